@@ -1,0 +1,74 @@
+// Key-value storage that survives restarts. Values keep their type (records
+// stay records) because every entry is kept as a small JSON envelope under a
+// prefixed key, so clearing touches only the app's own keys.
+const PREFIX = 'vd:'
+
+function backend(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null
+  } catch {
+    return null
+  }
+}
+
+export function getStorageSync<T = any>(key: string): T | '' {
+  const ls = backend()
+  if (!ls) return ''
+  const raw = ls.getItem(PREFIX + key)
+  if (raw === null) return ''
+  try {
+    const env = JSON.parse(raw) as { v: T }
+    return env && 'v' in env ? env.v : ''
+  } catch {
+    return ''
+  }
+}
+
+export function setStorageSync(key: string, value: unknown): void {
+  const ls = backend()
+  if (!ls) return
+  try {
+    // undefined has no JSON form; store it as absent-equivalent empty text
+    ls.setItem(PREFIX + key, JSON.stringify({ v: value === undefined ? '' : value }))
+  } catch {
+    // quota or serialisation failure: ignored, as callers expect
+  }
+}
+
+export function setStorage(opts: { key: string; data: unknown; success?: () => void; fail?: (e: unknown) => void; complete?: () => void }): Promise<void> {
+  setStorageSync(opts.key, opts.data)
+  opts.success?.()
+  opts.complete?.()
+  return Promise.resolve()
+}
+
+export function getStorage<T = any>(opts: { key: string }): Promise<{ data: T | '' }> {
+  return Promise.resolve({ data: getStorageSync<T>(opts.key) })
+}
+
+export function removeStorageSync(key: string): void {
+  backend()?.removeItem(PREFIX + key)
+}
+
+export function clearStorageSync(): void {
+  const ls = backend()
+  if (!ls) return
+  const keys: string[] = []
+  for (let i = 0; i < ls.length; i++) {
+    const k = ls.key(i)
+    if (k && k.startsWith(PREFIX)) keys.push(k)
+  }
+  keys.forEach((k) => ls.removeItem(k))
+}
+
+export function getStorageInfoSync(): { keys: string[] } {
+  const ls = backend()
+  const keys: string[] = []
+  if (ls) {
+    for (let i = 0; i < ls.length; i++) {
+      const k = ls.key(i)
+      if (k && k.startsWith(PREFIX)) keys.push(k.slice(PREFIX.length))
+    }
+  }
+  return { keys }
+}

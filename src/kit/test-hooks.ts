@@ -1,0 +1,13 @@
+// One registry through which tests answer every platform question (a scan,
+// a photo, a location, a network change, the platform name). Each kit module
+// registers its own hooks here; in the browser the registry is reachable as
+// window.__kit so Playwright can drive it.
+export const testHooks: Record<string, any> = {}
+
+export function registerTestHook(name: string, value: any): void {
+  testHooks[name] = value
+}
+
+if (typeof window !== 'undefined') {
+  ;(window as any).__kit = testHooks
+}

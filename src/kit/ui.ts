@@ -1,0 +1,126 @@
+import { showToast as vantToast, showLoadingToast, closeToast, showDialog, closeDialog } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import { registerTestHook } from './test-hooks'
+
+// Toast, the one shared loading overlay, and modal questions.
+// A toast replaces the loading overlay; hideLoading closes the overlay
+// whoever showed it, and leaves a toast that replaced it alone.
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+  success?: () => void
+}
+
+type Shown = 'none' | 'toast' | 'loading'
+let shown: Shown = 'none'
+let toastTimer: ReturnType<typeof setTimeout> | null = null
+export const uiLog: { kind: string; text: string; at: number }[] = []
+registerTestHook('uiLog', uiLog)
+
+export function showToast(opts: ToastOptions | string): void {
+  const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
+  const duration = o.duration ?? 1500
+  const icon = o.icon ?? 'success'
+  const text = String(o.title ?? '')
+  uiLog.push({ kind: 'toast', text, at: Date.now() })
+  shown = 'toast'
+  if (toastTimer) clearTimeout(toastTimer)
+  toastTimer = setTimeout(() => {
+    if (shown === 'toast') shown = 'none'
+  }, duration)
+  const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+  try {
+    vantToast({ message: text, type, duration, forbidClick: !!o.mask, className: 'kit-toast' })
+  } catch {}
+  o.success?.()
+}
+
+export function hideToast(): void {
+  if (shown === 'toast') {
+    shown = 'none'
+    try {
+      closeToast()
+    } catch {}
+  }
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  const text = opts.title ?? ''
+  uiLog.push({ kind: 'loading', text, at: Date.now() })
+  shown = 'loading'
+  try {
+    showLoadingToast({ message: text, forbidClick: !!opts.mask, duration: 0, className: 'kit-loading' })
+  } catch {}
+}
+
+export function hideLoading(): void {
+  if (shown !== 'loading') return
+  shown = 'none'
+  uiLog.push({ kind: 'hideLoading', text: '', at: Date.now() })
+  try {
+    closeToast()
+  } catch {}
+}
+
+/** True while the shared loading overlay is on screen. */
+export function isLoadingShown(): boolean {
+  return shown === 'loading'
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+  editable?: boolean
+  placeholderText?: string
+  success?: (r: ModalResult) => void
+  fail?: (e: unknown) => void
+  complete?: () => void
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  content?: string
+}
+
+/** Tests may answer the next modal themselves: push true (confirm) or false. */
+export const modalAnswers: boolean[] = []
+registerTestHook('modalAnswers', modalAnswers)
+
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  uiLog.push({ kind: 'modal', text: `${opts.title ?? ''}|${opts.content ?? ''}`, at: Date.now() })
+  const finish = (confirm: boolean): ModalResult => {
+    const r: ModalResult = { confirm, cancel: !confirm }
+    opts.success?.(r)
+    opts.complete?.()
+    return r
+  }
+  if (modalAnswers.length) return Promise.resolve(finish(modalAnswers.shift()!))
+  return showDialog({
+    title: opts.title || undefined,
+    message: opts.content ?? '',
+    showCancelButton: opts.showCancel !== false,
+    cancelButtonText: opts.cancelText ?? '取消',
+    confirmButtonText: opts.confirmText ?? '确定',
+    cancelButtonColor: opts.cancelColor,
+    confirmButtonColor: opts.confirmColor ?? '#3059DA',
+    className: 'kit-modal',
+  }).then(
+    () => finish(true),
+    () => finish(false),
+  )
+}
+
+export function closeModal(): void {
+  try {
+    closeDialog()
+  } catch {}
+}

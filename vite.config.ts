@@ -1,0 +1,29 @@
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+// The stand-in back end answers every host role of the development settings
+// under one origin; dev and preview servers forward /sb to it.
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '')
+  const standin = env.STANDIN_ORIGIN || `http://127.0.0.1:${env.STANDIN_PORT || 4410}`
+  const proxy = { '/sb': { target: standin, changeOrigin: false } }
+  return {
+    base: './',
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    ],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    worker: { format: 'es' },
+    optimizeDeps: {
+      exclude: ['@sqlite.org/sqlite-wasm'],
+      include: ['vant/es', 'vant/es/*/style/index'],
+    },
+    build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+    server: { host: '127.0.0.1', proxy },
+    preview: { host: '127.0.0.1', proxy },
+  }
+})
