@@ -1,4 +1,55 @@
-import { createApp } from 'vue'
+// Entry: builds the app around App with the store, gives every page its
+// members, installs the offline and update plugins, and mounts.
+import { createApp, defineComponent, h } from 'vue'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/image-preview/style/index'
+import 'vant/es/notify/style/index'
 import App from './App.vue'
+import store, { pinia } from '@/store'
+import $api from '@/api'
+import { installFilters } from '@/utils/filters'
+import { navigateTo, redirectTo, back, toast } from '@/utils/util'
+import { request } from '@/utils/request'
+import { loginFn } from '@/utils/loginFn'
+import { apiConfig } from '@/config'
+import { createEventHub } from '@/kit'
+import offlineDirect from '@/offLineConfig/offlineDirect'
+import checkUpdate from '@/pages/update/checkUpdate'
 
-createApp(App).mount('#app')
+// Node of the tree pickers; the tree widget itself renders through it.
+const DaTreeNode = defineComponent({
+  name: 'DaTreeNode',
+  inheritAttrs: false,
+  setup(_props, { slots }) {
+    return () => h('div', { class: 'da-tree-node' }, slots.default?.())
+  },
+})
+
+const app = createApp(App)
+
+app.component('DaTreeNode', DaTreeNode)
+installFilters(app)
+
+Object.assign(app.config.globalProperties, {
+  $store: store,
+  $api,
+  $navTo: navigateTo,
+  $redirectTo: redirectTo,
+  $back: back,
+  $toast: toast,
+  $bus: createEventHub(),
+  $loginFn: loginFn,
+})
+
+app.use(offlineDirect)
+app.use(checkUpdate, { baseUrl: apiConfig.portalAPIUrl, request, params: { appId: 'com.tesmora.tob' } })
+app.use(pinia)
+
+if (import.meta.env.MODE === 'development') {
+  // handles for the end-to-end tests of development builds
+  const w = window as any
+  w.__vd = Object.assign(w.__vd ?? {}, { request, store, apiConfig })
+}
+
+app.mount('#app')

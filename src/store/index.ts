@@ -1,0 +1,109 @@
+// The state store: Pinia stores for the session (`user`), the home page
+// (`home`) and the network state (`networkStore`), behind one facade that
+// keeps the names pages and modules use: store.state.user.x,
+// store.getters.name, store.commit('MUTATION', v), store.dispatch('action', v).
+// The Pinia instance is created once and made active here, so modules that
+// are not pages (request wrapper, upload queue) reach the same state.
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { useNetworkStore } from '@/offLineConfig/offlineDirect'
+import { useUserStore, USER_MUTATIONS, USER_ACTIONS, USER_GETTERS, type UserState, type UserStore } from './modules/user'
+import { useHomeStore } from './modules/home'
+
+export { useUserStore, useHomeStore, useNetworkStore }
+export type { UserState, UserStore }
+
+export const pinia: Pinia = createPinia()
+setActivePinia(pinia)
+
+// The stores are looked up on first use, not while this module loads: the
+// offline plugin and this module import each other.
+const user = (): UserStore => useUserStore(pinia)
+const home = () => useHomeStore(pinia)
+const network = () => useNetworkStore(pinia)
+
+type NetworkState = ReturnType<typeof useNetworkStore>['$state'] & { connectedState: boolean; connectedType: string }
+
+export interface StoreState {
+  readonly user: UserState
+  readonly home: Record<string, any>
+  readonly networkStore: NetworkState
+}
+
+const state: StoreState = {
+  get user() {
+    return user().$state
+  },
+  get home() {
+    return home().$state
+  },
+  get networkStore() {
+    return network().$state as NetworkState
+  },
+}
+
+export interface StoreGetters {
+  readonly enterpriseName: string | undefined
+  readonly userInfo: UserState['userInfo']
+  readonly messageAlias: UserState['messageAlias']
+  readonly equipmentInfo: UserState['equipmentInfo']
+  readonly offlineUpPending: UserState['offlineUpPending']
+  readonly compression: UserState['compression']
+  readonly resolution: UserState['resolution']
+}
+
+const getters = {} as StoreGetters
+for (const name of USER_GETTERS) {
+  Object.defineProperty(getters, name, {
+    enumerable: true,
+    get: () => (user() as any)[name],
+  })
+}
+
+const mutations = new Set<string>(USER_MUTATIONS)
+
+function isOwnFunction(s: any, name: string): boolean {
+  return !name.startsWith('$') && !name.startsWith('_') && typeof s?.[name] === 'function'
+}
+
+/** Runs a mutation by name: the session module's, else one of the network module. */
+function commit(type: string, payload?: any): void {
+  if (mutations.has(type)) {
+    ;(user() as any)[type](payload)
+    return
+  }
+  const net: any = network()
+  if (isOwnFunction(net, type)) {
+    net[type](payload)
+    return
+  }
+  console.error('[store] unknown mutation type:', type)
+}
+
+/** Runs an action by name; each action commits its mutation. */
+function dispatch(type: string, payload?: any): Promise<void> {
+  const mutation = USER_ACTIONS[type]
+  try {
+    if (mutation) {
+      commit(mutation, payload)
+      return Promise.resolve()
+    }
+    const net: any = network()
+    if (isOwnFunction(net, type)) return Promise.resolve(net[type](payload)).then(() => undefined)
+  } catch (e) {
+    return Promise.reject(e)
+  }
+  console.error('[store] unknown action type:', type)
+  return Promise.resolve()
+}
+
+export interface StoreFacade {
+  readonly state: StoreState
+  readonly getters: StoreGetters
+  commit: typeof commit
+  dispatch: typeof dispatch
+  readonly pinia: Pinia
+}
+
+const store: StoreFacade = { state, getters, commit, dispatch, pinia }
+
+export default store

@@ -1,0 +1,205 @@
+// Session state: who is logged in, the current project, the device, photo
+// settings, update and upload flags. Part of it mirrors local storage: the
+// keys are read once when the store is created, and the mutations that own a
+// key write it back.
+import { defineStore } from 'pinia'
+import { getStorageSync, setStorageSync } from '@/kit'
+import { apiConfig } from '@/config'
+
+export interface EnterpriseRecord {
+  /** project name */
+  local?: string
+  /** project code, header projectCode */
+  info?: string
+  /** project code as well, header parkId */
+  id: string
+  [k: string]: any
+}
+
+export interface TenementRecord {
+  code: string
+  name: string
+  [k: string]: any
+}
+
+export interface UserState {
+  userInfo: any
+  enterprise: EnterpriseRecord
+  dingVersion: string
+  projectList: any[]
+  activeTenement: TenementRecord | null
+  allTenement: TenementRecord[]
+  allEnterprise: any
+  messageAlias: string
+  equipmentInfo: Record<string, any>
+  offlineUpPending: boolean
+  compression: boolean
+  resolution: number
+  needUpdate: boolean
+}
+
+/** The project record kept as JSON text under "enterprise"; {id: ""} when none or unreadable. */
+function readEnterprise(): EnterpriseRecord {
+  const raw: any = getStorageSync('enterprise')
+  let rec: any = raw
+  if (typeof raw === 'string') {
+    if (!raw) return { id: '' }
+    try {
+      rec = JSON.parse(raw)
+    } catch {
+      return { id: '' }
+    }
+  }
+  return rec && typeof rec === 'object' && !Array.isArray(rec) ? rec : { id: '' }
+}
+
+function readCompression(): boolean {
+  const v: any = getStorageSync('compression')
+  if (v === '') return true
+  return !(v === false || v === 0 || v === 'false' || v === '0')
+}
+
+function readResolution(): number {
+  const v: any = getStorageSync('resolution')
+  if (v === '' || v === null) return 80
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 80
+}
+
+function readRecord(key: string): Record<string, any> {
+  const v: any = getStorageSync(key)
+  return v && typeof v === 'object' ? v : {}
+}
+
+export function initialUserState(): UserState {
+  const tenement: any = getStorageSync('tenement')
+  const allTenement: any = getStorageSync('allTenement')
+  const alias: any = getStorageSync('messageAlias')
+  return {
+    userInfo: getStorageSync('user'),
+    enterprise: readEnterprise(),
+    dingVersion: apiConfig.dingVersion,
+    projectList: [],
+    activeTenement: tenement || null,
+    allTenement: Array.isArray(allTenement) ? allTenement : [],
+    allEnterprise: getStorageSync('allEnterprise'),
+    messageAlias: alias === null || alias === undefined ? '' : alias,
+    equipmentInfo: readRecord('equipmentInfo'),
+    offlineUpPending: false,
+    compression: readCompression(),
+    resolution: readResolution(),
+    needUpdate: false,
+  }
+}
+
+/** Mutation names (capitals beside setUserInfo / setNeedUpdate). */
+export const USER_MUTATIONS = [
+  'setUserInfo',
+  'SETENTERPRISE',
+  'SETENTERPRISEOBJ',
+  'SETENTERPRISLIST',
+  'SETALLTENEMENT',
+  'SETACTIVETENEMENT',
+  'SETMESSAGEALIAS',
+  'SETEQUIPMENTINFO',
+  'SETOFFLINEUPPENDING',
+  'SETCOMPRESSION',
+  'SETRESOLUTION',
+  'setNeedUpdate',
+] as const
+export type UserMutation = (typeof USER_MUTATIONS)[number]
+
+/** Each action commits one mutation with its argument. */
+export const USER_ACTIONS: Record<string, UserMutation> = {
+  setUserInfo: 'setUserInfo',
+  setEnterprise: 'SETENTERPRISE',
+  setEnterpriseObj: 'SETENTERPRISEOBJ',
+  setEnterpriseList: 'SETENTERPRISLIST',
+  setAllTenement: 'SETALLTENEMENT',
+  setActiveTenement: 'SETACTIVETENEMENT',
+  setOfflineUpPending: 'SETOFFLINEUPPENDING',
+  setCompression: 'SETCOMPRESSION',
+  setResolution: 'SETRESOLUTION',
+}
+
+/** Getter names; all but enterpriseName return the state field of that name. */
+export const USER_GETTERS = ['enterpriseName', 'userInfo', 'messageAlias', 'equipmentInfo', 'offlineUpPending', 'compression', 'resolution'] as const
+export type UserGetter = (typeof USER_GETTERS)[number]
+
+export const useUserStore = defineStore('user', {
+  state: initialUserState,
+  getters: {
+    enterpriseName: (s): string | undefined => s.enterprise?.local,
+  },
+  actions: {
+    // ---- mutations ----
+    setUserInfo(v: any) {
+      setStorageSync('user', v)
+      this.userInfo = v
+    },
+    SETENTERPRISE(id: string) {
+      this.enterprise = { ...(this.enterprise ?? {}), id }
+    },
+    SETENTERPRISEOBJ(v: EnterpriseRecord) {
+      this.enterprise = v
+    },
+    SETENTERPRISLIST(list: any[]) {
+      this.projectList = list
+    },
+    SETALLTENEMENT(list: TenementRecord[]) {
+      setStorageSync('allTenement', list)
+      this.allTenement = list
+    },
+    SETACTIVETENEMENT(v: TenementRecord | null) {
+      setStorageSync('tenement', v)
+      this.activeTenement = v
+    },
+    SETMESSAGEALIAS(v: string) {
+      this.messageAlias = v
+    },
+    SETEQUIPMENTINFO(v: Record<string, any>) {
+      this.equipmentInfo = v
+    },
+    SETOFFLINEUPPENDING(v: boolean) {
+      this.offlineUpPending = v
+    },
+    SETCOMPRESSION(v: boolean) {
+      setStorageSync('compression', v)
+      this.compression = v
+    },
+    SETRESOLUTION(v: number) {
+      setStorageSync('resolution', v)
+      this.resolution = v
+    },
+    setNeedUpdate(v: boolean) {
+      this.needUpdate = v
+    },
+    // ---- actions ----
+    setEnterprise(v: string) {
+      this.SETENTERPRISE(v)
+    },
+    setEnterpriseObj(v: EnterpriseRecord) {
+      this.SETENTERPRISEOBJ(v)
+    },
+    setEnterpriseList(v: any[]) {
+      this.SETENTERPRISLIST(v)
+    },
+    setAllTenement(v: TenementRecord[]) {
+      this.SETALLTENEMENT(v)
+    },
+    setActiveTenement(v: TenementRecord | null) {
+      this.SETACTIVETENEMENT(v)
+    },
+    setOfflineUpPending(v: boolean) {
+      this.SETOFFLINEUPPENDING(v)
+    },
+    setCompression(v: boolean) {
+      this.SETCOMPRESSION(v)
+    },
+    setResolution(v: number) {
+      this.SETRESOLUTION(v)
+    },
+  },
+})
+
+export type UserStore = ReturnType<typeof useUserStore>

@@ -1,0 +1,45 @@
+// View filters. Vue 3 has no filters: each one is a global property of its
+// own name and a member of $filters.
+import type { App } from 'vue'
+
+const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n))
+
+// "yyyy-MM-dd hh:mm:ss" and its shorter forms, read as local time.
+const LOCAL_TEXT = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?$/
+
+function toDate(value: unknown): Date {
+  if (typeof value === 'number') return new Date(value)
+  if (value instanceof Date) return new Date(value.getTime())
+  const text = String(value).trim()
+  if (/^\d{11,}$/.test(text)) return new Date(Number(text))
+  const m = LOCAL_TEXT.exec(text)
+  if (m) return new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
+  return new Date(text)
+}
+
+/** A date-time in a pattern; yy is the four-digit year. Empty values pass unchanged. */
+export function datetime(value: any, pattern = 'yy-MM-dd hh:mm:ss'): any {
+  if (value === undefined || value === null || value === '' || value === 0) return value
+  let d = toDate(value)
+  if (Number.isNaN(d.getTime())) d = new Date()
+  const rep = (s: string, token: string, v: string) => s.replace(token, () => v)
+  let out = String(pattern)
+  out = rep(out, 'yy', String(d.getFullYear()))
+  out = rep(out, 'MM', pad2(d.getMonth() + 1))
+  out = rep(out, 'dd', pad2(d.getDate()))
+  out = rep(out, 'hh', pad2(d.getHours()))
+  out = rep(out, 'mm', pad2(d.getMinutes()))
+  out = rep(out, 'ss', pad2(d.getSeconds()))
+  return out
+}
+
+export const filters = { datetime }
+
+/** Registers every filter under its own name and under $filters. */
+export function installFilters(app: App): void {
+  const gp = app.config.globalProperties as any
+  gp.$filters = { ...(gp.$filters ?? {}), ...filters }
+  for (const [name, fn] of Object.entries(filters)) gp[name] = fn
+}
+
+export default filters

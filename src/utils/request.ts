@@ -1,0 +1,200 @@
+// The one JSON request wrapper: session and project headers, the shared
+// loading overlay, the success rule on the reply body, and the end of the
+// session when the back end answers 401.
+import { request as send, getStorageSync, clearStorageSync, showLoading, hideLoading, showToast, redirectTo, getCurrentPages, type TransportError } from '@/kit'
+import { apiConfig } from '@/config'
+import store from '@/store'
+import { loginFn } from '@/utils/loginFn'
+
+export interface LoadingOptions {
+  loadingMessage?: string
+  status?: boolean
+}
+
+export interface RequestOptions {
+  url?: string
+  /** the body; GET sends its fields as the query */
+  date?: any
+  method?: string
+  header?: Record<string, any>
+  timeout?: number
+  loadingObj?: LoadingOptions
+  contentType?: string
+  /** resolve with the body whatever its code */
+  quelp?: boolean
+  [k: string]: any
+}
+
+export const DEFAULT_LOADING_MESSAGE = '数据正在努力加载中'
+export const DEFAULT_TIMEOUT = 40000
+export const LOGIN_ROUTE = 'pages/login/login'
+const GEN_TOKEN_PATH = '/fyrn/process/api-system/system/token/genToken?'
+const TOKEN_PLACEHOLDER = JSON.stringify({ quelptoken: '' })
+
+/** Sets a header field, dropping any field of the same name in another case. */
+function setHeader(h: Record<string, any>, name: string, value: any): void {
+  const lower = name.toLowerCase()
+  for (const k of Object.keys(h)) if (k.toLowerCase() === lower) delete h[k]
+  h[name] = value
+}
+
+function sessionRecord(): Record<string, any> {
+  let u: any = getStorageSync('user')
+  if (typeof u === 'string' && u) {
+    try {
+      u = JSON.parse(u)
+    } catch {
+      u = null
+    }
+  }
+  return u && typeof u === 'object' ? u : { token: '', userAccount: '' }
+}
+
+function processToken(): string {
+  const t: any = getStorageSync('token')
+  if (t === '' || t === null || t === undefined) return TOKEN_PLACEHOLDER
+  return typeof t === 'string' ? t : JSON.stringify(t)
+}
+
+/** The headers of one request, in the order they are built (later steps win). */
+export function buildHeaders(url: string, header: Record<string, any> | undefined, contentType: string | undefined): Record<string, any> {
+  const u = sessionRecord()
+  const token = u.token || u.access_token || ''
+  const enterprise: any = store.state.user.enterprise ?? {}
+  const h: Record<string, any> = {}
+  setHeader(h, 'token', processToken())
+  setHeader(h, 'Authorization', 'Bearer ' + token)
+  setHeader(h, 'accessToken', token)
+  setHeader(h, 'src', apiConfig.reqHSrc)
+  setHeader(h, 'appId', apiConfig.reqHAppIdKey)
+  setHeader(h, 'projectCode', enterprise.info)
+  if (header && typeof header === 'object') for (const k of Object.keys(header)) setHeader(h, k, header[k])
+  setHeader(h, 'Content-Type', contentType || 'application/json')
+  if (!String(url).includes(GEN_TOKEN_PATH)) {
+    setHeader(h, 'parkId', enterprise.id)
+    setHeader(h, 'clientVersion', store.state.user.dingVersion)
+  }
+  return h
+}
+
+// Query values that never go to the console.
+const SECRET_KEY = /secret|password|passwd|pwd|token|^code$|smscode|verifycode|authcode|loginkey/i
+
+/** The address with the values of secret query fields masked, for the log. */
+export function maskUrl(url: string): string {
+  const q = url.indexOf('?')
+  if (q < 0) return url
+  const [query, hash = ''] = url.slice(q + 1).split('#')
+  const masked = query
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=')
+      if (eq < 0) return pair
+      let key = pair.slice(0, eq)
+      try {
+        key = decodeURIComponent(key)
+      } catch {}
+      return SECRET_KEY.test(key) ? pair.slice(0, eq) + '=***' : pair
+    })
+    .join('&')
+  return url.slice(0, q + 1) + masked + (hash ? '#' + hash : '')
+}
+
+/** A code compared by value: numbers as they are, numeric texts as numbers, "" as 0. */
+function codeValue(code: any): number | undefined {
+  if (typeof code === 'number') return code
+  if (typeof code === 'string') {
+    const t = code.trim()
+    if (code === '') return 0
+    if (/^[+-]?\d+(\.\d+)?$/.test(t)) return Number(t)
+  }
+  return undefined
+}
+
+/** The success rule on a reply body. */
+export function isSuccess(body: any, quelp?: boolean): boolean {
+  if (quelp) return true
+  if (!body || typeof body !== 'object') return false
+  const code = codeValue(body.code)
+  if (code === 200 || code === 0 || code === 19999) return true
+  if (codeValue(body.returnCode) === 200) return true
+  const at = body.access_token
+  if (at !== undefined && at !== null && at !== '') return true
+  if (body.code !== undefined && body.code !== null && body.code !== '') {
+    const text = typeof body.code === 'number' ? String(body.code) : typeof body.code === 'string' ? body.code.trim() : ''
+    if (text.startsWith('2')) return true
+  }
+  return false
+}
+
+function topRoute(): string {
+  try {
+    const pages = getCurrentPages()
+    return pages.length ? pages[pages.length - 1].route : ''
+  } catch {
+    return ''
+  }
+}
+
+/** The session ended: clear storage and lead to the login page (or toast on it). */
+function endSession(body: any): void {
+  clearStorageSync()
+  if (topRoute() === LOGIN_ROUTE) {
+    showToast({ title: (body && body.msg) || '登录失败', icon: 'none' })
+    return
+  }
+  try {
+    const r: any = redirectTo({ url: '/' + LOGIN_ROUTE })
+    if (r && typeof r.catch === 'function') r.catch((e: unknown) => console.log('redirect to login failed', e))
+  } catch (e) {
+    console.log('redirect to login failed', e)
+  }
+}
+
+export function request<T = any>(options: RequestOptions): Promise<T> {
+  const {
+    url = '',
+    date = {},
+    method = 'GET',
+    header,
+    timeout = DEFAULT_TIMEOUT,
+    loadingObj = { loadingMessage: DEFAULT_LOADING_MESSAGE, status: true },
+    contentType = 'application/json',
+    quelp = false,
+  } = options ?? {}
+  const headers = buildHeaders(url, header, contentType)
+  console.log('request', maskUrl(String(url)))
+  const showed = !!loadingObj?.status
+  if (showed) showLoading({ title: loadingObj.loadingMessage || DEFAULT_LOADING_MESSAGE, mask: true })
+
+  return new Promise<T>((resolve, reject) => {
+    send({ url, method, data: date, header: headers, timeout, dataType: 'json' }).then(
+      (res) => {
+        const body = res.data
+        if (isSuccess(body, quelp)) {
+          if (showed) hideLoading()
+          resolve(body)
+          return
+        }
+        if (body && typeof body === 'object' && codeValue(body.code) === 401) {
+          if (showed) hideLoading()
+          endSession(body)
+          // left unsettled: the caller's next step must not run
+          return
+        }
+        if (showed) hideLoading()
+        reject(body)
+      },
+      (failure: TransportError) => {
+        hideLoading()
+        if (failure && Number(failure.statusCode) === 401) {
+          clearStorageSync()
+          loginFn.login()
+        }
+        reject(failure)
+      },
+    )
+  })
+}
+
+export default request

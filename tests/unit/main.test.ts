@@ -1,0 +1,59 @@
+import { describe, it, expect, vi } from 'vitest'
+
+const order = vi.hoisted(() => [] as string[])
+const updateInstall = vi.hoisted(() => vi.fn())
+
+vi.mock('@/App.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return { default: defineComponent({ setup: () => () => h('div', { id: 'root' }, 'root') }) }
+})
+vi.mock('@/offLineConfig/offlineDirect', async (orig) => {
+  const real = await orig<typeof import('@/offLineConfig/offlineDirect')>()
+  const plugin = { install: () => void order.push('offline') }
+  return { ...real, offlineDirect: plugin, default: plugin }
+})
+vi.mock('@/pages/update/checkUpdate', () => ({
+  default: {
+    install: (...args: any[]) => {
+      order.push('update')
+      updateInstall(...args)
+    },
+  },
+}))
+
+describe('entry', () => {
+  it('installs the page members and plugins in order, then mounts App', async () => {
+    document.body.innerHTML = '<div id="app"></div>'
+    await import('@/main')
+    const { default: store } = await import('@/store')
+    const { default: $api } = await import('@/api')
+    const util = await import('@/utils/util')
+    const { request } = await import('@/utils/request')
+    const { loginFn } = await import('@/utils/loginFn')
+    const { datetime } = await import('@/utils/filters')
+    const { apiConfig } = await import('@/config')
+
+    const app = (document.querySelector('#app') as any).__vue_app__
+    const gp = app.config.globalProperties
+    expect(gp.$store).toBe(store)
+    expect(gp.$api).toBe($api)
+    expect(gp.$navTo).toBe(util.navigateTo)
+    expect(gp.$redirectTo).toBe(util.redirectTo)
+    expect(gp.$back).toBe(util.back)
+    expect(gp.$toast).toBe(util.toast)
+    expect(gp.$loginFn).toBe(loginFn)
+    expect(gp.$filters.datetime).toBe(datetime)
+    expect(gp.datetime).toBe(datetime)
+    expect(gp.$pinia).toBeDefined()
+    expect(app.component('DaTreeNode')).toBeDefined()
+
+    const got: any[] = []
+    gp.$bus.on('addCorporateName', (p: any) => got.push(p))
+    gp.$bus.emit('addCorporateName', { name: '公司', corpId: 'c1' })
+    expect(got).toEqual([{ name: '公司', corpId: 'c1' }])
+
+    expect(order).toEqual(['offline', 'update'])
+    expect(updateInstall.mock.calls[0][1]).toEqual({ baseUrl: apiConfig.portalAPIUrl, request, params: { appId: 'com.tesmora.tob' } })
+    expect(document.querySelector('#root')?.textContent).toBe('root')
+  })
+})
