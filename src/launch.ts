@@ -1,4 +1,117 @@
-// Launch and mount steps of the root component (placeholder until the
-// sign-in work fills them).
-export function onLaunch(): void {}
-export function onMount(): void {}
+// Launch and mount steps of the root component: the delayed update check,
+// orientation and device record, the local database, the upload of waiting
+// offline work, and the decision where the user starts.
+import { getCurrentInstance } from 'vue'
+import { getSystemInfoSync, setScreenOrientation, getStorageSync, redirectTo, switchTab } from '@/kit'
+import { apiConfig } from '@/config'
+import store from '@/store'
+import { launchDatabase } from '@/offLineConfig/launchDb'
+import { checkToken } from '@/api/queryTaskComm'
+
+type UpdateFn = (options: Record<string, any>) => unknown
+export interface LaunchContext {
+  $update?: UpdateFn
+}
+
+// The upload queue is loaded on demand (and may be missing from a build).
+const uploadQueueModules = import.meta.glob('./offLineConfig/patrol/uploadOffLineData.ts')
+
+export const launchDeps = {
+  /** resolves with the upload-queue module, or null when the build has none */
+  loadUploadQueue: async (): Promise<any> => {
+    const load = Object.values(uploadQueueModules)[0]
+    return load ? load() : null
+  },
+}
+
+let dbSettled: Promise<void> = Promise.resolve()
+
+export const UPDATE_DELAY_MS = 1000
+
+/** Launch step; `ctx` defaults to the app's global page members. */
+export function onLaunch(ctx?: LaunchContext): void {
+  const members: LaunchContext | undefined = ctx ?? (getCurrentInstance()?.appContext.config.globalProperties as LaunchContext | undefined)
+  const platform = getSystemInfoSync().platform
+  const showModal = platform !== 'ios'
+
+  setTimeout(() => runUpdateCheck(members, showModal), UPDATE_DELAY_MS)
+
+  const info = getSystemInfoSync()
+  try {
+    setScreenOrientation('portrait-primary')
+  } catch (e) {
+    console.log('screen orientation not locked', e)
+  }
+  store.commit('SETEQUIPMENTINFO', info)
+
+  dbSettled = launchDatabase().then(
+    () => undefined,
+    (e) => console.log('打开数据库失败', e),
+  )
+}
+
+function runUpdateCheck(members: LaunchContext | undefined, showModal: boolean): void {
+  const update = members?.$update
+  if (typeof update !== 'function') {
+    console.log('update check not available')
+    return
+  }
+  try {
+    const r: any = update({
+      params: { appId: apiConfig.appId, version: apiConfig.dingVersion, terminalType: 1 },
+      uploadVersion: true,
+      iosSource: apiConfig.iosSource,
+      showModal,
+      complete: (res: any) => {
+        console.log('update check', res)
+        store.commit('setNeedUpdate', !!res?.needUpdate)
+      },
+    })
+    if (r && typeof r.catch === 'function') r.catch((e: unknown) => console.log('update check failed', e))
+  } catch (e) {
+    console.log('update check failed', e)
+  }
+}
+
+/** Mount step: upload waiting work when online, then check the stored session. */
+export function onMount(): void {
+  const net: any = store.state.networkStore ?? {}
+  console.log('network', net.connectedType, net.connectedState)
+
+  if (net.connectedState) {
+    void dbSettled.then(startUploadRun)
+  }
+
+  const user = getStorageSync('user')
+  if (!user) {
+    navigate(() => redirectTo({ url: '/pages/login/login' }), 'redirect to login failed')
+    return
+  }
+  checkToken().then(
+    () => navigate(() => switchTab({ url: '/pages/home/home' }), 'switch to home failed'),
+    () => {
+      // any other failure (no network, another code): stay where we are
+    },
+  )
+}
+
+function navigate(go: () => unknown, failure: string): void {
+  try {
+    const r: any = go()
+    if (r && typeof r.catch === 'function') r.catch((e: unknown) => console.log(failure, e))
+  } catch (e) {
+    console.log(failure, e)
+  }
+}
+
+async function startUploadRun(): Promise<void> {
+  try {
+    const mod: any = await launchDeps.loadUploadQueue()
+    const Queue = mod?.default
+    if (typeof Queue !== 'function') return
+    const run = new Queue().getOffLineImgData()
+    if (run && typeof run.catch === 'function') run.catch((e: unknown) => console.log('offline upload failed', e))
+  } catch (e) {
+    console.log('offline upload not started', e)
+  }
+}

@@ -1,7 +1,70 @@
-// Re-login class (placeholder until the sign-in work fills it).
+// Re-login without a password: a one-time auth code from the enterprise
+// messenger host signs the user in again and the session is rebuilt as a
+// first login does it. One object serves the whole run (see utils/loginFn),
+// so its try limit counts over every failure of the run.
+import { messengerBridge, setStorageSync } from '@/kit'
+import { apiConfig } from '@/config'
+import store from '@/store'
+
+// The wrapper and the common API are loaded when a re-login runs: the wrapper
+// itself reaches this class through the shared object, and a static import
+// here would close that circle while the modules are still being evaluated.
+const loadRequest = () => import('@/utils/request')
+const loadCommon = () => import('@/api/queryTaskComm')
+
 export default class login {
   maxRelogin = 3
   loginTimes = 0
   userInfoCallBack: null | (() => void) = null
-  login(): void {}
+
+  /** Starts one re-login attempt in the background, until the limit is reached. */
+  login(): void {
+    if (this.loginTimes >= this.maxRelogin) return
+    this.loginTimes++
+    void this.attempt()
+  }
+
+  private async attempt(): Promise<void> {
+    let authCode: string
+    try {
+      const r: any = await messengerBridge.getAuthCode()
+      authCode = r?.authCode ?? r?.code
+    } catch (e) {
+      console.log('getAuthFail', e)
+      return
+    }
+    try {
+      const { request } = await loadRequest()
+      const res: any = await request({
+        url: apiConfig.portalUrl + '/portal/v1/api/account/login',
+        method: 'POST',
+        date: { loginType: 7, clientCode: apiConfig.clientCode, loginKey: authCode, loginExt: null },
+        loadingObj: { status: false },
+      })
+      if (!['0', '200'].includes(String(res?.code))) return
+      const data = res.data
+      const common = await loadCommon()
+      try {
+        await common.queryToken()
+      } catch (e) {
+        console.log('re-login: process token failed', describe(e))
+      }
+      setStorageSync('dingVersion', apiConfig.dingVersion)
+      await store.dispatch('setUserInfo', data)
+      await common.queryCompany()
+      const cb = this.userInfoCallBack
+      if (cb) {
+        this.userInfoCallBack = null
+        cb()
+      }
+    } catch (e) {
+      console.log('re-login failed', describe(e))
+    }
+  }
+}
+
+// Only the server's message goes to the console, never a whole reply.
+function describe(e: any): string {
+  if (!e || typeof e !== 'object') return String(e ?? '')
+  return String(e.msg ?? e.message ?? e.errMsg ?? e.code ?? '')
 }

@@ -1,0 +1,137 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+
+vi.mock('@/store', async () => ({ default: (await import('../tests/unit/signin/fakeStore')).createFakeStore() }))
+vi.mock('@/config', async () => ({ apiConfig: (await import('../tests/unit/signin/fakeStore')).testConfig }))
+vi.mock('@/utils/request', () => ({ request: vi.fn() }))
+vi.mock('@/offLineConfig/launchDb', () => ({ launchDatabase: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/api/queryTaskComm', () => ({ checkToken: vi.fn() }))
+vi.mock('@/kit', async (orig) => ({
+  ...(await orig<typeof import('@/kit')>()),
+  redirectTo: vi.fn(() => Promise.resolve()),
+  switchTab: vi.fn(() => Promise.resolve()),
+  setScreenOrientation: vi.fn(),
+}))
+
+import * as kit from '@/kit'
+import store from '@/store'
+import { launchDatabase } from '@/offLineConfig/launchDb'
+import { checkToken } from '@/api/queryTaskComm'
+import { onLaunch, onMount, launchDeps } from './launch'
+
+const fake = store as unknown as import('../tests/unit/signin/fakeStore').FakeStore
+const k = kit as unknown as Record<'redirectTo' | 'switchTab' | 'setScreenOrientation', ReturnType<typeof vi.fn>>
+const check = checkToken as unknown as ReturnType<typeof vi.fn>
+const openDb = launchDatabase as unknown as ReturnType<typeof vi.fn>
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  fake.reset()
+  kit.clearStorageSync()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  kit.setPlatformForTest(null)
+})
+
+describe('launch step', () => {
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ])('on %s: orientation, device record and database at once, update check 1000 ms later with showModal %s', (platform, showModal) => {
+    vi.useFakeTimers()
+    kit.setPlatformForTest(platform)
+    const $update = vi.fn()
+    onLaunch({ $update })
+    expect(k.setScreenOrientation).toHaveBeenCalledWith('portrait-primary')
+    expect(fake.calls[0]).toEqual(['commit', 'SETEQUIPMENTINFO', expect.objectContaining({ platform })])
+    expect(openDb).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(999)
+    expect($update).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect($update).toHaveBeenCalledWith({
+      params: { appId: 'com.tesmora.tob', version: 'v0.0.5.001.1105.10.00.00', terminalType: 1 },
+      uploadVersion: true,
+      iosSource: 'itms-apps://example/app',
+      showModal,
+      complete: expect.any(Function),
+    })
+    $update.mock.calls[0][0].complete({ needUpdate: true, updateData: {} })
+    expect(fake.state.user.needUpdate).toBe(true)
+  })
+
+  it.each([
+    ['no update plugin', undefined],
+    ['a plugin object without the call', {} as any],
+    ['a throwing call', { $update: () => { throw new Error('x') } }],
+  ])('%s does not stop the launch', (_n, ctx) => {
+    vi.useFakeTimers()
+    expect(() => {
+      onLaunch(ctx)
+      vi.advanceTimersByTime(1000)
+    }).not.toThrow()
+  })
+})
+
+describe('mount step', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+
+  it('no stored session: the login page replaces the current one, no token check', async () => {
+    onMount()
+    await settle()
+    expect(k.redirectTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(check).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['accepted', () => Promise.resolve({ code: 200 }), true],
+    ['refused with another code', () => Promise.reject({ code: 500 }), false],
+    ['no network', () => Promise.reject({ errMsg: 'request:fail' }), false],
+    ['ended (401, the wrapper never settles)', () => new Promise(() => {}), false],
+  ])('a stored session %s', async (_n, reply, home) => {
+    kit.setStorageSync('user', { access_token: 'AT' })
+    check.mockImplementation(reply)
+    onMount()
+    await settle()
+    expect(check).toHaveBeenCalledTimes(1)
+    expect(k.switchTab).toHaveBeenCalledTimes(home ? 1 : 0)
+    if (home) expect(k.switchTab).toHaveBeenCalledWith({ url: '/pages/home/home' })
+    expect(k.redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('starts an upload run only when connected, and only after the database open settled', async () => {
+    const run = vi.fn(() => Promise.resolve())
+    vi.spyOn(launchDeps, 'loadUploadQueue').mockResolvedValue({
+      default: class {
+        getOffLineImgData = run
+      },
+    })
+    let opened!: () => void
+    openDb.mockImplementation(() => new Promise<void>((r) => (opened = r)))
+    check.mockResolvedValue({ code: 200 })
+    onLaunch({})
+
+    onMount()
+    await settle()
+    expect(run).not.toHaveBeenCalled() // offline
+
+    fake.state.networkStore.connectedState = true
+    onMount()
+    await settle()
+    expect(run).not.toHaveBeenCalled() // database still opening
+    opened()
+    await settle()
+    expect(run).toHaveBeenCalledTimes(1)
+  })
+
+  it('a build without the upload queue starts nothing and does not fail', async () => {
+    vi.spyOn(launchDeps, 'loadUploadQueue').mockResolvedValue(null)
+    openDb.mockResolvedValue(undefined)
+    onLaunch({})
+    fake.state.networkStore.connectedState = true
+    expect(() => onMount()).not.toThrow()
+    await settle()
+    expect(k.redirectTo).toHaveBeenCalledTimes(1)
+  })
+})
