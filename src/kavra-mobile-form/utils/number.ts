@@ -1,0 +1,70 @@
+// Number-box arithmetic on whole numbers, so decimal steps do not drift.
+
+export interface NumberBounds {
+  min: number
+  /** undefined: no upper bound */
+  max?: number
+  step: number
+}
+
+export function readBounds(config: Record<string, any> = {}): NumberBounds {
+  const num = (v: any) => (v === undefined || v === null || v === '' || Number.isNaN(Number(v)) ? undefined : Number(v))
+  const step = num(config.step)
+  return { min: num(config.min) ?? 0, max: num(config.max), step: step === undefined || step === 0 ? 1 : step }
+}
+
+function decimals(n: number): number {
+  const t = String(n)
+  if (/e-/i.test(t)) {
+    const [base, exp] = t.split(/e-/i)
+    return (base.split('.')[1]?.length ?? 0) + Number(exp)
+  }
+  return t.split('.')[1]?.length ?? 0
+}
+
+export function stepScale(step: number): number {
+  return Number.isInteger(step) ? 1 : 10 ** decimals(step)
+}
+
+/** One press of "-" (dir -1) or "+" (dir 1); null when the press is refused. */
+export function stepValue(current: any, dir: 1 | -1, b: NumberBounds): string | null {
+  const scale = stepScale(b.step)
+  const cur = Number(current)
+  const a = Math.round((Number.isNaN(cur) ? 0 : cur) * scale)
+  const s = Math.round(b.step * scale)
+  const lower = Math.round(b.min * scale)
+  const upper = b.max === undefined ? undefined : Math.round(b.max * scale)
+  let next = a + dir * s
+  if (dir < 0) {
+    if (next < lower) return null
+    if (upper !== undefined && next > upper) next = upper
+  } else {
+    if (upper !== undefined && next > upper) return null
+    if (next < lower) next = lower
+  }
+  return String(next / scale)
+}
+
+/** Scale (digits after the point) of a "precision,scale" length setting. */
+export function lengthScale(length: any): number {
+  const t = String(length ?? '')
+  if (!t.includes(',')) return 0
+  const s = parseInt(t.split(',')[1], 10)
+  return Number.isNaN(s) || s < 0 ? 0 : s
+}
+
+/** Value of the box after it loses focus: rounded by `length`, then kept within the bounds. */
+export function settleValue(text: any, length: any, b: NumberBounds): string {
+  if (text === undefined || text === null || String(text).trim() === '') return ''
+  const n = Number(text)
+  if (Number.isNaN(n)) return String(text)
+  const S = lengthScale(length)
+  const f = 10 ** S
+  // round half up on the decimal text, not the binary value (1.005 → 1.01)
+  let r = Math.floor(Number(`${n}e${S}`) + 0.5)
+  if (Number.isNaN(r)) r = Math.floor(n * f + 0.5)
+  let v = r / f
+  if (v < b.min) v = b.min
+  if (b.max !== undefined && v > b.max) v = b.max
+  return String(v)
+}
