@@ -1,14 +1,76 @@
-// Device position and reverse geocoding. CONTRACT — implemented by the page-stack/media work.
+// Device position and reverse geocoding. No geocoding service is reachable
+// from the app, so addresses are empty unless a test sets one.
+import { registerTestHook } from './test-hooks'
+
 export interface LocationResult {
   latitude: number
   longitude: number
   accuracy?: number
   address?: { province?: string; city?: string; district?: string; street?: string; streetNum?: string; poiName?: string }
 }
-const pending = (name: string) => () => {
-  throw new Error(`kit.${name} not implemented yet`)
+
+type Address = string | NonNullable<LocationResult['address']>
+type Forced = { latitude: number; longitude: number; accuracy?: number; address?: Address } | { fail: string }
+
+let forced: Forced | null = null
+export const LOCATION_TIMEOUT_MS = 10000
+
+function addressText(a: Address | undefined): string {
+  if (!a) return ''
+  if (typeof a === 'string') return a
+  return [a.province, a.city, a.district, a.street, a.streetNum, a.poiName].filter(Boolean).join('')
 }
+
+function browserPosition(timeout: number): Promise<LocationResult> {
+  return new Promise((resolve, reject) => {
+    const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
+    if (!geo) return reject({ errMsg: 'getLocation:fail position not available' })
+    let done = false
+    // some browsers never answer while a permission question is open
+    const timer = setTimeout(() => {
+      if (done) return
+      done = true
+      reject({ errMsg: 'getLocation:fail timeout' })
+    }, timeout)
+    geo.getCurrentPosition(
+      (p) => {
+        if (done) return
+        done = true
+        clearTimeout(timer)
+        resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy })
+      },
+      (e) => {
+        if (done) return
+        done = true
+        clearTimeout(timer)
+        const why = e.code === 1 ? 'auth deny' : e.code === 3 ? 'timeout' : e.message || 'position not available'
+        reject({ errMsg: `getLocation:fail ${why}` })
+      },
+      { enableHighAccuracy: true, timeout, maximumAge: 30000 },
+    )
+  })
+}
+
 /** Rejects {errMsg} when the position is not available. */
-export const getLocation: (o?: { type?: 'wgs84' | 'gcj02'; geocode?: boolean }) => Promise<LocationResult> = pending('getLocation') as any
+export async function getLocation(o: { type?: 'wgs84' | 'gcj02'; geocode?: boolean; timeout?: number } = {}): Promise<LocationResult> {
+  if (forced) {
+    if ('fail' in forced) throw { errMsg: forced.fail }
+    const r: LocationResult = { latitude: forced.latitude, longitude: forced.longitude, accuracy: forced.accuracy ?? 10 }
+    // a text address is what the watermark code accepts as well as a record
+    if (o.geocode && forced.address) (r as any).address = forced.address
+    return r
+  }
+  return browserPosition(o.timeout ?? LOCATION_TIMEOUT_MS)
+}
+
 /** A readable address text for a position ("" when it cannot be found). */
-export const reverseGeocode: (latitude: number, longitude: number) => Promise<string> = pending('reverseGeocode') as any
+export async function reverseGeocode(_latitude: number, _longitude: number): Promise<string> {
+  if (forced && !('fail' in forced)) return addressText(forced.address)
+  return ''
+}
+
+/** Tests: answer every position question with this fix or failure (null = the device's own). */
+export function setLocationForTest(v: Forced | null): void {
+  forced = v
+}
+registerTestHook('setLocation', setLocationForTest)

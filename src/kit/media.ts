@@ -1,5 +1,11 @@
 // Images: choose (camera/album), preview, compress, info, canvas drawing and
-// export, save to album. CONTRACT — implemented by the page-stack/media work.
+// export, save to album.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style/index'
+import { createTempFile, fileUrl, readFile } from './files'
+import { registerTestHook } from './test-hooks'
+import { interceptBack } from './page-stack'
+
 export interface ChooseImageOptions {
   count?: number
   sizeType?: ('original' | 'compressed')[]
@@ -21,14 +27,296 @@ export interface CanvasHandle {
   toTempFilePath(o?: { fileType?: 'jpg' | 'png'; quality?: number }): Promise<string>
 }
 
-const pending = (name: string) => () => {
-  throw new Error(`kit.${name} not implemented yet`)
+// ---------- helpers ----------
+
+function extOf(type: string): string {
+  if (/png/i.test(type)) return 'png'
+  if (/gif/i.test(type)) return 'gif'
+  if (/webp/i.test(type)) return 'webp'
+  return 'jpg'
 }
-export const chooseImage: (o?: ChooseImageOptions) => Promise<ChooseImageResult> = pending('chooseImage') as any
+
+/** A data: address as a Blob (no fetch needed). */
+export function dataUrlToBlob(url: string): Blob {
+  const m = /^data:([^,]*?)(;base64)?,(.*)$/s.exec(url)
+  if (!m) throw new Error('not a data url')
+  const type = m[1] || 'application/octet-stream'
+  if (m[2]) {
+    const bin = atob(m[3])
+    const bytes = new Uint8Array(bin.length)
+    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
+    return new Blob([bytes], { type })
+  }
+  return new Blob([decodeURIComponent(m[3])], { type })
+}
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return fileUrl(src).then(
+    (url) =>
+      new Promise<HTMLImageElement>((resolve, reject) => {
+        const img = new Image()
+        img.onload = () => resolve(img)
+        img.onerror = () => reject({ errMsg: `image:fail cannot load ${src}` })
+        img.src = url
+      }),
+  )
+}
+
+// ---------- chooseImage ----------
+
+type PhotoAnswer = Blob | string | 'cancel' | (Blob | string)[]
+const photoQueue: PhotoAnswer[] = []
+let pendingChoose: ((a: PhotoAnswer) => void) | null = null
+
+async function answerToResult(a: PhotoAnswer, count: number): Promise<ChooseImageResult> {
+  if (a === 'cancel') throw { errMsg: 'chooseImage:fail cancel' }
+  const list = (Array.isArray(a) ? a : [a]).slice(0, Math.max(1, count))
+  const tempFiles: ChooseImageResult['tempFiles'] = []
+  for (const item of list) {
+    const blob = typeof item === 'string' ? (item.startsWith('data:') ? dataUrlToBlob(item) : await readFile(item)) : item
+    const path = await createTempFile(blob, extOf(blob.type))
+    tempFiles.push({ path, size: blob.size, type: blob.type || 'image/jpeg' })
+  }
+  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+}
+
+const SHEET_STYLE = `
+.kit-choose-sheet{position:fixed;inset:0;z-index:2500;background:rgba(0,0,0,.5);display:flex;flex-direction:column;justify-content:flex-end}
+.kit-choose-sheet button{display:block;width:100%;height:50px;border:0;background:#fff;font-size:16px;color:#323233;cursor:pointer}
+.kit-choose-sheet .kit-choose-cancel{margin-top:8px;padding-bottom:env(safe-area-inset-bottom)}
+`
+
+const PICKER_REFUSED_MS = 400
+
+function pickWithInput(o: ChooseImageOptions): Promise<PhotoAnswer> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = (o.count ?? 9) > 1
+    const src = o.sourceType ?? ['album', 'camera']
+    const cameraOnly = src.length === 1 && src[0] === 'camera'
+    if (cameraOnly) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.className = 'kit-choose-image'
+    let sheet: HTMLElement | null = null
+    let done = false
+    let release = () => {}
+    const finish = (a: PhotoAnswer) => {
+      if (done) return
+      done = true
+      release()
+      pendingChoose = null
+      input.remove()
+      sheet?.remove()
+      resolve(a)
+    }
+    pendingChoose = finish
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? [])
+      finish(files.length ? files : 'cancel')
+    })
+    let clickedAt = 0
+    const openPicker = () => {
+      clickedAt = Date.now()
+      input.click()
+    }
+    const askForTap = () => {
+      sheet = document.createElement('div')
+      sheet.className = 'kit-choose-sheet'
+      const style = document.createElement('style')
+      style.textContent = SHEET_STYLE
+      const open = document.createElement('button')
+      open.type = 'button'
+      open.className = 'kit-choose-open'
+      open.textContent = cameraOnly ? '拍照' : src.length === 1 ? '从相册选择' : '选择图片'
+      open.addEventListener('click', () => {
+        sheet!.style.display = 'none'
+        openPicker()
+      })
+      const cancel = document.createElement('button')
+      cancel.type = 'button'
+      cancel.className = 'kit-choose-cancel'
+      cancel.textContent = '取消'
+      cancel.addEventListener('click', () => finish('cancel'))
+      sheet.append(style, open, cancel)
+      document.body.appendChild(sheet)
+      release = interceptBack(() => finish('cancel'))
+    }
+    input.addEventListener('cancel', () => {
+      // a picker that closes at once never reached the user (no tap to open
+      // it, or the browser refused): offer a button instead of failing
+      if (!sheet && Date.now() - clickedAt < PICKER_REFUSED_MS) return askForTap()
+      finish('cancel')
+    })
+    document.body.appendChild(input)
+    // A file picker opens only from a user's tap. When the tap is long gone
+    // (the caller waited for something first), ask for one more tap.
+    const activation = (navigator as any).userActivation
+    if (!activation || activation.isActive) openPicker()
+    else askForTap()
+  })
+}
+
+/** Resolves with "_tmp/…" paths; rejects {errMsg: "chooseImage:fail cancel"} when the user backs out. */
+export async function chooseImage(o: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const count = o.count ?? 9
+  if (pendingChoose) pendingChoose('cancel')
+  const answer = photoQueue.length ? photoQueue.shift()! : await pickWithInput(o)
+  return answerToResult(answer, count)
+}
+
+/** Tests: answer the open image chooser (or the next one) with a picture, a list, or "cancel". */
+function photoHook(answer: PhotoAnswer): void {
+  if (pendingChoose) pendingChoose(answer)
+  else photoQueue.push(answer)
+}
+registerTestHook('photo', photoHook)
+
+// ---------- preview ----------
+
 /** Full-screen preview; urls may be local paths or server addresses. */
-export const previewImage: (o: { urls: string[]; current?: string | number }) => void = pending('previewImage') as any
-/** quality 0-100; width scales down (keeps aspect). Answers a new "_tmp/…" path. */
-export const compressImage: (o: { src: string; quality?: number; width?: number; height?: number }) => Promise<{ tempFilePath: string }> = pending('compressImage') as any
-export const getImageInfo: (o: { src: string }) => Promise<{ width: number; height: number; path: string; type: string }> = pending('getImageInfo') as any
-export const createCanvas: (width: number, height: number) => CanvasHandle = pending('createCanvas') as any
-export const saveImageToPhotosAlbum: (o: { filePath: string }) => Promise<void> = pending('saveImageToPhotosAlbum') as any
+export function previewImage(o: { urls: string[]; current?: string | number }): void {
+  const urls = (o?.urls ?? []).filter((u) => typeof u === 'string' && u)
+  if (!urls.length) return
+  const start = typeof o.current === 'number' ? o.current : Math.max(0, urls.indexOf(String(o.current ?? '')))
+  Promise.all(urls.map((u) => fileUrl(u).catch(() => u))).then((images) => {
+    previewLog.push({ urls, current: start })
+    let release = () => {}
+    const preview = showImagePreview({
+      images,
+      startPosition: Math.min(Math.max(0, start), images.length - 1),
+      closeable: true,
+      closeOnPopstate: false,
+      className: 'kit-image-preview',
+      onClose: () => release(),
+    })
+    release = interceptBack(() => preview?.close())
+  })
+}
+export const previewLog: { urls: string[]; current: number }[] = []
+registerTestHook('previewLog', previewLog)
+
+// ---------- canvas, compression, info ----------
+
+function newCanvas(w: number, h: number): HTMLCanvasElement | OffscreenCanvas {
+  if (typeof document !== 'undefined') {
+    const c = document.createElement('canvas')
+    c.width = w
+    c.height = h
+    return c
+  }
+  return new OffscreenCanvas(w, h)
+}
+
+function canvasToBlob(c: HTMLCanvasElement | OffscreenCanvas, type: string, quality?: number): Promise<Blob> {
+  if ('convertToBlob' in c) return c.convertToBlob({ type, quality })
+  return new Promise((resolve, reject) =>
+    (c as HTMLCanvasElement).toBlob((b) => (b ? resolve(b) : reject({ errMsg: 'canvasToTempFilePath:fail export failed' })), type, quality),
+  )
+}
+
+/** 0-1 or 0-100 → 0-1 */
+function unitQuality(q: number | undefined, dflt: number): number {
+  if (q === undefined || q === null || Number.isNaN(Number(q))) return dflt
+  const n = Number(q)
+  const v = n > 1 ? n / 100 : n
+  return Math.min(1, Math.max(0.01, v))
+}
+
+function scaleSide(value: number | string | undefined, natural: number): number | null {
+  if (value === undefined || value === null || value === '' || value === 'auto') return null
+  if (typeof value === 'string' && value.trim().endsWith('%')) return (natural * parseFloat(value)) / 100
+  const n = Number(typeof value === 'string' ? parseFloat(value) : value)
+  return Number.isFinite(n) && n > 0 ? n : null
+}
+
+/** quality 0-100; width (px or "80%") or widthScale (0-1) scales down (keeps aspect). Answers a new "_tmp/…" path. */
+export async function compressImage(o: {
+  src: string
+  quality?: number
+  width?: number | string
+  height?: number | string
+  widthScale?: number
+}): Promise<{ tempFilePath: string }> {
+  const img = await loadImage(o.src)
+  const nw = img.naturalWidth || img.width
+  const nh = img.naturalHeight || img.height
+  let w = nw
+  let h = nh
+  const ww = o.widthScale ? nw * o.widthScale : scaleSide(o.width, nw)
+  const hh = scaleSide(o.height, nh)
+  if (ww && hh) {
+    w = ww
+    h = hh
+  } else if (ww) {
+    w = Math.min(ww, nw)
+    h = (nh * w) / nw
+  } else if (hh) {
+    h = Math.min(hh, nh)
+    w = (nw * h) / nh
+  }
+  w = Math.max(1, Math.round(w))
+  h = Math.max(1, Math.round(h))
+  const c = newCanvas(w, h)
+  const ctx = c.getContext('2d') as CanvasRenderingContext2D
+  ctx.drawImage(img, 0, 0, w, h)
+  const blob = await canvasToBlob(c, 'image/jpeg', unitQuality(o.quality, 0.8))
+  return { tempFilePath: await createTempFile(blob, 'jpg') }
+}
+
+export async function getImageInfo(o: { src: string }): Promise<{ width: number; height: number; path: string; type: string }> {
+  let type = 'jpeg'
+  try {
+    const b = await readFile(o.src)
+    const ext = extOf(b.type)
+    type = ext === 'jpg' ? 'jpeg' : ext
+  } catch {}
+  const img = await loadImage(o.src)
+  return { width: img.naturalWidth || img.width, height: img.naturalHeight || img.height, path: o.src, type }
+}
+
+export function createCanvas(width: number, height: number): CanvasHandle {
+  const canvas = newCanvas(Math.max(1, Math.round(width)), Math.max(1, Math.round(height)))
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D
+  return {
+    canvas,
+    ctx,
+    width: canvas.width,
+    height: canvas.height,
+    async drawImage(src, dx, dy, dw, dh) {
+      const img = await loadImage(src)
+      if (dw !== undefined && dh !== undefined) ctx.drawImage(img, dx, dy, dw, dh)
+      else ctx.drawImage(img, dx, dy)
+    },
+    async toTempFilePath(opts = {}) {
+      const png = opts.fileType === 'png'
+      const blob = await canvasToBlob(canvas, png ? 'image/png' : 'image/jpeg', png ? undefined : unitQuality(opts.quality, 0.92))
+      return createTempFile(blob, png ? 'png' : 'jpg')
+    },
+  }
+}
+
+export const savedToAlbum: string[] = []
+registerTestHook('savedToAlbum', savedToAlbum)
+
+/** In a browser "saving to the album" is a download of the file. */
+export async function saveImageToPhotosAlbum(o: { filePath: string }): Promise<void> {
+  const url = await fileUrl(o.filePath)
+  savedToAlbum.push(o.filePath)
+  const a = document.createElement('a')
+  a.href = url
+  a.download = o.filePath.split('/').pop() || 'image.jpg'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  try {
+    a.click()
+  } finally {
+    a.remove()
+  }
+}
+
+if (typeof window !== 'undefined' && import.meta.env.MODE !== 'production') {
+  // end-to-end tests of development builds drive the image functions directly
+  registerTestHook('media', { chooseImage, compressImage, getImageInfo, createCanvas, previewImage, saveImageToPhotosAlbum })
+}

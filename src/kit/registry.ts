@@ -1,0 +1,73 @@
+// Page registry: which component draws a route. Page files are found by
+// glob, so creating src/pages/<route>.vue replaces the placeholder page
+// without touching any list. Tests may swap in their own route table and
+// components.
+import { markRaw, type Component } from 'vue'
+import { routes as tableRoutes, appConfig, type RouteRecord } from '@/routes'
+import { fileToRoute } from './route-files'
+import PlaceholderPage from './shell/PlaceholderPage.vue'
+
+type Loader = () => Promise<any>
+
+const globbed = import.meta.glob(['/src/pages/**/*.vue', '/src/kavra-mobile-form/pages/**/*.vue'])
+const loaders = new Map<string, Loader>()
+for (const [file, load] of Object.entries(globbed)) {
+  const route = fileToRoute(file)
+  if (route) loaders.set(route, load as Loader)
+}
+
+let routeOverride: RouteRecord[] | null = null
+let pageOverride: Record<string, Component> | null = null
+let index: Map<string, RouteRecord> | null = null
+
+function table(): RouteRecord[] {
+  return routeOverride ?? tableRoutes
+}
+
+export function findRoute(route: string): RouteRecord | undefined {
+  if (!index) index = new Map(table().map((r) => [r.path.replace(/^\/+/, ''), r]))
+  return index.get(route.replace(/^\/+/, ''))
+}
+
+export function entryRoute(): string {
+  return routeOverride?.[0]?.path ?? appConfig.entryPage
+}
+
+/** True when the route has its own component (a file, or a test component). */
+export function hasPageFile(route: string): boolean {
+  return !!pageOverride?.[route] || loaders.has(route)
+}
+
+export interface LoadedPage {
+  component: Component
+  props: Record<string, any>
+  placeholder: boolean
+}
+
+export function placeholderFor(record: RouteRecord): LoadedPage {
+  return { component: markRaw(PlaceholderPage), props: { title: record.title }, placeholder: true }
+}
+
+/** The component of a route; routes without a file get the placeholder page. */
+export async function loadPage(record: RouteRecord): Promise<LoadedPage> {
+  const route = record.path
+  const override = pageOverride?.[route]
+  if (override) return { component: markRaw(override), props: {}, placeholder: false }
+  const load = loaders.get(route)
+  if (load) {
+    const mod = await load()
+    return { component: markRaw(mod.default ?? mod), props: {}, placeholder: false }
+  }
+  return placeholderFor(record)
+}
+
+/** Tests: use this route table (null = the app's own). */
+export function setRoutesForTest(list: RouteRecord[] | null): void {
+  routeOverride = list
+  index = null
+}
+
+/** Tests: draw these routes with these components (null = files only). */
+export function setPageOverrides(map: Record<string, Component> | null): void {
+  pageOverride = map
+}
