@@ -45,6 +45,8 @@ export interface StandinContext {
   origin(c: Context): string
 }
 
+const FAULT_KINDS: Fault['kind'][] = ['code', 'status', 'delay', 'text', 'body', 'drop']
+
 export function createStandin() {
   const app = new Hono()
   const state: Record<string, any> = {}
@@ -114,7 +116,14 @@ export function createStandin() {
 
   // --- control endpoints (tests only) ---
   app.post('/sb/__control/fault', async (c) => {
-    const f = (await c.req.json()) as Omit<Fault, 'id'>
+    const f = (await c.req.json().catch(() => null)) as Omit<Fault, 'id'> | null
+    // a mistyped switch would silently test nothing: refuse it
+    if (!f || typeof f.path !== 'string' || !FAULT_KINDS.includes(f.kind)) {
+      return c.json({ error: `fault needs {path, kind: ${FAULT_KINDS.join('|')}}` }, 400)
+    }
+    if (f.times !== undefined && !(Number.isInteger(f.times) && f.times > 0)) {
+      return c.json({ error: 'times must be a positive whole number' }, 400)
+    }
     const fault: Fault = { ...f, id: ++faultSeq }
     faults.push(fault)
     return c.json({ id: fault.id })
@@ -161,8 +170,12 @@ export function createStandin() {
     switch (f.kind) {
       case 'code':
         return c.json({ code: f.value, msg: f.msg ?? `stand-in fault ${f.value}` })
-      case 'status':
-        return c.body(f.msg ?? `status ${f.value}`, (f.value ?? 500) as any)
+      case 'status': {
+        const status = Number(f.value ?? 500)
+        // 204 and 304 carry no body
+        if (status === 204 || status === 304) return c.body(null, status as any)
+        return c.body(f.msg ?? `status ${status}`, status as any)
+      }
       case 'text':
         return c.text(f.value ?? '<html>not json</html>')
       case 'body':

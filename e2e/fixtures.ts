@@ -1,0 +1,265 @@
+// Shared fixtures of the browser tests.
+//
+//   import { test, expect } from './fixtures'
+//   test('…', async ({ page, app, standin, login }) => {
+//     await login()                 // seeds the demo session into storage
+//     await app.goto()              // opens the app and waits for the shell
+//     await standin.fault({ path: '/portal/v1/oauth/token', kind: 'code', value: 500 })
+//     …
+//   })
+//
+// Every worker runs its own stand-in back end, which also serves the built app
+// on the same origin; it is reset before each test. Each test gets a fresh
+// browser context: empty local storage, empty OPFS, no service workers.
+import { test as base, expect, type Page, type Request } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { join } from 'node:path'
+import { ROOT, bin } from '../scripts/build-dev.mjs'
+import { DEMO_USER, projectRecord, projectsOf, sessionRecord, tenementOf, type DemoUser, type Project } from '../standin/fixtures/base'
+import type { Fault, Received } from '../standin/core'
+
+export { expect }
+export { DEMO_USER, USERS, PROJECTS, TENEMENTS } from '../standin/fixtures/base'
+
+/** The kit keeps every stored value as {"v": value} under this prefix. */
+export const STORAGE_PREFIX = 'vd:'
+
+export interface StandinHelper {
+  /** origin of the stand-in (the same as the app's) */
+  url: string
+  reset(): Promise<void>
+  /** switches a fault on; returns its id */
+  fault(f: Omit<Fault, 'id'>): Promise<number>
+  clearFaults(): Promise<void>
+  /** requests received whose path contains pathPart (all when absent) */
+  received(pathPart?: string): Promise<Received[]>
+  /** actions the services recorded under kind */
+  records<T = any>(kind: string): Promise<T[]>
+  state<T = Record<string, any>>(): Promise<T>
+  /** merges a patch into the top level of the stand-in's state */
+  patchState(patch: Record<string, any>): Promise<void>
+}
+
+export interface AppHelper {
+  /** opens the app (path relative to its root, e.g. "#/pages/home/home") and waits until the shell is up */
+  goto(path?: string): Promise<void>
+  /** runs fn(window.__kit, arg) in the page; fn must not use outer variables */
+  kit<T = any, A = any>(fn: (kit: any, arg: A) => T | Promise<T>, arg?: A): Promise<T>
+  /** runs fn(window.__vd, arg) in the page, once window.__vd exists */
+  vd<T = any, A = any>(fn: (vd: any, arg: A) => T | Promise<T>, arg?: A): Promise<T>
+  /** rows of a statement on the app's local database (window.__vd.dbSelect) */
+  dbSelect<T = Record<string, any>>(sql: string, params?: unknown[]): Promise<T[]>
+  /** a value the app stored (the kit's getStorageSync), "" when absent */
+  storage<T = any>(key: string): Promise<T | ''>
+  setStorage(key: string, value: unknown): Promise<void>
+  /** requests the page sent to any origin other than the app's */
+  foreignRequests: string[]
+  /** uncaught errors of the page */
+  pageErrors: Error[]
+}
+
+export interface LoginOptions {
+  user?: DemoUser
+  tenementCode?: string
+  /** the current project; null leaves none chosen */
+  project?: Project | null
+  /** overrides of the stored session record */
+  session?: Record<string, any>
+}
+
+/** Stores the session ("user"), the tenement and the current project the way
+ *  the app keeps them. Call it before app.goto(): the app reads them at start. */
+export type LoginFn = (opts?: LoginOptions) => Promise<ReturnType<typeof sessionRecord>>
+
+interface WorkerFixtures {
+  server: { url: string }
+}
+interface TestFixtures {
+  standin: StandinHelper
+  app: AppHelper
+  login: LoginFn
+}
+
+const STARTUP_MS = 30_000
+
+async function startServer(appDir: string): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(bin('tsx'), [join(ROOT, 'standin', 'main.ts')], {
+    cwd: ROOT,
+    env: { ...process.env, STANDIN_PORT: '0', STANDIN_STATIC_DIR: appDir, STANDIN_STDIN_EXIT: '1' },
+    // the open stdin pipe ties the server's life to this worker's
+    stdio: ['pipe', 'pipe', 'pipe'],
+  })
+  let early = ''
+  let url = ''
+  // the stand-in's log (SMS codes etc.) is shown only when E2E_STANDIN_LOG is set;
+  // what it writes to stderr always is
+  child.stdout!.on('data', (d: Buffer) => {
+    if (!url) early += d.toString()
+    if (process.env.E2E_STANDIN_LOG) process.stdout.write(d)
+  })
+  child.stderr!.on('data', (d: Buffer) => {
+    if (!url) early += d.toString()
+    process.stderr.write(d)
+  })
+  url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`stand-in did not start within ${STARTUP_MS} ms:\n${early}`)), STARTUP_MS)
+    const poll = setInterval(() => {
+      const m = /stand-in back end on (http:\/\/\S+)/.exec(early)
+      if (!m) return
+      clearTimeout(timer)
+      clearInterval(poll)
+      resolve(m[1])
+    }, 20)
+    child.once('exit', (code) => {
+      clearTimeout(timer)
+      clearInterval(poll)
+      reject(new Error(`stand-in exited (${code}) before it listened:\n${early}`))
+    })
+  })
+  early = ''
+  return { url, child }
+}
+
+async function control(url: string, path: string, init?: RequestInit): Promise<any> {
+  const r = await fetch(url + '/sb/__control' + path, init)
+  if (!r.ok) throw new Error(`stand-in control ${path}: HTTP ${r.status} ${await r.text()}`)
+  return r.json()
+}
+const postJson = (body: unknown): RequestInit => ({ method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+
+/** Evaluates fnSource (a function's text) with the handle named by `handle`. */
+async function evalWith(page: Page, handle: '__kit' | '__vd', fn: (...a: any[]) => any, arg: unknown) {
+  await page.waitForFunction((h) => (window as any)[h] !== undefined, handle, { timeout: 10_000 })
+  return page.evaluate(
+    async ({ h, src, a }) => {
+      const f = new Function(`return (${src})`)()
+      try {
+        return await f((window as any)[h], a)
+      } catch (e) {
+        // platform calls reject with plain records ({errMsg}); keep their text
+        if (e instanceof Error) throw e
+        let text: string
+        try {
+          text = JSON.stringify(e)
+        } catch {
+          text = String(e)
+        }
+        throw new Error(`rejected with ${text}`, { cause: e })
+      }
+    },
+    { h: handle, src: fn.toString(), a: arg },
+  )
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    // Playwright reads the fixtures a function needs from its destructuring
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const appDir = process.env.E2E_APP_DIR
+      if (!appDir) throw new Error('E2E_APP_DIR is not set: run the tests through playwright.config.ts (its global setup builds the app)')
+      const { url, child } = await startServer(appDir)
+      await use({ url })
+      await new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve()
+        child.once('exit', () => resolve())
+        child.kill('SIGTERM')
+      })
+    },
+    { scope: 'worker', timeout: STARTUP_MS + 10_000 },
+  ],
+
+  baseURL: async ({ server }, use) => {
+    await use(server.url + '/')
+  },
+
+  standin: [
+    async ({ server }, use) => {
+      const { url } = server
+      const helper: StandinHelper = {
+        url,
+        reset: async () => void (await control(url, '/reset', postJson({}))),
+        fault: async (f) => (await control(url, '/fault', postJson(f))).id,
+        clearFaults: async () => void (await control(url, '/faults', { method: 'DELETE' })),
+        received: (pathPart) => control(url, '/received' + (pathPart ? `?path=${encodeURIComponent(pathPart)}` : '')),
+        records: (kind) => control(url, `/records?kind=${encodeURIComponent(kind)}`),
+        state: () => control(url, '/state'),
+        patchState: async (patch) => void (await control(url, '/state', postJson(patch))),
+      }
+      await helper.reset()
+      await use(helper)
+    },
+    { auto: true },
+  ],
+
+  app: async ({ page, server }, use) => {
+    const origin = new URL(server.url).origin
+    const foreignRequests: string[] = []
+    const pageErrors: Error[] = []
+    page.on('request', (r: Request) => {
+      const u = r.url()
+      if (/^(data|blob|about|chrome-extension):/.test(u)) return
+      try {
+        if (new URL(u).origin !== origin) foreignRequests.push(u)
+      } catch {
+        foreignRequests.push(u)
+      }
+    })
+    page.on('pageerror', (e) => pageErrors.push(e))
+    const helper: AppHelper = {
+      foreignRequests,
+      pageErrors,
+      async goto(path = '') {
+        await page.goto(server.url + '/' + path.replace(/^\//, ''))
+        await page.waitForFunction(() => !!document.querySelector('#app')?.firstElementChild, null, { timeout: 15_000 })
+      },
+      kit: (fn, arg) => evalWith(page, '__kit', fn, arg),
+      vd: (fn, arg) => evalWith(page, '__vd', fn, arg),
+      async dbSelect(sql, params = []) {
+        await page.waitForFunction(() => typeof (window as any).__vd?.dbSelect === 'function', null, { timeout: 10_000 })
+        return page.evaluate(([s, p]) => (window as any).__vd.dbSelect(s, p), [sql, params] as const)
+      },
+      storage: (key) =>
+        page.evaluate(
+          ([prefix, k]) => {
+            const raw = localStorage.getItem(prefix + k)
+            if (raw === null) return ''
+            try {
+              return JSON.parse(raw).v ?? ''
+            } catch {
+              return ''
+            }
+          },
+          [STORAGE_PREFIX, key] as const,
+        ),
+      setStorage: (key, value) =>
+        page.evaluate(([prefix, k, v]) => localStorage.setItem(prefix + k, JSON.stringify({ v })), [STORAGE_PREFIX, key, value] as const),
+    }
+    await use(helper)
+  },
+
+  login: async ({ page, server }, use) => {
+    await use(async (opts = {}) => {
+      const user = opts.user ?? DEMO_USER
+      const tenementCode = opts.tenementCode ?? user.tenementCodes[0]
+      const session = { ...sessionRecord(user, tenementCode), ...opts.session }
+      const project = opts.project === undefined ? projectsOf(tenementCode)[0] : opts.project
+      const t = tenementOf(tenementCode)
+      const entries: Record<string, unknown> = {
+        user: session,
+        tenement: t ? { code: t.tenementCode, name: t.tenementName } : null,
+      }
+      // the project record is kept as JSON text
+      if (project) entries.enterprise = JSON.stringify(projectRecord(project))
+      // any page of our origin will do to reach its storage, without starting the app
+      if (!page.url().startsWith(server.url)) await page.goto(server.url + '/sb/__health')
+      await page.evaluate(
+        ([prefix, e]) => {
+          for (const [k, v] of Object.entries(e)) if (v !== null) localStorage.setItem(prefix + k, JSON.stringify({ v }))
+        },
+        [STORAGE_PREFIX, entries] as const,
+      )
+      return session
+    })
+  },
+})
