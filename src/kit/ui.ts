@@ -2,6 +2,7 @@ import { showToast as vantToast, showLoadingToast, closeToast, showDialog, close
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import { registerTestHook } from './test-hooks'
+import { interceptBack } from './page-stack'
 
 // Toast, the one shared loading overlay, and modal questions.
 // A toast replaces the loading overlay; hideLoading closes the overlay
@@ -104,19 +105,33 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     return r
   }
   if (modalAnswers.length) return Promise.resolve(finish(modalAnswers.shift()!))
-  return showDialog({
-    title: opts.title || undefined,
-    message: opts.content ?? '',
-    showCancelButton: opts.showCancel !== false,
-    cancelButtonText: opts.cancelText ?? '取消',
-    confirmButtonText: opts.confirmText ?? '确定',
-    cancelButtonColor: opts.cancelColor,
-    confirmButtonColor: opts.confirmColor ?? '#3059DA',
-    className: 'kit-modal',
-  }).then(
-    () => finish(true),
-    () => finish(false),
-  )
+  // the phone's back answers the question as "cancel" instead of leaving the page
+  return new Promise<ModalResult>((resolve) => {
+    let done = false
+    const settle = (confirm: boolean) => {
+      if (done) return
+      done = true
+      release()
+      resolve(finish(confirm))
+    }
+    const release = interceptBack(() => {
+      closeDialog()
+      settle(false)
+    })
+    showDialog({
+      title: opts.title || undefined,
+      message: opts.content ?? '',
+      showCancelButton: opts.showCancel !== false,
+      cancelButtonText: opts.cancelText ?? '取消',
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonColor: opts.cancelColor,
+      confirmButtonColor: opts.confirmColor ?? '#3059DA',
+      className: 'kit-modal',
+    }).then(
+      () => settle(true),
+      () => settle(false),
+    )
+  })
 }
 
 export function closeModal(): void {
