@@ -177,6 +177,8 @@ export interface DownloadOptions {
 export interface DownloadResult {
   statusCode: number
   tempFilePath: string
+  /** the address the bytes finally came from (after any redirect) */
+  url: string
 }
 export interface DownloadProgress {
   progress: number
@@ -218,7 +220,7 @@ export function downloadFile(opts: DownloadOptions): DownloadTask {
       listeners.forEach((fn) => fn({ progress: 100, totalBytesWritten: got, totalBytesExpectedToWrite: total || got }))
       const ext = /\.([a-z0-9]{1,5})(?:$|\?)/i.exec(opts.url)?.[1] ?? 'bin'
       const tempFilePath = await createTempFile(blob, ext)
-      return { statusCode: r.status, tempFilePath }
+      return { statusCode: r.status, tempFilePath, url: r.url || opts.url }
     } catch (e) {
       throw transportError('downloadFile', e, timedOut)
     } finally {

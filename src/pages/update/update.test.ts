@@ -147,7 +147,7 @@ describe('upgrade action', () => {
     d.progress(42)
     await flushPromises()
     expect(buttons()).toEqual(['升级中...\u00a0\u00a042%'])
-    d.settle.resolve({ statusCode: 200, tempFilePath: '_tmp/a.apk' })
+    d.settle.resolve({ statusCode: 200, tempFilePath: '_tmp/a.apk', url: PKG })
     await flushPromises()
     expect(kit.runtime.install).toHaveBeenCalledWith('_tmp/a.apk')
     expect(w.find('.update-failure').text()).toBe('更新失败:install:fail 当前环境不支持安装应用')
@@ -161,7 +161,7 @@ describe('upgrade action', () => {
     mocked(kit.runtime.install).mockResolvedValue({ ok: true, errMsg: '' })
     await open()
     await tap('立即升级')
-    d.settle.resolve({ statusCode: 200, tempFilePath: '_tmp/a.apk' })
+    d.settle.resolve({ statusCode: 200, tempFilePath: '_tmp/a.apk', url: PKG })
     await flushPromises()
     expect(kit.showLoading).toHaveBeenCalledWith({ title: '数据资源包下载完成，正在重启应用...', mask: true })
     expect(kit.removeFile).toHaveBeenCalledWith('_tmp/a.apk')
@@ -170,6 +170,18 @@ describe('upgrade action', () => {
     vi.advanceTimersByTime(1)
     expect(kit.hideLoading).toHaveBeenCalled()
     expect(kit.runtime.restart).toHaveBeenCalledTimes(1)
+  })
+
+  it('a trusted address that redirected to a foreign host installs nothing', async () => {
+    const d = fakeDownload()
+    mocked(kit.downloadFile).mockReturnValue(d.task)
+    await open()
+    await tap('立即升级')
+    d.settle.resolve({ statusCode: 200, tempFilePath: '_tmp/a.apk', url: 'https://evil.example.com/a.apk' })
+    await flushPromises()
+    expect(kit.runtime.install).not.toHaveBeenCalled()
+    expect(kit.removeFile).toHaveBeenCalledWith('_tmp/a.apk')
+    expect(w.find('.update-failure').text()).toContain('evil.example.com')
   })
 
   it('a tap on the progress button while the download runs starts no second download', async () => {
