@@ -1,13 +1,52 @@
-// Offline plugin: network listener, networkStore, $db and $sql
-// (placeholder until the local-store work fills it).
+// Offline plugin: the network listener that keeps `networkStore` current, and
+// the members `$db` and `$sql` on every page.
 import type { App } from 'vue'
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia, type Pinia } from 'pinia'
+import { $emit, currentNetwork, onNetworkStatusChange, type NetworkState } from '@/kit'
+import { $db, $sql } from './index'
 
 export const useNetworkStore = defineStore('networkStore', {
-  state: () => ({ connectedState: true, connectedType: 'wifi' }),
+  state: () => {
+    const s = currentNetwork()
+    return { connectedState: s.isConnected, connectedType: s.networkType }
+  },
 })
 
-export const offlineDirect = {
-  install(_app: App): void {},
+let listening = false
+let pinia: Pinia | undefined
+
+function apply(s: NetworkState): void {
+  const p = pinia ?? getActivePinia()
+  if (!p) return // the store reads the current state when it is first used
+  const store = useNetworkStore(p)
+  if (store.connectedState === s.isConnected && store.connectedType === s.networkType) return
+  // The listener is the only writer of these fields.
+  store.$patch({ connectedState: s.isConnected, connectedType: s.networkType })
+  $emit('connectStatusChange', { isConnected: s.isConnected, networkType: s.networkType })
 }
+
+/** Starts following the platform's network state (once). */
+export function initNetListener(app?: App): void {
+  pinia = (app?.config.globalProperties as any)?.$pinia ?? pinia
+  if (listening) return
+  listening = true
+  onNetworkStatusChange(apply)
+  apply(currentNetwork())
+}
+
+export const offlineDirect = {
+  install(app: App): void {
+    initNetListener(app)
+    app.config.globalProperties.$db = $db
+    app.config.globalProperties.$sql = $sql
+  },
+}
+
 export default offlineDirect
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $db: typeof $db
+    $sql: typeof $sql
+  }
+}

@@ -1,0 +1,42 @@
+// Offline download of 500 tasks of one kind (51 rows each: main row, buttons,
+// assignees, creator, four sub-tasks with their scan checks, standard, items
+// and draft) through getOffLineData, against one raw transaction inserting the
+// same rows, on the same database of the built app (Chromium, OPFS worker).
+//
+//   npm run bench -- offline-download          (BENCH_TASKS=n for another size)
+//
+// Prints both times and their ratio (target: at most 2).
+import { test, expect } from '../e2e/fixtures'
+import { compare, DOWNLOAD_TABLES, makeRecords, ROWS_PER_TASK } from './offline-records'
+
+const TASKS = Number(process.env.BENCH_TASKS) || 500
+
+test('offline download vs raw insert', async ({ page, app }) => {
+  await app.goto()
+  await expect
+    .poll(() => app.vd((vd) => vd.dbSelect('select count(*) as n from itemListDataIN').then(() => 'open', (e: any) => String(e?.message ?? e))), {
+      timeout: 20_000,
+    })
+    .toBe('open')
+  await app.vd((vd) => vd.dbIdle())
+  // the comparison runs in the page, with the app's own modules
+  await page.addScriptTag({ content: `window.__benchCompare = ${compare.toString()}`, type: 'module' })
+  const rounds = Number(process.env.BENCH_ROUNDS) || 3
+  const ratios: number[] = []
+  for (let round = 1; round <= rounds; round++) {
+    const result = await app.vd(
+      (vd, { records, warmup, tables }) => (window as any).__benchCompare(vd.offline, records, warmup, tables, 'IN'),
+      { records: makeRecords(TASKS, round), warmup: makeRecords(20, 100 + round), tables: DOWNLOAD_TABLES },
+    )
+    const ratio = result.downloadMs / result.rawMs
+    ratios.push(ratio)
+    console.log(
+      `round ${round}: offline download of ${TASKS} tasks (${result.total} rows): ${result.downloadMs.toFixed(0)} ms; ` +
+        `raw single-transaction insert: ${result.rawMs.toFixed(0)} ms; ratio ${ratio.toFixed(2)}`,
+    )
+    expect(result.total).toBe(TASKS * ROWS_PER_TASK)
+    expect(result.rawTotal).toBe(result.total)
+  }
+  const median = [...ratios].sort((a, b) => a - b)[Math.floor(ratios.length / 2)]
+  console.log(`offline download / raw insert: median ratio ${median.toFixed(2)} over ${rounds} rounds (target ≤ 2)`)
+})

@@ -1,0 +1,304 @@
+// Runs jobs on an open sqlite3 oo1 database. Used inside the Worker and, in
+// tests, in-process: both run exactly this code.
+//
+// A batch of jobs runs in one transaction (one durable write for the batch);
+// each job runs under its own savepoint, so a failing job leaves the database
+// as it was before that job while the jobs before it stand.
+import type { Failure, Job, JobOutcome, RunResult, Stmt } from './types'
+import { toFailure } from './types'
+
+const CACHE_SIZE = 128
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER)
+
+export class Runner {
+  private cache = new Map<string, any>()
+  private names = new Map<number, string[]>()
+  private readonly x: any
+  private readonly capi: any
+  private readonly wasm: any
+  private scratch = 0
+  private scratchSize = 0
+  private heap: Uint8Array = new Uint8Array(0)
+  private readonly enc = new TextEncoder()
+  private readonly dec = new TextDecoder()
+
+  constructor(
+    private readonly sqlite3: any,
+    private readonly db: any,
+  ) {
+    this.capi = sqlite3.capi
+    this.wasm = sqlite3.wasm
+    this.x = sqlite3.wasm.exports
+  }
+
+  private inTransaction(): boolean {
+    return this.capi.sqlite3_get_autocommit(this.db.pointer) === 0
+  }
+
+  private prepared(sql: string): any {
+    return this.cache.get(sql) ?? this.remember(sql, this.db.prepare(sql))
+  }
+
+  private remember(sql: string, stmt: any): any {
+    this.cache.set(sql, stmt)
+    if (this.cache.size > CACHE_SIZE) {
+      const [oldSql, old] = this.cache.entries().next().value as [string, any]
+      this.cache.delete(oldSql)
+      this.names.delete(old.pointer)
+      try {
+        old.finalize()
+      } catch {}
+    }
+    return stmt
+  }
+
+  private fail(rc: number): never {
+    const message = this.capi.sqlite3_errmsg(this.db.pointer) || this.capi.sqlite3_errstr(rc)
+    throw { code: rc, message }
+  }
+
+  private check(rc: number): void {
+    if (rc !== 0) this.fail(rc)
+  }
+
+  private control(sql: string): void {
+    const p = this.prepared(sql).pointer
+    const rc = this.x.sqlite3_step(p)
+    this.x.sqlite3_reset(p)
+    if (rc !== 100 && rc !== 101) this.fail(rc)
+  }
+
+  // Binding through the raw exports with one reused buffer: the wrapper's
+  // per-value allocations cost several times the insert itself.
+  private bindText(p: number, i: number, text: string): void {
+    const need = text.length * 3 + 1
+    if (need > this.scratchSize) {
+      if (this.scratch) this.wasm.dealloc(this.scratch)
+      this.scratchSize = Math.max(need, 4096)
+      this.scratch = Number(this.wasm.alloc(this.scratchSize))
+    }
+    if (this.heap.buffer !== this.wasm.memory.buffer || this.heap.byteLength === 0) this.heap = this.wasm.heap8u()
+    const { written } = this.enc.encodeInto(text, this.heap.subarray(this.scratch, this.scratch + this.scratchSize))
+    this.check(this.x.sqlite3_bind_text(p, i, this.scratch, written, -1))
+  }
+
+  private bind(stmt: any, params: unknown[]): void {
+    const p = stmt.pointer
+    for (let k = 0; k < params.length; k++) {
+      const i = k + 1
+      const v = params[k]
+      if (typeof v === 'string') this.bindText(p, i, v)
+      else if (v === null || v === undefined) this.check(this.x.sqlite3_bind_null(p, i))
+      else if (typeof v === 'number') {
+        if (Number.isInteger(v) && Math.abs(v) < 2 ** 31) this.check(this.x.sqlite3_bind_int(p, i, v))
+        else if (Number.isSafeInteger(v)) this.check(this.capi.sqlite3_bind_int64(p, i, BigInt(v)))
+        else this.check(this.x.sqlite3_bind_double(p, i, v))
+      } else if (typeof v === 'boolean') this.check(this.x.sqlite3_bind_int(p, i, v ? 1 : 0))
+      else if (typeof v === 'bigint') this.check(this.capi.sqlite3_bind_int64(p, i, v))
+      else if (v instanceof Uint8Array || v instanceof ArrayBuffer) stmt.bind(i, v)
+      else this.bindText(p, i, JSON.stringify(v))
+    }
+  }
+
+  private columnNames(p: number, n: number): string[] {
+    let names = this.names.get(p)
+    if (!names || names.length !== n) {
+      names = []
+      for (let i = 0; i < n; i++) names.push(this.capi.sqlite3_column_name(p, i))
+      this.names.set(p, names)
+    }
+    return names
+  }
+
+  // Integers beyond 2^53 (19-digit ids in INT columns) come back as exact text.
+  private column(p: number, i: number): unknown {
+    switch (this.x.sqlite3_column_type(p, i)) {
+      case 1: {
+        const b: bigint = BigInt(this.x.sqlite3_column_int64(p, i))
+        return b >= -MAX_SAFE && b <= MAX_SAFE ? Number(b) : b.toString()
+      }
+      case 2:
+        return this.x.sqlite3_column_double(p, i)
+      case 3: {
+        const ptr = Number(this.x.sqlite3_column_text(p, i))
+        const n = this.x.sqlite3_column_bytes(p, i)
+        if (!ptr || !n) return ''
+        return this.dec.decode((this.wasm.heap8u() as Uint8Array).subarray(ptr, ptr + n))
+      }
+      case 4: {
+        const ptr = Number(this.x.sqlite3_column_blob(p, i))
+        const n = this.x.sqlite3_column_bytes(p, i)
+        return ptr ? (this.wasm.heap8u() as Uint8Array).slice(ptr, ptr + n) : new Uint8Array(0)
+      }
+      default:
+        return null
+    }
+  }
+
+  private exec(sql: string, params: unknown[] | undefined): unknown {
+    let stmt: any
+    if (!params || params.length === 0) {
+      stmt = this.cache.get(sql)
+      if (!stmt) {
+        // Without values it may be a script of several statements (schema changes).
+        const first = this.db.prepare(sql)
+        if (first.columnCount === 0) {
+          first.finalize()
+          this.db.exec(sql)
+          // After a schema change prepared statements would read the old columns.
+          if (/\b(create|drop|alter)\b/i.test(sql)) this.dropCache()
+          return { changes: this.db.changes() } satisfies RunResult
+        }
+        this.remember(sql, first)
+      }
+      stmt = this.prepared(sql)
+    } else {
+      stmt = this.prepared(sql)
+    }
+    const p: number = stmt.pointer
+    try {
+      if (params && params.length) this.bind(stmt, params)
+      const n: number = this.x.sqlite3_column_count(p)
+      if (n === 0) {
+        const rc = this.x.sqlite3_step(p)
+        if (rc !== 101 && rc !== 100) this.fail(rc)
+        return { changes: this.x.sqlite3_changes(this.db.pointer) } satisfies RunResult
+      }
+      const names = this.columnNames(p, n)
+      const rows: Record<string, unknown>[] = []
+      for (;;) {
+        const rc = this.x.sqlite3_step(p)
+        if (rc === 101) break
+        if (rc !== 100) this.fail(rc)
+        const row: Record<string, unknown> = {}
+        for (let i = 0; i < n; i++) row[names[i]] = this.column(p, i)
+        rows.push(row)
+      }
+      return rows
+    } finally {
+      this.x.sqlite3_reset(p)
+      // Values of an earlier run must not fill placeholders this one left out.
+      if ((params?.length ?? 0) < this.x.sqlite3_bind_parameter_count(p)) this.x.sqlite3_clear_bindings(p)
+    }
+  }
+
+  private runJob(job: Job): JobOutcome {
+    if (job.statements.length === 1 && selfAtomic(job.statements[0])) {
+      // One statement is atomic by itself (SQLite's statement journal); a
+      // failure that ends the whole transaction is seen by the caller.
+      const st = job.statements[0]
+      try {
+        return { ok: true, results: [this.exec(st.sql, st.params)] }
+      } catch (e) {
+        return { ok: false, error: failureOf(e) }
+      }
+    }
+    this.control('SAVEPOINT job')
+    try {
+      const results = job.statements.map((s) => this.exec(s.sql, s.params))
+      this.control('RELEASE job')
+      return { ok: true, results }
+    } catch (e) {
+      const error = failureOf(e)
+      if (this.inTransaction()) {
+        try {
+          this.control('ROLLBACK TO job')
+          this.control('RELEASE job')
+        } catch {}
+      }
+      return { ok: false, error }
+    }
+  }
+
+  /** The jobs in order, committed together. */
+  runBatch(jobs: Job[]): JobOutcome[] {
+    const out: JobOutcome[] = new Array(jobs.length)
+    // A transaction opened by a caller's own BEGIN stays theirs.
+    const own = !this.inTransaction()
+    if (own) {
+      try {
+        this.control('BEGIN')
+      } catch (e) {
+        const error = failureOf(e)
+        return jobs.map(() => ({ ok: false, error }))
+      }
+    }
+    for (let i = 0; i < jobs.length; i++) {
+      out[i] = this.runJob(jobs[i])
+      if (!out[i].ok && own && !this.inTransaction()) {
+        // SQLite gave up the whole transaction (disk full, I/O): run the jobs
+        // that had succeeded again in a fresh one.
+        const lost = (out[i] as { error: Failure }).error
+        try {
+          this.control('BEGIN')
+          for (let j = 0; j < i; j++) {
+            if (!out[j].ok) continue
+            out[j] = this.runJob(jobs[j])
+            if (!this.inTransaction()) throw lost
+          }
+        } catch (e) {
+          const error = failureOf(e)
+          for (let j = 0; j < i; j++) if (out[j].ok) out[j] = { ok: false, error }
+          if (!this.inTransaction()) this.control('BEGIN')
+        }
+      }
+    }
+    if (own) {
+      try {
+        this.control('COMMIT')
+      } catch (e) {
+        const error = failureOf(e)
+        try {
+          if (this.inTransaction()) this.control('ROLLBACK')
+        } catch {}
+        for (let i = 0; i < out.length; i++) if (out[i].ok) out[i] = { ok: false, error }
+      }
+    }
+    return out
+  }
+
+  /** One job as it stands (BEGIN, COMMIT, VACUUM …). */
+  runRaw(job: Job): JobOutcome {
+    try {
+      return { ok: true, results: job.statements.map((s) => this.exec(s.sql, s.params)) }
+    } catch (e) {
+      return { ok: false, error: failureOf(e) }
+    }
+  }
+
+  private dropCache(): void {
+    for (const stmt of this.cache.values()) {
+      try {
+        stmt.finalize()
+      } catch {}
+    }
+    this.cache.clear()
+    this.names.clear()
+  }
+
+  close(): void {
+    this.dropCache()
+    if (this.scratch) this.wasm.dealloc(this.scratch)
+    this.scratch = 0
+    this.scratchSize = 0
+    if (this.inTransaction()) {
+      try {
+        this.db.exec('ROLLBACK')
+      } catch {}
+    }
+    this.db.close()
+  }
+}
+
+// A single statement with values (a script has none) that keeps the default
+// conflict handling: it leaves nothing behind when it fails.
+function selfAtomic(st: Stmt): boolean {
+  return !!st.params && st.params.length > 0 && !/\b(or|conflict)\s+fail\b/i.test(st.sql)
+}
+
+function failureOf(e: unknown): Failure {
+  const f = toFailure(e, 1)
+  // Drop the wrapper's prefix; keep SQLite's own words.
+  f.message = f.message.replace(/^SQLITE_[A-Z_]+: sqlite3 result code \d+: /, '')
+  return f
+}

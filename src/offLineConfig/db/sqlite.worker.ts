@@ -1,0 +1,109 @@
+// Database worker: owns the SQLite database in OPFS through the opfs-sahpool
+// VFS. The pool allows one connection per origin, so a Web Lock marks the
+// window that holds it; another window is told so instead of failing later.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
+import { Runner } from './core'
+import { unpackJobs } from './pack'
+import { DB_ALREADY_OPEN, DB_OPEN_ELSEWHERE, DB_OPEN_FAILED, toFailure } from './types'
+
+// A reload may start us while the previous page's worker still shuts down.
+const LOCK_WAIT_MS = 3000
+const POOL_DIRECTORY = '.vandrel-sahpool'
+
+let sqlite3: any = null
+let pool: any = null
+let runner: Runner | null = null
+let locked = false
+
+function acquireLock(name: string): Promise<boolean> {
+  const locks = (self.navigator as any)?.locks
+  if (!locks || locked) return Promise.resolve(true)
+  return new Promise((resolve) => {
+    const ctl = new AbortController()
+    const timer = setTimeout(() => ctl.abort(), LOCK_WAIT_MS)
+    locks
+      .request(`vandrel-db:${name}`, { signal: ctl.signal }, () => {
+        clearTimeout(timer)
+        locked = true
+        resolve(true)
+        // Held until this worker ends.
+        return new Promise(() => {})
+      })
+      .catch(() => resolve(false))
+  })
+}
+
+function elsewhere(): never {
+  throw { code: DB_OPEN_ELSEWHERE, message: 'database is open in another window' }
+}
+
+async function installPool(): Promise<any> {
+  let lastError: unknown
+  for (let attempt = 0; attempt < 4; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({
+        directory: POOL_DIRECTORY,
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: attempt > 0,
+      } as any)
+    } catch (e: any) {
+      lastError = e
+      if (e?.name !== 'NoModificationAllowedError' && !/NoModificationAllowed|access handle/i.test(String(e?.message))) break
+      await new Promise((r) => setTimeout(r, 250 * (attempt + 1)))
+    }
+  }
+  if (/NoModificationAllowed|access handle/i.test(String((lastError as any)?.name) + String((lastError as any)?.message))) elsewhere()
+  throw lastError
+}
+
+async function open(name: string, file: string): Promise<void> {
+  if (runner) throw { code: DB_ALREADY_OPEN, message: 'Same Name Already Open' }
+  if (!(await acquireLock(name))) elsewhere()
+  try {
+    sqlite3 ??= await sqlite3InitModule()
+    pool ??= await installPool()
+    const db = new pool.OpfsSAHPoolDb('/' + file.replace(/^\/+/, ''))
+    // The pool holds the file for this window alone: keep the lock between
+    // transactions (no re-reading of the header at each one), and give the
+    // page cache room for a whole batch (no spill mid-transaction).
+    db.exec('PRAGMA locking_mode=EXCLUSIVE')
+    db.exec('PRAGMA cache_size=-16384')
+    runner = new Runner(sqlite3, db)
+  } catch (e: any) {
+    if (e?.code === DB_OPEN_ELSEWHERE) throw e
+    throw toFailure(e, DB_OPEN_FAILED)
+  }
+}
+
+const notOpen = { code: -1401, message: 'database is not open' }
+
+async function handle(msg: any): Promise<unknown> {
+  switch (msg.op) {
+    case 'open':
+      return open(msg.name, msg.file)
+    case 'close':
+      runner?.close()
+      runner = null
+      return undefined
+    case 'batch':
+      return runner ? runner.runBatch(unpackJobs(msg)) : msg.jobs.map(() => ({ ok: false, error: notOpen }))
+    case 'raw':
+      return runner ? runner.runRaw(msg.job) : { ok: false, error: notOpen }
+    default:
+      throw { code: -1, message: `unknown request ${String(msg.op)}` }
+  }
+}
+
+// One request at a time, in arrival order.
+let chain: Promise<void> = Promise.resolve()
+self.onmessage = (ev: MessageEvent) => {
+  const msg = ev.data
+  chain = chain.then(async () => {
+    try {
+      const value = await handle(msg)
+      ;(self as any).postMessage({ id: msg.id, ok: true, value })
+    } catch (e) {
+      ;(self as any).postMessage({ id: msg.id, ok: false, error: toFailure(e, DB_OPEN_FAILED) })
+    }
+  })
+}

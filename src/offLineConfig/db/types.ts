@@ -1,0 +1,57 @@
+// Shapes shared by the statement queue, the engines and the worker.
+
+/** One statement; `params` are bound in order. */
+export interface Stmt {
+  sql: string
+  params?: unknown[]
+  /** The caller wants rows back (a select). */
+  rows?: boolean
+}
+
+/** A unit of work that commits or rolls back as a whole. */
+export interface Job {
+  statements: Stmt[]
+}
+
+/** The failure record every database call rejects with. */
+export interface Failure {
+  code: number
+  message: string
+}
+
+export type JobOutcome = { ok: true; results: unknown[] } | { ok: false; error: Failure }
+
+/** Result of a statement that returns no rows. */
+export interface RunResult {
+  changes: number
+}
+
+export type Row = Record<string, any>
+
+/** Failure codes of the open. */
+export const DB_ALREADY_OPEN = -1402
+export const DB_OPEN_FAILED = -1404
+/** A statement reached a database that is not open. */
+export const DB_NOT_OPEN = -1401
+/** Another window of the app holds the database. */
+export const DB_OPEN_ELSEWHERE = -1410
+
+/** What runs the statements: a Worker over OPFS in the browser, in-process in tests. */
+export interface SqlEngine {
+  open(name: string, file: string): Promise<void>
+  close(): Promise<void>
+  /** Runs the jobs in order inside one transaction, each atomic on its own. */
+  run(jobs: Job[]): Promise<JobOutcome[]>
+  /** Runs one job as it stands, outside any transaction of the engine's own. */
+  runRaw(job: Job): Promise<JobOutcome>
+}
+
+export function toFailure(e: unknown, fallbackCode = -1): Failure {
+  if (e && typeof e === 'object') {
+    const anyE = e as any
+    const code = typeof anyE.code === 'number' ? anyE.code : typeof anyE.resultCode === 'number' ? anyE.resultCode : fallbackCode
+    const message = typeof anyE.message === 'string' ? anyE.message : String(e)
+    return { code, message }
+  }
+  return { code: fallbackCode, message: String(e) }
+}
