@@ -1,0 +1,243 @@
+// The upload queue end to end: submissions queued offline through the queue
+// writer, photos in the local file store, then one run when the network is
+// back: each photo once to the object storage, one batch to the task centre,
+// rows read back with status 1. Then one case per fault.
+import type { Page } from '@playwright/test'
+import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
+
+const KB200 = 200 * 1024
+
+interface Spec {
+  taskId: string
+  photos: string[]
+}
+
+const ids = (n: number) => Array.from({ length: n }, (_, i) => `14504881560607251${String(10 + i)}`)
+
+/** Opens the app online and waits for the queue writer and the database handle. */
+async function openApp(page: Page, app: AppHelper, login: () => Promise<unknown>) {
+  await login()
+  await app.goto()
+  await page.waitForFunction(
+    () => {
+      const vd = (window as any).__vd
+      return typeof vd?.queueSubmission === 'function' && typeof vd?.dbSelect === 'function' && typeof vd?.requestUploadRun === 'function'
+    },
+    null,
+    { timeout: 15_000 },
+  )
+  // the launch opens the database and creates the queue tables
+  await expect
+    .poll(
+      () => app.vd(async (vd) => vd.dbSelect('select count(*) as n from submitData').then(() => 'open', (e: any) => String(e?.message ?? e))),
+      { timeout: 15_000, message: 'the launch never opened the local database with its queue tables' },
+    )
+    .toBe('open')
+  // the launch may have started a run of its own; let it end first
+  await app.vd((vd) => vd.whenUploadIdle())
+}
+
+async function setOnline(page: Page, app: AppHelper, online: boolean) {
+  await page.context().setOffline(!online)
+  await app.kit((kit, on) => kit.setNetwork({ isConnected: on }), online)
+}
+
+/** Photos into the file store, then one submission per spec through the queue writer. */
+async function queue(app: AppHelper, specs: Spec[]) {
+  return app.vd(
+    async (vd, { specs, size }) => {
+      const kit = (window as any).__kit
+      for (const s of specs) {
+        for (const p of s.photos) {
+          const bytes = new Uint8Array(size)
+          for (let i = 0; i < size; i += 4096) bytes[i] = (i / 4096 + p.length) & 255
+          await kit.files.writeFile(p, new Blob([bytes], { type: 'image/jpeg' }))
+        }
+        await vd.queueSubmission({
+          head: {
+            taskId: s.taskId,
+            mTaskId: '1450488156060725250',
+            abnormalDescription: '',
+            checkType: 1,
+            withWorkOrder: 0,
+            kavroInstanceId: 'inst-' + s.taskId,
+            scanTime: '2027-01-01 09:00:00',
+            taskType: 1,
+            remark: '',
+            modules: 'inspection',
+            status: 0,
+          },
+          items: [
+            { taskId: s.taskId, id: 'j-' + s.taskId, type: 'judgment', checkResult: '正常', checkContent: '外观', contentType: 0, selectItems: '正常/异常', selectNormalItem: '正常', numberTopValue: 0, numberBottomValue: 0, required: 1, status: 0 },
+            { taskId: s.taskId, id: 'p-' + s.taskId, type: 'img', checkResult: s.photos.join(','), checkContent: '照片', contentType: 3, selectItems: '', selectNormalItem: '', numberTopValue: 0, numberBottomValue: 0, required: 1, status: 0 },
+          ],
+          images: s.photos.length ? [{ taskId: s.taskId, id: 'p-' + s.taskId, imgUrl: s.photos.join(','), status: 0 }] : [],
+        })
+      }
+    },
+    { specs, size: KB200 },
+  )
+}
+
+async function statuses(app: AppHelper, table: 'submitData' | 'submitItemData' | 'imgData') {
+  const rows = await app.dbSelect<{ taskId: string; status: number }>(`select taskId, status from ${table} order by rowid`)
+  const out: Record<string, number[]> = {}
+  for (const r of rows) (out[r.taskId] ??= []).push(Number(r.status))
+  return out
+}
+
+/** Queues while offline (no run starts), then comes back online. */
+async function queueOffline(page: Page, app: AppHelper, specs: Spec[]) {
+  await setOnline(page, app, false)
+  await queue(app, specs)
+  // a run started meanwhile (the store may not know yet that we are offline) ends first
+  await app.vd((vd) => vd.whenUploadIdle())
+  await setOnline(page, app, true)
+}
+
+async function runNow(app: AppHelper) {
+  await app.vd((vd) => vd.requestUploadRun())
+  await app.vd((vd) => vd.whenUploadIdle())
+}
+
+const photoNames = (specs: Spec[]) => specs.flatMap((s) => s.photos.map((p) => p.split('/').pop()!))
+
+async function uploadedNames(standin: StandinHelper) {
+  return (await standin.records<{ key: string }>('ossUpload')).map((r) => r.key.split('/').pop()!)
+}
+
+test.describe('upload queue', () => {
+  test('work queued offline goes out in one run once the network is back', async ({ page, app, login, standin }) => {
+    await openApp(page, app, login)
+    const [a, b, c] = ids(3)
+    const specs: Spec[] = [
+      { taskId: a, photos: ['_doc/e2e/a1.jpg', '_doc/e2e/a2.jpg'] },
+      { taskId: b, photos: ['_doc/e2e/b1.jpg'] },
+      { taskId: c, photos: [] },
+    ]
+    await setOnline(page, app, false)
+    await queue(app, specs)
+    await app.vd((vd) => vd.whenUploadIdle())
+    expect(await statuses(app, 'submitData')).toEqual({ [a]: [0], [b]: [0], [c]: [0] })
+    expect(await standin.records('batch')).toEqual([])
+
+    await setOnline(page, app, true)
+    await runNow(app)
+
+    expect((await uploadedNames(standin)).sort()).toEqual(photoNames(specs).sort())
+    const batches = await standin.records<{ records: any[] }>('batch')
+    expect(batches).toHaveLength(1)
+    expect(batches[0].records.map((r) => r.taskId).sort()).toEqual([a, b, c].sort())
+    const recA = batches[0].records.find((r) => r.taskId === a)
+    const photoItem = recA.itemList.find((i: any) => i.type === 'img')
+    const urls: string[] = photoItem.checkResult.split(',')
+    expect(urls).toHaveLength(2)
+    // the stored photo is served back at its address
+    const got = await page.request.get(urls[0])
+    expect(got.status()).toBe(200)
+    expect((await got.body()).byteLength).toBe(KB200)
+    expect(batches[0].records.find((r) => r.taskId === c).itemList.find((i: any) => i.type === 'img').checkResult).toBe('_')
+
+    for (const t of ['submitData', 'submitItemData', 'imgData'] as const) {
+      for (const list of Object.values(await statuses(app, t))) expect(list.every((s) => s === 1)).toBe(true)
+    }
+  })
+
+  test('a photo answered 403 holds back its record only', async ({ page, app, login, standin }) => {
+    await openApp(page, app, login)
+    const [a, b] = ids(2)
+    await queueOffline(page, app, [
+      { taskId: a, photos: ['_doc/e2e/bad.jpg', '_doc/e2e/a2.jpg'] },
+      { taskId: b, photos: ['_doc/e2e/b1.jpg'] },
+    ])
+    await standin.patchState({ ossDenyFiles: ['bad.jpg'] })
+    await runNow(app)
+    const batches = await standin.records<{ records: any[] }>('batch')
+    expect(batches.map((x) => x.records.map((r) => r.taskId))).toEqual([[b]])
+    expect(await statuses(app, 'submitData')).toEqual({ [a]: [0], [b]: [1] })
+    expect(await statuses(app, 'imgData')).toEqual({ [a]: [0], [b]: [1] })
+    const reports = await standin.records('errorReport')
+    expect(reports.some((r: any) => r.errInfo?.info === '图片上传失败')).toBe(true)
+
+    // the storage takes it again: the next run sends the held record
+    await standin.patchState({ ossDenyFiles: [] })
+    await runNow(app)
+    expect(await statuses(app, 'submitData')).toEqual({ [a]: [1], [b]: [1] })
+  })
+
+  test('a partial batch reply: the failed part is sent once more, the missing one waits', async ({ page, app, login, standin }) => {
+    await openApp(page, app, login)
+    const [a, b, c] = ids(3)
+    await queueOffline(page, app, [
+      { taskId: a, photos: [] },
+      { taskId: b, photos: [] },
+      { taskId: c, photos: [] },
+    ])
+    await standin.patchState({ batchFailOnceIds: [b], batchOmitIds: [c] })
+    await runNow(app)
+    const batches = await standin.records<{ records: any[] }>('batch')
+    const sent = batches.map((x) => x.records.map((r) => r.taskId).sort())
+    // the retry follows its batch at once; a later run (the app may start one
+    // when the network comes back) can only find the unanswered record
+    expect(sent.slice(0, 2)).toEqual([[a, b, c].sort(), [b]])
+    for (const later of sent.slice(2)) expect(later).toEqual([c])
+    expect(await statuses(app, 'submitData')).toEqual({ [a]: [1], [b]: [1], [c]: [0] })
+  })
+
+  test('"请勿重复提交" counts as accepted', async ({ page, app, login, standin }) => {
+    await openApp(page, app, login)
+    const [a, b] = ids(2)
+    await queueOffline(page, app, [
+      { taskId: a, photos: ['_doc/e2e/a1.jpg'] },
+      { taskId: b, photos: [] },
+    ])
+    await standin.patchState({ batchDuplicateIds: [a] })
+    await runNow(app)
+    expect(await statuses(app, 'submitData')).toEqual({ [a]: [1], [b]: [1] })
+    expect(await statuses(app, 'imgData')).toEqual({ [a]: [1] })
+  })
+
+  test('a batch that times out leaves the rows waiting; the next run finds them taken', async ({ page, app, login, standin }) => {
+    test.setTimeout(120_000)
+    await openApp(page, app, login)
+    const [a] = ids(1)
+    await queueOffline(page, app, [{ taskId: a, photos: ['_doc/e2e/a1.jpg'] }])
+    // later than the request wrapper's 40 s
+    await standin.patchState({ batchDelayMs: 45_000 })
+    await runNow(app)
+    expect(await statuses(app, 'submitData')).toEqual({ [a]: [0] })
+    expect(await app.vd((vd) => vd.uploadPending())).toBe(false)
+    expect((await standin.records('errorReport')).map((r: any) => r.errInfo?.info)).toContain('取出数据失败')
+
+    await standin.patchState({ batchDelayMs: 0 })
+    await runNow(app)
+    expect(await statuses(app, 'submitData')).toEqual({ [a]: [1] })
+    const accepted = await standin.records<{ taskId: string }>('accepted')
+    expect(accepted.map((r) => r.taskId)).toEqual([a])
+  })
+
+  test('a reload in the middle of a run loses nothing and sends nothing twice', async ({ page, app, login, standin }) => {
+    await openApp(page, app, login)
+    const list = ids(4)
+    const specs = list.map((taskId, i) => ({ taskId, photos: [`_doc/e2e/r${i}a.jpg`, `_doc/e2e/r${i}b.jpg`] }))
+    await queueOffline(page, app, specs)
+    await standin.fault({ path: '/sb/oss', method: 'POST', kind: 'delay', value: 700 })
+    await app.vd((vd) => void vd.requestUploadRun())
+    await expect.poll(async () => (await standin.received('/sb/oss')).length, { timeout: 10_000 }).toBeGreaterThan(0)
+    await page.reload()
+    await page.waitForFunction(() => typeof (window as any).__vd?.requestUploadRun === 'function', null, { timeout: 15_000 })
+    await app.vd((vd) => vd.whenUploadIdle())
+    await standin.clearFaults()
+
+    // every head still has its items
+    const heads = await app.dbSelect<{ taskId: string }>('select taskId from submitData')
+    const items = await app.dbSelect<{ taskId: string }>('select distinct taskId from submitItemData')
+    expect(heads.map((h) => h.taskId).sort()).toEqual(list.slice().sort())
+    expect(items.map((h) => h.taskId).sort()).toEqual(list.slice().sort())
+
+    await runNow(app)
+    expect(Object.values(await statuses(app, 'submitData')).flat()).toEqual([1, 1, 1, 1])
+    const accepted = await standin.records<{ taskId: string }>('accepted')
+    expect(accepted.map((r) => r.taskId).sort()).toEqual(list.slice().sort())
+  })
+})

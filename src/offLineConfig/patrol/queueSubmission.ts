@@ -1,0 +1,126 @@
+// Queue writer of the task pages: one submitted sub-task becomes a head row in
+// `submitData`, its item rows in `submitItemData` and its photo rows in
+// `imgData`, all with status 0 and written in one transaction, so a crash or a
+// reload can never leave a head without its items. Photos must be in the local
+// file store before anything is written.
+import store from '@/store'
+import { exists, isLocalPath, saveFile } from '@/kit'
+import { transaction } from '@/offLineConfig'
+import { requestUploadRun, whenUploadIdle } from './uploadOffLineData'
+
+export const HEAD_COLUMNS = [
+  'taskId',
+  'mTaskId',
+  'abnormalDescription',
+  'checkType',
+  'withWorkOrder',
+  'kavroInstanceId',
+  'scanTime',
+  'taskType',
+  'remark',
+  'modules',
+  'status',
+] as const
+export const ITEM_COLUMNS = [
+  'taskId',
+  'id',
+  'type',
+  'checkResult',
+  'checkContent',
+  'contentType',
+  'selectItems',
+  'selectNormalItem',
+  'numberTopValue',
+  'numberBottomValue',
+  'required',
+  'status',
+] as const
+export const IMG_COLUMNS = ['taskId', 'id', 'imgUrl', 'status'] as const
+
+const MODULES = ['inspection', 'patrol', 'maintain']
+
+export interface QueuedSubmission {
+  head: Record<string, any>
+  items: Record<string, any>[]
+  images?: Record<string, any>[]
+}
+
+/** Keeps the listed columns the record names (an absent value stays "named", as stored rows expect). */
+function pick(rec: Record<string, any>, cols: readonly string[], fixed: Record<string, any>): Record<string, any> {
+  const out: Record<string, any> = {}
+  for (const c of cols) {
+    if (c in fixed) out[c] = fixed[c]
+    else if (c in rec) out[c] = rec[c]
+  }
+  return out
+}
+
+function paths(text: unknown): string[] {
+  if (text === null || text === undefined) return []
+  return String(text)
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)
+}
+
+/**
+ * Makes sure every local photo is kept under "_doc/" (a "_tmp/" file would
+ * not survive a restart) and exists; answers the old → kept path map.
+ */
+async function keepPhotos(images: Record<string, any>[]): Promise<Map<string, string>> {
+  const moved = new Map<string, string>()
+  for (const img of images) {
+    for (const p of paths(img.imgUrl)) {
+      if (moved.has(p) || !isLocalPath(p)) continue
+      if (!(await exists(p))) throw new Error(`照片文件不存在: ${p}`)
+      moved.set(p, p.startsWith('_doc/') ? p : await saveFile(p))
+    }
+  }
+  return moved
+}
+
+function rewrite(text: unknown, moved: Map<string, string>): string {
+  return paths(text)
+    .map((p) => moved.get(p) ?? p)
+    .join(',')
+}
+
+/** Writes one submission into the upload queue; then starts an upload run when connected. */
+export async function queueSubmission(sub: QueuedSubmission): Promise<{ taskId: string }> {
+  const head = sub?.head
+  const items = sub?.items
+  const images = sub?.images ?? []
+  if (!head || typeof head !== 'object') throw new Error('提交失败: 缺少任务数据')
+  const taskId = head.taskId === null || head.taskId === undefined ? '' : String(head.taskId)
+  if (!taskId || taskId === 'null' || taskId === 'undefined') throw new Error('提交失败: 缺少子任务编号')
+  if (!MODULES.includes(head.modules)) throw new Error(`提交失败: 未知的任务类型 ${String(head.modules)}`)
+  if (!Array.isArray(items) || items.length === 0) throw new Error('提交失败: 没有检查项')
+  if (!Array.isArray(images)) throw new Error('提交失败: 照片数据有误')
+
+  const moved = await keepPhotos(images)
+  const fixed = { taskId, status: 0 }
+  const imgRows = images.map((img) => pick({ ...img, imgUrl: rewrite(img.imgUrl, moved) }, IMG_COLUMNS, fixed))
+  const photoIds = new Set(images.map((img) => String(img.id)))
+  const itemRows = items.map((it) => {
+    const row = { ...it }
+    if (row.type === 'img' && photoIds.has(String(row.id)) && typeof row.checkResult === 'string') row.checkResult = rewrite(row.checkResult, moved)
+    return pick(row, ITEM_COLUMNS, fixed)
+  })
+
+  const headRow = pick(head, HEAD_COLUMNS, fixed)
+  await transaction((tx) => {
+    tx.insert('submitData', headRow)
+    for (const row of itemRows) tx.insert('submitItemData', row)
+    for (const row of imgRows) tx.insert('imgData', row)
+  })
+
+  if (store.state.networkStore?.connectedState) void requestUploadRun()
+  return { taskId }
+}
+
+export default queueSubmission
+
+if (import.meta.env.MODE === 'development' && typeof window !== 'undefined') {
+  const w = window as any
+  w.__vd = Object.assign(w.__vd ?? {}, { queueSubmission, requestUploadRun, whenUploadIdle })
+}

@@ -1,0 +1,150 @@
+// Photo upload to object storage: the signature, the signed form post straight
+// to the storage host, the back-end picture upload, and the size label.
+import { getStorageSync, uploadFile as kitUploadFile, getFileInfo, getSystemInfoSync } from '@/kit'
+import { apiConfig } from '@/config'
+import { getSignature } from '@/api/inspection'
+
+export interface OssSignature {
+  host: string
+  dir: string
+  policy: string
+  accessId: string
+  signature: string
+  uploadType: number | string
+}
+
+export interface PhotoFile {
+  fullPath: string
+  size?: number
+}
+
+function storedRecord(key: string): Record<string, any> {
+  const v = getStorageSync<any>(key)
+  if (v && typeof v === 'object') return v
+  if (typeof v === 'string' && v) {
+    try {
+      const parsed = JSON.parse(v)
+      return parsed && typeof parsed === 'object' ? parsed : {}
+    } catch {
+      return {}
+    }
+  }
+  return {}
+}
+
+export function todayStamp(now = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}`
+}
+
+/** tenementCode / project id / folder / yyyymmdd */
+export function storageDir(folder: string, now = new Date()): string {
+  const user = storedRecord('user')
+  const enterprise = storedRecord('enterprise')
+  return [user.tenementCode ?? '', enterprise.id ?? '', folder, todayStamp(now)].join('/')
+}
+
+/** Asks the back end for a signature of one directory; rejects with the wrapper's rejection. */
+export async function fetchSignature(dir: string): Promise<OssSignature> {
+  const res = await getSignature(dir)
+  const sig = res?.data
+  if (!sig || typeof sig !== 'object' || !sig.host) throw { errMsg: 'getSignature: no signature in reply' }
+  return sig as OssSignature
+}
+
+export function fileNameOf(path: string): string {
+  return String(path).split('/').pop() || String(path)
+}
+
+export function sizeLabel(bytes: number): string {
+  const kb = bytes / 1024
+  return kb <= 1024 ? `${kb.toFixed(2)}KB` : `${(kb / 1024).toFixed(2)}M`
+}
+
+/** Address of a stored photo (no size label). */
+export function storedAddress(sig: OssSignature, fileName: string): string {
+  return `${sig.host}/${sig.dir}/${encodeURIComponent(fileName)}`
+}
+
+/**
+ * The signed form post of one photo; resolves with its address, rejects with
+ * the response (status not 200) or the transport failure.
+ */
+export async function postToObjectStore(sig: OssSignature, fileName: string, source: string | Blob): Promise<string> {
+  const res = await kitUploadFile({
+    url: sig.host,
+    filePath: source,
+    name: 'file',
+    fileName,
+    formData: {
+      key: `${sig.dir}/${fileName}`,
+      policy: sig.policy,
+      OSSAccessKeyId: sig.accessId,
+      signature: sig.signature,
+      success_action_status: '200',
+    },
+  })
+  if (res.statusCode !== 200) throw res
+  return storedAddress(sig, fileName)
+}
+
+function sessionToken(): string {
+  const user = storedRecord('user')
+  return user.token || user.access_token || ''
+}
+
+export class uploadCompression {
+  folderName = 'img'
+
+  /** Uploads the files side by side; resolves with their addresses in file order, rejects on the first failure. */
+  async ossUpload(files: PhotoFile[], folder?: string): Promise<string[]> {
+    const sig = await fetchSignature(storageDir(folder || this.folderName))
+    const direct = sig.uploadType === 0
+    return Promise.all(
+      (files ?? []).map((f) =>
+        direct ? this.uploadFile(sig, fileNameOf(f.fullPath), f.fullPath, f.size) : this.uploadBackstage(f.fullPath),
+      ),
+    )
+  }
+
+  async getImageSize(path: string, withPath?: boolean): Promise<number | { fullPath: string; size: number }> {
+    const { size } = await getFileInfo(path)
+    return withPath ? { fullPath: path, size } : size
+  }
+
+  async getDeviceInfo() {
+    return getSystemInfoSync()
+  }
+
+  async uploadFile(sig: OssSignature, fileName: string, path: string, size?: number): Promise<string> {
+    const label = await this.handlerSizeLabel(path, size)
+    const address = await postToObjectStore(sig, fileName, path)
+    return `${address}?sizeLabel=${encodeURIComponent(label)}`
+  }
+
+  async uploadBackstage(path: string): Promise<string> {
+    const enterprise = storedRecord('enterprise')
+    const res = await kitUploadFile({
+      url: apiConfig.urlIot + '/ability/file/pic',
+      filePath: path,
+      name: 'picFile',
+      header: { authorization: sessionToken(), projectcode: enterprise.info ?? '' },
+    })
+    if (res.statusCode !== 200) throw res
+    let body: any
+    try {
+      body = res.data ? JSON.parse(res.data) : {}
+    } catch {
+      throw { errMsg: 'uploadBackstage: reply is not JSON', statusCode: res.statusCode }
+    }
+    if (!body || typeof body.data !== 'string' || !body.data) throw { errMsg: 'uploadBackstage: no address in reply', statusCode: res.statusCode }
+    return body.data
+  }
+
+  async handlerSizeLabel(path: string, size?: number): Promise<string> {
+    const n = typeof size === 'number' && Number.isFinite(size) ? size : (await getFileInfo(path)).size
+    return sizeLabel(n)
+  }
+}
+
+export default uploadCompression

@@ -1,0 +1,275 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { freshQueueDb, insertRow, rowsOf } from './testing/queueTables'
+
+// --- doubles: the task centre, the signature, the storage ---
+
+const batches: any[][] = []
+const reports: any[] = []
+let batchReply: (records: any[]) => Promise<any> = async (records) => ({ returnCode: '200', data: records.map((r) => ({ taskId: r.taskId, success: true, msg: '' })) })
+let signature: () => Promise<any> = async () => ({ code: 200, data: { host: 'https://oss.test', dir: 'T01/P01/Offline/20270101', policy: 'p', accessId: 'a', signature: 's', uploadType: 0 } })
+vi.mock('@/api/inspection', () => ({
+  saveBatchTaskOffline: vi.fn(async (body: any) => {
+    const records = JSON.parse(body.data)
+    batches.push(records)
+    return batchReply(records)
+  }),
+  getSignature: vi.fn(() => signature()),
+  uploadExceptionData: vi.fn(async (r: any) => void reports.push(r)),
+}))
+
+const posted: string[] = []
+let storageAnswer: (path: string) => Promise<{ statusCode: number; data: string }> = async () => ({ statusCode: 200, data: '' })
+vi.mock('@/kit', async (orig) => ({
+  ...(await orig<any>()),
+  uploadFile: vi.fn(async (o: any) => {
+    posted.push(o.filePath)
+    return storageAnswer(o.filePath)
+  }),
+}))
+
+const store = (await import('@/store')).default
+const { api } = await import('@/api/inspection').then((m) => ({ api: m }))
+const mod = await import('./uploadOffLineData')
+const UploadQueue = mod.default
+const { requestUploadRun, whenUploadIdle } = mod
+
+const SUB_A = '1450488156060725101'
+const SUB_B = '1450488156060725102'
+const SUB_C = '1450488156060725103'
+
+function head(taskId: string, extra: Record<string, any> = {}) {
+  return { taskId, mTaskId: '1450488156060725250', abnormalDescription: '', checkType: 1, withWorkOrder: 0, kavroInstanceId: 'inst', scanTime: '2027-01-01 09:00:00', taskType: 1, remark: '', modules: 'inspection', status: 0, ...extra }
+}
+function item(taskId: string, id: string, type: string, checkResult: any, required = 0) {
+  return { taskId, id, type, checkResult, checkContent: 'q', contentType: { judgment: 0, number: 1, text: 2, img: 3 }[type], selectItems: '', selectNormalItem: '', numberTopValue: 10, numberBottomValue: 0, required, status: 0 }
+}
+function img(taskId: string, id: string, paths: string[]) {
+  return { taskId, id, imgUrl: paths.join(','), status: 0 }
+}
+async function queue(h: any, items: any[], imgs: any[] = []) {
+  await insertRow('submitData', h)
+  for (const r of items) await insertRow('submitItemData', r)
+  for (const r of imgs) await insertRow('imgData', r)
+}
+const statusOf = async (table: string, taskId: string) => (await rowsOf(table)).filter((r) => r.taskId === taskId).map((r) => r.status)
+const run = () => new UploadQueue().getOffLineImgData()
+
+beforeEach(async () => {
+  await freshQueueDb()
+  batches.length = 0
+  reports.length = 0
+  posted.length = 0
+  batchReply = async (records) => ({ returnCode: '200', data: records.map((r) => ({ taskId: r.taskId, success: true, msg: '' })) })
+  signature = async () => ({ code: 200, data: { host: 'https://oss.test', dir: 'T01/P01/Offline/20270101', policy: 'p', accessId: 'a', signature: 's', uploadType: 0 } })
+  storageAnswer = async () => ({ statusCode: 200, data: '' })
+  store.state.networkStore.connectedState = true
+  store.commit('SETOFFLINEUPPENDING', false)
+  vi.mocked(api.getSignature).mockClear()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('gathering', () => {
+  it('without photos: items as stored, required as a boolean, an empty required photo as "_"', async () => {
+    await queue(head(SUB_A), [
+      item(SUB_A, 'i1', 'judgment', '正常', 1),
+      item(SUB_A, 'i2', 'number', 'undefined', 0),
+      item(SUB_A, 'i3', 'img', '', 1),
+      item(SUB_A, 'i4', 'img', '', 0),
+      item(SUB_A, 'i5', 'img', '_doc/x/kept.jpg', 1),
+    ])
+    await run()
+    expect(posted).toEqual([])
+    expect(batches).toHaveLength(1)
+    const [rec] = batches[0]
+    expect(rec).toMatchObject({ taskId: SUB_A, mTaskId: '1450488156060725250', modules: 'inspection' })
+    expect(rec.itemList.map((i: any) => [i.id, i.checkResult, i.required])).toEqual([
+      ['i1', '正常', true],
+      ['i2', 'undefined', false],
+      ['i3', '_', true],
+      ['i4', '', false],
+      ['i5', '_doc/x/kept.jpg', true],
+    ])
+    expect(await statusOf('submitData', SUB_A)).toEqual([1])
+    expect(await statusOf('submitItemData', SUB_A)).toEqual([1, 1, 1, 1, 1])
+  })
+
+  it('in photo mode: each photo item gets only its own photos, uploaded once; "undefined" numbers go empty', async () => {
+    await queue(
+      head(SUB_A),
+      [
+        item(SUB_A, 'p1', 'img', '_doc/a/1.jpg,_doc/a/2.jpg,_doc/a/3.jpg', 1),
+        item(SUB_A, 'p2', 'img', '_doc/a/4.jpg', 0),
+        item(SUB_A, 'p3', 'img', '', 1),
+        item(SUB_A, 'n1', 'number', 'undefined'),
+        item(SUB_A, 'n2', 'number', '5'),
+      ],
+      [img(SUB_A, 'p1', ['_doc/a/1.jpg', '_doc/a/2.jpg', '_doc/a/3.jpg']), img(SUB_A, 'p2', ['_doc/a/4.jpg'])],
+    )
+    // the same sub-task queued twice must not upload its photos twice
+    await insertRow('submitData', head(SUB_A))
+    await run()
+    expect([...posted].sort()).toEqual(['_doc/a/1.jpg', '_doc/a/2.jpg', '_doc/a/3.jpg', '_doc/a/4.jpg'])
+    const base = 'https://oss.test/T01/P01/Offline/20270101/'
+    const rec = batches[0][0]
+    expect(Object.fromEntries(rec.itemList.map((i: any) => [i.id, i.checkResult]))).toEqual({
+      p1: `${base}1.jpg,${base}2.jpg,${base}3.jpg`,
+      p2: `${base}4.jpg`,
+      p3: '_',
+      n1: '',
+      n2: '5',
+    })
+    expect(await statusOf('imgData', SUB_A)).toEqual([1, 1])
+  })
+
+  it('leaves out items of sub-tasks without a waiting head and photos of such rows', async () => {
+    await queue(head(SUB_A), [item(SUB_A, 'i1', 'judgment', '正常')])
+    await insertRow('submitItemData', item(SUB_B, 'x', 'judgment', '异常'))
+    await insertRow('imgData', img(SUB_B, 'x', ['_doc/b/1.jpg']))
+    await run()
+    expect(posted).toEqual([])
+    expect(batches[0].map((r: any) => r.taskId)).toEqual([SUB_A])
+  })
+})
+
+describe('photos that do not reach the storage', () => {
+  it.each([
+    ['a photo answered 403', () => (storageAnswer = async (p) => (p.includes('bad') ? { statusCode: 403, data: 'denied' } : { statusCode: 200, data: '' }))],
+    ['a photo whose post fails', () => (storageAnswer = async (p) => { if (p.includes('bad')) throw { errMsg: 'uploadFile:fail timeout' }; return { statusCode: 200, data: '' } })],
+  ])('%s holds back its record; the others go', async (_w, arrange) => {
+    arrange()
+    await queue(head(SUB_A), [item(SUB_A, 'p', 'img', '_doc/a/bad.jpg,_doc/a/ok.jpg', 1)], [img(SUB_A, 'p', ['_doc/a/bad.jpg', '_doc/a/ok.jpg'])])
+    await queue(head(SUB_B), [item(SUB_B, 'p', 'img', '_doc/b/ok.jpg', 1)], [img(SUB_B, 'p', ['_doc/b/ok.jpg'])])
+    await queue(head(SUB_C), [item(SUB_C, 'j', 'judgment', '正常')])
+    await run()
+    expect(batches).toHaveLength(1)
+    expect(batches[0].map((r: any) => r.taskId)).toEqual([SUB_B, SUB_C])
+    expect(await statusOf('submitData', SUB_A)).toEqual([0])
+    expect(await statusOf('imgData', SUB_A)).toEqual([0])
+    expect((await rowsOf('imgData')).find((r) => r.taskId === SUB_A)?.imgUrl).toBe('_doc/a/bad.jpg,_doc/a/ok.jpg')
+    expect(await statusOf('submitData', SUB_B)).toEqual([1])
+    expect(reports.filter((r) => r.errInfo.info === '图片上传失败')).toHaveLength(1)
+    expect(JSON.parse(reports[0].rowData)).toEqual({ imgTask: SUB_A })
+    expect(store.state.user.offlineUpPending).toBe(true)
+  })
+
+  it('a failing signature holds back records with photos and still sends the rest', async () => {
+    signature = async () => Promise.reject({ code: 500, msg: 'down' })
+    await queue(head(SUB_A), [item(SUB_A, 'p', 'img', '_doc/a/1.jpg', 1)], [img(SUB_A, 'p', ['_doc/a/1.jpg'])])
+    await queue(head(SUB_B), [item(SUB_B, 'j', 'judgment', '正常')])
+    await run()
+    expect(posted).toEqual([])
+    expect(batches.map((b) => b.map((r: any) => r.taskId))).toEqual([[SUB_B]])
+    expect(await statusOf('submitData', SUB_A)).toEqual([0])
+    expect(reports.map((r) => r.errInfo.info)).toContain('处理图片数据失败')
+  })
+
+  it('asks for no signature when no photo waits, and sends nothing when nothing waits', async () => {
+    await run()
+    expect(api.getSignature).not.toHaveBeenCalled()
+    expect(batches).toHaveLength(0)
+    expect(store.state.user.offlineUpPending).toBe(false)
+  })
+})
+
+describe('batch replies', () => {
+  beforeEach(async () => {
+    await queue(head(SUB_A), [item(SUB_A, 'j', 'judgment', '正常')])
+    await queue(head(SUB_B), [item(SUB_B, 'j', 'judgment', '正常')])
+    await queue(head(SUB_C), [item(SUB_C, 'p', 'img', '_doc/c/1.jpg', 1)], [img(SUB_C, 'p', ['_doc/c/1.jpg'])])
+  })
+
+  it('marks accepted and duplicates 1, retries the failed part once, resets the flag 2000 ms after each reply', async () => {
+    const answers = [
+      (rs: any[]) => [
+        { taskId: rs[0].taskId, success: true, msg: '' },
+        { taskId: SUB_B, success: false, msg: '请勿重复提交' },
+        { taskId: SUB_C, success: false, msg: '服务繁忙' },
+      ],
+      (rs: any[]) => rs.map((r) => ({ taskId: r.taskId, success: false, msg: r.taskId === SUB_B ? '请勿重复提交' : '服务繁忙' })),
+    ]
+    batchReply = async (rs) => ({ returnCode: '200', data: answers.shift()!(rs) })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await run()
+    expect(batches).toHaveLength(2)
+    expect(batches[1].map((r: any) => r.taskId)).toEqual([SUB_B, SUB_C])
+    expect(batches[1][1].itemList[0].checkResult).toMatch(/^https:\/\/oss\.test\//)
+    expect(await statusOf('submitData', SUB_A)).toEqual([1])
+    expect(await statusOf('submitData', SUB_B)).toEqual([1])
+    expect(await statusOf('submitData', SUB_C)).toEqual([0])
+    expect(await statusOf('imgData', SUB_C)).toEqual([0])
+    expect(reports.filter((r) => r.errInfo.info === '提交数据失败')).toHaveLength(2)
+    expect(store.state.user.offlineUpPending).toBe(true)
+    vi.advanceTimersByTime(1999)
+    expect(store.state.user.offlineUpPending).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(store.state.user.offlineUpPending).toBe(false)
+  })
+
+  it.each([
+    ['data is a record', async () => ({ returnCode: '200', data: { count: 3 } })],
+    ['data is missing', async () => ({ returnCode: '200' })],
+  ])('a reply whose %s is reported and the flag still goes down', async (_w, reply) => {
+    batchReply = reply
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await run()
+    expect((await rowsOf('submitData')).map((r) => r.status)).toEqual([0, 0, 0])
+    expect(reports.map((r) => r.errInfo.info)).toContain('取出数据失败')
+    vi.advanceTimersByTime(2000)
+    expect(store.state.user.offlineUpPending).toBe(false)
+  })
+
+  it.each([
+    ['times out', async () => Promise.reject({ errMsg: 'request:fail timeout' })],
+    ['is refused', async () => Promise.reject({ returnCode: '500', returnMsg: 'x' })],
+  ])('a batch that %s leaves the rows waiting, reports and drops the flag at once', async (_w, reply) => {
+    batchReply = reply
+    await run()
+    expect(batches).toHaveLength(1)
+    expect((await rowsOf('submitData')).map((r) => r.status)).toEqual([0, 0, 0])
+    expect(reports.map((r) => r.errInfo.info)).toEqual(['取出数据失败'])
+    expect(store.state.user.offlineUpPending).toBe(false)
+  })
+
+  it('ignores result entries for records it did not send', async () => {
+    await insertRow('submitData', head('1450488156060725999', { status: 1 }))
+    batchReply = async (rs) => ({ returnCode: '200', data: [...rs.map((r) => ({ taskId: r.taskId, success: true })), { taskId: 'other', success: true }] })
+    await run()
+    expect((await rowsOf('submitData')).map((r) => r.status)).toEqual([1, 1, 1, 1])
+  })
+
+  it('drops the accepted sub-task from the finished lists by its own id', async () => {
+    await insertRow('subTaskCompletedHDataIN', { taskId: '1450488156060725250', boTaskId: SUB_A })
+    await insertRow('subTaskCompletedHDataIN', { taskId: '1450488156060725250', boTaskId: '1450488156060725777' })
+    await insertRow('subTaskCompletedHData', { taskId: '1450488156060725250', boTaskId: SUB_B })
+    await run()
+    expect((await rowsOf('subTaskCompletedHDataIN')).map((r) => r.boTaskId)).toEqual(['1450488156060725777'])
+    expect((await rowsOf('subTaskCompletedHData'))).toEqual([])
+  })
+})
+
+describe('one run at a time', () => {
+  it('a run asked for during a run follows it once and never sends a record twice', async () => {
+    await queue(head(SUB_A), [item(SUB_A, 'p', 'img', '_doc/a/1.jpg', 1)], [img(SUB_A, 'p', ['_doc/a/1.jpg'])])
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    storageAnswer = async () => {
+      await gate
+      return { statusCode: 200, data: '' }
+    }
+    const first = requestUploadRun()
+    await vi.waitFor(() => expect(posted).toHaveLength(1))
+    // more work arrives and three more callers ask for a run
+    await queue(head(SUB_B), [item(SUB_B, 'j', 'judgment', '正常')])
+    void requestUploadRun()
+    void new UploadQueue().getOffLineImgData()
+    void requestUploadRun()
+    release()
+    await first
+    await whenUploadIdle()
+    expect(posted).toEqual(['_doc/a/1.jpg'])
+    const sent = batches.flat().map((r: any) => r.taskId)
+    expect(sent.sort()).toEqual([SUB_A, SUB_B].sort())
+    expect(batches.length).toBeLessThanOrEqual(2)
+    expect(await statusOf('submitData', SUB_B)).toEqual([1])
+  })
+})

@@ -1,0 +1,423 @@
+// Upload queue: one run uploads the waiting photos to object storage, puts
+// their addresses into the photo items, sends every waiting record in one
+// batch to the task centre, marks what was accepted, reports failures and
+// sends the failed part once more. One run at a time in the app: a run asked
+// for while another is under way starts once more after it.
+import store from '@/store'
+import { readFile } from '@/kit'
+import { saveBatchTaskOffline } from '@/api/inspection'
+import { fetchSignature, postToObjectStore, storageDir, fileNameOf, type OssSignature } from './uploadCompression'
+import { uploadError, sendKeptReports, reportText } from '../errorUpload/index'
+import { selectTable, transaction } from '@/offLineConfig'
+
+export interface BatchEntry {
+  taskId: string
+  success: boolean
+  msg?: string
+}
+
+export type UploadRecord = Record<string, any> & { taskId: string; itemList: Record<string, any>[] }
+
+const FILE = 'uploadOffLineData'
+const DUPLICATE = '请勿重复提交'
+const PHOTO_PARALLEL = 8
+const PENDING_RESET_MS = 2000
+
+// --- queue tables ---
+
+const QUEUE_TABLES = ['submitData', 'submitItemData', 'imgData']
+const FINISHED_TABLES = ['subTaskCompletedHDataIN', 'subTaskCompletedHData']
+const inList = (part: unknown[]) => part.map(() => '?').join(',')
+
+function chunks<T>(list: T[], size = 400): T[][] {
+  const out: T[][] = []
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size))
+  return out
+}
+
+type QueueTable = 'submitData' | 'submitItemData' | 'imgData'
+
+export const queueDb = {
+  /** rows waiting to be sent (status 0), in stored order */
+  waiting(table: QueueTable): Promise<Record<string, any>[]> {
+    return selectTable(table, { sql: `select * from "${table}" where "status" = ?`, params: [0] })
+  },
+  /**
+   * Status 1 on every queue row of the given sub-tasks, in one transaction;
+   * then their rows leave the finished-sub-task lists (matched on their own
+   * id, `boTaskId`).
+   */
+  markAccepted(taskIds: string[]): Promise<void> {
+    const list = [...new Set(taskIds.map(String))]
+    if (!list.length) return Promise.resolve()
+    // Both are issued at once: statements run in issue order, so whatever
+    // reads the queue next sees the marks.
+    const marks = transaction((tx) => {
+      for (const t of QUEUE_TABLES) for (const part of chunks(list)) tx.sql(`update "${t}" set "status" = ? where "taskId" in (${inList(part)})`, ['1', ...part])
+    })
+    const drops = transaction((tx) => {
+      for (const t of FINISHED_TABLES) for (const part of chunks(list)) tx.sql(`delete from "${t}" where "boTaskId" in (${inList(part)})`, part)
+    }).catch((e: unknown) => console.log('drop finished rows failed', reportText(e)))
+    return Promise.all([marks, drops]).then(() => undefined)
+  },
+}
+
+// --- the shared run driver and the pending flag ---
+
+let running = false
+let again = false
+let idleWaiters: (() => void)[] = []
+let pendingTimer: ReturnType<typeof setTimeout> | null = null
+
+function setPending(v: boolean) {
+  if (pendingTimer) {
+    clearTimeout(pendingTimer)
+    pendingTimer = null
+  }
+  store.commit('SETOFFLINEUPPENDING', v)
+}
+
+function resetPendingLater(ms: number) {
+  if (pendingTimer) clearTimeout(pendingTimer)
+  pendingTimer = setTimeout(() => {
+    pendingTimer = null
+    store.commit('SETOFFLINEUPPENDING', false)
+  }, ms)
+}
+
+/** Resolves when no run is under way (and none is due to follow). */
+export function whenUploadIdle(): Promise<void> {
+  if (!running) return Promise.resolve()
+  return new Promise((r) => idleWaiters.push(r))
+}
+
+export function isUploadRunning(): boolean {
+  return running
+}
+
+function drive(first: uploadOffLineData): Promise<void> {
+  if (running) {
+    again = true
+    return whenIdle()
+  }
+  running = true
+  void (async () => {
+    let cur: uploadOffLineData = first
+    for (;;) {
+      try {
+        await cur.run()
+      } catch (e) {
+        console.log('upload run failed', reportText(e))
+      }
+      if (!again) break
+      again = false
+      cur = new uploadOffLineData()
+    }
+    running = false
+    const w = idleWaiters
+    idleWaiters = []
+    w.forEach((fn) => fn())
+  })()
+  return whenIdle()
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((r) => idleWaiters.push(r))
+}
+
+/** Starts an upload run (or one more after the current run). Nobody needs to wait for it. */
+export function requestUploadRun(): Promise<void> {
+  return new uploadOffLineData().getOffLineImgData()
+}
+
+function userName(): string {
+  const u: any = store.state.user?.userInfo
+  return (u && typeof u === 'object' && u.realName) || ''
+}
+
+function report(type: string, info: string, functionName: string, error: unknown, rowData: unknown) {
+  return uploadError({
+    errInfo: { type, info, fileName: FILE, functionName, time: Date.now() },
+    error: typeof error === 'string' ? error : reportText(error),
+    rowData: typeof rowData === 'string' ? rowData : reportText(rowData),
+    userName: userName(),
+  })
+}
+
+function splitPaths(imgUrl: unknown): string[] {
+  if (imgUrl === null || imgUrl === undefined) return []
+  const t = String(imgUrl)
+  if (!t || t === 'null' || t === 'undefined') return []
+  return t
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)
+}
+
+function isEmptyResult(v: unknown): boolean {
+  return v === null || v === undefined || v === ''
+}
+
+interface PhotoRow {
+  taskId: string
+  id: string
+  paths: string[]
+}
+
+export class uploadOffLineData {
+  /** uploaded photos {taskId, imgUrl} in the order the uploads finished */
+  uploadImgs: { taskId: string; imgUrl: string }[] = []
+  indexImg = 0
+  index = 0
+  repeatIndex = 0
+  tempUploadData: UploadRecord[] = []
+
+  /** local path → stored address, for the photos of this run */
+  private uploaded = new Map<string, string>()
+  private photoRows: PhotoRow[] = []
+  private pendingSet = false
+  private replyHandled = false
+
+  /** Entry of a run; resolves when the run (and any run asked for meanwhile) is over. */
+  getOffLineImgData(): Promise<void> {
+    return drive(this)
+  }
+
+  /** One run: photos first, then the batch. */
+  async run(): Promise<void> {
+    try {
+      await this.runSteps()
+    } finally {
+      // whatever happened, the flag never stays up after the run
+      if (this.pendingSet && !pendingTimer) {
+        if (this.replyHandled) resetPendingLater(PENDING_RESET_MS)
+        else setPending(false)
+      }
+    }
+  }
+
+  private async runSteps(): Promise<void> {
+    let heads: Record<string, any>[]
+    let imgs: Record<string, any>[]
+    try {
+      ;[imgs, heads] = await Promise.all([queueDb.waiting('imgData'), queueDb.waiting('submitData')])
+    } catch (e) {
+      await report('upload-img', '处理图片数据失败', 'getOffLineImgData', e, {})
+      return
+    }
+    const waitingIds = new Set(heads.map((h) => String(h.taskId)))
+    this.photoRows = imgs
+      .filter((r) => waitingIds.has(String(r.taskId)))
+      .map((r) => ({ taskId: String(r.taskId), id: String(r.id), paths: splitPaths(r.imgUrl) }))
+      .filter((r) => r.paths.length > 0)
+
+    // each waiting photo once, in row order
+    const jobs: { path: string; taskId: string }[] = []
+    const seen = new Set<string>()
+    for (const row of this.photoRows) {
+      for (const path of row.paths) {
+        if (seen.has(path)) continue
+        seen.add(path)
+        jobs.push({ path, taskId: row.taskId })
+      }
+    }
+
+    if (!jobs.length) {
+      await this.uploadLocalData(false)
+      return
+    }
+
+    let sig: OssSignature | null = null
+    try {
+      sig = await fetchSignature(storageDir('Offline'))
+    } catch (e) {
+      // records with photos wait for the next run; the others still go
+      await report('upload-img', '处理图片数据失败', 'getOffLineImgData', e, {})
+    }
+    if (!sig) {
+      await this.uploadLocalData(false)
+      return
+    }
+
+    this.indexImg = jobs.length
+    const signature = sig
+    // files are read from the local store a little ahead of their post, so
+    // reading overlaps the network
+    const reads = new Map<number, Promise<Blob | null>>()
+    const read = (i: number) => {
+      if (i >= jobs.length) return
+      if (!reads.has(i)) reads.set(i, readFile(jobs[i].path).then((b) => b, () => null))
+    }
+    let next = 0
+    const worker = async () => {
+      while (next < jobs.length) {
+        const i = next++
+        read(i)
+        read(i + PHOTO_PARALLEL)
+        const blob = await reads.get(i)!
+        reads.delete(i)
+        await this.uploadImg(jobs[i].path, jobs[i].taskId, signature, blob ?? undefined)
+      }
+    }
+    await Promise.all(Array.from({ length: Math.min(PHOTO_PARALLEL, jobs.length) }, worker))
+    await this.uploadLocalData(true)
+  }
+
+  /** Uploads one photo (its bytes when already read); never rejects. */
+  async uploadImg(path: string, taskId: string, sig: OssSignature, bytes?: Blob): Promise<void> {
+    if (!this.pendingSet) {
+      this.pendingSet = true
+      setPending(true)
+    }
+    try {
+      const address = await postToObjectStore(sig, fileNameOf(path), bytes ?? path)
+      this.uploaded.set(path, address)
+      this.uploadImgs.push({ taskId, imgUrl: address })
+    } catch (e) {
+      await report('upload-img', '图片上传失败', 'uploadImg', e, { imgTask: taskId })
+    } finally {
+      this.index++
+    }
+  }
+
+  /**
+   * Task ids whose photos did not all reach the storage in this run: those
+   * records stay waiting, with their local photos, for the next run.
+   */
+  private heldBack(): Set<string> {
+    const held = new Set<string>()
+    for (const row of this.photoRows) if (row.paths.some((p) => !this.uploaded.has(p))) held.add(row.taskId)
+    return held
+  }
+
+  /** The offline upload records of every waiting head row. */
+  async searchSubmitData(photoMode: boolean): Promise<UploadRecord[]> {
+    const [heads, items] = await Promise.all([queueDb.waiting('submitData'), queueDb.waiting('submitItemData')])
+    const held = this.heldBack()
+    const photosOf = new Map<string, string[]>()
+    for (const row of this.photoRows) {
+      const key = `${row.taskId}\u0000${row.id}`
+      photosOf.set(key, [...(photosOf.get(key) ?? []), ...row.paths])
+    }
+    const byTask = new Map<string, Record<string, any>[]>()
+    for (const it of items) {
+      const k = String(it.taskId)
+      if (!byTask.has(k)) byTask.set(k, [])
+      byTask.get(k)!.push(it)
+    }
+    const out: UploadRecord[] = []
+    for (const head of heads) {
+      const taskId = String(head.taskId)
+      if (held.has(taskId)) continue
+      const itemList = (byTask.get(taskId) ?? []).map((stored) => {
+        const item: Record<string, any> = { ...stored }
+        item.required = Number(stored.required) === 1 || stored.required === '1'
+        if (photoMode) {
+          if (item.type === 'img') {
+            const paths = photosOf.get(`${taskId}\u0000${String(item.id)}`) ?? []
+            item.checkResult = paths
+              .map((p) => this.uploaded.get(p))
+              .filter(Boolean)
+              .join(',')
+          } else if (item.type === 'number' && item.checkResult === 'undefined') {
+            item.checkResult = ''
+          }
+        }
+        if (item.type === 'img' && item.required && isEmptyResult(item.checkResult)) item.checkResult = '_'
+        return item
+      })
+      out.push({ ...head, taskId: head.taskId, itemList })
+    }
+    return out
+  }
+
+  /** Gathers the records (or takes the given ones) and sends them as one batch. */
+  async uploadLocalData(photoMode: boolean, list: UploadRecord[] = []): Promise<void> {
+    let content: UploadRecord[]
+    if (list.length) {
+      content = list
+    } else {
+      try {
+        content = await this.searchSubmitData(photoMode)
+      } catch (e) {
+        let rows: unknown = []
+        try {
+          rows = await queueDb.waiting('submitData')
+        } catch {}
+        await report('upload', '组装数据失败', 'searchSubmitData', e, rows)
+        await report('upload', '取出数据失败', 'handlerOfflineData', e, [])
+        return
+      }
+    }
+    if (!content.length) return
+
+    let reply: any
+    try {
+      reply = await saveBatchTaskOffline({ appId: 'D002', data: JSON.stringify(content) })
+    } catch (e) {
+      if (this.pendingSet) setPending(false)
+      await report('upload', '取出数据失败', 'handlerOfflineData', e, content)
+      return
+    }
+    await this.handlerOfflineData(reply?.data, content)
+  }
+
+  /** Handles one batch reply; sends the failed part once more. */
+  async handlerOfflineData(entries: unknown, records: UploadRecord[]): Promise<void> {
+    void this.uploadErrorFn()
+    let retry: UploadRecord[] = []
+    try {
+      if (!Array.isArray(entries)) throw { errMsg: 'batch reply data is not a list', data: entries ?? null }
+      const sent = new Set(records.map((r) => String(r.taskId)))
+      const accepted: string[] = []
+      const failed: BatchEntry[] = []
+      for (const e of entries as BatchEntry[]) {
+        if (!e || !sent.has(String(e.taskId))) continue
+        if (e.success === true) accepted.push(String(e.taskId))
+        else failed.push(e)
+      }
+      if (failed.length) {
+        const failedIds = new Set(failed.map((e) => String(e.taskId)))
+        const thisRound = records.filter((r) => failedIds.has(String(r.taskId)))
+        this.tempUploadData.push(...thisRound)
+        for (const e of failed) if (e.msg === DUPLICATE) accepted.push(String(e.taskId))
+        void report('upload', '提交数据失败', 'handlerOfflineData', JSON.stringify(failed), JSON.stringify(this.tempUploadData))
+        retry = thisRound
+      }
+      // issued now, not awaited: the next read of the queue comes after them
+      void this.updatedStatus(accepted)
+    } catch (e) {
+      void report('upload', '取出数据失败', 'handlerOfflineData', e, JSON.stringify(this.tempUploadData))
+    }
+    this.replyHandled = true
+    if (this.pendingSet) resetPendingLater(PENDING_RESET_MS)
+    if (retry.length && this.repeatIndex === 0) {
+      this.repeatIndex = 1
+      await this.uploadLocalData(false, retry)
+    }
+  }
+
+  /** Marks the queue rows of the accepted sub-tasks (one id or several) and drops their finished-list rows. */
+  async updatedStatus(taskId: string | string[]): Promise<void> {
+    const ids = Array.isArray(taskId) ? taskId : [taskId]
+    try {
+      await queueDb.markAccepted(ids)
+    } catch (e) {
+      console.log('updatedStatus failed', ids.join(','), reportText(e))
+    }
+  }
+
+  /** Sends the kept error reports. */
+  uploadErrorFn(): Promise<void> {
+    return sendKeptReports()
+  }
+}
+
+export default uploadOffLineData
+
+// Development builds: tests drive the queue from the page.
+if (import.meta.env.MODE === 'development' && typeof window !== 'undefined') {
+  const w = window as any
+  w.__vd = Object.assign(w.__vd ?? {}, { requestUploadRun, whenUploadIdle, isUploadRunning, uploadPending: () => store.state.user.offlineUpPending })
+  void import('./queueSubmission').catch((e) => console.log('queue writer not loaded', reportText(e)))
+}

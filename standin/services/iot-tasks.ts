@@ -1,0 +1,303 @@
+// Estate task service (role iot): lists and pools, task actions, scan checks,
+// check items, drafts, records, statistics and the sync's status queries of
+// the three task kinds. Tasks come from standin/fixtures/tasks.ts.
+import type { Hono, Context } from 'hono'
+import type { StandinContext } from '../core'
+import { ok } from '../core'
+import { seedTasks } from '../fixtures/tasks'
+
+const P = '/sb/iot/estate'
+
+function pageOf(list: any[], body: any) {
+  const curPage = Math.max(1, Number(body?.curPage) || 1)
+  const pageSize = Math.max(1, Number(body?.pageSize) || 10)
+  const totalCount = list.length
+  return {
+    data: list.slice((curPage - 1) * pageSize, curPage * pageSize),
+    pageInfo: { curPage, pageSize, totalCount, totalPage: Math.ceil(totalCount / pageSize) },
+  }
+}
+
+function done(msg = '操作成功', extra: Record<string, any> = {}) {
+  return { returnCode: '200', returnMsg: msg, ...extra }
+}
+
+export default function register(app: Hono, ctx: StandinContext) {
+  ctx.onReset((s) => {
+    s.tasks = seedTasks()
+    s.changedTasks = []
+    s.finishedSubTasks = []
+    s.drafts = {}
+  })
+
+  const tasks = () => ctx.state.tasks as ReturnType<typeof seedTasks>
+  const byKind = (kind: any): any[] => {
+    const k = Number(kind)
+    return k === 1 ? tasks().inspection : k === 3 ? tasks().patrol : k === 2 ? tasks().maintenance : [...tasks().inspection, ...tasks().patrol]
+  }
+  const allMain = () => [...tasks().inspection, ...tasks().patrol, ...tasks().maintenance]
+  const allSubs = () => [...tasks().inspection, ...tasks().patrol].flatMap((t: any) => [...(t.subTaskCompleted ?? []), ...(t.subTaskFinished ?? [])])
+  const findMain = (id: any) => allMain().find((t: any) => String(t.boTaskId) === String(id))
+  const findSub = (id: any) => allSubs().find((s: any) => String(s.boTaskId) === String(id))
+
+  const route = (path: string, fn: (body: any, c: Context) => any, method: 'post' | 'get' = 'post') => {
+    app[method](P + path, async (c) => c.json(await fn(await ctx.body(c), c)))
+  }
+  const action = (path: string, kind: string, msg?: string) =>
+    route(path, (body) => {
+      ctx.record('taskAction', { action: kind, body })
+      return done(msg)
+    })
+
+  // --- task lists and pools ---
+  route('/inspection/inspectionToQuelp/getInspectionUnprocessedTaskList', (b) => {
+    if (Number(b.dataType) === 3) {
+      const main: any = findMain(b.boParentTaskId)
+      const subs = (main?.subTaskCompleted ?? []).map((s: any) => ({ ...s, subtaskVO: s.executionCheck?.subtaskVO ?? null }))
+      const pg = pageOf(subs, b)
+      return ok(pg.data, { pageInfo: pg.pageInfo })
+    }
+    const pool = Number(b.dataType) === 2 || String(b.processState) === '1'
+    const list = byKind(b.boTaskType).filter((t: any) => (pool ? t.boIsPool === true : t.boIsPool !== true))
+    const pg = pageOf(list, b)
+    return ok(pg.data, { pageInfo: pg.pageInfo })
+  })
+  route('/inspection/maintenanceToQuelp/getMaintenanceUnprocessedTaskList', (b) => {
+    const pool = String(b.processState) === '1'
+    const pg = pageOf(
+      tasks().maintenance.filter((t: any) => (pool ? t.boIsPool === true : t.boIsPool !== true)),
+      b,
+    )
+    return ok(pg.data, { pageInfo: pg.pageInfo })
+  })
+  route('/inspection/offline/app/offlineTaskList', (b) => ok(byKind(b.businessType ?? 0)))
+  route('/inspection/offline/app/mySingleTask', (b) => ok(findMain(b.taskId) ?? null))
+  route('/inspection/dingDingUrl/taskCurrentInfo', (b) => {
+    const t: any = findMain(b.boTaskId ?? b.taskId) ?? allMain()[0]
+    return ok({
+      isComplete: false,
+      processState: t?.processState ?? '10',
+      boTaskId: t?.boTaskId ?? null,
+      subtaskIsOrder: !!t?.subtaskIsOrder,
+      overExpireTime: !!t?.overExpireTime,
+      boIsPool: !!t?.boIsPool,
+    })
+  })
+
+  // --- task actions and lookups ---
+  route('/inspection/inspectiontask/acceptTask', (b) => {
+    ctx.record('taskAction', { action: 'accept', body: b })
+    const t: any = findMain(b.taskId)
+    if (t) {
+      t.processState = '10'
+      t.processStateName = '进行中'
+    }
+    return done('接收成功')
+  })
+  action('/inspection/inspectiontask/takeAllTask', 'take', '领取成功')
+  action('/inspection/inspectiontask/sendBackTask', 'sendBack')
+  action('/inspection/inspectiontask/dispatchAllTask', 'dispatch', '派单成功')
+  action('/inspection/inspectiontask/forwardTask', 'forward', '转发成功')
+  route('/inspection/inspectiontask/dealTask', (b) => {
+    ctx.record('taskAction', { action: 'deal', body: b })
+    return done('操作成功', { message: '操作成功' })
+  })
+  action('/inspection/inspectiontask/auditTask', 'audit')
+  route('/inspection/inspectiontask/getHandlerForDispatchTask', (b) => {
+    const all = [
+      { handlerId: '1450000000000000001', handlerName: '王工' },
+      { handlerId: '1450000000000000002', handlerName: '李工' },
+    ]
+    const key = String(b.searchKey ?? '')
+    return ok(key ? all.filter((h) => h.handlerName.includes(key)) : all)
+  })
+  route('/inspection/inspectiontask/getMaintenanceHandlerForDispatchTask', () => ok([{ handlerId: '1450000000000000002', handlerName: '李工' }]))
+  route('/inspection/closetype/app/selector', (b) =>
+    ok([
+      { id: `${b.itemType ?? 0}01`, closeTypeName: '设备停用' },
+      { id: `${b.itemType ?? 0}02`, closeTypeName: '现场无法进入' },
+    ]),
+  )
+
+  // --- sub-tasks and scan checks ---
+  route('/inspection/inspectionToQuelp/getSubTaskCompleted', (b) => {
+    const main: any = findMain(b.boTaskId)
+    const list = (b.boCompleted === true || b.boCompleted === 'true' ? main?.subTaskFinished : main?.subTaskCompleted) ?? []
+    const pg = pageOf(list, b)
+    return ok(pg.data, { pageInfo: pg.pageInfo })
+  })
+  route('/inspection/task/app/executionCheck', (b) => {
+    const main: any = findMain(b.taskId)
+    const sub: any = (main?.subTaskCompleted ?? []).find((s: any) => s.code === b.scanCode)
+    if (!sub) return ok({ taskContainThisObject: false, orderIsAllow: false, subtaskVO: null, checkType: null, taskTotal: 0 })
+    return ok({
+      taskContainThisObject: true,
+      orderIsAllow: true,
+      subtaskVO: { ...sub.executionCheck.subtaskVO, kavroInstanceId: sub.instId },
+      checkType: sub.executionCheck.checkType,
+      taskTotal: main.subTaskCompleted.length,
+    })
+  })
+  route('/inspection/maintenanceToQuelp/noScanExecutionCheckList', (b) => {
+    const t: any = tasks().maintenance.find((m: any) => String(m.boTaskId) === String(b.taskId))
+    return ok(t ? [t.executionCheck] : [])
+  })
+  route('/inspection/maintenanceToQuelp/executionCheckList', (b) => {
+    const list = tasks()
+      .maintenance.filter((m: any) => m.code === b.scanCode && (!b.taskId || String(m.boTaskId) === String(b.taskId)))
+      .map((m: any) => m.executionCheck)
+    return ok(list)
+  })
+  app.get(P + '/asset/getDeviceInfoByAssetCode/:code', (c) => {
+    const code = c.req.param('code')
+    ctx.record('deviceLookup', { code })
+    return c.json(ok({ deviceId: `dev-${code}`, assetCode: code }))
+  })
+  route('/inspection/computerRoomInfo/app/getPointInfoByCode', (b) => {
+    const sub: any = allSubs().find((s: any) => s.code === b.code)
+    return ok({ typeName: '安防巡更', name: sub?.name ?? '', code: b.code ?? '', pointTypeName: '门岗', areaName: 'A栋' })
+  })
+
+  // --- check items, drafts, watermark policy ---
+  route('/inspection/standarditem/app/getCheckItemList', (b) => {
+    const sub: any = findSub(b.subtaskId ?? b.boTaskId)
+    const m: any = tasks().maintenance.find((x: any) => String(x.boTaskId) === String(b.taskId ?? b.boTaskId))
+    return ok((sub ?? m)?.checkStandard ?? { itemList: [] })
+  })
+  route('/inspection/checkItemDraft/app/getSubmitTaskDraft', (b) => ok(ctx.state.drafts[String(b.id)] ?? null))
+  route('/inspection/checkItemDraft/app/saveSubmitTaskDraft', (b) => {
+    ctx.record('draftSave', b)
+    ctx.state.drafts[String(b.taskId)] = b
+    return ok(null)
+  })
+  route('/inspection/policy/config/app/geographicalPosition', () => ok({ dictValue: 'geographicPosition' }))
+
+  // --- records and history ---
+  route('/inspection/checkresult/app/info', (b) => {
+    const sub: any = findSub(b.taskId)
+    const std = sub?.checkStandard ?? { itemList: [] }
+    return ok({
+      ...std,
+      itemList: std.itemList.map((i: any) => ({ ...i, itemResult: i.contentType === 0 ? '正常' : '' })),
+      remark: '',
+      taskInfo: { planName: '日常巡检', submitTime: '2027-01-01 10:00:00', taskCode: 'XJ000001', handlerName: '王工', executionTimeRange: sub?.executionTime ?? '' },
+    })
+  })
+  route('/inspection/inspectionToQuelp/getInspectionHisList', () =>
+    ok([{ submitTime: '2027-01-01 09:00:00', nodeTime: '2027-01-01 09:00:00', sourceOperation: '派单', handlerName: '王工', executionOperation: '接收', opFiles: '' }]),
+  )
+  route('/inspection/inspectionToQuelp/getInspectionExamineList', () =>
+    ok(
+      [
+        {
+          taskCode: 'XJ000001',
+          planName: '日常巡检',
+          submitTime: '2027-01-01 10:00:00',
+          startEndDate: '2027-01-01~2027-01-01',
+          handlerName: '王工',
+          opFiles: '',
+          status: { value: '1' },
+          formJson: '',
+        },
+      ],
+      { portalCusInfo: {} },
+    ),
+  )
+  for (const path of [
+    '/inspection/checkresult/app/inspectionHisList',
+    '/inspection/checkresult/app/inspectionAuditList',
+    '/inspection/patrol/record/app/patrolHistoryRecord',
+    '/inspection/patrol/record/app/patrolAuditRecord',
+  ]) {
+    route(path, (b) => {
+      const pg = pageOf(ctx.state.records?.[path] ?? [], b)
+      return ok(pg.data, { pageInfo: pg.pageInfo })
+    })
+  }
+  route('/inspection/patrol/record/app/patrolHistoryRecordDetail', (b) =>
+    ok({
+      subTaskId: b.subTaskId ?? null,
+      description: '',
+      remark: '',
+      abnormalDescription: '',
+      planName: '夜间巡更',
+      submitTime: '2027-01-01 22:00:00',
+      taskCode: 'XG000001',
+      handlerName: '王工',
+      typeName: '安防巡更',
+      executionTime: '2027-01-01 20:00:00~2027-01-01 23:00:00',
+      patrolPointAreaName: 'A栋',
+      patrolPointName: '巡更点1',
+      patrolPointTypeName: '门岗',
+      patrolPointCode: 'PT-001',
+      itemList: [],
+    }),
+  )
+  route('/inspection/patrol/record/app/patrolAuditRecordDetail', (b) =>
+    ok(
+      {
+        taskCode: 'XG000001',
+        subTaskCloseNum: 1,
+        subTaskTotalNum: 2,
+        taskStartTime: '2027-01-01 20:00:00',
+        taskEndTime: '2027-01-01 23:00:00',
+        applyUserName: '王工',
+        handlerName: '李工',
+        closeTypeName: '现场无法进入',
+        closeReason: '门禁故障',
+        photos: '',
+        processInstanceId: '1450488156060729999',
+        subTaskId: b.subTaskId ?? null,
+      },
+      { portalCusInfo: {} },
+    ),
+  )
+  route('/inspection/checkresult/app/checkTaskAndResult', (b) => ok({ taskId: b.taskId ?? null, photoOrFileUrls: '' }))
+
+  // --- statistics, filters, counts ---
+  route('/inspection/chartStatistics/app/getCompletionRate', () => ok({ finishedRate: 50 }))
+  route('/inspection/chartStatistics/app/getCompletionStatus', () =>
+    ok({ allCount: 4, finishedCount: 2, noOverdueAndCloseCount: 0, pendingCount: 2, overdueAndCloseCount: 0 }),
+  )
+  route('/asset/device/getTreeOfSystem-productCategory', () =>
+    ok([
+      {
+        label: '全部',
+        key: 'all',
+        id: '0',
+        children: [
+          { label: '给排水系统', key: 'water', id: '1450000000000000901' },
+          { label: '供配电系统', key: 'power', id: '1450000000000000902' },
+        ],
+      },
+    ]),
+  )
+  route('/inspection/type/pagelist', () =>
+    ok([
+      { label: '安防巡更', id: '1450000000000000300' },
+      { label: '消防巡查', id: '1450000000000000301' },
+    ]),
+  )
+  route(
+    '/inspection/messageRedDot/getMessageRedDot',
+    () =>
+      ok([
+        { appId: 'D002', type: '1', total: tasks().inspection.length, typeName: 'inspection' },
+        { appId: 'D002', type: '2', total: tasks().maintenance.length, typeName: 'maintenance' },
+        { appId: 'D002', type: '3', total: tasks().patrol.length, typeName: 'patrol' },
+      ]),
+    'get',
+  )
+
+  // --- offline engine ---
+  route('/inspection/offline/app/queryTaskStatus', () => ok(ctx.state.changedTasks ?? []))
+  route('/inspection/offline/app/querySubTaskStatus', () => ok(ctx.state.finishedSubTasks ?? []))
+  route('/inspection/monitor/data/uploadExceptionData', (b) => {
+    ctx.record('errorReport', b)
+    return ok(null)
+  })
+
+  // no caller in the app; answered for completeness
+  route('/inspection/checkresult/app/add', () => ok(null))
+  route('/inspection/task/app/noScanExecutionCheck', () => ok(null))
+}
