@@ -1,0 +1,406 @@
+// Manual full sync: brings the local mirror of the three task kinds in line
+// with the server, stores sub-tasks finished on the server, runs the weekly
+// purge check and ends with an upload run. Progress goes to the caller as
+// percent texts; "100%" only when every query of the run was answered.
+import { hideLoading } from '@/kit'
+import { formatTime, nowTime } from '@/utils/util'
+import { getInspectionAgencyTaskList, getMaintenanceUnprocessedTaskList, getMessageRedDot, getSubTaskStatus, getTaskStatus } from '@/api/inspection'
+import { dbIdle, deleteTable, selectTable, truncateTable, updateTable, type Row } from './index'
+import getOffLineData from './patrol/getOffLineData'
+import { requestUploadRun } from './patrol/uploadOffLineData'
+import { clearTableData, type TaskStatusEntry } from './clearTableData'
+import { syncSubTaskData } from './syncSubTaskData'
+import { syncMaintainIndex } from './maintain/syncMaintainIndex'
+
+type Rec = Record<string, any>
+
+export interface KindInfo {
+  /** task kind code: 3 patrol, 2 maintenance, 1 inspection */
+  code: 1 | 2 | 3
+  /** red-dot typeName */
+  model: 'patrol' | 'maintenance' | 'inspection'
+  suffix: '' | 'M' | 'IN'
+  /** name in the failure text */
+  label: string
+}
+
+/** In the order the sync handles them. */
+export const KINDS: KindInfo[] = [
+  { code: 3, model: 'patrol', suffix: '', label: '巡更任务' },
+  { code: 2, model: 'maintenance', suffix: 'M', label: '保养任务' },
+  { code: 1, model: 'inspection', suffix: 'IN', label: '巡检任务' },
+]
+
+export const PAGE_SIZE = 999
+/** Upper bound on list pages of one kind (a server whose paging never ends). */
+export const MAX_PAGES = 200
+/** Maintenance tasks each need requests of their own: at most this many tasks in flight (the browser queues the requests beyond its connection limit). */
+export const MAINTAIN_PARALLEL = 100
+
+const WINDOW_MS = 43_200_000
+/** Start of the status window: 12 hours before the app loaded this module. */
+export const SYNC_START_TIME = formatTime(Date.now() - WINDOW_MS)
+
+export const FAIL_TASK_STATUS = '任务状态'
+export const FAIL_SUB_STATUS = '子任务状态'
+export const FAIL_RED_DOT = '任务数量'
+
+export interface SyncResult {
+  ok: boolean
+  /** the parts of the run whose query failed, in run order */
+  failed: string[]
+  /** the text the popup shows when the run did not reach its end */
+  message: string
+}
+
+export function failureText(failed: string[]): string {
+  return failed.length ? '同步失败：' + failed.join('、') + '获取失败，请稍后重试' : ''
+}
+
+export interface FetchedKind {
+  /** undefined: the first page failed, nothing to compare */
+  tasks?: Rec[]
+  /** every page was read: local rows the server no longer lists may go */
+  complete: boolean
+}
+
+function idOf(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v)
+}
+
+function kindOfType(taskType: unknown): KindInfo {
+  const k = Number(taskType)
+  return KINDS.find((x) => x.code === k) ?? KINDS[0]
+}
+
+/** Runs fn over the list with at most `limit` at a time. */
+async function pool<T>(list: T[], limit: number, fn: (v: T) => Promise<unknown>): Promise<void> {
+  let next = 0
+  const worker = async () => {
+    while (next < list.length) {
+      const v = list[next++]
+      await fn(v).catch((e) => console.log('同步单个任务失败', e?.message ?? e))
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(limit, list.length) }, worker))
+}
+
+// One sync at a time on the local store: a run asked for meanwhile waits.
+let chain: Promise<unknown> = Promise.resolve()
+let active = 0
+
+export function isSyncRunning(): boolean {
+  return active > 0
+}
+
+export class syncIndex {
+  modelStatusList: { total: number; model: string }[] = []
+  pageOnLineInfo = { curPage: 1, pageSize: PAGE_SIZE, totalCount: 0, totalPage: 0 }
+  progressCb: ((text: string) => void) | null = null
+  failed: string[] = []
+
+  offline = new getOffLineData()
+  maintain = new syncMaintainIndex()
+  clear = new clearTableData()
+  private last = 0
+
+  /** The whole sync; resolves when it has ended, never rejects. */
+  run(progressCb?: (text: string) => void): Promise<SyncResult> {
+    this.progressCb = typeof progressCb === 'function' ? progressCb : null
+    active++
+    const mine = chain.then(() => this.runGuarded())
+    chain = mine.catch(() => {})
+    return mine.finally(() => active--)
+  }
+
+  private async runGuarded(): Promise<SyncResult> {
+    try {
+      await this.steps()
+    } catch (e) {
+      console.log('同步失败', e)
+      hideLoading()
+      if (!this.failed.length) this.failed.push('数据')
+    }
+    return { ok: this.failed.length === 0, failed: [...this.failed], message: failureText(this.failed) }
+  }
+
+  private report(text: string): void {
+    const n = parseInt(text, 10)
+    if (!(n >= this.last)) return
+    this.last = n
+    try {
+      this.progressCb?.(text)
+    } catch (e) {
+      console.log('进度回调失败', e)
+    }
+  }
+
+  private fail(what: string): void {
+    if (!this.failed.includes(what)) this.failed.push(what)
+  }
+
+  statusBody(): Rec {
+    return { appId: 'D002', endTime: nowTime(), executionStatus: 0, startTime: SYNC_START_TIME, taskType: 0 }
+  }
+
+  private async steps(): Promise<void> {
+    // Every query first: nothing local is deleted before the sync knows that
+    // the comparison that stores those tasks again can run.
+    const statuses = await this.init()
+    void this.clear.timerHandler()
+    if (statuses === undefined) console.log('参数错误，data应为数组类型，实际为Undefined类型')
+    this.report(this.random(20, 10))
+
+    let subEntries: unknown
+    let subOk = false
+    try {
+      const res: any = await getSubTaskStatus(this.statusBody())
+      subEntries = res?.data ?? []
+      subOk = true
+    } catch (e) {
+      console.log('子任务状态查询失败', e)
+      this.fail(FAIL_SUB_STATUS)
+    }
+
+    const redOk = await this.getMessageRedDotFn()
+    const compared = KINDS.filter((k) => this.modelStatusList.some((m) => m.model === k.model))
+    const fetched = new Map<KindInfo, FetchedKind>()
+    for (const k of compared) fetched.set(k, await this.getAllSyncData(k))
+
+    // main rows of changed tasks, only of kinds whose list the server answered
+    // in full (or that have no open work at all)
+    if (statuses && redOk) {
+      const due = statuses.filter((e) => {
+        const k = kindOfType(e?.taskType)
+        const f = fetched.get(k)
+        return f ? f.complete && f.tasks !== undefined : !compared.includes(k)
+      })
+      await this.clear.delMainTasks(due)
+    }
+
+    if (subOk) {
+      try {
+        await this.syncSubTaskData(subEntries)
+        this.report(this.random(30, 20))
+      } catch (e) {
+        console.log('子任务同步失败', e)
+        this.fail(FAIL_SUB_STATUS)
+      }
+    }
+    if (redOk) this.report(this.random(40, 30))
+
+    for (const k of compared) {
+      const f = fetched.get(k)!
+      if (f.tasks !== undefined) {
+        try {
+          await this.comparativeData(f.tasks, k.suffix, f.complete)
+        } catch (e) {
+          console.log('比对失败', e)
+        }
+      }
+      if (k.model === 'patrol') this.report(this.random(60, 40))
+      else if (k.model === 'maintenance') this.report(this.random(80, 60))
+    }
+    // the writes the download issued without waiting
+    await dbIdle()
+
+    const ok = this.failed.length === 0
+    this.report(ok ? this.random(100, 80) : this.random(99, 80))
+    try {
+      requestUploadRun().catch((e) => console.log('上传失败', e))
+    } catch (e) {
+      console.log('上传未开始', e)
+    }
+    if (ok) this.report('100%')
+  }
+
+  /** Task statuses changed in the window; undefined when the query failed. */
+  async init(): Promise<TaskStatusEntry[] | undefined> {
+    try {
+      const res: any = await getTaskStatus(this.statusBody())
+      const data = res?.data ?? []
+      if (!Array.isArray(data)) throw new Error('该数据类型不是数组，而是 ' + typeof data)
+      this.report(this.random(10, 1))
+      return data
+    } catch (e) {
+      console.log('任务状态查询失败', e)
+      this.fail(FAIL_TASK_STATUS)
+      return undefined
+    }
+  }
+
+  syncSubTaskData(entries: unknown): Promise<void> {
+    return new syncSubTaskData().run(entries)
+  }
+
+  /** Kinds with open work; false when the red dots could not be read. */
+  async getMessageRedDotFn(): Promise<boolean> {
+    try {
+      const res: any = await getMessageRedDot()
+      const list = Array.isArray(res?.data) ? res.data : []
+      this.modelStatusList = list
+        .filter((e: Rec) => e && KINDS.some((k) => k.model === e.typeName) && Number(e.total) !== 0 && Number.isFinite(Number(e.total)))
+        .map((e: Rec) => ({ total: Number(e.total), model: e.typeName }))
+      return true
+    } catch (e) {
+      console.log('红点查询失败', e)
+      this.fail(FAIL_RED_DOT)
+      return false
+    }
+  }
+
+  /** Every page of a kind's own open tasks, each kind with fresh paging. */
+  async getAllSyncData(kind: KindInfo): Promise<FetchedKind> {
+    const paging = { curPage: 1, pageSize: PAGE_SIZE, totalCount: 0, totalPage: 0 }
+    const byId = new Map<string, Rec>()
+    const partial = (): FetchedKind => ({ tasks: byId.size ? [...byId.values()] : undefined, complete: false })
+    for (let page = 1; page <= MAX_PAGES; page++) {
+      let res: any
+      try {
+        const body = { ...paging, curPage: page }
+        res =
+          kind.code === 2
+            ? await getMaintenanceUnprocessedTaskList({ processState: '', ...body })
+            : await getInspectionAgencyTaskList({ boTaskType: kind.code, processState: '', dataType: 1, ...body })
+      } catch (e) {
+        console.log('加载所有数据error', e)
+        this.fail(kind.label)
+        return partial()
+      }
+      const data = res?.data
+      if (!Array.isArray(data)) {
+        console.log('该数据类型不是数组，而是 ' + typeof data)
+        this.fail(kind.label)
+        return partial()
+      }
+      for (const t of data) if (t && typeof t === 'object') byId.set(idOf(t.boTaskId), t)
+      this.pageOnLineInfo = { ...paging, ...(res?.pageInfo ?? {}), curPage: 1 }
+      const totalPage = Number(res?.pageInfo?.totalPage)
+      if (Number.isFinite(totalPage) && totalPage > 0) {
+        if (page >= totalPage) return { tasks: [...byId.values()], complete: true }
+        // more pages announced, none sent: the rest is unknown
+        if (data.length === 0) return partial()
+      } else if (data.length < paging.pageSize) {
+        return { tasks: [...byId.values()], complete: true }
+      }
+    }
+    return partial()
+  }
+
+  /** Compares a kind's server tasks with its local main table. */
+  async comparativeData(tasks: unknown, suffix: string, allowDelete = true): Promise<void> {
+    if (!Array.isArray(tasks)) throw new Error('该数据类型不是数组，而是 ' + typeof tasks)
+    const local = await selectTable('dataList' + suffix)
+    if (local.length) return this.applyFn(tasks, local, suffix, allowDelete)
+    if (suffix === 'M') {
+      await pool(tasks, MAINTAIN_PARALLEL, (t) => this.maintain.saveOfflineData(t))
+      return
+    }
+    await this.offline.saveAllData(tasks, suffix)
+  }
+
+  /** Updates, adds and deletes, matched by boTaskId. */
+  async applyFn(tasks: Rec[], local: Row[], suffix: string, allowDelete = true): Promise<void> {
+    const localIds = new Set(local.map((r) => idOf(r.boTaskId)))
+    const serverIds = new Set(tasks.map((t) => idOf(t?.boTaskId)))
+    const updates = tasks.filter((t) => localIds.has(idOf(t?.boTaskId)))
+    const adds = tasks.filter((t) => !localIds.has(idOf(t?.boTaskId)))
+    const dels = allowDelete ? local.filter((r) => !serverIds.has(idOf(r.boTaskId))) : []
+    // the buttons of every updated task are stored again from its record
+    if (updates.length) await truncateTable('buttonList' + suffix).catch((e) => console.log('清空按钮失败', e?.message ?? e))
+    const ops: (() => Promise<unknown>)[] = [
+      ...updates.map((t) => () => this.updatedOfflineData(t, suffix).catch((e) => console.log('修改失败', e?.message ?? e))),
+      ...adds.map((t) => () => this.addOnlineData(t, suffix).catch((e) => console.log('新增失败', e?.message ?? e))),
+      ...dels.map((r) => () => this.delOfflineData(r, suffix).catch((e) => console.log('删除失败', e?.message ?? e))),
+    ]
+    if (suffix === 'M') await pool(ops, MAINTAIN_PARALLEL, (op) => op())
+    else await Promise.all(ops.map((op) => op()))
+  }
+
+  async updatedOfflineData(task: Rec, suffix: string): Promise<void> {
+    const id = task.boTaskId
+    if (suffix === 'M') {
+      const standard = this.maintain.getOffLineActionData(task)
+      const row: Rec = { id, taskId: id, boTaskId: id }
+      for (const f of [
+        'instId',
+        'boTaskCode',
+        'processState',
+        'processStateName',
+        'code',
+        'adress',
+        'executionPerionName',
+        'deviceName',
+        'executionTime',
+        'expirationTime',
+        'deviceAreess',
+        'pauseAudit',
+        'refuseAudit',
+        'bpmInstStatus',
+        'assistantUserIds',
+        'processUser',
+      ])
+        row[f] = task[f]
+      row.scanRequired = this.changeToBoolean(task.scanRequired)
+      row.taskType = task.processState
+      await Promise.all([updateTable('dataListM', { key: 'boTaskId', value: id, updateData: row }), standard])
+      // the button table was emptied for the update: store this task's again
+      await this.offline.addButtonData(id, task, 'M')
+      return
+    }
+    const row: Rec = { taskId: id }
+    for (const f of [
+      'subTaskNum',
+      'executionTime',
+      'expirationTime',
+      'unprocessedSubTaskNum',
+      'percentComplete',
+      'processState',
+      'processStateName',
+      'boTaskName',
+      'patrolTypeName',
+      'pauseAudit',
+      'refuseAudit',
+      'bpmInstStatus',
+      'assistantUserIds',
+      'processUser',
+      'name',
+    ])
+      row[f] = task[f]
+    row.boIsSubtask = this.changeToBoolean(task.boIsSubtask)
+    row.overExpireTime = this.changeToBoolean(task.overExpireTime)
+    row.subtaskIsOrder = this.changeToBoolean(task.subtaskIsOrder)
+    row.dateColumn = Date.now()
+    row.taskType = task.processState
+    await updateTable('dataList' + suffix, { key: 'taskId', value: id, updateData: row })
+    await this.offline.getOffLineDataById({ idVal: id, data: task }, suffix)
+  }
+
+  addOnlineData(task: Rec, suffix: string): Promise<void> {
+    if (suffix === 'M') return this.maintain.saveOfflineData(task)
+    return this.offline.getOffLineDataById({ idVal: task.boTaskId, data: task }, suffix)
+  }
+
+  delOfflineData(row: Row, suffix: string): Promise<unknown> {
+    return deleteTable('dataList' + suffix, { key: 'boTaskId', value: row.boTaskId })
+  }
+
+  /** Text of a whole number drawn from low to high (both included) with "%". */
+  random(high: number, low: number): string {
+    return Math.floor(low + Math.random() * (high - low + 1)) + '%'
+  }
+
+  changeToBoolean(value: unknown): 1 | 0 | '' {
+    if (value === true) return 1
+    if (value === '' || value === null) return ''
+    return 0
+  }
+}
+
+export default syncIndex
+
+// Development builds: browser tests and the benchmark start syncs directly.
+if (typeof window !== 'undefined' && import.meta.env.MODE !== 'production') {
+  const w = window as any
+  w.__vd = Object.assign(w.__vd ?? {}, { syncIndex, isSyncRunning })
+}

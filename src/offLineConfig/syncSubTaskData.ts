@@ -1,0 +1,175 @@
+// Sub-tasks finished on the server while this phone holds an offline copy:
+// they leave the list to do, join the finished list, get a check standard when
+// their main task has none, and keep the server's results as queue item rows
+// with status 3 (for display only). Sub-task rows whose main task is gone from
+// the local main table are removed. Maintenance has no sub-tasks here.
+import { deleteTable, insertDataToTable, selectTable, type Row } from './index'
+import { columnIdent, tableIdent, textForm } from './db/sqlText'
+import { wrongArgument } from './clearTableData'
+
+type Rec = Record<string, any>
+
+const FINISHED_FIELDS = [
+  'deviceId',
+  'roomId',
+  'num',
+  'name',
+  'code',
+  'adress',
+  'processStateName',
+  'executionTime',
+  'processState',
+  'inspectionObjectType',
+  'pointId',
+  'routeId',
+  'instId',
+  'draftId',
+] as const
+
+const STANDARD_FIELDS = [
+  'checkType',
+  'areaDetail',
+  'typeId',
+  'belongSystemName',
+  'deviceName',
+  'deviceCode',
+  'productCategoryName',
+  'roomTypeName',
+  'roomName',
+  'roomCode',
+  'pointId',
+  'typeName',
+  'pointName',
+  'pointCode',
+  'pointTypeId',
+  'pointTypeName',
+  'description',
+] as const
+
+const ITEM_TYPES: Record<string, string> = { '0': 'judgment', '1': 'number', '2': 'text', '3': 'img' }
+
+function rowsWhere(table: string, where: Record<string, unknown>): Promise<Row[]> {
+  const keys = Object.keys(where)
+  const cond = keys.map((k) => `${columnIdent(table, k)}=?`).join(' and ')
+  return selectTable(table, `select * from ${tableIdent(table)} where ${cond}`, keys.map((k) => textForm(where[k])))
+}
+
+function key(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v)
+}
+
+export class syncSubTaskData {
+  /** Processes every entry side by side; rejects when the argument is not a list. */
+  async run(data?: unknown): Promise<void> {
+    if (!Array.isArray(data)) throw new Error(wrongArgument(data))
+    await Promise.all(data.map((e: Rec) => this.saveSubTaskData(e, this.getTableNameFn(e?.boTaskType))))
+  }
+
+  /** One entry; a failure ends that entry only. */
+  async saveSubTaskData(entry: Rec, suffix: string): Promise<void> {
+    try {
+      if (suffix === 'M' || !entry || typeof entry !== 'object') return
+      try {
+        await this.clearSubData(entry.taskId, entry.boTaskId, suffix)
+      } catch (e) {
+        console.log('处理失败', e)
+      }
+      const finished = 'subTaskCompletedHData' + suffix
+      if ((await rowsWhere(finished, { taskId: entry.taskId, boTaskId: entry.boTaskId })).length === 0) {
+        const row: Rec = { taskId: entry.taskId, boTaskId: entry.boTaskId, boTaskType: entry.boTaskType }
+        for (const f of FINISHED_FIELDS) row[f] = entry[f]
+        row.scanRequired = this.changeToBoolean(entry.scanRequired)
+        row.myTaskId = entry.taskId
+        await this.addOffItemData(finished, row)
+      }
+      const std: Rec = entry.checkStandard && typeof entry.checkStandard === 'object' ? entry.checkStandard : {}
+      const standards = 'checkStandardData' + suffix
+      if ((await rowsWhere(standards, { taskId: entry.taskId })).length === 0) {
+        const row: Rec = { taskId: entry.taskId, boTaskId: entry.boTaskId, myTaskId: entry.boTaskId, deviceId: entry.deviceId, roomId: entry.roomId }
+        for (const f of STANDARD_FIELDS) row[f] = std[f]
+        void this.addOffItemData(standards, row)
+      }
+      if ((await rowsWhere('submitItemData', { taskId: entry.boTaskId })).length > 0) return
+      if (!Array.isArray(std.itemList) || std.itemList.length === 0) return
+      const result = suffix === 'IN' ? entry.checkResultVO : entry.patrolCheckResultVO
+      if (!result) return
+      if (!Array.isArray(result.itemList)) return
+      for (const item of result.itemList as Rec[]) {
+        void this.addOffItemData('submitItemData', {
+          taskId: entry.boTaskId,
+          id: item?.id,
+          checkContent: item?.checkContent,
+          type: this.getItemType(item?.contentType),
+          checkResult: item?.itemResult ?? '',
+          contentType: item?.contentType,
+          selectItems: item?.selectItems,
+          selectNormalItem: item?.selectNormalItem,
+          numberTopValue: item?.numberTopValue,
+          numberBottomValue: item?.numberBottomValue,
+          required: this.changeToBoolean(item?.required),
+          status: 3,
+        })
+      }
+    } catch (e) {
+      console.log('存储失败', e)
+    }
+  }
+
+  /** Takes the sub-task out of the list to do; removes rows whose main task is gone. */
+  async clearSubData(taskId: unknown, subTaskId: unknown, suffix: string): Promise<void> {
+    const todo = 'subTaskCompletedData' + suffix
+    if ((await rowsWhere(todo, { taskId, boTaskId: subTaskId })).length > 0) {
+      await deleteTable(todo, { key: 'boTaskId', value: subTaskId })
+    }
+    const [mains, finished, toDo, standards] = await Promise.all([
+      selectTable('dataList' + suffix),
+      selectTable('subTaskCompletedHData' + suffix),
+      selectTable(todo),
+      selectTable('checkStandardData' + suffix),
+    ])
+    const live = new Set(mains.map((m) => key(m.taskId)))
+    const orphans = (table: string, rows: Row[], note?: string) => {
+      const gone = new Set<string>()
+      for (const r of rows) {
+        const id = key(r.taskId)
+        if (live.has(id) || gone.has(id)) continue
+        gone.add(id)
+        if (note) console.log(note, id)
+        void deleteTable(table, { key: 'taskId', value: r.taskId }).catch(() => {})
+      }
+    }
+    orphans('subTaskCompletedHData' + suffix, finished, '删除已完成的数据')
+    orphans(todo, toDo)
+    orphans('checkStandardData' + suffix, standards)
+  }
+
+  addOffItemData(table: string, row: Rec): Promise<void> {
+    return insertDataToTable(table, row).then(
+      () => undefined,
+      (e) => console.log('添加失败', table, e?.message ?? e),
+    )
+  }
+
+  /** Kind to table suffix: 1 "IN", 2 "M", anything else "". */
+  getTableNameFn(kind: unknown): string {
+    const k = Number(kind)
+    if (k === 1) return 'IN'
+    if (k === 2) return 'M'
+    return ''
+  }
+
+  /** Flags as stored: true 1, empty text or null the empty text, anything else 0. */
+  changeToBoolean(value: unknown): 1 | 0 | '' {
+    if (value === true) return 1
+    if (value === '' || value === null) return ''
+    return 0
+  }
+
+  getItemType(contentType: unknown): string | undefined {
+    if (contentType === null || contentType === undefined || contentType === '') return undefined
+    const k = String(contentType)
+    return Object.hasOwn(ITEM_TYPES, k) ? ITEM_TYPES[k] : undefined
+  }
+}
+
+export default syncSubTaskData
