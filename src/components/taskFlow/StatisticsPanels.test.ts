@@ -1,0 +1,113 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { lastNav } from './testing/pageHarness'
+
+vi.mock('@/kit', async (orig) => (await import('./testing/pageHarness')).kitMock(orig as any))
+
+import { pinia, useNetworkStore } from '@/store'
+import StatisticsPanels from './StatisticsPanels.vue'
+import { INSPECTION, type TaskFlowKind } from './kinds'
+
+const completionRate = vi.fn()
+const completionStatus = vi.fn()
+const kind: TaskFlowKind = { ...INSPECTION, api: { ...INSPECTION.api, completionRate, completionStatus } }
+const STATUS = { data: { allCount: 9, finishedCount: 4, noOverdueAndCloseCount: 1, pendingCount: 3, overdueAndCloseCount: 1 } }
+
+let w: VueWrapper<any>
+async function make() {
+  w = mount(StatisticsPanels, { props: { kind } })
+  await flushPromises()
+  return w.vm as any
+}
+async function swipe(sel: string, from: number, to: number) {
+  await w.find(sel).trigger('touchstart', { touches: [{ clientX: from }], changedTouches: [{ clientX: from }] })
+  await w.find(sel).trigger('touchend', { changedTouches: [{ clientX: to }] })
+  await flushPromises()
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  useNetworkStore(pinia).connectedState = true
+  completionRate.mockResolvedValue({ data: { finishedRate: 50 } })
+  completionStatus.mockResolvedValue(STATUS)
+})
+afterEach(() => w?.unmount())
+
+describe('statistics panels', () => {
+  it.each([
+    [100, '100%', 1],
+    ['85.5', '85.5%', 0.855],
+    [0, '0%', 0],
+  ])('a rate of %j shows %s and fills %s of the gauge', async (rate, title, value) => {
+    completionRate.mockResolvedValueOnce({ data: { finishedRate: rate } })
+    const vm = await make()
+    expect(completionRate).toHaveBeenCalledWith({ estateType: 1 })
+    expect(vm.arcbarTitle).toBe(title)
+    expect(vm.arcbarValue).toBeCloseTo(value)
+    expect(vm.arcbarData.series).toEqual([{ name: '正确率', data: vm.arcbarValue }])
+    expect(w.text()).toContain('巡检完成率')
+  })
+
+  it('offline: "0%" without asking; the outcome request still goes and its failure leaves the ring empty', async () => {
+    useNetworkStore(pinia).connectedState = false
+    completionStatus.mockRejectedValueOnce({ errMsg: 'request:fail' })
+    const vm = await make()
+    expect(completionRate).not.toHaveBeenCalled()
+    expect(vm.arcbarTitle).toBe('0%')
+    expect(vm.arcbarData.series).toEqual([{ name: '正确率', data: 0 }])
+    await swipe('.stats-panels__panel--rate', 200, 100)
+    expect(vm.chartCurrent).toBe(2)
+    expect(completionStatus).toHaveBeenCalledWith({ estateType: 1 })
+    expect(vm.ringData.series).toEqual([])
+  })
+
+  it.each([
+    [60, 1],
+    [61, 2],
+  ])('a leftward swipe of %s px on panel 1 shows panel %s', async (dx, panel) => {
+    const vm = await make()
+    await swipe('.stats-panels__panel--rate', 300, 300 - dx)
+    expect(vm.chartCurrent).toBe(panel)
+  })
+
+  it('panel 2 shows the total and the four segments; any touch short of 60 px left goes back', async () => {
+    const vm = await make()
+    vm.show(2)
+    await flushPromises()
+    expect(vm.ringTitle).toBe('9')
+    expect(vm.ringData.series.map((s: any) => [s.name, s.value, s.color])).toEqual([
+      ['已完成   4', 4, '#0FD493'],
+      ['已关闭    1', 1, '#3059DA'],
+      ['未完成     3', 3, '#FFC408'],
+      ['已过期     1', 1, '#F56447'],
+    ])
+    expect(w.text()).toContain('接单完成情况')
+    expect(w.text()).toContain('总接单量')
+    await swipe('.stats-panels__panel--status', 100, 200)
+    expect(vm.chartCurrent).toBe(1)
+    expect(completionRate).toHaveBeenCalledTimes(2)
+    vm.show(2)
+    await flushPromises()
+    await swipe('.stats-panels__panel--status', 300, 200)
+    expect(vm.chartCurrent).toBe(2)
+  })
+
+  it('a failed request keeps what the chart showed; the dots switch panels', async () => {
+    const vm = await make()
+    completionRate.mockRejectedValueOnce({ code: 500 })
+    await w.findAll('.stats-panels__dot')[1].trigger('click')
+    await w.findAll('.stats-panels__dot')[0].trigger('click')
+    await flushPromises()
+    expect(vm.chartCurrent).toBe(1)
+    expect(vm.arcbarTitle).toBe('50%')
+  })
+
+  it.each([
+    [0, 'pages/inspection/recording/historyRecording'],
+    [1, 'pages/inspection/recording/auditRecording'],
+  ])('entry %s opens %s', async (i, route) => {
+    await make()
+    await w.findAll('.stats-panels__entry')[i].trigger('click')
+    expect(lastNav().route).toBe(route)
+  })
+})
