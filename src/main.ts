@@ -50,6 +50,8 @@ if (import.meta.env.MODE === 'development') {
   // handles for the end-to-end tests of development builds
   const w = window as any
   w.__vd = Object.assign(w.__vd ?? {}, { request, store, apiConfig })
+  // pages of the browser tests themselves (e2e/pages), opened through window.__kit.testPages
+  void import('@/kit/testPages')
 }
 
 app.mount('#app')

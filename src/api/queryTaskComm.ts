@@ -171,6 +171,397 @@ export function checkReportAccess(body: Record<string, any> = {}): Promise<any> 
   return request({ url: apiConfig.baseUrl + '/stat/pushList/checkDDAccess', method: 'POST', date: body, loadingObj: NO_LOADING })
 }
 
+// ---- workflow decisions and process starts ----
+
+type Loading = NoticeQueryOptions['loadingObj']
+const loadingOf = (l: Loading | undefined) => (l !== undefined ? { loadingObj: l } : {})
+
+export type DecisionKind = 'approve' | 'reject' | 'rejectToStartor' | 'refuse'
+
+// Fields each decision sends, with their defaults; fields of another variant are never sent.
+const DECISION_DEFAULTS: Record<DecisionKind, () => Record<string, any>> = {
+  approve: () => ({ checkType: 'AGREE', opinion: '', opinionName: '', formJson: '', opFiles: '', copyUserAccounts: '', excutors: [], notifyParams: {} }),
+  reject: () => ({ checkType: 'BACK', opinion: '问题没有解决', opinionName: '', formJson: '', opFiles: '', msgTypes: '', copyUserIds: '', notifyParams: {} }),
+  rejectToStartor: () => ({
+    checkType: 'BACK_TO_STARTOR',
+    opinion: '问题没有解决',
+    opinionName: '',
+    formJson: '',
+    opFiles: '',
+    msgTypes: '',
+    copyUserIds: '',
+    notifyParams: {},
+  }),
+  refuse: () => ({ instId: '', taskType: '', checkType: 'REFUSE', opinion: '问题没有解决', opinionName: '', formJson: '', opFiles: '', msgTypes: '', copyUserIds: '' }),
+}
+
+export interface DecisionOptions {
+  method?: string
+  taskId?: string
+  loadingObj?: Loading
+  [field: string]: any
+}
+
+/** The completion body of one decision: the variant's fields, the caller's value where given, else the default. */
+export function decisionBody(kind: DecisionKind, options: DecisionOptions = {}): Record<string, any> {
+  const method = options.method ?? 'POST'
+  const body: Record<string, any> = { method, taskId: options.taskId }
+  for (const [field, fallback] of Object.entries(DECISION_DEFAULTS[kind]())) {
+    body[field] = options[field] !== undefined ? options[field] : fallback
+  }
+  return body
+}
+
+function decide(kind: DecisionKind, options: DecisionOptions = {}): Promise<any> {
+  const body = decisionBody(kind, options)
+  return request({
+    url: apiConfig.baseUrl + '/fyrn/process/api-bpm/extApi/bpm/completeTask',
+    method: body.method,
+    date: body,
+    ...loadingOf(options.loadingObj),
+  })
+}
+
+export const approveFlow = (options?: DecisionOptions) => decide('approve', options)
+export const rejectFlow = (options?: DecisionOptions) => decide('reject', options)
+export const rejectToStartor = (options?: DecisionOptions) => decide('rejectToStartor', options)
+export const refuseFlow = (options?: DecisionOptions) => decide('refuse', options)
+
+export interface ProcessEndOptions {
+  method?: string
+  reason?: string
+  instId?: string
+  opFiles?: any
+  taskType?: string
+  loadingObj?: Loading
+}
+
+/** Form body of ending or withdrawing a process. */
+export function processEndBody(options: ProcessEndOptions = {}): Record<string, any> {
+  const { reason = '', instId = '', opFiles = [], taskType = '' } = options
+  return { reason, instId, opFiles, taskType }
+}
+
+async function endOrCancel(path: string, options: ProcessEndOptions, withLoading: boolean): Promise<any> {
+  const res: any = await request({
+    url: apiConfig.baseUrl + path,
+    method: options.method ?? 'POST',
+    date: processEndBody(options),
+    contentType: FORM,
+    ...(withLoading ? loadingOf(options.loadingObj) : {}),
+  })
+  return { ...(res && typeof res === 'object' ? res : {}) }
+}
+
+/** The handler ends the process with a reason. */
+export const endProcess = (options: ProcessEndOptions = {}) => endOrCancel('/fyrn/process/api-bpm/extApi/bpm/endProcess', options, true)
+/** The starter withdraws the process; always under the default loading mask. */
+export const cancelProcess = (options: ProcessEndOptions = {}) => endOrCancel('/fyrn/process/api-bpm/extApi/bpm/cancelProcess', options, false)
+
+export interface SavedFormResult {
+  data: any
+  code: any
+  message: any
+}
+
+function savedForm(res: any): SavedFormResult {
+  return { data: res?.data ?? [], code: res?.code, message: res?.message }
+}
+
+export const START_DATA_FIELDS = [
+  'complaint_name',
+  'phone',
+  'type',
+  'pic',
+  'content',
+  'status',
+  'project_id',
+  'corp_id',
+  'end_time',
+  'viewer_name',
+  'start_time',
+  'place',
+  'name',
+  'companyAddress',
+  'companyAddressId',
+  'companyId',
+  'companyName',
+] as const
+
+const pickText = (options: Record<string, any>, fields: readonly string[]) =>
+  Object.fromEntries(fields.map((f) => [f, options[f] !== undefined ? options[f] : '']))
+
+/** Saves a form record and starts its process. */
+export async function saveAndStartProcess(options: Record<string, any> = {}): Promise<SavedFormResult> {
+  const { method = 'POST', loadingObj, taskType = '', alias = '' } = options
+  const res = await request({
+    url: apiConfig.workBaseUrl + '/fyrn/process/saveAndStartProcess?appId_key=' + enc(apiConfig.reqHAppIdKey),
+    method,
+    date: { taskType, alias, data: pickText(options, START_DATA_FIELDS) },
+    ...loadingOf(loadingObj),
+  })
+  return savedForm(res)
+}
+
+export function startProcess(options: Record<string, any> = {}): Promise<any> {
+  const { method = 'POST', loadingObj, taskType = '', alias = '', pk = '', cusParams = {} } = options
+  return request({
+    url: apiConfig.baseUrl + '/fyrn/process/api-bpm/extApi/bpm/startProcess',
+    method,
+    date: { taskType, alias, pk, cusParams },
+    ...loadingOf(loadingObj),
+  })
+}
+
+const FORM_SAVE = '/fyrn/process/api-form/extApi/form/'
+
+export async function appointTask(options: Record<string, any> = {}): Promise<SavedFormResult> {
+  const { method = 'POST', loadingObj, formId } = options
+  const res = await request({
+    url: apiConfig.baseUrl + FORM_SAVE + 'saveForm',
+    method,
+    date: { data: { ID_: formId, id_: formId, orderType: '1' }, setting: { action: 'save', alias: 'complain' } },
+    ...loadingOf(loadingObj),
+  })
+  return savedForm(res)
+}
+
+export async function addComplain(options: Record<string, any> = {}): Promise<SavedFormResult> {
+  const { method = 'POST' } = options
+  const fields = ['complaint_name', 'phone', 'type', 'pic', 'content', 'status', 'project_id', 'corp_id']
+  const res = await request({
+    url: apiConfig.baseUrl + FORM_SAVE + 'saveForm_complain',
+    method,
+    date: { data: pickText(options, fields), setting: { action: 'save', alias: 'complain' } },
+  })
+  return savedForm(res)
+}
+
+export async function addMonitorView(options: Record<string, any> = {}): Promise<SavedFormResult> {
+  const { method = 'POST', loadingObj } = options
+  const fields = ['end_time', 'type', 'content', 'viewer_name', 'start_time', 'phone', 'place', 'project_id', 'corp_id', 'area']
+  const res = await request({
+    url: apiConfig.baseUrl + FORM_SAVE + 'saveForm_monitor_view',
+    method,
+    date: { data: pickText(options, fields), setting: { action: 'save', alias: 'monitor_view' } },
+    ...loadingOf(loadingObj),
+  })
+  return savedForm(res)
+}
+
+// ---- process queries, forms, dictionaries and client records ----
+
+export interface PagingOptions {
+  method?: string
+  loadingObj?: Loading
+  taskType?: string
+  pageNo?: string | number
+  pageSize?: string | number
+  sortField?: string
+  sortOrder?: string
+  params?: Record<string, any>
+  [k: string]: any
+}
+
+/** The paging body; `params` only where the function passes the caller's. */
+export function pagingBody(options: PagingOptions = {}, defaultSize = '10', withParams = true): Record<string, any> {
+  const { pageNo = '1', pageSize = defaultSize, sortField = '', sortOrder = 'asc', params = {} } = options
+  return { pageNo, pageSize, sortField, sortOrder, params: withParams ? params : {} }
+}
+
+export interface PagedResult {
+  data: any[]
+  pageInfo: Record<string, any>
+  code?: any
+  message?: any
+}
+
+/** Splits the reply's `result` into its rows and the rest. */
+export function pagedResult(res: any, withCode = false): PagedResult {
+  const result = res?.result
+  let out: PagedResult
+  if (result && typeof result === 'object') {
+    const { data, ...pageInfo } = result
+    out = { data: Array.isArray(data) ? data : [], pageInfo }
+  } else {
+    out = { data: [], pageInfo: {} }
+  }
+  if (withCode) {
+    out.code = res?.code
+    out.message = res?.message
+  }
+  return out
+}
+
+const FORM_BUS = '/fyrn/process/api-form/form/core/formBusApi/'
+
+async function taskList(path: string, options: PagingOptions, withParams: boolean, withCode: boolean): Promise<PagedResult> {
+  const { method = 'POST', loadingObj, taskType = '' } = options
+  const res = await request({
+    url: apiConfig.baseUrl + FORM_BUS + path + enc(taskType),
+    method,
+    date: pagingBody(options, '10', withParams),
+    ...loadingOf(loadingObj),
+  })
+  return pagedResult(res, withCode)
+}
+
+/** The user's open requests of a request type. */
+export const queryWaitList = (options: PagingOptions = {}) => taskList('getMyTask/', options, false, false)
+/** The requests the user has handled. */
+export const queryDoneList = (options: PagingOptions = {}) => taskList('getMyApproved/', options, false, false)
+/** The requests the user has started. */
+export const queryMyStart = (options: PagingOptions = {}) => taskList('getMyStart/', options, true, true)
+
+export interface DetailQuery {
+  instId?: string
+  taskId?: string
+  taskType?: string
+  tenantId?: string
+  optPersonCode?: string
+  sourceType?: string
+  loadingObj?: Loading
+}
+
+/** One request's detail; the code "19999" marks a request that is only shown. */
+export async function queryDetailById(options: DetailQuery = {}): Promise<any> {
+  const { instId = '', taskId = '', taskType = '', tenantId = '', optPersonCode = '', sourceType = '', loadingObj } = options
+  const res: any = await request({
+    url: apiConfig.workBaseUrl + '/api-bpm/extApi/bpm/getFormDataByInstId',
+    method: 'POST',
+    date: { instId, taskId, taskType, tenantId, optPersonCode, sourceType },
+    contentType: FORM,
+    ...loadingOf(loadingObj),
+  })
+  return { data: res?.data ?? {}, code: res?.code, portalCusInfo: res?.portalCusInfo, message: res?.message }
+}
+
+/** The check history of a process instance. */
+export async function queryCirculate(options: PagingOptions & { instId?: string } = {}): Promise<any> {
+  const { method = 'POST', instId = '' } = options
+  const res: any = await request({
+    url: apiConfig.baseUrl + '/fyrn/process/api-bpm/extApi/bpm/getCheckHistorys?instId=' + enc(instId),
+    method,
+    date: pagingBody(options),
+  })
+  return res?.data
+}
+
+/** A form definition {tables, main}; resolves whatever the reply's code. */
+export function queryFormBoDetailByAlias(options: { alias?: string } = {}): Promise<any> {
+  const { alias = 'enter_gover_services' } = options
+  return request({
+    url: apiConfig.baseUrl + '/api-form/form/bo/formBoDef/getFormBoDetailByAlias?alias=' + enc(alias),
+    method: 'GET',
+    contentType: FORM,
+    quelp: true,
+  })
+}
+
+/** Dictionary rows {name, value} in the reply's `data`. */
+export function queryDictionary(options: { key?: string; method?: string } = {}): Promise<any> {
+  const { key = '', method = 'GET' } = options
+  return request({ url: apiConfig.workBaseUrl + '/fyrn/process/inner/api-system/system/core/sysDic/listByKey?key=' + enc(key), method })
+}
+
+/** Dictionary rows; the reply itself is the list, resolved whatever its code. */
+export function querysysDicListByKey(options: { dickey?: string } = {}): Promise<any> {
+  const { dickey = '' } = options
+  return request({ url: apiConfig.baseUrl + '/api-system/system/core/sysDic/listByKey?key=' + enc(dickey), method: 'GET', quelp: true })
+}
+
+export function queryUserGroupByProcessCode(options: { method?: string; taskType?: string; taskId?: string; loadingObj?: Loading } = {}): Promise<any> {
+  const { method = 'POST', taskType = '', taskId = '', loadingObj } = options
+  return request({
+    url: apiConfig.baseUrl + '/company-auth/process/v2/queryUserGroupByProcessCode',
+    method,
+    date: { taskType, taskId },
+    ...loadingOf(loadingObj),
+  })
+}
+
+const CUSTOMER = '/company-auth/customer/v2/'
+export const queryCusList = (body: Record<string, any> = {}) => request({ url: apiConfig.baseUrl + CUSTOMER + 'queryCusList', method: 'POST', date: body })
+export const queryCusInfo = (body: Record<string, any> = {}) => request({ url: apiConfig.baseUrl + CUSTOMER + 'queryCusInfo', method: 'POST', date: body })
+export const queryAuthEmployeeByPhone = (body: Record<string, any> = {}) =>
+  request({ url: apiConfig.workBaseUrl + CUSTOMER + 'queryAuthEmployeeByPhone', method: 'POST', date: body })
+export const queryAddressByCorpId = (body: Record<string, any> = {}) =>
+  request({ url: apiConfig.workBaseUrl + CUSTOMER + 'queryAddressByCorpId', method: 'POST', date: body })
+
+/** File addresses of file ids; resolves the reply's `data`. */
+export async function queryFilePathByFileIds(options: { method?: string; data?: any; loadingObj?: Loading } = {}): Promise<any> {
+  const { method = 'POST', data = '', loadingObj } = options
+  const res: any = await request({
+    url: apiConfig.baseUrl + '/fyrn/process/static/queryFilePathByFileIds',
+    method,
+    date: data,
+    contentType: FORM,
+    ...loadingOf(loadingObj),
+  })
+  return res?.data
+}
+
+interface DataOptions {
+  data?: any
+  loadingObj?: Loading
+}
+
+export function queryOrderServiceList(options: DataOptions = {}): Promise<any> {
+  const { data = '', loadingObj } = options
+  return request({ url: apiConfig.baseUrl + '/fyrn/process/goods/queryOrderServiceList', method: 'POST', date: data, ...loadingOf(loadingObj) })
+}
+export function queryOrderServiceDetail(options: DataOptions = {}): Promise<any> {
+  return request({ url: apiConfig.baseUrl + '/fyrn/process/goods/queryOrderServiceDetail', method: 'POST', date: options.data ?? '' })
+}
+export function updataOrderServiceStatus(options: DataOptions = {}): Promise<any> {
+  return request({ url: apiConfig.baseUrl + '/fyrn/space/carsearch/comupdate', method: 'POST', date: options.data ?? '' })
+}
+/** Whether a goods pass may be used now; quiet unless the caller passes a loading record. */
+export function isGoodsAuth(options: DataOptions = {}): Promise<any> {
+  const { data = '', loadingObj = { loadingMessage: '', status: false } } = options
+  return request({
+    url: apiConfig.baseUrl + '/fyrn/process/qrcode/queryPermitTimeByInstId',
+    method: 'POST',
+    date: data,
+    contentType: FORM,
+    loadingObj,
+  })
+}
+
+export async function queryClientList(options: PagingOptions = {}): Promise<PagedResult> {
+  const { method = 'POST', loadingObj } = options
+  const res = await request({
+    url: apiConfig.baseUrl + '/fyrn/process/api-user/restApi/user/getUsers',
+    method,
+    date: pagingBody(options, '500'),
+    ...loadingOf(loadingObj),
+  })
+  return pagedResult(res, true)
+}
+
+export function queryFromId(options: { method?: string; instId?: string } = {}): Promise<any> {
+  const { method = 'POST', instId = '' } = options
+  return request({ url: apiConfig.baseUrl + '/fyrn/process/api-bpm/extApi/bpm/getFormDataByInstId?instId=' + enc(instId), method })
+}
+
+export function queryUserByGroupId(options: { method?: string; groupId?: string; loadingObj?: Loading } = {}): Promise<any> {
+  const { method = 'POST', groupId = '', loadingObj } = options
+  return request({ url: apiConfig.baseUrl + '/fyrn/process/queryUserByGroupId/' + enc(groupId), method, date: {}, ...loadingOf(loadingObj) })
+}
+
+export function queryUserByCode(
+  options: { method?: string; personCode?: string; projectId?: string; corpId?: string; loadingObj?: Loading } = {},
+): Promise<any> {
+  const { method = 'POST', personCode = '', projectId = '', corpId = '', loadingObj } = options
+  return request({
+    url: apiConfig.baseUrl + '/fyrn/process/customer/queryUserByCode',
+    method,
+    date: { personCode, projectId, corpId },
+    contentType: FORM,
+    ...loadingOf(loadingObj),
+  })
+}
+
 // ---- the table behind $api.queryTaskComm (later families add their entries) ----
 
 const queryTaskComm: Record<string, (...args: any[]) => Promise<any>> = {
@@ -183,6 +574,39 @@ const queryTaskComm: Record<string, (...args: any[]) => Promise<any>> = {
   queryAboutus,
   queryMyAllUnhandleTask,
   checkReportAccess,
+  approveFlow,
+  rejectFlow,
+  rejectToStartor,
+  refuseFlow,
+  endProcess,
+  cancelProcess,
+  saveAndStartProcess,
+  startProcess,
+  appointTask,
+  addComplain,
+  addMonitorView,
+  queryWaitList,
+  queryDoneList,
+  queryMyStart,
+  queryDetailById,
+  queryCirculate,
+  queryFormBoDetailByAlias,
+  queryDictionary,
+  querysysDicListByKey,
+  queryUserGroupByProcessCode,
+  queryCusList,
+  queryCusInfo,
+  queryAuthEmployeeByPhone,
+  queryAddressByCorpId,
+  queryFilePathByFileIds,
+  queryOrderServiceList,
+  queryOrderServiceDetail,
+  updataOrderServiceStatus,
+  isGoodsAuth,
+  queryClientList,
+  queryFromId,
+  queryUserByGroupId,
+  queryUserByCode,
 }
 
 export default queryTaskComm

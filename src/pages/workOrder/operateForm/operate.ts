@@ -1,0 +1,77 @@
+// Rules of the operate form: where a choice is kept, which check fails first,
+// and the parameters its button's submit receives.
+import type { ActionBtn, ChoiceRecord } from '@/kavra-mobile-form/bpmHandle'
+
+export const GATEWAY = 'ExclusiveGateway'
+
+export const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
+export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** Every form of a formJson text gets the requisition as `materials`; other values pass unchanged. */
+export function withMaterials(formJson: unknown, materials: unknown): unknown {
+  if (!isRecord(materials) || typeof formJson !== 'string' || !formJson) return formJson
+  let forms: any
+  try {
+    forms = JSON.parse(formJson)
+  } catch {
+    return formJson
+  }
+  if (!isRecord(forms)) return formJson
+  for (const alias of Object.keys(forms)) if (isRecord(forms[alias])) forms[alias].materials = materials
+  return JSON.stringify(forms)
+}
+
+export function gatewayOf(choices: ChoiceRecord[]): ChoiceRecord | null {
+  return choices.find((c) => c?.nodeType === GATEWAY) ?? null
+}
+
+export function personChoicesOf(choices: ChoiceRecord[]): ChoiceRecord[] {
+  return choices.filter((c) => c && c.nodeType !== GATEWAY)
+}
+
+/** Keeps a person chosen in the row of `key`; the first person choice's node type decides where. */
+export function choosePerson(selection: Record<string, any>, persons: ChoiceRecord[], buttonId: string | undefined, key: string, value: any): void {
+  const type = persons[0]?.nodeType ?? ''
+  if (type !== '') {
+    selection[key] = type === 'Single' ? value : [value]
+  } else if (buttonId === 'btnAddSign') {
+    selection.assistant = value
+  } else {
+    selection.satisfaction = value
+    selection.grade = value
+  }
+}
+
+export interface OperateInput {
+  selection: string
+  opinion: string
+  opFiles: any[]
+}
+
+/** The first failed check of the choices, opinion and attachments (the dynamic form is checked apart), or null. */
+export function firstFailure(btn: Partial<ActionBtn>, choices: ChoiceRecord[], selection: Record<string, any>, input: OperateInput): string | null {
+  const g = gatewayOf(choices)
+  if (g && g.require && !hasValue(selection.vars)) return g.placeholder ?? ''
+  for (const c of personChoicesOf(choices)) {
+    if (!c.require) continue
+    const v = selection[c.key]
+    if (!hasValue(v) || (Array.isArray(v) && !v.length)) return c.placeholder ?? ''
+  }
+  if (btn.formType === 2) return null
+  if (btn.opinionRequired && !String(input.opinion ?? '').trim()) return btn.opinionPlaceholder ?? ''
+  if (btn.opFilesRequired && !(input.opFiles ?? []).length) return '请上传附件'
+  return null
+}
+
+/** Request parameters, then the input, the attachments as JSON text, the choices, then the button's forms. */
+export function buildParameters(btn: Partial<ActionBtn>, requestParams: Record<string, any>, input: OperateInput, selection: Record<string, any>): Record<string, any> {
+  const params: Record<string, any> = {
+    ...requestParams,
+    ...input,
+    opFiles: JSON.stringify(input.opFiles ?? []),
+    ...selection,
+  }
+  // a button without forms of its own leaves the host's formJson in place
+  if (hasValue(btn.formJson)) params.formJson = btn.formJson
+  return params
+}

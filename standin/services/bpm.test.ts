@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { describe, it, expect, beforeAll, beforeEach } from 'vitest'
+import { buildStandin } from '../main'
+import { DEMO_USER } from '../fixtures/base'
+
+let app: Awaited<ReturnType<typeof buildStandin>>['app']
+beforeAll(async () => {
+  ;({ app } = await buildStandin())
+})
+beforeEach(async () => {
+  await call('/sb/__control/reset', { method: 'POST' })
+})
+
+async function call(path: string, init: RequestInit = {}) {
+  const r = await app.fetch(new Request('http://standin' + path, init))
+  return { status: r.status, body: (await r.json()) as any }
+}
+const auth = { authorization: 'Bearer ' + DEMO_USER.token }
+const json = (o: any, headers: Record<string, string> = auth): RequestInit => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/json', ...headers },
+  body: JSON.stringify(o),
+})
+const form = (o: Record<string, string>): RequestInit => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/x-www-form-urlencoded', ...auth },
+  body: new URLSearchParams(o).toString(),
+})
+const records = async (kind: string) => (await call(`/sb/__control/records?kind=${kind}`)).body
+
+describe('BPM stand-in', () => {
+  it('serves the task information of a demo task and refuses an unknown one', async () => {
+    const { body } = await call('/sb/quelp/api-bpm/bpm/core/bpmTask/getTaskInfo?taskId=BT-1001')
+    expect(body.code).toBe(200)
+    expect(body.data.bpmTask).toMatchObject({ taskId: 'BT-1001', instId: 'INST-1001' })
+    expect(body.data.button.buttons.map((b: any) => b.id)).toEqual(['btnApprove', 'btnReject', 'btnTransfer', 'btnAddSign'])
+    for (const b of body.data.button.buttons) expect(b.uid).toMatch(/^[A-Z0-9]{32}$/)
+    expect(body.data.formData.data[0]).toMatchObject({ alias: 'kv_repair_order', permission: { title: 'w' } })
+    expect((await call('/sb/quelp/api-bpm/bpm/core/bpmTask/getTaskInfo?taskId=nope')).body.code).toBe(500)
+  })
+
+  it('records a decision once; a second one on the same task is refused and the buttons are gone', async () => {
+    const decision = { taskId: 'BT-1002', instId: 'INST-1002', checkType: 'AGREE', formJson: '{}', opinion: 'ok' }
+    expect((await call('/sb/quelp/api-bpm/bpm/core/bpmTask/completeTask', json(decision))).body).toEqual({ code: 200, message: '办理成功' })
+    expect((await call('/sb/quelp/api-bpm/bpm/core/bpmTask/completeTask', json(decision))).body.code).toBe(500)
+    expect(await records('completeTask')).toEqual([decision])
+    const info = (await call('/sb/quelp/api-bpm/bpm/core/bpmTask/getTaskInfo?taskId=BT-1002')).body.data
+    expect(info.button.buttons).toEqual([])
+  })
+
+  it.each([
+    ['no session', { taskId: 'BT-1001', checkType: 'AGREE' }, {}, 401],
+    ['no decision type', { taskId: 'BT-1001' }, auth, 500],
+    ['a broken formJson', { taskId: 'BT-1001', checkType: 'AGREE', formJson: '{x' }, auth, 500],
+  ])('refuses a decision with %s and records nothing', async (_n, body, headers, code) => {
+    expect((await call('/sb/quelp/api-bpm/bpm/core/bpmTask/completeTask', json(body, headers))).body.code).toBe(code)
+    expect(await records('completeTask')).toEqual([])
+  })
+})
+
+describe('process stand-in', () => {
+  it('lists open requests paged with the rest of the page in result', async () => {
+    const { body } = await call('/sb/portal/fyrn/process/api-form/form/core/formBusApi/getMyTask/COMPLAINT', json({ pageNo: '1', pageSize: '1', params: {} }))
+    expect(body.result).toMatchObject({ totalCount: 2, pageNo: 1, totalPage: 2 })
+    expect(body.result.data).toHaveLength(1)
+  })
+
+  it('a refusal ends the request, which then shows as view only', async () => {
+    const refuse = { method: 'POST', taskId: 'PT-2001', instId: 'PI-2001', taskType: 'COMPLAINT', checkType: 'REFUSE', opinion: '问题没有解决' }
+    expect((await call('/sb/portal/fyrn/process/api-bpm/extApi/bpm/completeTask', json(refuse))).body.code).toBe(200)
+    expect(await records('processDecision')).toEqual([{ httpMethod: 'POST', ...refuse }])
+    const detail = (await call('/sb/quelp/api-bpm/extApi/bpm/getFormDataByInstId', form({ instId: 'PI-2001' }))).body
+    expect(detail.code).toBe('19999')
+    expect(detail.data.status).toBe('END')
+  })
+
+  it('withdrawing records the form body; a second withdrawal is refused', async () => {
+    const body = { reason: '', instId: 'PI-2002', opFiles: '[]', taskType: 'COMPLAINT' }
+    expect((await call('/sb/portal/fyrn/process/api-bpm/extApi/bpm/cancelProcess', form(body))).body.code).toBe(200)
+    expect((await call('/sb/portal/fyrn/process/api-bpm/extApi/bpm/cancelProcess', form(body))).body.code).toBe(500)
+    expect(await records('cancelProcess')).toEqual([body])
+  })
+
+  it('a process start needs the app key and lands in the started list', async () => {
+    const start = { taskType: 'COMPLAINT', alias: 'complain', data: { content: '噪音', phone: '' } }
+    expect((await call('/sb/quelp/fyrn/process/saveAndStartProcess', json(start))).body.code).toBe(500)
+    const ok = (await call('/sb/quelp/fyrn/process/saveAndStartProcess?appId_key=C001', json(start))).body
+    expect(ok).toMatchObject({ code: 200, data: [{ instId: 'PI-9001' }] })
+    const mine = (await call('/sb/portal/fyrn/process/api-form/form/core/formBusApi/getMyStart/COMPLAINT', json({}))).body.result.data
+    expect(mine.map((r: any) => r.instId)).toContain('PI-9001')
+  })
+})
