@@ -1,0 +1,5 @@
+// A labelled row of the device and room card.
+export interface DeviceField {
+  label: string
+  prop: string
+}
