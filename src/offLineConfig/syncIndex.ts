@@ -11,6 +11,7 @@ import { requestUploadRun } from './patrol/uploadOffLineData'
 import { clearTableData, type TaskStatusEntry } from './clearTableData'
 import { syncSubTaskData } from './syncSubTaskData'
 import { syncMaintainIndex } from './maintain/syncMaintainIndex'
+import { storedFlag } from './offlineRows'
 
 type Rec = Record<string, any>
 
@@ -391,9 +392,7 @@ export class syncIndex {
   }
 
   changeToBoolean(value: unknown): 1 | 0 | '' {
-    if (value === true) return 1
-    if (value === '' || value === null) return ''
-    return 0
+    return storedFlag(value)
   }
 }
 

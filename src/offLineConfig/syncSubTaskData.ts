@@ -3,9 +3,10 @@
 // their main task has none, and keep the server's results as queue item rows
 // with status 3 (for display only). Sub-task rows whose main task is gone from
 // the local main table are removed. Maintenance has no sub-tasks here.
-import { deleteTable, insertDataToTable, selectTable, type Row } from './index'
+import { deleteTable, selectTable, type Row } from './index'
 import { columnIdent, tableIdent, textForm } from './db/sqlText'
 import { wrongArgument } from './clearTableData'
+import { addRow, pick, standardRow, storedFlag } from './offlineRows'
 
 type Rec = Record<string, any>
 
@@ -24,26 +25,6 @@ const FINISHED_FIELDS = [
   'routeId',
   'instId',
   'draftId',
-] as const
-
-const STANDARD_FIELDS = [
-  'checkType',
-  'areaDetail',
-  'typeId',
-  'belongSystemName',
-  'deviceName',
-  'deviceCode',
-  'productCategoryName',
-  'roomTypeName',
-  'roomName',
-  'roomCode',
-  'pointId',
-  'typeName',
-  'pointName',
-  'pointCode',
-  'pointTypeId',
-  'pointTypeName',
-  'description',
 ] as const
 
 const ITEM_TYPES: Record<string, string> = { '0': 'judgment', '1': 'number', '2': 'text', '3': 'img' }
@@ -77,7 +58,7 @@ export class syncSubTaskData {
       const finished = 'subTaskCompletedHData' + suffix
       if ((await rowsWhere(finished, { taskId: entry.taskId, boTaskId: entry.boTaskId })).length === 0) {
         const row: Rec = { taskId: entry.taskId, boTaskId: entry.boTaskId, boTaskType: entry.boTaskType }
-        for (const f of FINISHED_FIELDS) row[f] = entry[f]
+        pick(entry, FINISHED_FIELDS, row)
         row.scanRequired = this.changeToBoolean(entry.scanRequired)
         row.myTaskId = entry.taskId
         await this.addOffItemData(finished, row)
@@ -85,9 +66,8 @@ export class syncSubTaskData {
       const std: Rec = entry.checkStandard && typeof entry.checkStandard === 'object' ? entry.checkStandard : {}
       const standards = 'checkStandardData' + suffix
       if ((await rowsWhere(standards, { taskId: entry.taskId })).length === 0) {
-        const row: Rec = { taskId: entry.taskId, boTaskId: entry.boTaskId, myTaskId: entry.boTaskId, deviceId: entry.deviceId, roomId: entry.roomId }
-        for (const f of STANDARD_FIELDS) row[f] = std[f]
-        void this.addOffItemData(standards, row)
+        const keys = { taskId: entry.taskId, boTaskId: entry.boTaskId, myTaskId: entry.boTaskId, deviceId: entry.deviceId, roomId: entry.roomId }
+        void this.addOffItemData(standards, standardRow(keys, std))
       }
       if ((await rowsWhere('submitItemData', { taskId: entry.boTaskId })).length > 0) return
       if (!Array.isArray(std.itemList) || std.itemList.length === 0) return
@@ -144,10 +124,7 @@ export class syncSubTaskData {
   }
 
   addOffItemData(table: string, row: Rec): Promise<void> {
-    return insertDataToTable(table, row).then(
-      () => undefined,
-      (e) => console.log('添加失败', table, e?.message ?? e),
-    )
+    return addRow(table, row)
   }
 
   /** Kind to table suffix: 1 "IN", 2 "M", anything else "". */
@@ -160,9 +137,7 @@ export class syncSubTaskData {
 
   /** Flags as stored: true 1, empty text or null the empty text, anything else 0. */
   changeToBoolean(value: unknown): 1 | 0 | '' {
-    if (value === true) return 1
-    if (value === '' || value === null) return ''
-    return 0
+    return storedFlag(value)
   }
 
   getItemType(contentType: unknown): string | undefined {

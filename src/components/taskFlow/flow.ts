@@ -47,6 +47,58 @@ export function toastThen(title: string, after: () => void): void {
   showToast({ title, icon: 'none', duration: 100, success: after })
 }
 
+/**
+ * The sending step of a workflow page: the network check, one request at a
+ * time, and the reply's outcome. `ok` runs on success (the page is leaving, so
+ * it stays locked); a refusal or a failed request is told and may be tried again.
+ */
+export function createSender() {
+  let sending = false
+  return {
+    get busy(): boolean {
+      return sending
+    },
+    async send(call: () => Promise<any>, failText: string, ok: (res: any) => void): Promise<void> {
+      if (sending || !requireOnline()) return
+      sending = true
+      try {
+        const res = await call()
+        if (replyOk(res)) {
+          ok(res)
+          return
+        }
+        sending = false
+        toastNone(replyMsg(res, failText))
+      } catch (e) {
+        sending = false
+        toastNone(rejectMsg(e))
+      }
+    },
+  }
+}
+
+export interface ListPageInfo {
+  curPage: number
+  pageSize: number
+  totalCount: number
+  totalPage: number
+}
+
+/** A page of a list reply: the first page replaces the rows shown, later ones add to them. */
+export function mergeReplyPage<T>(shown: T[], res: any): { list: T[]; pageInfo: ListPageInfo } {
+  const data = Array.isArray(res?.data) ? res.data : []
+  const info = res?.pageInfo ?? {}
+  return {
+    list: Number(info.curPage) === 1 ? data : [...shown, ...data],
+    pageInfo: {
+      curPage: Number(info.curPage) || 1,
+      pageSize: Number(info.pageSize) || 10,
+      totalCount: Number(info.totalCount) || 0,
+      totalPage: Number(info.totalPage) || 0,
+    },
+  }
+}
+
 export function goBack(delta = 1): void {
   navigateBack({ delta }).catch((e) => console.log('navigate back failed', e))
 }

@@ -11,7 +11,8 @@ import RecordListPage, { type RecordListConfig } from './RecordListPage.vue'
 import AuditReview from './AuditReview.vue'
 import { INSPECTION, type TaskFlowKind } from './kinds'
 import { auditTagStyle, flowNodesOf, historyTagStyle } from './records'
-import { fileIdsOf, parseQueryRecord, replyMsg, replyOk } from './flow'
+import { createSender, fileIdsOf, parseQueryRecord, replyMsg, replyOk } from './flow'
+import { pinia, useNetworkStore } from '@/store'
 
 const taskList = vi.fn()
 const treeOfSystem = vi.fn()
@@ -287,5 +288,51 @@ describe('close review', () => {
     await flushPromises()
     expect(w.find('.audit-review__none').text()).toBe('无')
     expect(w.text()).toContain('任务编号')
+  })
+})
+
+describe('the sending step of the workflow pages', () => {
+  beforeEach(() => {
+    useNetworkStore(pinia).connectedState = true
+  })
+
+  it('sends one request at a time; success runs the ending and keeps the page locked', async () => {
+    let answer!: (v: any) => void
+    const call = vi.fn(() => new Promise((r) => (answer = r)))
+    const ok = vi.fn()
+    const sender = createSender()
+    const first = sender.send(call, '失败', ok)
+    expect(sender.busy).toBe(true)
+    await sender.send(call, '失败', ok)
+    expect(call).toHaveBeenCalledTimes(1)
+    answer({ returnCode: '200', returnMsg: '好' })
+    await first
+    expect(ok).toHaveBeenCalledWith({ returnCode: '200', returnMsg: '好' })
+    await sender.send(call, '失败', ok)
+    expect(call).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a refused reply says its message', () => Promise.resolve({ returnCode: '500', returnMsg: '流程已结束' }), '流程已结束'],
+    ['a refused reply without a message says the page text', () => Promise.resolve({ returnCode: '500' }), '派单失败'],
+    ['a failed request says why', () => Promise.reject({ msg: '服务器忙' }), '服务器忙'],
+  ])('%s and may be tried again', async (_n, reply, told) => {
+    const call = vi.fn(reply)
+    const ok = vi.fn()
+    const sender = createSender()
+    await sender.send(call, '派单失败', ok)
+    expect(toasts()).toEqual([told])
+    expect(sender.busy).toBe(false)
+    await sender.send(call, '派单失败', ok)
+    expect(call).toHaveBeenCalledTimes(2)
+    expect(ok).not.toHaveBeenCalled()
+  })
+
+  it('offline: says so and sends nothing', async () => {
+    useNetworkStore(pinia).connectedState = false
+    const call = vi.fn()
+    await createSender().send(call, '失败', vi.fn())
+    expect(call).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['网络连接不可用'])
   })
 })

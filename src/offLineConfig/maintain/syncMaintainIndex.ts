@@ -5,32 +5,11 @@ import { executionCheckList } from '@/api/maintain'
 import { getCheckItemList, noMExecutionCheck } from '@/api/inspection'
 import getOffLineData from '../patrol/getOffLineData'
 import { deleteTable } from '../index'
+import { standardRow } from '../offlineRows'
 
 type Rec = Record<string, any>
 
 const SUFFIX = 'M'
-const STANDARD_FIELDS = [
-  'deviceId',
-  'roomId',
-  'checkType',
-  'areaDetail',
-  'typeId',
-  'belongSystemName',
-  'deviceName',
-  'deviceCode',
-  'productCategoryName',
-  'roomTypeName',
-  'roomName',
-  'roomCode',
-  'pointId',
-  'typeName',
-  'pointName',
-  'pointCode',
-  'pointTypeId',
-  'pointTypeName',
-  'description',
-] as const
-
 function firstRow(res: any): Rec | undefined {
   const list = res?.data
   return Array.isArray(list) && list.length > 0 && list[0] && typeof list[0] === 'object' ? list[0] : undefined
@@ -78,8 +57,7 @@ export class syncMaintainIndex {
     try {
       const res: any = await getCheckItemList({ ...check, taskObjectType: 0, taskType: 2 })
       const std: Rec = res?.data && typeof res.data === 'object' ? res.data : {}
-      const row: Rec = { taskId, myTaskId: taskId, boTaskId: taskId }
-      for (const f of STANDARD_FIELDS) row[f] = std[f]
+      const row = standardRow({ taskId, myTaskId: taskId, boTaskId: taskId, deviceId: std.deviceId, roomId: std.roomId }, std)
       await this.offline.saveDataItemDetilToTable(taskId, row, 'checkStandardData', SUFFIX)
       const items = Array.isArray(std.itemList) ? std.itemList : []
       if (items.length === 0) return

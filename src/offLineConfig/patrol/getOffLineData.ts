@@ -14,6 +14,7 @@ import {
 } from '../index'
 import { columnIdent, tableIdent, textForm } from '../db/sqlText'
 import { knownColumns } from '../db/tables'
+import { addRow, pick, standardRow, storedFlag } from '../offlineRows'
 
 type Rec = Record<string, any>
 
@@ -117,26 +118,6 @@ const SUB_FIELDS = [
   'instId',
 ] as const
 
-const STANDARD_FIELDS = [
-  'checkType',
-  'areaDetail',
-  'typeId',
-  'belongSystemName',
-  'deviceName',
-  'deviceCode',
-  'productCategoryName',
-  'roomTypeName',
-  'roomName',
-  'roomCode',
-  'pointId',
-  'typeName',
-  'pointName',
-  'pointCode',
-  'pointTypeId',
-  'pointTypeName',
-  'description',
-] as const
-
 const ITEM_FIELDS = [
   'id',
   'checkContent',
@@ -146,11 +127,6 @@ const ITEM_FIELDS = [
   'numberTopValue',
   'numberBottomValue',
 ] as const
-
-function pick(src: Rec | undefined, fields: readonly string[], into: Rec = {}): Rec {
-  for (const f of fields) into[f] = src?.[f]
-  return into
-}
 
 function isEmpty(v: unknown): boolean {
   return v === undefined || v === null || v === ''
@@ -328,18 +304,12 @@ export default class getOffLineData {
 
   /** Flags as stored: true 1, empty text or null the empty text, anything else 0. */
   changeToBoolean(value: unknown): 1 | 0 | '' {
-    if (value === true) return 1
-    if (value === '' || value === null) return ''
-    return 0
+    return storedFlag(value)
   }
 
   /** Inserts one row; a failure is logged and swallowed. */
   addItemData(table: string, row: Rec, suffix = ''): Promise<void> {
-    const name = table + (suffix ?? '')
-    return insertDataToTable(name, row).then(
-      () => undefined,
-      (e) => console.log('添加失败', name, e?.message ?? e),
-    )
+    return addRow(table + (suffix ?? ''), row)
   }
 
   /** A maintenance main row (the record's taskId is already the task's boTaskId). */
@@ -366,8 +336,7 @@ export default class getOffLineData {
       if (rows.length) return
       let row: Rec
       if (base === 'checkStandardData') {
-        row = { taskId, myTaskId: taskId, boTaskId: src?.boTaskId, deviceId: src?.deviceId, roomId: src?.roomId }
-        pick(src, STANDARD_FIELDS, row)
+        row = standardRow({ taskId, myTaskId: taskId, boTaskId: src?.boTaskId, deviceId: src?.deviceId, roomId: src?.roomId }, src)
       } else {
         row = { taskId, boTaskId: ownerId }
         pick(src, ITEM_FIELDS, row)
@@ -454,8 +423,7 @@ export default class getOffLineData {
       if (!std) return
       const t5 = 'checkStandardData' + suffix
       if ((await rowsWhere(t5, 'boTaskId', sub.boTaskId)).length === 0) {
-        const row: Rec = { ...key, deviceId: sub.deviceId, roomId: sub.roomId, myTaskId: subId }
-        this.addItemData(t5, pick(std, STANDARD_FIELDS, row))
+        this.addItemData(t5, standardRow({ ...key, deviceId: sub.deviceId, roomId: sub.roomId, myTaskId: subId }, std))
       }
       const t6 = 'itemListData' + suffix
       if ((await rowsWhere(t6, 'boTaskId', sub.boTaskId)).length === 0 && Array.isArray(std.itemList)) {
