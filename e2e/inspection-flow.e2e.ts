@@ -60,7 +60,10 @@ test('pool "领单": the task joins my tasks with its sub-tasks in the local tab
 
   const card = frame(page).locator(`.pool-card[data-task-id="${POOL_TASK_ID}"]`)
   await card.locator('.pool-card__btn--btnGrab').click()
-  await expect(page.locator('.kit-toast', { hasText: '领单成功' })).toBeVisible()
+  // the success toast is followed at once by the list page's "正在拉取新的任务..." overlay, which replaces it
+  await expect
+    .poll(() => app.kit((k: any) => k.uiLog.map((e: any) => `${e.kind}:${e.text}`)))
+    .toEqual(expect.arrayContaining(['toast:领单成功', 'loading:正在拉取新的任务...']))
   expect((await standin.records('inspectionFlow')).filter((r: any) => r.action === 'take')).toEqual([
     { action: 'take', body: { opinion: '', taskId: POOL_TASK_ID, taskType: 1, whose: true } },
   ])
