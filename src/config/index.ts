@@ -33,6 +33,8 @@ export interface ApiConfig {
   oauthClientSecret: string
   appId: string | undefined
   iosSource: string | undefined
+  /** `authorization` the work-order service sends back to the task callback; only the work-order creation page reads it */
+  workOrderNotifyAuth: string
   readonly dingVersion: string
 }
 
@@ -63,7 +65,7 @@ function byPlatform(android: string, other: string): () => string {
   }
 }
 
-type Plain = Omit<ApiConfig, 'dingVersion'>
+type Plain = Omit<ApiConfig, 'dingVersion' | 'workOrderNotifyAuth'>
 
 function withVersion(rec: Plain, version: string | (() => string)): ApiConfig {
   const out = { ...rec } as ApiConfig
@@ -72,11 +74,14 @@ function withVersion(rec: Plain, version: string | (() => string)): ApiConfig {
     configurable: false,
     get: typeof version === 'function' ? version : () => version,
   })
+  // a credential: readable by name, but left out when the record is listed or serialised
+  Object.defineProperty(out, 'workOrderNotifyAuth', { enumerable: false, configurable: false, value: workOrderNotifyAuth })
   return out
 }
 
 const clientSecret = setting('VITE_CLIENT_SECRET')
 const oauthClientSecret = setting('VITE_OAUTH_CLIENT_SECRET')
+const workOrderNotifyAuth = setting('VITE_WORK_ORDER_NOTIFY_AUTH')
 const APP_ID = 'com.tesmora.tob'
 
 // The stand-in back end answers every role under one origin.

@@ -1,0 +1,139 @@
+// Local drafts of a task record: a head row, one row per check item and one
+// per photo item in the draft tables of the kind, plus the draft marker on
+// the sub-task's to-do row. Every save is one transaction: a failed save
+// leaves the previous draft exactly as it was.
+import { selectTable, transaction, type Row } from '@/offLineConfig'
+import { kindTable, isNoValue, type TaskKind } from './taskKind'
+import { flag, withResults, type FormItemLike } from './checkItems'
+
+export interface RecordContext {
+  kind: TaskKind
+  /** the sub-task */
+  taskId: string
+  checkType: unknown
+  kavroInstanceId: unknown
+  scanTime: string
+  /** the main task as the check standard names it */
+  parentTaskId: string
+  /** the main task as the sub-task's object row names it */
+  mainTaskId: unknown
+  taskTotal: unknown
+  taskNum: number | ''
+  /** the queue / draft table held no row when the page opened */
+  noDataTable: boolean
+  noDfDataTable: boolean
+  isCreatWorkOrder: boolean
+  options: Row
+}
+
+export interface FormData {
+  itemList: FormItemLike[]
+  abnormalDescription: string
+  remark: string
+}
+
+/** The marker of a sub-task whose first draft went into a draft table that already held drafts. */
+export const draftMarker = (kind: TaskKind, firstInTable: boolean) => (firstInTable ? 'updateDraft' : 'testMMMM' + kind.suffix)
+
+const text = (v: unknown) => (isNoValue(v) ? '' : String(v))
+
+/** The record sent with a failed draft save's error report. */
+export function draftRecord(ctx: RecordContext, form: FormData): Row {
+  return {
+    abnormalDescription: form.abnormalDescription,
+    checkType: ctx.checkType,
+    itemList: withResults(form.itemList),
+    scanTime: ctx.scanTime,
+    taskId: ctx.taskId,
+    withWorkOrder: !!ctx.isCreatWorkOrder,
+    workOrderNo: '',
+    kavroInstanceId: text(ctx.kavroInstanceId),
+    remark: text(form.remark),
+  }
+}
+
+export function draftItemRow(ctx: RecordContext, item: FormItemLike): Row {
+  const result = item.checkResult
+  return {
+    taskId: ctx.taskId,
+    boTaskId: text(ctx.kavroInstanceId),
+    id: item.id,
+    type: item.type,
+    checkResult: isNoValue(result) ? text(item.value) : result,
+    checkContent: item.checkContent,
+    contentType: item.contentType,
+    selectItems: item.selectItems,
+    selectNormalItem: item.selectNormalItem,
+    numberTopValue: item.numberTopValue,
+    numberBottomValue: item.numberBottomValue,
+    required: flag(item.required),
+    value: text(item.value),
+  }
+}
+
+export interface DraftSaved {
+  /** "insert": a new draft; "update": the sub-task's draft saved again */
+  how: 'insert' | 'update'
+  /** pages to go back after the toast */
+  back: number
+}
+
+/** Saves the form as the sub-task's draft. Rejects when nothing could be written. */
+export async function writeDraft(ctx: RecordContext, form: FormData): Promise<DraftSaved> {
+  const kind = ctx.kind
+  const T = {
+    head: kindTable(kind, 'submitDfData'),
+    items: kindTable(kind, 'itemListDraftData'),
+    imgs: kindTable(kind, 'imgDfData'),
+    todo: kindTable(kind, 'subTaskCompletedData'),
+  }
+  const items = withResults(form.itemList)
+  const photos = items.filter((i) => i.type === 'img')
+  const withWorkOrder = ctx.isCreatWorkOrder ? 1 : 0
+  const remark = text(form.remark)
+  const heads = await selectTable(T.head, { taskId: ctx.taskId })
+
+  if (!heads.length) {
+    const head = {
+      taskId: ctx.taskId,
+      abnormalDescription: form.abnormalDescription,
+      checkType: ctx.checkType,
+      withWorkOrder,
+      kavroInstanceId: text(ctx.kavroInstanceId),
+      remark,
+      taskType: kind.businessType,
+    }
+    await transaction((tx) => {
+      tx.insert(T.head, head)
+      for (const p of photos) tx.insert(T.imgs, { taskId: ctx.taskId, id: p.id, imgUrl: p.checkResult })
+      for (const it of items) tx.insert(T.items, draftItemRow(ctx, it))
+      tx.update(T.todo, { key: 'boTaskId', value: ctx.taskId, updateData: { draftId: draftMarker(kind, ctx.noDfDataTable) } })
+    })
+    const last = ctx.taskNum !== '' && Number(ctx.taskNum) - 1 === 0
+    return { how: 'insert', back: ctx.noDfDataTable && !last ? 1 : 2 }
+  }
+
+  // saved again: the rows are updated in place, the marker stays
+  const [itemRows, imgRows] = await Promise.all([selectTable(T.items, { taskId: ctx.taskId }), selectTable(T.imgs, { taskId: ctx.taskId })])
+  const hasItem = new Set(itemRows.map((r) => String(r.id)))
+  const hasImg = new Set(imgRows.map((r) => String(r.id)))
+  await transaction((tx) => {
+    tx.update(T.head, { key: 'taskId', value: ctx.taskId, updateData: { remark, abnormalDescription: form.abnormalDescription, withWorkOrder } })
+    for (const it of items) {
+      const row = draftItemRow(ctx, it)
+      if (hasItem.has(String(it.id))) {
+        tx.sql(`update "${T.items}" set "checkResult" = ?, "value" = ? where "taskId" = ? and "id" = ?`, [
+          String(row.checkResult ?? ''),
+          String(row.value ?? ''),
+          ctx.taskId,
+          String(it.id),
+        ])
+      } else tx.insert(T.items, row)
+      if (it.type !== 'img') continue
+      if (hasImg.has(String(it.id))) {
+        tx.sql(`update "${T.imgs}" set "imgUrl" = ? where "taskId" = ? and "id" = ?`, [String(it.checkResult ?? ''), ctx.taskId, String(it.id)])
+      } else tx.insert(T.imgs, { taskId: ctx.taskId, id: it.id, imgUrl: it.checkResult })
+    }
+  })
+  return { how: 'update', back: 2 }
+}

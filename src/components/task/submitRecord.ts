@@ -1,0 +1,256 @@
+// Submitting a task record into the local upload queue (always, online or
+// not), the local bookkeeping that makes the sub-task count as done, the link
+// to work-order creation, and the page actions "保存草稿" and "提交" with their
+// messages, error reports and guards.
+import { hideLoading, navigateBack, navigateTo, showLoading, showToast } from '@/kit'
+import store from '@/store'
+import { apiConfig } from '@/config'
+import { selectTable, transaction, type Row } from '@/offLineConfig'
+import { queueSubmission } from '@/offLineConfig/patrol/queueSubmission'
+import { uploadError, reportText } from '@/offLineConfig/errorUpload/index'
+import { kindTable, isNoValue } from './taskKind'
+import { failsRequired, flag, withResults, type FormItemLike } from './checkItems'
+import { draftRecord, writeDraft, type FormData, type RecordContext } from './drafts'
+
+export const WORK_ORDER_ROUTE = '/pages/workOrder/workOrderPool/creatWorkOrder'
+export const WORK_ORDER_CALLBACK = '/estate/inspection/workOrderCallback/workOrderCallback'
+const BACK_DELAY_MS = 1000
+
+const text = (v: unknown) => (isNoValue(v) ? '' : String(v))
+const realName = () => (store.state.user?.userInfo as any)?.realName ?? ''
+
+export type SubmitOutcome =
+  | { outcome: 'required' }
+  | { outcome: 'noTaskId' }
+  | { outcome: 'noItems' }
+  | { outcome: 'duplicate' }
+  | { outcome: 'queued'; booked: boolean }
+
+/** The rows of one submission, as the queue writer takes them. */
+export function queueRows(ctx: RecordContext, items: FormItemLike[], form: FormData) {
+  const head = {
+    taskId: ctx.taskId,
+    mTaskId: ctx.parentTaskId,
+    abnormalDescription: form.abnormalDescription,
+    checkType: ctx.checkType,
+    withWorkOrder: ctx.isCreatWorkOrder ? 1 : 0,
+    kavroInstanceId: text(ctx.kavroInstanceId),
+    scanTime: ctx.scanTime,
+    taskType: ctx.kind.businessType,
+    remark: text(form.remark),
+    modules: ctx.kind.module,
+  }
+  const itemRows = items.map((it) => ({
+    taskId: ctx.taskId,
+    id: it.id,
+    type: it.type,
+    checkResult: text(it.checkResult),
+    checkContent: it.checkContent,
+    contentType: it.contentType,
+    selectItems: it.selectItems,
+    selectNormalItem: it.selectNormalItem,
+    numberTopValue: it.numberTopValue,
+    numberBottomValue: it.numberBottomValue,
+    required: flag(it.required),
+  }))
+  const images = items.filter((it) => it.type === 'img').map((it) => ({ taskId: ctx.taskId, id: it.id, imgUrl: text(it.checkResult) }))
+  return { head, items: itemRows, images }
+}
+
+/** Share of the task done once this sub-task is, as "50.00%"; null when the total is unknown. */
+export function percentDone(taskTotal: unknown, left: number): string | null {
+  const total = Number(taskTotal)
+  if (!Number.isFinite(total) || total <= 0) return null
+  return (((total - left) / total) * 100).toFixed(2) + '%'
+}
+
+/**
+ * After the queue write: the sub-task moves to the done list, its draft goes,
+ * and the main task is updated, or leaves the list after its last sub-task.
+ * Resolves false when the sub-task has no to-do row.
+ */
+export async function handlerOfflineData(ctx: RecordContext): Promise<boolean> {
+  const kind = ctx.kind
+  const todoTable = kindTable(kind, 'subTaskCompletedData')
+  const rows = await selectTable(todoTable, { boTaskId: ctx.taskId })
+  const row = rows[0]
+  if (!row) return false
+  await transaction((tx) => {
+    tx.insert(kindTable(kind, 'subTaskCompletedHData'), row)
+    tx.del(todoTable, { key: 'boTaskId', value: ctx.taskId })
+    tx.del(kindTable(kind, 'executeTypeData'), { key: 'boTaskId', value: ctx.taskId })
+    tx.del(kindTable(kind, 'itemListDraftData'), { key: 'taskId', value: ctx.taskId })
+    tx.del(kindTable(kind, 'imgDfData'), { key: 'taskId', value: ctx.taskId })
+    tx.del(kindTable(kind, 'submitDfData'), { key: 'taskId', value: ctx.taskId })
+  })
+  try {
+    await handlerDataList(ctx)
+  } catch (e) {
+    console.log('主任务更新失败', reportText(e))
+  }
+  return true
+}
+
+/** The main task after a sub-task was done: its share, or into `dataListTemp` after the last one. */
+export async function handlerDataList(ctx: RecordContext): Promise<void> {
+  if (isNoValue(ctx.parentTaskId)) return
+  const kind = ctx.kind
+  const list = kindTable(kind, 'dataList')
+  const left = isNoValue(ctx.mainTaskId) ? [] : await selectTable(kindTable(kind, 'subTaskCompletedData'), { taskId: ctx.mainTaskId })
+  if (left.length === 0) {
+    const main = await selectTable(list, { taskId: ctx.parentTaskId })
+    if (!main.length) return
+    await transaction((tx) => {
+      tx.insert('dataListTemp', main[0])
+      tx.del(list, { key: 'taskId', value: ctx.parentTaskId })
+    })
+    return
+  }
+  const updateData: Row = { unprocessedSubTaskNum: left.length }
+  const pct = percentDone(ctx.taskTotal, left.length)
+  if (pct) updateData.percentComplete = pct
+  await transaction((tx) => tx.update(list, { key: 'taskId', value: ctx.parentTaskId, updateData }))
+}
+
+/** Checks the form and writes the record into the upload queue; then the bookkeeping. */
+export async function submitRecord(ctx: RecordContext, form: FormData): Promise<SubmitOutcome> {
+  const items = withResults(form.itemList)
+  if (items.some(failsRequired)) return { outcome: 'required' }
+  if (isNoValue(ctx.taskId)) return { outcome: 'noTaskId' }
+  // a sub-task without standard rows in the mirror has nothing to record
+  if (!items.length) return { outcome: 'noItems' }
+  if ((await selectTable('submitData', { taskId: ctx.taskId })).length) return { outcome: 'duplicate' }
+  // rows of an earlier write that has no head (never sent): replaced, not completed
+  const [staleItems, staleImgs] = await Promise.all([selectTable('submitItemData', { taskId: ctx.taskId }), selectTable('imgData', { taskId: ctx.taskId })])
+  if (staleItems.length || staleImgs.length) {
+    await transaction((tx) => {
+      tx.del('submitItemData', { key: 'taskId', value: ctx.taskId })
+      tx.del('imgData', { key: 'taskId', value: ctx.taskId })
+    })
+  }
+  // head, items and photo rows in one transaction; an upload run follows when connected
+  await queueSubmission(queueRows(ctx, items, form))
+  let booked = false
+  showLoading({ title: '正在提交...', mask: true })
+  try {
+    booked = await handlerOfflineData(ctx)
+  } catch (e) {
+    console.log('提交后本地任务更新失败', reportText(e))
+    void pageReport(ctx, '提交后本地任务更新失败', 'handlerOfflineData', e, ctx.options)
+  } finally {
+    hideLoading()
+  }
+  return { outcome: 'queued', booked }
+}
+
+/** The record work-order creation receives (query key `workOrder`). */
+export function workOrderLink(ctx: Pick<RecordContext, 'kind' | 'taskId' | 'taskNum' | 'checkType'>): Row {
+  return {
+    audit: false,
+    agent: false,
+    taskId: ctx.taskId,
+    model: ctx.kind.module,
+    taskNum: ctx.taskNum,
+    expand: {
+      notifyUrl: apiConfig.urlIot + WORK_ORDER_CALLBACK,
+      // the creation page puts the callback's authorization in from the settings
+      headers: {},
+      expand: { boTaskId: ctx.taskId, checkType: ctx.checkType },
+    },
+  }
+}
+
+export function toWorkOrderPage(ctx: Pick<RecordContext, 'kind' | 'taskId' | 'taskNum' | 'checkType'>): Promise<unknown> {
+  const url = WORK_ORDER_ROUTE + '?workOrder=' + encodeURIComponent(JSON.stringify(workOrderLink(ctx)))
+  return navigateTo({ url }).catch((e) => console.log('打开工单创建失败', reportText(e)))
+}
+
+function pageReport(ctx: RecordContext, info: string, functionName: string, error: unknown, rowData: unknown) {
+  return uploadError({
+    errInfo: { type: 'page', info, fileName: 'edit', functionName, time: Date.now() },
+    error: typeof error === 'string' ? error : reportText(error),
+    rowData: JSON.stringify(rowData ?? null),
+    userName: realName(),
+    model: ctx.kind.module,
+  })
+}
+
+const backDelta = (ctx: RecordContext) => (ctx.taskNum !== '' && Number(ctx.taskNum) - 1 === 0 ? 2 : 1)
+
+/**
+ * The two actions of a record page's bottom bar. One action at a time; once
+ * a record is submitted (or a draft saved and the page about to leave) taps
+ * do nothing more than say so.
+ */
+export function createRecordActions(context: () => RecordContext, readForm: () => FormData | null | undefined) {
+  let busy = false
+  let done: 'draft' | 'submitted' | null = null
+  const timers: ReturnType<typeof setTimeout>[] = []
+  const later = (fn: () => void) => timers.push(setTimeout(fn, BACK_DELAY_MS))
+  const emptyForm = (): FormData => ({ itemList: [], abnormalDescription: '', remark: '' })
+
+  async function draftSave(): Promise<void> {
+    if (busy || done === 'draft') return
+    if (done === 'submitted') return alreadySubmitted()
+    busy = true
+    const ctx = context()
+    const form = readForm() ?? emptyForm()
+    try {
+      if (isNoValue(ctx.taskId)) throw new Error('no sub-task id')
+      const saved = await writeDraft(ctx, form)
+      done = 'draft'
+      showToast({ title: '保存成功!', icon: 'success' })
+      later(() => void navigateBack({ delta: saved.back }).catch(() => undefined))
+    } catch (e) {
+      console.log('草稿保存失败', reportText(e))
+      showToast({ title: '草稿保存失败，请重试', icon: 'none', duration: 2000 })
+      void pageReport(ctx, '草稿提交错误', 'draftSave', e, draftRecord(ctx, form))
+    } finally {
+      busy = false
+    }
+  }
+
+  function alreadySubmitted(): void {
+    showToast({ title: '无法提交！请检查该数据是否已提交过', icon: 'none', duration: 2000 })
+  }
+
+  async function submitTask(): Promise<void> {
+    if (busy || done === 'draft') return
+    if (done === 'submitted') return alreadySubmitted()
+    busy = true
+    const ctx = context()
+    try {
+      const form = readForm() ?? emptyForm()
+      const r = await submitRecord(ctx, form)
+      switch (r.outcome) {
+        case 'required':
+          showToast({ title: '必填项不能为空', icon: 'none' })
+          return
+        case 'noTaskId':
+        case 'noItems':
+          showToast({ title: '数据异常！，请重新同步数据', icon: 'none', mask: true })
+          void pageReport(ctx, r.outcome === 'noTaskId' ? '点击提交无taskId' : '点击提交无检查项', 'submitTask', r.outcome === 'noTaskId' ? 'error not taskId' : 'error no check items', ctx.options)
+          return
+        case 'duplicate':
+          alreadySubmitted()
+          return
+      }
+      done = 'submitted'
+      showToast({ title: '提交成功!', icon: 'success' })
+      if (ctx.isCreatWorkOrder) void toWorkOrderPage(ctx)
+      else later(() => void navigateBack({ delta: backDelta(ctx) }).catch(() => undefined))
+    } catch (e) {
+      console.log('提交失败', reportText(e))
+      showToast({ title: '提交失败，数据已保留，请重试', icon: 'none', duration: 2000 })
+      void pageReport(ctx, '提交失败', 'submitTask', e, { ...ctx.options })
+    } finally {
+      busy = false
+    }
+  }
+
+  function dispose(): void {
+    timers.forEach(clearTimeout)
+  }
+
+  return { draftSave, submitTask, dispose, isBusy: () => busy, state: () => done }
+}
