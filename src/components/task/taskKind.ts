@@ -1,28 +1,12 @@
 // The three field-task kinds and what tells them apart: the suffix of their
 // local tables, the module name of their queue rows, their business type and
 // the pages of their road. Table names are only ever built here, from the
-// fixed base names below and the kind's suffix.
+// per-kind base names of the local store and the kind's suffix.
+import { KIND_TABLES, type KindTableBase } from '@/offLineConfig/db/tables'
+
 export type KindSuffix = 'IN' | 'M' | ''
 
-export const KIND_TABLE_BASES = [
-  'dataList',
-  'buttonList',
-  'assigneeIdNameMap',
-  'powerData',
-  'subTaskCompletedData',
-  'subTaskCompletedHData',
-  'executeTypeData',
-  'executeTypeVoData',
-  'noScanExecutionCheckData',
-  'noScanExecutionCheckVData',
-  'checkStandardData',
-  'itemListData',
-  'taskDraftData',
-  'itemListDraftData',
-  'submitDfData',
-  'imgDfData',
-] as const
-export type KindTableBase = (typeof KIND_TABLE_BASES)[number]
+export type { KindTableBase }
 
 export interface TaskKind {
   suffix: KindSuffix
@@ -61,7 +45,7 @@ export const INSPECTION: TaskKind = {
 
 /** The local table of a kind, e.g. table(INSPECTION, 'dataList') → "dataListIN". */
 export function kindTable(kind: Pick<TaskKind, 'suffix'>, base: KindTableBase): string {
-  if (!(KIND_TABLE_BASES as readonly string[]).includes(base)) throw new Error('unknown task table ' + String(base))
+  if (!Object.hasOwn(KIND_TABLES, base)) throw new Error('unknown task table ' + String(base))
   return base + kind.suffix
 }
 

@@ -229,7 +229,7 @@ export type StructureName = keyof typeof tableStructure
 export const KIND_SUFFIXES = ['', 'IN', 'M'] as const
 
 /** Per-kind tables: base name → column list (the kind's suffix follows the base). */
-export const KIND_TABLES: Readonly<Record<string, StructureName>> = {
+export const KIND_TABLES = {
   dataList: 'taskListToDoSql',
   assigneeIdNameMap: 'assigneeIdNameMapSql',
   buttonList: 'taskListToDoButtonSql',
@@ -246,7 +246,10 @@ export const KIND_TABLES: Readonly<Record<string, StructureName>> = {
   itemListDraftData: 'itemListDraftDataSql',
   submitDfData: 'submitDataDoToSql',
   imgDfData: 'submitDataImgDoToSql',
-}
+} as const satisfies Readonly<Record<string, StructureName>>
+
+/** Base names of the per-kind tables. */
+export type KindTableBase = keyof typeof KIND_TABLES
 
 /** Tables shared by the three kinds. */
 export const SHARED_TABLES: Readonly<Record<string, StructureName>> = {
