@@ -1,10 +1,9 @@
 // Inspection road, first half: the task list online and its local mirror,
 // accepting a task (downloaded into the "IN" tables), the same list offline
 // from SQLite, the sub-task list offline, and QR codes matched locally.
-import type { BrowserContext, Page } from '@playwright/test'
-import { existsSync, statSync } from 'node:fs'
-import { join, normalize } from 'node:path'
+import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
+import { frame, topRoute, uiTexts, appFilesFromDisk, noDispatchedTasks } from './helpers'
 import { DEMO_OBJECTS, qrPayload } from '../standin/fixtures/inspection'
 
 const TASK = '1450488156061001000' // 消防泵房月度巡检, waiting to be accepted
@@ -12,13 +11,6 @@ const LIST = 'pages/inspection/inspection'
 const SUBS = 'pages/inspection/subtasks/subInspection'
 const RECORD = 'pages/inspection/detail/edit'
 
-const frame = (page: Page, route: string) => page.locator(`.kit-page-frame[data-route="${route}"]`)
-const topRoute = (app: AppHelper) =>
-  app.kit((k) => {
-    const pages = k.router.getCurrentPages()
-    return pages.length ? pages[pages.length - 1].route : ''
-  })
-const uiTexts = (app: AppHelper, kind: string) => app.kit((k, kd) => k.uiLog.filter((e: any) => e.kind === kd).map((e: any) => e.text), kind)
 const count = async (app: AppHelper, sql: string, params: unknown[] = []) => Number((await app.dbSelect<{ n: number }>(sql, params))[0]?.n ?? -1)
 
 async function launched(page: Page, app: AppHelper) {
@@ -34,29 +26,6 @@ async function launched(page: Page, app: AppHelper) {
 async function openList(app: AppHelper) {
   await app.kit((k, url) => k.router.navigateTo({ url }), '/' + LIST)
   await expect.poll(() => topRoute(app)).toBe(LIST)
-}
-
-/** The dispatched-task download would mirror every task; keep it out so the accept is what downloads. */
-async function noDispatchedTasks(standin: StandinHelper) {
-  await standin.fault({ path: '/offline/app/offlineTaskList', kind: 'body', value: { code: 200, msg: '操作成功', data: [] } })
-}
-
-/**
- * The installed app is on the phone: offline, its files still load. The
- * context serves them from the build the stand-in serves; requests to the
- * back ends fail as they do offline.
- */
-async function appFilesFromDisk(context: BrowserContext, origin: string) {
-  const dir = process.env.E2E_APP_DIR!
-  await context.route(
-    (url) => url.origin === origin && !url.pathname.startsWith('/sb/'),
-    (route) => {
-      const rel = normalize(decodeURIComponent(new URL(route.request().url()).pathname)).replace(/^([/\\]|\.\.)+/, '')
-      const file = join(dir, rel)
-      const ok = rel !== '' && existsSync(file) && statSync(file).isFile()
-      return route.fulfill({ path: ok ? file : join(dir, 'index.html') })
-    },
-  )
 }
 
 const mirrorTitles = async (app: AppHelper) =>

@@ -2,10 +2,9 @@
 // then without network the scan, the check form with a watermarked photo, a
 // draft saved and reopened, the submit into the upload queue, the done tab and
 // the detail page, a reload, and the one upload run once the network is back.
-import type { BrowserContext, Page } from '@playwright/test'
-import { existsSync, statSync } from 'node:fs'
-import { join, normalize } from 'node:path'
-import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, type AppHelper } from './fixtures'
+import { frame, topRoute, appFilesFromDisk, noDispatchedTasks } from './helpers'
 import { DEMO_OBJECTS, qrPayload } from '../standin/fixtures/inspection'
 
 const TASK = '1450488156061001000' // 消防泵房月度巡检, waiting to be accepted
@@ -17,12 +16,6 @@ const DETAIL = 'pages/inspection/detail/index'
 const PHOTO_W = 1600
 const PHOTO_H = 1200
 
-const frame = (page: Page, route: string) => page.locator(`.kit-page-frame[data-route="${route}"]`)
-const topRoute = (app: AppHelper) =>
-  app.kit((k) => {
-    const pages = k.router.getCurrentPages()
-    return pages.length ? pages[pages.length - 1].route : ''
-  })
 const toasts = (app: AppHelper) => app.kit((k) => k.uiLog.filter((e: any) => e.kind === 'toast').map((e: any) => e.text))
 const lastToast = async (app: AppHelper) => (await toasts(app)).at(-1)
 
@@ -38,24 +31,6 @@ async function launched(page: Page, app: AppHelper) {
 async function open(app: AppHelper, route: string, query = '') {
   await app.kit((k, url) => k.router.navigateTo({ url }), '/' + route + query)
   await expect.poll(() => topRoute(app)).toBe(route)
-}
-
-/** Offline the installed app's files still load: served from the build on disk. */
-async function appFilesFromDisk(context: BrowserContext, origin: string) {
-  const dir = process.env.E2E_APP_DIR!
-  await context.route(
-    (url) => url.origin === origin && !url.pathname.startsWith('/sb/'),
-    (route) => {
-      const rel = normalize(decodeURIComponent(new URL(route.request().url()).pathname)).replace(/^([/\\]|\.\.)+/, '')
-      const file = join(dir, rel)
-      const ok = rel !== '' && existsSync(file) && statSync(file).isFile()
-      return route.fulfill({ path: ok ? file : join(dir, 'index.html') })
-    },
-  )
-}
-
-async function noDispatchedTasks(standin: StandinHelper) {
-  await standin.fault({ path: '/offline/app/offlineTaskList', kind: 'body', value: { code: 200, msg: '操作成功', data: [] } })
 }
 
 /** Size of a stored picture and how many of its pixels left the fixture's grey, by region. */
