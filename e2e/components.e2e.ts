@@ -2,8 +2,6 @@
 // form platform's file service and shows from its preview address.
 import { test, expect } from './fixtures'
 
-// the card is placed on the add-feedback page of the user centre
-const HOST_ROUTE = '/pages/my/myAddFeedback'
 
 /** A small PNG drawn in the page, as a data: address. */
 function drawPng(): string {
@@ -20,10 +18,11 @@ test.describe('upload card', () => {
   test('a picked photo reaches the file service and shows from its preview address', async ({ page, app, login, standin }) => {
     await login()
     await app.goto()
-    await app.kit((k: any, url: string) => k.router.navigateTo({ url }), HOST_ROUTE)
+    // hosted on a test page of its own (e2e/pages/UploadCardHost.vue)
+    await page.waitForFunction(() => !!(window as any).__kit?.testPages)
+    await app.kit((k: any) => k.testPages.open('UploadCardHost'))
     const frame = page.locator('.kit-page-frame:visible')
-    await expect(frame.locator('.upload-card, .kit-placeholder-text').first()).toBeVisible()
-    test.fixme(await frame.locator('.kit-placeholder-text').isVisible(), 'the add-feedback page that hosts the upload card is not built yet')
+    await expect(frame.locator('.upload-card')).toBeVisible()
 
     const card = frame.locator('.upload-card').first()
     await app.kit((k: any, src: string) => k.photo(new Function(`return (${src})`)()()), drawPng.toString())
