@@ -59,7 +59,7 @@ test('pool "领单": the task joins my tasks with its sub-tasks in the local tab
   test.fixme(!(await cards.count()), 'the list page does not mount the pool tab component (PoolTab) yet')
 
   const card = frame(page).locator(`.pool-card[data-task-id="${POOL_TASK_ID}"]`)
-  await card.locator('.pool-card__btn--btnGrab').click()
+  await card.locator('[data-code="btnGrab"]').click()
   // the success toast is followed at once by the list page's "正在拉取新的任务..." overlay, which replaces it
   await expect
     .poll(() => app.kit((k: any) => k.uiLog.map((e: any) => `${e.kind}:${e.text}`)))

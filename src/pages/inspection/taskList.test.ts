@@ -285,6 +285,28 @@ describe('accept download', () => {
   })
 })
 
+describe('take download', () => {
+  it.each([
+    ['in progress', '10', 1],
+    ['in another state', '20', 0],
+  ])('a taken task %s: stored only in state "10"', async (_n, processState, rows) => {
+    const rec = { ...task(2, { processState }), subTaskCompleted: [{ boTaskId: '1450488156062002101', name: '水泵房' }], subTaskFinished: [] }
+    single.mockResolvedValue({ code: 200, data: rec })
+    l.refPool(id(2))
+    await run(1000)
+    expect(single).toHaveBeenCalledWith({ businessType: 1, processState: '', dataType: 1, taskId: id(2) })
+    expect(await selectTable('subTaskCompletedDataIN')).toHaveLength(rows)
+    expect(await selectTable('dataListIN')).toHaveLength(rows)
+  })
+
+  it('an empty reply is asked again at most twice for one take', async () => {
+    single.mockResolvedValue({ code: 200, data: null })
+    await l.getOffLineAllOrderDatas(id(2))
+    expect(single).toHaveBeenCalledTimes(3)
+    expect(kit.isLoadingShown()).toBe(false)
+  })
+})
+
 describe('query of the page', () => {
   it('the filters of the machine-room and device pages go with every list request; a missing one is not sent', async () => {
     l.onLoad({ roomId: 'R1', withDeviceId: 'D1' })
@@ -358,6 +380,31 @@ describe('message link', () => {
     expect(url.split('?')[0]).toBe(route)
     const q = Object.fromEntries(new URLSearchParams(url.split('?')[1]))
     for (const [k, v] of Object.entries(query)) expect(k === 'emit' ? JSON.parse(q.emit) : q[k]).toEqual(v)
+  })
+
+  it.each([
+    ['an ordered pool task', { boIsPool: true, subtaskIsOrder: 1 }, '/pages/inspection/subtasksPool/inspectionPoolOrderly'],
+    ['an unordered pool task', { boIsPool: true, subtaskIsOrder: 0 }, '/pages/inspection/subtasksPool/inspectionPool'],
+  ])('tab 2, %s opens its sub-task pool', async (_n, data, route) => {
+    current.mockResolvedValue({ code: 200, data: { processState: '4', boTaskId: 'B', taskId: 'T', buttons: [], overExpireTime: false, ...data } })
+    await l.getTask('{"boTaskId":"B"}', '2')
+    const url: string = navigate.mock.calls[0][0].url
+    expect(url.split('?')[0]).toBe(route)
+    const q = Object.fromEntries(new URLSearchParams(url.split('?')[1]))
+    expect(q.boParentTaskId).toBe('B')
+    expect(JSON.parse(q.emit)).toEqual({ id: 'B', taskId: 'T', buttons: [], subtaskIsOrder: data.subtaskIsOrder, overExpireTime: false })
+  })
+
+  it('tab 2, a task no longer in the pool switches to my tasks; no pool flag does nothing', async () => {
+    current.mockResolvedValueOnce({ code: 200, data: { processState: '10', boTaskId: 'B', boIsPool: false } })
+    l.state.navTabIndex = 1
+    await l.getTask('{"boTaskId":"B"}', '2')
+    expect(l.state.navTabIndex).toBe(0)
+    current.mockResolvedValueOnce({ code: 200, data: { processState: '10', boTaskId: 'B' } })
+    l.state.navTabIndex = 1
+    await l.getTask('{"boTaskId":"B"}', '2')
+    expect(l.state.navTabIndex).toBe(1)
+    expect(navigate).not.toHaveBeenCalled()
   })
 
   it('a completed task only refreshes my tasks', async () => {

@@ -38,7 +38,12 @@ const task = (o: Record<string, any> = {}) => ({
 
 let w: VueWrapper<any>
 const card = (o: Record<string, any> = {}) => (w = mount(PoolTaskCard, { props: { value: task(o) } }))
-const btn = (id: string) => w.find('.pool-card__btn--' + id)
+/** A bar button; those past the bar's places sit behind its arrow. */
+async function btn(id: string) {
+  const sel = `.pool-card__foot [data-code="${id}"]`
+  if (!w.find(sel).exists() && w.find('.bpm-bar__arrow').exists()) await w.find('.bpm-bar__arrow').trigger('click')
+  return w.find(sel)
+}
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -64,18 +69,31 @@ describe('pool tab', () => {
     w = mount(PoolTab, { props: { value: [task(), task({ taskId: 'T2', boTaskId: 'B2', boTaskName: '水泵房' })] }, slots: { more: '<div class="more">到底了</div>' } })
     expect(w.findAll('.pool-card').map((c) => c.attributes('data-task-id'))).toEqual(['B1', 'B2'])
     expect(w.find('.more').exists()).toBe(true)
-    await w.findAll('.pool-card__btn--btnGrab')[1].trigger('click')
+    await w.findAll('.pool-card__foot [data-code="btnGrab"]')[1].trigger('click')
     await flushPromises()
     expect(w.emitted('rs-search')).toEqual([['B2']])
   })
 })
 
 describe('pool task card', () => {
-  it('shows the rows and the server\'s grab, dispatch and close buttons (approval ones left out)', () => {
+  it('shows the rows and the server\'s grab, dispatch and close buttons (approval ones left out)', async () => {
     card()
     expect(w.text()).toContain('任务编号：XJ001')
     expect(w.text()).toContain('子任务量：总3个（待完成2个）')
-    expect(w.findAll('.pool-card__btn').map((b) => b.text())).toEqual(['领单', '派单', '申请关闭'])
+    const codes = () => w.findAll('.pool-card__foot [data-code]').map((b) => b.text())
+    expect(codes()).toEqual(['领单', '派单'])
+    await w.find('.bpm-bar__arrow').trigger('click')
+    expect(codes()).toEqual(['领单', '派单', '申请关闭'])
+  })
+
+  it.each([['btnTransfer'], ['btnReject']])('the server\'s %s is shown and left to the bar\'s own action', async (id) => {
+    card({ buttons: [{ uid: 'q1', name: '其他', id }] })
+    const answer = vi.fn()
+    ;(w.vm as any).onIntercept({ id, name: '其他' }, answer)
+    expect(answer).toHaveBeenCalledWith(true)
+    expect(w.find(`.pool-card__foot [data-code="${id}"]`).exists()).toBe(true)
+    ;(w.vm as any).onIntercept({ id: 'btnSend', name: '派单' }, answer)
+    expect(answer).toHaveBeenLastCalledWith(false)
   })
 
   it.each([
@@ -111,7 +129,7 @@ describe('pool task card', () => {
     ['btnRefuse', { boIsSubtask: true, boParentTaskId: 'P0' }, 'pages/inspection/subtasksPool/closeTask/closeTask', { instIds: 'P0' }],
   ])('%s opens its page', async (id, o, route, query) => {
     card(o)
-    await btn(id).trigger('click')
+    await (await btn(id)).trigger('click')
     expect(lastNav()).toEqual({ route, query })
   })
 
@@ -127,7 +145,7 @@ describe('pool task card', () => {
   it('a take sends the grab request, says "领单成功" and sends rs-search once', async () => {
     take.mockResolvedValueOnce({ returnCode: '200' })
     card()
-    await btn('btnGrab').trigger('click')
+    await (await btn('btnGrab')).trigger('click')
     expect(kitFns.showLoading).toHaveBeenCalledWith({ title: '正在努力加载中...', mask: true })
     await flushPromises()
     expect(take).toHaveBeenCalledWith({ opinion: '', taskId: 'B1', taskType: 1, whose: true })
@@ -140,7 +158,7 @@ describe('pool task card', () => {
     vi.useFakeTimers()
     take.mockRejectedValueOnce({ errMsg: 'request:fail' })
     card()
-    await btn('btnGrab').trigger('click')
+    await (await btn('btnGrab')).trigger('click')
     await flushPromises()
     expect(toasts()).toEqual([])
     vi.advanceTimersByTime(500)
