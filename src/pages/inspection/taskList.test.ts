@@ -337,6 +337,15 @@ describe('query of the page', () => {
 })
 
 describe('message link', () => {
+  it('a message link with tab 1 on the page that is already on my tasks still shows them', async () => {
+    await mirror([task(1), task(2)])
+    l.onLoad({ tab: '1' })
+    await l.onShow()
+    await run(0)
+    expect(l.state.navTabIndex).toBe(0)
+    expect(shown(l)).toEqual(['任务1', '任务2'])
+  })
+
   const projects = [
     { name: '一期', code: 'P1', id: 1 },
     { name: '二期', code: 'P2', id: 2 },

@@ -505,8 +505,12 @@ export function createInspectionList(kind: TaskKind = INSPECTION) {
 
   async function onShow(): Promise<void> {
     state.pageInfo.curPage = 1
-    if (online() && state.tab === '1') return bindTabChange(0)
-    if (online() && state.tab === '2') return bindTabChange(1)
+    if (online() && (state.tab === '1' || state.tab === '2')) {
+      const i = state.tab === '1' ? 0 : 1
+      if (i !== state.pageModules) return bindTabChange(i)
+      // already on the link's tab: the switch would load nothing, so the tab is read as at any showing
+      state.navTabIndex = i
+    }
     if (online()) {
       if (state.navTabIndex === 0) {
         void off.initOffLineData(null, T('dataList'), kind.suffix)
