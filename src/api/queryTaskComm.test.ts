@@ -104,6 +104,23 @@ describe('notices', () => {
     expect(page).toEqual({ code: 200, message: '成功', data: [{ id: 1 }], pageInfo: { current: 2, size: 20, total: 21 } })
   })
 
+  it('options outside the notice query are not sent; a field given as undefined keeps its default', async () => {
+    fake.state.user.userInfo = { tenementCode: 'TN001' }
+    fake.state.user.enterprise = { local: 'A', info: 'PRJ001', id: 'PRJ001' }
+    req.mockResolvedValue({ returnCode: 200, data: {} })
+    await getinfoPageInfoV1({ curPage: undefined, pageSize: 10, id: 'x', loadingObj: { status: false } } as any)
+    expect(req.mock.calls[0][0].date).toEqual({
+      tenementCode: 'TN001',
+      releaseChannel: 'OPERATOR_MANAGE',
+      releaseLocations: ['PARK_NOTICE'],
+      projectCodes: ['PRJ001'],
+      curPage: 1,
+      pageSize: 10,
+      fieldType: 0,
+      sortOrder: 1,
+    })
+  })
+
   it('a reply without message or records still gives a page', async () => {
     req.mockResolvedValue({ code: 0 })
     await expect(getinfoPageInfoV1({ loadingObj: { status: false } })).resolves.toEqual({

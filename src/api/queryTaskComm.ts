@@ -110,10 +110,10 @@ export interface NoticePage {
 
 /** One page of the park notices of the current project. */
 export async function getinfoPageInfoV1(options: NoticeQueryOptions = {}): Promise<NoticePage> {
-  const { method = 'POST', loadingObj, ...given } = options
+  const { method = 'POST', loadingObj } = options
   const user: any = store.state.user?.userInfo || {}
   const enterprise: any = store.state.user?.enterprise || {}
-  const body = {
+  const body: Record<string, any> = {
     tenementCode: user.tenementCode,
     releaseChannel: 'OPERATOR_MANAGE',
     releaseLocations: ['PARK_NOTICE'],
@@ -122,7 +122,11 @@ export async function getinfoPageInfoV1(options: NoticeQueryOptions = {}): Promi
     pageSize: 20,
     fieldType: 0,
     sortOrder: 1,
-    ...given,
+  }
+  // only the query's own fields; a field given as undefined keeps its default
+  for (const key of Object.keys(body)) {
+    const v = (options as Record<string, any>)[key]
+    if (v !== undefined) body[key] = v
   }
   const res: any = await request({
     url: apiConfig.baseUrl + '/ability/messageClient/getinfoPageInfo',
