@@ -112,7 +112,7 @@ const cases: [string, () => Promise<any>, (r: any) => void][] = [
 describe('task API against the stand-in', () => {
   it('covers every function', () => {
     const covered = new Set(cases.map(([n]) => n.split(' ')[0]))
-    expect(Object.keys(api.default).filter((k) => !covered.has(k))).toEqual([])
+    expect(Object.keys(api).filter((k) => typeof (api as any)[k] === 'function' && !covered.has(k))).toEqual([])
   })
   it.each(cases)('%s', async (_name, call, check) => {
     check(await call())

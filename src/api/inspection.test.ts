@@ -69,10 +69,10 @@ describe('task API', () => {
     expect(o.contentType).toBeUndefined()
   })
 
-  it('has one function per endpoint and all of them in the default table', () => {
-    const fns = Object.keys(api).filter((k) => k !== 'default')
+  it('exports one function per endpoint and no table (pages import them by name)', () => {
+    const fns = Object.keys(api).filter((k) => typeof (api as any)[k] === 'function')
     expect(fns).toHaveLength(46)
-    expect(Object.keys(api.default).sort()).toEqual(fns.sort())
+    expect((api as any).default).toBeUndefined()
   })
 
   it('sends the dispatch candidates form-encoded and quiet', async () => {
