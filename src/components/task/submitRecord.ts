@@ -57,7 +57,11 @@ export function queueRows(ctx: RecordContext, items: FormItemLike[], form: FormD
   return { head, items: itemRows, images }
 }
 
-/** Share of the task done once this sub-task is, as "50.00%"; null when the total is unknown. */
+/**
+ * Share of the task done once this sub-task is, as "50.00%"; null when the total
+ * is unknown. Counted from the to-do rows really left rather than from the
+ * opener's list length, which may be missing or cover only a page of the list.
+ */
 export function percentDone(taskTotal: unknown, left: number): string | null {
   const total = Number(taskTotal)
   if (!Number.isFinite(total) || total <= 0) return null
@@ -130,6 +134,7 @@ export async function submitRecord(ctx: RecordContext, form: FormData): Promise<
   }
   // head, items and photo rows in one transaction; an upload run follows when connected
   await queueSubmission(queueRows(ctx, items, form))
+  // the record is queued either way: a sub-task without to-do row still counts as submitted
   let booked = false
   showLoading({ title: '正在提交...', mask: true })
   try {

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import CheckItemDetail from './CheckItemDetail.vue'
+
+const items = () => [
+  { id: 'i1', type: 'judgment', label: '外观', required: 1, value: '正常', itemResult: '异常', normal: false, switchList: [] },
+  { id: 'i2', type: 'number', label: '温度', required: 1, numberBottomValue: 5, numberTopValue: 35, itemResult: '20', normal: true },
+  { id: 'i3', type: 'text', label: '说明', required: true, itemResult: '运行正常' },
+  { id: 'i4', type: 'img', label: '照片', required: '1', itemResult: '', imgList: [] },
+]
+
+describe('read-only check items', () => {
+  it.each([
+    ['result', false],
+    ['preview', true],
+  ])('%s: only a required judgment item carries the required mark', (_mode, detailType) => {
+    const w = mount(CheckItemDetail, { props: { configList: items(), detailType } })
+    const marked = w.findAll('.item-detail__row').filter((r) => r.find('.item-detail__must').exists())
+    expect(marked.map((r) => r.attributes('data-kind'))).toEqual(['judgment'])
+  })
+})
