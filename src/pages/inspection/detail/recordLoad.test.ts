@@ -151,6 +151,16 @@ describe('opening the record page', () => {
     expect(s.parentTaskId).toBe('')
   })
 
+  it('an empty standard table, online: the second answer does not overwrite the form the first one filled', async () => {
+    checkItems
+      .mockResolvedValueOnce({ code: 200, data: { checkType: 0, deviceName: '1号泵', itemList: [{ ...judgment, required: true }] } })
+      .mockResolvedValueOnce({ code: 200, data: { checkType: 0, deviceName: '1号泵', itemList: [{ ...number, id: 'other' }] } })
+    deviceId.mockResolvedValue({ code: 200, data: { deviceId: 'D9' } })
+    const { s } = await open(query({ taskId: TASK, boTaskId: SUB, deviceId: 'D1', subtaskId: SUB }, { assetsCode: 'SB-001' }))
+    expect(checkItems).toHaveBeenCalledTimes(2)
+    expect(s.configList.map((i) => i.label)).toEqual(['外观'])
+  })
+
   it('an empty standard table, offline: nothing is asked', async () => {
     ;(store.state.networkStore as any).connectedState = false
     const { s } = await open(query({ taskId: TASK, boTaskId: SUB, deviceId: 'D1' }, { assetsCode: 'SB-001' }))

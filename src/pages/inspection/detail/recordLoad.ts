@@ -234,6 +234,10 @@ export function createRecordPage(kind: TaskKind = INSPECTION, fillCard?: (card: 
     apply(actionData(standard, draft), standard.checkType)
   }
 
+  // the first standard the server answers fills the form; a later answer of
+  // the second lookup would overwrite what the user typed in the meantime
+  let onlineApplied = false
+
   function fetchOnline(): void {
     if (!store.state.networkStore.connectedState) return
     if (vo && !isNoValue(vo.deviceId)) void inintData(vo.deviceId)
@@ -246,7 +250,8 @@ export function createRecordPage(kind: TaskKind = INSPECTION, fillCard?: (card: 
       const body = { ...(vo ?? {}), taskType: kind.businessType, deviceId: vo && 'deviceId' in vo ? vo.deviceId : deviceId }
       const res: any = await getCheckItemList(body)
       const std = res?.data && typeof res.data === 'object' ? res.data : null
-      if (!std) return
+      if (!std || onlineApplied) return
+      onlineApplied = true
       const d = state.draftList
       apply(actionData(std, d, { localRequired: false }), std.checkType)
     } catch (e) {
