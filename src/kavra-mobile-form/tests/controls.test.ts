@@ -151,6 +151,15 @@ describe('text and number boxes', () => {
     expect(writes(w).at(-1)).toBe(3.14)
   })
 
+  it.each(['.', '-', 'abc'])('number box keeps the typed text %j as typed', async (typed) => {
+    const data: Record<string, any> = {}
+    const w = mount(KvInputNumber, { props: { value: data.n, config: {}, 'onInput': (v: any) => w.setProps({ value: (data.n = v) }) } })
+    await w.find('input').setValue(typed)
+    await flushPromises()
+    expect(data.n).toBe(typed)
+    expect((w.find('input').element as HTMLInputElement).value).toBe(typed)
+  })
+
   it('number box with start value 0 writes nothing and follows the host', async () => {
     const w = mount(KvInputNumber, { props: { value: '', config: {} } })
     expect(writes(w)).toEqual([])

@@ -120,5 +120,11 @@ describe('kavraForm', () => {
     row.vm.$emit('input', [users[0]])
     expect(w.emitted('update:user')!.at(-1)).toEqual([[users[0]]])
     expect(w.emitted('userChange')!.at(-1)).toEqual([[users[0]]])
+    // the row shows its choice; a later change of the property does not reach it
+    await nextTick()
+    expect(row.props('value')).toEqual([users[0]])
+    expect(row.text()).toContain('甲')
+    await w.setProps({ user: [users[1]] })
+    expect(row.props('value')).toEqual([users[0]])
   })
 })

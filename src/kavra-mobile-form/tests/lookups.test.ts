@@ -77,6 +77,19 @@ describe('KvPersonnel', () => {
     expect(JSON.parse(last(w)).user.label).toBe('李四')
   })
 
+  it('an answer that arrives after the number was edited again does not overwrite the edit', async () => {
+    const first = deferred<any>()
+    api.queryUserRelEnterpriseList.mockReturnValueOnce(first.promise)
+    const w = mount(KvPersonnel, { props: { config: {} } })
+    await typePhone(w, '13800000001')
+    await typePhone(w, '1380000000')
+    first.resolve({ data: [person('13800000001', '张三', '甲公司')] })
+    await flushPromises()
+    const v = JSON.parse(last(w))
+    expect(v.phone).toBe(1380000000)
+    expect(v.user).toEqual({ label: '', value: '' })
+  })
+
   it.each([
     ['five digits', '13800'],
     ['empty', ''],

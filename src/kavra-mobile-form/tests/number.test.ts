@@ -12,6 +12,10 @@ describe('number stepping', () => {
     ['below min: "+" brings it to min', -5, 1, { min: 0 }, '0'],
     ['above max: "-" brings it to max', 20, -1, { max: 10 }, '10'],
     ['text current value', '2', 1, { step: 2 }, '4'],
+    ['off-grid value keeps its digits', 0.25, 1, { step: 0.1 }, '0.35'],
+    ['off-grid value with a whole step', '1.5', -1, { step: 1 }, '0.5'],
+    ['bound finer than the step', 0.3, -1, { min: 0.05, step: 0.1 }, '0.2'],
+    ['"-" past a fine min refused', 0.1, -1, { min: 0.05, step: 0.1 }, null],
   ])('%s', (_n, cur, dir, cfg, out) => {
     expect(stepValue(cur, dir as 1 | -1, readBounds(cfg as any))).toBe(out)
   })

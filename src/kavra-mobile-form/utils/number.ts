@@ -26,10 +26,18 @@ export function stepScale(step: number): number {
   return Number.isInteger(step) ? 1 : 10 ** decimals(step)
 }
 
+/** Digits after the point of a value off the step's grid (0.25 with step 0.1), capped so the whole numbers stay exact. */
+function extraDigits(n: number | undefined): number {
+  if (n === undefined || !Number.isFinite(n) || Number.isInteger(n)) return 0
+  return Math.min(decimals(n), 10)
+}
+
 /** One press of "-" (dir -1) or "+" (dir 1); null when the press is refused. */
 export function stepValue(current: any, dir: 1 | -1, b: NumberBounds): string | null {
-  const scale = stepScale(b.step)
   const cur = Number(current)
+  // the scale also covers the value and the bounds, so 0.25 + 0.1 gives 0.35, not 0.4
+  const digits = Math.max(Math.log10(stepScale(b.step)), extraDigits(cur), extraDigits(b.min), extraDigits(b.max))
+  const scale = 10 ** Math.round(digits)
   const a = Math.round((Number.isNaN(cur) ? 0 : cur) * scale)
   const s = Math.round(b.step * scale)
   const lower = Math.round(b.min * scale)
