@@ -272,4 +272,41 @@ describe('one run at a time', () => {
     expect(batches.length).toBeLessThanOrEqual(2)
     expect(await statusOf('submitData', SUB_B)).toEqual([1])
   })
+
+  it.each([
+    ['while photos of another record upload', true],
+    ['while a run without photos gathers', false],
+  ])('a record with photos queued %s goes with its own photos in the following run', async (_w, firstHasPhotos) => {
+    if (firstHasPhotos) await queue(head(SUB_A), [item(SUB_A, 'p', 'img', '_doc/a/1.jpg', 1)], [img(SUB_A, 'p', ['_doc/a/1.jpg'])])
+    else await queue(head(SUB_A), [item(SUB_A, 'j', 'judgment', '正常')])
+    // the task page writes SUB_B (head first) and asks for a run, while the first run is under way
+    const lateRecord = async () => {
+      await queue(head(SUB_B), [item(SUB_B, 'p', 'img', '_doc/b/1.jpg', 1)], [img(SUB_B, 'p', ['_doc/b/1.jpg'])])
+      void requestUploadRun()
+    }
+    if (firstHasPhotos) {
+      storageAnswer = async (path) => {
+        if (path.includes('/a/')) await lateRecord()
+        return { statusCode: 200, data: '' }
+      }
+    } else {
+      // SUB_B lands right after the run has read the queue, before it gathers
+      const read = mod.queueDb.waiting.bind(mod.queueDb)
+      const spy = vi.spyOn(mod.queueDb, 'waiting').mockImplementation(async (table) => {
+        const rows = await read(table)
+        if (table === 'submitData') {
+          spy.mockRestore()
+          await lateRecord()
+        }
+        return rows
+      })
+    }
+    await run()
+    await whenUploadIdle()
+    const sentB = batches.flat().filter((r: any) => r.taskId === SUB_B)
+    expect(sentB).toHaveLength(1)
+    expect(sentB[0].itemList[0].checkResult).toBe('https://oss.test/T01/P01/Offline/20270101/1.jpg')
+    expect(posted).toContain('_doc/b/1.jpg')
+    expect(await statusOf('submitData', SUB_B)).toEqual([1])
+  })
 })

@@ -284,18 +284,23 @@ export class uploadOffLineData {
    * Task ids whose photos did not all reach the storage in this run: those
    * records stay waiting, with their local photos, for the next run.
    */
-  private heldBack(): Set<string> {
+  private heldBack(rows: PhotoRow[]): Set<string> {
     const held = new Set<string>()
-    for (const row of this.photoRows) if (row.paths.some((p) => !this.uploaded.has(p))) held.add(row.taskId)
+    for (const row of rows) if (row.paths.some((p) => !this.uploaded.has(p))) held.add(row.taskId)
     return held
   }
 
   /** The offline upload records of every waiting head row. */
   async searchSubmitData(photoMode: boolean): Promise<UploadRecord[]> {
-    const [heads, items] = await Promise.all([queueDb.waiting('submitData'), queueDb.waiting('submitItemData')])
-    const held = this.heldBack()
+    const [heads, items, imgs] = await Promise.all([queueDb.waiting('submitData'), queueDb.waiting('submitItemData'), queueDb.waiting('imgData')])
+    // read again: a record queued while this run was uploading has photos the
+    // run never saw; it waits for the next run instead of going without them
+    const photoRows: PhotoRow[] = imgs
+      .map((r) => ({ taskId: String(r.taskId), id: String(r.id), paths: splitPaths(r.imgUrl) }))
+      .filter((r) => r.paths.length > 0)
+    const held = this.heldBack(photoRows)
     const photosOf = new Map<string, string[]>()
-    for (const row of this.photoRows) {
+    for (const row of photoRows) {
       const key = `${row.taskId}\u0000${row.id}`
       photosOf.set(key, [...(photosOf.get(key) ?? []), ...row.paths])
     }
