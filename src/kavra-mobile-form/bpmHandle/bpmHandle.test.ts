@@ -125,6 +125,24 @@ describe('approve: the operate form and the completion record', () => {
     expect(sent).not.toHaveProperty('_materials')
   })
 
+  it('the filled form is sent between before- and after-request; a host that stops it gets no request', async () => {
+    const order: string[] = []
+    const { api, opened, tap } = setup({
+      beforeRequest: (e) => (order.push('before ' + e.id), true),
+      afterRequest: (e, r) => order.push(`after ${e.id} ${r.success} ${r.message}`),
+    })
+    await tap('btnApprove')
+    await opened[0].btn.submit({ ...opened[0].requestParams, opinion: '好' })
+    expect(order).toEqual(['before btnApprove', 'after btnApprove true 办理成功'])
+
+    const stopped = setup({ beforeRequest: () => false })
+    await stopped.tap('btnApprove')
+    await expect(stopped.opened[0].btn.submit({ opinion: '好' })).resolves.toBeUndefined()
+    expect(stopped.api.checkComplete).not.toHaveBeenCalled()
+    expect(stopped.after).toEqual([])
+    expect(api.checkComplete).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     ['a failure code', () => Promise.resolve({ code: 500, message: '任务已处理' }), { success: false, message: '任务已处理' }],
     ['a rejected body', () => Promise.reject({ code: 401, msg: '未登录' }), { success: false, message: '未登录' }],

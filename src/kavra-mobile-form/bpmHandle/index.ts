@@ -57,7 +57,8 @@ export interface ActionBtn {
   oktext: string
   formJson?: string
   loading: boolean
-  submit: (params: Record<string, any>) => Promise<RequestResult>
+  /** undefined when the host stopped the request in before-request */
+  submit: (params: Record<string, any>) => Promise<RequestResult | undefined>
 }
 
 export interface BtnInfo {
@@ -423,14 +424,10 @@ export class BpmHandle {
       formJson: formJsonOf(ctx.taskInfo),
       ...settings,
       loading: false,
-      submit: async (params) => {
-        try {
-          return resultOf(await def.submit(ctx, params ?? {}))
-        } catch (e) {
-          console.log('workflow request failed', entry.id, e)
-          return failureOf(e)
-        }
-      },
+      // the filled form's request tells the host like every other request
+      // (after-request: the host shows the message and reloads); undefined
+      // when the host stopped it in before-request
+      submit: (params) => ctx.send(() => def.submit(ctx, params ?? {})),
     }
     this.options.open({ btn, requestParams: { ...ctx.base } })
   }

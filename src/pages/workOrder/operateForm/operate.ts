@@ -52,9 +52,12 @@ export interface OperateInput {
 export function firstFailure(btn: Partial<ActionBtn>, choices: ChoiceRecord[], selection: Record<string, any>, input: OperateInput): string | null {
   const g = gatewayOf(choices)
   if (g && g.require && !hasValue(selection.vars)) return g.placeholder ?? ''
-  for (const c of personChoicesOf(choices)) {
+  const persons = personChoicesOf(choices)
+  // read the choice where choosePerson keeps it
+  const type = persons[0]?.nodeType ?? ''
+  for (const c of persons) {
     if (!c.require) continue
-    const v = selection[c.key]
+    const v = type !== '' ? selection[c.key] : btn.id === 'btnAddSign' ? selection.assistant : selection.satisfaction
     if (!hasValue(v) || (Array.isArray(v) && !v.length)) return c.placeholder ?? ''
   }
   if (btn.formType === 2) return null

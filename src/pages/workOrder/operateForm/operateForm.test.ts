@@ -55,6 +55,10 @@ describe('operate form rules', () => {
     ['required attachment missing', { opFilesRequired: true }, [], {}, input({ opinion: 'x' }), '请上传附件'],
     ['all given', { opinionRequired: true, opFilesRequired: true }, [gw, person], { vars: 'a', N1: 'p' }, input({ opinion: 'x', opFiles: [{ fileId: 'F' }] }), null],
     ['the dynamic form is checked apart', { formType: 2, opinionRequired: true }, [], {}, input(), null],
+    // an empty node type keeps the choice under assistant or satisfaction, not under the row's key
+    ['empty node type, add sign: the assistant counts', { id: 'btnAddSign' }, [{ ...person, nodeType: '', key: 'N9' }], { assistant: 'p' }, input(), null],
+    ['empty node type elsewhere: the satisfaction counts', { id: 'btnScore' }, [{ ...person, nodeType: '', key: 'N9' }], { satisfaction: 'p', grade: 'p' }, input(), null],
+    ['empty node type, nothing chosen', { id: 'btnScore' }, [{ ...person, nodeType: '', key: 'N9' }], {}, input(), '请选择处理人'],
   ])('%s', (_n, btn, choices, sel, inp, expected) => {
     expect(firstFailure(btn as any, choices as any, sel, inp)).toBe(expected)
   })
@@ -159,6 +163,18 @@ describe('operate form page', () => {
     await flushPromises()
     expect(submit).toHaveBeenCalledTimes(2)
     expect(toasts()).toEqual([])
+  })
+
+  it('a gateway and the person rows of the other choices are shown together', async () => {
+    const w = openWith({
+      ...baseBtn(vi.fn()),
+      optionsMap: [
+        { nodeType: 'ExclusiveGateway', key: 'g', label: '走向', options: [{ label: '维修', value: 'fix' }], require: true, placeholder: '请选择走向' },
+        { nodeType: 'Single', key: 'N1', label: '维修处理人', options: [{ label: '甲', value: 'a' }], require: true, placeholder: '请选择维修处理人' },
+      ],
+    })
+    await flushPromises()
+    expect(w.findAllComponents({ name: 'MySelector' }).map((r) => r.props('mseltt'))).toEqual(['走向', '维修处理人'])
   })
 
   it('person rows: one per choice, searchable when the values hold person records', async () => {
