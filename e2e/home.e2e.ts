@@ -2,7 +2,7 @@
 // routing, the project picker, the upload when the network comes back, and the
 // home actions scan and shot.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
+import { test, expect, STORAGE_PREFIX, type AppHelper, type StandinHelper } from './fixtures'
 
 const HOME = 'pages/home/home'
 const home = (page: Page) => page.locator(`.kit-page-frame[data-route="${HOME}"]`)
@@ -156,6 +156,30 @@ test.describe('home dashboard', () => {
     await expect(page.locator('.kit-page-frame[data-route="pages/home/home"] .van-pull-refresh__head')).toBeEmpty()
   })
 
+  test('a pull-down answered while another page lies on top stops its indicator on return', async ({ page, app, login, standin }) => {
+    await openHome(page, app, login)
+    await standin.fault({ path: '/queryTerminalServiceApp', kind: 'delay', value: 1500, times: 1 })
+    const before = (await standin.received('/queryTerminalServiceApp')).length
+    const box = (await home(page).locator('.home__project').boundingBox())!
+    const cdp = await page.context().newCDPSession(page)
+    const x = box.x + box.width / 2
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] } as any)
+    await touch('touchStart', box.y + 5)
+    for (let y = box.y + 20; y < box.y + 260; y += 20) await touch('touchMove', y)
+    await touch('touchEnd', box.y + 260)
+    await expect.poll(async () => (await standin.received('/queryTerminalServiceApp')).length).toBe(before + 1)
+    const head = page.locator('.kit-page-frame[data-route="pages/home/home"] .van-pull-refresh__head')
+    await expect(head).not.toBeEmpty()
+    await app.kit((k) => k.router.navigateTo({ url: '/pages/workOrder/workOrderPool/index' }))
+    await page.waitForTimeout(2500)
+    // back offline: the show runs no server refresh of its own
+    await app.kit((k) => k.setNetwork({ isConnected: false }))
+    await app.kit((k) => k.router.navigateBack())
+    await expect.poll(() => pages(app).then((p) => p.length)).toBe(1)
+    await expect(head).toBeEmpty()
+  })
+
   test('the project picker switches the grid, the cache and the to-dos', async ({ page, app, login, standin }) => {
     await openHome(page, app, login)
     await home(page).locator('.home__project').click()
@@ -185,6 +209,22 @@ test.describe('home dashboard', () => {
     await page.waitForTimeout(3000)
     await expect(home(page).locator('.service-grid__tile')).toHaveCount(2)
     expect(JSON.parse((await app.storage<string>('offlineData')) as string)).toHaveLength(2)
+  })
+
+  test('a refresh answering after the session ended writes no cache and asks for no to-dos', async ({ page, app, login, standin }) => {
+    await openHome(page, app, login)
+    await standin.fault({ path: '/queryTerminalServiceApp', kind: 'delay', value: 2000, times: 1 })
+    await app.kit((k) => k.router.navigateTo({ url: '/pages/workOrder/workOrderPool/index' }))
+    await app.kit((k) => k.router.navigateBack())
+    await expect.poll(async () => (await standin.received('/queryTerminalServiceApp')).length).toBe(2)
+    const todos = (await standin.received('/todo/applet/undeal/list')).length
+    // the session ends while the grid request is under way: the app's keys are cleared
+    await page.evaluate((prefix) => {
+      for (const k of Object.keys(localStorage)) if (k.startsWith(prefix)) localStorage.removeItem(k)
+    }, STORAGE_PREFIX)
+    await page.waitForTimeout(3000)
+    expect(await app.storage('offlineData')).toBe('')
+    expect((await standin.received('/todo/applet/undeal/list')).length).toBe(todos)
   })
 
   test('the network coming back starts the upload, also under another page', async ({ page, app, login, standin }) => {
