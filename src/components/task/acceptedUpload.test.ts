@@ -67,7 +67,7 @@ const form = () => ({ itemList: [{ id: 'i1', type: 'text' as const, value: 'æ­£å
 describe('a record the task centre accepted', () => {
   it('keeps its sub-task on the done tab, in the done count and known to the scan', async () => {
     store.state.networkStore.connectedState = false
-    await createRecordActions(ctx, form).submitTask()
+    await createRecordActions(ctx, form, async () => true).submitTask()
     store.state.networkStore.connectedState = true
     await new UploadQueue().getOffLineImgData()
     await whenUploadIdle()
