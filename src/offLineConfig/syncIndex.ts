@@ -12,6 +12,7 @@ import { clearTableData, type TaskStatusEntry } from './clearTableData'
 import { syncSubTaskData } from './syncSubTaskData'
 import { syncMaintainIndex } from './maintain/syncMaintainIndex'
 import { storedFlag } from './offlineRows'
+import { OFFLINE_APP_ID } from './offlineApp'
 import type { TaskKind } from '@/components/task/taskKind'
 import { INSPECTION } from '@/components/task/kinds/inspection'
 
@@ -136,7 +137,7 @@ export class syncIndex {
   }
 
   statusBody(): Rec {
-    return { appId: 'D002', endTime: nowTime(), executionStatus: 0, startTime: SYNC_START_TIME, taskType: 0 }
+    return { appId: OFFLINE_APP_ID, endTime: nowTime(), executionStatus: 0, startTime: SYNC_START_TIME, taskType: 0 }
   }
 
   private async steps(): Promise<void> {

@@ -9,6 +9,7 @@ import { saveBatchTaskOffline } from '@/api/inspection'
 import { fetchSignature, postToObjectStore, storageDir, fileNameOf, type OssSignature } from './uploadCompression'
 import { uploadError, sendKeptReports, reportText } from '../errorUpload/index'
 import { selectTable, transaction } from '@/offLineConfig'
+import { OFFLINE_APP_ID } from '../offlineApp'
 
 export interface BatchEntry {
   taskId: string
@@ -351,7 +352,7 @@ export class uploadOffLineData {
 
     let reply: any
     try {
-      reply = await saveBatchTaskOffline({ appId: 'D002', data: JSON.stringify(content) })
+      reply = await saveBatchTaskOffline({ appId: OFFLINE_APP_ID, data: JSON.stringify(content) })
     } catch (e) {
       if (this.pendingSet) setPending(false)
       await report('upload', '取出数据失败', 'handlerOfflineData', e, content)

@@ -1,14 +1,13 @@
-// The sub-tasks of one inspection task, to do and done: read from the local
+// The sub-tasks of one task, to do and done: read from the local
 // mirror; when the mirror holds nothing to do and the phone is online, read
 // from the server and download the task into the mirror in the background.
 import { reactive } from 'vue'
 import { showToast, showLoading, hideLoading, stopPullDownRefresh } from '@/kit'
 import store from '@/store'
-import { getSubTaskCompleted, getOrderTaskOfflineData } from '@/api/inspection'
 import { selectTable, type Row } from '@/offLineConfig'
 import GetOffLineData from '@/offLineConfig/patrol/getOffLineData'
 import { kindTable, failureText, parseQueryRecord, isNoValue, appendPage, type TaskKind } from '@/components/task/taskKind'
-import type { PageInfo } from '../taskList'
+import type { PageInfo } from './taskList'
 
 export interface SubListState {
   type: string
@@ -86,7 +85,7 @@ export function createSubTaskList(kind: TaskKind) {
     const idx = state.navTabIndex
     try {
       const p = state.pageInfo
-      const res: any = await getSubTaskCompleted({
+      const res: any = await kind.api.subTasks({
         boTaskId: state.routerData.id,
         boIsSubtask: state.routerData.boIsSubtask,
         boCompleted: idx === 1,
@@ -114,7 +113,7 @@ export function createSubTaskList(kind: TaskKind) {
   async function getOffLineDatas(): Promise<void> {
     showLoading({ title: '加载中', mask: true })
     try {
-      const res: any = await getOrderTaskOfflineData({ businessType: kind.code, processState: '', dataType: 1, taskId: state.routerData.id })
+      const res: any = await kind.api.taskOffline({ businessType: kind.code, processState: '', dataType: 1, taskId: state.routerData.id })
       if (res?.data) await off.getOffLineDataById({ idVal: res.data.boTaskId, data: res.data }, kind.suffix)
     } catch (e) {
       console.log('任务下载失败', failureText(e))

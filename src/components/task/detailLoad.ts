@@ -1,4 +1,4 @@
-// The read-only detail of one inspection sub-task: a preview of what is to be
+// The read-only detail of one sub-task: a preview of what is to be
 // checked, or the result that was recorded. The local mirror and the upload
 // queue come first; the server only when nothing local applies and the phone
 // is online.
@@ -6,7 +6,6 @@ import { reactive } from 'vue'
 import { showToast } from '@/kit'
 import store from '@/store'
 import { selectTable, type Row } from '@/offLineConfig'
-import { getCheckItemList, getInspectionRecordingDetail } from '@/api/inspection'
 import { kindTable, isNoValue, parseQueryRecord, failureText, type TaskKind } from '@/components/task/taskKind'
 import { isNormalJudgment, isOutOfRange } from '@/components/task/checkItems'
 import type { DeviceField } from '@/components/task/deviceFields'
@@ -177,7 +176,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
 
   async function previewOnline(): Promise<void> {
     try {
-      const res: any = await getCheckItemList({
+      const res: any = await kind.api.checkItems({
         deviceId: state.deviceId,
         roomId: state.room.roomId,
         roomCode: state.room.roomCode,
@@ -233,7 +232,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
 
   async function resultOnline(): Promise<void> {
     try {
-      const res: any = await getInspectionRecordingDetail({ taskId: state.taskId, taskType: kind.code })
+      const res: any = await kind.api.recordDetail({ taskId: state.taskId, taskType: kind.code })
       const d = res?.data
       if (!d || typeof d !== 'object') return
       setKind(d.checkType)

@@ -1,9 +1,8 @@
-// The record page of one inspection sub-task: its query, and the check
+// The record page of one sub-task: its query, and the check
 // standard, items and local draft it loads from the tables of the kind.
 import { reactive } from 'vue'
 import store from '@/store'
 import { $db, createTable, selectTable, tableStructure, type Row } from '@/offLineConfig'
-import { getCheckItemList, getDeviceId } from '@/api/inspection'
 import { kindTable, isNoValue, parseQueryRecord, failureText, type TaskKind } from '@/components/task/taskKind'
 import type { DeviceField } from '@/components/task/deviceFields'
 
@@ -250,7 +249,7 @@ export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: 
   async function inintData(deviceId: unknown): Promise<void> {
     try {
       const body = { ...(vo ?? {}), taskType: kind.code, deviceId: vo && 'deviceId' in vo ? vo.deviceId : deviceId }
-      const res: any = await getCheckItemList(body)
+      const res: any = await kind.api.checkItems(body)
       const std = res?.data && typeof res.data === 'object' ? res.data : null
       if (!std || onlineApplied) return
       onlineApplied = true
@@ -263,7 +262,7 @@ export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: 
 
   async function getAssetsCodeToDeviceId(code: string): Promise<void> {
     try {
-      const res: any = await getDeviceId(code)
+      const res: any = await kind.api.deviceOfAsset(code)
       const id = res?.data?.deviceId
       if (!isNoValue(id)) await inintData(id)
     } catch (e) {

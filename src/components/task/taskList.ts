@@ -1,16 +1,11 @@
-// The inspection task list: the my-task tab shows the local mirror
-// (dataListIN with its buttons and assignees); online it refreshes the mirror
-// from the server and reads it again. Also the pool request, the downloads
-// after an accept or a take, and the message-link entry.
+// The task list of a kind: the my-task tab shows the local mirror (the
+// kind's dataList with its buttons and assignees); online it refreshes the
+// mirror from the server and reads it again. Also the pool request, the
+// downloads after an accept or a take, and the message-link entry.
 import { reactive, watch } from 'vue'
 import { showToast, showLoading, hideLoading, navigateTo, buildUrl, setStorageSync, getStorageSync, stopPullDownRefresh } from '@/kit'
 import store from '@/store'
-import {
-  getInspectionAgencyTaskList,
-  getOrderTaskOfflineData,
-  getTaskOfflineData,
-  getTaskCurrentInfo,
-} from '@/api/inspection'
+import { OFFLINE_APP_ID, OFFLINE_DEVICE_ID } from '@/offLineConfig/offlineApp'
 import { queryCompany, projectRecordOf } from '@/api/queryTaskComm'
 import { selectTable, updateTable, deleteTable, truncateTable, type Row } from '@/offLineConfig'
 import GetOffLineData from '@/offLineConfig/patrol/getOffLineData'
@@ -33,10 +28,6 @@ const LOCAL_PAGE = 10
 const FIRST_SERVER_PAGE = 11
 const FULL_LIST = 999
 const DELETED_TYPES = [4, 10, 20, 30]
-const SUB_TASKS_ROUTE = '/pages/inspection/subtasks/subInspection'
-const APPROVE_ROUTE = '/pages/inspection/approveTask/approveTask'
-const POOL_ROUTE = '/pages/inspection/subtasksPool/inspectionPool'
-const POOL_ORDERLY_ROUTE = '/pages/inspection/subtasksPool/inspectionPoolOrderly'
 
 export interface PageInfo {
   curPage: number
@@ -87,14 +78,14 @@ function unique<T>(rows: T[], key: (r: T) => string): T[] {
 }
 const emptyFlag = (v: unknown) => v === 0 || v === false || v === '' || v === null || v === undefined || v === '0' || v === 'false'
 
-export function createInspectionList(kind: TaskKind) {
+export function createTaskList(kind: TaskKind) {
   const T = (base: Parameters<typeof kindTable>[1]) => kindTable(kind, base)
   const off = new GetOffLineData()
 
   const state = reactive<ListState>({
     navTabs: [
       { title: '我的任务', num: '' },
-      { title: '巡检池', num: '' },
+      { title: kind.texts.poolTab, num: '' },
       { title: '更多', num: '' },
     ],
     navTabIndex: 0,
@@ -202,7 +193,7 @@ export function createInspectionList(kind: TaskKind) {
     void searchTable()
     let res: any
     try {
-      res = await getInspectionAgencyTaskList(listQuery(state.pageInfo))
+      res = await kind.api.taskList(listQuery(state.pageInfo))
       if (!mode) for (const t of DELETED_TYPES) await deleteTable(T('dataList'), { key: 'taskType', value: t })
       const list: Row[] = Array.isArray(res?.data) ? res.data : []
       const replyPage = Number(res?.pageInfo?.curPage)
@@ -242,7 +233,7 @@ export function createInspectionList(kind: TaskKind) {
   /** The full list (up to 999), saved by the watcher below. */
   async function getAllOnLineData(): Promise<void> {
     try {
-      const res: any = await getInspectionAgencyTaskList(listQuery(state.pageOnLineInfo))
+      const res: any = await kind.api.taskList(listQuery(state.pageOnLineInfo))
       const temp = await selectTable('dataListTemp')
       if (temp.length && Array.isArray(res?.data)) {
         const finished = new Set(temp.map((t) => String(t.taskId)))
@@ -276,7 +267,7 @@ export function createInspectionList(kind: TaskKind) {
 
   async function getTasksPool(): Promise<void> {
     try {
-      const res: any = await getInspectionAgencyTaskList(listQuery(state.pageInfo, true))
+      const res: any = await kind.api.taskList(listQuery(state.pageInfo, true))
       const list: Row[] = Array.isArray(res?.data) ? res.data : []
       const info = pageInfoOf(res?.pageInfo, state.pageInfo)
       state.tasksPoolData = info.curPage === 1 ? list : [...state.tasksPoolData, ...list]
@@ -350,7 +341,7 @@ export function createInspectionList(kind: TaskKind) {
   /** Download of an accepted task (retried twice over the page's life when empty). */
   async function getOffLineDatas(taskId: unknown, rowKey: unknown): Promise<void> {
     try {
-      const res: any = await getOrderTaskOfflineData({ businessType: kind.code, processState: '', dataType: 1, taskId })
+      const res: any = await kind.api.taskOffline({ businessType: kind.code, processState: '', dataType: 1, taskId })
       if (!res?.data && state.siginIndex < 2) {
         state.siginIndex += 1
         return getOffLineDatas(taskId, rowKey)
@@ -371,7 +362,7 @@ export function createInspectionList(kind: TaskKind) {
   /** Download of a task taken from the pool. */
   async function getOffLineAllOrderDatas(taskId: unknown, tries = 0): Promise<void> {
     try {
-      const res: any = await getOrderTaskOfflineData({ businessType: kind.code, processState: '', dataType: 1, taskId })
+      const res: any = await kind.api.taskOffline({ businessType: kind.code, processState: '', dataType: 1, taskId })
       if (!res?.data && tries < 2) return getOffLineAllOrderDatas(taskId, tries + 1)
       if (res?.data && String(res.data.processState) === '10') await off.getOffLineDataById({ idVal: taskId, data: res.data }, kind.suffix)
     } catch (e) {
@@ -384,10 +375,10 @@ export function createInspectionList(kind: TaskKind) {
   async function getSendOrderOffLineData(): Promise<void> {
     const now = Date.now()
     try {
-      const res: any = await getTaskOfflineData({
-        appId: 'D002',
+      const res: any = await kind.api.dispatchedOffline({
+        appId: OFFLINE_APP_ID,
         businessType: kind.code,
-        deviceId: 1232456,
+        deviceId: OFFLINE_DEVICE_ID,
         dispatcherMode: 2,
         startTime: formatTime(now - 5 * 3600 * 1000),
         endTime: formatTime(now),
@@ -403,23 +394,23 @@ export function createInspectionList(kind: TaskKind) {
   function refResh(boTaskId?: unknown, taskId?: unknown): void {
     showLoading({ title: '正在拉取新的任务...', mask: true })
     state.pageInfo.curPage = 1
-    if (boTaskId !== undefined && taskId !== undefined) later(() => void getOffLineDatas(boTaskId, taskId), 4000)
+    if (boTaskId !== undefined && taskId !== undefined) later(() => void getOffLineDatas(boTaskId, taskId), kind.delays.acceptDownload)
     else
       later(() => {
         state.tasksListData = []
         void getPageList()
-      }, 2000)
+      }, kind.delays.reload)
   }
 
   /** After a pool take. */
   function refPool(taskId?: unknown): void {
     showLoading({ title: '正在拉取新的任务...', mask: true })
     state.pageInfo.curPage = 1
-    if (taskId !== undefined && taskId !== null && taskId !== '') later(() => void getOffLineAllOrderDatas(taskId), 1000)
+    if (taskId !== undefined && taskId !== null && taskId !== '') later(() => void getOffLineAllOrderDatas(taskId), kind.delays.takeDownload)
     later(() => {
       state.tasksPoolData = []
       void getPageList()
-    }, 2000)
+    }, kind.delays.reload)
   }
 
   /** The project of a message link becomes the current one, when the user has it. */
@@ -460,7 +451,7 @@ export function createInspectionList(kind: TaskKind) {
     }
     let res: any
     try {
-      res = await getTaskCurrentInfo(body)
+      res = await kind.api.currentInfo(body)
     } catch (e) {
       console.log('任务状态查询失败', failureText(e))
       return
@@ -473,17 +464,17 @@ export function createInspectionList(kind: TaskKind) {
     const overExpireTime = d.overExpireTime ? 1 : 0
     if (String(tab) === '1') {
       if (String(d.processState) === '20') {
-        go(buildUrl(APPROVE_ROUTE, { emit: JSON.stringify({ boIsSubtask: false, instIds: d.boTaskId }) }))
+        go(buildUrl(kind.routes.approve, { emit: JSON.stringify({ boIsSubtask: false, instIds: d.boTaskId }) }))
         return
       }
       const emit = JSON.stringify({ id: d.boTaskId, boIsSubtask: false, subtaskIsOrder: d.subtaskIsOrder })
-      go(buildUrl(SUB_TASKS_ROUTE, { emit, type: String(d.processState) === '10' ? 0 : 1, overExpireTime }))
+      go(buildUrl(kind.routes.subTasks, { emit, type: String(d.processState) === '10' ? 0 : 1, overExpireTime }))
       return
     }
     if (d.boIsPool === null || d.boIsPool === undefined) return
     if (d.boIsPool === true) {
       const emit = JSON.stringify({ id: d.boTaskId, taskId: d.taskId, buttons: d.buttons, subtaskIsOrder: d.subtaskIsOrder, overExpireTime: d.overExpireTime })
-      go(buildUrl(emptyFlag(d.subtaskIsOrder) ? POOL_ROUTE : POOL_ORDERLY_ROUTE, { emit, boParentTaskId: d.boTaskId }))
+      go(buildUrl(emptyFlag(d.subtaskIsOrder) ? kind.routes.pool : kind.routes.poolOrderly, { emit, boParentTaskId: d.boTaskId }))
     } else if (d.boIsPool === false) {
       bindTabChange(0)
     }
@@ -583,4 +574,4 @@ export function createInspectionList(kind: TaskKind) {
   }
 }
 
-export type InspectionList = ReturnType<typeof createInspectionList>
+export type TaskList = ReturnType<typeof createTaskList>
