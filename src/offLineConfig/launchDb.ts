@@ -10,7 +10,7 @@ import UpdateTableStructure from './updateTableStructure'
 function tableSteps(): void {
   const page = { $db }
   const offline = new getOffLineData()
-  void offline.initOffLineData(page, 'dataList', 'patrol')
+  void offline.initOffLineData(page, 'dataList', '')
   void offline.initOffLineData(page, 'dataListIN', 'IN')
   void offline.initOffLineData(page, 'dataListM', 'M')
   void new CreateTable().initCreateTable()

@@ -4,11 +4,9 @@
 // under kinds/; pieces that need only part of it take a Pick. Table names are
 // only ever built here, from the per-kind base names of the local store and
 // the kind's suffix.
-import { KIND_TABLES, type KindTableBase } from '@/offLineConfig/db/tables'
+import { kindTableName, type KindSuffix, type KindTableBase } from '@/offLineConfig/db/tables'
 
-export type KindSuffix = 'IN' | 'M' | ''
-
-export type { KindTableBase }
+export type { KindSuffix, KindTableBase }
 
 type Call<A = Record<string, any>> = (body: A) => Promise<any>
 
@@ -23,6 +21,8 @@ export interface TaskKind {
   redDotType: 'inspection' | 'maintenance' | 'patrol'
   /** its name in the sync's failure text */
   syncLabel: string
+  /** `taskType` a task's local row takes once the user accepted it */
+  acceptedTaskType: number
   /** `estateType` of the statistics requests */
   estateType: number
   /** `itemType` of the close-type selector */
@@ -98,8 +98,7 @@ export type FlowKind = Pick<TaskKind, 'code' | 'suffix' | 'estateType' | 'closeI
 
 /** The local table of a kind, e.g. kindTable(INSPECTION, 'dataList') → "dataListIN". */
 export function kindTable(kind: Pick<TaskKind, 'suffix'>, base: KindTableBase): string {
-  if (!Object.hasOwn(KIND_TABLES, base)) throw new Error('unknown task table ' + String(base))
-  return base + kind.suffix
+  return kindTableName(kind.suffix, base)
 }
 
 /** A stored value that means nothing: absent, empty, or the texts "null" / "undefined". */

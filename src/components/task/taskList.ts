@@ -10,6 +10,7 @@ import { queryCompany, projectRecordOf } from '@/api/queryTaskComm'
 import { selectTable, updateTable, deleteTable, truncateTable, type Row } from '@/offLineConfig'
 import GetOffLineData from '@/offLineConfig/patrol/getOffLineData'
 import { initCreateTable } from '@/offLineConfig/createTable'
+import { taskUpdateRow } from '@/offLineConfig/offlineRows'
 import { formatTime } from '@/utils/util'
 import { kindTable, failureText, parseQueryRecord, isStoredTrue, appendPage, type TaskKind } from '@/components/task/taskKind'
 
@@ -304,33 +305,7 @@ export function createTaskList(kind: TaskKind) {
   /** Accept update of a task's mirror row, then the task with everything under it. */
   async function updateTableTaskData(rowKey: unknown, rec: Row): Promise<void> {
     try {
-      await updateTable(T('dataList'), {
-        key: 'taskId',
-        value: rowKey,
-        updateData: {
-          taskId: rec.boTaskId,
-          subTaskNum: rec.subTaskNum,
-          executionTime: rec.executionTime,
-          expirationTime: rec.expirationTime,
-          unprocessedSubTaskNum: rec.unprocessedSubTaskNum,
-          percentComplete: rec.percentComplete,
-          boIsSubtask: off.changeToBoolean(rec.boIsSubtask),
-          processState: rec.processState,
-          processStateName: rec.processStateName,
-          boTaskName: rec.boTaskName,
-          overExpireTime: off.changeToBoolean(rec.overExpireTime),
-          patrolTypeName: rec.patrolTypeName,
-          pauseAudit: rec.pauseAudit,
-          refuseAudit: rec.refuseAudit,
-          bpmInstStatus: rec.bpmInstStatus,
-          assistantUserIds: rec.assistantUserIds,
-          processUser: rec.processUser,
-          subtaskIsOrder: off.changeToBoolean(rec.subtaskIsOrder),
-          name: rec.name,
-          dateColumn: Date.now(),
-          taskType: 1,
-        },
-      })
+      await updateTable(T('dataList'), { key: 'taskId', value: rowKey, updateData: taskUpdateRow(rec, kind.acceptedTaskType) })
       await off.getOffLineDataById({ idVal: rec.boTaskId, data: rec }, kind.suffix)
     } catch (e) {
       console.log('接单数据保存失败', e)

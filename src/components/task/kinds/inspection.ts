@@ -10,6 +10,7 @@ export const INSPECTION: TaskKind = {
   code: 1,
   redDotType: 'inspection',
   syncLabel: '巡检任务',
+  acceptedTaskType: 1,
   estateType: 1,
   closeItemType: 0,
   routes: {
