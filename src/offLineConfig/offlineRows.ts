@@ -5,6 +5,7 @@
 import { insertDataToTable, selectTable, type Row } from './index'
 import { columnIdent, tableIdent, textForm } from './db/sqlText'
 import type { KindSuffix } from './db/tables'
+import { isBlank } from '@/utils/values'
 
 type Rec = Record<string, any>
 
@@ -124,7 +125,6 @@ export function addRow(table: string, row: Rec): Promise<void> {
   )
 }
 
-const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
 
 /** The stored main row of a patrol or inspection task. */
 function taskMainRow(data: Rec, now: number): Rec {
@@ -144,7 +144,7 @@ function taskMainRow(data: Rec, now: number): Rec {
 function maintainMainRow(data: Rec): Rec {
   const row: Rec = { id: data.boTaskId, taskId: data.boTaskId, boTaskId: data.boTaskId }
   pick(data, MAINTAIN_MAIN_FIELDS, row)
-  row.draftId = isEmpty(data.draftId) ? null : data.draftId
+  row.draftId = isBlank(data.draftId) ? null : data.draftId
   row.processUser = ''
   row.scanRequired = storedFlag(data.scanRequired)
   row.taskType = data.processState

@@ -62,7 +62,8 @@ export interface SyncResult {
   message: string
 }
 
-export function failureText(failed: string[]): string {
+/** The popup's text for a run whose queries failed: "同步失败：…获取失败，请稍后重试". */
+export function syncFailureMessage(failed: string[]): string {
   return failed.length ? '同步失败：' + failed.join('、') + '获取失败，请稍后重试' : ''
 }
 
@@ -130,7 +131,7 @@ export class syncIndex {
       hideLoading()
       if (!this.failed.length) this.failed.push('数据')
     }
-    return { ok: this.failed.length === 0, failed: [...this.failed], message: failureText(this.failed) }
+    return { ok: this.failed.length === 0, failed: [...this.failed], message: syncFailureMessage(this.failed) }
   }
 
   private report(text: string): void {

@@ -4,12 +4,14 @@
 // is online.
 import { reactive } from 'vue'
 import { showToast } from '@/kit'
-import store from '@/store'
 import { selectTable, type Row } from '@/offLineConfig'
-import { kindTable, isNoValue, parseQueryRecord, failureText, type TaskKind } from '@/components/task/taskKind'
+import { kindTable, type TaskKind } from '@/components/task/taskKind'
+import { isNoValue, parseQueryRecord } from '@/utils/values'
+import { failureText } from '@/utils/reply'
 import { isNormalJudgment, isOutOfRange } from '@/components/task/checkItems'
 import type { DeviceField } from '@/components/task/deviceFields'
 import { getItemType, getOption, type ItemType } from './recordLoad'
+import { isOnline } from '@/utils/session'
 
 export const TASK_FIELDS: DeviceField[] = [
   { label: '任务编号', prop: 'taskCode' },
@@ -109,7 +111,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
     source: '',
   })
   const timers: ReturnType<typeof setTimeout>[] = []
-  const online = () => !!store.state.networkStore.connectedState
+  const online = isOnline
   const later = (fn: () => void, ms: number) => timers.push(setTimeout(fn, ms))
 
   function noIdToast(): void {
@@ -264,7 +266,8 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
 
   /** Reads the opener's `emit` and loads the page once. */
   function onLoad(query: Record<string, any> = {}): Promise<void> {
-    const emit = parseQueryRecord(query.emit) ?? {}
+    const parsed = parseQueryRecord(query.emit)
+    const emit = parsed.ok ? parsed.value : {}
     state.isAgent = emit.agent === true || emit.agent === 'true'
     state.audit = emit.audit === true || emit.audit === 'true'
     state.taskId = idText(emit.taskId)

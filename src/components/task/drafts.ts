@@ -3,7 +3,8 @@
 // the sub-task's to-do row. Every save is one transaction: a failed save
 // leaves the previous draft exactly as it was.
 import { selectTable, transaction, type Row } from '@/offLineConfig'
-import { kindTable, isNoValue, type TaskKind } from './taskKind'
+import { kindTable, type TaskKind } from './taskKind'
+import { isNoValue } from '@/utils/values'
 import { flag, withResults, type FormItemLike } from './checkItems'
 
 export interface RecordContext {

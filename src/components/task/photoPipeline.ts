@@ -11,7 +11,6 @@ import {
   getImageInfo,
   getLocation,
   getNetworkType,
-  getStorageSync,
   getSystemInfoSync,
   hideLoading,
   removeFile,
@@ -25,6 +24,7 @@ import { geographicalPosition } from '@/api/inspection'
 import type { TaskKind } from './taskKind'
 import { uploadError, reportText } from '@/offLineConfig/errorUpload/index'
 import { FONT_SIZE, TEXT_COLOUR, modeOfPolicy, planSurface, watermarkLines, type KnownPosition, type WatermarkMode } from './watermark'
+import { projectCode, realName } from '@/utils/session'
 
 const MB = 1024 * 1024
 
@@ -99,17 +99,7 @@ export interface PhotoPipelineOptions {
   fileName?: string
 }
 
-function projectCode(): string {
-  const raw: any = getStorageSync('enterprise')
-  if (raw && typeof raw === 'object') return String(raw.info ?? '')
-  try {
-    return String(JSON.parse(String(raw || '{}'))?.info ?? '')
-  } catch {
-    return ''
-  }
-}
 
-const realName = () => (store.state.user?.userInfo as any)?.realName ?? ''
 
 async function isOnline(): Promise<boolean> {
   try {

@@ -2,7 +2,8 @@
 // code's room or device belongs to, all from the local tables (no network).
 // The payload is JSON {t object type, i id, c code, a area code}.
 import { selectTable, type Row } from '@/offLineConfig'
-import { kindTable, isNoValue, type TaskKind } from './taskKind'
+import { kindTable, type TaskKind } from './taskKind'
+import { isNoValue } from '@/utils/values'
 
 export interface ScanObject {
   objectType?: number

@@ -1,10 +1,12 @@
 // The record page of one sub-task: its query, and the check
 // standard, items and local draft it loads from the tables of the kind.
 import { reactive } from 'vue'
-import store from '@/store'
 import { $db, createTable, selectTable, tableStructure, type Row } from '@/offLineConfig'
-import { kindTable, isNoValue, parseQueryRecord, failureText, type TaskKind } from '@/components/task/taskKind'
+import { kindTable, type TaskKind } from '@/components/task/taskKind'
+import { isNoValue, parseQueryRecord } from '@/utils/values'
+import { failureText } from '@/utils/reply'
 import type { DeviceField } from '@/components/task/deviceFields'
+import { isOnline } from '@/utils/session'
 
 export type ItemType = 'judgment' | 'number' | 'text' | 'img'
 
@@ -240,7 +242,7 @@ export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: 
   let onlineApplied = false
 
   function fetchOnline(): void {
-    if (!store.state.networkStore.connectedState) return
+    if (!isOnline()) return
     if (vo && !isNoValue(vo.deviceId)) void inintData(vo.deviceId)
     if (!isNoValue(state.assetsCode)) void getAssetsCodeToDeviceId(state.assetsCode)
   }
@@ -271,11 +273,12 @@ export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: 
   }
 
   function onLoad(query: Record<string, any> = {}): void {
-    const rec = parseQueryRecord(query.emitData)
-    if (!rec) {
+    const parsed = parseQueryRecord(query.emitData, 'emitData')
+    if (!parsed.ok) {
       state.badQuery = true
       return
     }
+    const rec = parsed.value
     state.options = { ...rec }
     vo = rec.subtaskVO && typeof rec.subtaskVO === 'object' ? rec.subtaskVO : undefined
     state.taskId = vo && !isNoValue(vo.boTaskId) ? String(vo.boTaskId) : ''

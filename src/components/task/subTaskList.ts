@@ -3,11 +3,13 @@
 // from the server and download the task into the mirror in the background.
 import { reactive } from 'vue'
 import { showToast, showLoading, hideLoading, stopPullDownRefresh } from '@/kit'
-import store from '@/store'
 import { selectTable, type Row } from '@/offLineConfig'
 import GetOffLineData from '@/offLineConfig/patrol/getOffLineData'
-import { kindTable, failureText, parseQueryRecord, isNoValue, appendPage, type TaskKind } from '@/components/task/taskKind'
+import { kindTable, appendPage, type TaskKind } from '@/components/task/taskKind'
+import { isNoValue, parseQueryRecord } from '@/utils/values'
+import { failureText } from '@/utils/reply'
 import type { PageInfo } from './taskList'
+import { isOnline } from '@/utils/session'
 
 export interface SubListState {
   type: string
@@ -33,17 +35,18 @@ export function createSubTaskList(kind: TaskKind) {
   })
   let timer: ReturnType<typeof setTimeout> | null = null
 
-  const online = () => !!store.state.networkStore.connectedState
+  const online = isOnline
   // the local rows carry the task in `taskId`; a message link names it only by `id`
   const localTaskId = () => (isNoValue(state.routerData.taskId) ? state.routerData.id : state.routerData.taskId)
 
   function onLoad(query: Record<string, any> = {}): boolean {
     state.type = String(query.type ?? '0')
-    const rec = parseQueryRecord(query.emit)
-    if (!rec) {
+    const parsed = parseQueryRecord(query.emit)
+    if (!parsed.ok) {
       showToast({ title: '任务数据有误，请返回重试', icon: 'none', duration: 2000 })
       return false
     }
+    const rec = parsed.value
     state.routerData = rec
     return true
   }

@@ -3,21 +3,21 @@
 // to work-order creation, and the page actions "保存草稿" and "提交" with their
 // messages, error reports and guards.
 import { hideLoading, navigateBack, navigateTo, showLoading, showToast } from '@/kit'
-import store from '@/store'
 import { apiConfig } from '@/config'
 import { selectTable, transaction, type Row, type TransactionBuilder } from '@/offLineConfig'
 import { queueSubmission } from '@/offLineConfig/patrol/queueSubmission'
 import { uploadError, reportText } from '@/offLineConfig/errorUpload/index'
-import { kindTable, isNoValue } from './taskKind'
+import { kindTable } from './taskKind'
+import { isNoValue } from '@/utils/values'
 import { failsRequired, flag, withResults, type FormItemLike } from './checkItems'
 import { draftRecord, writeDraft, type FormData, type RecordContext } from './drafts'
+import { realName } from '@/utils/session'
 
 export const WORK_ORDER_ROUTE = '/pages/workOrder/workOrderPool/creatWorkOrder'
 export const WORK_ORDER_CALLBACK = '/estate/inspection/workOrderCallback/workOrderCallback'
 const BACK_DELAY_MS = 1000
 
 const text = (v: unknown) => (isNoValue(v) ? '' : String(v))
-const realName = () => (store.state.user?.userInfo as any)?.realName ?? ''
 
 export type SubmitOutcome =
   | { outcome: 'required' }

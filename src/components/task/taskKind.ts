@@ -101,34 +101,6 @@ export function kindTable(kind: Pick<TaskKind, 'suffix'>, base: KindTableBase): 
   return kindTableName(kind.suffix, base)
 }
 
-/** A stored value that means nothing: absent, empty, or the texts "null" / "undefined". */
-export function isNoValue(v: unknown): boolean {
-  return v === undefined || v === null || v === '' || v === 'null' || v === 'undefined'
-}
-
-/** A flag as the tables keep it (1) or as the server sends it (true). */
-export function isStoredTrue(v: unknown): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true'
-}
-
-/** The text of a failure, whatever its shape (platform record, reply body, Error). */
-export function failureText(e: any): string {
-  if (!e || typeof e !== 'object') return String(e ?? '')
-  return String(e.errMsg ?? e.returnMsg ?? e.msg ?? e.message ?? '')
-}
-
-/** Query JSON (a page's `emit` and the like): the record, or null when it is not a JSON object. */
-export function parseQueryRecord(text: unknown): Record<string, any> | null {
-  if (text && typeof text === 'object' && !Array.isArray(text)) return text as Record<string, any>
-  if (typeof text !== 'string' || text === '') return null
-  try {
-    const v = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : null
-  } catch {
-    return null
-  }
-}
-
 /**
  * A later page appended to the rows read so far. Rows already there (same
  * key) give way to the new read, so a page read twice shows its rows once.

@@ -3,8 +3,8 @@
 // mirror from the server and reads it again. Also the pool request, the
 // downloads after an accept or a take, and the message-link entry.
 import { reactive, watch } from 'vue'
-import { showToast, showLoading, hideLoading, navigateTo, buildUrl, setStorageSync, getStorageSync, stopPullDownRefresh } from '@/kit'
-import store from '@/store'
+import { showToast, showLoading, hideLoading, navigateTo, buildUrl, setStorageSync, stopPullDownRefresh } from '@/kit'
+import store, { pinia, useUserStore } from '@/store'
 import { OFFLINE_APP_ID, OFFLINE_DEVICE_ID } from '@/offLineConfig/offlineApp'
 import { queryCompany, projectRecordOf } from '@/api/queryTaskComm'
 import { selectTable, updateTable, deleteTable, truncateTable, type Row } from '@/offLineConfig'
@@ -12,7 +12,10 @@ import GetOffLineData from '@/offLineConfig/patrol/getOffLineData'
 import { initCreateTable } from '@/offLineConfig/createTable'
 import { taskUpdateRow } from '@/offLineConfig/offlineRows'
 import { formatTime } from '@/utils/util'
-import { kindTable, failureText, parseQueryRecord, isStoredTrue, appendPage, type TaskKind } from '@/components/task/taskKind'
+import { kindTable, appendPage, type TaskKind } from '@/components/task/taskKind'
+import { isOffFlag, isTrue, parseQueryRecord } from '@/utils/values'
+import { failureText } from '@/utils/reply'
+import { isOnline, projectCode } from '@/utils/session'
 
 export type LocalMode = 'offLine' | 'init' | 'update' | 'allUpdate' | undefined
 
@@ -65,11 +68,6 @@ function pageInfoOf(p: any, fallback: PageInfo): PageInfo {
   }
 }
 
-function readEnterprise(): Record<string, any> {
-  const raw: any = getStorageSync('enterprise')
-  if (raw && typeof raw === 'object') return raw
-  return parseQueryRecord(raw) ?? {}
-}
 
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 /** Rows once each: saves of one task that overlap may store its buttons twice. */
@@ -77,7 +75,6 @@ function unique<T>(rows: T[], key: (r: T) => string): T[] {
   const seen = new Set<string>()
   return rows.filter((r) => (seen.has(key(r)) ? false : (seen.add(key(r)), true)))
 }
-const emptyFlag = (v: unknown) => v === 0 || v === false || v === '' || v === null || v === undefined || v === '0' || v === 'false'
 
 export function createTaskList(kind: TaskKind) {
   const T = (base: Parameters<typeof kindTable>[1]) => kindTable(kind, base)
@@ -105,7 +102,7 @@ export function createTaskList(kind: TaskKind) {
     siginIndex: 0,
   })
 
-  const online = () => !!store.state.networkStore.connectedState
+  const online = isOnline
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const later = (fn: () => void, ms: number) => {
     const t = setTimeout(() => {
@@ -156,9 +153,9 @@ export function createTaskList(kind: TaskKind) {
       const assignees = await selectTable(T('assigneeIdNameMap'))
       const rows = res.data.map((r) => ({
         ...r,
-        subtaskIsOrder: isStoredTrue(r.subtaskIsOrder),
-        boIsSubtask: isStoredTrue(r.boIsSubtask),
-        overExpireTime: isStoredTrue(r.overExpireTime),
+        subtaskIsOrder: isTrue(r.subtaskIsOrder),
+        boIsSubtask: isTrue(r.boIsSubtask),
+        overExpireTime: isTrue(r.overExpireTime),
         buttons: unique(buttons.filter((b) => same(b.taskId, r.taskId)), (b) => `${b.id}|${b.uid}`),
         assigneeIdNameMap: unique(assignees.filter((a) => same(a.taskId, r.taskId)), (a) => String(a.userId)),
       }))
@@ -357,7 +354,7 @@ export function createTaskList(kind: TaskKind) {
         dispatcherMode: 2,
         startTime: formatTime(now - 5 * 3600 * 1000),
         endTime: formatTime(now),
-        projectCode: readEnterprise().info,
+        projectCode: projectCode(),
       })
       for (const rec of Array.isArray(res?.data) ? res.data : []) void off.getOffLineDataById({ idVal: rec?.boTaskId, data: rec }, kind.suffix)
     } catch (e) {
@@ -404,8 +401,9 @@ export function createTaskList(kind: TaskKind) {
     if (found) {
       const rec = projectRecordOf(found)
       setStorageSync('enterprise', JSON.stringify(rec))
-      await store.dispatch('setEnterprise', rec.id)
-      await store.dispatch('setEnterpriseObj', rec)
+      const user = useUserStore(pinia)
+      user.setEnterprise(rec.id)
+      user.setEnterpriseObj(rec)
     } else {
       // an empty project record would strip the project headers of every later request
       showToast({ title: '未找到消息所属项目，已保留当前项目', icon: 'none', duration: 2000 })
@@ -419,14 +417,14 @@ export function createTaskList(kind: TaskKind) {
 
   /** The task of a message link: its state decides the page. */
   async function getTask(emitText: unknown, tab: unknown): Promise<void> {
-    const body = parseQueryRecord(emitText)
-    if (!body) {
+    const parsed = parseQueryRecord(emitText)
+    if (!parsed.ok) {
       showToast({ title: '消息链接数据有误，无法打开任务', icon: 'none', duration: 2000 })
       return
     }
     let res: any
     try {
-      res = await kind.api.currentInfo(body)
+      res = await kind.api.currentInfo(parsed.value)
     } catch (e) {
       console.log('任务状态查询失败', failureText(e))
       return
@@ -449,7 +447,7 @@ export function createTaskList(kind: TaskKind) {
     if (d.boIsPool === null || d.boIsPool === undefined) return
     if (d.boIsPool === true) {
       const emit = JSON.stringify({ id: d.boTaskId, taskId: d.taskId, buttons: d.buttons, subtaskIsOrder: d.subtaskIsOrder, overExpireTime: d.overExpireTime })
-      go(buildUrl(emptyFlag(d.subtaskIsOrder) ? kind.routes.pool : kind.routes.poolOrderly, { emit, boParentTaskId: d.boTaskId }))
+      go(buildUrl(isOffFlag(d.subtaskIsOrder) ? kind.routes.pool : kind.routes.poolOrderly, { emit, boParentTaskId: d.boTaskId }))
     } else if (d.boIsPool === false) {
       bindTabChange(0)
     }

@@ -15,6 +15,7 @@ import {
 import { columnIdent, tableIdent, textForm } from '../db/sqlText'
 import { kindTableName, knownColumns, type KindSuffix, type KindTableBase } from '../db/tables'
 import { addRow, insertOnce, mainRow, pick, rowsWhere, standardRow, storedFlag } from '../offlineRows'
+import { isBlank } from '@/utils/values'
 
 type Rec = Record<string, any>
 
@@ -84,7 +85,6 @@ const ITEM_FIELDS = [
 ] as const
 
 const T = kindTableName
-const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
 
 export interface PageQuery {
   type?: string
@@ -167,7 +167,7 @@ export default class getOffLineData {
     if (done) row.draftId = sub?.draftId
     else {
       row.overExpireTime = this.changeToBoolean(sub?.overExpireTime)
-      if (!isEmpty(sub?.draftId)) row.draftId = sub.draftId
+      if (!isBlank(sub?.draftId)) row.draftId = sub.draftId
     }
     return row
   }
@@ -331,7 +331,7 @@ export default class getOffLineData {
       if (!draft) return
       await once('taskDraftData', 'boTaskId', sub.boTaskId, () => {
         const row: Rec = { ...key, pointId: std.pointId }
-        for (const f of ['abnormalDescription', 'withWorkOrder', 'annexList']) if (!isEmpty(draft[f])) row[f] = draft[f]
+        for (const f of ['abnormalDescription', 'withWorkOrder', 'annexList']) if (!isBlank(draft[f])) row[f] = draft[f]
         return [row]
       })
     } catch (e) {
@@ -387,7 +387,7 @@ export default class getOffLineData {
       const t = tableIdent(tableName)
       let rows: Row[]
       let count: Row[]
-      if (data && !isEmpty(data.key)) {
+      if (data && !isBlank(data.key)) {
         const col = columnIdent(tableName, data.key)
         const v = textForm(data.value)
         rows = await selectTable(tableName, `select * from ${t} where ${col}=? limit ? offset ?`, [v, pageSize, offset])

@@ -10,6 +10,8 @@ import { fetchSignature, postToObjectStore, storageDir, fileNameOf, type OssSign
 import { uploadError, sendKeptReports, reportText } from '../errorUpload/index'
 import { selectTable, transaction } from '@/offLineConfig'
 import { OFFLINE_APP_ID } from '../offlineApp'
+import { isBlank } from '@/utils/values'
+import { realName } from '@/utils/session'
 
 export interface BatchEntry {
   taskId: string
@@ -124,17 +126,13 @@ export function requestUploadRun(): Promise<void> {
   return new uploadOffLineData().getOffLineImgData()
 }
 
-function userName(): string {
-  const u: any = store.state.user?.userInfo
-  return (u && typeof u === 'object' && u.realName) || ''
-}
 
 function report(type: string, info: string, functionName: string, error: unknown, rowData: unknown) {
   return uploadError({
     errInfo: { type, info, fileName: FILE, functionName, time: Date.now() },
     error: typeof error === 'string' ? error : reportText(error),
     rowData: typeof rowData === 'string' ? rowData : reportText(rowData),
-    userName: userName(),
+    userName: realName(),
   })
 }
 
@@ -148,9 +146,6 @@ function splitPaths(imgUrl: unknown): string[] {
     .filter(Boolean)
 }
 
-function isEmptyResult(v: unknown): boolean {
-  return v === null || v === undefined || v === ''
-}
 
 interface PhotoRow {
   taskId: string
@@ -322,7 +317,7 @@ export class uploadOffLineData {
             item.checkResult = ''
           }
         }
-        if (item.type === 'img' && item.required && isEmptyResult(item.checkResult)) item.checkResult = '_'
+        if (item.type === 'img' && item.required && isBlank(item.checkResult)) item.checkResult = '_'
         return item
       })
       out.push({ ...head, taskId: head.taskId, itemList })
