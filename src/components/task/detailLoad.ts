@@ -178,7 +178,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
 
   async function previewOnline(): Promise<void> {
     try {
-      const res: any = await kind.api.checkItems({
+      const res = await kind.api.checkItems({
         deviceId: state.deviceId,
         roomId: state.room.roomId,
         roomCode: state.room.roomCode,
@@ -234,7 +234,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
 
   async function resultOnline(): Promise<void> {
     try {
-      const res: any = await kind.api.recordDetail({ taskId: state.taskId, taskType: kind.code })
+      const res = await kind.api.recordDetail({ taskId: state.taskId, taskType: kind.code })
       const d = res?.data
       if (!d || typeof d !== 'object') return
       setKind(d.checkType)

@@ -251,7 +251,7 @@ export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: 
   async function inintData(deviceId: unknown): Promise<void> {
     try {
       const body = { ...(vo ?? {}), taskType: kind.code, deviceId: vo && 'deviceId' in vo ? vo.deviceId : deviceId }
-      const res: any = await kind.api.checkItems(body)
+      const res = await kind.api.checkItems(body)
       const std = res?.data && typeof res.data === 'object' ? res.data : null
       if (!std || onlineApplied) return
       onlineApplied = true
@@ -264,7 +264,7 @@ export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: 
 
   async function getAssetsCodeToDeviceId(code: string): Promise<void> {
     try {
-      const res: any = await kind.api.deviceOfAsset(code)
+      const res = await kind.api.deviceOfAsset(code)
       const id = res?.data?.deviceId
       if (!isNoValue(id)) await inintData(id)
     } catch (e) {

@@ -9,6 +9,7 @@ import { kindTable, appendPage, type TaskKind } from '@/components/task/taskKind
 import { isNoValue, parseQueryRecord } from '@/utils/values'
 import { failureText } from '@/utils/reply'
 import type { PageInfo } from './taskList'
+import type { PageInfo as ApiPageInfo } from '@/api/types'
 import { isOnline } from '@/utils/session'
 
 export interface SubListState {
@@ -88,7 +89,7 @@ export function createSubTaskList(kind: TaskKind) {
     const idx = state.navTabIndex
     try {
       const p = state.pageInfo
-      const res: any = await kind.api.subTasks({
+      const res = await kind.api.subTasks({
         boTaskId: state.routerData.id,
         boIsSubtask: state.routerData.boIsSubtask,
         boCompleted: idx === 1,
@@ -98,7 +99,7 @@ export function createSubTaskList(kind: TaskKind) {
         totalPage: p.totalPage,
       })
       const list: Row[] = Array.isArray(res?.data) ? res.data : []
-      const info = res?.pageInfo ?? {}
+      const info: Partial<ApiPageInfo> = res?.pageInfo ?? {}
       state.subTasksData = Number(info.curPage) === 1 ? list : [...state.subTasksData, ...list]
       state.pageInfo = {
         curPage: Number(info.curPage) || 1,
@@ -116,7 +117,7 @@ export function createSubTaskList(kind: TaskKind) {
   async function getOffLineDatas(): Promise<void> {
     showLoading({ title: '加载中', mask: true })
     try {
-      const res: any = await kind.api.taskOffline({ businessType: kind.code, processState: '', dataType: 1, taskId: state.routerData.id })
+      const res = await kind.api.taskOffline({ businessType: kind.code, processState: '', dataType: 1, taskId: state.routerData.id })
       if (res?.data) await off.getOffLineDataById({ idVal: res.data.boTaskId, data: res.data }, kind.suffix)
     } catch (e) {
       console.log('任务下载失败', failureText(e))

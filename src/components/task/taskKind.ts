@@ -5,10 +5,12 @@
 // only ever built here, from the per-kind base names of the local store and
 // the kind's suffix.
 import { kindTableName, type KindSuffix, type KindTableBase } from '@/offLineConfig/db/tables'
+import type { CheckStandard, Reply, SubTaskRecord, TaskRecord } from '@/api/types'
 
 export type { KindSuffix, KindTableBase }
 
-type Call<A = Record<string, any>> = (body: A) => Promise<any>
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies nobody reads field by field yet
+type Call<R = any, A = object> = (body: A) => Promise<Reply<R>>
 
 export interface TaskKind {
   /** suffix of the kind's local tables */
@@ -46,16 +48,16 @@ export interface TaskKind {
     confirmApprove: string
   }
   api: {
-    taskList: Call
+    taskList: Call<TaskRecord[]>
     /** one task with everything under it, for the local mirror */
-    taskOffline: Call
+    taskOffline: Call<TaskRecord | null>
     /** the tasks dispatched to the user in a time window */
-    dispatchedOffline: Call
+    dispatchedOffline: Call<TaskRecord[]>
     currentInfo: Call
-    accept: Call
-    sendBack: Call
-    checkItems: Call
-    deviceOfAsset: Call<string>
+    accept: Call<unknown>
+    sendBack: Call<unknown>
+    checkItems: Call<CheckStandard | null>
+    deviceOfAsset: Call<{ deviceId?: string | null } | null, string>
     recordDetail: Call
     handlers: Call
     dispatch: Call
@@ -63,7 +65,7 @@ export interface TaskKind {
     deal: Call
     take: Call
     closeTypes: Call
-    subTasks: Call
+    subTasks: Call<SubTaskRecord[]>
     treeOfSystem: Call
     completionRate: Call
     completionStatus: Call

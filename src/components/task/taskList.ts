@@ -58,7 +58,7 @@ export interface ListState {
   siginIndex: number
 }
 
-function pageInfoOf(p: any, fallback: PageInfo): PageInfo {
+function pageInfoOf(p: Partial<PageInfo> | null | undefined, fallback: PageInfo): PageInfo {
   if (!p || typeof p !== 'object') return { ...fallback }
   return {
     curPage: Number(p.curPage) || 1,
@@ -189,9 +189,8 @@ export function createTaskList(kind: TaskKind) {
   /** A server page of my tasks into the mirror. */
   async function getTasksList(mode?: 'getOrder'): Promise<void> {
     void searchTable()
-    let res: any
     try {
-      res = await kind.api.taskList(listQuery(state.pageInfo))
+      const res = await kind.api.taskList(listQuery(state.pageInfo))
       if (!mode) for (const t of DELETED_TYPES) await deleteTable(T('dataList'), { key: 'taskType', value: t })
       const list: Row[] = Array.isArray(res?.data) ? res.data : []
       const replyPage = Number(res?.pageInfo?.curPage)
@@ -231,7 +230,7 @@ export function createTaskList(kind: TaskKind) {
   /** The full list (up to 999), saved by the watcher below. */
   async function getAllOnLineData(): Promise<void> {
     try {
-      const res: any = await kind.api.taskList(listQuery(state.pageOnLineInfo))
+      const res = await kind.api.taskList(listQuery(state.pageOnLineInfo))
       const temp = await selectTable('dataListTemp')
       if (temp.length && Array.isArray(res?.data)) {
         const finished = new Set(temp.map((t) => String(t.taskId)))
@@ -265,7 +264,7 @@ export function createTaskList(kind: TaskKind) {
 
   async function getTasksPool(): Promise<void> {
     try {
-      const res: any = await kind.api.taskList(listQuery(state.pageInfo, true))
+      const res = await kind.api.taskList(listQuery(state.pageInfo, true))
       const list: Row[] = Array.isArray(res?.data) ? res.data : []
       const info = pageInfoOf(res?.pageInfo, state.pageInfo)
       state.tasksPoolData = info.curPage === 1 ? list : [...state.tasksPoolData, ...list]
@@ -313,7 +312,7 @@ export function createTaskList(kind: TaskKind) {
   /** Download of an accepted task (retried twice over the page's life when empty). */
   async function getOffLineDatas(taskId: unknown, rowKey: unknown): Promise<void> {
     try {
-      const res: any = await kind.api.taskOffline({ businessType: kind.code, processState: '', dataType: 1, taskId })
+      const res = await kind.api.taskOffline({ businessType: kind.code, processState: '', dataType: 1, taskId })
       if (!res?.data && state.siginIndex < 2) {
         state.siginIndex += 1
         return getOffLineDatas(taskId, rowKey)
@@ -334,7 +333,7 @@ export function createTaskList(kind: TaskKind) {
   /** Download of a task taken from the pool. */
   async function getOffLineAllOrderDatas(taskId: unknown, tries = 0): Promise<void> {
     try {
-      const res: any = await kind.api.taskOffline({ businessType: kind.code, processState: '', dataType: 1, taskId })
+      const res = await kind.api.taskOffline({ businessType: kind.code, processState: '', dataType: 1, taskId })
       if (!res?.data && tries < 2) return getOffLineAllOrderDatas(taskId, tries + 1)
       if (res?.data && String(res.data.processState) === '10') await off.getOffLineDataById({ idVal: taskId, data: res.data }, kind.suffix)
     } catch (e) {
@@ -347,7 +346,7 @@ export function createTaskList(kind: TaskKind) {
   async function getSendOrderOffLineData(): Promise<void> {
     const now = Date.now()
     try {
-      const res: any = await kind.api.dispatchedOffline({
+      const res = await kind.api.dispatchedOffline({
         appId: OFFLINE_APP_ID,
         businessType: kind.code,
         deviceId: OFFLINE_DEVICE_ID,
