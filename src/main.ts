@@ -16,6 +16,7 @@ import { apiConfig } from '@/config'
 import { createEventHub } from '@/kit'
 import offlineDirect from '@/offLineConfig/offlineDirect'
 import checkUpdate from '@/pages/update/checkUpdate'
+import { registerDevHooks } from '@/kit/test-hooks'
 
 // Node of the tree pickers; the tree widget itself renders through it.
 const DaTreeNode = defineComponent({
@@ -48,8 +49,7 @@ app.use(pinia)
 
 if (import.meta.env.MODE === 'development') {
   // handles for the end-to-end tests of development builds
-  const w = window as any
-  w.__vd = Object.assign(w.__vd ?? {}, { request, store, apiConfig })
+  registerDevHooks({ request, store, apiConfig })
   // pages of the browser tests themselves (e2e/pages), opened through window.__kit.testPages
   void import('@/kit/testPages')
 }

@@ -6,6 +6,7 @@ import { $db, DB_ALREADY_OPEN, DB_OPEN_ELSEWHERE, dbIdle, insertStatement, runIn
 import getOffLineData from './patrol/getOffLineData'
 import CreateTable from './createTable'
 import UpdateTableStructure from './updateTableStructure'
+import { registerDevHooks } from '@/kit/test-hooks'
 
 function tableSteps(): void {
   const page = { $db }
@@ -42,10 +43,5 @@ export async function launchDatabase(): Promise<void> {
   console.log('打开数据库成功')
 }
 
-// Development builds: the download and raw writes for browser tests and the benchmark.
-if (typeof window !== 'undefined' && import.meta.env.MODE !== 'production') {
-  const w = window as any
-  w.__vd = Object.assign(w.__vd ?? {}, {
-    offline: { getOffLineData, runInTransaction, insertStatement, selectTable, truncateTable, dbIdle },
-  })
-}
+// the download and raw writes for browser tests and the benchmark
+registerDevHooks({ offline: { getOffLineData, runInTransaction, insertStatement, selectTable, truncateTable, dbIdle } })

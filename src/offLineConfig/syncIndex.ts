@@ -16,6 +16,7 @@ import { kindTableName, type KindSuffix } from './db/tables'
 import { OFFLINE_APP_ID } from './offlineApp'
 import type { TaskKind } from '@/components/task/taskKind'
 import { INSPECTION } from '@/components/task/kinds/inspection'
+import { registerDevHooks } from '@/kit/test-hooks'
 
 type Rec = Record<string, any>
 
@@ -381,8 +382,5 @@ export class syncIndex {
 
 export default syncIndex
 
-// Development builds: browser tests and the benchmark start syncs directly.
-if (typeof window !== 'undefined' && import.meta.env.MODE !== 'production') {
-  const w = window as any
-  w.__vd = Object.assign(w.__vd ?? {}, { syncIndex, isSyncRunning })
-}
+// browser tests and the benchmark start syncs directly
+registerDevHooks({ syncIndex, isSyncRunning })

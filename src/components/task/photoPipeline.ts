@@ -25,6 +25,7 @@ import type { TaskKind } from './taskKind'
 import { uploadError, reportText } from '@/offLineConfig/errorUpload/index'
 import { FONT_SIZE, TEXT_COLOUR, modeOfPolicy, planSurface, watermarkLines, type KnownPosition, type WatermarkMode } from './watermark'
 import { projectCode, realName } from '@/utils/session'
+import { registerDevHooks } from '@/kit/test-hooks'
 
 const MB = 1024 * 1024
 
@@ -211,8 +212,5 @@ export function createPhotoPipeline(opts: PhotoPipelineOptions) {
 
 export type PhotoPipeline = ReturnType<typeof createPhotoPipeline>
 
-if (typeof window !== 'undefined' && import.meta.env.MODE !== 'production') {
-  // browser benchmarks drive the pipeline's steps directly
-  const w = window as any
-  w.__vd = Object.assign(w.__vd ?? {}, { photoPipeline: { watermarkPhoto, keepPhoto, createPhotoPipeline } })
-}
+// browser benchmarks drive the pipeline's steps directly
+registerDevHooks({ photoPipeline: { watermarkPhoto, keepPhoto, createPhotoPipeline } })

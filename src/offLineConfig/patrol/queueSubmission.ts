@@ -7,6 +7,7 @@ import { exists, isLocalPath, saveFile } from '@/kit'
 import { transaction, type TransactionBuilder } from '@/offLineConfig'
 import { requestUploadRun, whenUploadIdle } from './uploadOffLineData'
 import { isOnline } from '@/utils/session'
+import { registerDevHooks } from '@/kit/test-hooks'
 
 export const HEAD_COLUMNS = [
   'taskId',
@@ -125,7 +126,4 @@ export async function queueSubmission(sub: QueuedSubmission, also?: (tx: Transac
 
 export default queueSubmission
 
-if (import.meta.env.MODE === 'development' && typeof window !== 'undefined') {
-  const w = window as any
-  w.__vd = Object.assign(w.__vd ?? {}, { queueSubmission, requestUploadRun, whenUploadIdle })
-}
+registerDevHooks({ queueSubmission, requestUploadRun, whenUploadIdle })

@@ -12,6 +12,7 @@ import { selectTable, transaction } from '@/offLineConfig'
 import { OFFLINE_APP_ID } from '../offlineApp'
 import { isBlank } from '@/utils/values'
 import { realName } from '@/utils/session'
+import { registerDevHooks } from '@/kit/test-hooks'
 
 export interface BatchEntry {
   taskId: string
@@ -409,9 +410,8 @@ export class uploadOffLineData {
 
 export default uploadOffLineData
 
-// Development builds: tests drive the queue from the page.
+// tests drive the queue from the page
+registerDevHooks({ requestUploadRun, whenUploadIdle, isUploadRunning, uploadPending: () => store.state.user.offlineUpPending })
 if (import.meta.env.MODE === 'development' && typeof window !== 'undefined') {
-  const w = window as any
-  w.__vd = Object.assign(w.__vd ?? {}, { requestUploadRun, whenUploadIdle, isUploadRunning, uploadPending: () => store.state.user.offlineUpPending })
   void import('./queueSubmission').catch((e) => console.log('queue writer not loaded', reportText(e)))
 }
