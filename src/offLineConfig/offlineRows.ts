@@ -9,11 +9,8 @@ import { isBlank } from '@/utils/values'
 
 type Rec = Record<string, any>
 
-/** Main-row columns taken from a patrol or inspection task record. */
-export const MAIN_FIELDS = [
-  'instId',
-  'boParentTaskId',
-  'boTaskCode',
+/** Main-row columns of a patrol or inspection task that a later record updates as well. */
+const TASK_SHARED_FIELDS = [
   'subTaskNum',
   'executionTime',
   'expirationTime',
@@ -22,11 +19,6 @@ export const MAIN_FIELDS = [
   'processState',
   'processStateName',
   'boTaskName',
-  'code',
-  'adress',
-  'businessType',
-  'subtaskVO',
-  'taskStatusLabel',
   'patrolTypeName',
   'pauseAudit',
   'refuseAudit',
@@ -35,24 +27,10 @@ export const MAIN_FIELDS = [
   'name',
 ] as const
 
+/** Main-row columns taken from a patrol or inspection task record. */
+export const MAIN_FIELDS = [...TASK_SHARED_FIELDS, 'instId', 'boParentTaskId', 'boTaskCode', 'code', 'adress', 'businessType', 'subtaskVO', 'taskStatusLabel'] as const
 /** Main-row columns a later record of a patrol or inspection task updates. */
-export const UPDATE_FIELDS = [
-  'subTaskNum',
-  'executionTime',
-  'expirationTime',
-  'unprocessedSubTaskNum',
-  'percentComplete',
-  'processState',
-  'processStateName',
-  'boTaskName',
-  'patrolTypeName',
-  'pauseAudit',
-  'refuseAudit',
-  'bpmInstStatus',
-  'assistantUserIds',
-  'processUser',
-  'name',
-] as const
+export const UPDATE_FIELDS = [...TASK_SHARED_FIELDS, 'processUser'] as const
 
 /** Main-row columns of a maintenance task that a later record updates as well. */
 const MAINTAIN_SHARED_FIELDS = [

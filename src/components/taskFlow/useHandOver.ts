@@ -1,18 +1,22 @@
 // The frame of the pages that hand a task over to another person (dispatch,
 // forward): the picked handler, the reason, the picker link, and the submit
-// step — check the pick and the task, confirm, send once, toast, go back.
+// step — read the page's `emit`, check the pick and the task, confirm, send
+// once, toast, go back.
 // Each page gives only its texts, its request and how far it goes back.
 import { ref } from 'vue'
-import { showModal } from '@/kit'
+import { onLoad, showModal } from '@/kit'
 import type { Reply } from '@/api/types'
 import type { FlowKind } from '@/components/task/taskKind'
 import { replyMsg } from '@/utils/reply'
+import { parseQueryRecord } from '@/utils/values'
 import { usePickedHandler, type Pick as Picked } from './usePickedHandler'
 import { createSender, goBack, toastNone, toastThen } from './flow'
 import { openPage } from '@/utils/openPage'
 
 export interface HandOverOptions {
   kind: Pick<FlowKind, 'code' | 'routes'>
+  /** the page's `emit` record and query, once read; a malformed `emit` is told and never reaches it */
+  load: (emit: Record<string, unknown>, query: Record<string, unknown>) => void
   /** the action's name, the dialog's title: "派单", "转发" */
   title: string
   /** the task the picker lists handlers for and the request names; "" when the page query had none */
@@ -32,6 +36,15 @@ export function useHandOver(o: HandOverOptions) {
   const { picked } = usePickedHandler()
   const reason = ref('')
   const sender = createSender()
+
+  onLoad((q) => {
+    const emit = parseQueryRecord<Record<string, unknown>>(q.emit)
+    if (!emit.ok) {
+      toastNone(emit.error)
+      return
+    }
+    o.load(emit.value, q)
+  })
 
   function openPicker(): void {
     openPage(o.kind.routes.picker, { id: o.taskId(), taskType: o.kind.code })
