@@ -34,7 +34,7 @@ export interface FormData {
 }
 
 /** The marker of a sub-task whose first draft went into a draft table that already held drafts. */
-export const draftMarker = (kind: TaskKind, firstInTable: boolean) => (firstInTable ? 'updateDraft' : 'testMMMM' + kind.suffix)
+export const draftMarker = (kind: Pick<TaskKind, 'draftMarker'>, firstInTable: boolean) => (firstInTable ? 'updateDraft' : kind.draftMarker)
 
 const text = (v: unknown) => (isNoValue(v) ? '' : String(v))
 

@@ -83,7 +83,24 @@ export interface TaskKind {
     statusTitle: string
     historyEntry: string
     auditEntry: string
+    /** title of the check items on the record and detail pages */
+    itemsTitle: string
+    /** link of the device or room card to its check history */
+    historyLink: string
+    /** the record page's failure messages */
+    draftFailed: string
+    submitFailed: string
+    alreadySubmitted: string
+    dataError: string
   }
+  /** `draftId` marking a to-do row whose draft was saved into a table that held others */
+  draftMarker: string
+  /** optional head columns of the kind's queued records (the others are always written) */
+  headColumns: readonly ('scanTime' | 'mTaskId')[]
+  /** the work-order link's `model` and `taskNum`, from the record page */
+  workOrderLink: (ctx: { taskNum: number | '' }) => { model: string; taskNum?: unknown }
+  /** QR object types the kind's scan matches (1 room, 2 device, 3 patrol point) */
+  scanTypes: readonly (1 | 2 | 3)[]
   /** waits (ms) before the downloads that follow a task action on the list */
   delays: {
     /** after an accept: the accepted task */

@@ -62,7 +62,17 @@ export const INSPECTION: TaskKind = {
     statusTitle: '接单完成情况',
     historyEntry: '巡检历史记录',
     auditEntry: '巡检审核记录',
+    itemsTitle: '巡检项',
+    historyLink: '查看巡检记录',
+    draftFailed: '草稿保存失败，请重试',
+    submitFailed: '提交失败，数据已保留，请重试',
+    alreadySubmitted: '无法提交！请检查该数据是否已提交过',
+    dataError: '数据异常！，请重新同步数据',
   },
+  draftMarker: 'testMMMMIN',
+  headColumns: ['scanTime', 'mTaskId'],
+  workOrderLink: (ctx) => ({ model: 'inspection', taskNum: ctx.taskNum }),
+  scanTypes: [1, 2],
   delays: { acceptDownload: 4000, reload: 2000, takeDownload: 1000 },
 }
 
