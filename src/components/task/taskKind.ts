@@ -99,6 +99,8 @@ export interface TaskKind {
   headColumns: readonly ('scanTime' | 'mTaskId')[]
   /** the work-order link's `model` and `taskNum`, from the record page */
   workOrderLink: (ctx: { taskNum: number | '' }) => { model: string; taskNum?: unknown }
+  /** a refresh of my tasks that failed online (not a time-out): its rows emptied with a message, or kept */
+  failedRefresh: 'empty' | 'keep'
   /** QR object types the kind's scan matches (1 room, 2 device, 3 patrol point) */
   scanTypes: readonly (1 | 2 | 3)[]
   /** waits (ms) before the downloads that follow a task action on the list */

@@ -176,7 +176,7 @@ export function createTaskList(kind: TaskKind) {
 
   function refreshFailed(e: unknown): Promise<void> | void {
     const text = failureText(e)
-    if (online() && !LIST_FALLBACK_TEXTS.includes(text)) {
+    if (online() && !LIST_FALLBACK_TEXTS.includes(text) && kind.failedRefresh === 'empty') {
       later(() => showToast({ title: '数据正在努力加载中', icon: 'none', duration: 2000 }), 0)
       state.navTabs[0].num = ''
       state.pageInfo.curPage = 1

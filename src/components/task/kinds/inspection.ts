@@ -72,6 +72,7 @@ export const INSPECTION: TaskKind = {
   draftMarker: 'testMMMMIN',
   headColumns: ['scanTime', 'mTaskId'],
   workOrderLink: (ctx) => ({ model: 'inspection', taskNum: ctx.taskNum }),
+  failedRefresh: 'empty',
   scanTypes: [1, 2],
   delays: { acceptDownload: 4000, reload: 2000, takeDownload: 1000 },
 }
