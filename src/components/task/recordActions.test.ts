@@ -19,7 +19,7 @@ import { apiConfig } from '@/config'
 import { dbIdle, executeSql, insertDataToTable, selectTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
 import { actionData } from '@/pages/inspection/detail/recordLoad'
-import { INSPECTION } from './taskKind'
+import { INSPECTION } from '@/components/task/kinds/inspection'
 import { createRecordActions, workOrderLink } from './submitRecord'
 import type { FormData, RecordContext } from './drafts'
 

@@ -36,7 +36,7 @@ export function queueRows(ctx: RecordContext, items: FormItemLike[], form: FormD
     withWorkOrder: ctx.isCreatWorkOrder ? 1 : 0,
     kavroInstanceId: text(ctx.kavroInstanceId),
     scanTime: ctx.scanTime,
-    taskType: ctx.kind.businessType,
+    taskType: ctx.kind.code,
     remark: text(form.remark),
     modules: ctx.kind.module,
   }

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import store from '@/store'
 import { $db, createTable, selectTable, tableStructure, type Row } from '@/offLineConfig'
 import { getCheckItemList, getDeviceId } from '@/api/inspection'
-import { INSPECTION, kindTable, isNoValue, parseQueryRecord, failureText, type TaskKind } from '@/components/task/taskKind'
+import { kindTable, isNoValue, parseQueryRecord, failureText, type TaskKind } from '@/components/task/taskKind'
 import type { DeviceField } from '@/components/task/deviceFields'
 
 export type ItemType = 'judgment' | 'number' | 'text' | 'img'
@@ -129,7 +129,7 @@ export interface RecordState {
   badQuery: boolean
 }
 
-export function createRecordPage(kind: TaskKind = INSPECTION, fillCard?: (card: Row, fields: DeviceField[]) => void) {
+export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: DeviceField[]) => void) {
   const state = reactive<RecordState>({
     options: {},
     taskId: '',
@@ -249,7 +249,7 @@ export function createRecordPage(kind: TaskKind = INSPECTION, fillCard?: (card: 
   /** The standard of a device from the server. */
   async function inintData(deviceId: unknown): Promise<void> {
     try {
-      const body = { ...(vo ?? {}), taskType: kind.businessType, deviceId: vo && 'deviceId' in vo ? vo.deviceId : deviceId }
+      const body = { ...(vo ?? {}), taskType: kind.code, deviceId: vo && 'deviceId' in vo ? vo.deviceId : deviceId }
       const res: any = await getCheckItemList(body)
       const std = res?.data && typeof res.data === 'object' ? res.data : null
       if (!std || onlineApplied) return
