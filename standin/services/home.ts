@@ -52,6 +52,8 @@ export function seedHome(): HomeState {
         entry('S007', '工单池', 'pages/workOrder/workOrderPool/index', 'workorder', '', 7),
         entry('S008', '身份审核', 'pages/accessControl/verification/verification-index', 'verification', 'verification'),
         entry('S009', '消息中心', 'pages/home/news/news', 'news'),
+        entry('S010', '核查任务', 'pages/qualityCheck/verificationTasks/verificationTasks', 'quality'),
+        entry('S011', '现场记录', '/pages/qualityCheck/record/record', 'quality'),
       ],
       P1002: [entry('S101', '扫一扫', 'scan', 'scan'), entry('S102', '工单池', 'pages/workOrder/workOrderPool/index', 'workorder')],
       P2001: [],
@@ -83,6 +85,7 @@ const COLORS: Record<string, string> = {
   workorder: '#ee0a24',
   verification: '#07c160',
   news: '#ff976a',
+  quality: '#00a0a0',
 }
 
 /** A plain tile picture: a rounded square in the service's colour with one glyph. */
@@ -103,6 +106,7 @@ const ICON_GLYPHS: Record<string, string> = {
   workorder: '单',
   verification: '审',
   news: '讯',
+  quality: '质',
 }
 
 export default function register(app: Hono, ctx: StandinContext) {
