@@ -3,6 +3,7 @@
 import type { Hono, Context } from 'hono'
 import { randomUUID } from 'node:crypto'
 import type { StandinContext } from '../core'
+import { clientFiles } from '../fixtures/clientRequests'
 
 interface StoredFile {
   fileId: string
@@ -22,6 +23,7 @@ export default function register(app: Hono, ctx: StandinContext) {
   ctx.onReset(() => {
     files.clear()
     seq = 0
+    for (const f of clientFiles()) files.set(f.fileId, { ...f, fileUid: f.fileId })
   })
 
   app.post(`${BASE}/upload`, async (c) => {
