@@ -68,14 +68,3 @@ export const pageScrollTo: (o: { scrollTop: number; duration?: number }) => void
 export const onBackPress: (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) => void = (fn) => ps.addHook('backPress', fn)
 export const setNavigationBarTitle: (o: { title: string }) => void = ps.setNavigationBarTitle
 
-/** Scrolls the page on top to a position (pixels from the top of its body). */
-export function pageScrollTo(o: { scrollTop: number }): void {
-  if (typeof document === 'undefined') return
-  const route = ps.top()?.route
-  if (!route) return
-  for (const f of Array.from(document.querySelectorAll<HTMLElement>('.kit-page-frame'))) {
-    if (f.dataset.route !== route || f.style.display === 'none') continue
-    const body = f.querySelector<HTMLElement>('.kit-page-body')
-    if (body) body.scrollTop = Math.max(0, Number(o.scrollTop) || 0)
-  }
-}

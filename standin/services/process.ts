@@ -230,11 +230,10 @@ export default function register(app: Hono, ctx: StandinContext) {
     return c.json(ok(structuredClone(HANDLER_GROUPS)))
   })
 
-  // --- the work order of a process instance ---
-  app.get('/sb/quelp/api-workorder/api/v1/workOrder/ordercode/query', (c) => {
-    const t = byInst(c.req.query('processInsId'))
-    if (!t?.orderCode) return c.json(fail('未找到工单'))
-    return c.json(ok({ orderCode: t.orderCode }))
+  // The work-order service answers the order code of an instance; it asks
+  // here for client requests that became work orders.
+  ctx.onReset((state) => {
+    state.clientOrderCode = (instId: unknown): string | undefined => byInst(instId)?.orderCode
   })
 
   // --- forms and dictionaries ---
