@@ -6,7 +6,7 @@
 import type { Hono, Context } from 'hono'
 import { ok, type StandinContext } from '../core'
 import { DEMO_USER } from '../fixtures/base'
-import { PROCESS_DICTIONARIES, seedProcesses, type DemoProcess } from '../fixtures/bpm'
+import { PROCESS_DICTIONARIES, seedMyStarts, seedProcesses, type DemoProcess } from '../fixtures/bpm'
 import type { DemoForm } from '../fixtures/forms'
 
 const P = '/sb/portal/fyrn/process'
@@ -20,11 +20,20 @@ function page<T>(list: T[], pageNo: any, pageSize: any) {
   return { data: list.slice((no - 1) * size, no * size), totalCount: list.length, pageNo: no, pageSize: size, totalPage: Math.ceil(list.length / size) }
 }
 
-const row = (p: DemoProcess) => ({ instId: p.instId, taskId: p.taskId, taskType: p.taskType, subject: p.subject, status: p.status, createTime: p.createTime })
+const row = (p: DemoProcess) => ({
+  instId: p.instId,
+  taskId: p.taskId,
+  taskType: p.taskType,
+  subject: p.subject,
+  status: p.status,
+  createTime: p.createTime,
+  instInfo: { instId: p.instId, taskId: p.taskId, subject: p.subject, createTime: p.createTime, name: p.subject },
+  ...(p.noFormJson ? {} : { formJson: structuredClone(p.formJson) }),
+})
 
 export default function register(app: Hono, ctx: StandinContext) {
   ctx.onReset((s) => {
-    s.process = { list: seedProcesses(), started: 0 }
+    s.process = { list: [...seedProcesses(), ...seedMyStarts(DEMO_USER.personCode)], started: 0 }
   })
   const list = (): DemoProcess[] => ctx.state.process.list
   const body = async (c: Context) => {
@@ -64,6 +73,7 @@ export default function register(app: Hono, ctx: StandinContext) {
       if (p.status !== 'RUNNING') return c.json(fail('流程已结束'))
       ctx.record(name, b)
       p.status = status
+      if (name === 'cancelProcess' && p.formJson.status) p.formJson.status = { value: 'canceled', label: '已撤销' }
       return c.json({ code: 200, message })
     })
   }
@@ -119,8 +129,8 @@ export default function register(app: Hono, ctx: StandinContext) {
 
   // --- task lists, details and histories ---
   const lists: [string, (p: DemoProcess) => boolean][] = [
-    ['getMyTask', (p) => p.status === 'RUNNING' && !p.handled],
-    ['getMyApproved', (p) => p.handled],
+    ['getMyTask', (p) => p.status === 'RUNNING' && !p.handled && !p.startedOnly],
+    ['getMyApproved', (p) => p.handled && !p.startedOnly],
     ['getMyStart', (p) => p.starter === DEMO_USER.personCode],
   ]
   for (const [name, pick] of lists) {
@@ -136,7 +146,15 @@ export default function register(app: Hono, ctx: StandinContext) {
     const b = await body(c)
     const p = byInst(b.instId)
     if (!p) return c.json(fail('流程不存在'))
-    const data = { ...structuredClone(p.formJson), instId: p.instId, taskId: p.taskId, taskType: p.taskType, status: p.status, formJson: JSON.stringify(p.formJson) }
+    const data = {
+      ...structuredClone(p.formJson),
+      instId: p.instId,
+      taskId: p.taskId,
+      taskType: p.taskType,
+      createTime: p.createTime,
+      status: p.formJson.status ?? p.status,
+      formJson: JSON.stringify(p.formJson),
+    }
     const viewOnly = p.viewOnly || p.status !== 'RUNNING' || p.handled
     return c.json({ code: viewOnly ? '19999' : 200, message: viewOnly ? '仅可查看' : '操作成功', data, portalCusInfo: { customerName: '星河数据科技有限公司' } })
   })
