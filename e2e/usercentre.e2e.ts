@@ -294,7 +294,7 @@ test.describe('my submissions', () => {
     await expect(detail).toContainText('垃圾两天未清运')
     await detail.getByText('撤销').click()
     await expect.poll(() => topRoute(app)).toBe('pages/my/mySubmit/subCOHome')
-    expect(await standin.records('cancelProcess')).toEqual([{ reason: '', instId: 'PI-4003', opFiles: '[]', taskType: 'COMPLAINT' }])
+    expect(await standin.records('cancelProcess')).toEqual([{ reason: '', instId: 'PI-MY-4003', opFiles: '[]', taskType: 'COMPLAINT' }])
     // the highlighted tab is reloaded: the withdrawn complaint has left it
     await expect(co.locator('.my-cis__name')).toHaveText(['电梯故障投诉'])
   })
@@ -375,7 +375,7 @@ test.describe('document repository', () => {
     const pdfRow = repo.locator('.repo__row[data-type="PDF"]').first()
     await expect(pdfRow.locator('img.repo__icon')).toHaveCount(0)
     await pdfRow.click()
-    await expect.poll(() => app.kit((k) => k.openedDocuments.map((d: any) => d.name))).toEqual([expect.stringMatching(/\.PDF$/)])
+    await expect.poll(() => app.kit((k) => k.openedDocuments.map((d: any) => d.fileName))).toEqual([expect.stringMatching(/\.PDF$/)])
     await repo.locator('.repo__row[data-type="html"]').first().click()
     await expect.poll(() => app.kit((k) => k.openedDocuments.length)).toBe(2)
     await page.waitForTimeout(300)
