@@ -67,3 +67,4 @@ export const pageScrollTo: (o: { scrollTop: number; duration?: number }) => void
 /** Return true to veto the back step. */
 export const onBackPress: (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) => void = (fn) => ps.addHook('backPress', fn)
 export const setNavigationBarTitle: (o: { title: string }) => void = ps.setNavigationBarTitle
+

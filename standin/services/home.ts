@@ -54,6 +54,14 @@ export function seedHome(): HomeState {
         entry('S009', '消息中心', 'pages/home/news/news', 'news'),
         entry('S010', '核查任务', 'pages/qualityCheck/verificationTasks/verificationTasks', 'quality'),
         entry('S011', '现场记录', '/pages/qualityCheck/record/record', 'quality'),
+        // client requests
+        entry('S021', '报事报修', 'pages/client/replairs/replairsList', 'repair'),
+        entry('S022', '投诉处理', 'pages/client/complaintManagement/complaintManagement', 'complaint'),
+        entry('S023', '建议处理', 'pages/client/suggest/suggest', 'suggest'),
+        entry('S024', '资料申请', 'pages/client/information/list', 'info'),
+        entry('S025', '物品放行', 'pages/client/goodsThrough/goodsList', 'goods'),
+        entry('S026', '监控查看', 'pages/home/MonitorView/mvHome', 'monitor'),
+        entry('S027', '月卡审批', 'pages/client/cardServe/cardServeHome', 'card'),
       ],
       P1002: [entry('S101', '扫一扫', 'scan', 'scan'), entry('S102', '工单池', 'pages/workOrder/workOrderPool/index', 'workorder')],
       P2001: [],
@@ -107,6 +115,13 @@ const ICON_GLYPHS: Record<string, string> = {
   verification: '审',
   news: '讯',
   quality: '质',
+  repair: '修',
+  complaint: '诉',
+  suggest: '议',
+  info: '资',
+  goods: '放',
+  monitor: '监',
+  card: '卡',
 }
 
 export default function register(app: Hono, ctx: StandinContext) {
