@@ -5,6 +5,7 @@
 import { messengerBridge, setStorageSync } from '@/kit'
 import { apiConfig } from '@/config'
 import store from '@/store'
+import { announceSessionStart } from '@/utils/sessionEnd'
 
 // The wrapper and the common API are loaded when a re-login runs: the wrapper
 // itself reaches this class through the shared object, and a static import
@@ -52,6 +53,7 @@ export default class login {
       setStorageSync('dingVersion', apiConfig.dingVersion)
       await store.dispatch('setUserInfo', data)
       await common.queryCompany()
+      announceSessionStart()
       const cb = this.userInfoCallBack
       if (cb) {
         this.userInfoCallBack = null

@@ -1,4 +1,5 @@
 import { registerTestHook } from './test-hooks'
+import { compressImage } from './media'
 
 // Native plugins are not available in a browser. Each stub records its calls
 // so tests can see what the app asked of it.
@@ -61,3 +62,23 @@ export const networkProbe = {
     }
   },
 }
+
+const img = recorder()
+/** Native image plugin ("qn-uni-image"): compressImage scales a picture by
+ *  widthScale; it answers code 0 with the new file's path. Drawn on a canvas
+ *  here. Tests may set `failing` to make it answer a failure code. */
+export const imagePlugin = {
+  calls: img.calls,
+  failing: false,
+  async compressImage(o: { src: string; widthScale?: number }): Promise<{ code: number; data?: { path: string }; msg?: string }> {
+    img.record('compressImage', [o])
+    if (imagePlugin.failing) return { code: -1, msg: 'compress failed' }
+    try {
+      const { tempFilePath } = await compressImage({ src: o.src, widthScale: o.widthScale, quality: 80 })
+      return { code: 0, data: { path: tempFilePath } }
+    } catch (e: any) {
+      return { code: -1, msg: String(e?.errMsg ?? e) }
+    }
+  },
+}
+registerTestHook('imagePlugin', imagePlugin)
