@@ -23,6 +23,14 @@ export interface ApiConfig {
   urlIot: string
   /** operations gateway (/door/...) */
   fyrnUrl: string | undefined
+  /** meter service gateway (paths begin with /zuul) */
+  mBaseUrl: string
+  /** meter product of the manager units (meter type "FMU") */
+  managerMeterProductCode: string
+  /** the one meter product a repair ticket offers */
+  repairMeterProductCode: string
+  /** meter product whose tickets have no pipe diameter */
+  noDiameterProductCode: string
   /** service agreement and privacy policy pages */
   agreementBaseUrl: string
   clientCode: string
@@ -111,6 +119,12 @@ const clientSecret = setting('VITE_CLIENT_SECRET')
 const oauthClientSecret = setting('VITE_OAUTH_CLIENT_SECRET')
 const workOrderNotifyAuth = setting('VITE_WORK_ORDER_NOTIFY_AUTH')
 const APP_ID = 'com.tesmora.tob'
+// record codes the meter service gives its special products
+const METER_PRODUCTS = {
+  managerMeterProductCode: 'PC_1700000000002',
+  repairMeterProductCode: 'PC_1700000000003',
+  noDiameterProductCode: 'PC_1700000000004',
+}
 
 // The stand-in back end answers every role under one origin.
 const standin = host('VITE_STANDIN_ORIGIN', '')
@@ -126,6 +140,8 @@ const development = withVersion(
     taskCenter: sb('taskcenter'),
     urlIot: sb('iot'),
     fyrnUrl: sb('fyrn'),
+    mBaseUrl: sb('meter'),
+    ...METER_PRODUCTS,
     agreementBaseUrl: sb('agreement'),
     specialProjectCodes: ['P1002', 'P9001', 'P9002'],
     feedbackFormPk: '1420958376104823601',
@@ -155,6 +171,7 @@ function hostsOf(prefix: string, sub: string) {
     iot: host(`VITE_${prefix}_IOT`, `https://${sub}iot.example.invalid`),
     fyrn: host(`VITE_${prefix}_FYRN`, `https://${sub}fyrn.example.invalid`),
     agreement: host(`VITE_${prefix}_AGREEMENT`, `https://${sub}agreement.example.invalid`),
+    meter: host(`VITE_${prefix}_METER`, `https://${sub}meter.example.invalid`),
   }
 }
 
@@ -169,6 +186,8 @@ const uat = withVersion(
     taskCenter: uatHosts.taskCenter,
     urlIot: uatHosts.iot,
     fyrnUrl: undefined,
+    mBaseUrl: uatHosts.meter,
+    ...METER_PRODUCTS,
     agreementBaseUrl: uatHosts.agreement,
     ...userCentreOf('UAT', uatHosts.agreement),
     clientCode: 'WYGL',
@@ -194,6 +213,8 @@ const production = withVersion(
     taskCenter: prodHosts.taskCenter,
     urlIot: prodHosts.iot,
     fyrnUrl: prodHosts.fyrn,
+    mBaseUrl: prodHosts.meter,
+    ...METER_PRODUCTS,
     agreementBaseUrl: prodHosts.agreement,
     ...userCentreOf('PRODUCTION', prodHosts.agreement),
     clientCode: 'WYGL',
@@ -220,6 +241,8 @@ const sit = withVersion(
     taskCenter: sitHosts.taskCenter,
     urlIot: sitHosts.iot,
     fyrnUrl: sitHosts.fyrn,
+    mBaseUrl: sitHosts.meter,
+    ...METER_PRODUCTS,
     agreementBaseUrl: sitHosts.agreement,
     ...userCentreOf('SIT', sitHosts.agreement),
     clientCode: 'LK_DING',
