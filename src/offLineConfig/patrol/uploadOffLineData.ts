@@ -9,6 +9,7 @@ import { saveBatchTaskOffline } from '@/api/inspection'
 import { fetchSignature, postToObjectStore, storageDir, fileNameOf, type OssSignature } from './uploadCompression'
 import { uploadError, sendKeptReports, reportText } from '../errorUpload/index'
 import { selectTable, transaction } from '@/offLineConfig'
+import { tablesReady } from '../tablesReady'
 
 export interface BatchEntry {
   taskId: string
@@ -199,6 +200,8 @@ export class uploadOffLineData {
   private async runSteps(): Promise<void> {
     let heads: Record<string, any>[]
     let imgs: Record<string, any>[]
+    // a run asked for at start reads the queue only once the launch has made its tables
+    await tablesReady()
     try {
       ;[imgs, heads] = await Promise.all([queueDb.waiting('imgData'), queueDb.waiting('submitData')])
     } catch (e) {
