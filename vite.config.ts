@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { pwaOptions } from './scripts/pwa.ts'
+import { preloadPages } from './scripts/preload-pages.ts'
 
 // The stand-in back end answers every host role of the development settings
 // under one origin; dev and preview servers forward /sb to it.
@@ -17,6 +18,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+      // the login page comes with the entry (no session stored: it is the first page)
+      preloadPages(['src/pages/login/login.vue']),
       // the app's files offline (builds only; unit tests have no use for it)
       mode === 'test' ? null : VitePWA(pwaOptions(env)),
     ],

@@ -5,12 +5,11 @@
 import { messengerBridge, setStorageSync } from '@/kit'
 import { apiConfig } from '@/config'
 import store from '@/store'
-
-// The wrapper and the common API are loaded when a re-login runs: the wrapper
-// itself reaches this class through the shared object, and a static import
-// here would close that circle while the modules are still being evaluated.
-const loadRequest = () => import('@/utils/request')
-const loadCommon = () => import('@/api/queryTaskComm')
+// The wrapper reaches this class through the shared re-login object, so these
+// imports close a circle: they are used only when a re-login runs, never while
+// the modules are being evaluated.
+import { request } from '@/utils/request'
+import * as common from '@/api/queryTaskComm'
 
 export default class login {
   maxRelogin = 3
@@ -34,7 +33,6 @@ export default class login {
       return
     }
     try {
-      const { request } = await loadRequest()
       const res: any = await request({
         url: apiConfig.portalUrl + '/portal/v1/api/account/login',
         method: 'POST',
@@ -43,7 +41,6 @@ export default class login {
       })
       if (!['0', '200'].includes(String(res?.code))) return
       const data = res.data
-      const common = await loadCommon()
       try {
         await common.queryToken()
       } catch (e) {
