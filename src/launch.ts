@@ -5,7 +5,6 @@ import { getCurrentInstance } from 'vue'
 import { getSystemInfoSync, setScreenOrientation, getStorageSync, redirectTo, switchTab, afterFirstPaint } from '@/kit'
 import { apiConfig } from '@/config'
 import store from '@/store'
-import { launchDatabase } from '@/offLineConfig/launchDb'
 import { tableStepsStarted } from '@/offLineConfig/tablesReady'
 import { checkToken } from '@/api/queryTaskComm'
 
@@ -20,6 +19,8 @@ const uploadQueueModules = import.meta.glob('./offLineConfig/patrol/uploadOffLin
 export const launchDeps = {
   /** what the database open waits for: the first page on screen */
   afterFirstPaint,
+  /** the database steps, loaded with the database code once the first page is shown */
+  launchDatabase: async (): Promise<void> => (await import('@/offLineConfig/launchDb')).launchDatabase(),
   /** resolves with the upload-queue module, or null when the build has none */
   loadUploadQueue: async (): Promise<any> => {
     const load = Object.values(uploadQueueModules)[0]
@@ -66,7 +67,7 @@ export function onLaunch(ctx?: LaunchContext): void {
   dbSettled = Promise.resolve()
     .then(() => launchDeps.afterFirstPaint())
     .catch(() => undefined)
-    .then(() => launchDatabase())
+    .then(() => launchDeps.launchDatabase())
     .then(
       () => undefined,
       (e) => console.log('打开数据库失败', e),
