@@ -6,6 +6,10 @@ import type { BrowserContext, Page } from '@playwright/test'
 import { test, expect, DEMO_USER, type AppHelper, type StandinHelper } from './fixtures'
 import { frame, topRoute, appFilesCached, noDispatchedTasks } from './helpers'
 import { DEMO_OBJECTS, qrPayload } from '../standin/fixtures/inspection'
+import { seedHome } from '../standin/services/home'
+
+// tiles of the demo project's grid
+const TILES = seedHome().grids.P1001.length
 
 test.use({ serviceWorkers: 'allow' })
 
@@ -145,7 +149,7 @@ test('cold start without network: the stored session, the grid, the list, and th
   await noDispatchedTasks(standin)
   await accountLogin(page, app)
   const home0 = frame(page, HOME)
-  await expect(home0.locator('.service-grid__tile')).toHaveCount(9)
+  await expect(home0.locator('.service-grid__tile')).toHaveCount(TILES)
   await expect.poll(() => app.storage('offlineData')).not.toBe('')
   await openListFromHome(page)
   await accept(page, app)
@@ -159,7 +163,7 @@ test('cold start without network: the stored session, the grid, the list, and th
   await p.goto(standin.url + '/')
   await expect.poll(() => topIn(p), { timeout: 15_000 }).toBe(HOME)
   // the token check failed offline: the session is kept, the grid comes from its cache
-  await expect(frame(p, HOME).locator('.service-grid__tile')).toHaveCount(9)
+  await expect(frame(p, HOME).locator('.service-grid__tile')).toHaveCount(TILES)
   expect(JSON.parse((await p.evaluate(() => localStorage.getItem('vd:user'))) ?? '{}').v?.token).toBeTruthy()
 
   await openListFromHome(p)
