@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { buildCsp } from './src/config/csp'
 
 // The stand-in back end answers every host role of the development settings
 // under one origin; dev and preview servers forward /sb to it.
@@ -15,6 +16,15 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+      // built pages carry their Content-Security-Policy, from the chosen settings
+      {
+        name: 'vandrel-csp',
+        apply: 'build',
+        transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: buildCsp(env) }, injectTo: 'head-prepend' as const }],
+        // the icon font is inlined; its fallback on a foreign host would only be refused
+        transform: (code: string, id: string) =>
+          /[\\/]vant[\\/].*\.css$/.test(id) ? code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\(["']?woff["']?\)/g, '') : undefined,
+      },
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     worker: { format: 'es' },
