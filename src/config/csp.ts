@@ -43,7 +43,7 @@ export interface CspSources {
 /** The sources of a build's settings. */
 export function cspSources(env: Settings): CspSources {
   const h = hostsOf(env, chosenEnvName(env))
-  const backEnds = [h.baseUrl, h.portalUrl, h.portalAPIUrl, h.workBaseUrl, h.quelpBaseUrl, h.taskCenter, h.urlIot, h.fyrnUrl, h.agreementBaseUrl].map(originOf)
+  const backEnds = [h.baseUrl, h.portalUrl, h.portalAPIUrl, h.workBaseUrl, h.quelpBaseUrl, h.taskCenter, h.urlIot, h.fyrnUrl, h.mBaseUrl, h.agreementBaseUrl].map(originOf)
   return {
     connect: uniq([
       ...backEnds,
@@ -51,9 +51,13 @@ export function cspSources(env: Settings): CspSources {
       ...hostOrigins(setting(env, 'VITE_CSP_CONNECT_HOSTS')),
       ...hostOrigins(setting(env, 'VITE_UPDATE_HOST_ALLOW_LIST')),
     ]),
-    // the agreement site, and the report, manual and about pages of the deployment
-    // (an agreement site on the app's own origin, as in development, is 'self')
-    frame: uniq([originOf(h.agreementBaseUrl) ?? "'self'", ...hostOrigins(setting(env, 'VITE_WEB_VIEW_HOSTS'))]),
+    // the agreement site, the manual, about and face-notice pages, and further
+    // web-view hosts of the deployment (the report site); a page on the app's
+    // own origin, as in development, is 'self'
+    frame: uniq([
+      ...[h.agreementBaseUrl, h.helpDocUrl, h.aboutUrl, h.faceNoticeUrl].map((a) => originOf(a) ?? "'self'"),
+      ...hostOrigins(setting(env, 'VITE_WEB_VIEW_HOSTS')),
+    ]),
   }
 }
 

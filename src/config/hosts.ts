@@ -14,7 +14,13 @@ export interface SettingsHosts {
   taskCenter: string
   urlIot: string
   fyrnUrl: string | undefined
+  /** meter service gateway */
+  mBaseUrl: string
   agreementBaseUrl: string
+  /** outside pages shown in a web view: the operation manual, the about page, the face-capture notice */
+  helpDocUrl: string
+  aboutUrl: string
+  faceNoticeUrl: string
   iosSource: string | undefined
 }
 
@@ -38,6 +44,16 @@ function remote(env: Settings, prefix: string, sub: string) {
     iot: host(env, `VITE_${prefix}_IOT`, `https://${sub}iot.example.invalid`),
     fyrn: host(env, `VITE_${prefix}_FYRN`, `https://${sub}fyrn.example.invalid`),
     agreement: host(env, `VITE_${prefix}_AGREEMENT`, `https://${sub}agreement.example.invalid`),
+    meter: host(env, `VITE_${prefix}_METER`, `https://${sub}meter.example.invalid`),
+  }
+}
+
+/** The web-view pages: VITE_<SET>_HELP_URL, _ABOUT_URL, _FACE_NOTICE_URL, by default on the agreement site. */
+function webViewPages(env: Settings, prefix: string, agreement: string) {
+  return {
+    helpDocUrl: setting(env, `VITE_${prefix}_HELP_URL`, agreement + '/hybrid/html/Operate/help.html'),
+    aboutUrl: setting(env, `VITE_${prefix}_ABOUT_URL`, agreement + '/hybrid/html/Operate/about.html'),
+    faceNoticeUrl: setting(env, `VITE_${prefix}_FACE_NOTICE_URL`, agreement + '/hybrid/html/Operate/faceNotice.html'),
   }
 }
 
@@ -56,7 +72,11 @@ export function hostsOf(env: Settings, name: EnvName): SettingsHosts {
       taskCenter: sb('taskcenter'),
       urlIot: sb('iot'),
       fyrnUrl: sb('fyrn'),
+      mBaseUrl: sb('meter'),
       agreementBaseUrl: sb('agreement'),
+      helpDocUrl: sb('agreement') + '/hybrid/html/Operate/help.html',
+      aboutUrl: sb('agreement') + '/hybrid/html/Operate/about.html',
+      faceNoticeUrl: sb('agreement') + '/hybrid/html/Operate/faceNotice.html',
       iosSource: undefined,
     }
   }
@@ -72,7 +92,9 @@ export function hostsOf(env: Settings, name: EnvName): SettingsHosts {
     taskCenter: h.taskCenter,
     urlIot: h.iot,
     fyrnUrl: name === 'uat' ? undefined : h.fyrn,
+    mBaseUrl: h.meter,
     agreementBaseUrl: h.agreement,
+    ...webViewPages(env, prefix, h.agreement),
     iosSource: name === 'production' ? setting(env, 'VITE_IOS_SOURCE', 'itms-apps://apps.apple.com/app/id0000000000') : undefined,
   }
 }

@@ -24,6 +24,14 @@ export interface ApiConfig {
   urlIot: string
   /** operations gateway (/door/...) */
   fyrnUrl: string | undefined
+  /** meter service gateway (paths begin with /zuul) */
+  mBaseUrl: string
+  /** meter product of the manager units (meter type "FMU") */
+  managerMeterProductCode: string
+  /** the one meter product a repair ticket offers */
+  repairMeterProductCode: string
+  /** meter product whose tickets have no pipe diameter */
+  noDiameterProductCode: string
   /** service agreement and privacy policy pages */
   agreementBaseUrl: string
   clientCode: string
@@ -34,6 +42,16 @@ export interface ApiConfig {
   oauthClientSecret: string
   appId: string | undefined
   iosSource: string | undefined
+  /** the three project codes for which the my page offers the version update and the profile hides face and password */
+  specialProjectCodes: string[]
+  /** record id of the feedback form (`pk` of the feedback request) */
+  feedbackFormPk: string
+  /** online operation manual shown by the help page */
+  helpDocUrl: string
+  /** outside page shown by the about page */
+  aboutUrl: string
+  /** notice of the face capture shown before a face picture is taken */
+  faceNoticeUrl: string
   /** `authorization` the work-order service sends back to the task callback; only the work-order creation page reads it */
   workOrderNotifyAuth: string
   readonly dingVersion: string
@@ -43,6 +61,21 @@ export interface ApiConfig {
 const env = (import.meta.env ?? {}) as unknown as Record<string, string | undefined>
 
 const setting = (name: string, fallback = '') => settingOf(env, name, fallback)
+
+function codes(name: string, fallback: string): string[] {
+  return setting(name, fallback)
+    .split(',')
+    .map((c) => c.trim())
+    .filter(Boolean)
+}
+
+/** User-centre settings of a deployed set: VITE_<SET>_SPECIAL_PROJECT_CODES (comma list), _FEEDBACK_PK (its page addresses are hosts, see ./hosts). */
+function userCentreOf(prefix: string) {
+  return {
+    specialProjectCodes: codes(`VITE_${prefix}_SPECIAL_PROJECT_CODES`, ''),
+    feedbackFormPk: setting(`VITE_${prefix}_FEEDBACK_PK`),
+  }
+}
 
 /** Version text chosen once, on first read, by the platform the app runs on. */
 function byPlatform(android: string, other: string): () => string {
@@ -77,10 +110,19 @@ const clientSecret = setting('VITE_CLIENT_SECRET')
 const oauthClientSecret = setting('VITE_OAUTH_CLIENT_SECRET')
 const workOrderNotifyAuth = setting('VITE_WORK_ORDER_NOTIFY_AUTH')
 const APP_ID = 'com.tesmora.tob'
+// record codes the meter service gives its special products
+const METER_PRODUCTS = {
+  managerMeterProductCode: 'PC_1700000000002',
+  repairMeterProductCode: 'PC_1700000000003',
+  noDiameterProductCode: 'PC_1700000000004',
+}
 
 const development = withVersion(
   {
     ...hostsOf(env, 'development'),
+    ...METER_PRODUCTS,
+    specialProjectCodes: ['P1002', 'P9001', 'P9002'],
+    feedbackFormPk: '1420958376104823601',
     clientCode: 'LK_DING',
     reqHSrc: 'dd_C001',
     reqHAppIdKey: 'C001',
@@ -95,6 +137,8 @@ const development = withVersion(
 const uat = withVersion(
   {
     ...hostsOf(env, 'uat'),
+    ...METER_PRODUCTS,
+    ...userCentreOf('UAT'),
     clientCode: 'WYGL',
     reqHSrc: 'dd_C001',
     reqHAppIdKey: 'C001',
@@ -109,6 +153,8 @@ const uat = withVersion(
 const production = withVersion(
   {
     ...hostsOf(env, 'production'),
+    ...METER_PRODUCTS,
+    ...userCentreOf('PRODUCTION'),
     clientCode: 'WYGL',
     reqHSrc: 'dd_C001',
     reqHAppIdKey: 'C001',
@@ -123,6 +169,8 @@ const production = withVersion(
 const sit = withVersion(
   {
     ...hostsOf(env, 'sit'),
+    ...METER_PRODUCTS,
+    ...userCentreOf('SIT'),
     clientCode: 'LK_DING',
     reqHSrc: 'dd_C001',
     reqHAppIdKey: 'C001',

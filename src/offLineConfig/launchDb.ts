@@ -2,7 +2,7 @@
 // steps without waiting for them. Resolves once the open has settled (opened,
 // already open, or failed).
 import { showModal } from '@/kit'
-import { $db, DB_ALREADY_OPEN, DB_OPEN_ELSEWHERE, dbIdle, insertStatement, runInTransaction, selectTable, truncateTable } from './index'
+import { $db, DB_ALREADY_OPEN, DB_OPEN_ELSEWHERE, dbIdle, insertRowsDirect, insertStatement, runInTransaction, selectTable, truncateTable } from './index'
 import getOffLineData from './patrol/getOffLineData'
 import CreateTable from './createTable'
 import UpdateTableStructure from './updateTableStructure'
@@ -46,6 +46,6 @@ export async function launchDatabase(): Promise<void> {
 if (typeof window !== 'undefined' && import.meta.env.MODE !== 'production') {
   const w = window as any
   w.__vd = Object.assign(w.__vd ?? {}, {
-    offline: { getOffLineData, runInTransaction, insertStatement, selectTable, truncateTable, dbIdle },
+    offline: { getOffLineData, runInTransaction, insertStatement, selectTable, truncateTable, dbIdle, insertRowsDirect },
   })
 }

@@ -13,24 +13,19 @@ import { syncSubTaskData } from './syncSubTaskData'
 import { syncMaintainIndex } from './maintain/syncMaintainIndex'
 import { storedFlag } from './offlineRows'
 import { SessionEndedError, isSessionEnded, sessionEpoch, untilSessionEnds } from '@/utils/sessionEnd'
+import type { TaskKind } from '@/components/task/taskKind'
+import { INSPECTION } from '@/components/task/kinds/inspection'
 
 type Rec = Record<string, any>
 
-export interface KindInfo {
-  /** task kind code: 3 patrol, 2 maintenance, 1 inspection */
-  code: 1 | 2 | 3
-  /** red-dot typeName */
-  model: 'patrol' | 'maintenance' | 'inspection'
-  suffix: '' | 'M' | 'IN'
-  /** name in the failure text */
-  label: string
-}
+/** What the sync needs of a kind. */
+export type SyncKind = Pick<TaskKind, 'code' | 'redDotType' | 'suffix' | 'syncLabel'>
 
-/** In the order the sync handles them. */
-export const KINDS: KindInfo[] = [
-  { code: 3, model: 'patrol', suffix: '', label: '巡更任务' },
-  { code: 2, model: 'maintenance', suffix: 'M', label: '保养任务' },
-  { code: 1, model: 'inspection', suffix: 'IN', label: '巡检任务' },
+/** In the order the sync handles them; patrol and maintenance give way to their kind records once those are written. */
+export const KINDS: SyncKind[] = [
+  { code: 3, redDotType: 'patrol', suffix: '', syncLabel: '巡更任务' },
+  { code: 2, redDotType: 'maintenance', suffix: 'M', syncLabel: '保养任务' },
+  INSPECTION,
 ]
 
 export const PAGE_SIZE = 999
@@ -71,7 +66,7 @@ function idOf(v: unknown): string {
   return v === null || v === undefined ? '' : String(v)
 }
 
-function kindOfType(taskType: unknown): KindInfo {
+function kindOfType(taskType: unknown): SyncKind {
   const k = Number(taskType)
   return KINDS.find((x) => x.code === k) ?? KINDS[0]
 }
@@ -186,8 +181,8 @@ export class syncIndex {
 
     const redOk = await this.getMessageRedDotFn()
     this.stopIfEnded()
-    const compared = KINDS.filter((k) => this.modelStatusList.some((m) => m.model === k.model))
-    const fetched = new Map<KindInfo, FetchedKind>()
+    const compared = KINDS.filter((k) => this.modelStatusList.some((m) => m.model === k.redDotType))
+    const fetched = new Map<SyncKind, FetchedKind>()
     for (const k of compared) fetched.set(k, await this.getAllSyncData(k))
 
     // main rows of changed tasks, only of kinds whose list the server answered
@@ -223,8 +218,8 @@ export class syncIndex {
           console.log('比对失败', e)
         }
       }
-      if (k.model === 'patrol') this.report(this.random(60, 40))
-      else if (k.model === 'maintenance') this.report(this.random(80, 60))
+      if (k.redDotType === 'patrol') this.report(this.random(60, 40))
+      else if (k.redDotType === 'maintenance') this.report(this.random(80, 60))
     }
     // the writes the download issued without waiting
     await dbIdle()
@@ -265,7 +260,7 @@ export class syncIndex {
       const res: any = await getMessageRedDot()
       const list = Array.isArray(res?.data) ? res.data : []
       this.modelStatusList = list
-        .filter((e: Rec) => e && KINDS.some((k) => k.model === e.typeName) && Number(e.total) !== 0 && Number.isFinite(Number(e.total)))
+        .filter((e: Rec) => e && KINDS.some((k) => k.redDotType === e.typeName) && Number(e.total) !== 0 && Number.isFinite(Number(e.total)))
         .map((e: Rec) => ({ total: Number(e.total), model: e.typeName }))
       return true
     } catch (e) {
@@ -276,7 +271,7 @@ export class syncIndex {
   }
 
   /** Every page of a kind's own open tasks, each kind with fresh paging. */
-  async getAllSyncData(kind: KindInfo): Promise<FetchedKind> {
+  async getAllSyncData(kind: SyncKind): Promise<FetchedKind> {
     const paging = { curPage: 1, pageSize: PAGE_SIZE, totalCount: 0, totalPage: 0 }
     const byId = new Map<string, Rec>()
     const partial = (): FetchedKind => ({ tasks: byId.size ? [...byId.values()] : undefined, complete: false })
@@ -290,13 +285,13 @@ export class syncIndex {
             : await getInspectionAgencyTaskList({ boTaskType: kind.code, processState: '', dataType: 1, ...body })
       } catch (e) {
         console.log('加载所有数据error', e)
-        this.fail(kind.label)
+        this.fail(kind.syncLabel)
         return partial()
       }
       const data = res?.data
       if (!Array.isArray(data)) {
         console.log('该数据类型不是数组，而是 ' + typeof data)
-        this.fail(kind.label)
+        this.fail(kind.syncLabel)
         return partial()
       }
       for (const t of data) if (t && typeof t === 'object') byId.set(idOf(t.boTaskId), t)

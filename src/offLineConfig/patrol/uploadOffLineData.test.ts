@@ -237,13 +237,13 @@ describe('batch replies', () => {
     expect((await rowsOf('submitData')).map((r) => r.status)).toEqual([1, 1, 1, 1])
   })
 
-  it('drops the accepted sub-task from the finished lists by its own id', async () => {
+  it('keeps the finished-sub-task rows of accepted records', async () => {
     await insertRow('subTaskCompletedHDataIN', { taskId: '1450488156060725250', boTaskId: SUB_A })
-    await insertRow('subTaskCompletedHDataIN', { taskId: '1450488156060725250', boTaskId: '1450488156060725777' })
     await insertRow('subTaskCompletedHData', { taskId: '1450488156060725250', boTaskId: SUB_B })
     await run()
-    expect((await rowsOf('subTaskCompletedHDataIN')).map((r) => r.boTaskId)).toEqual(['1450488156060725777'])
-    expect((await rowsOf('subTaskCompletedHData'))).toEqual([])
+    expect((await rowsOf('submitData')).map((r) => r.status)).toEqual([1, 1, 1])
+    expect((await rowsOf('subTaskCompletedHDataIN')).map((r) => r.boTaskId)).toEqual([SUB_A])
+    expect((await rowsOf('subTaskCompletedHData')).map((r) => r.boTaskId)).toEqual([SUB_B])
   })
 })
 

@@ -27,7 +27,6 @@ const PENDING_RESET_MS = 2000
 // --- queue tables ---
 
 const QUEUE_TABLES = ['submitData', 'submitItemData', 'imgData']
-const FINISHED_TABLES = ['subTaskCompletedHDataIN', 'subTaskCompletedHData']
 const inList = (part: unknown[]) => part.map(() => '?').join(',')
 
 function chunks<T>(list: T[], size = 400): T[][] {
@@ -44,22 +43,16 @@ export const queueDb = {
     return selectTable(table, { sql: `select * from "${table}" where "status" = ?`, params: [0] })
   },
   /**
-   * Status 1 on every queue row of the given sub-tasks, in one transaction;
-   * then their rows leave the finished-sub-task lists (matched on their own
-   * id, `boTaskId`).
+   * Status 1 on every queue row of the given sub-tasks, in one transaction.
+   * The finished-sub-task rows stay: the sub-task lists and the scan read
+   * them until the main task leaves the local list.
    */
   markAccepted(taskIds: string[]): Promise<void> {
     const list = [...new Set(taskIds.map(String))]
     if (!list.length) return Promise.resolve()
-    // Both are issued at once: statements run in issue order, so whatever
-    // reads the queue next sees the marks.
-    const marks = transaction((tx) => {
+    return transaction((tx) => {
       for (const t of QUEUE_TABLES) for (const part of chunks(list)) tx.sql(`update "${t}" set "status" = ? where "taskId" in (${inList(part)})`, ['1', ...part])
-    })
-    const drops = transaction((tx) => {
-      for (const t of FINISHED_TABLES) for (const part of chunks(list)) tx.sql(`delete from "${t}" where "boTaskId" in (${inList(part)})`, part)
-    }).catch((e: unknown) => console.log('drop finished rows failed', reportText(e)))
-    return Promise.all([marks, drops]).then(() => undefined)
+    }).then(() => undefined)
   },
 }
 
