@@ -62,6 +62,9 @@ export function seedHome(): HomeState {
         entry('S025', '物品放行', 'pages/client/goodsThrough/goodsList', 'goods'),
         entry('S026', '监控查看', 'pages/home/MonitorView/mvHome', 'monitor'),
         entry('S027', '月卡审批', 'pages/client/cardServe/cardServeHome', 'card'),
+        // meter reading
+        entry('S031', '手动抄表', 'pages/meterReading/actionMeterReading/actionMeterReading', 'meter'),
+        entry('S032', '工单服务', 'pages/meterReading/meterReadingService/meterReadingService', 'meter'),
       ],
       P1002: [entry('S101', '扫一扫', 'scan', 'scan'), entry('S102', '工单池', 'pages/workOrder/workOrderPool/index', 'workorder')],
       P2001: [],
@@ -94,6 +97,7 @@ const COLORS: Record<string, string> = {
   verification: '#07c160',
   news: '#ff976a',
   quality: '#00a0a0',
+  meter: '#ed6a0c',
 }
 
 /** A plain tile picture: a rounded square in the service's colour with one glyph. */
@@ -122,6 +126,7 @@ const ICON_GLYPHS: Record<string, string> = {
   goods: '放',
   monitor: '监',
   card: '卡',
+  meter: '表',
 }
 
 export default function register(app: Hono, ctx: StandinContext) {
