@@ -41,6 +41,16 @@ export interface ApiConfig {
   oauthClientSecret: string
   appId: string | undefined
   iosSource: string | undefined
+  /** the three project codes for which the my page offers the version update and the profile hides face and password */
+  specialProjectCodes: string[]
+  /** record id of the feedback form (`pk` of the feedback request) */
+  feedbackFormPk: string
+  /** online operation manual shown by the help page */
+  helpDocUrl: string
+  /** outside page shown by the about page */
+  aboutUrl: string
+  /** notice of the face capture shown before a face picture is taken */
+  faceNoticeUrl: string
   /** `authorization` the work-order service sends back to the task callback; only the work-order creation page reads it */
   workOrderNotifyAuth: string
   readonly dingVersion: string
@@ -56,6 +66,24 @@ function setting(name: string, fallback = ''): string {
 
 function host(name: string, fallback: string): string {
   return setting(name, fallback).replace(/\/+$/, '')
+}
+
+function codes(name: string, fallback: string): string[] {
+  return setting(name, fallback)
+    .split(',')
+    .map((c) => c.trim())
+    .filter(Boolean)
+}
+
+/** User-centre settings of a deployed set: VITE_<SET>_SPECIAL_PROJECT_CODES (comma list), _FEEDBACK_PK, _HELP_URL, _ABOUT_URL, _FACE_NOTICE_URL. */
+function userCentreOf(prefix: string, agreement: string) {
+  return {
+    specialProjectCodes: codes(`VITE_${prefix}_SPECIAL_PROJECT_CODES`, ''),
+    feedbackFormPk: setting(`VITE_${prefix}_FEEDBACK_PK`),
+    helpDocUrl: setting(`VITE_${prefix}_HELP_URL`, agreement + '/hybrid/html/Operate/help.html'),
+    aboutUrl: setting(`VITE_${prefix}_ABOUT_URL`, agreement + '/hybrid/html/Operate/about.html'),
+    faceNoticeUrl: setting(`VITE_${prefix}_FACE_NOTICE_URL`, agreement + '/hybrid/html/Operate/faceNotice.html'),
+  }
 }
 
 /** Version text chosen once, on first read, by the platform the app runs on. */
@@ -115,6 +143,11 @@ const development = withVersion(
     mBaseUrl: sb('meter'),
     ...METER_PRODUCTS,
     agreementBaseUrl: sb('agreement'),
+    specialProjectCodes: ['P1002', 'P9001', 'P9002'],
+    feedbackFormPk: '1420958376104823601',
+    helpDocUrl: sb('agreement') + '/hybrid/html/Operate/help.html',
+    aboutUrl: sb('agreement') + '/hybrid/html/Operate/about.html',
+    faceNoticeUrl: sb('agreement') + '/hybrid/html/Operate/faceNotice.html',
     clientCode: 'LK_DING',
     reqHSrc: 'dd_C001',
     reqHAppIdKey: 'C001',
@@ -156,6 +189,7 @@ const uat = withVersion(
     mBaseUrl: uatHosts.meter,
     ...METER_PRODUCTS,
     agreementBaseUrl: uatHosts.agreement,
+    ...userCentreOf('UAT', uatHosts.agreement),
     clientCode: 'WYGL',
     reqHSrc: 'dd_C001',
     reqHAppIdKey: 'C001',
@@ -182,6 +216,7 @@ const production = withVersion(
     mBaseUrl: prodHosts.meter,
     ...METER_PRODUCTS,
     agreementBaseUrl: prodHosts.agreement,
+    ...userCentreOf('PRODUCTION', prodHosts.agreement),
     clientCode: 'WYGL',
     reqHSrc: 'dd_C001',
     reqHAppIdKey: 'C001',
@@ -209,6 +244,7 @@ const sit = withVersion(
     mBaseUrl: sitHosts.meter,
     ...METER_PRODUCTS,
     agreementBaseUrl: sitHosts.agreement,
+    ...userCentreOf('SIT', sitHosts.agreement),
     clientCode: 'LK_DING',
     reqHSrc: 'dd_C001',
     reqHAppIdKey: 'C001',
