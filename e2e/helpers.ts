@@ -30,3 +30,14 @@ export async function appFilesCached(page: Page) {
 export async function noDispatchedTasks(standin: StandinHelper) {
   await standin.fault({ path: '/offline/app/offlineTaskList', kind: 'body', value: { code: 200, msg: '操作成功', data: [] } })
 }
+
+/** A small PNG drawn in the page, as a data: address (pass its text to the page: it runs there). */
+export function drawPng(): string {
+  const c = document.createElement('canvas')
+  c.width = 64
+  c.height = 40
+  const ctx = c.getContext('2d')!
+  ctx.fillStyle = '#3B7BFC'
+  ctx.fillRect(0, 0, 64, 40)
+  return c.toDataURL('image/png')
+}

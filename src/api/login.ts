@@ -5,6 +5,8 @@
 import { messengerBridge, setStorageSync } from '@/kit'
 import { apiConfig } from '@/config'
 import store from '@/store'
+import { announceSessionStart } from '@/utils/sessionEnd'
+
 // The wrapper reaches this class through the shared re-login object, so these
 // imports close a circle: they are used only when a re-login runs, never while
 // the modules are being evaluated.
@@ -49,6 +51,7 @@ export default class login {
       setStorageSync('dingVersion', apiConfig.dingVersion)
       await store.dispatch('setUserInfo', data)
       await common.queryCompany()
+      announceSessionStart()
       const cb = this.userInfoCallBack
       if (cb) {
         this.userInfoCallBack = null

@@ -23,6 +23,14 @@ export interface ApiConfig {
   urlIot: string
   /** operations gateway (/door/...) */
   fyrnUrl: string | undefined
+  /** meter service gateway (paths begin with /zuul) */
+  mBaseUrl: string
+  /** meter product of the manager units (meter type "FMU") */
+  managerMeterProductCode: string
+  /** the one meter product a repair ticket offers */
+  repairMeterProductCode: string
+  /** meter product whose tickets have no pipe diameter */
+  noDiameterProductCode: string
   /** service agreement and privacy policy pages */
   agreementBaseUrl: string
   clientCode: string
@@ -33,6 +41,16 @@ export interface ApiConfig {
   oauthClientSecret: string
   appId: string | undefined
   iosSource: string | undefined
+  /** the three project codes for which the my page offers the version update and the profile hides face and password */
+  specialProjectCodes: string[]
+  /** record id of the feedback form (`pk` of the feedback request) */
+  feedbackFormPk: string
+  /** online operation manual shown by the help page */
+  helpDocUrl: string
+  /** outside page shown by the about page */
+  aboutUrl: string
+  /** notice of the face capture shown before a face picture is taken */
+  faceNoticeUrl: string
   /** `authorization` the work-order service sends back to the task callback; only the work-order creation page reads it */
   workOrderNotifyAuth: string
   readonly dingVersion: string
@@ -48,6 +66,24 @@ function setting(name: string, fallback = ''): string {
 
 function host(name: string, fallback: string): string {
   return setting(name, fallback).replace(/\/+$/, '')
+}
+
+function codes(name: string, fallback: string): string[] {
+  return setting(name, fallback)
+    .split(',')
+    .map((c) => c.trim())
+    .filter(Boolean)
+}
+
+/** User-centre settings of a deployed set: VITE_<SET>_SPECIAL_PROJECT_CODES (comma list), _FEEDBACK_PK, _HELP_URL, _ABOUT_URL, _FACE_NOTICE_URL. */
+function userCentreOf(prefix: string, agreement: string) {
+  return {
+    specialProjectCodes: codes(`VITE_${prefix}_SPECIAL_PROJECT_CODES`, ''),
+    feedbackFormPk: setting(`VITE_${prefix}_FEEDBACK_PK`),
+    helpDocUrl: setting(`VITE_${prefix}_HELP_URL`, agreement + '/hybrid/html/Operate/help.html'),
+    aboutUrl: setting(`VITE_${prefix}_ABOUT_URL`, agreement + '/hybrid/html/Operate/about.html'),
+    faceNoticeUrl: setting(`VITE_${prefix}_FACE_NOTICE_URL`, agreement + '/hybrid/html/Operate/faceNotice.html'),
+  }
 }
 
 /** Version text chosen once, on first read, by the platform the app runs on. */
@@ -83,6 +119,12 @@ const clientSecret = setting('VITE_CLIENT_SECRET')
 const oauthClientSecret = setting('VITE_OAUTH_CLIENT_SECRET')
 const workOrderNotifyAuth = setting('VITE_WORK_ORDER_NOTIFY_AUTH')
 const APP_ID = 'com.tesmora.tob'
+// record codes the meter service gives its special products
+const METER_PRODUCTS = {
+  managerMeterProductCode: 'PC_1700000000002',
+  repairMeterProductCode: 'PC_1700000000003',
+  noDiameterProductCode: 'PC_1700000000004',
+}
 
 // The stand-in back end answers every role under one origin.
 const standin = host('VITE_STANDIN_ORIGIN', '')
@@ -98,7 +140,14 @@ const development = withVersion(
     taskCenter: sb('taskcenter'),
     urlIot: sb('iot'),
     fyrnUrl: sb('fyrn'),
+    mBaseUrl: sb('meter'),
+    ...METER_PRODUCTS,
     agreementBaseUrl: sb('agreement'),
+    specialProjectCodes: ['P1002', 'P9001', 'P9002'],
+    feedbackFormPk: '1420958376104823601',
+    helpDocUrl: sb('agreement') + '/hybrid/html/Operate/help.html',
+    aboutUrl: sb('agreement') + '/hybrid/html/Operate/about.html',
+    faceNoticeUrl: sb('agreement') + '/hybrid/html/Operate/faceNotice.html',
     clientCode: 'LK_DING',
     reqHSrc: 'dd_C001',
     reqHAppIdKey: 'C001',
@@ -122,6 +171,7 @@ function hostsOf(prefix: string, sub: string) {
     iot: host(`VITE_${prefix}_IOT`, `https://${sub}iot.example.invalid`),
     fyrn: host(`VITE_${prefix}_FYRN`, `https://${sub}fyrn.example.invalid`),
     agreement: host(`VITE_${prefix}_AGREEMENT`, `https://${sub}agreement.example.invalid`),
+    meter: host(`VITE_${prefix}_METER`, `https://${sub}meter.example.invalid`),
   }
 }
 
@@ -136,7 +186,10 @@ const uat = withVersion(
     taskCenter: uatHosts.taskCenter,
     urlIot: uatHosts.iot,
     fyrnUrl: undefined,
+    mBaseUrl: uatHosts.meter,
+    ...METER_PRODUCTS,
     agreementBaseUrl: uatHosts.agreement,
+    ...userCentreOf('UAT', uatHosts.agreement),
     clientCode: 'WYGL',
     reqHSrc: 'dd_C001',
     reqHAppIdKey: 'C001',
@@ -160,7 +213,10 @@ const production = withVersion(
     taskCenter: prodHosts.taskCenter,
     urlIot: prodHosts.iot,
     fyrnUrl: prodHosts.fyrn,
+    mBaseUrl: prodHosts.meter,
+    ...METER_PRODUCTS,
     agreementBaseUrl: prodHosts.agreement,
+    ...userCentreOf('PRODUCTION', prodHosts.agreement),
     clientCode: 'WYGL',
     reqHSrc: 'dd_C001',
     reqHAppIdKey: 'C001',
@@ -185,7 +241,10 @@ const sit = withVersion(
     taskCenter: sitHosts.taskCenter,
     urlIot: sitHosts.iot,
     fyrnUrl: sitHosts.fyrn,
+    mBaseUrl: sitHosts.meter,
+    ...METER_PRODUCTS,
     agreementBaseUrl: sitHosts.agreement,
+    ...userCentreOf('SIT', sitHosts.agreement),
     clientCode: 'LK_DING',
     reqHSrc: 'dd_C001',
     reqHAppIdKey: 'C001',

@@ -9,8 +9,8 @@ import { findRoute, loadPage, entryRoute, placeholderFor } from './registry'
 import { registerTestHook } from './test-hooks'
 
 type Fn = (...args: any[]) => any
-export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'backPress'
-const HOOKS: HookName[] = ['load', 'show', 'ready', 'hide', 'unload', 'pullDown', 'reachBottom', 'backPress']
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'backPress' | 'pageScroll'
+const HOOKS: HookName[] = ['load', 'show', 'ready', 'hide', 'unload', 'pullDown', 'reachBottom', 'backPress', 'pageScroll']
 
 export interface PageEntry {
   id: number
@@ -529,6 +529,18 @@ export function startPullDownRefresh(): void {
 
 export function fireReachBottom(e: PageEntry): void {
   callHooks(e, 'reachBottom')
+}
+
+export function firePageScroll(e: PageEntry, scrollTop: number): void {
+  if (e.hooks.pageScroll.size) callHooks(e, 'pageScroll', { scrollTop })
+}
+
+/** Scrolls the page on top (its body element, found by the page's id). */
+export function pageScrollTo(o: { scrollTop: number; duration?: number }): void {
+  const e = top()
+  if (!e || typeof document === 'undefined') return
+  const body = document.querySelector(`.kit-page-frame[data-page-id="${e.id}"] .kit-page-body`) as HTMLElement | null
+  if (body) body.scrollTop = Math.max(0, Number(o?.scrollTop) || 0)
 }
 
 // ---------- browser history ----------

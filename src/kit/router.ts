@@ -64,6 +64,9 @@ export const onPullDownRefresh: (fn: () => void) => void = (fn) => ps.addHook('p
 export const stopPullDownRefresh: () => void = ps.stopPullDownRefresh
 export const startPullDownRefresh: () => void = ps.startPullDownRefresh
 export const onReachBottom: (fn: () => void) => void = (fn) => ps.addHook('reachBottom', fn)
+export const onPageScroll: (fn: (e: { scrollTop: number }) => void) => void = (fn) => ps.addHook('pageScroll', fn)
+export const pageScrollTo: (o: { scrollTop: number; duration?: number }) => void = ps.pageScrollTo
 /** Return true to veto the back step. */
 export const onBackPress: (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) => void = (fn) => ps.addHook('backPress', fn)
 export const setNavigationBarTitle: (o: { title: string }) => void = ps.setNavigationBarTitle
+

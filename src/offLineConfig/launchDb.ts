@@ -3,7 +3,7 @@
 // it has settled (opened, already open, or failed); pages that read the tables
 // wait for the same moment through tablesReady().
 import { showModal } from '@/kit'
-import { $db, DB_ALREADY_OPEN, DB_OPEN_ELSEWHERE, dbIdle, insertStatement, runInTransaction, selectTable, truncateTable } from './index'
+import { $db, DB_ALREADY_OPEN, DB_OPEN_ELSEWHERE, dbIdle, insertRowsDirect, insertStatement, runInTransaction, selectTable, truncateTable } from './index'
 import getOffLineData from './patrol/getOffLineData'
 import CreateTable from './createTable'
 import UpdateTableStructure from './updateTableStructure'
@@ -58,6 +58,6 @@ async function openAndMake(): Promise<void> {
 if (typeof window !== 'undefined' && import.meta.env.MODE !== 'production') {
   const w = window as any
   w.__vd = Object.assign(w.__vd ?? {}, {
-    offline: { getOffLineData, runInTransaction, insertStatement, selectTable, truncateTable, dbIdle },
+    offline: { getOffLineData, runInTransaction, insertStatement, selectTable, truncateTable, dbIdle, insertRowsDirect },
   })
 }

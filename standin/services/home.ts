@@ -52,6 +52,16 @@ export function seedHome(): HomeState {
         entry('S007', '工单池', 'pages/workOrder/workOrderPool/index', 'workorder', '', 7),
         entry('S008', '身份审核', 'pages/accessControl/verification/verification-index', 'verification', 'verification'),
         entry('S009', '消息中心', 'pages/home/news/news', 'news'),
+        entry('S010', '核查任务', 'pages/qualityCheck/verificationTasks/verificationTasks', 'quality'),
+        entry('S011', '现场记录', '/pages/qualityCheck/record/record', 'quality'),
+        // client requests
+        entry('S021', '报事报修', 'pages/client/replairs/replairsList', 'repair'),
+        entry('S022', '投诉处理', 'pages/client/complaintManagement/complaintManagement', 'complaint'),
+        entry('S023', '建议处理', 'pages/client/suggest/suggest', 'suggest'),
+        entry('S024', '资料申请', 'pages/client/information/list', 'info'),
+        entry('S025', '物品放行', 'pages/client/goodsThrough/goodsList', 'goods'),
+        entry('S026', '监控查看', 'pages/home/MonitorView/mvHome', 'monitor'),
+        entry('S027', '月卡审批', 'pages/client/cardServe/cardServeHome', 'card'),
       ],
       P1002: [entry('S101', '扫一扫', 'scan', 'scan'), entry('S102', '工单池', 'pages/workOrder/workOrderPool/index', 'workorder')],
       P2001: [],
@@ -83,6 +93,7 @@ const COLORS: Record<string, string> = {
   workorder: '#ee0a24',
   verification: '#07c160',
   news: '#ff976a',
+  quality: '#00a0a0',
 }
 
 /** A plain tile picture: a rounded square in the service's colour with one glyph. */
@@ -103,6 +114,14 @@ const ICON_GLYPHS: Record<string, string> = {
   workorder: '单',
   verification: '审',
   news: '讯',
+  quality: '质',
+  repair: '修',
+  complaint: '诉',
+  suggest: '议',
+  info: '资',
+  goods: '放',
+  monitor: '监',
+  card: '卡',
 }
 
 export default function register(app: Hono, ctx: StandinContext) {

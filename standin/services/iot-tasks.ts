@@ -8,7 +8,7 @@ import { seedTasks } from '../fixtures/tasks'
 
 const P = '/sb/iot/estate'
 
-function pageOf(list: any[], body: any) {
+export function pageOf(list: any[], body: any) {
   const curPage = Math.max(1, Number(body?.curPage) || 1)
   const pageSize = Math.max(1, Number(body?.pageSize) || 10)
   const totalCount = list.length

@@ -7,6 +7,7 @@ import * as kit from '@/kit'
 import store from '@/store'
 import { dbIdle, insertDataToTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
+import { INSPECTION } from '@/components/task/kinds/inspection'
 import { createDetailPage } from './detailLoad'
 
 const checkItems = api.getCheckItemList as unknown as ReturnType<typeof vi.fn>
@@ -35,7 +36,7 @@ async function queued(sub: string, head: Record<string, any>, results: string[])
 
 async function open(emit: Record<string, any>) {
   const cards = { device: vi.fn(), task: vi.fn() }
-  const p = createDetailPage(undefined, cards)
+  const p = createDetailPage(INSPECTION, cards)
   await p.onLoad({ emit: JSON.stringify(emit) })
   await new Promise((r) => setTimeout(r, 120))
   return { s: p.state, cards }

@@ -7,7 +7,7 @@ import { showToast } from '@/kit'
 import store from '@/store'
 import { selectTable, type Row } from '@/offLineConfig'
 import { getCheckItemList, getInspectionRecordingDetail } from '@/api/inspection'
-import { INSPECTION, kindTable, isNoValue, parseQueryRecord, failureText, type TaskKind } from '@/components/task/taskKind'
+import { kindTable, isNoValue, parseQueryRecord, failureText, type TaskKind } from '@/components/task/taskKind'
 import { isNormalJudgment, isOutOfRange } from '@/components/task/checkItems'
 import type { DeviceField } from '@/components/task/deviceFields'
 import { getItemType, getOption, type ItemType } from './recordLoad'
@@ -92,7 +92,7 @@ export function localRecord(standards: Row[], heads: Row[], items: Row[]): Row {
 /** Device or machine room: a standard without a device is a room's. */
 export const checkTypeOf = (rec: Row) => (isNoValue(rec.deviceId) ? 1 : 0)
 
-export function createDetailPage(kind: TaskKind = INSPECTION, cards?: DetailCards) {
+export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
   const state = reactive<DetailState>({
     title: '设备信息',
     isAgent: false,
@@ -182,7 +182,7 @@ export function createDetailPage(kind: TaskKind = INSPECTION, cards?: DetailCard
         roomId: state.room.roomId,
         roomCode: state.room.roomCode,
         taskObjectType: state.room.taskObjectType,
-        taskType: kind.businessType,
+        taskType: kind.code,
       })
       const std = res?.data
       if (!std || typeof std !== 'object') return
@@ -233,7 +233,7 @@ export function createDetailPage(kind: TaskKind = INSPECTION, cards?: DetailCard
 
   async function resultOnline(): Promise<void> {
     try {
-      const res: any = await getInspectionRecordingDetail({ taskId: state.taskId, taskType: kind.businessType })
+      const res: any = await getInspectionRecordingDetail({ taskId: state.taskId, taskType: kind.code })
       const d = res?.data
       if (!d || typeof d !== 'object') return
       setKind(d.checkType)
