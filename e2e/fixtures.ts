@@ -10,7 +10,8 @@
 //
 // Every worker runs its own stand-in back end, which also serves the built app
 // on the same origin; it is reset before each test. Each test gets a fresh
-// browser context: empty local storage, empty OPFS, no service workers.
+// browser context: empty local storage, empty OPFS, no service workers
+// (blocked unless the file says test.use({ serviceWorkers: 'allow' })).
 import { test as base, expect, type Page, type Request } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { join } from 'node:path'
