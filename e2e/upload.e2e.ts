@@ -147,11 +147,11 @@ test.describe('upload queue', () => {
   test('a photo answered 403 holds back its record only', async ({ page, app, login, standin }) => {
     await openApp(page, app, login)
     const [a, b] = ids(2)
+    await standin.patchState({ ossDenyFiles: ['bad.jpg'] })
     await queueOffline(page, app, [
       { taskId: a, photos: ['_doc/e2e/bad.jpg', '_doc/e2e/a2.jpg'] },
       { taskId: b, photos: ['_doc/e2e/b1.jpg'] },
     ])
-    await standin.patchState({ ossDenyFiles: ['bad.jpg'] })
     await runNow(app)
     const batches = await standin.records<{ records: any[] }>('batch')
     expect(batches.map((x) => x.records.map((r) => r.taskId))).toEqual([[b]])
@@ -169,12 +169,13 @@ test.describe('upload queue', () => {
   test('a partial batch reply: the failed part is sent once more, the missing one waits', async ({ page, app, login, standin }) => {
     await openApp(page, app, login)
     const [a, b, c] = ids(3)
+    // set before the network comes back: that starts a run at once
+    await standin.patchState({ batchFailOnceIds: [b], batchOmitIds: [c] })
     await queueOffline(page, app, [
       { taskId: a, photos: [] },
       { taskId: b, photos: [] },
       { taskId: c, photos: [] },
     ])
-    await standin.patchState({ batchFailOnceIds: [b], batchOmitIds: [c] })
     await runNow(app)
     const batches = await standin.records<{ records: any[] }>('batch')
     const sent = batches.map((x) => x.records.map((r) => r.taskId).sort())
@@ -188,11 +189,11 @@ test.describe('upload queue', () => {
   test('"请勿重复提交" counts as accepted', async ({ page, app, login, standin }) => {
     await openApp(page, app, login)
     const [a, b] = ids(2)
+    await standin.patchState({ batchDuplicateIds: [a] })
     await queueOffline(page, app, [
       { taskId: a, photos: ['_doc/e2e/a1.jpg'] },
       { taskId: b, photos: [] },
     ])
-    await standin.patchState({ batchDuplicateIds: [a] })
     await runNow(app)
     expect(await statuses(app, 'submitData')).toEqual({ [a]: [1], [b]: [1] })
     expect(await statuses(app, 'imgData')).toEqual({ [a]: [1] })
