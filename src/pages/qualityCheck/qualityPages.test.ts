@@ -1,9 +1,9 @@
 // The quality pages under jsdom: superseded list replies, the detail's
 // footer and caps, the action form's failure path and the person picker's
 // hand-back.
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach, onTestFinished } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { resetHooks, fire, toasts, backDeltas } from '@/components/taskFlow/testing/pageHarness'
+import { kitFns, resetHooks, fire, toasts, backDeltas } from '@/components/taskFlow/testing/pageHarness'
 
 const channel = { handlers: {} as Record<string, (...a: any[]) => void>, on(n: string, f: any) { this.handlers[n] = f } }
 const pagesBelow: any[] = []
@@ -102,6 +102,30 @@ describe('task detail', () => {
     expect(w.find('.biz-btns').exists()).toBe(shown)
     expect((w.vm as any).info).toMatchObject({ taskId: 'T1', gainScoreLimit: 100, reduceScoreLimit: 100, correctEndDateText: '2024-05-31' })
     expect(w.findAll('.data-info__row').find((r) => r.text().includes('指标分值'))?.text()).toContain('_')
+  })
+
+  it.each([
+    [false, '数据正在努力加载中', 'none'],
+    [true, '数据正在加载中', 'success'],
+  ])('record %s: a failed request without message says %s; 审核成功 with icon %s', async (record, fallback, icon) => {
+    vi.useFakeTimers()
+    onTestFinished(() => {
+      vi.clearAllTimers()
+      vi.useRealTimers()
+    })
+    fn(api.getTaskDetail).mockResolvedValueOnce({ returnCode: '200', data: { ...reply, buttons: ['urge', 'reviewPass'], scope: 1, reduceScore: 0 } })
+    w = mount(Detail, { props: { record } })
+    fire('load', { emitData: JSON.stringify({ taskId: 'T1', taskStatus: 1 }), isHaveToDo: '0' })
+    await flushPromises()
+    fn(api.default.urgeOperation).mockRejectedValueOnce({})
+    await w.findAll('.biz-btns__btn')[0].trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([fallback])
+    await w.findAll('.biz-btns__btn')[1].trigger('click')
+    await (w.vm as any).confirm()
+    await flushPromises()
+    expect(kitFns.showToast.mock.calls.at(-1)![0]).toMatchObject({ title: '审核成功', icon })
+    if (record) expect(w.findAll('.data-info__row').map((r) => r.text())).toContain('扣罚分值0')
   })
 
   it('asks by the query id when there is no taskId', async () => {
