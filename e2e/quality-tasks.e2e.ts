@@ -268,9 +268,12 @@ test('a work order through the area picker; 催办 goes back once, a second tap 
   await expect(urge).toHaveText('催办')
   await urge.click()
   await urge.click({ force: true })
-  // and once more after the reply, while the page is about to leave
+  // and once more after the reply, while the page is about to leave (it may
+  // already be gone: a tap then reaches nothing)
   await expect.poll(() => uiTexts(app, 'toast')).toContain('催办成功~')
-  await urge.click({ force: true })
+  await frame(page, DETAIL)
+    .locator('.biz-btns__btn')
+    .evaluateAll((els) => (els[1] as HTMLElement | undefined)?.click())
   await expect.poll(() => uiTexts(app, 'toast')).toContain('催办成功~')
   await expect.poll(() => topRoute(app)).toBe(LIST)
   expect(await ops(standin, 'urgeOperation')).toHaveLength(1)

@@ -11,6 +11,7 @@ import { DEMO_USER } from '../fixtures/base'
 import { PROCESS_DICTIONARIES } from '../fixtures/bpm'
 import { HANDLER_GROUPS, PORTAL_PROFILE, TERMINAL, seedClientTasks, st, type ClientTask } from '../fixtures/clientRequests'
 import type { DemoForm } from '../fixtures/forms'
+import { seedMySubmissions } from '../fixtures/mySubmissions'
 
 const P = '/sb/portal/fyrn/process'
 const BPM = `${P}/api-bpm/extApi/bpm`
@@ -26,7 +27,7 @@ function page<T>(list: T[], pageNo: any, pageSize: any) {
 /** A task row as the list endpoints send it. */
 const row = (t: ClientTask) => ({
   instInfo: { instId: t.instId, taskId: t.taskId, subject: t.subject, createTime: t.createTime, name: t.name, taskType: t.taskType },
-  formJson: { ...(t.status ? { status: t.status } : {}), ...(t.listFields ?? {}) },
+  ...(t.noFormJson ? {} : { formJson: { ...(t.status ? { status: t.status } : {}), ...(t.listFields ?? {}) } }),
 })
 
 /** The next status after an approval, by type and status. */
@@ -63,7 +64,7 @@ const refusedStatus = (t: ClientTask) => (t.taskType === 'ITEM_PERMIT' ? 'refuse
 
 export default function register(app: Hono, ctx: StandinContext) {
   ctx.onReset((s) => {
-    s.process = { list: seedClientTasks(), started: 0, steps: 0 }
+    s.process = { list: [...seedClientTasks(), ...seedMySubmissions(DEMO_USER.personCode)], started: 0, steps: 0 }
   })
   const list = (): ClientTask[] => ctx.state.process.list
   const body = async (c: Context) => {
@@ -185,8 +186,8 @@ export default function register(app: Hono, ctx: StandinContext) {
 
   // --- task lists, details and histories ---
   const lists: [string, (t: ClientTask) => boolean][] = [
-    ['getMyTask', (t) => open(t)],
-    ['getMyApproved', (t) => t.handled],
+    ['getMyTask', (t) => open(t) && !t.startedOnly],
+    ['getMyApproved', (t) => t.handled && !t.startedOnly],
     ['getMyStart', (t) => t.starter === DEMO_USER.personCode],
   ]
   for (const [name, pick] of lists) {
