@@ -4,6 +4,7 @@ import { test, expect } from './fixtures'
 import { frame, topRoute } from './helpers'
 import { seedHome } from '../standin/services/home'
 
+// tiles of the demo project's grid
 const TILES = seedHome().grids.P1001.length
 
 test.describe('display', () => {
