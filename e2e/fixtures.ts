@@ -207,6 +207,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }
     })
     page.on('pageerror', (e) => pageErrors.push(e))
+    // the built app runs under its Content-Security-Policy: nothing it does may break it
+    const cspViolations: string[] = []
+    page.on('console', (m) => {
+      if (/Content[- ]Security[- ]Policy/i.test(m.text())) cspViolations.push(`${m.text()} (${m.location().url})`)
+    })
     const helper: AppHelper = {
       foreignRequests,
       pageErrors,
@@ -237,6 +242,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         page.evaluate(([prefix, k, v]) => localStorage.setItem(prefix + k, JSON.stringify({ v })), [STORAGE_PREFIX, key, value] as const),
     }
     await use(helper)
+    expect(cspViolations, 'Content-Security-Policy violations in the console').toEqual([])
   },
 
   login: async ({ page, server }, use) => {

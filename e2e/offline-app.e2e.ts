@@ -6,6 +6,10 @@ import type { BrowserContext, Page } from '@playwright/test'
 import { test, expect, DEMO_USER, type AppHelper, type StandinHelper } from './fixtures'
 import { frame, topRoute, appFilesCached, noDispatchedTasks } from './helpers'
 import { DEMO_OBJECTS, qrPayload } from '../standin/fixtures/inspection'
+import { seedHome } from '../standin/services/home'
+
+// tiles of the demo project's grid
+const TILES = seedHome().grids.P1001.length
 
 test.use({ serviceWorkers: 'allow' })
 
@@ -89,9 +93,8 @@ test('first visit after login: my tasks listed without a tab switch; no missing-
   await expect(list.locator('.task-card').first()).toBeVisible({ timeout: 15_000 })
   await expect(list.locator('.my-nav-tab__item').first()).toContainText(/我的任务\d+/)
   expect(lines.filter((l) => /no such table/.test(l))).toEqual([])
-  // every file of the app is there, the icon too (no /favicon.ico asked for and missing);
-  // the grid's pictures are the back end's
-  expect(missing.filter((u) => !new URL(u).pathname.startsWith('/sb/'))).toEqual([])
+  // the icon comes with the app (no /favicon.ico asked for and missing)
+  expect(missing).toEqual([])
   expect(app.pageErrors.map(String)).toEqual([])
 })
 
@@ -146,9 +149,8 @@ test('cold start without network: the stored session, the grid, the list, and th
   await noDispatchedTasks(standin)
   await accountLogin(page, app)
   const home0 = frame(page, HOME)
-  await expect(home0.locator('.service-grid__tile').first()).toBeVisible()
+  await expect(home0.locator('.service-grid__tile')).toHaveCount(TILES)
   await expect.poll(() => app.storage('offlineData')).not.toBe('')
-  const tiles = await home0.locator('.service-grid__tile').count()
   await openListFromHome(page)
   await accept(page, app)
   await appFilesCached(page)
@@ -161,7 +163,7 @@ test('cold start without network: the stored session, the grid, the list, and th
   await p.goto(standin.url + '/')
   await expect.poll(() => topIn(p), { timeout: 15_000 }).toBe(HOME)
   // the token check failed offline: the session is kept, the grid comes from its cache
-  await expect(frame(p, HOME).locator('.service-grid__tile')).toHaveCount(tiles)
+  await expect(frame(p, HOME).locator('.service-grid__tile')).toHaveCount(TILES)
   expect(JSON.parse((await p.evaluate(() => localStorage.getItem('vd:user'))) ?? '{}').v?.token).toBeTruthy()
 
   await openListFromHome(p)

@@ -3,8 +3,9 @@
 // Hosts and secrets come from the build's settings (.env files or the
 // environment), never from this file.
 import { getSystemInfoSync } from '@/kit'
+import { chosenEnvName, hostsOf, setting as settingOf, type EnvName } from './hosts'
 
-export type EnvName = 'development' | 'uat' | 'production' | 'sit'
+export type { EnvName } from './hosts'
 
 export interface ApiConfig {
   /** portal back end: common portal and process API, parking, form saves */
@@ -59,14 +60,7 @@ export interface ApiConfig {
 // import.meta.env is absent when this module runs outside Vite (Node tools).
 const env = (import.meta.env ?? {}) as unknown as Record<string, string | undefined>
 
-function setting(name: string, fallback = ''): string {
-  const v = env[name]
-  return v === undefined || v === null || v === '' ? fallback : String(v)
-}
-
-function host(name: string, fallback: string): string {
-  return setting(name, fallback).replace(/\/+$/, '')
-}
+const setting = (name: string, fallback = '') => settingOf(env, name, fallback)
 
 function codes(name: string, fallback: string): string[] {
   return setting(name, fallback)
@@ -75,14 +69,11 @@ function codes(name: string, fallback: string): string[] {
     .filter(Boolean)
 }
 
-/** User-centre settings of a deployed set: VITE_<SET>_SPECIAL_PROJECT_CODES (comma list), _FEEDBACK_PK, _HELP_URL, _ABOUT_URL, _FACE_NOTICE_URL. */
-function userCentreOf(prefix: string, agreement: string) {
+/** User-centre settings of a deployed set: VITE_<SET>_SPECIAL_PROJECT_CODES (comma list), _FEEDBACK_PK (its page addresses are hosts, see ./hosts). */
+function userCentreOf(prefix: string) {
   return {
     specialProjectCodes: codes(`VITE_${prefix}_SPECIAL_PROJECT_CODES`, ''),
     feedbackFormPk: setting(`VITE_${prefix}_FEEDBACK_PK`),
-    helpDocUrl: setting(`VITE_${prefix}_HELP_URL`, agreement + '/hybrid/html/Operate/help.html'),
-    aboutUrl: setting(`VITE_${prefix}_ABOUT_URL`, agreement + '/hybrid/html/Operate/about.html'),
-    faceNoticeUrl: setting(`VITE_${prefix}_FACE_NOTICE_URL`, agreement + '/hybrid/html/Operate/faceNotice.html'),
   }
 }
 
@@ -126,28 +117,12 @@ const METER_PRODUCTS = {
   noDiameterProductCode: 'PC_1700000000004',
 }
 
-// The stand-in back end answers every role under one origin.
-const standin = host('VITE_STANDIN_ORIGIN', '')
-const sb = (role: string) => `${standin}/sb/${role}`
-
 const development = withVersion(
   {
-    baseUrl: sb('portal'),
-    portalUrl: sb('portal'),
-    portalAPIUrl: sb('portalapi'),
-    workBaseUrl: sb('quelp'),
-    quelpBaseUrl: sb('quelp'),
-    taskCenter: sb('taskcenter'),
-    urlIot: sb('iot'),
-    fyrnUrl: sb('fyrn'),
-    mBaseUrl: sb('meter'),
+    ...hostsOf(env, 'development'),
     ...METER_PRODUCTS,
-    agreementBaseUrl: sb('agreement'),
     specialProjectCodes: ['P1002', 'P9001', 'P9002'],
     feedbackFormPk: '1420958376104823601',
-    helpDocUrl: sb('agreement') + '/hybrid/html/Operate/help.html',
-    aboutUrl: sb('agreement') + '/hybrid/html/Operate/about.html',
-    faceNoticeUrl: sb('agreement') + '/hybrid/html/Operate/faceNotice.html',
     clientCode: 'LK_DING',
     reqHSrc: 'dd_C001',
     reqHAppIdKey: 'C001',
@@ -155,41 +130,15 @@ const development = withVersion(
     clientSecret,
     oauthClientSecret,
     appId: APP_ID,
-    iosSource: undefined,
   },
   'v0.0.5.001.1105.10.00.00',
 )
 
-function hostsOf(prefix: string, sub: string) {
-  const portal = host(`VITE_${prefix}_PORTAL`, `https://${sub}portal.example.invalid`)
-  const quelp = host(`VITE_${prefix}_QUELP`, `https://${sub}quelp.example.invalid`)
-  return {
-    portal,
-    portalApi: host(`VITE_${prefix}_PORTAL_API`, `https://${sub}portal-api.example.invalid`),
-    quelp,
-    taskCenter: host(`VITE_${prefix}_TASK_CENTER`, `https://${sub}taskcenter.example.invalid`),
-    iot: host(`VITE_${prefix}_IOT`, `https://${sub}iot.example.invalid`),
-    fyrn: host(`VITE_${prefix}_FYRN`, `https://${sub}fyrn.example.invalid`),
-    agreement: host(`VITE_${prefix}_AGREEMENT`, `https://${sub}agreement.example.invalid`),
-    meter: host(`VITE_${prefix}_METER`, `https://${sub}meter.example.invalid`),
-  }
-}
-
-const uatHosts = hostsOf('UAT', 'uat-')
 const uat = withVersion(
   {
-    baseUrl: uatHosts.portal,
-    portalUrl: uatHosts.portal,
-    portalAPIUrl: uatHosts.portalApi,
-    workBaseUrl: uatHosts.quelp,
-    quelpBaseUrl: uatHosts.quelp,
-    taskCenter: uatHosts.taskCenter,
-    urlIot: uatHosts.iot,
-    fyrnUrl: undefined,
-    mBaseUrl: uatHosts.meter,
+    ...hostsOf(env, 'uat'),
     ...METER_PRODUCTS,
-    agreementBaseUrl: uatHosts.agreement,
-    ...userCentreOf('UAT', uatHosts.agreement),
+    ...userCentreOf('UAT'),
     clientCode: 'WYGL',
     reqHSrc: 'dd_C001',
     reqHAppIdKey: 'C001',
@@ -197,26 +146,15 @@ const uat = withVersion(
     clientSecret,
     oauthClientSecret,
     appId: APP_ID,
-    iosSource: undefined,
   },
   'v0.0.2(21120702)',
 )
 
-const prodHosts = hostsOf('PRODUCTION', '')
 const production = withVersion(
   {
-    baseUrl: prodHosts.portal,
-    portalUrl: prodHosts.portal,
-    portalAPIUrl: prodHosts.portalApi,
-    workBaseUrl: prodHosts.quelp,
-    quelpBaseUrl: prodHosts.quelp,
-    taskCenter: prodHosts.taskCenter,
-    urlIot: prodHosts.iot,
-    fyrnUrl: prodHosts.fyrn,
-    mBaseUrl: prodHosts.meter,
+    ...hostsOf(env, 'production'),
     ...METER_PRODUCTS,
-    agreementBaseUrl: prodHosts.agreement,
-    ...userCentreOf('PRODUCTION', prodHosts.agreement),
+    ...userCentreOf('PRODUCTION'),
     clientCode: 'WYGL',
     reqHSrc: 'dd_C001',
     reqHAppIdKey: 'C001',
@@ -224,27 +162,15 @@ const production = withVersion(
     clientSecret,
     oauthClientSecret,
     appId: APP_ID,
-    iosSource: setting('VITE_IOS_SOURCE', 'itms-apps://apps.apple.com/app/id0000000000'),
   },
   byPlatform('1.0.0', 'v1.0.0(22010114)'),
 )
 
-const sitHosts = hostsOf('SIT', 'sit-')
 const sit = withVersion(
   {
-    baseUrl: sitHosts.portal,
-    portalUrl: sitHosts.portal,
-    // the sit portal API lives on the portal host
-    portalAPIUrl: sitHosts.portal,
-    workBaseUrl: sitHosts.quelp,
-    quelpBaseUrl: sitHosts.quelp,
-    taskCenter: sitHosts.taskCenter,
-    urlIot: sitHosts.iot,
-    fyrnUrl: sitHosts.fyrn,
-    mBaseUrl: sitHosts.meter,
+    ...hostsOf(env, 'sit'),
     ...METER_PRODUCTS,
-    agreementBaseUrl: sitHosts.agreement,
-    ...userCentreOf('SIT', sitHosts.agreement),
+    ...userCentreOf('SIT'),
     clientCode: 'LK_DING',
     reqHSrc: 'dd_C001',
     reqHAppIdKey: 'C001',
@@ -252,19 +178,13 @@ const sit = withVersion(
     clientSecret,
     oauthClientSecret,
     appId: APP_ID,
-    iosSource: undefined,
   },
   byPlatform('0.0.8', 'v0.0.3(22011203)'),
 )
 
 export const configSets: Record<EnvName, ApiConfig> = { development, uat, production, sit }
 
-function chosenEnv(): EnvName {
-  const name = setting('VITE_API_ENV', 'production') as EnvName
-  return name in configSets ? name : 'production'
-}
-
-export const envName: EnvName = chosenEnv()
+export const envName: EnvName = chosenEnvName(env)
 
 export const apiConfig: ApiConfig = configSets[envName]
 
