@@ -169,12 +169,13 @@ test.describe('upload queue', () => {
   test('a partial batch reply: the failed part is sent once more, the missing one waits', async ({ page, app, login, standin }) => {
     await openApp(page, app, login)
     const [a, b, c] = ids(3)
+    // set before the network comes back: the run the app starts then may send the batch at once
+    await standin.patchState({ batchFailOnceIds: [b], batchOmitIds: [c] })
     await queueOffline(page, app, [
       { taskId: a, photos: [] },
       { taskId: b, photos: [] },
       { taskId: c, photos: [] },
     ])
-    await standin.patchState({ batchFailOnceIds: [b], batchOmitIds: [c] })
     await runNow(app)
     const batches = await standin.records<{ records: any[] }>('batch')
     const sent = batches.map((x) => x.records.map((r) => r.taskId).sort())
