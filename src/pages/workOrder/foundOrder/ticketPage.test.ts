@@ -1,7 +1,7 @@
 // The repair ticket page: overlapping phone lookups and one submission at a time.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fire, resetHooks } from '@/components/taskFlow/testing/pageHarness'
+import { fire, resetHooks, toasts } from '@/components/taskFlow/testing/pageHarness'
 
 vi.mock('@/kit', async (orig) => ({
   ...(await (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any)),
@@ -40,7 +40,10 @@ describe('repair ticket page', () => {
     m(linkphoneSearch)
       .mockReturnValueOnce(new Promise((r) => (late = r)))
       .mockResolvedValueOnce({ code: 200, data: [{ customerCode: 'CU2', customerName: '第二家', enterpriseAddressList: [] }] })
+    await flushPromises()
     void w.vm.getPhoneBusiness('13800000000')
+    await w.find('[data-field="companyCode"] .form-select').trigger('click')
+    expect(toasts()).toEqual(['稍等,获取企业中'])
     void w.vm.getPhoneBusiness('13900000002')
     await flushPromises()
     late({ code: 200, data: [{ customerCode: 'CU1', customerName: '第一家', enterpriseAddressList: [{ address: 'A', projectCode: 'PA' }] }] })
