@@ -4,6 +4,7 @@ import type { Hono, Context } from 'hono'
 import { randomUUID } from 'node:crypto'
 import type { StandinContext } from '../core'
 import { TASK_PHOTO_IDS, TRACK_FILE_ID } from '../fixtures/workOrders'
+import { clientFiles } from '../fixtures/clientRequests'
 
 interface StoredFile {
   fileId: string
@@ -32,6 +33,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     files.set(TRACK_FILE_ID, { fileId: TRACK_FILE_ID, fileName: '现场照片.png', fileUid: 'track-file', type: 'image/png', bytes: TRACK_PNG })
     // the photos of a checked sub-task a work order is raised from
     for (const id of TASK_PHOTO_IDS) files.set(id, { fileId: id, fileName: `${id}.png`, fileUid: id, type: 'image/png', bytes: TRACK_PNG })
+    for (const f of clientFiles()) files.set(f.fileId, { ...f, fileUid: f.fileId })
   })
 
   app.post(`${BASE}/upload`, async (c) => {

@@ -146,7 +146,10 @@ export default function register(app: Hono, ctx: StandinContext) {
   })
   app.get(`${W}/workOrder/ordercode/query`, (c) => {
     const o = byInst(c.req.query('processInsId'))
-    return o ? c.json(ok({ orderCode: o.orderCode })) : c.json(missing)
+    if (o) return c.json(ok({ orderCode: o.orderCode }))
+    // a client request handed over to a work order (the process service's)
+    const fromClient = ctx.state.clientOrderCode?.(c.req.query('processInsId'))
+    return fromClient ? c.json(ok({ orderCode: fromClient })) : c.json(missing)
   })
   app.get(`${W}/workOrder/queryWorkOrderHistory`, (c) => {
     const o = byInst(c.req.query('processInsId'))
