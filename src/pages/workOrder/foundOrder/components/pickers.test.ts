@@ -4,12 +4,14 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { kitFns, toasts } from '@/components/taskFlow/testing/pageHarness'
 
 vi.mock('@/kit', async (orig) => (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any))
-vi.mock('@/api/workOrder', () => ({ companySearch: vi.fn(), selectProductTree: vi.fn(), selectDeviceList: vi.fn() }))
+vi.mock('@/api/workOrder', () => ({ companySearch: vi.fn(), selectProductTree: vi.fn(), selectDeviceList: vi.fn(), handlerQuery: vi.fn() }))
 
-import { companySearch, selectDeviceList, selectProductTree } from '@/api/workOrder'
+import { companySearch, handlerQuery, selectDeviceList, selectProductTree } from '@/api/workOrder'
 import KvInputPhone from './KvInputPhone.vue'
 import KvSelectCompany from './kvSelectCompany.vue'
 import SeletcDevice from './seletcDevice/index.vue'
+import KvSelectUser from './kvSelectUser.vue'
+import TreeDrawer from './treeDrawer/TreeDrawer.vue'
 
 const m = (f: unknown) => f as ReturnType<typeof vi.fn>
 let w: VueWrapper<any>
@@ -116,5 +118,75 @@ describe('device picker', () => {
     w.vm.save()
     expect(toasts()).toContain('您还没有选择设备')
     expect(w.emitted('selected')).toBeUndefined()
+  })
+})
+
+describe('staff picker', () => {
+  const PEOPLE = [
+    { personCode: 'P1', personName: '张维修' },
+    { personCode: 'P2', personName: '李大维' },
+    { personCode: 'P3', personName: '王工' },
+  ]
+  const names = () => w.vm.shown.map((p: any) => p.personName)
+
+  it('created with an order code: its handlers at the first show; search by the middle; clear', async () => {
+    m(handlerQuery).mockResolvedValueOnce({ code: 200, data: PEOPLE })
+    w = mount(KvSelectUser, { props: { orderCode: 'WO-1', multiple: true } })
+    await flushPromises()
+    expect(m(handlerQuery).mock.calls[0][0]).toEqual({ data: { orderCode: 'WO-1' } })
+    w.vm.show()
+    expect(w.vm.visible).toBe(true)
+    w.vm.onSearch('维')
+    expect(names()).toEqual(['张维修', '李大维'])
+    w.vm.onSearch('')
+    expect(names()).toEqual(['张维修', '李大维', '王工'])
+  })
+
+  it('single mode replaces the choice; an emptied choice says 请选择人员; 确定 hands over and empties', async () => {
+    m(handlerQuery).mockResolvedValueOnce({ code: 200, data: PEOPLE })
+    w = mount(KvSelectUser, { props: { orderCode: 'WO-1' } })
+    await flushPromises()
+    w.vm.tap(PEOPLE[0])
+    w.vm.tap(PEOPLE[1])
+    w.vm.tap(PEOPLE[1])
+    expect(w.vm.choice.map((p: any) => p.personCode)).toEqual(['P2'])
+    w.vm.remove(PEOPLE[1])
+    w.vm.confirm()
+    expect(toasts()).toContain('请选择人员')
+    w.vm.tap(PEOPLE[2])
+    w.vm.confirm()
+    expect(w.emitted('selected')).toEqual([[[PEOPLE[2]]]])
+    expect(w.vm.choice).toEqual([])
+  })
+
+  it.each([
+    ['no order code', '', { code: 200, data: PEOPLE }],
+    ['no handlers', 'WO-2', { code: 200, data: [] }],
+  ])('show refused with %s', async (_n, orderCode, reply) => {
+    m(handlerQuery).mockReset().mockResolvedValue(reply)
+    w = mount(KvSelectUser, { props: { orderCode } })
+    await flushPromises()
+    w.vm.show()
+    expect(w.vm.visible).toBe(false)
+    expect(toasts()).toContain('暂无人员可添加')
+  })
+})
+
+describe('repair-type drawer', () => {
+  const TREE = [
+    { id: 'R', typeName: '办公', children: [{ id: 'S', typeName: '工程', children: [{ id: 'S1', typeName: '水电' }] }, { id: 'R2', typeName: '保洁' }] },
+    { id: 'T', typeName: '其他' },
+  ]
+  it('opens on creation, walks into a node with grandchildren, a leaf tile comes back alone; the bar names the path', async () => {
+    w = mount(TreeDrawer, { props: { treeConfig: { name: '维修类型', key: 'id', label: 'typeName', lists: TREE }, walkMode: 'branch' } })
+    expect(w.emitted('resetData')).toHaveLength(1)
+    expect(w.find('.pl-selector__label').text()).toBe('请选择需要的维修类型')
+    w.vm.tap(0, TREE[0])
+    await flushPromises()
+    expect(w.emitted('reload')).toBeUndefined()
+    expect(w.find('.pl-selector__label').text()).toBe('办公')
+    w.vm.tap(1, TREE[0].children![1])
+    expect(w.emitted('reload')![0][0]).toMatchObject({ value: { id: 'R2' }, children: [{ id: 'R2' }], array: [{ id: 'R' }] })
+    expect(w.vm.drawer).toBe(false)
   })
 })
