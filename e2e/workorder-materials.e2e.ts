@@ -1,20 +1,12 @@
 // Material requisition for a repair: warehouse, materials within their
 // stock, paging, a search race, the cart and the requisition.
 import { test, expect, type AppHelper } from './fixtures'
-import type { Page } from '@playwright/test'
-import { frame, topRoute, uiTexts } from './helpers'
+import { frame, scrollToEnd, topRoute, uiTexts } from './helpers'
 
 const WAREHOUSES = 'pages/workOrder/repairOrder/selectWarehouse'
 const MATERIALS = 'pages/workOrder/repairOrder/selectMaterial'
 const SELECTED = 'pages/workOrder/repairOrder/selectedMaterial'
 const routes = (app: AppHelper) => app.kit((k: any) => k.router.getCurrentPages().map((p: any) => p.route))
-
-async function scrollToEnd(page: Page, route: string) {
-  const body = frame(page, route).locator('.kit-page-body')
-  await body.evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(100)
-  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
-}
 
 test('the warehouse page opens the materials of a row', async ({ page, app, login }) => {
   await login()

@@ -4,7 +4,7 @@
 // orders from the home to-do row.
 import { test, expect, type AppHelper } from './fixtures'
 import type { Page } from '@playwright/test'
-import { frame, topRoute, uiTexts } from './helpers'
+import { frame, scrollToEnd, topRoute, uiTexts } from './helpers'
 
 const POOL = 'pages/workOrder/workOrderPool/index'
 const SEARCH = 'pages/workOrder/workOrderPool/searchWorkOrder'
@@ -18,13 +18,6 @@ const routes = (app: AppHelper) => app.kit((k: any) => k.router.getCurrentPages(
 const cards = (page: Page, route: string) => frame(page, route).locator('.order-item')
 const codesOf = (page: Page, route: string) => cards(page, route).evaluateAll((els) => els.map((e) => e.getAttribute('data-order-code')))
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-
-async function scrollToEnd(page: Page, route: string) {
-  const body = frame(page, route).locator('.kit-page-body')
-  await body.evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(100)
-  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
-}
 
 async function openHome(app: AppHelper, login: () => Promise<unknown>) {
   await login()

@@ -5,7 +5,7 @@
 import type { Hono, Context } from 'hono'
 import { ok, type StandinContext } from '../core'
 import { DEMO_USER } from '../fixtures/base'
-import { SEARCH_COMPANIES, DING_PAT_TYPES, ORDER_FORM, ORDER_TYPES, PHONE_COMPANIES, REPAIR_KINDS, SPACE_TREE, seedWorkOrders, trackOf, type DemoOrder } from '../fixtures/workOrders'
+import { DISPATCH_STAFF, SEARCH_COMPANIES, DING_PAT_TYPES, ORDER_FORM, ORDER_TYPES, PHONE_COMPANIES, REPAIR_KINDS, SPACE_TREE, seedWorkOrders, trackOf, type DemoOrder } from '../fixtures/workOrders'
 
 const W = '/sb/quelp/api-workorder/api/v1'
 
@@ -184,5 +184,13 @@ export default function register(app: Hono, ctx: StandinContext) {
     const b = await body(c)
     ctx.record('workOrderSubmit', b)
     return c.json({ code: 200, msg: '提交成功', data: { orderCode: `WO-N${String(ctx.records.workOrderSubmit.length).padStart(3, '0')}` } })
+  })
+
+  // --- people ---
+  app.post(`${W}/order/auxiliary/user/selectUserListToPhone`, async (c) => {
+    const b = await body(c)
+    const key = text(b.keyWord).trim()
+    const list = DISPATCH_STAFF.filter((p) => !key || p.nickName.includes(key) || p.phone.includes(key))
+    return c.json(ok(pageOf(structuredClone(list), b.pageNo, b.pageSize)))
   })
 }
