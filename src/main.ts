@@ -1,5 +1,6 @@
 // Entry: builds the app around App with the store, gives every page its
 // members, installs the offline and update plugins, and mounts.
+import './firstPageEarly'
 import { createApp, defineComponent, h } from 'vue'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
