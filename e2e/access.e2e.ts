@@ -135,3 +135,84 @@ test.describe('password change', () => {
     expect(keys).toEqual([])
   })
 })
+
+test.describe('registration review', () => {
+  const LIST = 'pages/accessControl/verification/verification-index'
+  const DETAIL = 'pages/accessControl/verification/verification-detail'
+  const P1002 = { id: '10002', code: 'P1002', name: '滨江商务中心', tenementCode: 'MV001' }
+
+  test('pages of 10, a pass with today as end date, an empty rejection, a cancelled note not sent with a pass', async ({ page, app, login, standin }) => {
+    await login({ project: P1002 })
+    await app.goto()
+    await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe('pages/home/home')
+    await app.kit((k, r) => k.router.navigateTo({ url: '/' + r }), LIST)
+    const list = frame(page, LIST)
+    const cards = list.locator('.review-card')
+    await expect(cards).toHaveCount(10)
+    const bottom = () => app.kit((k) => k.router.getCurrentPages().at(-1).$vm.onReachBottom())
+    await bottom()
+    await expect(cards).toHaveCount(20)
+    await bottom()
+    await expect(cards).toHaveCount(25)
+    const asked = (await standin.received('/pageIdentityReviewBClient')).length
+    await bottom()
+    await page.waitForTimeout(300)
+    expect((await standin.received('/pageIdentityReviewBClient')).length).toBe(asked)
+    expect((await standin.received('/pageIdentityReviewBClient')).at(-1)!.body).toMatchObject({ projectCode: 'P1002', checkState: 0, parentId: 'E0001', personCode: 'E0001', pageSize: 10, curPage: 3 })
+    await expect(cards.first()).toContainText('申请人:住户01')
+
+    const today = await page.evaluate(() => {
+      const d = new Date()
+      const p = (n: number) => String(n).padStart(2, '0')
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+    })
+    // pass with a custom end date
+    await cards.first().click()
+    await expect.poll(() => topRoute(app)).toBe(DETAIL)
+    const detail = frame(page, DETAIL)
+    await expect(detail).toContainText('住户01')
+    await detail.getByText('自定义').click()
+    await detail.getByText('通过').click()
+    await expect(detail.locator('.review-detail__end')).toContainText('请选择入住时间')
+    await detail.locator('.review-detail__end').click()
+    await page.locator('.van-picker__confirm').click()
+    await expect(detail.locator('.review-detail__end input')).toHaveValue(today)
+    await detail.getByText('通过').click()
+    await expect(page.locator('.my-show-modal')).toContainText('已确定登记信息无误')
+    await page.locator('.my-show-modal').getByText('确认').click()
+    await expect.poll(() => uiTexts(app, 'toast')).toContain('审批成功')
+    await expect.poll(() => topRoute(app)).toBe(LIST)
+    const sent = await standin.records<any>('reviewUserRole')
+    expect(sent[0]).toEqual({
+      userRole: { id: 'UR-P1002-001', checkState: 1, auditOpinion: '', doorUserId: 'DU-P1002-1', identityType: 4 },
+      userHouse: { id: 'UH-P1002-1', identityValidity: 1, identityEndTime: today, roomNo: 'R-P1002-101' },
+      nowDate: '',
+    })
+    await expect(cards).toHaveCount(10)
+    await expect(cards.first()).toContainText('申请人:住户02')
+
+    // an empty rejection is sent
+    await cards.first().click()
+    await expect.poll(() => topRoute(app)).toBe(DETAIL)
+    await expect(detail).toContainText('住户02')
+    await detail.getByText('驳回').click()
+    await page.locator('.review-detail__reject-ok').click()
+    await expect.poll(async () => (await standin.records<any>('reviewUserRole')).length).toBe(2)
+    expect((await standin.records<any>('reviewUserRole'))[1].userRole).toMatchObject({ checkState: 2, auditOpinion: '' })
+    await expect.poll(() => topRoute(app)).toBe(LIST)
+
+    // a note typed, the popup cancelled, then a pass: no note goes out
+    await expect(cards.first()).toContainText('申请人:住户03')
+    await cards.first().click()
+    await expect.poll(() => topRoute(app)).toBe(DETAIL)
+    await expect(detail).toContainText('租赁开始时间')
+    await detail.getByText('驳回').click()
+    await page.locator('.review-detail__note').fill('资料不全')
+    await page.locator('.review-detail__reject-cancel').click()
+    await detail.getByText('通过').click()
+    await page.locator('.my-show-modal').getByText('确认').click()
+    await expect.poll(async () => (await standin.records<any>('reviewUserRole')).length).toBe(3)
+    expect((await standin.records<any>('reviewUserRole'))[2].userRole).toMatchObject({ checkState: 1, auditOpinion: '' })
+    expect((await standin.records<any>('reviewUserRole'))[2].userHouse).toMatchObject({ identityValidity: 0, identityEndTime: '' })
+  })
+})

@@ -9,7 +9,8 @@
 import type { Hono, Context } from 'hono'
 import { createHash, randomInt } from 'node:crypto'
 import { ok, type StandinContext } from '../core'
-import { sessionOf, type BaseState } from '../fixtures/base'
+import { DEMO_USER, sessionOf, type BaseState } from '../fixtures/base'
+import { seedRegistrations, type Registration } from '../fixtures/registrations'
 
 const md5hex = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 
@@ -21,11 +22,12 @@ export interface DoorState {
   passwordReply: 'text' | 'number' | 'fail'
   /** digests of passwords changed here, by user id (the login keeps the seeded password) */
   passwordDigests: Record<string, string>
+  registrations: Registration[]
 }
 
 export default function register(app: Hono, ctx: StandinContext) {
   ctx.onReset((s) => {
-    s.door = { faces: {}, passwordReply: 'text', passwordDigests: {} } satisfies DoorState
+    s.door = { faces: {}, passwordReply: 'text', passwordDigests: {}, registrations: seedRegistrations(DEMO_USER.personCode) } satisfies DoorState
   })
   const st = (): DoorState => ctx.state.door
   const who = (c: Context) => sessionOf(ctx.state, ctx.token(c))
@@ -59,5 +61,44 @@ export default function register(app: Hono, ctx: StandinContext) {
     if (!/^[0-9a-f]{32}$/i.test(String(b.newPwd ?? ''))) return c.json({ code: 500, msg: '新密码格式错误' })
     st().passwordDigests[live.id] = String(b.newPwd).toLowerCase()
     return c.json({ code: 200, msg: '修改成功' })
+  })
+
+  // ---- registrations waiting for review (also the home grid's badge) ----
+  app.post(`${D}/userRole/pageIdentityReviewBClient`, async (c) => {
+    const me = who(c)
+    if (!me) return c.json({ code: 401, msg: '未登录' })
+    const b = ((await ctx.body(c)) ?? {}) as Record<string, any>
+    if (b.parentId !== me.user.personCode || b.personCode !== me.user.personCode) return c.json({ code: 403, msg: '人员与登录用户不符' })
+    const rows = st().registrations.filter((r) => r.projectCode === String(b.projectCode ?? '') && r.parentId === me.user.personCode && r.checkState === Number(b.checkState ?? 0))
+    const pageSize = Math.max(1, Number(b.pageSize) || 10)
+    const curPage = Math.max(1, Number(b.curPage) || 1)
+    const list = rows.slice((curPage - 1) * pageSize, curPage * pageSize).map((r) => ({ id: r.id, checkState: r.checkState, name: r.name, createTime: r.createTime }))
+    return c.json(ok({ list, totalCount: rows.length, totalPage: Math.ceil(rows.length / pageSize), curPage, pageSize }))
+  })
+
+  app.get(`${D}/userRole/info/:id`, (c) => {
+    const me = who(c)
+    if (!me) return c.json({ code: 401, msg: '未登录' })
+    const r = st().registrations.find((x) => x.id === c.req.param('id') && x.parentId === me.user.personCode)
+    if (!r) return c.json({ code: 500, msg: '登记不存在' })
+    const { parentId: _p, projectCode: _c, createTime: _t, ...data } = r
+    return c.json(ok(data))
+  })
+
+  app.post(`${D}/userRole/reviewUserRole`, async (c) => {
+    const me = who(c)
+    if (!me) return c.json({ code: 401, msg: '未登录' })
+    const b = ((await ctx.body(c)) ?? {}) as Record<string, any>
+    ctx.record('reviewUserRole', b)
+    const role = b.userRole ?? {}
+    const house = b.userHouse ?? {}
+    const r = st().registrations.find((x) => x.id === String(role.id ?? '') && x.parentId === me.user.personCode)
+    if (!r) return c.json({ code: 500, msg: '登记不存在' })
+    if (r.checkState !== 0) return c.json({ code: 500, msg: '该登记已审核' })
+    // the decision must name the registration as the server gave it
+    if (role.doorUserId !== r.userId || Number(role.identityType) !== r.identityType || house.id !== r.houseId || house.roomNo !== r.roomNo) return c.json({ code: 500, msg: '登记信息不一致' })
+    if (![1, 2].includes(Number(role.checkState))) return c.json({ code: 500, msg: '审核状态错误' })
+    r.checkState = Number(role.checkState)
+    return c.json(ok(null, { msg: '审核成功' }))
   })
 }
