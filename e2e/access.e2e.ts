@@ -24,6 +24,8 @@ test.describe('door password', () => {
     page.on('console', (m) => logs.push(m.text()))
     const door = await openPage(page, app, login, DOOR)
     await page.clock.install()
+    // time moves only when the test says so
+    await page.clock.pauseAt(Date.now() + 1000)
     const boxes = door.locator('.door-pw__box')
     await expect(boxes).toHaveText(Array.from('设置开门密码'))
     await expect(door.locator('.door-pw__time')).toHaveText('有效时间：5分钟')
@@ -60,7 +62,8 @@ test.describe('door password', () => {
     await page.clock.runFor(297_000)
     await expect(door.locator('.door-pw__time')).toHaveText('密码已失效，请重新生成密码')
 
-    // the screen picture: one JPEG handed over, then the toast
+    // the screen picture: one JPEG handed over, then the toast (the drawing needs the clock running)
+    await page.clock.resume()
     const download = page.waitForEvent('download')
     await door.getByText('保存图片').click()
     const d = await download
@@ -214,5 +217,91 @@ test.describe('registration review', () => {
     await expect.poll(async () => (await standin.records<any>('reviewUserRole')).length).toBe(3)
     expect((await standin.records<any>('reviewUserRole'))[2].userRole).toMatchObject({ checkState: 1, auditOpinion: '' })
     expect((await standin.records<any>('reviewUserRole'))[2].userHouse).toMatchObject({ identityValidity: 0, identityEndTime: '' })
+  })
+})
+
+test.describe('face capture', () => {
+  const ENTRY = 'pages/my/faceRecogination/index'
+  const CAMERA = 'pages/my/faceRecogination/camera'
+
+  test('from the profile: consent, the live camera, review, upload for the doors, two pages back to a registered face', async ({ page, app, login, standin }) => {
+    const session = await login()
+    await app.goto()
+    await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe('pages/home/home')
+    await app.kit((k) => k.router.switchTab({ url: '/pages/my/my' }))
+    await app.kit((k) => k.router.navigateTo({ url: '/pages/my/myDatum' }))
+    const datum = frame(page, 'pages/my/myDatum')
+    await expect(datum.locator('.datum__face')).toContainText('未录入')
+    await datum.locator('.datum__face').click()
+    await expect.poll(() => topRoute(app)).toBe(ENTRY)
+    const entry = frame(page, ENTRY)
+    await entry.locator('.face-entry__shoot').click()
+    await expect.poll(() => uiTexts(app, 'toast')).toContain('请勾选生物识别信息采集说明再操作')
+    await entry.locator('.face-entry__check').check()
+    await entry.locator('.face-entry__shoot').click()
+    await expect.poll(() => topRoute(app)).toBe(CAMERA)
+    await expect.poll(() => app.kit((k) => k.router.getCurrentPages().at(-1).$vm.running), { timeout: 10_000 }).toBe(true)
+    const cam = frame(page, CAMERA)
+    await cam.locator('.face-cam__shutter').click()
+    await expect(cam.locator('.face-cam__shot')).toBeVisible()
+    await cam.getByText('确认').click()
+    await expect.poll(() => uiTexts(app, 'toast')).toContain('人脸录入成功！')
+    const [up] = await standin.records<any>('faceUpload')
+    expect(up).toMatchObject({ tail: 'faceImageUploadAndDistribution', projectCode: 'P1001', headerProjectCode: 'P1001', personCode: 'E0001' })
+    expect(up.size).toBeGreaterThan(0)
+    expect(up.size).toBeLessThanOrEqual(204800)
+    const sent = (await standin.received('/faceImageUploadAndDistribution'))[0]
+    expect(sent.headers.authorization).toBe(session.token)
+    await expect.poll(() => topRoute(app)).toBe('pages/my/myDatum')
+    await expect(datum.locator('.datum__face')).toContainText('已录入,可重新录入')
+  })
+
+  test('from the album: a PNG refused before compression, a large JPEG compressed and stored only; the back asks first', async ({ page, app, login, standin }) => {
+    await login()
+    await app.goto()
+    await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe('pages/home/home')
+    await app.kit((k) => k.router.navigateTo({ url: '/pages/my/myDatum' }))
+    await app.kit((k) => k.router.navigateTo({ url: '/pages/my/faceRecogination/index?needIssue=false' }))
+    const entry = frame(page, ENTRY)
+    await entry.locator('.face-entry__check').check()
+
+    const picture = (type: string, w: number, h: number) =>
+      app.kit(
+        async (k, o: { type: string; w: number; h: number }) => {
+          const c = document.createElement('canvas')
+          c.width = o.w
+          c.height = o.h
+          const ctx = c.getContext('2d')!
+          const img = ctx.createImageData(o.w, o.h)
+          for (let i = 0; i < img.data.length; i++) img.data[i] = (i * 7919) % 251
+          ctx.putImageData(img, 0, 0)
+          k.photo(c.toDataURL(o.type, 1))
+        },
+        { type, w, h },
+      )
+
+    await picture('image/png', 40, 40)
+    await entry.locator('.face-entry__album').click()
+    await expect.poll(() => uiTexts(app, 'toast')).toContain('请选择JPG或JPEG格式的图片')
+    expect(await standin.records('faceUpload')).toEqual([])
+
+    // the user's back asks; "取消" stays
+    await app.kit((k) => k.modalAnswers.push(false))
+    await page.goBack()
+    await expect.poll(() => uiTexts(app, 'modal')).toEqual(['提示|退出将不能继续人脸录入开通门禁刷脸通行功能，确定要退出吗？'])
+    await page.waitForTimeout(300)
+    expect(await topRoute(app)).toBe(ENTRY)
+
+    await picture('image/jpeg', 1600, 2000)
+    await entry.locator('.face-entry__album').click()
+    await expect.poll(() => uiTexts(app, 'toast')).toContain('人脸录入成功！')
+    const [up] = await standin.records<any>('faceUpload')
+    expect(up.tail).toBe('imgUpload')
+    expect(up.size).toBeLessThanOrEqual(204800)
+    // back after the upload, without a question
+    await expect.poll(() => topRoute(app)).toBe('pages/my/myDatum')
+    expect(await uiTexts(app, 'modal')).toHaveLength(1)
+    // stored only: no face for the doors
+    await expect(frame(page, 'pages/my/myDatum').locator('.datum__face')).toContainText('未录入')
   })
 })

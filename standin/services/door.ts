@@ -101,4 +101,26 @@ export default function register(app: Hono, ctx: StandinContext) {
     r.checkState = Number(role.checkState)
     return c.json(ok(null, { msg: '审核成功' }))
   })
+
+  // ---- face pictures: stored only, or stored and sent to the door devices ----
+  for (const tail of ['imgUpload', 'faceImageUploadAndDistribution'] as const) {
+    app.post(`${D}/user/${tail}`, async (c) => {
+      // the door service takes the session token as it is, without "Bearer "
+      const raw = c.req.header('authorization') ?? ''
+      const me = raw && !/^bearer /i.test(raw) ? sessionOf(ctx.state, raw) : null
+      if (!me) return c.json({ code: 401, msg: '认证失败' })
+      const b = ((await ctx.body(c)) ?? {}) as Record<string, any>
+      const file = b.mFile
+      const headerProject = c.req.header('projectcode') ?? ''
+      const size = file && typeof file === 'object' && 'size' in file ? Number(file.size) : -1
+      ctx.record('faceUpload', { tail, size, projectCode: b.projectCode, headerProjectCode: headerProject, personCode: b.personCode })
+      if (b.personCode !== me.user.personCode) return c.json({ code: 403, msg: '人员与登录用户不符' })
+      if (!headerProject || b.projectCode !== headerProject) return c.json({ code: 500, msg: '项目编码缺失' })
+      if (size <= 0) return c.json({ code: 500, msg: '请上传人脸图片' })
+      if (size > 204800) return c.json({ code: 500, msg: '图片大小超过200k' })
+      const uri = `${ctx.origin(c)}/sb/fyrn/door/faces/${encodeURIComponent(me.user.personCode)}-${Date.now()}.jpg`
+      if (tail === 'faceImageUploadAndDistribution') st().faces[me.user.personCode] = uri
+      return c.json(ok({ uri }, { msg: '上传成功' }))
+    })
+  }
 }
