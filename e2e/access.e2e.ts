@@ -305,3 +305,70 @@ test.describe('face capture', () => {
     await expect(frame(page, 'pages/my/myDatum').locator('.datum__face')).toContainText('未录入')
   })
 })
+
+test.describe('visitor invitations', () => {
+  const LIST = 'pages/accessControl/inviteVisitor/inviteVisitor-index'
+  const FORM = 'pages/accessControl/inviteVisitor/inviteVisitor-form'
+  const CODE = 'pages/accessControl/inviteVisitor/inviteVisitor-code'
+  const DETAIL = 'pages/accessControl/inviteVisitor/inviteVistor-detail'
+
+  test('list pages, a detail by the relative route, the form rules, one save, the code page alone', async ({ page, app, login, standin }) => {
+    const list = await openPage(page, app, login, LIST)
+    const cards = list.locator('.invite-card')
+    await expect(cards).toHaveCount(10)
+    const bottom = () => app.kit((k) => k.router.getCurrentPages().at(-1).$vm.onReachBottom())
+    await bottom()
+    await expect(cards).toHaveCount(12)
+    await bottom()
+    await page.waitForTimeout(300)
+    expect((await standin.records('visitorList')).map((b: any) => b.page)).toEqual([1, 2])
+    expect((await standin.records<any>('visitorList'))[0]).toMatchObject({ inviterId: 'E0001', projectCode: 'P1001', tenementCode: 'MV001', limit: 10 })
+
+    await cards.first().click()
+    await expect.poll(() => topRoute(app)).toBe(DETAIL)
+    const detail = frame(page, DETAIL)
+    await expect(detail.locator('.pw-boxes__box')).toHaveCount(6)
+    await expect(detail).toContainText('访客01')
+    await app.kit((k) => k.router.navigateBack())
+
+    await list.locator('.bottom-btn-one__btn').click()
+    await expect.poll(() => topRoute(app)).toBe(FORM)
+    const form = frame(page, FORM)
+    await expect(form.locator('.invite-form__room input')).toHaveValue('星河科技园A栋1201')
+    await form.locator('.invite-form__name input').fill('王五')
+    await form.locator('.invite-form__phone input').fill('1391234567')
+    await expect(form.locator('.invite-form__phone')).toContainText('请输入正确的手机号码')
+    await form.locator('.invite-form__phone input').fill('13912345678')
+    await expect(form.locator('.invite-form__phone')).not.toContainText('请输入正确的手机号码')
+    const visit = form.locator('.invite-form__visit input')
+    const leave = form.locator('.invite-form__leave input')
+    await visit.fill('2027-02-01T10:00')
+    for (const [value, msg] of [
+      ['2027-02-01T09:59', '离开时间必须大于来访时间'],
+      ['2027-02-01T10:00', '离开时间不能等于来访时间'],
+      ['2027-02-02T10:01', '邀请时间不能超过24个小时'],
+    ]) {
+      await leave.fill(value)
+      await expect(form.locator('.invite-form__leave')).toContainText(msg)
+    }
+    await leave.fill('2027-02-02T10:00')
+    await expect(form.locator('.invite-form__leave .van-field__error-message')).toHaveCount(0)
+
+    const save = form.locator('.invite-form__save')
+    // the second tap comes while the first is still being answered
+    await standin.fault({ path: '/door/user/visitor/save', kind: 'delay', value: 800, times: 1 })
+    await save.click()
+    await save.dispatchEvent('click')
+    await page.evaluate(() => (document.querySelector('.invite-form__save') as HTMLElement | null)?.click())
+    await expect.poll(() => topRoute(app)).toBe(CODE)
+    const saved = await standin.records<any>('visitorSave')
+    expect(saved).toHaveLength(1)
+    expect(saved[0]).toMatchObject({ inviterId: 'E0001', inviter: '演示用户', createBy: '演示用户', projectCode: 'P1001', name: '王五', visitTime: '2027-02-01 10:00', leaveTime: '2027-02-02 10:00', address: '星河科技园A栋1201', roomNo: 'R-A-1201', visitNumber: 1 })
+    expect(await app.kit((k) => k.router.getCurrentPages().map((p: any) => p.route))).toEqual([CODE])
+    const code = frame(page, CODE)
+    await expect(code.locator('.pw-boxes__box')).toHaveCount(6)
+    await expect(code).toContainText('有效时间：2027-02-01 10:00 至 2027-02-02 10:00')
+    await code.getByText('返回首页').click()
+    await expect.poll(() => topRoute(app)).toBe('pages/home/home')
+  })
+})

@@ -23,11 +23,54 @@ export interface DoorState {
   /** digests of passwords changed here, by user id (the login keeps the seeded password) */
   passwordDigests: Record<string, string>
   registrations: Registration[]
+  invitations: Invitation[]
+  invitationSeq: number
+}
+
+interface Invitation {
+  id: string
+  inviterId: string
+  projectCode: string
+  tenementCode: string
+  status: number
+  randomPassword: string
+  [k: string]: any
+}
+
+const ROOMS = [
+  { roomAddress: '星河科技园A栋1201', roomNo: 'R-A-1201' },
+  { roomAddress: '星河科技园B栋0803', roomNo: 'R-B-0803' },
+]
+
+function seedInvitations(): Invitation[] {
+  const out: Invitation[] = []
+  const mk = (n: number, inviterId: string): Invitation => ({
+    id: `VI-${String(n).padStart(3, '0')}`,
+    inviterId,
+    projectCode: 'P1001',
+    tenementCode: 'MV001',
+    status: n % 4 === 0 ? 2 : 1,
+    randomPassword: String(482000 + n * 37).slice(-6),
+    name: `访客${String(n).padStart(2, '0')}`,
+    sex: n % 2 ? 1 : 2,
+    phone: n % 3 ? `1370000${String(1000 + n)}` : '',
+    idCardNo: '',
+    address: ROOMS[n % 2].roomAddress,
+    roomNo: ROOMS[n % 2].roomNo,
+    plateNo: n % 5 ? '' : '浙A12345',
+    visitTime: `2027-01-${String(1 + (n % 28)).padStart(2, '0')} 09:00`,
+    leaveTime: `2027-01-${String(1 + (n % 28)).padStart(2, '0')} 18:00`,
+    visitNumber: 1 + (n % 3),
+    visitReason: n % 2 ? '公司拜访' : '朋友拜访',
+  })
+  for (let n = 1; n <= 12; n++) out.push(mk(n, DEMO_USER.personCode))
+  out.push(mk(13, 'E0002'))
+  return out
 }
 
 export default function register(app: Hono, ctx: StandinContext) {
   ctx.onReset((s) => {
-    s.door = { faces: {}, passwordReply: 'text', passwordDigests: {}, registrations: seedRegistrations(DEMO_USER.personCode) } satisfies DoorState
+    s.door = { faces: {}, passwordReply: 'text', passwordDigests: {}, registrations: seedRegistrations(DEMO_USER.personCode), invitations: seedInvitations(), invitationSeq: 100 } satisfies DoorState
   })
   const st = (): DoorState => ctx.state.door
   const who = (c: Context) => sessionOf(ctx.state, ctx.token(c))
@@ -123,4 +166,44 @@ export default function register(app: Hono, ctx: StandinContext) {
       return c.json(ok({ uri }, { msg: '上传成功' }))
     })
   }
+
+  // ---- visitor invitations and the user's door rooms ----
+  app.post(`${D}/visitor/list`, async (c) => {
+    const me = who(c)
+    if (!me) return c.json({ code: 401, msg: '未登录' })
+    const b = ((await ctx.body(c)) ?? {}) as Record<string, any>
+    ctx.record('visitorList', b)
+    if (b.inviterId !== me.user.personCode) return c.json({ code: 403, msg: '人员与登录用户不符' })
+    const rows = st().invitations.filter((v) => v.inviterId === me.user.personCode && (b.projectCode === undefined || v.projectCode === String(b.projectCode)))
+    const limit = Math.max(1, Number(b.limit) || 10)
+    const page = Math.max(1, Number(b.page) || 1)
+    const list = rows.slice((page - 1) * limit, page * limit).map((v) => ({ id: v.id, name: v.name, status: v.status, address: v.address }))
+    return c.json(ok({ list, totalPage: Math.ceil(rows.length / limit), totalCount: rows.length }))
+  })
+
+  app.get(`${D}/visitor/info/:id`, (c) => {
+    const me = who(c)
+    if (!me) return c.json({ code: 401, msg: '未登录' })
+    const v = st().invitations.find((x) => x.id === c.req.param('id'))
+    if (!v || v.inviterId !== me.user.personCode) return c.json({ code: 403, msg: '无权查看该邀请' })
+    const { inviterId: _i, projectCode: _p, tenementCode: _t, ...data } = v
+    return c.json(ok(data))
+  })
+
+  app.post(`${D}/userHouse/getAllByDoorUserId`, (c) => {
+    if (!who(c)) return c.json({ code: 401, msg: '未登录' })
+    return c.json(ok(structuredClone(ROOMS)))
+  })
+
+  app.post(`${D}/visitor/save`, async (c) => {
+    const me = who(c)
+    if (!me) return c.json({ code: 401, msg: '未登录' })
+    const b = ((await ctx.body(c)) ?? {}) as Record<string, any>
+    ctx.record('visitorSave', b)
+    if (b.inviterId !== me.user.personCode) return c.json({ code: 403, msg: '邀请人与登录用户不符' })
+    if (!b.name || !b.phone || !b.visitTime || !b.leaveTime) return c.json({ code: 500, msg: '邀请信息不完整' })
+    const id = `VI-${++st().invitationSeq}`
+    st().invitations.unshift({ ...b, id, status: 1, randomPassword: String(randomInt(0, 1_000_000)).padStart(6, '0') } as Invitation)
+    return c.json(ok(id, { msg: '邀请成功' }))
+  })
 }
