@@ -372,3 +372,93 @@ test.describe('visitor invitations', () => {
     await expect.poll(() => topRoute(app)).toBe('pages/home/home')
   })
 })
+
+test.describe('household registration', () => {
+  const FORM = 'pages/accessControl/registration/registration-form'
+
+  test('the building picker, the face from face capture, a family member saved without lease keys, the refusals shown', async ({ page, app, login, standin }) => {
+    await login()
+    await app.goto()
+    await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe('pages/home/home')
+    await app.kit((k) => k.router.navigateTo({ url: '/pages/my/my' }).catch(() => k.router.switchTab({ url: '/pages/my/my' })))
+    await app.kit((k, r) => k.router.navigateTo({ url: '/' + r }), FORM)
+    await expect.poll(() => topRoute(app)).toBe(FORM)
+    const form = frame(page, FORM)
+
+    // the picker: building → floor → room; a second room replaces it, a second tap un-chooses it
+    await form.locator('.reg-form__room').click()
+    const sheet = page.locator('.building')
+    await sheet.locator('.building__node', { hasText: 'A栋' }).click()
+    await sheet.locator('.building__node', { hasText: '1层' }).click()
+    await sheet.locator('.building__node', { hasText: '101室' }).click()
+    await sheet.locator('.building__node', { hasText: '102室' }).click()
+    await expect(sheet.locator('.building__crumb')).toHaveText(['星河科技园', 'A栋', '1层', '102室'])
+    await sheet.locator('.building__node', { hasText: '102室' }).click()
+    await sheet.locator('.building__ok').click()
+    await expect.poll(() => uiTexts(app, 'toast')).toContain('未选中楼栋房源')
+    await sheet.locator('.building__node', { hasText: '102室' }).click()
+    await sheet.locator('.building__ok').click()
+    await expect(form.locator('.reg-form__room input')).toHaveValue('星河科技园A栋1层102室')
+    expect((await standin.records<any>('spaceTree'))[0]).toEqual({ projectCode: 'P1001', formatCode: '' })
+
+    await form.locator('.reg-form__name input').fill('张三')
+    await form.locator('.reg-form__birthday input').fill('1990-03-07')
+    await form.locator('.reg-form__phone input').fill('13912345678')
+    // a tenant with equal dates is stopped
+    await form.getByText('租客', { exact: true }).click()
+    await form.locator('.reg-form__lease-start input').fill('2027-01-01')
+    await form.locator('.reg-form__lease-end input').fill('2027-01-01')
+    await form.locator('.reg-form__submit').click()
+    await expect(form.locator('.reg-form__lease-end')).toContainText('租赁结束时间不能等于租赁开始时间')
+    expect(await standin.records('preSaveUserRole')).toEqual([])
+
+    // the pre-check refuses this room for a family member
+    await form.getByText('家属', { exact: true }).click()
+    await page.waitForTimeout(2100)
+    await form.locator('.reg-form__submit').click()
+    await expect.poll(() => uiTexts(app, 'toast')).toContain('该房屋已登记业主，请选择其他身份')
+    expect(await standin.records('saveUserForProperty')).toEqual([])
+
+    // another room, and the face through face capture (stored only)
+    await form.locator('.reg-form__room').click()
+    await sheet.locator('.building__node', { hasText: '101室' }).click()
+    await sheet.locator('.building__ok').click()
+    await expect(form.locator('.reg-form__room input')).toHaveValue('星河科技园A栋1层101室')
+    await form.locator('.reg-form__face').click()
+    await expect.poll(() => topRoute(app)).toBe('pages/my/faceRecogination/index')
+    const entry = frame(page, 'pages/my/faceRecogination/index')
+    await entry.locator('.face-entry__check').check()
+    await app.kit((k) => {
+      const c = document.createElement('canvas')
+      c.width = 300
+      c.height = 400
+      const ctx = c.getContext('2d')!
+      ctx.fillStyle = '#c08060'
+      ctx.fillRect(0, 0, 300, 400)
+      k.photo(c.toDataURL('image/jpeg', 0.9))
+    })
+    await entry.locator('.face-entry__album').click()
+    await expect.poll(() => topRoute(app)).toBe(FORM)
+    expect((await standin.records<any>('faceUpload'))[0].tail).toBe('imgUpload')
+    await expect(form.locator('.reg-form__face')).toHaveAttribute('src', /\/sb\/fyrn\/door\/faces\//)
+
+    // a refused save shows its message and keeps the form
+    await standin.patchState({ door: { ...(await standin.state<any>()).door, saveRefusal: '证件号已被登记' } })
+    await form.locator('.reg-form__submit').click()
+    await expect.poll(() => uiTexts(app, 'toast')).toContain('证件号已被登记')
+    await expect(form.locator('.reg-form__name input')).toHaveValue('张三')
+
+    await standin.patchState({ door: { ...(await standin.state<any>()).door, saveRefusal: '' } })
+    await page.waitForTimeout(2100)
+    await form.locator('.reg-form__submit').click()
+    await expect.poll(() => uiTexts(app, 'toast')).toContain('提交成功')
+    const pre = (await standin.records<any>('preSaveUserRole')).at(-1)
+    expect(pre).toEqual({ personCode: 'E0001', identityType: 7, userHouse: { roomNo: 'P1001-A-101' } })
+    const saved = (await standin.records<any>('saveUserForProperty')).at(-1)
+    expect('leaseStartDate' in saved || 'leaseEndDate' in saved).toBe(false)
+    expect(saved.userHouse).toEqual({ roomNo: 'P1001-A-101', roomAddress: '星河科技园A栋1层101室', roomNoPath: 'P1001,B1,F1,R101', type: 2 })
+    expect(saved.userRole).toMatchObject({ identityType: 7, tenementCode: 'MV001', projectCode: 'P1001', formatCode: '5f3c2a9e8b7d4c1fa0e6b2d9c8f7a1e4' })
+    expect(saved.faceUrl).toMatch(/\/sb\/fyrn\/door\/faces\//)
+    await expect.poll(() => topRoute(app)).not.toBe(FORM)
+  })
+})

@@ -43,6 +43,10 @@ export interface ApiConfig {
   aboutUrl: string
   /** notice of the face capture shown before a face picture is taken */
   faceNoticeUrl: string
+  /** door-service record id of the registration format (userRole.formatCode) */
+  registrationFormatCode: string
+  /** format code the building picker asks the space tree with when its page gives none */
+  spaceFormatCode: string
   /** `authorization` the work-order service sends back to the task callback; only the work-order creation page reads it */
   workOrderNotifyAuth: string
   readonly dingVersion: string
@@ -75,6 +79,8 @@ function userCentreOf(prefix: string, agreement: string) {
     helpDocUrl: setting(`VITE_${prefix}_HELP_URL`, agreement + '/hybrid/html/Operate/help.html'),
     aboutUrl: setting(`VITE_${prefix}_ABOUT_URL`, agreement + '/hybrid/html/Operate/about.html'),
     faceNoticeUrl: setting(`VITE_${prefix}_FACE_NOTICE_URL`, agreement + '/hybrid/html/Operate/faceNotice.html'),
+    registrationFormatCode: setting(`VITE_${prefix}_REGISTRATION_FORMAT_CODE`),
+    spaceFormatCode: setting(`VITE_${prefix}_SPACE_FORMAT_CODE`),
   }
 }
 
@@ -132,6 +138,8 @@ const development = withVersion(
     helpDocUrl: sb('agreement') + '/hybrid/html/Operate/help.html',
     aboutUrl: sb('agreement') + '/hybrid/html/Operate/about.html',
     faceNoticeUrl: sb('agreement') + '/hybrid/html/Operate/faceNotice.html',
+    registrationFormatCode: '5f3c2a9e8b7d4c1fa0e6b2d9c8f7a1e4',
+    spaceFormatCode: '9a1e4c7b2d8f6a3e5c0b9d2f7e4a1c86',
     clientCode: 'LK_DING',
     reqHSrc: 'dd_C001',
     reqHAppIdKey: 'C001',

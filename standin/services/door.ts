@@ -25,6 +25,42 @@ export interface DoorState {
   registrations: Registration[]
   invitations: Invitation[]
   invitationSeq: number
+  /** rooms (code) the pre-check refuses */
+  precheckRefused: string[]
+  /** the next saves answer this refusal */
+  saveRefusal: string
+}
+
+interface SpaceNode {
+  id: string
+  name: string
+  code: string
+  fullName: string
+  internalCode: string
+  projectCode: string
+  type: { value: number; label: string }
+  children: SpaceNode[]
+}
+
+/** The project's space: 2 buildings, 3 floors each, 4 rooms a floor. */
+function spaceTree(projectCode: string, projectName: string): SpaceNode[] {
+  const node = (id: string, name: string, full: string, internal: string, value: number, children: SpaceNode[] = []): SpaceNode => ({
+    id,
+    name,
+    code: id,
+    fullName: full,
+    internalCode: internal,
+    projectCode,
+    type: { value, label: value === 2 ? '房间' : '楼层' },
+    children,
+  })
+  const rooms = (b: string, f: number) =>
+    [1, 2, 3, 4].map((r) => {
+      const no = `${f}0${r}`
+      return node(`${projectCode}-${b}-${no}`, `${no}室`, `${projectName}/${b}栋/${f}层/${no}室`, `R${no}`, 2)
+    })
+  const floors = (b: string) => [1, 2, 3].map((f) => node(`${projectCode}-${b}-${f}F`, `${f}层`, `${projectName}/${b}栋/${f}层`, `F${f}`, 1, rooms(b, f)))
+  return ['A', 'B'].map((b, bi) => node(`${projectCode}-${b}`, `${b}栋`, `${projectName}/${b}栋`, `B${bi + 1}`, 0, floors(b)))
 }
 
 interface Invitation {
@@ -70,7 +106,7 @@ function seedInvitations(): Invitation[] {
 
 export default function register(app: Hono, ctx: StandinContext) {
   ctx.onReset((s) => {
-    s.door = { faces: {}, passwordReply: 'text', passwordDigests: {}, registrations: seedRegistrations(DEMO_USER.personCode), invitations: seedInvitations(), invitationSeq: 100 } satisfies DoorState
+    s.door = { faces: {}, passwordReply: 'text', passwordDigests: {}, registrations: seedRegistrations(DEMO_USER.personCode), invitations: seedInvitations(), invitationSeq: 100, precheckRefused: ['P1001-A-102'], saveRefusal: '' } satisfies DoorState
   })
   const st = (): DoorState => ctx.state.door
   const who = (c: Context) => sessionOf(ctx.state, ctx.token(c))
@@ -205,5 +241,34 @@ export default function register(app: Hono, ctx: StandinContext) {
     const id = `VI-${++st().invitationSeq}`
     st().invitations.unshift({ ...b, id, status: 1, randomPassword: String(randomInt(0, 1_000_000)).padStart(6, '0') } as Invitation)
     return c.json(ok(id, { msg: '邀请成功' }))
+  })
+
+  // ---- space tree and household registration ----
+  app.post(`${D}/api/querySpaceTreeByFormat`, async (c) => {
+    if (!who(c)) return c.json({ code: 401, msg: '未登录' })
+    const b = ((await ctx.body(c)) ?? {}) as Record<string, any>
+    ctx.record('spaceTree', b)
+    const p = (ctx.state.base as BaseState).projects.find((x) => x.code === String(b.projectCode ?? ''))
+    return c.json(ok(p ? spaceTree(p.code, p.name) : []))
+  })
+
+  app.post(`${D}/userRole/preSaveUserRole`, async (c) => {
+    const me = who(c)
+    if (!me) return c.json({ code: 401, msg: '未登录' })
+    const b = ((await ctx.body(c)) ?? {}) as Record<string, any>
+    ctx.record('preSaveUserRole', b)
+    if (b.personCode !== me.user.personCode) return c.json({ code: 403, msg: '人员与登录用户不符' })
+    const room = String(b.userHouse?.roomNo ?? '')
+    if (!room) return c.json({ code: 500, msg: '请选择楼栋房源' })
+    if (st().precheckRefused.includes(room)) return c.json({ code: 500, msg: '该房屋已登记业主，请选择其他身份' })
+    return c.json(ok(null))
+  })
+
+  app.post(`${D}/user/saveUserForProperty`, async (c) => {
+    if (!who(c)) return c.json({ code: 401, msg: '未登录' })
+    const b = ((await ctx.body(c)) ?? {}) as Record<string, any>
+    ctx.record('saveUserForProperty', b)
+    if (st().saveRefusal) return c.json({ code: 500, msg: st().saveRefusal })
+    return c.json(ok(null, { msg: '保存成功' }))
   })
 }

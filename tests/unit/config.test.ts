@@ -12,7 +12,7 @@ afterEach(async () => (await import('@/kit')).setPlatformForTest(null))
 const KEYS = [
   'baseUrl', 'portalUrl', 'portalAPIUrl', 'workBaseUrl', 'quelpBaseUrl', 'taskCenter', 'urlIot', 'fyrnUrl', 'agreementBaseUrl',
   'clientCode', 'reqHSrc', 'reqHAppIdKey', 'clientId', 'clientSecret', 'oauthClientSecret', 'appId', 'iosSource', 'dingVersion',
-  'specialProjectCodes', 'feedbackFormPk', 'helpDocUrl', 'aboutUrl', 'faceNoticeUrl',
+  'specialProjectCodes', 'feedbackFormPk', 'helpDocUrl', 'aboutUrl', 'faceNoticeUrl', 'registrationFormatCode', 'spaceFormatCode',
 ]
 
 describe('settings', () => {
