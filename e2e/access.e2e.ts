@@ -26,7 +26,7 @@ test.describe('door password', () => {
     await page.clock.install()
     // time moves only when the test says so
     await page.clock.pauseAt(Date.now() + 1000)
-    const boxes = door.locator('.door-pw__box')
+    const boxes = door.locator('.pw-boxes__box')
     await expect(boxes).toHaveText(Array.from('设置开门密码'))
     await expect(door.locator('.door-pw__time')).toHaveText('有效时间：5分钟')
 
