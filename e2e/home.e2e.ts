@@ -234,6 +234,9 @@ test.describe('home dashboard', () => {
     await openHome(page, app, login)
     await page.waitForFunction(() => typeof (window as any).__vd?.queueSubmission === 'function')
     await app.vd((vd) => vd.whenUploadIdle())
+    // another page on top (opened online: its files are not the point here)
+    await app.kit((k) => k.router.navigateTo({ url: '/pages/workOrder/workOrderPool/index' }))
+    await expect.poll(() => topPage(app).then((p) => p.route)).toBe('pages/workOrder/workOrderPool/index')
     await page.context().setOffline(true)
     await app.kit((k) => k.setNetwork({ isConnected: false }))
     const taskId = '1450488156060725999'
@@ -246,8 +249,6 @@ test.describe('home dashboard', () => {
         }),
       taskId,
     )
-    await app.kit((k) => k.router.navigateTo({ url: '/pages/workOrder/workOrderPool/index' }))
-    await expect.poll(() => topPage(app).then((p) => p.route)).toBe('pages/workOrder/workOrderPool/index')
     expect(await standin.records('batch')).toHaveLength(0)
     await page.context().setOffline(false)
     await app.kit((k) => k.setNetwork({ isConnected: true }))

@@ -243,6 +243,30 @@ test.describe('upload queue', () => {
   })
 })
 
+test.describe('a refused batch, then the next run', () => {
+  test('a batch answered body code 500 leaves the record waiting; the next run sends it once and it is accepted once', async ({ page, app, login, standin }) => {
+    await openApp(page, app, login)
+    const [a] = ids(1)
+    await setOnline(page, app, false)
+    await queue(app, [{ taskId: a, photos: ['_doc/e2e/q1.jpg'] }])
+    await app.vd((vd) => vd.whenUploadIdle())
+    await standin.fault({ path: '/saveBatchTaskOffline', kind: 'code', value: 500, times: 1 })
+    await setOnline(page, app, true)
+    await expect.poll(async () => (await standin.received('/saveBatchTaskOffline')).length, { timeout: 10_000 }).toBe(1)
+    await app.vd((vd) => vd.whenUploadIdle())
+    expect(await statuses(app, 'submitData')).toEqual({ [a]: [0] })
+    expect(await app.vd((vd) => vd.uploadPending())).toBe(false)
+
+    // several asks at once (a task page, the network, the sync) make one run more
+    await app.vd((vd) => Promise.all([vd.requestUploadRun(), vd.requestUploadRun(), vd.requestUploadRun()]))
+    await app.vd((vd) => vd.whenUploadIdle())
+    expect(await statuses(app, 'submitData')).toEqual({ [a]: [1] })
+    expect((await standin.records<{ taskId: string }>('accepted')).map((r) => r.taskId)).toEqual([a])
+    const sent = (await standin.records<{ records: any[] }>('batch')).flatMap((x) => x.records.map((r) => r.taskId))
+    expect(sent).toEqual([a])
+  })
+})
+
 test.describe('upload queue when the session ends', () => {
   test.describe.configure({ timeout: 60_000 })
 

@@ -7,11 +7,11 @@ import { apiConfig } from '@/config'
 import store from '@/store'
 import { announceSessionStart } from '@/utils/sessionEnd'
 
-// The wrapper and the common API are loaded when a re-login runs: the wrapper
-// itself reaches this class through the shared object, and a static import
-// here would close that circle while the modules are still being evaluated.
-const loadRequest = () => import('@/utils/request')
-const loadCommon = () => import('@/api/queryTaskComm')
+// The wrapper reaches this class through the shared re-login object, so these
+// imports close a circle: they are used only when a re-login runs, never while
+// the modules are being evaluated.
+import { request } from '@/utils/request'
+import * as common from '@/api/queryTaskComm'
 
 export default class login {
   maxRelogin = 3
@@ -35,7 +35,6 @@ export default class login {
       return
     }
     try {
-      const { request } = await loadRequest()
       const res: any = await request({
         url: apiConfig.portalUrl + '/portal/v1/api/account/login',
         method: 'POST',
@@ -44,7 +43,6 @@ export default class login {
       })
       if (!['0', '200'].includes(String(res?.code))) return
       const data = res.data
-      const common = await loadCommon()
       try {
         await common.queryToken()
       } catch (e) {

@@ -610,6 +610,25 @@ export async function navigationIdle(): Promise<void> {
   } while (seen !== chain)
 }
 
+/** How long a frame may take before work waiting for the first paint starts anyway (a hidden page paints no frame). */
+export const PAINT_WAIT_MS = 250
+
+/** Resolves once the pages asked for so far are shown and a frame has been painted with them. */
+export async function afterFirstPaint(): Promise<void> {
+  await navigationIdle()
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, PAINT_WAIT_MS)
+    if (typeof requestAnimationFrame !== 'function') return
+    // the callback runs before the frame's paint; the task after it, once painted
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer)
+        resolve()
+      }, 0),
+    )
+  })
+}
+
 /** Tests: close every page without running hooks and forget the queue. */
 export function resetPageStackForTest(): void {
   for (const e of alivePages) e.alive = false

@@ -50,6 +50,8 @@ export const getCurrentPages: () => PageInstance[] = ps.getCurrentPages
 export const getOpenerEventChannel: () => EventChannel = ps.getOpenerEventChannel
 /** Builds "/path?k=v&…" with every value encoded (objects as JSON text). */
 export const buildUrl: (path: string, query?: Record<string, any>) => string = ps.buildUrl
+/** Resolves once the pages asked for so far are on screen, painted (work that must not hold the first paint waits for it). */
+export const afterFirstPaint: () => Promise<void> = ps.afterFirstPaint
 
 // Page lifecycle hooks, called in a page's <script setup>.
 export const onLoad: (fn: (query: Record<string, string>) => void) => void = (fn) => ps.addHook('load', fn)

@@ -54,6 +54,8 @@ describe('reply and query helpers', () => {
     ['', { ok: false, error: '页面参数emit缺失' }],
     ['{id:1', { ok: false, error: '页面参数emit格式错误' }],
     ['"text"', { ok: false, error: '页面参数emit格式错误' }],
+    ['[1,2]', { ok: false, error: '页面参数emit格式错误' }],
+    ['null', { ok: false, error: '页面参数emit格式错误' }],
   ])('parseQueryRecord(%j)', (text, out) => expect(parseQueryRecord(text)).toEqual(out))
 
   it.each([

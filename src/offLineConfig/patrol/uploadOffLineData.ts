@@ -10,6 +10,7 @@ import { fetchSignature, postToObjectStore, storageDir, fileNameOf, type OssSign
 import { uploadError, sendKeptReports, reportText } from '../errorUpload/index'
 import { selectTable, transaction } from '@/offLineConfig'
 import { isSessionEnded, onSessionStart, sessionEpoch, untilSessionEnds } from '@/utils/sessionEnd'
+import { tablesReady } from '../tablesReady'
 
 export interface BatchEntry {
   taskId: string
@@ -228,6 +229,8 @@ export class uploadOffLineData {
   private async runSteps(): Promise<void> {
     let heads: Record<string, any>[]
     let imgs: Record<string, any>[]
+    // a run asked for at start reads the queue only once the launch has made its tables
+    await tablesReady()
     try {
       ;[imgs, heads] = await Promise.all([queueDb.waiting('imgData'), queueDb.waiting('submitData')])
     } catch (e) {

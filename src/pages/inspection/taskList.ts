@@ -15,6 +15,7 @@ import { queryCompany, projectRecordOf } from '@/api/queryTaskComm'
 import { selectTable, updateTable, deleteTable, truncateTable, type Row } from '@/offLineConfig'
 import GetOffLineData from '@/offLineConfig/patrol/getOffLineData'
 import { initCreateTable } from '@/offLineConfig/createTable'
+import { tablesReady } from '@/offLineConfig/tablesReady'
 import { formatTime } from '@/utils/util'
 import { kindTable, failureText, parseQueryRecord, isStoredTrue, appendPage, type TaskKind } from '@/components/task/taskKind'
 
@@ -505,6 +506,8 @@ export function createInspectionList(kind: TaskKind) {
 
   async function onShow(): Promise<void> {
     state.pageInfo.curPage = 1
+    // the first showing may come while the launch still makes the tables
+    await tablesReady()
     if (online() && (state.tab === '1' || state.tab === '2')) {
       const i = state.tab === '1' ? 0 : 1
       if (i !== state.pageModules) return bindTabChange(i)
