@@ -6,7 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { pwaOptions } from './scripts/pwa.ts'
 import { preloadPages } from './scripts/preload-pages.ts'
-import { buildCsp } from './src/config/csp'
+import { buildCsp } from './src/config/csp.ts'
 
 // The stand-in back end answers every host role of the development settings
 // under one origin; dev and preview servers forward /sb to it.
