@@ -161,6 +161,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     }
     for (const n of needs) st().materials.find((x) => x.materialCode === n.materialCode)!.availableNum -= Number(n.needNumber)
     ctx.record('reduceMaterial', b)
+    ctx.state.addMaterialRecord?.(b)
     // an approval sent with its requisition: the task it carries is completed with it
     const done = b.formJson && typeof b.formJson === 'object' ? ctx.state.bpm?.tasks?.[String(b.formJson.taskId ?? '')] : undefined
     if (done && !done.done) done.done = true

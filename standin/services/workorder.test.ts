@@ -39,7 +39,7 @@ describe('work-order stand-in', () => {
 
   it('a grab moves the order from the pool into 我受理的 / 处理中 with its next task', async () => {
     const before = await call(`${W}/workOrder/selectWorkbenchList`, post({ ...who, pageNo: 1, pageSize: 10, tag: 2, type: 1, processState: 2 }))
-    expect(before.data.totalCount).toBe(12)
+    expect(before.data.totalCount).toBe(17)
     const grab = await call('/sb/quelp/api-bpm/bpm/core/bpmTask/completeTask', post({ taskId: 'WT-WO-P01', instId: 'WI-WO-P01', checkType: 'GRAB' }))
     expect(grab.code).toBe(200)
     const pool = await call(`${W}/workOrder/selectPoolList`, post({ ...who, pageNo: 1, pageSize: 20 }))
@@ -47,7 +47,7 @@ describe('work-order stand-in', () => {
     const info = await call(`${W}/workOrder/getWorkOrderInfo?orderCode=WO-P01`)
     expect(info.taskId).toBe('WT-WO-P01-H')
     const after = await call(`${W}/workOrder/selectWorkbenchList`, post({ ...who, pageNo: 2, pageSize: 10 }))
-    expect(after.data.totalCount).toBe(13)
+    expect(after.data.totalCount).toBe(18)
   })
 
   it('counts per state and the order code of an instance', async () => {
@@ -55,5 +55,30 @@ describe('work-order stand-in', () => {
     expect(count.data).toEqual({ '1': 1, '2': 1, '3': 1, '4': 1, total: 4 })
     const code = await call(`${W}/workOrder/ordercode/query?processInsId=${encodeURIComponent('WI-WO-H02&A=1#B')}`)
     expect(code.data.orderCode).toBe('WO-H02&A=1#B')
+  })
+
+  it('requisitions of a repair order: listed, added by a requisition, cancelled by id and reason', async () => {
+    const list = async (code: string) => (await call(`${W}/material/selectMaterialRecordList?orderCode=${code}`)).data
+    expect((await list('WO-X03')).map((r: any) => r.materialNeedList.length)).toEqual([2, 3])
+    expect(await list('WO-X01')).toEqual([])
+    const reduce = await call(
+      `${W}/material/reduceMaterial`,
+      post({ orderCode: 'WO-X01', materialNeeds: [{ materialCode: 'WH01-M11', materialName: 'PVC三通1号', needNumber: 1, wareHouseId: 'WH01', personType: 1 }] }),
+    )
+    expect(reduce.code).toBe(200)
+    const [rec] = await list('WO-X01')
+    expect(rec.materialNeedList).toMatchObject([{ materialName: 'PVC三通1号', needNumber: 1 }])
+    expect((await call(`${W}/material/reduceMaterial/cancel`, post({ id: rec.materialRecord.id, resson: '' }))).code).toBe(500)
+    expect((await call(`${W}/material/reduceMaterial/cancel`, post({ id: rec.materialRecord.id, resson: '领错了' }))).code).toBe(200)
+    expect(await list('WO-X01')).toEqual([])
+  })
+
+  it('repair orders: the detail of the client order and the process state of the task', async () => {
+    const d = (await call(`${W}/workOrder/detail?orderCode=WO-X01`)).data
+    expect(d).toMatchObject({ parentOrderType: 'repair', sourceCode: 'customer', materialOpen: true, finishOpen: true, appointmentType: '0' })
+    expect(d.deviceInfo).toHaveLength(2)
+    expect(JSON.parse(d.pic)).toHaveLength(2)
+    const status = async (code: string) => (await call(`/sb/quelp/api-bpm/bpm/core/bpmTask/getTaskInfo?taskId=WT-${code}-H`)).data.bpmInst.status
+    expect([await status('WO-X01'), await status('WO-X04'), await status('WO-X05')]).toEqual(['RUNNING', 'SUPSPEND', 'SUCCESS_END'])
   })
 })

@@ -5,12 +5,14 @@
 import type { Hono, Context } from 'hono'
 import { ok, type StandinContext } from '../core'
 import { DEMO_USER } from '../fixtures/base'
-import { DISPATCH_STAFF, SEARCH_COMPANIES, DING_PAT_TYPES, ORDER_FORM, ORDER_TYPES, PHONE_COMPANIES, REPAIR_KINDS, SPACE_TREE, seedWorkOrders, trackOf, type DemoOrder } from '../fixtures/workOrders'
+import { DISPATCH_STAFF, SEARCH_COMPANIES, DING_PAT_TYPES, ORDER_FORM, ORDER_TYPES, PHONE_COMPANIES, REPAIR_KINDS, SPACE_TREE, seedMaterialRecords, seedWorkOrders, trackOf, type DemoOrder } from '../fixtures/workOrders'
 
 const W = '/sb/quelp/api-workorder/api/v1'
 
 interface WorkOrderState {
   orders: DemoOrder[]
+  /** requisitions drawn per order code */
+  records: Record<string, any[]>
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -23,7 +25,21 @@ function pageOf<T>(list: T[], pageNo: unknown, pageSize: unknown) {
 
 export default function register(app: Hono, ctx: StandinContext) {
   ctx.onReset((s) => {
-    s.workOrder = { orders: seedWorkOrders() } satisfies WorkOrderState
+    const w: WorkOrderState = { orders: seedWorkOrders(), records: seedMaterialRecords() }
+    s.workOrder = w
+    // a requisition the material service accepted becomes a record of its order
+    let next = 1000
+    s.addMaterialRecord = (b: Record<string, any>) => {
+      const code = text(b.orderCode)
+      const needs: any[] = Array.isArray(b.materialNeeds) ? b.materialNeeds : []
+      if (!code || !needs.length) return
+      next++
+      const updateTime = '2027-01-01 12:00:00'
+      ;(w.records[code] ??= []).push({
+        materialRecord: { id: next, recordNo: `LL-${next}` },
+        materialNeedList: needs.map((n) => ({ materialName: n.materialName, needNumber: Number(n.needNumber) || 0, updateTime })),
+      })
+    }
   })
   const st = (): WorkOrderState => ctx.state.workOrder
   const body = async (c: Context) => {
@@ -46,7 +62,7 @@ export default function register(app: Hono, ctx: StandinContext) {
   /** The list item the lists answer with. */
   const item = (o: DemoOrder) => {
     const s = current(o)
-    const { record: _r, stages: _s, stage: _i, ...rest } = o
+    const { record: _r, stages: _s, stage: _i, detail: _d, bpmStatus: _b, ...rest } = o
     return {
       ...rest,
       taskId: ended(o) ? '' : s.taskId,
@@ -142,7 +158,23 @@ export default function register(app: Hono, ctx: StandinContext) {
     advance()
     const o = byCode(c.req.query('orderCode')) ?? byInst(c.req.query('instId'))
     if (!o) return c.json(missing)
-    return c.json(ok({ ...info(o), repairPositionName: o.repairAddress, problemPositiomName: o.addressDetail, pic: '[]' }))
+    return c.json(ok({ ...info(o), repairPositionName: o.repairAddress, problemPositiomName: o.addressDetail, pic: '[]', ...structuredClone(o.detail ?? {}) }))
+  })
+
+  // --- requisitions of an order ---
+  app.get(`${W}/material/selectMaterialRecordList`, (c) => c.json(ok(structuredClone(st().records[text(c.req.query('orderCode'))] ?? []))))
+  app.post(`${W}/material/reduceMaterial/cancel`, async (c) => {
+    const b = await body(c)
+    ctx.record('cancelReduceMaterial', b)
+    if (!text(b.resson).trim()) return c.json({ code: 500, msg: '请输入撤销原因' })
+    for (const list of Object.values(st().records)) {
+      const i = list.findIndex((r) => text(r.materialRecord?.id) === text(b.id))
+      if (i >= 0) {
+        list.splice(i, 1)
+        return c.json({ code: 200, msg: '撤销成功' })
+      }
+    }
+    return c.json({ code: 500, msg: '领料记录不存在' })
   })
   app.get(`${W}/workOrder/ordercode/query`, (c) => {
     const o = byInst(c.req.query('processInsId'))
