@@ -7,7 +7,7 @@ const MINE = 'pages/workOrder/myWorkOrder/index'
 const DETAIL = 'pages/client/replairs/replairsDetails2'
 const FORM = 'pages/workOrder/foundOrder/replairsForm'
 
-test('my work orders → the client repair order: content, "完成" and the material check, records and a cancellation', async ({ page, app, login, standin }) => {
+test('my work orders → the client repair order: content, "完成" and the material check, records and a cancellation', async ({ page, app, login }) => {
   await login()
   await app.goto()
   await expect.poll(() => topRoute(app)).toBe('pages/home/home')
