@@ -79,6 +79,9 @@ describe('work-order stand-in', () => {
     expect(d.deviceInfo).toHaveLength(2)
     expect(JSON.parse(d.pic)).toHaveLength(2)
     const status = async (code: string) => (await call(`/sb/quelp/api-bpm/bpm/core/bpmTask/getTaskInfo?taskId=WT-${code}-H`)).data.bpmInst.status
+    const handlers = await call(`${W}/workOrder/handler/query`, post({ orderCode: 'WO-X01' }))
+    expect(handlers.data.map((h: any) => h.personName)).toEqual(['演示用户', '张伟明', '欧阳小芳'])
+    expect((await call(`${W}/workOrder/handler/query`, post({ orderCode: 'nope' }))).data).toEqual([])
     expect([await status('WO-X01'), await status('WO-X04'), await status('WO-X05')]).toEqual(['RUNNING', 'SUPSPEND', 'SUCCESS_END'])
   })
 })

@@ -5,7 +5,7 @@
 import type { Hono, Context } from 'hono'
 import { ok, type StandinContext } from '../core'
 import { DEMO_USER } from '../fixtures/base'
-import { DISPATCH_STAFF, SEARCH_COMPANIES, DING_PAT_TYPES, ORDER_FORM, ORDER_TYPES, PHONE_COMPANIES, REPAIR_KINDS, SPACE_TREE, seedMaterialRecords, seedWorkOrders, trackOf, type DemoOrder } from '../fixtures/workOrders'
+import { DISPATCH_STAFF, SEARCH_COMPANIES, DING_PAT_TYPES, ORDER_FORM, ORDER_TYPES, PHONE_COMPANIES, REPAIR_HANDLERS, REPAIR_KINDS, SPACE_TREE, seedMaterialRecords, seedWorkOrders, trackOf, type DemoOrder } from '../fixtures/workOrders'
 
 const W = '/sb/quelp/api-workorder/api/v1'
 
@@ -219,6 +219,11 @@ export default function register(app: Hono, ctx: StandinContext) {
   })
 
   // --- people ---
+  app.post(`${W}/workOrder/handler/query`, async (c) => {
+    const b = await body(c)
+    const o = byCode(b.orderCode)
+    return c.json(ok(o && o.parentOrderType === 'repair' ? structuredClone(REPAIR_HANDLERS) : []))
+  })
   app.post(`${W}/order/auxiliary/user/selectUserListToPhone`, async (c) => {
     const b = await body(c)
     const key = text(b.keyWord).trim()
