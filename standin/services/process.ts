@@ -77,8 +77,10 @@ export default function register(app: Hono, ctx: StandinContext) {
   function move(t: ClientTask, next: string, node: string, b: Record<string, any>) {
     t.status = st(next)
     t.handled = true
-    if (TERMINAL.has(next)) t.ended = true
-    else t.taskId = `${t.instId.replace(/^PI-/, 'PT-')}-S${++ctx.state.process.steps}`
+    if (TERMINAL.has(next)) {
+      t.ended = true
+      t.waiting = false
+    } else t.taskId = `${t.instId.replace(/^PI-/, 'PT-')}-S${++ctx.state.process.steps}`
     if (t.taskType === 'MONTH_CARD') t.listFields = { ...(t.listFields ?? {}), month_card_status: st(next) }
     t.history.push({
       hisId: `${t.instId}-H${t.history.length + 1}`,
@@ -146,6 +148,7 @@ export default function register(app: Hono, ctx: StandinContext) {
       formJson,
       handled: false,
       ended: false,
+      waiting: true,
       starter: DEMO_USER.personCode,
       history: [],
     }
@@ -185,7 +188,7 @@ export default function register(app: Hono, ctx: StandinContext) {
 
   // --- task lists, details and histories ---
   const lists: [string, (t: ClientTask) => boolean][] = [
-    ['getMyTask', (t) => open(t)],
+    ['getMyTask', (t) => t.waiting],
     ['getMyApproved', (t) => t.handled],
     ['getMyStart', (t) => t.starter === DEMO_USER.personCode],
   ]
