@@ -60,6 +60,7 @@ export function seedHome(): HomeState {
         entry('S025', '物品放行', 'pages/client/goodsThrough/goodsList', 'goods'),
         entry('S026', '监控查看', 'pages/home/MonitorView/mvHome', 'monitor'),
         entry('S027', '月卡审批', 'pages/client/cardServe/cardServeHome', 'card'),
+        entry('S028', '便民服务', 'pages/client/convenienceServices/convenienceServices', 'convenience'),
       ],
       P1002: [entry('S101', '扫一扫', 'scan', 'scan'), entry('S102', '工单池', 'pages/workOrder/workOrderPool/index', 'workorder')],
       P2001: [],
@@ -118,6 +119,7 @@ const ICON_GLYPHS: Record<string, string> = {
   goods: '放',
   monitor: '监',
   card: '卡',
+  convenience: '便',
 }
 
 export default function register(app: Hono, ctx: StandinContext) {
