@@ -61,6 +61,7 @@ export function seedHome(): HomeState {
         entry('S026', '监控查看', 'pages/home/MonitorView/mvHome', 'monitor'),
         entry('S027', '月卡审批', 'pages/client/cardServe/cardServeHome', 'card'),
         entry('S028', '便民服务', 'pages/client/convenienceServices/convenienceServices', 'convenience'),
+        entry('S029', '企政服务', 'pages/home/CoServe/coserveHome', 'coserve'),
       ],
       P1002: [entry('S101', '扫一扫', 'scan', 'scan'), entry('S102', '工单池', 'pages/workOrder/workOrderPool/index', 'workorder')],
       P2001: [],
@@ -120,6 +121,7 @@ const ICON_GLYPHS: Record<string, string> = {
   monitor: '监',
   card: '卡',
   convenience: '便',
+  coserve: '企',
 }
 
 export default function register(app: Hono, ctx: StandinContext) {

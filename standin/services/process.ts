@@ -11,6 +11,9 @@ import { DEMO_USER } from '../fixtures/base'
 import { PROCESS_DICTIONARIES } from '../fixtures/bpm'
 import { HANDLER_GROUPS, PORTAL_PROFILE, TERMINAL, seedClientTasks, st, type ClientTask } from '../fixtures/clientRequests'
 import type { DemoForm } from '../fixtures/forms'
+import { CO_SERVE_DICTIONARIES, ORDER_DEFINITION, SUB_ORDER_ALIAS, SUB_ORDER_DEFINITION } from '../fixtures/coServe'
+
+const SERVICE_DEFINITIONS: Record<string, any> = { enter_gover_services: ORDER_DEFINITION, [SUB_ORDER_ALIAS]: SUB_ORDER_DEFINITION }
 
 const P = '/sb/portal/fyrn/process'
 const BPM = `${P}/api-bpm/extApi/bpm`
@@ -47,6 +50,11 @@ function approved(t: ClientTask, withHandler: boolean): string | null {
       return s === 'waitCheck' ? 'beReleased' : s === 'beReleased' ? 'released' : null
     case 'MONTH_CARD':
       return s === 'wait_check' ? 'usable' : null
+    case 'ENTER_GOVER_SERVICES':
+      if (s === 'send') return withHandler ? 'dispatch' : null
+      if (s === 'dispatch') return 'handle'
+      if (s === 'handle') return 'completed'
+      return 'communicate'
     default:
       return 'completed'
   }
@@ -55,6 +63,7 @@ function approved(t: ClientTask, withHandler: boolean): string | null {
 function sentBack(t: ClientTask): string | null {
   const s = t.status?.value ?? ''
   if (['REPAIR', 'COMPLAINT', 'SUGGEST'].includes(t.taskType)) return s === 'dispatch' ? 'pending' : null
+  if (t.taskType === 'ENTER_GOVER_SERVICES') return s === 'dispatch' ? 'send' : null
   if (t.taskType === 'MONTH_CARD') return s === 'wait_check' ? 'refused' : null
   return s === 'pending' || s === 'waitCheck' ? 'reject' : null
 }
@@ -81,6 +90,7 @@ export default function register(app: Hono, ctx: StandinContext) {
       t.ended = true
       t.waiting = false
     } else t.taskId = `${t.instId.replace(/^PI-/, 'PT-')}-S${++ctx.state.process.steps}`
+    if (t.entries?.[0]) t.entries[0].data.status = JSON.stringify(st(next))
     if (t.taskType === 'MONTH_CARD') t.listFields = { ...(t.listFields ?? {}), month_card_status: st(next) }
     t.history.push({
       hisId: `${t.instId}-H${t.history.length + 1}`,
@@ -206,7 +216,9 @@ export default function register(app: Hono, ctx: StandinContext) {
     ctx.record('requestDetail', b)
     const t = byInst(b.instId)
     if (!t) return c.json(fail('流程不存在'))
-    const data = { ...structuredClone(t.detail), ...(t.status ? { status: t.status } : {}), createTime: t.createTime, formJson: structuredClone(t.formJson) }
+    const data = t.entries
+      ? structuredClone(t.entries)
+      : { ...structuredClone(t.detail), ...(t.status ? { status: t.status } : {}), createTime: t.createTime, formJson: structuredClone(t.formJson) }
     const viewOnly = t.viewOnly || t.ended
     return c.json({ code: viewOnly ? '19999' : 200, message: viewOnly ? '仅可查看' : '操作成功', data, portalCusInfo: { ...PORTAL_PROFILE } })
   })
@@ -245,9 +257,35 @@ export default function register(app: Hono, ctx: StandinContext) {
     c.json(ok(structuredClone(PROCESS_DICTIONARIES[c.req.query('key') ?? ''] ?? []))),
   )
   // this one answers the rows themselves
-  app.get('/sb/portal/api-system/system/core/sysDic/listByKey', (c) => c.json(structuredClone(PROCESS_DICTIONARIES[c.req.query('key') ?? ''] ?? [])))
+  app.get('/sb/portal/api-system/system/core/sysDic/listByKey', (c) => {
+    const key = c.req.query('key') ?? ''
+    return c.json(structuredClone(PROCESS_DICTIONARIES[key] ?? CO_SERVE_DICTIONARIES[key] ?? []))
+  })
+
+  // a module record of a service order: only a module of the definition, only its own fields
+  app.post(`${P}/form/updateFormDataByTableId`, async (c) => {
+    const denied = noSession(c)
+    if (denied) return denied
+    const b = await body(c)
+    const module = typeof b.tableName === 'string' && b.tableName.startsWith('sub__') ? b.tableName.slice(5) : ''
+    const table = ORDER_DEFINITION.tables.find((x) => x.name === module)
+    if (!table) return c.json(fail('表不存在'))
+    const allowed = new Set(['tableName', 'pkId', 'status', 'status_name', ...table.fields.flatMap((x) => [x.name, `${x.name}_name`])])
+    const unknown = Object.keys(b).filter((k) => !allowed.has(k))
+    if (unknown.length) return c.json(fail(`字段不存在: ${unknown.join(',')}`))
+    const owner = list().find((t) => t.entries?.[0]?.data?.[`sub__${module}`]?.ID_ === b.pkId)
+    if (!owner) return c.json(fail('记录不存在'))
+    ctx.record('moduleUpdate', b)
+    const rec = owner.entries![0].data[`sub__${module}`]
+    for (const [k, v] of Object.entries(b)) if (!['tableName', 'pkId', 'status', 'status_name'].includes(k) && !k.endsWith('_name')) rec[k] = v
+    for (const [k, v] of Object.entries(b)) if (k.endsWith('_name') && k !== 'status_name' && allowed.has(k.slice(0, -5))) rec[k.slice(0, -5)] = JSON.stringify({ label: v, value: b[k.slice(0, -5)] })
+    rec.status = JSON.stringify({ label: String(b.status_name ?? ''), value: String(b.status ?? '') })
+    return c.json({ code: 200, message: '保存成功' })
+  })
 
   app.get('/sb/portal/api-form/form/bo/formBoDef/getFormBoDetailByAlias', (c) => {
+    const own = SERVICE_DEFINITIONS[c.req.query('alias') ?? '']
+    if (own) return c.json(structuredClone(own))
     const forms: Record<string, DemoForm> | undefined = ctx.state.quelpForm?.forms
     const f = forms?.[c.req.query('alias') ?? '']
     if (!f) return c.json({ code: 500, message: '表单不存在' })

@@ -25,6 +25,11 @@ export interface DetailOptions {
 
 export const FLOW_HISTORY = '/pages/home/MonitorView/mvHistory'
 
+/** Opens the steps of a process instance. */
+export function openFlowHistory(instId: string): void {
+  navigateTo({ url: buildUrl(FLOW_HISTORY, { instId }) }).catch((e: any) => console.log('flow history not opened', e?.errMsg ?? e))
+}
+
 function session(): Record<string, any> {
   const u: any = getStorageSync('user')
   if (u && typeof u === 'object') return u
@@ -103,9 +108,7 @@ export function useRequestDetail(typeKey: string, options: DetailOptions = {}) {
   const buttons = computed<DetailButton[]>(() => (loaded.value ? type.buttons(status.value.value, currentTab.value, isBtnAuth.value) : []))
   const applicant = computed(() => applicantOf(type, data.value, portal.value))
 
-  function openHistory(): void {
-    navigateTo({ url: buildUrl(FLOW_HISTORY, { instId: instId.value }) }).catch((e: any) => console.log('flow history not opened', e?.errMsg ?? e))
-  }
+  const openHistory = () => openFlowHistory(instId.value)
 
   /** The form of an action, opened with the task, the form record and what the form needs. */
   function openForm(route: string, extra: Record<string, string> = {}): Promise<unknown> {
