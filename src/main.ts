@@ -13,7 +13,7 @@ import { navigateTo, redirectTo, back, toast } from '@/utils/util'
 import { request } from '@/utils/request'
 import { loginFn } from '@/utils/loginFn'
 import { apiConfig } from '@/config'
-import { createEventHub } from '@/kit'
+import { createEventHub, registerTestHook } from '@/kit'
 import offlineDirect from '@/offLineConfig/offlineDirect'
 import checkUpdate from '@/pages/update/checkUpdate'
 
@@ -50,8 +50,13 @@ if (import.meta.env.MODE === 'development') {
   // handles for the end-to-end tests of development builds
   const w = window as any
   w.__vd = Object.assign(w.__vd ?? {}, { request, store, apiConfig })
-  // pages of the browser tests themselves (e2e/pages), opened through window.__kit.testPages
-  void import('@/kit/testPages')
+  // pages of the browser tests themselves (e2e/pages), opened through
+  // window.__kit.testPages; their chunk loads at the first call
+  const testPages = () => import('@/kit/testPages')
+  registerTestHook('testPages', {
+    open: (name: string, query?: Record<string, any>) => testPages().then((m) => m.open(name, query)),
+    names: () => testPages().then((m) => m.names()),
+  })
 }
 
 app.mount('#app')

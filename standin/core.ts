@@ -3,7 +3,7 @@
 // fixtures, a log of what it received, and switches that inject faults.
 import { Hono, type Context } from 'hono'
 
-export type Role = 'portal' | 'portalapi' | 'quelp' | 'taskcenter' | 'iot' | 'fyrn' | 'agreement' | 'oss' | 'zuul' | 'files'
+export type Role = 'portal' | 'portalapi' | 'quelp' | 'taskcenter' | 'iot' | 'fyrn' | 'agreement' | 'oss' | 'zuul' | 'meter' | 'files'
 
 export interface Fault {
   id: number

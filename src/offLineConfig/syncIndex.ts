@@ -12,24 +12,20 @@ import { clearTableData, type TaskStatusEntry } from './clearTableData'
 import { syncSubTaskData } from './syncSubTaskData'
 import { syncMaintainIndex } from './maintain/syncMaintainIndex'
 import { storedFlag } from './offlineRows'
+import { SessionEndedError, isSessionEnded, sessionEpoch, untilSessionEnds } from '@/utils/sessionEnd'
+import type { TaskKind } from '@/components/task/taskKind'
+import { INSPECTION } from '@/components/task/kinds/inspection'
 
 type Rec = Record<string, any>
 
-export interface KindInfo {
-  /** task kind code: 3 patrol, 2 maintenance, 1 inspection */
-  code: 1 | 2 | 3
-  /** red-dot typeName */
-  model: 'patrol' | 'maintenance' | 'inspection'
-  suffix: '' | 'M' | 'IN'
-  /** name in the failure text */
-  label: string
-}
+/** What the sync needs of a kind. */
+export type SyncKind = Pick<TaskKind, 'code' | 'redDotType' | 'suffix' | 'syncLabel'>
 
-/** In the order the sync handles them. */
-export const KINDS: KindInfo[] = [
-  { code: 3, model: 'patrol', suffix: '', label: '巡更任务' },
-  { code: 2, model: 'maintenance', suffix: 'M', label: '保养任务' },
-  { code: 1, model: 'inspection', suffix: 'IN', label: '巡检任务' },
+/** In the order the sync handles them; patrol and maintenance give way to their kind records once those are written. */
+export const KINDS: SyncKind[] = [
+  { code: 3, redDotType: 'patrol', suffix: '', syncLabel: '巡更任务' },
+  { code: 2, redDotType: 'maintenance', suffix: 'M', syncLabel: '保养任务' },
+  INSPECTION,
 ]
 
 export const PAGE_SIZE = 999
@@ -45,6 +41,7 @@ export const SYNC_START_TIME = formatTime(Date.now() - WINDOW_MS)
 export const FAIL_TASK_STATUS = '任务状态'
 export const FAIL_SUB_STATUS = '子任务状态'
 export const FAIL_RED_DOT = '任务数量'
+export const SESSION_ENDED_TEXT = '同步失败：登录已失效，请重新登录后再同步'
 
 export interface SyncResult {
   ok: boolean
@@ -69,16 +66,16 @@ function idOf(v: unknown): string {
   return v === null || v === undefined ? '' : String(v)
 }
 
-function kindOfType(taskType: unknown): KindInfo {
+function kindOfType(taskType: unknown): SyncKind {
   const k = Number(taskType)
   return KINDS.find((x) => x.code === k) ?? KINDS[0]
 }
 
-/** Runs fn over the list with at most `limit` at a time. */
-async function pool<T>(list: T[], limit: number, fn: (v: T) => Promise<unknown>): Promise<void> {
+/** Runs fn over the list with at most `limit` at a time (none started once `stop` says so). */
+async function pool<T>(list: T[], limit: number, fn: (v: T) => Promise<unknown>, stop: () => boolean = () => false): Promise<void> {
   let next = 0
   const worker = async () => {
-    while (next < list.length) {
+    while (next < list.length && !stop()) {
       const v = list[next++]
       await fn(v).catch((e) => console.log('同步单个任务失败', e?.message ?? e))
     }
@@ -104,6 +101,8 @@ export class syncIndex {
   maintain = new syncMaintainIndex()
   clear = new clearTableData()
   private last = 0
+  /** the session the run belongs to: it stops when that session ends */
+  private session = sessionEpoch()
 
   /** The whole sync; resolves when it has ended, never rejects. */
   run(progressCb?: (text: string) => void): Promise<SyncResult> {
@@ -114,15 +113,32 @@ export class syncIndex {
     return mine.finally(() => active--)
   }
 
+  /** The session of the run has ended: nothing more is asked for. */
+  private ended(): boolean {
+    return sessionEpoch() !== this.session
+  }
+
   private async runGuarded(): Promise<SyncResult> {
+    this.session = sessionEpoch()
     try {
-      await this.steps()
+      // a request the 401 rule handed over to the login never settles: the
+      // run ends with the session instead of holding the next sync for ever
+      await untilSessionEnds(this.steps(), this.session)
     } catch (e) {
+      if (isSessionEnded(e)) {
+        console.log('同步中止：登录已失效')
+        hideLoading()
+        return { ok: false, failed: [...this.failed], message: SESSION_ENDED_TEXT }
+      }
       console.log('同步失败', e)
       hideLoading()
       if (!this.failed.length) this.failed.push('数据')
     }
     return { ok: this.failed.length === 0, failed: [...this.failed], message: failureText(this.failed) }
+  }
+
+  private stopIfEnded(): void {
+    if (this.ended()) throw new SessionEndedError()
   }
 
   private report(text: string): void {
@@ -164,12 +180,14 @@ export class syncIndex {
     }
 
     const redOk = await this.getMessageRedDotFn()
-    const compared = KINDS.filter((k) => this.modelStatusList.some((m) => m.model === k.model))
-    const fetched = new Map<KindInfo, FetchedKind>()
+    this.stopIfEnded()
+    const compared = KINDS.filter((k) => this.modelStatusList.some((m) => m.model === k.redDotType))
+    const fetched = new Map<SyncKind, FetchedKind>()
     for (const k of compared) fetched.set(k, await this.getAllSyncData(k))
 
     // main rows of changed tasks, only of kinds whose list the server answered
     // in full (or that have no open work at all)
+    this.stopIfEnded()
     if (statuses && redOk) {
       const due = statuses.filter((e) => {
         const k = kindOfType(e?.taskType)
@@ -191,6 +209,7 @@ export class syncIndex {
     if (redOk) this.report(this.random(40, 30))
 
     for (const k of compared) {
+      this.stopIfEnded()
       const f = fetched.get(k)!
       if (f.tasks !== undefined) {
         try {
@@ -199,12 +218,13 @@ export class syncIndex {
           console.log('比对失败', e)
         }
       }
-      if (k.model === 'patrol') this.report(this.random(60, 40))
-      else if (k.model === 'maintenance') this.report(this.random(80, 60))
+      if (k.redDotType === 'patrol') this.report(this.random(60, 40))
+      else if (k.redDotType === 'maintenance') this.report(this.random(80, 60))
     }
     // the writes the download issued without waiting
     await dbIdle()
 
+    this.stopIfEnded()
     const ok = this.failed.length === 0
     this.report(ok ? this.random(100, 80) : this.random(99, 80))
     try {
@@ -240,7 +260,7 @@ export class syncIndex {
       const res: any = await getMessageRedDot()
       const list = Array.isArray(res?.data) ? res.data : []
       this.modelStatusList = list
-        .filter((e: Rec) => e && KINDS.some((k) => k.model === e.typeName) && Number(e.total) !== 0 && Number.isFinite(Number(e.total)))
+        .filter((e: Rec) => e && KINDS.some((k) => k.redDotType === e.typeName) && Number(e.total) !== 0 && Number.isFinite(Number(e.total)))
         .map((e: Rec) => ({ total: Number(e.total), model: e.typeName }))
       return true
     } catch (e) {
@@ -251,11 +271,11 @@ export class syncIndex {
   }
 
   /** Every page of a kind's own open tasks, each kind with fresh paging. */
-  async getAllSyncData(kind: KindInfo): Promise<FetchedKind> {
+  async getAllSyncData(kind: SyncKind): Promise<FetchedKind> {
     const paging = { curPage: 1, pageSize: PAGE_SIZE, totalCount: 0, totalPage: 0 }
     const byId = new Map<string, Rec>()
     const partial = (): FetchedKind => ({ tasks: byId.size ? [...byId.values()] : undefined, complete: false })
-    for (let page = 1; page <= MAX_PAGES; page++) {
+    for (let page = 1; page <= MAX_PAGES && !this.ended(); page++) {
       let res: any
       try {
         const body = { ...paging, curPage: page }
@@ -265,13 +285,13 @@ export class syncIndex {
             : await getInspectionAgencyTaskList({ boTaskType: kind.code, processState: '', dataType: 1, ...body })
       } catch (e) {
         console.log('加载所有数据error', e)
-        this.fail(kind.label)
+        this.fail(kind.syncLabel)
         return partial()
       }
       const data = res?.data
       if (!Array.isArray(data)) {
         console.log('该数据类型不是数组，而是 ' + typeof data)
-        this.fail(kind.label)
+        this.fail(kind.syncLabel)
         return partial()
       }
       for (const t of data) if (t && typeof t === 'object') byId.set(idOf(t.boTaskId), t)
@@ -294,7 +314,7 @@ export class syncIndex {
     const local = await selectTable('dataList' + suffix)
     if (local.length) return this.applyFn(tasks, local, suffix, allowDelete)
     if (suffix === 'M') {
-      await pool(tasks, MAINTAIN_PARALLEL, (t) => this.maintain.saveOfflineData(t))
+      await pool(tasks, MAINTAIN_PARALLEL, (t) => this.maintain.saveOfflineData(t), () => this.ended())
       return
     }
     await this.offline.saveAllData(tasks, suffix)
@@ -314,7 +334,7 @@ export class syncIndex {
       ...adds.map((t) => () => this.addOnlineData(t, suffix).catch((e) => console.log('新增失败', e?.message ?? e))),
       ...dels.map((r) => () => this.delOfflineData(r, suffix).catch((e) => console.log('删除失败', e?.message ?? e))),
     ]
-    if (suffix === 'M') await pool(ops, MAINTAIN_PARALLEL, (op) => op())
+    if (suffix === 'M') await pool(ops, MAINTAIN_PARALLEL, (op) => op(), () => this.ended())
     else await Promise.all(ops.map((op) => op()))
   }
 

@@ -11,6 +11,7 @@ import { DEMO_USER } from '../fixtures/base'
 import { PROCESS_DICTIONARIES } from '../fixtures/bpm'
 import { HANDLER_GROUPS, PORTAL_PROFILE, TERMINAL, seedClientTasks, st, type ClientTask } from '../fixtures/clientRequests'
 import type { DemoForm } from '../fixtures/forms'
+import { seedMySubmissions } from '../fixtures/mySubmissions'
 import { CO_SERVE_DICTIONARIES, ORDER_DEFINITION, SUB_ORDER_ALIAS, SUB_ORDER_DEFINITION } from '../fixtures/coServe'
 
 const SERVICE_DEFINITIONS: Record<string, any> = { enter_gover_services: ORDER_DEFINITION, [SUB_ORDER_ALIAS]: SUB_ORDER_DEFINITION }
@@ -29,7 +30,7 @@ function page<T>(list: T[], pageNo: any, pageSize: any) {
 /** A task row as the list endpoints send it. */
 const row = (t: ClientTask) => ({
   instInfo: { instId: t.instId, taskId: t.taskId, subject: t.subject, createTime: t.createTime, name: t.name, taskType: t.taskType },
-  formJson: { ...(t.status ? { status: t.status } : {}), ...(t.listFields ?? {}) },
+  ...(t.noFormJson ? {} : { formJson: { ...(t.status ? { status: t.status } : {}), ...(t.listFields ?? {}) } }),
 })
 
 /** The next status after an approval, by type and status. */
@@ -72,7 +73,7 @@ const refusedStatus = (t: ClientTask) => (t.taskType === 'ITEM_PERMIT' ? 'refuse
 
 export default function register(app: Hono, ctx: StandinContext) {
   ctx.onReset((s) => {
-    s.process = { list: seedClientTasks(), started: 0, steps: 0 }
+    s.process = { list: [...seedClientTasks(), ...seedMySubmissions(DEMO_USER.personCode)], started: 0, steps: 0 }
   })
   const list = (): ClientTask[] => ctx.state.process.list
   const body = async (c: Context) => {
@@ -198,8 +199,8 @@ export default function register(app: Hono, ctx: StandinContext) {
 
   // --- task lists, details and histories ---
   const lists: [string, (t: ClientTask) => boolean][] = [
-    ['getMyTask', (t) => t.waiting],
-    ['getMyApproved', (t) => t.handled],
+    ['getMyTask', (t) => (t.waiting ?? !t.ended) && !t.startedOnly],
+    ['getMyApproved', (t) => t.handled && !t.startedOnly],
     ['getMyStart', (t) => t.starter === DEMO_USER.personCode],
   ]
   for (const [name, pick] of lists) {
@@ -245,11 +246,10 @@ export default function register(app: Hono, ctx: StandinContext) {
     return c.json(ok(structuredClone(HANDLER_GROUPS)))
   })
 
-  // --- the work order of a process instance ---
-  app.get('/sb/quelp/api-workorder/api/v1/workOrder/ordercode/query', (c) => {
-    const t = byInst(c.req.query('processInsId'))
-    if (!t?.orderCode) return c.json(fail('未找到工单'))
-    return c.json(ok({ orderCode: t.orderCode }))
+  // The work-order service answers the order code of an instance; it asks
+  // here for client requests that became work orders.
+  ctx.onReset((state) => {
+    state.clientOrderCode = (instId: unknown): string | undefined => byInst(instId)?.orderCode
   })
 
   // --- forms and dictionaries ---

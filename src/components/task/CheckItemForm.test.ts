@@ -12,6 +12,7 @@ vi.mock('./photoPipeline', () => ({
 }))
 
 import CheckItemForm from './CheckItemForm.vue'
+import { INSPECTION } from './kinds/inspection'
 
 const items = () => [
   { id: 'i1', type: 'judgment', label: '外观', value: '正常', required: true, switchList: [{ title: '正常', value: '正常', checked: true }, { title: '异常', value: '', checked: false }] },
@@ -27,13 +28,13 @@ beforeEach(() => {
 
 describe('check-item form', () => {
   it('shows nothing without items, not even the abnormal record or the remark', () => {
-    const w = mount(CheckItemForm, { props: { configList: [] } })
+    const w = mount(CheckItemForm, { props: { kind: INSPECTION, configList: [] } })
     expect(w.html()).not.toContain('异常记录')
     expect(w.find('.check-form').exists()).toBe(false)
   })
 
   it('shows the items of known kinds with their required marks, restores texts, "null" as empty', () => {
-    const w = mount(CheckItemForm, { props: { configList: items() as any, abnormalDescription: 'null', remark: '已检查' } })
+    const w = mount(CheckItemForm, { props: { kind: INSPECTION, configList: items() as any, abnormalDescription: 'null', remark: '已检查' } })
     expect(w.findAll('.record-items__text').map((e) => e.text())).toEqual(['外观', '温度', '说明', '照片'])
     expect(w.findAll('.record-items__must')).toHaveLength(3)
     expect(w.find('.check-form__range').text()).toBe('参考值：5~35')
@@ -44,7 +45,7 @@ describe('check-item form', () => {
   it('a tap on the other option sets the value; out-of-range numbers turn red; 12.345 is cut half a second later', async () => {
     vi.useFakeTimers()
     try {
-      const w = mount(CheckItemForm, { props: { configList: items() as any } })
+      const w = mount(CheckItemForm, { props: { kind: INSPECTION, configList: items() as any } })
       await w.findAll('.record-items__option')[1].trigger('click')
       expect(w.find('.record-items__option--on').text()).toBe('异常')
       const input = w.find('.check-form__number')
@@ -65,7 +66,7 @@ describe('check-item form', () => {
   })
 
   it('up to 3 photos: the add tile goes at 3 and comes back when one is removed', async () => {
-    const w = mount(CheckItemForm, { props: { configList: items() as any } })
+    const w = mount(CheckItemForm, { props: { kind: INSPECTION, configList: items() as any } })
     expect(w.find('.check-form__add').exists()).toBe(true)
     taken.push('_doc/saved/c.jpg')
     await w.find('.check-form__add').trigger('click')
@@ -78,7 +79,7 @@ describe('check-item form', () => {
   })
 
   it('a photo that was not made adds nothing', async () => {
-    const w = mount(CheckItemForm, { props: { configList: items() as any } })
+    const w = mount(CheckItemForm, { props: { kind: INSPECTION, configList: items() as any } })
     await w.find('.check-form__add').trigger('click')
     await flushPromises()
     expect((w.vm as any).getFormData().itemList[3].imgList).toHaveLength(2)

@@ -7,6 +7,7 @@ import * as kit from '@/kit'
 import { dbIdle, insertDataToTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
 import SubTaskCard from './SubTaskCard.vue'
+import { INSPECTION } from './kinds/inspection'
 import RecordBottomBar from './RecordBottomBar.vue'
 import DeviceInfo from './DeviceInfo.vue'
 import ScanBtn from './ScanBtn.vue'
@@ -38,7 +39,7 @@ const row = (extra: Record<string, any> = {}) => ({
   ...extra,
 })
 const card = (value: Record<string, any>, props: Record<string, any> = {}) =>
-  mount(SubTaskCard, { props: { value, index: 0, taskId: TASK, listLen: 3, taskTotal: '4', ...props } })
+  mount(SubTaskCard, { props: { kind: INSPECTION, value, index: 0, taskId: TASK, listLen: 3, taskTotal: '4', ...props } })
 const lastUrl = () => navigate.mock.calls.at(-1)?.[0].url as string
 const query = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1]))
 /** The card's local reads and the navigation after them. */
@@ -151,7 +152,7 @@ describe('scan button', () => {
   it('a match opens the record page with the scanned code; a cancelled scan does nothing', async () => {
     await insertDataToTable('executeTypeDataIN', { taskId: TASK, boTaskId: SUB, checkType: 1, roomId: 'R' })
     await insertDataToTable('executeTypeVoDataIN', { taskId: TASK, boTaskId: SUB, roomId: 'R', subtaskId: SUB })
-    const w = mount(ScanBtn, { props: { taskId: TASK, listLen: 2, taskTotal: 3 } })
+    const w = mount(ScanBtn, { props: { kind: INSPECTION, taskId: TASK, listLen: 2, taskTotal: 3 } })
     scanCode.mockRejectedValueOnce({ errMsg: 'scanCode:fail cancel' })
     await w.trigger('click')
     await settle()
@@ -168,7 +169,7 @@ describe('scan button', () => {
   })
 
   it('no match: the message, nothing opens', async () => {
-    const w = mount(ScanBtn, { props: { taskId: TASK, size: 'small' } })
+    const w = mount(ScanBtn, { props: { kind: INSPECTION, taskId: TASK, size: 'small' } })
     scanCode.mockResolvedValueOnce({ result: 'hello' })
     await w.trigger('click')
     await settle()

@@ -10,6 +10,7 @@ import * as api from '@/api/inspection'
 import * as db from '@/offLineConfig'
 import store from '@/store'
 import TaskCard from './TaskCard.vue'
+import { INSPECTION } from './kinds/inspection'
 
 const accept = api.acceptTaskBtn as unknown as ReturnType<typeof vi.fn>
 const sendBack = api.sendBackTask as unknown as ReturnType<typeof vi.fn>
@@ -41,7 +42,7 @@ const rec = (extra: Record<string, any> = {}) => ({
 
 let w: VueWrapper<any>
 async function open(extra: Record<string, any> = {}) {
-  w = mount(TaskCard, { props: { value: rec(extra) } })
+  w = mount(TaskCard, { props: { kind: INSPECTION, value: rec(extra) } })
   await flushPromises()
 }
 const setOnline = (v: boolean) => ((store.state.networkStore as any).connectedState = v)

@@ -101,7 +101,7 @@ export async function writeDraft(ctx: RecordContext, form: FormData): Promise<Dr
       withWorkOrder,
       kavroInstanceId: text(ctx.kavroInstanceId),
       remark,
-      taskType: kind.businessType,
+      taskType: kind.code,
     }
     await transaction((tx) => {
       tx.insert(T.head, head)

@@ -47,6 +47,7 @@ vi.mock('@/kit', async (orig) => {
 import * as kit from '@/kit'
 import store from '@/store'
 import { createPhotoPipeline } from './photoPipeline'
+import { INSPECTION } from './kinds/inspection'
 
 const k = kit as unknown as Record<string, ReturnType<typeof vi.fn>>
 
@@ -66,7 +67,7 @@ beforeEach(() => {
 })
 
 async function take(setup?: (p: ReturnType<typeof createPhotoPipeline>) => void) {
-  const p = createPhotoPipeline({ module: 'inspection', businessType: 1 })
+  const p = createPhotoPipeline({ kind: INSPECTION })
   await p.init()
   setup?.(p)
   return { p, path: await p.takePhoto() }
@@ -189,7 +190,7 @@ describe('photo pipeline', () => {
   })
 
   it('photos are made one after the other on the one surface', async () => {
-    const p = createPhotoPipeline({ module: 'inspection', businessType: 1 })
+    const p = createPhotoPipeline({ kind: INSPECTION })
     let open = 0
     let most = 0
     const made = (w: number, h: number) => {

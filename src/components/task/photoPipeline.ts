@@ -22,6 +22,7 @@ import {
 } from '@/kit'
 import store from '@/store'
 import { geographicalPosition } from '@/api/inspection'
+import type { TaskKind } from './taskKind'
 import { uploadError, reportText } from '@/offLineConfig/errorUpload/index'
 import { FONT_SIZE, TEXT_COLOUR, modeOfPolicy, planSurface, watermarkLines, type KnownPosition, type WatermarkMode } from './watermark'
 
@@ -92,10 +93,8 @@ export async function keepPhoto(path: string, o: { compression: boolean; resolut
 }
 
 export interface PhotoPipelineOptions {
-  /** `model` of error reports */
-  module: 'inspection' | 'patrol' | 'maintain'
-  /** `businessType` of the position policy */
-  businessType: number
+  /** the task kind: `model` of error reports, `businessType` of the position policy */
+  kind: Pick<TaskKind, 'module' | 'code'>
   /** `fileName` of error reports */
   fileName?: string
 }
@@ -144,7 +143,7 @@ export function createPhotoPipeline(opts: PhotoPipelineOptions) {
   async function loadPolicy(): Promise<void> {
     if (!(await isOnline())) return
     try {
-      const res: any = await geographicalPosition({ businessType: opts.businessType, projectCode: projectCode() })
+      const res: any = await geographicalPosition({ businessType: opts.kind.code, projectCode: projectCode() })
       const v = res?.data?.dictValue
       state.dictValue = typeof v === 'string' && v ? v : null
     } catch (e) {
@@ -164,7 +163,7 @@ export function createPhotoPipeline(opts: PhotoPipelineOptions) {
       error: reportText(error),
       rowData: JSON.stringify(path),
       userName: realName(),
-      model: opts.module,
+      model: opts.kind.module,
     })
   }
 

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { insertDataToTable, truncateTable, dbIdle } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
-import { INSPECTION } from './taskKind'
+import { INSPECTION } from '@/components/task/kinds/inspection'
 import { matchScannedText, parseScanCode, parseScanText, MSG_DONE, MSG_NOT_IN_TASK, MSG_WRONG_CODE } from './qrMatch'
 
 const TASK = '1450488156061001000'

@@ -19,7 +19,7 @@ import { apiConfig } from '@/config'
 import { dbIdle, executeSql, insertDataToTable, selectTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
 import { actionData } from '@/pages/inspection/detail/recordLoad'
-import { INSPECTION } from './taskKind'
+import { INSPECTION } from '@/components/task/kinds/inspection'
 import { createRecordActions, workOrderLink } from './submitRecord'
 import type { FormData, RecordContext } from './drafts'
 
@@ -106,7 +106,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers())
 
 function actions(c: RecordContext, form: () => FormData) {
-  return createRecordActions(() => c, form)
+  return createRecordActions(() => c, form, async () => true)
 }
 
 describe('submit into the upload queue', () => {
@@ -236,6 +236,28 @@ describe('submit into the upload queue', () => {
     expect(reports).toEqual([expect.objectContaining({ errInfo: expect.objectContaining({ info: '提交失败', functionName: 'submitTask' }), model: 'inspection' })])
     await vi.advanceTimersByTimeAsync(1500)
     expect(back).not.toHaveBeenCalled()
+  })
+  it('queue rows and bookkeeping commit together: an interrupted write leaves neither, and the next submit goes through', async () => {
+    await insertDataToTable('submitDfDataIN', { taskId: SUB, remark: 'draft' })
+    // the bookkeeping's first statement fails, as a reload in the middle of the write would end it
+    await executeSql(`create trigger "fail_done" before insert on "subTaskCompletedHDataIN" begin select raise(abort, 'interrupted'); end`)
+    try {
+      await actions(ctx(), () => filled()).submitTask()
+    } finally {
+      await executeSql('drop trigger "fail_done"')
+    }
+    expect(await rows('submitData')).toEqual([])
+    expect(await rows('submitItemData')).toEqual([])
+    expect((await rows('subTaskCompletedDataIN')).map((r) => r.boTaskId)).toContain(SUB)
+    expect(await rows('submitDfDataIN')).toHaveLength(1)
+    expect(toasts()).toEqual(['提交失败，数据已保留，请重试'])
+
+    kit.uiLog.length = 0
+    await actions(ctx(), () => filled()).submitTask()
+    expect(toasts()).toEqual(['提交成功!'])
+    expect((await rows('submitData')).map((r) => r.taskId)).toEqual([SUB])
+    expect((await rows('subTaskCompletedHDataIN')).map((r) => r.boTaskId)).toEqual([SUB])
+    expect(await rows('submitDfDataIN')).toEqual([])
   })
 })
 

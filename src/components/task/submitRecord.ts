@@ -5,7 +5,7 @@
 import { hideLoading, navigateBack, navigateTo, showLoading, showToast } from '@/kit'
 import store from '@/store'
 import { apiConfig } from '@/config'
-import { selectTable, transaction, type Row } from '@/offLineConfig'
+import { selectTable, transaction, type Row, type TransactionBuilder } from '@/offLineConfig'
 import { queueSubmission } from '@/offLineConfig/patrol/queueSubmission'
 import { uploadError, reportText } from '@/offLineConfig/errorUpload/index'
 import { kindTable, isNoValue } from './taskKind'
@@ -36,7 +36,7 @@ export function queueRows(ctx: RecordContext, items: FormItemLike[], form: FormD
     withWorkOrder: ctx.isCreatWorkOrder ? 1 : 0,
     kavroInstanceId: text(ctx.kavroInstanceId),
     scanTime: ctx.scanTime,
-    taskType: ctx.kind.businessType,
+    taskType: ctx.kind.code,
     remark: text(form.remark),
     modules: ctx.kind.module,
   }
@@ -69,51 +69,53 @@ export function percentDone(taskTotal: unknown, left: number): string | null {
 }
 
 /**
- * After the queue write: the sub-task moves to the done list, its draft goes,
- * and the main task is updated, or leaves the list after its last sub-task.
- * Resolves false when the sub-task has no to-do row.
+ * What makes the sub-task count as done once it is queued: it moves to the
+ * done list, its scan rows and draft go, and the main task is updated, or
+ * leaves the list after its last sub-task. Read before the write and run in
+ * the queue write's own transaction, so a reload can never leave a queued
+ * sub-task on the to-do list. Null when the sub-task has no to-do row.
  */
-export async function handlerOfflineData(ctx: RecordContext): Promise<boolean> {
+export async function bookkeeping(ctx: RecordContext): Promise<((tx: TransactionBuilder) => void) | null> {
   const kind = ctx.kind
   const todoTable = kindTable(kind, 'subTaskCompletedData')
-  const rows = await selectTable(todoTable, { boTaskId: ctx.taskId })
-  const row = rows[0]
-  if (!row) return false
-  await transaction((tx) => {
+  const row = (await selectTable(todoTable, { boTaskId: ctx.taskId }))[0]
+  if (!row) return null
+  let main: ((tx: TransactionBuilder) => void) | null = null
+  try {
+    main = await mainTaskChange(ctx)
+  } catch (e) {
+    console.log('主任务更新失败', reportText(e))
+  }
+  return (tx) => {
     tx.insert(kindTable(kind, 'subTaskCompletedHData'), row)
     tx.del(todoTable, { key: 'boTaskId', value: ctx.taskId })
     tx.del(kindTable(kind, 'executeTypeData'), { key: 'boTaskId', value: ctx.taskId })
     tx.del(kindTable(kind, 'itemListDraftData'), { key: 'taskId', value: ctx.taskId })
     tx.del(kindTable(kind, 'imgDfData'), { key: 'taskId', value: ctx.taskId })
     tx.del(kindTable(kind, 'submitDfData'), { key: 'taskId', value: ctx.taskId })
-  })
-  try {
-    await handlerDataList(ctx)
-  } catch (e) {
-    console.log('主任务更新失败', reportText(e))
+    main?.(tx)
   }
-  return true
 }
 
-/** The main task after a sub-task was done: its share, or into `dataListTemp` after the last one. */
-export async function handlerDataList(ctx: RecordContext): Promise<void> {
-  if (isNoValue(ctx.parentTaskId)) return
+/** The main task once this sub-task is done: its share, or into `dataListTemp` after the last one. */
+async function mainTaskChange(ctx: RecordContext): Promise<((tx: TransactionBuilder) => void) | null> {
+  if (isNoValue(ctx.parentTaskId)) return null
   const kind = ctx.kind
   const list = kindTable(kind, 'dataList')
-  const left = isNoValue(ctx.mainTaskId) ? [] : await selectTable(kindTable(kind, 'subTaskCompletedData'), { taskId: ctx.mainTaskId })
-  if (left.length === 0) {
-    const main = await selectTable(list, { taskId: ctx.parentTaskId })
-    if (!main.length) return
-    await transaction((tx) => {
-      tx.insert('dataListTemp', main[0])
+  const todo = isNoValue(ctx.mainTaskId) ? [] : await selectTable(kindTable(kind, 'subTaskCompletedData'), { taskId: ctx.mainTaskId })
+  const left = todo.filter((r) => String(r.boTaskId) !== String(ctx.taskId)).length
+  if (left === 0) {
+    const main = (await selectTable(list, { taskId: ctx.parentTaskId }))[0]
+    if (!main) return null
+    return (tx) => {
+      tx.insert('dataListTemp', main)
       tx.del(list, { key: 'taskId', value: ctx.parentTaskId })
-    })
-    return
+    }
   }
-  const updateData: Row = { unprocessedSubTaskNum: left.length }
-  const pct = percentDone(ctx.taskTotal, left.length)
+  const updateData: Row = { unprocessedSubTaskNum: left }
+  const pct = percentDone(ctx.taskTotal, left)
   if (pct) updateData.percentComplete = pct
-  await transaction((tx) => tx.update(list, { key: 'taskId', value: ctx.parentTaskId, updateData }))
+  return (tx) => tx.update(list, { key: 'taskId', value: ctx.parentTaskId, updateData })
 }
 
 /** Checks the form and writes the record into the upload queue; then the bookkeeping. */
@@ -132,20 +134,16 @@ export async function submitRecord(ctx: RecordContext, form: FormData): Promise<
       tx.del('imgData', { key: 'taskId', value: ctx.taskId })
     })
   }
-  // head, items and photo rows in one transaction; an upload run follows when connected
-  await queueSubmission(queueRows(ctx, items, form))
-  // the record is queued either way: a sub-task without to-do row still counts as submitted
-  let booked = false
+  // head, items, photo rows and the bookkeeping in one transaction; an upload run follows when connected
   showLoading({ title: '正在提交...', mask: true })
   try {
-    booked = await handlerOfflineData(ctx)
-  } catch (e) {
-    console.log('提交后本地任务更新失败', reportText(e))
-    void pageReport(ctx, '提交后本地任务更新失败', 'handlerOfflineData', e, ctx.options)
+    const book = await bookkeeping(ctx)
+    // the record is queued either way: a sub-task without to-do row still counts as submitted
+    await queueSubmission(queueRows(ctx, items, form), book ?? undefined)
+    return { outcome: 'queued', booked: !!book }
   } finally {
     hideLoading()
   }
-  return { outcome: 'queued', booked }
 }
 
 /** The record work-order creation receives (query key `workOrder`). */
@@ -185,9 +183,11 @@ const backDelta = (ctx: RecordContext) => (ctx.taskNum !== '' && Number(ctx.task
 /**
  * The two actions of a record page's bottom bar. One action at a time; once
  * a record is submitted (or a draft saved and the page about to leave) taps
- * do nothing more than say so.
+ * do nothing more than say so. Both wait for the page's local load
+ * (`whenLoaded`): a form read before it would be empty and save over the
+ * stored draft. A load that failed saves and submits nothing.
  */
-export function createRecordActions(context: () => RecordContext, readForm: () => FormData | null | undefined) {
+export function createRecordActions(context: () => RecordContext, readForm: () => FormData | null | undefined, whenLoaded: () => Promise<boolean>) {
   let busy = false
   let done: 'draft' | 'submitted' | null = null
   const timers: ReturnType<typeof setTimeout>[] = []
@@ -198,9 +198,11 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
     if (busy || done === 'draft') return
     if (done === 'submitted') return alreadySubmitted()
     busy = true
+    const loaded = await whenLoaded().catch(() => false)
     const ctx = context()
     const form = readForm() ?? emptyForm()
     try {
+      if (!loaded) throw new Error('record not loaded')
       if (isNoValue(ctx.taskId)) throw new Error('no sub-task id')
       const saved = await writeDraft(ctx, form)
       done = 'draft'
@@ -223,8 +225,13 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
     if (busy || done === 'draft') return
     if (done === 'submitted') return alreadySubmitted()
     busy = true
+    const loaded = await whenLoaded().catch(() => false)
     const ctx = context()
     try {
+      if (!loaded) {
+        showToast({ title: '数据异常！，请重新同步数据', icon: 'none', mask: true })
+        return
+      }
       const form = readForm() ?? emptyForm()
       const r = await submitRecord(ctx, form)
       switch (r.outcome) {

@@ -1,49 +1,102 @@
-// The three field-task kinds and what tells them apart: the suffix of their
-// local tables, the module name of their queue rows, their business type and
-// the pages of their road. Table names are only ever built here, from the
-// per-kind base names of the local store and the kind's suffix.
+// What a field-task kind is to the shared task code: the suffix of its local
+// tables, the module name of its queue rows, its number in requests, its
+// pages, endpoints, texts and waits. Each kind has one record of this shape
+// under kinds/; pieces that need only part of it take a Pick. Table names are
+// only ever built here, from the per-kind base names of the local store and
+// the kind's suffix.
 import { KIND_TABLES, type KindTableBase } from '@/offLineConfig/db/tables'
 
 export type KindSuffix = 'IN' | 'M' | ''
 
 export type { KindTableBase }
 
+type Call<A = Record<string, any>> = (body: A) => Promise<any>
+
 export interface TaskKind {
+  /** suffix of the kind's local tables */
   suffix: KindSuffix
-  /** `modules` of the queue rows */
+  /** `modules` of its queue rows, `model` of its error reports */
   module: 'inspection' | 'maintain' | 'patrol'
-  /** `businessType` / `taskType` of the task endpoints */
-  businessType: 1 | 2 | 3
+  /** the kind in requests (`businessType`, `taskType`, `boTaskType`): 1 inspection, 2 maintenance, 3 patrol */
+  code: 1 | 2 | 3
+  /** `typeName` of its red-dot count */
+  redDotType: 'inspection' | 'maintenance' | 'patrol'
+  /** its name in the sync's failure text */
+  syncLabel: string
+  /** `estateType` of the statistics requests */
+  estateType: number
+  /** `itemType` of the close-type selector */
+  closeItemType: number
+  /** the kind's pages, absolute */
   routes: {
+    list: string
     subTasks: string
     record: string
     detail: string
     approve: string
     closeTask: string
     forward: string
+    picker: string
+    dispatch: string
+    pool: string
+    poolOrderly: string
+    taskClose: string
+    history: string
+    audit: string
+    confirmApprove: string
   }
-  labels: {
+  api: {
+    taskList: Call
+    /** one task with everything under it, for the local mirror */
+    taskOffline: Call
+    /** the tasks dispatched to the user in a time window */
+    dispatchedOffline: Call
+    currentInfo: Call
+    accept: Call
+    sendBack: Call
+    checkItems: Call
+    deviceOfAsset: Call<string>
+    recordDetail: Call
+    handlers: Call
+    dispatch: Call
+    forward: Call
+    deal: Call
+    take: Call
+    closeTypes: Call
+    subTasks: Call
+    treeOfSystem: Call
+    completionRate: Call
+    completionStatus: Call
+    historyList: Call
+    auditList: Call
+    auditRecord: Call
+    flowRecords: Call
+  }
+  texts: {
     /** the card's own start button on a task in progress */
     start: string
+    /** the pool tab of the task list */
+    poolTab: string
+    rateTitle: string
+    statusTitle: string
+    historyEntry: string
+    auditEntry: string
+  }
+  /** waits (ms) before the downloads that follow a task action on the list */
+  delays: {
+    /** after an accept: the accepted task */
+    acceptDownload: number
+    /** after a send back or a take: the list again */
+    reload: number
+    /** after a take: the taken task */
+    takeDownload: number
   }
 }
 
-export const INSPECTION: TaskKind = {
-  suffix: 'IN',
-  module: 'inspection',
-  businessType: 1,
-  routes: {
-    subTasks: '/pages/inspection/subtasks/subInspection',
-    record: '/pages/inspection/detail/edit',
-    detail: '/pages/inspection/detail/index',
-    approve: '/pages/inspection/approveTask/approveTask',
-    closeTask: '/pages/inspection/subtasksPool/closeTask/closeTask',
-    forward: '/pages/inspection/forwardPage/forwardPage',
-  },
-  labels: { start: '开始巡检' },
-}
+/** What the workflow pages need of a kind. */
+export type FlowKind = Pick<TaskKind, 'code' | 'suffix' | 'estateType' | 'closeItemType' | 'routes' | 'api' | 'texts'>
 
-/** The local table of a kind, e.g. table(INSPECTION, 'dataList') → "dataListIN". */
+/** The local table of a kind, e.g. kindTable(INSPECTION, 'dataList') → "dataListIN". */
 export function kindTable(kind: Pick<TaskKind, 'suffix'>, base: KindTableBase): string {
   if (!Object.hasOwn(KIND_TABLES, base)) throw new Error('unknown task table ' + String(base))
   return base + kind.suffix

@@ -6,14 +6,15 @@ vi.mock('@/kit', async (orig) => (await import('./testing/pageHarness')).kitMock
 
 import { getStorageSync, setStorageSync } from '@/kit'
 import HandlerPicker from './HandlerPicker.vue'
-import { INSPECTION, type TaskFlowKind } from './kinds'
+import { INSPECTION } from '@/components/task/kinds/inspection'
+import { type FlowKind } from '@/components/task/taskKind'
 
 const rows = [
   { handlerId: 'E0001', handlerName: '演示用户', mobile: '13800000000', department: '工程部' },
   { handlerId: 'H2', handlerName: '李工' },
 ]
 const handlers = vi.fn()
-const kind: TaskFlowKind = { ...INSPECTION, api: { ...INSPECTION.api, handlers } }
+const kind: FlowKind = { ...INSPECTION, api: { ...INSPECTION.api, handlers } }
 let w: VueWrapper<any>
 
 async function open(query: Record<string, string>) {

@@ -6,11 +6,12 @@ vi.mock('@/kit', async (orig) => (await import('./testing/pageHarness')).kitMock
 
 import { pinia, useNetworkStore } from '@/store'
 import StatisticsPanels from './StatisticsPanels.vue'
-import { INSPECTION, type TaskFlowKind } from './kinds'
+import { INSPECTION } from '@/components/task/kinds/inspection'
+import { type FlowKind } from '@/components/task/taskKind'
 
 const completionRate = vi.fn()
 const completionStatus = vi.fn()
-const kind: TaskFlowKind = { ...INSPECTION, api: { ...INSPECTION.api, completionRate, completionStatus } }
+const kind: FlowKind = { ...INSPECTION, api: { ...INSPECTION.api, completionRate, completionStatus } }
 const STATUS = { data: { allCount: 9, finishedCount: 4, noOverdueAndCloseCount: 1, pendingCount: 3, overdueAndCloseCount: 1 } }
 
 let w: VueWrapper<any>

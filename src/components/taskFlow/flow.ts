@@ -3,6 +3,7 @@
 // "toast, then go back" ending, the picker's result in "selectData", query
 // records and local-row deletion.
 import { getStorageSync, navigateBack, setStorageSync, showToast } from '@/kit'
+import { isPlainRecord } from '@/utils/queryParams'
 import store from '@/store'
 import { deleteTable } from '@/offLineConfig'
 
@@ -134,11 +135,12 @@ export type ParsedQuery<T> = { ok: true; value: T } | { ok: false; error: string
 
 /** A record passed as JSON text in a query value (already decoded by the router). */
 export function parseQueryRecord<T = Record<string, any>>(text: unknown, name = 'emit'): ParsedQuery<T> {
-  if (text && typeof text === 'object') return { ok: true, value: text as T }
+  // a record is a plain object: a JSON list or text is malformed
+  if (isPlainRecord(text)) return { ok: true, value: text as T }
   if (typeof text !== 'string' || text === '') return { ok: false, error: `页面参数${name}缺失` }
   try {
     const v = JSON.parse(text)
-    if (v && typeof v === 'object') return { ok: true, value: v as T }
+    if (isPlainRecord(v)) return { ok: true, value: v as T }
   } catch {}
   return { ok: false, error: `页面参数${name}格式错误` }
 }

@@ -9,14 +9,15 @@ import { getStorageSync } from '@/kit'
 import SubTaskPoolPage from './SubTaskPoolPage.vue'
 import RecordListPage, { type RecordListConfig } from './RecordListPage.vue'
 import AuditReview from './AuditReview.vue'
-import { INSPECTION, type TaskFlowKind } from './kinds'
+import { INSPECTION } from '@/components/task/kinds/inspection'
+import { type FlowKind } from '@/components/task/taskKind'
 import { auditTagStyle, flowNodesOf, historyTagStyle } from './records'
 import { createSender, fileIdsOf, parseQueryRecord, replyMsg, replyOk } from './flow'
 import { pinia, useNetworkStore } from '@/store'
 
 const taskList = vi.fn()
 const treeOfSystem = vi.fn()
-const kind: TaskFlowKind = { ...INSPECTION, api: { ...INSPECTION.api, taskList, treeOfSystem } }
+const kind: FlowKind = { ...INSPECTION, api: { ...INSPECTION.api, taskList, treeOfSystem } }
 const TREE = { data: [{ label: '全部', key: 'all', id: '0', children: [{ label: '给排水系统', key: 'water', id: 'S1' }, { label: '供配电系统', key: 'power', id: 'S2' }] }] }
 const page = (data: any[], curPage: number, totalCount: number) => ({ data, pageInfo: { curPage, pageSize: 10, totalCount, totalPage: Math.ceil(totalCount / 10) } })
 
@@ -53,6 +54,8 @@ describe('reply and query helpers', () => {
     ['', { ok: false, error: '页面参数emit缺失' }],
     ['{id:1', { ok: false, error: '页面参数emit格式错误' }],
     ['"text"', { ok: false, error: '页面参数emit格式错误' }],
+    ['[1,2]', { ok: false, error: '页面参数emit格式错误' }],
+    ['null', { ok: false, error: '页面参数emit格式错误' }],
   ])('parseQueryRecord(%j)', (text, out) => expect(parseQueryRecord(text)).toEqual(out))
 
   it.each([

@@ -5,7 +5,7 @@
 // file store before anything is written.
 import store from '@/store'
 import { exists, isLocalPath, saveFile } from '@/kit'
-import { transaction } from '@/offLineConfig'
+import { transaction, type TransactionBuilder } from '@/offLineConfig'
 import { requestUploadRun, whenUploadIdle } from './uploadOffLineData'
 
 export const HEAD_COLUMNS = [
@@ -85,8 +85,12 @@ function rewrite(text: unknown, moved: Map<string, string>): string {
     .join(',')
 }
 
-/** Writes one submission into the upload queue; then starts an upload run when connected. */
-export async function queueSubmission(sub: QueuedSubmission): Promise<{ taskId: string }> {
+/**
+ * Writes one submission into the upload queue; then starts an upload run when
+ * connected. `also` adds the caller's own statements to the same transaction,
+ * so its bookkeeping commits with the queue rows or not at all.
+ */
+export async function queueSubmission(sub: QueuedSubmission, also?: (tx: TransactionBuilder) => void): Promise<{ taskId: string }> {
   const head = sub?.head
   const items = sub?.items
   const images = sub?.images ?? []
@@ -112,6 +116,7 @@ export async function queueSubmission(sub: QueuedSubmission): Promise<{ taskId: 
     tx.insert('submitData', headRow)
     for (const row of itemRows) tx.insert('submitItemData', row)
     for (const row of imgRows) tx.insert('imgData', row)
+    also?.(tx)
   })
 
   if (store.state.networkStore?.connectedState) void requestUploadRun()

@@ -9,6 +9,8 @@ import { saveBatchTaskOffline } from '@/api/inspection'
 import { fetchSignature, postToObjectStore, storageDir, fileNameOf, type OssSignature } from './uploadCompression'
 import { uploadError, sendKeptReports, reportText } from '../errorUpload/index'
 import { selectTable, transaction } from '@/offLineConfig'
+import { isSessionEnded, onSessionStart, sessionEpoch, untilSessionEnds } from '@/utils/sessionEnd'
+import { tablesReady } from '../tablesReady'
 
 export interface BatchEntry {
   taskId: string
@@ -26,7 +28,6 @@ const PENDING_RESET_MS = 2000
 // --- queue tables ---
 
 const QUEUE_TABLES = ['submitData', 'submitItemData', 'imgData']
-const FINISHED_TABLES = ['subTaskCompletedHDataIN', 'subTaskCompletedHData']
 const inList = (part: unknown[]) => part.map(() => '?').join(',')
 
 function chunks<T>(list: T[], size = 400): T[][] {
@@ -43,22 +44,16 @@ export const queueDb = {
     return selectTable(table, { sql: `select * from "${table}" where "status" = ?`, params: [0] })
   },
   /**
-   * Status 1 on every queue row of the given sub-tasks, in one transaction;
-   * then their rows leave the finished-sub-task lists (matched on their own
-   * id, `boTaskId`).
+   * Status 1 on every queue row of the given sub-tasks, in one transaction.
+   * The finished-sub-task rows stay: the sub-task lists and the scan read
+   * them until the main task leaves the local list.
    */
   markAccepted(taskIds: string[]): Promise<void> {
     const list = [...new Set(taskIds.map(String))]
     if (!list.length) return Promise.resolve()
-    // Both are issued at once: statements run in issue order, so whatever
-    // reads the queue next sees the marks.
-    const marks = transaction((tx) => {
+    return transaction((tx) => {
       for (const t of QUEUE_TABLES) for (const part of chunks(list)) tx.sql(`update "${t}" set "status" = ? where "taskId" in (${inList(part)})`, ['1', ...part])
-    })
-    const drops = transaction((tx) => {
-      for (const t of FINISHED_TABLES) for (const part of chunks(list)) tx.sql(`delete from "${t}" where "boTaskId" in (${inList(part)})`, part)
-    }).catch((e: unknown) => console.log('drop finished rows failed', reportText(e)))
-    return Promise.all([marks, drops]).then(() => undefined)
+    }).then(() => undefined)
   },
 }
 
@@ -66,6 +61,8 @@ export const queueDb = {
 
 let running = false
 let again = false
+// a run was cut short by the end of the session: the next login starts one
+let owedToLogin = false
 let idleWaiters: (() => void)[] = []
 let pendingTimer: ReturnType<typeof setTimeout> | null = null
 
@@ -107,6 +104,13 @@ function drive(first: uploadOffLineData): Promise<void> {
       try {
         await cur.run()
       } catch (e) {
+        if (isSessionEnded(e)) {
+          // nothing more goes out without a session; the rows stay waiting
+          console.log('upload run stopped: the session ended')
+          owedToLogin = true
+          again = false
+          break
+        }
         console.log('upload run failed', reportText(e))
       }
       if (!again) break
@@ -130,18 +134,33 @@ export function requestUploadRun(): Promise<void> {
   return new uploadOffLineData().getOffLineImgData()
 }
 
+/** True while a run cut short by the end of the session waits for the next login. */
+export function isUploadOwedToLogin(): boolean {
+  return owedToLogin
+}
+
+// after a login the waiting rows go out (when connected), also those of a run
+// the end of the session cut short
+onSessionStart(() => {
+  if (!store.state.networkStore?.connectedState) return
+  owedToLogin = false
+  requestUploadRun().catch((e) => console.log('upload after login failed', reportText(e)))
+})
+
 function userName(): string {
   const u: any = store.state.user?.userInfo
   return (u && typeof u === 'object' && u.realName) || ''
 }
 
-function report(type: string, info: string, functionName: string, error: unknown, rowData: unknown) {
-  return uploadError({
+function report(type: string, info: string, functionName: string, error: unknown, rowData: unknown): Promise<void> {
+  const sent = uploadError({
     errInfo: { type, info, fileName: FILE, functionName, time: Date.now() },
     error: typeof error === 'string' ? error : reportText(error),
     rowData: typeof rowData === 'string' ? rowData : reportText(rowData),
     userName: userName(),
   })
+  // a report answered 401 is never settled: the run does not wait for it then
+  return untilSessionEnds(sent).catch(() => undefined)
 }
 
 function splitPaths(imgUrl: unknown): string[] {
@@ -177,6 +196,8 @@ export class uploadOffLineData {
   private photoRows: PhotoRow[] = []
   private pendingSet = false
   private replyHandled = false
+  /** the session this run belongs to (see utils/sessionEnd) */
+  private session = sessionEpoch()
 
   /** Entry of a run; resolves when the run (and any run asked for meanwhile) is over. */
   getOffLineImgData(): Promise<void> {
@@ -185,8 +206,12 @@ export class uploadOffLineData {
 
   /** One run: photos first, then the batch. */
   async run(): Promise<void> {
+    this.session = sessionEpoch()
     try {
       await this.runSteps()
+    } catch (e) {
+      if (isSessionEnded(e) && this.pendingSet) setPending(false)
+      throw e
     } finally {
       // whatever happened, the flag never stays up after the run
       if (this.pendingSet && !pendingTimer) {
@@ -196,9 +221,16 @@ export class uploadOffLineData {
     }
   }
 
+  /** A request of this run; rejects with SessionEndedError once the session ends. */
+  private guard<T>(p: Promise<T>): Promise<T> {
+    return untilSessionEnds(p, this.session)
+  }
+
   private async runSteps(): Promise<void> {
     let heads: Record<string, any>[]
     let imgs: Record<string, any>[]
+    // a run asked for at start reads the queue only once the launch has made its tables
+    await tablesReady()
     try {
       ;[imgs, heads] = await Promise.all([queueDb.waiting('imgData'), queueDb.waiting('submitData')])
     } catch (e) {
@@ -229,8 +261,9 @@ export class uploadOffLineData {
 
     let sig: OssSignature | null = null
     try {
-      sig = await fetchSignature(storageDir('Offline'))
+      sig = await this.guard(fetchSignature(storageDir('Offline')))
     } catch (e) {
+      if (isSessionEnded(e)) throw e
       // records with photos wait for the next run; the others still go
       await report('upload-img', '处理图片数据失败', 'getOffLineImgData', e, {})
     }
@@ -358,8 +391,9 @@ export class uploadOffLineData {
 
     let reply: any
     try {
-      reply = await saveBatchTaskOffline({ appId: 'D002', data: JSON.stringify(content) })
+      reply = await this.guard(saveBatchTaskOffline({ appId: 'D002', data: JSON.stringify(content) }))
     } catch (e) {
+      if (isSessionEnded(e)) throw e
       if (this.pendingSet) setPending(false)
       await report('upload', '取出数据失败', 'handlerOfflineData', e, content)
       return
@@ -423,6 +457,6 @@ export default uploadOffLineData
 // Development builds: tests drive the queue from the page.
 if (import.meta.env.MODE === 'development' && typeof window !== 'undefined') {
   const w = window as any
-  w.__vd = Object.assign(w.__vd ?? {}, { requestUploadRun, whenUploadIdle, isUploadRunning, uploadPending: () => store.state.user.offlineUpPending })
+  w.__vd = Object.assign(w.__vd ?? {}, { requestUploadRun, whenUploadIdle, isUploadRunning, isUploadOwedToLogin, uploadPending: () => store.state.user.offlineUpPending })
   void import('./queueSubmission').catch((e) => console.log('queue writer not loaded', reportText(e)))
 }

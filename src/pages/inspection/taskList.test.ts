@@ -15,6 +15,7 @@ import * as common from '@/api/queryTaskComm'
 import store from '@/store'
 import { insertDataToTable, selectTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
+import { INSPECTION } from '@/components/task/kinds/inspection'
 import { allTables } from '@/offLineConfig/db/tables'
 import { createInspectionList, type InspectionList } from './taskList'
 
@@ -80,7 +81,7 @@ beforeEach(async () => {
   setOnline(true)
   for (const { table } of allTables()) await truncateTable(table)
   serve([])
-  l = createInspectionList()
+  l = createInspectionList(INSPECTION)
 })
 afterEach(() => {
   l.dispose()

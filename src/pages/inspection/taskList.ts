@@ -15,8 +15,9 @@ import { queryCompany, projectRecordOf } from '@/api/queryTaskComm'
 import { selectTable, updateTable, deleteTable, truncateTable, type Row } from '@/offLineConfig'
 import GetOffLineData from '@/offLineConfig/patrol/getOffLineData'
 import { initCreateTable } from '@/offLineConfig/createTable'
+import { tablesReady } from '@/offLineConfig/tablesReady'
 import { formatTime } from '@/utils/util'
-import { INSPECTION, kindTable, failureText, parseQueryRecord, isStoredTrue, appendPage, type TaskKind } from '@/components/task/taskKind'
+import { kindTable, failureText, parseQueryRecord, isStoredTrue, appendPage, type TaskKind } from '@/components/task/taskKind'
 
 export type LocalMode = 'offLine' | 'init' | 'update' | 'allUpdate' | undefined
 
@@ -87,7 +88,7 @@ function unique<T>(rows: T[], key: (r: T) => string): T[] {
 }
 const emptyFlag = (v: unknown) => v === 0 || v === false || v === '' || v === null || v === undefined || v === '0' || v === 'false'
 
-export function createInspectionList(kind: TaskKind = INSPECTION) {
+export function createInspectionList(kind: TaskKind) {
   const T = (base: Parameters<typeof kindTable>[1]) => kindTable(kind, base)
   const off = new GetOffLineData()
 
@@ -125,7 +126,7 @@ export function createInspectionList(kind: TaskKind = INSPECTION) {
 
   function listQuery(paging: PageInfo, pool = false): Record<string, any> {
     return {
-      boTaskType: kind.businessType,
+      boTaskType: kind.code,
       processState: pool ? 1 : '',
       ...state.filters,
       dataType: pool ? 2 : 1,
@@ -350,7 +351,7 @@ export function createInspectionList(kind: TaskKind = INSPECTION) {
   /** Download of an accepted task (retried twice over the page's life when empty). */
   async function getOffLineDatas(taskId: unknown, rowKey: unknown): Promise<void> {
     try {
-      const res: any = await getOrderTaskOfflineData({ businessType: kind.businessType, processState: '', dataType: 1, taskId })
+      const res: any = await getOrderTaskOfflineData({ businessType: kind.code, processState: '', dataType: 1, taskId })
       if (!res?.data && state.siginIndex < 2) {
         state.siginIndex += 1
         return getOffLineDatas(taskId, rowKey)
@@ -371,7 +372,7 @@ export function createInspectionList(kind: TaskKind = INSPECTION) {
   /** Download of a task taken from the pool. */
   async function getOffLineAllOrderDatas(taskId: unknown, tries = 0): Promise<void> {
     try {
-      const res: any = await getOrderTaskOfflineData({ businessType: kind.businessType, processState: '', dataType: 1, taskId })
+      const res: any = await getOrderTaskOfflineData({ businessType: kind.code, processState: '', dataType: 1, taskId })
       if (!res?.data && tries < 2) return getOffLineAllOrderDatas(taskId, tries + 1)
       if (res?.data && String(res.data.processState) === '10') await off.getOffLineDataById({ idVal: taskId, data: res.data }, kind.suffix)
     } catch (e) {
@@ -386,7 +387,7 @@ export function createInspectionList(kind: TaskKind = INSPECTION) {
     try {
       const res: any = await getTaskOfflineData({
         appId: 'D002',
-        businessType: kind.businessType,
+        businessType: kind.code,
         deviceId: 1232456,
         dispatcherMode: 2,
         startTime: formatTime(now - 5 * 3600 * 1000),
@@ -505,6 +506,8 @@ export function createInspectionList(kind: TaskKind = INSPECTION) {
 
   async function onShow(): Promise<void> {
     state.pageInfo.curPage = 1
+    // the first showing may come while the launch still makes the tables
+    await tablesReady()
     if (online() && (state.tab === '1' || state.tab === '2')) {
       const i = state.tab === '1' ? 0 : 1
       if (i !== state.pageModules) return bindTabChange(i)

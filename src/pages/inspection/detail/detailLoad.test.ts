@@ -7,6 +7,7 @@ import * as kit from '@/kit'
 import store from '@/store'
 import { dbIdle, insertDataToTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
+import { INSPECTION } from '@/components/task/kinds/inspection'
 import { createDetailPage } from './detailLoad'
 
 const checkItems = api.getCheckItemList as unknown as ReturnType<typeof vi.fn>
@@ -35,7 +36,7 @@ async function queued(sub: string, head: Record<string, any>, results: string[])
 
 async function open(emit: Record<string, any>) {
   const cards = { device: vi.fn(), task: vi.fn() }
-  const p = createDetailPage(undefined, cards)
+  const p = createDetailPage(INSPECTION, cards)
   await p.onLoad({ emit: JSON.stringify(emit) })
   await new Promise((r) => setTimeout(r, 120))
   return { s: p.state, cards }
@@ -147,5 +148,24 @@ describe('preview', () => {
     const { s } = await open({ agent: true, taskId: SUB })
     expect(s.configList).toEqual([])
     expect(checkItems).not.toHaveBeenCalled()
+  })
+})
+
+describe('a malformed emit', () => {
+  it.each([
+    ['{"a":', '页面参数emit格式错误'],
+    ['%E0%A4%A', '页面参数emit格式错误'],
+    ['null', '页面参数emit格式错误'],
+    ['[1,2]', '页面参数emit格式错误'],
+    ['"x"', '页面参数emit格式错误'],
+    ['{"taskId":{"a":{"b":1}}}', '页面参数emit格式错误'],
+    ['{"a":{"b":{"c":{}}}}', '页面参数emit格式错误'],
+    [undefined, '页面参数emit缺失'],
+  ])('%s: the page names it and reads nothing', async (emit, text) => {
+    const p = createDetailPage(INSPECTION, { device: vi.fn(), task: vi.fn() })
+    await p.onLoad({ emit })
+    expect(p.state.queryError).toBe(text)
+    expect(p.state.source).toBe('')
+    expect(p.state.configList).toEqual([])
   })
 })

@@ -7,7 +7,8 @@ import { showToast } from '@/kit'
 import store from '@/store'
 import { selectTable, type Row } from '@/offLineConfig'
 import { getCheckItemList, getInspectionRecordingDetail } from '@/api/inspection'
-import { INSPECTION, kindTable, isNoValue, parseQueryRecord, failureText, type TaskKind } from '@/components/task/taskKind'
+import { kindTable, isNoValue, failureText, type TaskKind } from '@/components/task/taskKind'
+import { isIdValue, queryRecord } from '@/utils/queryParams'
 import { isNormalJudgment, isOutOfRange } from '@/components/task/checkItems'
 import type { DeviceField } from '@/components/task/deviceFields'
 import { getItemType, getOption, type ItemType } from './recordLoad'
@@ -47,6 +48,8 @@ export interface DetailState {
   deviceInfoList: DeviceField[]
   /** where the shown record came from */
   source: '' | 'local' | 'server'
+  /** what is wrong with the page's query; the page shows it instead of the detail */
+  queryError: string
 }
 
 export interface DetailCards {
@@ -92,7 +95,7 @@ export function localRecord(standards: Row[], heads: Row[], items: Row[]): Row {
 /** Device or machine room: a standard without a device is a room's. */
 export const checkTypeOf = (rec: Row) => (isNoValue(rec.deviceId) ? 1 : 0)
 
-export function createDetailPage(kind: TaskKind = INSPECTION, cards?: DetailCards) {
+export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
   const state = reactive<DetailState>({
     title: '设备信息',
     isAgent: false,
@@ -108,6 +111,7 @@ export function createDetailPage(kind: TaskKind = INSPECTION, cards?: DetailCard
     configList: [],
     deviceInfoList: [],
     source: '',
+    queryError: '',
   })
   const timers: ReturnType<typeof setTimeout>[] = []
   const online = () => !!store.state.networkStore.connectedState
@@ -182,7 +186,7 @@ export function createDetailPage(kind: TaskKind = INSPECTION, cards?: DetailCard
         roomId: state.room.roomId,
         roomCode: state.room.roomCode,
         taskObjectType: state.room.taskObjectType,
-        taskType: kind.businessType,
+        taskType: kind.code,
       })
       const std = res?.data
       if (!std || typeof std !== 'object') return
@@ -233,7 +237,7 @@ export function createDetailPage(kind: TaskKind = INSPECTION, cards?: DetailCard
 
   async function resultOnline(): Promise<void> {
     try {
-      const res: any = await getInspectionRecordingDetail({ taskId: state.taskId, taskType: kind.businessType })
+      const res: any = await getInspectionRecordingDetail({ taskId: state.taskId, taskType: kind.code })
       const d = res?.data
       if (!d || typeof d !== 'object') return
       setKind(d.checkType)
@@ -265,7 +269,16 @@ export function createDetailPage(kind: TaskKind = INSPECTION, cards?: DetailCard
 
   /** Reads the opener's `emit` and loads the page once. */
   function onLoad(query: Record<string, any> = {}): Promise<void> {
-    const emit = parseQueryRecord(query.emit) ?? {}
+    const parsed = queryRecord(query.emit, 'emit')
+    // the ids the page looks up must be ids, not lists or records
+    const badId = parsed.ok && ['taskId', 'myTaskId', 'deviceId'].some((k) => !isNoValue(parsed.value[k]) && !isIdValue(parsed.value[k]))
+    // every opener names what to show: a record of none of its fields is not ours
+    const foreign = parsed.ok && !['agent', 'audit', 'taskId', 'deviceId', 'roomId'].some((k) => k in parsed.value)
+    if (!parsed.ok || badId || foreign) {
+      state.queryError = parsed.ok ? '页面参数emit格式错误' : parsed.error
+      return Promise.resolve()
+    }
+    const emit = parsed.value
     state.isAgent = emit.agent === true || emit.agent === 'true'
     state.audit = emit.audit === true || emit.audit === 'true'
     state.taskId = idText(emit.taskId)

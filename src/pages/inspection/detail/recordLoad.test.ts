@@ -6,6 +6,7 @@ import * as api from '@/api/inspection'
 import store from '@/store'
 import { dbIdle, insertDataToTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
+import { INSPECTION } from '@/components/task/kinds/inspection'
 import { actionData, createRecordPage, getItemType } from './recordLoad'
 
 const checkItems = api.getCheckItemList as unknown as ReturnType<typeof vi.fn>
@@ -27,7 +28,7 @@ const query = (vo: Record<string, any> | null = { taskId: TASK, boTaskId: SUB, k
 
 async function open(q: Record<string, any>) {
   const fill = vi.fn()
-  const p = createRecordPage(undefined, fill)
+  const p = createRecordPage(INSPECTION, fill)
   p.onLoad(q)
   for (let i = 0; i < 4; i++) {
     await new Promise((r) => setTimeout(r, 5))

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import store from '@/store'
 import { $db, createTable, selectTable, tableStructure, type Row } from '@/offLineConfig'
 import { getCheckItemList, getDeviceId } from '@/api/inspection'
-import { INSPECTION, kindTable, isNoValue, parseQueryRecord, failureText, type TaskKind } from '@/components/task/taskKind'
+import { kindTable, isNoValue, parseQueryRecord, failureText, type TaskKind } from '@/components/task/taskKind'
 import type { DeviceField } from '@/components/task/deviceFields'
 
 export type ItemType = 'judgment' | 'number' | 'text' | 'img'
@@ -129,7 +129,7 @@ export interface RecordState {
   badQuery: boolean
 }
 
-export function createRecordPage(kind: TaskKind = INSPECTION, fillCard?: (card: Row, fields: DeviceField[]) => void) {
+export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: DeviceField[]) => void) {
   const state = reactive<RecordState>({
     options: {},
     taskId: '',
@@ -154,6 +154,7 @@ export function createRecordPage(kind: TaskKind = INSPECTION, fillCard?: (card: 
     badQuery: false,
   })
   let vo: Row | undefined
+  let loaded: Promise<boolean> = Promise.resolve(false)
 
   function apply(form: BuiltForm, checkType: unknown): void {
     const o = getOption(checkType)
@@ -197,8 +198,8 @@ export function createRecordPage(kind: TaskKind = INSPECTION, fillCard?: (card: 
 
   const lastWhere = (rows: Row[], key: string, value: unknown) => rows.filter((r) => String(r[key]) === String(value)).pop()
 
-  /** Standard, items and draft of the sub-task from the local tables. */
-  async function getAllOfflineData(): Promise<void> {
+  /** Standard, items and draft of the sub-task from the local tables; false when they could not be read. */
+  async function getAllOfflineData(): Promise<boolean> {
     let standards: Row[], items: Row[], heads: Row[], draftItems: Row[]
     try {
       standards = await selectTable(kindTable(kind, 'checkStandardData'))
@@ -207,7 +208,7 @@ export function createRecordPage(kind: TaskKind = INSPECTION, fillCard?: (card: 
       draftItems = await selectTable(kindTable(kind, 'itemListDraftData'))
     } catch (e) {
       console.log('记录数据读取失败', e)
-      return
+      return false
     }
     let standard: Row = {}
     if (standards.length) {
@@ -232,6 +233,7 @@ export function createRecordPage(kind: TaskKind = INSPECTION, fillCard?: (card: 
     state.draftList = draft ? { head: draft.head, itemList: draft.itemList } : null
     state.parentTaskId = isNoValue(standard.taskId) ? '' : String(standard.taskId)
     apply(actionData(standard, draft), standard.checkType)
+    return true
   }
 
   // the first standard the server answers fills the form; a later answer of
@@ -247,7 +249,7 @@ export function createRecordPage(kind: TaskKind = INSPECTION, fillCard?: (card: 
   /** The standard of a device from the server. */
   async function inintData(deviceId: unknown): Promise<void> {
     try {
-      const body = { ...(vo ?? {}), taskType: kind.businessType, deviceId: vo && 'deviceId' in vo ? vo.deviceId : deviceId }
+      const body = { ...(vo ?? {}), taskType: kind.code, deviceId: vo && 'deviceId' in vo ? vo.deviceId : deviceId }
       const res: any = await getCheckItemList(body)
       const std = res?.data && typeof res.data === 'object' ? res.data : null
       if (!std || onlineApplied) return
@@ -288,8 +290,8 @@ export function createRecordPage(kind: TaskKind = INSPECTION, fillCard?: (card: 
     void queueCheck()
     void draftCheck()
     // without its object row the sub-task is unknown: the page keeps its first state
-    if (vo) void getAllOfflineData()
+    if (vo) loaded = getAllOfflineData()
   }
 
-  return { state, onLoad, getAllOfflineData, inintData, getAssetsCodeToDeviceId, queueCheck, draftCheck, subtaskVO: () => vo }
+  return { state, onLoad, whenLoaded: () => loaded, getAllOfflineData, inintData, getAssetsCodeToDeviceId, queueCheck, draftCheck, subtaskVO: () => vo }
 }

@@ -7,6 +7,7 @@ import * as api from '@/api/inspection'
 import store from '@/store'
 import { dbIdle, insertDataToTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
+import { INSPECTION } from '@/components/task/kinds/inspection'
 import { createSubTaskList } from './subTaskList'
 
 const online = api.getSubTaskCompleted as unknown as ReturnType<typeof vi.fn>
@@ -46,7 +47,7 @@ async function done(n: number) {
 describe('sub-task list', () => {
   it('the mirror first: rows of the task, the count on the tab, nothing asked', async () => {
     await todo(2)
-    const l = createSubTaskList()
+    const l = createSubTaskList(INSPECTION)
     l.onLoad({ emit: emit(), type: '0' })
     await l.onShow()
     expect(l.state.subTasksData.map((r) => r.name)).toEqual(['子任务1', '子任务2'])
@@ -63,7 +64,7 @@ describe('sub-task list', () => {
   ])('empty to-do tab, %s', async (_n, isOnline, type, doneRows, subTaskNum, [read, download]) => {
     setOnline(isOnline as boolean)
     await done(doneRows as number)
-    const l = createSubTaskList()
+    const l = createSubTaskList(INSPECTION)
     l.onLoad({ emit: emit({ subTaskNum }), type })
     await l.getAllOfflineData()
     await wait()
@@ -78,7 +79,7 @@ describe('sub-task list', () => {
 
   it('the done tab from the mirror reads "已完成" in state 1, and the count', async () => {
     await done(2)
-    const l = createSubTaskList()
+    const l = createSubTaskList(INSPECTION)
     l.onLoad({ emit: emit(), type: '0' })
     l.bindTabChange({ index: 1 })
     await wait()
@@ -92,7 +93,7 @@ describe('sub-task list', () => {
 
   it('paging: the next page at the bottom; back on show, page 1 again, each row once', async () => {
     await todo(12)
-    const l = createSubTaskList()
+    const l = createSubTaskList(INSPECTION)
     l.onLoad({ emit: emit({ subTaskNum: 12 }), type: '0' })
     await l.onShow()
     expect(l.state.subTasksData).toHaveLength(10)
@@ -105,14 +106,14 @@ describe('sub-task list', () => {
   })
 
   it('a malformed emit: a message, and the page reads nothing', async () => {
-    const l = createSubTaskList()
+    const l = createSubTaskList(INSPECTION)
     expect(l.onLoad({ emit: '{"id":', type: '0' })).toBe(false)
     expect(kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)).toEqual(['任务数据有误，请返回重试'])
   })
 
   it('a message link names the task by id only: the mirror is read by it', async () => {
     await todo(1)
-    const l = createSubTaskList()
+    const l = createSubTaskList(INSPECTION)
     l.onLoad({ emit: JSON.stringify({ id: TASK, boIsSubtask: false }), type: '0' })
     await l.onShow()
     expect(l.state.subTasksData.map((r) => r.name)).toEqual(['子任务1'])

@@ -7,7 +7,7 @@ import store from '@/store'
 import { getSubTaskCompleted, getOrderTaskOfflineData } from '@/api/inspection'
 import { selectTable, type Row } from '@/offLineConfig'
 import GetOffLineData from '@/offLineConfig/patrol/getOffLineData'
-import { INSPECTION, kindTable, failureText, parseQueryRecord, isNoValue, appendPage, type TaskKind } from '@/components/task/taskKind'
+import { kindTable, failureText, parseQueryRecord, isNoValue, appendPage, type TaskKind } from '@/components/task/taskKind'
 import type { PageInfo } from '../taskList'
 
 export interface SubListState {
@@ -19,7 +19,7 @@ export interface SubListState {
   pageInfo: PageInfo
 }
 
-export function createSubTaskList(kind: TaskKind = INSPECTION) {
+export function createSubTaskList(kind: TaskKind) {
   const off = new GetOffLineData()
   const state = reactive<SubListState>({
     type: '0',
@@ -114,7 +114,7 @@ export function createSubTaskList(kind: TaskKind = INSPECTION) {
   async function getOffLineDatas(): Promise<void> {
     showLoading({ title: '加载中', mask: true })
     try {
-      const res: any = await getOrderTaskOfflineData({ businessType: kind.businessType, processState: '', dataType: 1, taskId: state.routerData.id })
+      const res: any = await getOrderTaskOfflineData({ businessType: kind.code, processState: '', dataType: 1, taskId: state.routerData.id })
       if (res?.data) await off.getOffLineDataById({ idVal: res.data.boTaskId, data: res.data }, kind.suffix)
     } catch (e) {
       console.log('任务下载失败', failureText(e))
