@@ -237,6 +237,30 @@ export default function register(app: Hono, ctx: StandinContext) {
     return c.json(ok(t.releaseDay === true))
   })
 
+  // --- the user's pending tasks per type in a project ---
+  app.get(`${P}/queryMyAllUnhandleTask`, (c) => {
+    const denied = noSession(c)
+    if (denied) return denied
+    const data: Record<string, any> = {}
+    for (const t of list()) {
+      if (!(t.waiting ?? !t.ended) || t.startedOnly) continue
+      const e = (data[t.taskType] ??= { totalCount: 0, data: [] })
+      e.totalCount++
+      e.data.push(row(t))
+    }
+    // a type this app does not know, and a value without its count
+    data.OTHER_TYPE = { totalCount: 2, data: [] }
+    data.work_order_elevator = { totalCount: 13, data: [] }
+    data.work_order_callcenter = { data: [] }
+    return c.json(ok(data))
+  })
+
+  // the statistics report site's page
+  app.get('/sb/portal/stat_report/', (c) => {
+    ctx.record('reportPage', c.req.query())
+    return c.html('<!doctype html><html><body><h1>运营周报</h1></body></html>')
+  })
+
   // --- handlers a task can go to ---
   app.post('/sb/portal/company-auth/process/v2/queryUserGroupByProcessCode', async (c) => {
     const denied = noSession(c)
