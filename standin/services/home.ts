@@ -65,6 +65,7 @@ export function seedHome(): HomeState {
         entry('S027', '月卡审批', 'pages/client/cardServe/cardServeHome', 'card'),
         entry('S028', '便民服务', 'pages/client/convenienceServices/convenienceServices', 'convenience'),
         entry('S029', '企政服务', 'pages/home/CoServe/coserveHome', 'coserve'),
+        entry('S030', '车位预订', 'pages/client/parkingSpace/list', 'parking'),
       ],
       P1002: [entry('S101', '扫一扫', 'scan', 'scan'), entry('S102', '工单池', 'pages/workOrder/workOrderPool/index', 'workorder')],
       P2001: [],

@@ -9,7 +9,7 @@ import type { Hono, Context } from 'hono'
 import { ok, type StandinContext } from '../core'
 import { DEMO_USER } from '../fixtures/base'
 import { PROCESS_DICTIONARIES } from '../fixtures/bpm'
-import { HANDLER_GROUPS, PORTAL_PROFILE, TERMINAL, seedClientTasks, st, type ClientTask } from '../fixtures/clientRequests'
+import { HANDLER_GROUPS, PORTAL_PROFILE, REFUND_ORDERS, TERMINAL, seedClientTasks, st, type ClientTask } from '../fixtures/clientRequests'
 import type { DemoForm } from '../fixtures/forms'
 import { seedMySubmissions } from '../fixtures/mySubmissions'
 import { CO_SERVE_DICTIONARIES, ORDER_DEFINITION, SUB_ORDER_ALIAS, SUB_ORDER_DEFINITION } from '../fixtures/coServe'
@@ -29,7 +29,9 @@ function page<T>(list: T[], pageNo: any, pageSize: any) {
 
 /** A task row as the list endpoints send it. */
 const row = (t: ClientTask) => ({
-  instInfo: { instId: t.instId, taskId: t.taskId, subject: t.subject, createTime: t.createTime, name: t.name, taskType: t.taskType },
+  ...(t.noInstInfo
+    ? { taskInfo: { instId: t.instId } }
+    : { instInfo: { instId: t.instId, taskId: t.taskId, subject: t.subject, createTime: t.createTime, name: t.name, taskType: t.taskType } }),
   ...(t.noFormJson ? {} : { formJson: { ...(t.status ? { status: t.status } : {}), ...(t.listFields ?? {}) } }),
 })
 
@@ -199,7 +201,7 @@ export default function register(app: Hono, ctx: StandinContext) {
 
   // --- task lists, details and histories ---
   const lists: [string, (t: ClientTask) => boolean][] = [
-    ['getMyTask', (t) => (t.waiting ?? !t.ended) && !t.startedOnly],
+    ['getMyTask', (t) => (t.waiting ?? !t.ended) && !t.startedOnly && !t.drafted],
     ['getMyApproved', (t) => t.handled && !t.startedOnly],
     ['getMyStart', (t) => t.starter === DEMO_USER.personCode],
   ]
@@ -253,6 +255,49 @@ export default function register(app: Hono, ctx: StandinContext) {
     data.work_order_elevator = { totalCount: 13, data: [] }
     data.work_order_callcenter = { data: [] }
     return c.json(ok(data))
+  })
+
+  // --- parking bookings ---
+  app.post(`${P}/form/queryDrafted`, async (c) => {
+    const b = await body(c)
+    const rows = list().filter((t) => t.drafted && !t.ended).map(row)
+    const p = page(rows, b.pageNo, b.pageSize)
+    return c.json({ code: 200, message: '操作成功', data: p })
+  })
+  app.post('/sb/portal/fyrn/space/composite/order/vipcancle', async (c) => {
+    const denied = noSession(c)
+    if (denied) return denied
+    const b = await body(c)
+    ctx.record('vipcancle', b)
+    return c.json({ code: 200, message: '取消成功' })
+  })
+  app.post(`${P}/form/update`, async (c) => {
+    const denied = noSession(c)
+    if (denied) return denied
+    const b = await body(c)
+    // the booking table and its status columns only
+    const cols = Array.isArray(b.columnList) ? b.columnList.map((x: any) => x?.columnName) : []
+    if (b.tableName !== 't_parking_reservation' || b.columnUK?.columnName !== 'INST_ID_' || cols.join() !== 'F_RESERVATION_STATUS,F_RESERVATION_STATUS_NAME')
+      return c.json(fail('不允许的更新'))
+    ctx.record('formUpdate', b)
+    const t = byInst(b.columnUK.columnValue)
+    if (t) {
+      t.status = { label: String(b.columnList[1].columnValue), value: String(b.columnList[0].columnValue) }
+      t.ended = true
+      t.waiting = false
+    }
+    return c.json({ code: 200, message: '更新成功' })
+  })
+  app.post(`${P}/api-form/extApi/form/saveForm_parking_reservation`, async (c) => {
+    const denied = noSession(c)
+    if (denied) return denied
+    const b = await body(c)
+    ctx.record('parkingSave', b)
+    return c.json({ code: 200, message: '保存成功' })
+  })
+  app.get(`${P}/order/queryRefundOrder`, (c) => {
+    const o = REFUND_ORDERS[c.req.query('orderId') ?? '']
+    return c.json(ok(o ? { ...o } : null))
   })
 
   // the statistics report site's page
