@@ -99,6 +99,13 @@ export default function register(app: Hono, ctx: StandinContext) {
     return pageOf(rows, b.pageNo, b.pageSize)
   }
 
+  // order types that may be created on a client's behalf
+  app.post(`${W}/orderType/query/bylabel`, async (c) => {
+    const b = await body(c)
+    if (b.labelCode !== 'ding_order_customer') return c.json(ok([]))
+    return c.json(ok(ORDER_TYPES.slice(0, 3).map((t) => ({ ...t, formAlias: ORDER_FORM, defId: `DEF-${t.id}` }))))
+  })
+
   // the work-order type records of the hub's entries
   app.post(`${W}/pub/workorder/type/query`, async (c) => {
     const b = await body(c)
