@@ -6,7 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { pwaOptions } from './scripts/pwa.ts'
 import { preloadPages } from './scripts/preload-pages.ts'
-import { buildCsp } from './src/config/csp'
+import { buildCsp } from './src/config/csp.ts'
 
 // The stand-in back end answers every host role of the development settings
 // under one origin; dev and preview servers forward /sb to it.
@@ -39,7 +39,12 @@ export default defineConfig(({ mode }) => {
       exclude: ['@sqlite.org/sqlite-wasm'],
       include: ['vant/es', 'vant/es/*/style/index'],
     },
-    build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 2000,
+      // how long plugins took says how busy the machine was, not what is wrong with the code
+      rolldownOptions: { checks: { bundlerTimings: false } },
+    },
     server: { host: '127.0.0.1', proxy },
     preview: { host: '127.0.0.1', proxy },
   }

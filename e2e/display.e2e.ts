@@ -2,6 +2,10 @@
 // text on one line, and the photo sheet with no gap to see through.
 import { test, expect } from './fixtures'
 import { frame, topRoute } from './helpers'
+import { seedHome } from '../standin/services/home'
+
+// tiles of the demo project's grid
+const TILES = seedHome().grids.P1001.length
 
 test.describe('display', () => {
   test.beforeEach(async ({ app, login }) => {
@@ -12,11 +16,11 @@ test.describe('display', () => {
 
   test('every home tile shows its picture', async ({ page }) => {
     const tiles = frame(page, 'pages/home/home').locator('.service-grid__icon')
-    await expect(tiles).toHaveCount(9)
-    await expect(tiles.locator('img')).toHaveCount(9)
+    await expect(tiles).toHaveCount(TILES)
+    await expect(tiles.locator('img')).toHaveCount(TILES)
     await expect
       .poll(() => tiles.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
-      .toEqual(Array(9).fill(true))
+      .toEqual(Array(TILES).fill(true))
   })
 
   test('"正在拉取新的任务..." fits the loading overlay on one line', async ({ page, app, standin }) => {

@@ -147,11 +147,11 @@ test.describe('upload queue', () => {
   test('a photo answered 403 holds back its record only', async ({ page, app, login, standin }) => {
     await openApp(page, app, login)
     const [a, b] = ids(2)
+    await standin.patchState({ ossDenyFiles: ['bad.jpg'] })
     await queueOffline(page, app, [
       { taskId: a, photos: ['_doc/e2e/bad.jpg', '_doc/e2e/a2.jpg'] },
       { taskId: b, photos: ['_doc/e2e/b1.jpg'] },
     ])
-    await standin.patchState({ ossDenyFiles: ['bad.jpg'] })
     await runNow(app)
     const batches = await standin.records<{ records: any[] }>('batch')
     expect(batches.map((x) => x.records.map((r) => r.taskId))).toEqual([[b]])
@@ -169,12 +169,13 @@ test.describe('upload queue', () => {
   test('a partial batch reply: the failed part is sent once more, the missing one waits', async ({ page, app, login, standin }) => {
     await openApp(page, app, login)
     const [a, b, c] = ids(3)
+    // set before the network comes back: that starts a run at once
+    await standin.patchState({ batchFailOnceIds: [b], batchOmitIds: [c] })
     await queueOffline(page, app, [
       { taskId: a, photos: [] },
       { taskId: b, photos: [] },
       { taskId: c, photos: [] },
     ])
-    await standin.patchState({ batchFailOnceIds: [b], batchOmitIds: [c] })
     await runNow(app)
     const batches = await standin.records<{ records: any[] }>('batch')
     const sent = batches.map((x) => x.records.map((r) => r.taskId).sort())
@@ -188,11 +189,11 @@ test.describe('upload queue', () => {
   test('"请勿重复提交" counts as accepted', async ({ page, app, login, standin }) => {
     await openApp(page, app, login)
     const [a, b] = ids(2)
+    await standin.patchState({ batchDuplicateIds: [a] })
     await queueOffline(page, app, [
       { taskId: a, photos: ['_doc/e2e/a1.jpg'] },
       { taskId: b, photos: [] },
     ])
-    await standin.patchState({ batchDuplicateIds: [a] })
     await runNow(app)
     expect(await statuses(app, 'submitData')).toEqual({ [a]: [1], [b]: [1] })
     expect(await statuses(app, 'imgData')).toEqual({ [a]: [1] })
@@ -264,6 +265,33 @@ test.describe('a refused batch, then the next run', () => {
     expect((await standin.records<{ taskId: string }>('accepted')).map((r) => r.taskId)).toEqual([a])
     const sent = (await standin.records<{ records: any[] }>('batch')).flatMap((x) => x.records.map((r) => r.taskId))
     expect(sent).toEqual([a])
+  })
+})
+
+// A batch held back by the stand-in when its test ends must not land in the
+// next test's state: same task ids, so it would count as accepted there.
+test.describe('a batch still held when its test ends', () => {
+  test.describe.configure({ mode: 'serial' })
+  const [a] = ids(1)
+
+  test('the first test leaves a batch held at the stand-in', async ({ page, app, login, standin }) => {
+    await openApp(page, app, login)
+    await setOnline(page, app, false)
+    await queue(app, [{ taskId: a, photos: [] }])
+    await app.vd((vd) => vd.whenUploadIdle())
+    await standin.fault({ path: '/saveBatchTaskOffline', kind: 'delay', value: 2500, times: 1 })
+    await setOnline(page, app, true)
+    await expect.poll(async () => (await standin.received('/saveBatchTaskOffline')).length, { timeout: 10_000 }).toBe(1)
+  })
+
+  test('the next test sees none of it, and its own run is accepted once', async ({ page, app, login, standin }) => {
+    await page.waitForTimeout(3000)
+    expect(await standin.records('accepted')).toEqual([])
+    await openApp(page, app, login)
+    await queueOffline(page, app, [{ taskId: a, photos: [] }])
+    await runNow(app)
+    expect(await statuses(app, 'submitData')).toEqual({ [a]: [1] })
+    expect((await standin.records<{ taskId: string }>('accepted')).map((r) => r.taskId)).toEqual([a])
   })
 })
 

@@ -66,6 +66,9 @@ export function seedHome(): HomeState {
         entry('S028', '便民服务', 'pages/client/convenienceServices/convenienceServices', 'convenience'),
         entry('S029', '企政服务', 'pages/home/CoServe/coserveHome', 'coserve'),
         entry('S030', '车位预订', 'pages/client/parkingSpace/list', 'parking'),
+        // meter reading
+        entry('S031', '手动抄表', 'pages/meterReading/actionMeterReading/actionMeterReading', 'meter'),
+        entry('S032', '工单服务', 'pages/meterReading/meterReadingService/meterReadingService', 'meter'),
       ],
       P1002: [entry('S101', '扫一扫', 'scan', 'scan'), entry('S102', '工单池', 'pages/workOrder/workOrderPool/index', 'workorder')],
       P2001: [],

@@ -6,9 +6,26 @@
 // Switches, set through POST /sb/__control/state:
 //   qualityFail:   {op: message}: that operation answers returnCode "500" with the message
 //   qualityAreaNoProject: true serves an area tree whose top node is not a project
+//   qualityNot200: {op: true}: that operation answers with a success code but returnCode "500"
 import type { Hono, Context } from 'hono'
 import type { StandinContext } from '../core'
-import { areaTree, areaTreeNoProject, persons, preTaskDrafts, qualityTasks, spaceTypes, taskDetail, type QualityTask } from '../fixtures/quality'
+import { PROJECTS } from '../fixtures/base'
+import {
+  areaTree,
+  areaTreeNoProject,
+  draftRecords,
+  issueTree,
+  liveTaskDrafts,
+  onSiteRecords,
+  persons,
+  preTaskDrafts,
+  professionalTree,
+  qualityTasks,
+  recordDetail,
+  spaceTypes,
+  taskDetail,
+  type QualityTask,
+} from '../fixtures/quality'
 
 const Q = '/sb/iot/estate/quality'
 
@@ -41,17 +58,23 @@ export function checkTaskList(tasks: QualityTask[], b: any): QualityTask[] {
     if (!empty(b?.scope) && t.scope !== Number(b.scope)) return false
     if (!empty(b?.targetProjectCode) && t.targetProjectCode !== String(b.targetProjectCode)) return false
     if (!empty(b?.timedOut) && t.timeOut !== (b.timedOut === true || b.timedOut === 'true')) return false
+    // the deadline month of the on-site records
+    if (!empty(b?.endTimeYear)) {
+      const prefix = b.endTimeYear + (empty(b?.endTimeMonth) ? '' : '-' + b.endTimeMonth)
+      if (!t.correctEndDateText.startsWith(prefix)) return false
+    }
     return true
   })
 }
 
 export default function register(app: Hono, ctx: StandinContext) {
   ctx.onReset((s) => {
-    s.quality = { tasks: qualityTasks(), drafts: preTaskDrafts(), persons: persons() }
+    s.quality = { tasks: [...qualityTasks(), ...onSiteRecords()], drafts: preTaskDrafts(), liveDrafts: liveTaskDrafts(), draftRecords: draftRecords(), persons: persons() }
     s.qualityFail = {}
+    s.qualityNot200 = {}
     s.qualityAreaNoProject = false
   })
-  const q = () => ctx.state.quality as { tasks: QualityTask[]; drafts: any[]; persons: any[] }
+  const q = () => ctx.state.quality as { tasks: QualityTask[]; drafts: any[]; liveDrafts: any[]; draftRecords: Record<string, any>; persons: any[] }
 
   /** Records the body; answers the failure switch of the operation, else `answer`. */
   const handle = (op: string, answer: (body: any, c: Context) => any) => async (c: Context) => {
@@ -59,6 +82,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     ctx.record('quality', { op, body })
     const fail = ctx.state.qualityFail?.[op]
     if (fail) return c.json({ returnCode: '500', returnMsg: String(fail) })
+    if (ctx.state.qualityNot200?.[op]) return c.json({ code: 200, returnCode: '500', returnMsg: '保存未生效' })
     return c.json(answer(body, c))
   }
 
@@ -68,16 +92,78 @@ export default function register(app: Hono, ctx: StandinContext) {
     handle('num', (_b, c) => {
       const scene = Number(c.req.param('scene'))
       const of = (list: number, f: (t: QualityTask) => boolean = () => true) => q().tasks.filter((t) => t.taskScene === scene && t.list === list && f(t)).length
-      return reply({ todoNum: of(0, (t) => t.taskStatus === 1), trackingNum: of(1), draftNum: q().drafts.length, doneNum: of(2) })
+      const drafts = scene === 2 ? q().liveDrafts : q().drafts
+      return reply({ todoNum: of(0, (t) => t.taskStatus === 1), trackingNum: of(1), draftNum: drafts.length, doneNum: of(2) })
     }),
   )
   app.post(`${Q}/app/draft/preTaskDraftList`, handle('preTaskDraftList', (b) => page(q().drafts, b)))
+  app.post(`${Q}/app/draft/liveTaskDraftList`, handle('liveTaskDraftList', (b) => page(q().liveDrafts, b)))
+  for (const view of ['correctTaskDraftView', 'doTaskDraftView', 'liveTaskDraftView']) {
+    app.get(
+      `${Q}/app/draft/${view}/:id`,
+      handle(view, (_b, c) => {
+        const rec = q().draftRecords[String(c.req.param('id'))]
+        return rec ? reply(rec) : { returnCode: '404', returnMsg: '草稿不存在' }
+      }),
+    )
+  }
+  const dropDrafts = (ids: unknown) => {
+    const gone = new Set((Array.isArray(ids) ? ids : []).map(String))
+    q().drafts = q().drafts.filter((d) => !gone.has(String(d.id)))
+    q().liveDrafts = q().liveDrafts.filter((d) => !gone.has(String(d.id)))
+  }
+  app.post(`${Q}/app/draft/deleteDraft`, handle('deleteDraft', (b) => (dropDrafts(b?.ids), reply(null))))
+  // a check sheet saved as a draft joins the record list's drafts
+  let draftSeq = 0
+  const nameIn = (nodes: any[], id: unknown): string => {
+    for (const n of nodes) {
+      if (String(n.id) === String(id)) return n.classifyName
+      const deeper = nameIn(n.childList ?? [], id)
+      if (deeper) return deeper
+    }
+    return ''
+  }
+  app.post(
+    `${Q}/app/draft/saveLiveTaskDraft`,
+    handle('saveLiveTaskDraft', (b) => {
+      if (b?.id) return reply(b.id)
+      const id = `D9${String(++draftSeq).padStart(2, '0')}`
+      const person = q().persons.find((p) => p.personCode === b?.trackUserId)
+      const project = PROJECTS.find((p) => p.code === b?.targetProjectCode)
+      const rec = {
+        id,
+        taskId: '',
+        reason: b?.reason ?? '',
+        scoreValue: b?.scoreValue,
+        correctEndDateText: b?.correctEndDate ?? '',
+        targetProjectCode: b?.targetProjectCode ?? '',
+        targetProjectName: project?.name ?? '',
+        trackUserId: b?.trackUserId,
+        trackUserName: person?.realName ?? '',
+        issueClassifyId: b?.issueClassifyId,
+        issueClassifyName: nameIn(issueTree(), b?.issueClassifyId),
+        qualityClassifyId: b?.qualityClassifyId,
+        qualityClassifyName: nameIn(professionalTree(), b?.qualityClassifyId),
+        scope: b?.scope,
+        launchWorkOrder: false,
+        annexFileList: Array.isArray(b?.annexFileList) ? b.annexFileList : [],
+      }
+      q().draftRecords[id] = rec
+      q().liveDrafts.unshift({ id, taskId: '', draftScene: 3, taskStatus: 3, taskName: rec.issueClassifyName || '专项核查', createTime: '2024-05-24 10:00:00', issueDescription: rec.reason, reason: rec.reason, trackUserName: rec.trackUserName, correctEndDateText: rec.correctEndDateText, targetProjectCodeName: rec.targetProjectName })
+      return reply(id)
+    }),
+  )
+  app.post(`${Q}/app/draft/saveCorrectTaskDraft`, handle('saveCorrectTaskDraft', () => reply('D' + Date.now().toString(36))))
+  app.post(`${Q}/app/checkTask/addTaskByLive`, handle('addTaskByLive', () => reply(null)))
+  app.get(`${Q}/issueClassify/selectorTree`, handle('issueClassify', () => reply(issueTree())))
+  app.get(`${Q}/qualityClassify/selectorTree`, handle('qualityClassify', () => reply(professionalTree())))
   app.get(
     `${Q}/app/checkTask/info/:id`,
     handle('info', (_b, c) => {
       const id = c.req.param('id')
       const t = q().tasks.find((x) => x.taskId === id || x.id === id)
-      return t ? reply(taskDetail(t)) : { returnCode: '404', returnMsg: '任务不存在' }
+      if (!t) return { returnCode: '404', returnMsg: '任务不存在' }
+      return reply(t.taskScene === 2 ? recordDetail(t) : taskDetail(t))
     }),
   )
 

@@ -5,14 +5,16 @@ vi.mock('@/kit', async (orig) => ({
   uploadFile: vi.fn(),
   showToast: vi.fn(),
   hideLoading: vi.fn(),
+  showLoading: vi.fn(),
+  navigateBack: vi.fn(() => Promise.resolve()),
   chooseImage: vi.fn(() => Promise.resolve({ tempFilePaths: ['_tmp/a.jpg'] })),
 }))
 vi.mock('@/api/meterReading', async (orig) => ({ ...(await orig<any>()), getServerIp: vi.fn() }))
 
-import { uploadFile, showToast, setStorageSync } from '@/kit'
+import { uploadFile, showToast, setStorageSync, navigateBack } from '@/kit'
 import { getServerIp } from '@/api/meterReading'
 import { apiConfig } from '@/config'
-import { deviceCode, eventQuery, eventStatusText, meterSession, replaceDate, splitPhotos, ticketUrl, typeItems, uploadMeterPhoto, usePhotoUploads, webPhotos } from './meterCommon'
+import { useMeterSend, deviceCode, eventQuery, eventStatusText, meterSession, replaceDate, splitPhotos, ticketUrl, typeItems, uploadMeterPhoto, usePhotoUploads, webPhotos } from './meterCommon'
 
 const fn = (f: unknown) => f as ReturnType<typeof vi.fn>
 beforeEach(() => {
@@ -147,5 +149,32 @@ describe('photo upload', () => {
     await one
     expect(list.value).toEqual(['https://h/second', 'https://h/first'])
     expect(u.refuseWhileUploading()).toBe(false)
+  })
+})
+
+describe('sending', () => {
+  it.each([
+    ['success: its toast, back on the next turn', () => Promise.resolve({ returnCode: '200' }), true, [['提交成功!', 'success']], 1, 0],
+    ['another returnCode: its message, no icon', () => Promise.resolve({ code: 200, returnCode: 500, returnMsg: '工单已处理' }), false, [['工单已处理', 'none']], 0, 0],
+    ['a rejection: the page failure of its own', () => Promise.reject({ code: 500 }), false, [], 0, 1],
+  ])('%s', async (_l, call, ok, shown, backs, rejects) => {
+    vi.useFakeTimers()
+    const onReject = vi.fn()
+    const send = useMeterSend()
+    expect(await send(call, { loading: 'L', done: '提交成功!', onReject })).toBe(ok)
+    expect(fn(showToast).mock.calls.map((c) => [c[0].title, c[0].icon])).toEqual(shown)
+    expect(navigateBack).not.toHaveBeenCalled()
+    vi.runAllTimers()
+    expect(navigateBack).toHaveBeenCalledTimes(backs)
+    expect(onReject).toHaveBeenCalledTimes(rejects)
+    vi.useRealTimers()
+  })
+
+  it('a second tap while one is sent sends nothing', async () => {
+    const call = vi.fn(() => new Promise<any>(() => {}))
+    const send = useMeterSend()
+    void send(call, { loading: 'L', done: 'D' })
+    expect(await send(call, { loading: 'L', done: 'D' })).toBe(false)
+    expect(call).toHaveBeenCalledTimes(1)
   })
 })

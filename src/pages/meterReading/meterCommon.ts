@@ -1,7 +1,7 @@
 // What the meter pages share: the session fields they read, the meter types
 // of the pickers, device codes, the replacement date, and the photo upload.
 import { ref } from 'vue'
-import { getStorageSync, hideLoading, showToast, uploadFile, chooseImage } from '@/kit'
+import { getStorageSync, hideLoading, navigateBack, showLoading, showToast, uploadFile, chooseImage } from '@/kit'
 import { apiConfig } from '@/config'
 import { getServerIp, isMeterSuccess } from '@/api/meterReading'
 import { timestampToTime } from '@/utils/util'
@@ -178,5 +178,45 @@ export function eventQuery(page: number, tab: number, s: { projectSpCode: string
     eventTypes: [14, 15, 16, 17],
     queryStatusIn: [1, 2, 3],
     ...(tab === 0 ? { assignPerson: s.loginId } : { dealtPerson: s.loginId }),
+  }
+}
+
+// ---------- sending ----------
+
+export interface SendOptions {
+  /** overlay text while the request runs */
+  loading: string
+  /** success toast */
+  done: string
+  /** leave the page on the next turn after the success toast */
+  back?: boolean
+  /** a rejected request (the overlay is already closed) */
+  onReject?: () => void
+}
+
+/** One request of a meter page at a time: the overlay, the success rule, the toasts, going back. */
+export function useMeterSend() {
+  let busy = false
+  return async function send(call: () => Promise<any>, o: SendOptions): Promise<boolean> {
+    if (busy) return false
+    busy = true
+    showLoading({ title: o.loading, mask: true })
+    try {
+      const reply: any = await call()
+      if (!isMeterSuccess(reply)) {
+        showToast({ title: text(reply?.returnMsg), icon: 'none' })
+        return false
+      }
+      showToast({ title: o.done, icon: 'success' })
+      if (o.back !== false) setTimeout(() => void navigateBack().catch(() => {}), 0)
+      return true
+    } catch (e) {
+      hideLoading()
+      console.log('提交失败', e)
+      o.onReject?.()
+      return false
+    } finally {
+      busy = false
+    }
   }
 }

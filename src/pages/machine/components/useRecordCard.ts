@@ -30,9 +30,3 @@ export function useRecordCard(fields: DeviceField[], what: string) {
 
   return { card, record, load }
 }
-
-/** Scrolls the page holding this element back to its top. */
-export function scrollPageTop(el: HTMLElement | null | undefined): void {
-  const body = el?.closest('.kit-page-body') as HTMLElement | null | undefined
-  if (body) body.scrollTop = 0
-}

@@ -129,3 +129,62 @@ export function countTarget(currentIndex: number, processState: number): { tab: 
   if (currentIndex === 1 || currentIndex === 2) return { tab: currentIndex }
   return { sub: processState === 1 ? 0 : 1 }
 }
+
+// ---- on-site records (scene 2) ----
+
+/** The time popup of the on-site records: a timeout choice (1 overdue, 0 not), a launch period, a deadline month. */
+export interface TimeFilter {
+  timeout: '' | 0 | 1
+  start: string
+  end: string
+  /** "YYYY-MM" */
+  month: string
+}
+export const emptyTime = (): TimeFilter => ({ timeout: '', start: '', end: '', month: '' })
+export const timeSet = (t: TimeFilter): boolean => t.timeout !== '' || !!t.start || !!t.end || !!t.month
+
+const checkObjectGroup = (): ChipGroup => ({ ...scopeGroup(), title: '检查对象' })
+
+/** The chip groups of a record tab, built afresh; the drafts tab keeps what it had (null). */
+export function recordGroups(tab: number, projects: Project[]): ChipGroup[] | null {
+  if (tab === 1) return [scopeGroup(), timeoutGroup(), projectGroup(projects)]
+  if (tab === 3) return [checkObjectGroup(), statusGroup(), projectGroup(projects)]
+  if (tab === 0) return [projectGroup(projects)]
+  return null
+}
+
+export interface RecordQueryState extends ListQueryState {
+  time: TimeFilter
+}
+
+/** The list query of the on-site records (scene 2). The time values are the confirmed ones. */
+export function recordQuery(s: RecordQueryState): Record<string, any> {
+  const tab = s.currentIndex
+  const [year, month] = s.time.month ? s.time.month.split('-') : ['', undefined]
+  // the time popup is offered on tab 0 only; its timeout choice filters there
+  const timedOut = tab === 0 ? (s.time.timeout === '' ? '' : s.time.timeout === 1) : s.filter.timedOut
+  const body: Record<string, any> = {
+    curPage: s.pageInfo.curPage,
+    pageSize: s.pageInfo.pageSize,
+    totalCount: s.pageInfo.totalCount,
+    totalPage: s.pageInfo.totalPage,
+    taskName: s.searchVal,
+    taskBeenDoneType: s.processState,
+    taskScene: 2,
+    taskStatus: setOr(s.filter.taskStatus, tab === 3 ? '' : s.processState),
+    timedOut,
+    endTimeYear: year,
+    launchCloseStartDate: s.time.start,
+    launchCloseEndDate: s.time.end,
+    targetProjectCode: s.filter.targetProjectCode,
+    scope: s.filter.scope,
+    taskType: TASK_TYPE[tab] ?? 0,
+  }
+  if (month !== undefined) body.endTimeMonth = month
+  return body
+}
+
+/** A record list reply counts into the current sub-tab on tab 0, else into the tab. */
+export function recordCountTarget(currentIndex: number, processState: number): { tab: number } | { sub: number } {
+  return currentIndex === 0 ? { sub: processState === 1 ? 0 : 1 } : { tab: currentIndex }
+}

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { barItems, cardValue, detailInfoOf, statusTagOf, traceBox, verificationCard, splitUrls } from './detailModel'
+import { barItems, cardValue, detailInfoOf, recordCard, statusTagOf, traceBox, verificationCard, splitUrls } from './detailModel'
 
 describe('detail model', () => {
   it.each([
@@ -57,5 +57,21 @@ describe('detail model', () => {
   it('requirement images split at ","', () => {
     expect(splitUrls('a,b')).toEqual(['a', 'b'])
     expect(splitUrls('')).toEqual([])
+  })
+})
+
+describe('record detail model', () => {
+  it.each([
+    [1, 8, '总部'],
+    [2, 7, '项目'],
+  ])('scope %i: %i rows', (scope, n, text) => {
+    const { record, rows } = recordCard({ scope, reduceScore: 0 })
+    expect(rows).toHaveLength(n)
+    expect(record.scope).toBe(text)
+    expect(cardValue(record.reduceScore)).toBe('0')
+  })
+  it('"finish" is always the completion without reward', () => {
+    expect(barItems(['finish'], 1, 'finish_rect').map((b) => b.id)).toEqual(['finish_rect'])
+    expect(barItems(['finish'], 2, 'finish_rect').map((b) => b.id)).toEqual(['finish_rect'])
   })
 })

@@ -74,7 +74,7 @@ export function verificationCard(reply: Record<string, any>): Record<string, any
 
 /** A card value: "_" when absent, empty or 0. */
 export function cardValue(v: unknown): string {
-  return v === undefined || v === null || v === '' || v === 0 || v === '0' ? '_' : String(v)
+  return v === undefined || v === null || v === '' || v === 0 ? '_' : String(v)
 }
 
 const TAG: Record<string, { text: string; color: string; background: string }> = {
@@ -102,4 +102,24 @@ export function traceBox(e: Record<string, any>): { show: boolean; workOrder: bo
   const has = (v: unknown) => v !== undefined && v !== null && v !== ''
   const show = has(e.reason) || has(e.toCorrectEndDate)
   return { show, workOrder: show && Number(e.isWorkOrder) === 1 && has(e.workOrderNo) }
+}
+
+// ---- on-site records ----
+
+export const RECORD_ROWS: CardRow[] = [
+  { label: '任务编码', prop: 'taskCode' },
+  { label: '核查范围', prop: 'scope' },
+  { label: '核查对象', prop: 'targetProjectName' },
+  { label: '问题分类', prop: 'issueClassifyName' },
+  { label: '专业类别', prop: 'qualityClassifyName' },
+  { label: '任务截止日期', prop: 'correctEndDateText' },
+  { label: '跟进人', prop: 'trackUserName' },
+  { label: '扣罚分值', prop: 'reduceScore' },
+]
+
+/** The record card: scope in words, a deduction of 0 shown as "0"; "扣罚分值" only for a headquarters record. */
+export function recordCard(reply: Record<string, any>): { record: Record<string, any>; rows: CardRow[] } {
+  const hq = Number(reply.scope) === 1
+  const record = { ...reply, scope: hq ? '总部' : '项目', reduceScore: reply.reduceScore === 0 ? '0' : reply.reduceScore }
+  return { record, rows: hq ? RECORD_ROWS : RECORD_ROWS.slice(0, -1) }
 }

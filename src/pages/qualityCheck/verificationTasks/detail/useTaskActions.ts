@@ -6,12 +6,17 @@ import qualityCheck from '@/api/qualityCheck'
 import type { ButtonOptions } from '../components/btnsConfig'
 import type { BarItem } from './detailModel'
 
-const LOADING_TEXT = '数据正在努力加载中'
+const messageOf = (e: any, fallback: string): string => (e && typeof e === 'object' && typeof e.returnMsg === 'string' && e.returnMsg ? e.returnMsg : fallback)
 
-const messageOf = (e: any): string => (e && typeof e === 'object' && typeof e.returnMsg === 'string' && e.returnMsg ? e.returnMsg : LOADING_TEXT)
+export interface ActionTexts {
+  /** the toast of a failure without a message */
+  fallback: string
+  /** the icon of "审核成功" */
+  auditIcon: 'none' | 'success'
+}
 const backSoon = () => setTimeout(() => navigateBack({ delta: 1 }).catch(() => {}), 500)
 
-export function useTaskActions(taskId: Ref<string>, bar: Ref<BarItem[]>) {
+export function useTaskActions(taskId: Ref<string>, bar: Ref<BarItem[]>, texts: ActionTexts = { fallback: '数据正在努力加载中', auditIcon: 'none' }) {
   // After a success the page goes back half a second later; a press in
   // between would send again and go back past the list.
   let leaving = false
@@ -32,7 +37,7 @@ export function useTaskActions(taskId: Ref<string>, bar: Ref<BarItem[]>) {
       leave()
     } catch (e) {
       item.loading = false
-      showToast({ title: messageOf(e), icon: 'none', duration: 2000 })
+      showToast({ title: messageOf(e, texts.fallback), icon: 'none', duration: 2000 })
     }
   }
 
@@ -58,11 +63,11 @@ export function useTaskActions(taskId: Ref<string>, bar: Ref<BarItem[]>) {
     try {
       await qualityCheck.auditOperation({ auditStatus: pass, buttonOperationDTOList: [{ checkTaskId: taskId.value }], reason: reason.value })
       dialog.sending = false
-      showToast({ title: '审核成功', icon: 'none', duration: 2000 })
+      showToast({ title: '审核成功', icon: texts.auditIcon, duration: 2000 })
       leave()
     } catch (e) {
       dialog.sending = false
-      showToast({ title: messageOf(e), icon: 'none', duration: 2000 })
+      showToast({ title: messageOf(e, texts.fallback), icon: 'none', duration: 2000 })
     }
   }
 
