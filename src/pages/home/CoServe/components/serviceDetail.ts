@@ -1,6 +1,6 @@
 // The request detail of a service order or sub-order, asked for the session
 // user; its `data` is a list of entries {alias, title, data}.
-import { getStorageSync } from '@/kit'
+import { storedRecord } from '@/pages/client/requestFrame/storedRecord'
 import { queryDetailById } from '@/api/queryTaskComm'
 import { sourceTypeOf } from '@/pages/client/requestFrame/workNotice'
 
@@ -11,10 +11,7 @@ export interface ServiceDetail {
   portal: Record<string, any>
 }
 
-function user(): Record<string, any> {
-  const u: any = getStorageSync('user')
-  return u && typeof u === 'object' ? u : {}
-}
+const user = () => storedRecord('user')
 
 export function readServiceDetail(res: any): ServiceDetail {
   const entries = (Array.isArray(res?.data) ? res.data : [])
