@@ -6,6 +6,7 @@ import type { Hono, Context } from 'hono'
 import { ok, type StandinContext } from '../core'
 import { DEMO_USER } from '../fixtures/base'
 import { DISPATCH_STAFF, SEARCH_COMPANIES, DING_PAT_TYPES, ORDER_FORM, ORDER_TYPES, PHONE_COMPANIES, REPAIR_KINDS, SPACE_TREE, seedWorkOrders, trackOf, type DemoOrder } from '../fixtures/workOrders'
+import { CLIENT_WORK_ORDER_TYPES, seedClientWorkOrders } from '../fixtures/clientWorkOrders'
 
 const W = '/sb/quelp/api-workorder/api/v1'
 
@@ -90,6 +91,21 @@ export default function register(app: Hono, ctx: StandinContext) {
     return c.json(ok(p))
   })
 
+  /** The client hub's work-order types answer from their own orders. */
+  const clientTypeOrders = (b: Record<string, any>, finished: boolean) => {
+    const codes = Object.values(CLIENT_WORK_ORDER_TYPES).map((t) => t.typeCode)
+    if (!codes.includes(b.typeCode)) return null
+    const rows = seedClientWorkOrders().filter((o) => o.typeCode === b.typeCode && o.finished === finished)
+    return pageOf(rows, b.pageNo, b.pageSize)
+  }
+
+  // the work-order type records of the hub's entries
+  app.post(`${W}/pub/workorder/type/query`, async (c) => {
+    const b = await body(c)
+    const t = CLIENT_WORK_ORDER_TYPES[String(b.orderType ?? '')]
+    return c.json(ok(t ? [{ ...t, id: t.typeCode }] : []))
+  })
+
   /** Orders of a role tag and processing state ("" or absent: every state). */
   const roleList = (b: Record<string, any>, tag: number, state: unknown) =>
     byTime(
@@ -100,11 +116,15 @@ export default function register(app: Hono, ctx: StandinContext) {
   app.post(`${W}/workOrder/selectWorkbenchList`, async (c) => {
     advance()
     const b = await body(c)
+    const typed = clientTypeOrders(b, false)
+    if (typed) return c.json(ok(typed))
     return c.json(ok(pageOf(roleList(b, 2, 2).map(item), b.pageNo, b.pageSize)))
   })
   app.post(`${W}/workOrder/selectFinishList`, async (c) => {
     advance()
     const b = await body(c)
+    const typed = clientTypeOrders(b, true)
+    if (typed) return c.json(ok(typed))
     // the count call sends no state: everything handled
     const list = roleList(b, 2, b.processState ?? 3).filter((o) => stateOf(o) !== 2)
     return c.json(ok(pageOf(list.map(item), b.pageNo, b.pageSize)))
@@ -165,6 +185,8 @@ export default function register(app: Hono, ctx: StandinContext) {
   // --- creation ---
   app.post(`${W}/orderType/query/bylabel`, async (c) => {
     const b = await body(c)
+    // order types that may be created on a client's behalf
+    if (b.labelCode === 'ding_order_customer') return c.json(ok(ORDER_TYPES.slice(0, 3).map((t) => ({ ...t, formAlias: ORDER_FORM, defId: `DEF-${t.id}` }))))
     return c.json(ok(b.labelCode === 'ding_pat' ? structuredClone(DING_PAT_TYPES) : []))
   })
   app.post(`${W}/workOrder/spacetree/query`, (c) => c.json(ok(structuredClone(SPACE_TREE))))
