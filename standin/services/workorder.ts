@@ -5,7 +5,7 @@
 import type { Hono, Context } from 'hono'
 import { ok, type StandinContext } from '../core'
 import { DEMO_USER } from '../fixtures/base'
-import { DESK_GROUPS, DISPATCH_STAFF, SEARCH_COMPANIES, DING_PAT_TYPES, ORDER_FORM, ORDER_TYPES, PHONE_COMPANIES, REPAIR_KINDS, SPACE_TREE, seedWorkOrders, trackOf, type DemoOrder } from '../fixtures/workOrders'
+import { COMPLAINT_TYPES, DESK_GROUPS, DISPATCH_STAFF, SEARCH_COMPANIES, DING_PAT_TYPES, ORDER_FORM, ORDER_TYPES, PHONE_COMPANIES, REPAIR_KINDS, SPACE_TREE, seedWorkOrders, trackOf, type DemoOrder } from '../fixtures/workOrders'
 
 const W = '/sb/quelp/api-workorder/api/v1'
 
@@ -209,6 +209,18 @@ export default function register(app: Hono, ctx: StandinContext) {
     const b = await body(c)
     ctx.record('workOrderSubmit', b)
     return c.json({ code: 200, msg: '提交成功', data: { orderCode: `WO-N${String(ctx.records.workOrderSubmit.length).padStart(3, '0')}` } })
+  })
+
+  app.post(`${W}/dict/query/byparentordertype`, async (c) => {
+    const b = await body(c)
+    const list = text(b.key) === 'complaint_type' && text(b.parentOrderType) === 'complaint' ? structuredClone(COMPLAINT_TYPES) : []
+    return c.json(ok({ list, totalCount: list.length }))
+  })
+  app.post(`${W}/workOrder/complaint/submit`, async (c) => {
+    const b = await body(c)
+    if (!text(b.companyId) || !text(b.type)) return c.json({ code: 500, msg: '投诉信息不完整' })
+    ctx.record('complaintSubmit', b)
+    return c.json({ code: 200, msg: '提交成功', data: { orderCode: `WO-C${String(ctx.records.complaintSubmit.length).padStart(3, '0')}` } })
   })
 
   // --- people ---
