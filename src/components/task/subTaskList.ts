@@ -1,14 +1,17 @@
-// The sub-tasks of one inspection task, to do and done: read from the local
+// The sub-tasks of one task, to do and done: read from the local
 // mirror; when the mirror holds nothing to do and the phone is online, read
 // from the server and download the task into the mirror in the background.
 import { reactive } from 'vue'
 import { showToast, showLoading, hideLoading, stopPullDownRefresh } from '@/kit'
-import store from '@/store'
-import { getSubTaskCompleted, getOrderTaskOfflineData } from '@/api/inspection'
 import { selectTable, type Row } from '@/offLineConfig'
 import GetOffLineData from '@/offLineConfig/patrol/getOffLineData'
-import { kindTable, failureText, parseQueryRecord, isNoValue, appendPage, type TaskKind } from '@/components/task/taskKind'
-import type { PageInfo } from '../taskList'
+import { kindTable, appendPage, type TaskKind } from '@/components/task/taskKind'
+import { isNoValue } from '@/utils/values'
+import { parseQueryRecord } from '@/utils/queryParams'
+import { failureText } from '@/utils/reply'
+import type { PageInfo } from './taskList'
+import type { PageInfo as ApiPageInfo } from '@/api/types'
+import { isOnline } from '@/utils/session'
 
 export interface SubListState {
   type: string
@@ -34,17 +37,18 @@ export function createSubTaskList(kind: TaskKind) {
   })
   let timer: ReturnType<typeof setTimeout> | null = null
 
-  const online = () => !!store.state.networkStore.connectedState
+  const online = isOnline
   // the local rows carry the task in `taskId`; a message link names it only by `id`
   const localTaskId = () => (isNoValue(state.routerData.taskId) ? state.routerData.id : state.routerData.taskId)
 
   function onLoad(query: Record<string, any> = {}): boolean {
     state.type = String(query.type ?? '0')
-    const rec = parseQueryRecord(query.emit)
-    if (!rec) {
+    const parsed = parseQueryRecord(query.emit)
+    if (!parsed.ok) {
       showToast({ title: '任务数据有误，请返回重试', icon: 'none', duration: 2000 })
       return false
     }
+    const rec = parsed.value
     state.routerData = rec
     return true
   }
@@ -86,7 +90,7 @@ export function createSubTaskList(kind: TaskKind) {
     const idx = state.navTabIndex
     try {
       const p = state.pageInfo
-      const res: any = await getSubTaskCompleted({
+      const res = await kind.api.subTasks({
         boTaskId: state.routerData.id,
         boIsSubtask: state.routerData.boIsSubtask,
         boCompleted: idx === 1,
@@ -96,7 +100,7 @@ export function createSubTaskList(kind: TaskKind) {
         totalPage: p.totalPage,
       })
       const list: Row[] = Array.isArray(res?.data) ? res.data : []
-      const info = res?.pageInfo ?? {}
+      const info: Partial<ApiPageInfo> = res?.pageInfo ?? {}
       state.subTasksData = Number(info.curPage) === 1 ? list : [...state.subTasksData, ...list]
       state.pageInfo = {
         curPage: Number(info.curPage) || 1,
@@ -114,7 +118,7 @@ export function createSubTaskList(kind: TaskKind) {
   async function getOffLineDatas(): Promise<void> {
     showLoading({ title: '加载中', mask: true })
     try {
-      const res: any = await getOrderTaskOfflineData({ businessType: kind.code, processState: '', dataType: 1, taskId: state.routerData.id })
+      const res = await kind.api.taskOffline({ businessType: kind.code, processState: '', dataType: 1, taskId: state.routerData.id })
       if (res?.data) await off.getOffLineDataById({ idVal: res.data.boTaskId, data: res.data }, kind.suffix)
     } catch (e) {
       console.log('任务下载失败', failureText(e))

@@ -1,23 +1,23 @@
-// The inspection task list: the my-task tab shows the local mirror
-// (dataListIN with its buttons and assignees); online it refreshes the mirror
-// from the server and reads it again. Also the pool request, the downloads
-// after an accept or a take, and the message-link entry.
+// The task list of a kind: the my-task tab shows the local mirror (the
+// kind's dataList with its buttons and assignees); online it refreshes the
+// mirror from the server and reads it again. Also the pool request, the
+// downloads after an accept or a take, and the message-link entry.
 import { reactive, watch } from 'vue'
-import { showToast, showLoading, hideLoading, navigateTo, buildUrl, setStorageSync, getStorageSync, stopPullDownRefresh } from '@/kit'
-import store from '@/store'
-import {
-  getInspectionAgencyTaskList,
-  getOrderTaskOfflineData,
-  getTaskOfflineData,
-  getTaskCurrentInfo,
-} from '@/api/inspection'
+import { showToast, showLoading, hideLoading, navigateTo, buildUrl, setStorageSync, stopPullDownRefresh } from '@/kit'
+import store, { pinia, useUserStore } from '@/store'
+import { OFFLINE_APP_ID, OFFLINE_DEVICE_ID } from '@/offLineConfig/offlineApp'
 import { queryCompany, projectRecordOf } from '@/api/queryTaskComm'
 import { selectTable, updateTable, deleteTable, truncateTable, type Row } from '@/offLineConfig'
 import GetOffLineData from '@/offLineConfig/patrol/getOffLineData'
 import { initCreateTable } from '@/offLineConfig/createTable'
+import { taskUpdateRow } from '@/offLineConfig/offlineRows'
 import { tablesReady } from '@/offLineConfig/tablesReady'
 import { formatTime } from '@/utils/util'
-import { kindTable, failureText, parseQueryRecord, isStoredTrue, appendPage, type TaskKind } from '@/components/task/taskKind'
+import { kindTable, appendPage, type TaskKind } from '@/components/task/taskKind'
+import { isOffFlag, isTrue } from '@/utils/values'
+import { parseQueryRecord } from '@/utils/queryParams'
+import { failureText } from '@/utils/reply'
+import { isOnline, projectCode } from '@/utils/session'
 
 export type LocalMode = 'offLine' | 'init' | 'update' | 'allUpdate' | undefined
 
@@ -34,10 +34,6 @@ const LOCAL_PAGE = 10
 const FIRST_SERVER_PAGE = 11
 const FULL_LIST = 999
 const DELETED_TYPES = [4, 10, 20, 30]
-const SUB_TASKS_ROUTE = '/pages/inspection/subtasks/subInspection'
-const APPROVE_ROUTE = '/pages/inspection/approveTask/approveTask'
-const POOL_ROUTE = '/pages/inspection/subtasksPool/inspectionPool'
-const POOL_ORDERLY_ROUTE = '/pages/inspection/subtasksPool/inspectionPoolOrderly'
 
 export interface PageInfo {
   curPage: number
@@ -64,7 +60,7 @@ export interface ListState {
   siginIndex: number
 }
 
-function pageInfoOf(p: any, fallback: PageInfo): PageInfo {
+function pageInfoOf(p: Partial<PageInfo> | null | undefined, fallback: PageInfo): PageInfo {
   if (!p || typeof p !== 'object') return { ...fallback }
   return {
     curPage: Number(p.curPage) || 1,
@@ -74,11 +70,6 @@ function pageInfoOf(p: any, fallback: PageInfo): PageInfo {
   }
 }
 
-function readEnterprise(): Record<string, any> {
-  const raw: any = getStorageSync('enterprise')
-  if (raw && typeof raw === 'object') return raw
-  return parseQueryRecord(raw) ?? {}
-}
 
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 /** Rows once each: saves of one task that overlap may store its buttons twice. */
@@ -86,16 +77,15 @@ function unique<T>(rows: T[], key: (r: T) => string): T[] {
   const seen = new Set<string>()
   return rows.filter((r) => (seen.has(key(r)) ? false : (seen.add(key(r)), true)))
 }
-const emptyFlag = (v: unknown) => v === 0 || v === false || v === '' || v === null || v === undefined || v === '0' || v === 'false'
 
-export function createInspectionList(kind: TaskKind) {
+export function createTaskList(kind: TaskKind) {
   const T = (base: Parameters<typeof kindTable>[1]) => kindTable(kind, base)
   const off = new GetOffLineData()
 
   const state = reactive<ListState>({
     navTabs: [
       { title: '我的任务', num: '' },
-      { title: '巡检池', num: '' },
+      { title: kind.texts.poolTab, num: '' },
       { title: '更多', num: '' },
     ],
     navTabIndex: 0,
@@ -114,7 +104,7 @@ export function createInspectionList(kind: TaskKind) {
     siginIndex: 0,
   })
 
-  const online = () => !!store.state.networkStore.connectedState
+  const online = isOnline
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const later = (fn: () => void, ms: number) => {
     const t = setTimeout(() => {
@@ -165,9 +155,9 @@ export function createInspectionList(kind: TaskKind) {
       const assignees = await selectTable(T('assigneeIdNameMap'))
       const rows = res.data.map((r) => ({
         ...r,
-        subtaskIsOrder: isStoredTrue(r.subtaskIsOrder),
-        boIsSubtask: isStoredTrue(r.boIsSubtask),
-        overExpireTime: isStoredTrue(r.overExpireTime),
+        subtaskIsOrder: isTrue(r.subtaskIsOrder),
+        boIsSubtask: isTrue(r.boIsSubtask),
+        overExpireTime: isTrue(r.overExpireTime),
         buttons: unique(buttons.filter((b) => same(b.taskId, r.taskId)), (b) => `${b.id}|${b.uid}`),
         assigneeIdNameMap: unique(assignees.filter((a) => same(a.taskId, r.taskId)), (a) => String(a.userId)),
       }))
@@ -188,7 +178,7 @@ export function createInspectionList(kind: TaskKind) {
 
   function refreshFailed(e: unknown): Promise<void> | void {
     const text = failureText(e)
-    if (online() && !LIST_FALLBACK_TEXTS.includes(text)) {
+    if (online() && !LIST_FALLBACK_TEXTS.includes(text) && kind.failedRefresh === 'empty') {
       later(() => showToast({ title: '数据正在努力加载中', icon: 'none', duration: 2000 }), 0)
       state.navTabs[0].num = ''
       state.pageInfo.curPage = 1
@@ -201,9 +191,8 @@ export function createInspectionList(kind: TaskKind) {
   /** A server page of my tasks into the mirror. */
   async function getTasksList(mode?: 'getOrder'): Promise<void> {
     void searchTable()
-    let res: any
     try {
-      res = await getInspectionAgencyTaskList(listQuery(state.pageInfo))
+      const res = await kind.api.taskList(listQuery(state.pageInfo))
       if (!mode) for (const t of DELETED_TYPES) await deleteTable(T('dataList'), { key: 'taskType', value: t })
       const list: Row[] = Array.isArray(res?.data) ? res.data : []
       const replyPage = Number(res?.pageInfo?.curPage)
@@ -243,7 +232,7 @@ export function createInspectionList(kind: TaskKind) {
   /** The full list (up to 999), saved by the watcher below. */
   async function getAllOnLineData(): Promise<void> {
     try {
-      const res: any = await getInspectionAgencyTaskList(listQuery(state.pageOnLineInfo))
+      const res = await kind.api.taskList(listQuery(state.pageOnLineInfo))
       const temp = await selectTable('dataListTemp')
       if (temp.length && Array.isArray(res?.data)) {
         const finished = new Set(temp.map((t) => String(t.taskId)))
@@ -277,7 +266,7 @@ export function createInspectionList(kind: TaskKind) {
 
   async function getTasksPool(): Promise<void> {
     try {
-      const res: any = await getInspectionAgencyTaskList(listQuery(state.pageInfo, true))
+      const res = await kind.api.taskList(listQuery(state.pageInfo, true))
       const list: Row[] = Array.isArray(res?.data) ? res.data : []
       const info = pageInfoOf(res?.pageInfo, state.pageInfo)
       state.tasksPoolData = info.curPage === 1 ? list : [...state.tasksPoolData, ...list]
@@ -314,33 +303,7 @@ export function createInspectionList(kind: TaskKind) {
   /** Accept update of a task's mirror row, then the task with everything under it. */
   async function updateTableTaskData(rowKey: unknown, rec: Row): Promise<void> {
     try {
-      await updateTable(T('dataList'), {
-        key: 'taskId',
-        value: rowKey,
-        updateData: {
-          taskId: rec.boTaskId,
-          subTaskNum: rec.subTaskNum,
-          executionTime: rec.executionTime,
-          expirationTime: rec.expirationTime,
-          unprocessedSubTaskNum: rec.unprocessedSubTaskNum,
-          percentComplete: rec.percentComplete,
-          boIsSubtask: off.changeToBoolean(rec.boIsSubtask),
-          processState: rec.processState,
-          processStateName: rec.processStateName,
-          boTaskName: rec.boTaskName,
-          overExpireTime: off.changeToBoolean(rec.overExpireTime),
-          patrolTypeName: rec.patrolTypeName,
-          pauseAudit: rec.pauseAudit,
-          refuseAudit: rec.refuseAudit,
-          bpmInstStatus: rec.bpmInstStatus,
-          assistantUserIds: rec.assistantUserIds,
-          processUser: rec.processUser,
-          subtaskIsOrder: off.changeToBoolean(rec.subtaskIsOrder),
-          name: rec.name,
-          dateColumn: Date.now(),
-          taskType: 1,
-        },
-      })
+      await updateTable(T('dataList'), { key: 'taskId', value: rowKey, updateData: taskUpdateRow(rec, kind.acceptedTaskType) })
       await off.getOffLineDataById({ idVal: rec.boTaskId, data: rec }, kind.suffix)
     } catch (e) {
       console.log('接单数据保存失败', e)
@@ -351,7 +314,7 @@ export function createInspectionList(kind: TaskKind) {
   /** Download of an accepted task (retried twice over the page's life when empty). */
   async function getOffLineDatas(taskId: unknown, rowKey: unknown): Promise<void> {
     try {
-      const res: any = await getOrderTaskOfflineData({ businessType: kind.code, processState: '', dataType: 1, taskId })
+      const res = await kind.api.taskOffline({ businessType: kind.code, processState: '', dataType: 1, taskId })
       if (!res?.data && state.siginIndex < 2) {
         state.siginIndex += 1
         return getOffLineDatas(taskId, rowKey)
@@ -372,7 +335,7 @@ export function createInspectionList(kind: TaskKind) {
   /** Download of a task taken from the pool. */
   async function getOffLineAllOrderDatas(taskId: unknown, tries = 0): Promise<void> {
     try {
-      const res: any = await getOrderTaskOfflineData({ businessType: kind.code, processState: '', dataType: 1, taskId })
+      const res = await kind.api.taskOffline({ businessType: kind.code, processState: '', dataType: 1, taskId })
       if (!res?.data && tries < 2) return getOffLineAllOrderDatas(taskId, tries + 1)
       if (res?.data && String(res.data.processState) === '10') await off.getOffLineDataById({ idVal: taskId, data: res.data }, kind.suffix)
     } catch (e) {
@@ -385,14 +348,14 @@ export function createInspectionList(kind: TaskKind) {
   async function getSendOrderOffLineData(): Promise<void> {
     const now = Date.now()
     try {
-      const res: any = await getTaskOfflineData({
-        appId: 'D002',
+      const res = await kind.api.dispatchedOffline({
+        appId: OFFLINE_APP_ID,
         businessType: kind.code,
-        deviceId: 1232456,
+        deviceId: OFFLINE_DEVICE_ID,
         dispatcherMode: 2,
         startTime: formatTime(now - 5 * 3600 * 1000),
         endTime: formatTime(now),
-        projectCode: readEnterprise().info,
+        projectCode: projectCode(),
       })
       for (const rec of Array.isArray(res?.data) ? res.data : []) void off.getOffLineDataById({ idVal: rec?.boTaskId, data: rec }, kind.suffix)
     } catch (e) {
@@ -404,23 +367,23 @@ export function createInspectionList(kind: TaskKind) {
   function refResh(boTaskId?: unknown, taskId?: unknown): void {
     showLoading({ title: '正在拉取新的任务...', mask: true })
     state.pageInfo.curPage = 1
-    if (boTaskId !== undefined && taskId !== undefined) later(() => void getOffLineDatas(boTaskId, taskId), 4000)
+    if (boTaskId !== undefined && taskId !== undefined) later(() => void getOffLineDatas(boTaskId, taskId), kind.delays.acceptDownload)
     else
       later(() => {
         state.tasksListData = []
         void getPageList()
-      }, 2000)
+      }, kind.delays.reload)
   }
 
   /** After a pool take. */
   function refPool(taskId?: unknown): void {
     showLoading({ title: '正在拉取新的任务...', mask: true })
     state.pageInfo.curPage = 1
-    if (taskId !== undefined && taskId !== null && taskId !== '') later(() => void getOffLineAllOrderDatas(taskId), 1000)
+    if (taskId !== undefined && taskId !== null && taskId !== '') later(() => void getOffLineAllOrderDatas(taskId), kind.delays.takeDownload)
     later(() => {
       state.tasksPoolData = []
       void getPageList()
-    }, 2000)
+    }, kind.delays.reload)
   }
 
   /** The project of a message link becomes the current one, when the user has it. */
@@ -439,8 +402,9 @@ export function createInspectionList(kind: TaskKind) {
     if (found) {
       const rec = projectRecordOf(found)
       setStorageSync('enterprise', JSON.stringify(rec))
-      await store.dispatch('setEnterprise', rec.id)
-      await store.dispatch('setEnterpriseObj', rec)
+      const user = useUserStore(pinia)
+      user.setEnterprise(rec.id)
+      user.setEnterpriseObj(rec)
     } else {
       // an empty project record would strip the project headers of every later request
       showToast({ title: '未找到消息所属项目，已保留当前项目', icon: 'none', duration: 2000 })
@@ -454,14 +418,14 @@ export function createInspectionList(kind: TaskKind) {
 
   /** The task of a message link: its state decides the page. */
   async function getTask(emitText: unknown, tab: unknown): Promise<void> {
-    const body = parseQueryRecord(emitText)
-    if (!body) {
+    const parsed = parseQueryRecord(emitText)
+    if (!parsed.ok) {
       showToast({ title: '消息链接数据有误，无法打开任务', icon: 'none', duration: 2000 })
       return
     }
     let res: any
     try {
-      res = await getTaskCurrentInfo(body)
+      res = await kind.api.currentInfo(parsed.value)
     } catch (e) {
       console.log('任务状态查询失败', failureText(e))
       return
@@ -474,17 +438,17 @@ export function createInspectionList(kind: TaskKind) {
     const overExpireTime = d.overExpireTime ? 1 : 0
     if (String(tab) === '1') {
       if (String(d.processState) === '20') {
-        go(buildUrl(APPROVE_ROUTE, { emit: JSON.stringify({ boIsSubtask: false, instIds: d.boTaskId }) }))
+        go(buildUrl(kind.routes.approve, { emit: JSON.stringify({ boIsSubtask: false, instIds: d.boTaskId }) }))
         return
       }
       const emit = JSON.stringify({ id: d.boTaskId, boIsSubtask: false, subtaskIsOrder: d.subtaskIsOrder })
-      go(buildUrl(SUB_TASKS_ROUTE, { emit, type: String(d.processState) === '10' ? 0 : 1, overExpireTime }))
+      go(buildUrl(kind.routes.subTasks, { emit, type: String(d.processState) === '10' ? 0 : 1, overExpireTime }))
       return
     }
     if (d.boIsPool === null || d.boIsPool === undefined) return
     if (d.boIsPool === true) {
       const emit = JSON.stringify({ id: d.boTaskId, taskId: d.taskId, buttons: d.buttons, subtaskIsOrder: d.subtaskIsOrder, overExpireTime: d.overExpireTime })
-      go(buildUrl(emptyFlag(d.subtaskIsOrder) ? POOL_ROUTE : POOL_ORDERLY_ROUTE, { emit, boParentTaskId: d.boTaskId }))
+      go(buildUrl(isOffFlag(d.subtaskIsOrder) ? kind.routes.pool : kind.routes.poolOrderly, { emit, boParentTaskId: d.boTaskId }))
     } else if (d.boIsPool === false) {
       bindTabChange(0)
     }
@@ -586,4 +550,4 @@ export function createInspectionList(kind: TaskKind) {
   }
 }
 
-export type InspectionList = ReturnType<typeof createInspectionList>
+export type TaskList = ReturnType<typeof createTaskList>

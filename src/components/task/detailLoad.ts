@@ -1,17 +1,18 @@
-// The read-only detail of one inspection sub-task: a preview of what is to be
+// The read-only detail of one sub-task: a preview of what is to be
 // checked, or the result that was recorded. The local mirror and the upload
 // queue come first; the server only when nothing local applies and the phone
 // is online.
 import { reactive } from 'vue'
 import { showToast } from '@/kit'
-import store from '@/store'
 import { selectTable, type Row } from '@/offLineConfig'
-import { getCheckItemList, getInspectionRecordingDetail } from '@/api/inspection'
-import { kindTable, isNoValue, failureText, type TaskKind } from '@/components/task/taskKind'
-import { isIdValue, queryRecord } from '@/utils/queryParams'
+import { kindTable, type TaskKind } from '@/components/task/taskKind'
+import { isNoValue } from '@/utils/values'
+import { isIdValue, parseQueryRecord } from '@/utils/queryParams'
+import { failureText } from '@/utils/reply'
 import { isNormalJudgment, isOutOfRange } from '@/components/task/checkItems'
 import type { DeviceField } from '@/components/task/deviceFields'
 import { getItemType, getOption, type ItemType } from './recordLoad'
+import { isOnline } from '@/utils/session'
 
 export const TASK_FIELDS: DeviceField[] = [
   { label: '任务编号', prop: 'taskCode' },
@@ -114,7 +115,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
     queryError: '',
   })
   const timers: ReturnType<typeof setTimeout>[] = []
-  const online = () => !!store.state.networkStore.connectedState
+  const online = isOnline
   const later = (fn: () => void, ms: number) => timers.push(setTimeout(fn, ms))
 
   function noIdToast(): void {
@@ -181,7 +182,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
 
   async function previewOnline(): Promise<void> {
     try {
-      const res: any = await getCheckItemList({
+      const res = await kind.api.checkItems({
         deviceId: state.deviceId,
         roomId: state.room.roomId,
         roomCode: state.room.roomCode,
@@ -237,7 +238,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
 
   async function resultOnline(): Promise<void> {
     try {
-      const res: any = await getInspectionRecordingDetail({ taskId: state.taskId, taskType: kind.code })
+      const res = await kind.api.recordDetail({ taskId: state.taskId, taskType: kind.code })
       const d = res?.data
       if (!d || typeof d !== 'object') return
       setKind(d.checkType)
@@ -269,7 +270,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
 
   /** Reads the opener's `emit` and loads the page once. */
   function onLoad(query: Record<string, any> = {}): Promise<void> {
-    const parsed = queryRecord(query.emit, 'emit')
+    const parsed = parseQueryRecord(query.emit, 'emit')
     // the ids the page looks up must be ids, not lists or records
     const badId = parsed.ok && ['taskId', 'myTaskId', 'deviceId'].some((k) => !isNoValue(parsed.value[k]) && !isIdValue(parsed.value[k]))
     // every opener names what to show: a record of none of its fields is not ours

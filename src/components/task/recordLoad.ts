@@ -1,11 +1,13 @@
-// The record page of one inspection sub-task: its query, and the check
+// The record page of one sub-task: its query, and the check
 // standard, items and local draft it loads from the tables of the kind.
 import { reactive } from 'vue'
-import store from '@/store'
 import { $db, createTable, selectTable, tableStructure, type Row } from '@/offLineConfig'
-import { getCheckItemList, getDeviceId } from '@/api/inspection'
-import { kindTable, isNoValue, parseQueryRecord, failureText, type TaskKind } from '@/components/task/taskKind'
+import { kindTable, type TaskKind } from '@/components/task/taskKind'
+import { isNoValue } from '@/utils/values'
+import { parseQueryRecord } from '@/utils/queryParams'
+import { failureText } from '@/utils/reply'
 import type { DeviceField } from '@/components/task/deviceFields'
+import { isOnline } from '@/utils/session'
 
 export type ItemType = 'judgment' | 'number' | 'text' | 'img'
 
@@ -241,7 +243,7 @@ export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: 
   let onlineApplied = false
 
   function fetchOnline(): void {
-    if (!store.state.networkStore.connectedState) return
+    if (!isOnline()) return
     if (vo && !isNoValue(vo.deviceId)) void inintData(vo.deviceId)
     if (!isNoValue(state.assetsCode)) void getAssetsCodeToDeviceId(state.assetsCode)
   }
@@ -250,7 +252,7 @@ export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: 
   async function inintData(deviceId: unknown): Promise<void> {
     try {
       const body = { ...(vo ?? {}), taskType: kind.code, deviceId: vo && 'deviceId' in vo ? vo.deviceId : deviceId }
-      const res: any = await getCheckItemList(body)
+      const res = await kind.api.checkItems(body)
       const std = res?.data && typeof res.data === 'object' ? res.data : null
       if (!std || onlineApplied) return
       onlineApplied = true
@@ -263,7 +265,7 @@ export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: 
 
   async function getAssetsCodeToDeviceId(code: string): Promise<void> {
     try {
-      const res: any = await getDeviceId(code)
+      const res = await kind.api.deviceOfAsset(code)
       const id = res?.data?.deviceId
       if (!isNoValue(id)) await inintData(id)
     } catch (e) {
@@ -272,11 +274,12 @@ export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: 
   }
 
   function onLoad(query: Record<string, any> = {}): void {
-    const rec = parseQueryRecord(query.emitData)
-    if (!rec) {
+    const parsed = parseQueryRecord(query.emitData, 'emitData')
+    if (!parsed.ok) {
       state.badQuery = true
       return
     }
+    const rec = parsed.value
     state.options = { ...rec }
     vo = rec.subtaskVO && typeof rec.subtaskVO === 'object' ? rec.subtaskVO : undefined
     state.taskId = vo && !isNoValue(vo.boTaskId) ? String(vo.boTaskId) : ''

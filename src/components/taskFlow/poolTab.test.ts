@@ -10,6 +10,7 @@ import { getTakeAllTask } from '@/api/inspection'
 import { pinia, useNetworkStore } from '@/store'
 import PoolTab from './PoolTab.vue'
 import PoolTaskCard from './PoolTaskCard.vue'
+import { INSPECTION } from '@/components/task/kinds/inspection'
 
 const take = getTakeAllTask as unknown as ReturnType<typeof vi.fn>
 const BUTTONS = [
@@ -37,7 +38,7 @@ const task = (o: Record<string, any> = {}) => ({
 })
 
 let w: VueWrapper<any>
-const card = (o: Record<string, any> = {}) => (w = mount(PoolTaskCard, { props: { value: task(o) } }))
+const card = (o: Record<string, any> = {}) => (w = mount(PoolTaskCard, { props: { kind: INSPECTION, value: task(o) } }))
 /** A bar button; those past the bar's places sit behind its arrow. */
 async function btn(id: string) {
   const sel = `.pool-card__foot [data-code="${id}"]`
@@ -57,7 +58,7 @@ afterEach(() => {
 describe('pool tab', () => {
   it('an empty pool shows the no-data picture, neither cards nor the more slot; offline the banner too', () => {
     useNetworkStore(pinia).connectedState = false
-    w = mount(PoolTab, { props: { value: [] }, slots: { more: '<div class="more">到底了</div>' } })
+    w = mount(PoolTab, { props: { kind: INSPECTION, value: [] }, slots: { more: '<div class="more">到底了</div>' } })
     expect(w.find('.pool-card').exists()).toBe(false)
     expect(w.find('.more').exists()).toBe(false)
     expect(w.findComponent({ name: 'MyNoData' }).exists()).toBe(true)
@@ -66,7 +67,7 @@ describe('pool tab', () => {
 
   it('one card per record in order, then the more slot; a card\'s take is passed on', async () => {
     take.mockResolvedValueOnce({ returnCode: '200' })
-    w = mount(PoolTab, { props: { value: [task(), task({ taskId: 'T2', boTaskId: 'B2', boTaskName: '水泵房' })] }, slots: { more: '<div class="more">到底了</div>' } })
+    w = mount(PoolTab, { props: { kind: INSPECTION, value: [task(), task({ taskId: 'T2', boTaskId: 'B2', boTaskName: '水泵房' })] }, slots: { more: '<div class="more">到底了</div>' } })
     expect(w.findAll('.pool-card').map((c) => c.attributes('data-task-id'))).toEqual(['B1', 'B2'])
     expect(w.find('.more').exists()).toBe(true)
     await w.findAll('.pool-card__foot [data-code="btnGrab"]')[1].trigger('click')

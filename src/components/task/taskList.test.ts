@@ -17,7 +17,7 @@ import { insertDataToTable, selectTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
 import { INSPECTION } from '@/components/task/kinds/inspection'
 import { allTables } from '@/offLineConfig/db/tables'
-import { createInspectionList, type InspectionList } from './taskList'
+import { createTaskList, type TaskList } from './taskList'
 
 const list = api.getInspectionAgencyTaskList as unknown as ReturnType<typeof vi.fn>
 const single = api.getOrderTaskOfflineData as unknown as ReturnType<typeof vi.fn>
@@ -65,9 +65,9 @@ async function run(ms = 0) {
 
 const toasts = () => kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 const setOnline = (v: boolean) => ((store.state.networkStore as any).connectedState = v)
-const shown = (l: InspectionList) => l.state.tasksListAllData.map((r) => r.boTaskName)
+const shown = (l: TaskList) => l.state.tasksListAllData.map((r) => r.boTaskName)
 
-let l: InspectionList
+let l: TaskList
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -81,7 +81,7 @@ beforeEach(async () => {
   setOnline(true)
   for (const { table } of allTables()) await truncateTable(table)
   serve([])
-  l = createInspectionList(INSPECTION)
+  l = createTaskList(INSPECTION)
 })
 afterEach(() => {
   l.dispose()

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/api/inspection', () => ({ getCheckItemList: vi.fn(), getInspectionRecordingDetail: vi.fn() }))
 
@@ -38,9 +38,16 @@ async function open(emit: Record<string, any>) {
   const cards = { device: vi.fn(), task: vi.fn() }
   const p = createDetailPage(INSPECTION, cards)
   await p.onLoad({ emit: JSON.stringify(emit) })
-  await new Promise((r) => setTimeout(r, 120))
+  // the card is filled on a timer once the page has drawn: run it now instead of waiting
+  await vi.runAllTimersAsync()
+  await dbIdle()
   return { s: p.state, cards }
 }
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+})
+afterEach(() => vi.useRealTimers())
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
