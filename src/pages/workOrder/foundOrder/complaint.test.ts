@@ -51,7 +51,7 @@ describe('complaint mappings', () => {
     ['a landline with a dash passes', { phone: '0571-8888888', companyId: 'C', addressCode: 'S', type: 'T' }, []],
     ['a complainant of 21 characters', { phone: '1', companyId: 'C', addressCode: 'S', type: 'T', contactPerson: 'x'.repeat(21) }, ['contactPerson']],
     ['20 characters pass', { phone: '1', companyId: 'C', addressCode: 'S', type: 'T', contactPerson: 'x'.repeat(20) }, []],
-  ])('rules: %s', (_n, patch, failing) => {
+  ] as [string, Record<string, string>, string[]][])('rules: %s', (_n, patch, failing) => {
     const errors = validateComplaint({ ...complaintStart(), ...patch })
     expect(Object.keys(errors).sort()).toEqual([...failing].sort())
     if (failing.includes('contactPerson')) expect(errors.contactPerson).toBe('不可超过20字')
