@@ -3,21 +3,12 @@
 // the complainant's rule and the body.
 import { test, expect, type AppHelper } from './fixtures'
 import type { Page } from '@playwright/test'
-import { frame, topRoute, uiTexts } from './helpers'
+import { frame, pick, topRoute, uiTexts } from './helpers'
 
 const FORM = 'pages/workOrder/foundOrder/complainAdd'
 const PHOTO = { fileId: '1800000000000009101', fileName: '现场.png', name: '现场.png', uid: 'u1', status: 'success', url: '' }
 const visible = (page: Page, sel: string) => page.locator(`${sel}:visible`)
 const routes = (app: AppHelper) => app.kit((k: any) => k.router.getCurrentPages().map((p: any) => p.route))
-
-async function pick(page: Page, texts: string[]) {
-  const picker = visible(page, '.van-picker').last()
-  for (const [i, t] of texts.entries()) {
-    await picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: t }).first().click()
-    await page.waitForTimeout(350)
-  }
-  await picker.locator('.van-picker__confirm').click()
-}
 
 test('complaint: lookup, a searched company without addresses, the space tree, the rules and the body', async ({ page, app, login, standin }) => {
   await login()
