@@ -1,10 +1,11 @@
 // What the client-facing creation forms share: the company found by the
 // caller's phone (only the newest lookup lands, the picker waits for it) and
 // a submission sent once at a time, "提交成功" and back one page.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { hideLoading, navigateBack, showLoading, showToast } from '@/kit'
-import { linkphoneSearch } from '@/api/workOrder'
-import { lookupCompanies, type LookupCompany } from './ticket'
+import { linkphoneSearch, spacetreeQuery } from '@/api/workOrder'
+import { lookupCompanies, spaceCodeOf, type Address, type LookupCompany } from './ticket'
+import type { PickResult } from './components/fields'
 import { latestGate } from '../listCommon'
 
 export function useCompanyLookup(fill: (data: unknown) => void) {
@@ -65,4 +66,34 @@ export function useOneSubmission(what: string) {
       console.log(what + ' not sent', e)
     }
   }
+}
+
+/** The address field: the chosen company's addresses while it has a list, else the park's space tree. */
+export function useAddressPicker(valueKey: 'projectCode' | 'sourceCode') {
+  const companyOption = ref<Address[] | null>(null)
+  // a new address list makes a fresh picker
+  const companyKey = ref(0)
+  const spacetreeOptions = ref<any[]>([])
+  const addressPicker = computed(() =>
+    companyOption.value
+      ? { key: 'company-' + companyKey.value, type: 'selector' as const, level: 1, options: companyOption.value, props: { label: 'address', value: valueKey } }
+      : { key: 'space', type: 'linkage' as const, level: 2, options: spacetreeOptions.value, props: { label: 'name', value: 'code', children: 'children' } },
+  )
+  function setCompanyOption(list: Address[] | null): void {
+    companyOption.value = list
+    companyKey.value += 1
+  }
+  async function loadSpaceTree(): Promise<void> {
+    try {
+      const res: any = await spacetreeQuery({ data: {} })
+      spacetreeOptions.value = Array.isArray(res?.data?.children) ? res.data.children : []
+    } catch (e) {
+      console.log('space tree not loaded', e)
+    }
+  }
+  /** The address code of a pick: the company address's, else the space tree's second column, else its first. */
+  function pickedCode(result: PickResult): string {
+    return companyOption.value ? String(result?.obj?.[valueKey] ?? '') : spaceCodeOf(result?.value)
+  }
+  return { companyOption, addressPicker, setCompanyOption, loadSpaceTree, pickedCode }
 }
