@@ -28,6 +28,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     s.changedTasks = []
     s.finishedSubTasks = []
     s.drafts = {}
+    s.singleTaskEmpty = 0
   })
 
   const tasks = () => ctx.state.tasks as ReturnType<typeof seedTasks>
@@ -35,7 +36,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     const k = Number(kind)
     return k === 1 ? tasks().inspection : k === 3 ? tasks().patrol : k === 2 ? tasks().maintenance : [...tasks().inspection, ...tasks().patrol]
   }
-  const allMain = () => [...tasks().inspection, ...tasks().patrol, ...tasks().maintenance]
+  const allMain = () => [...tasks().inspection, ...tasks().patrol, ...(tasks().patrolDispatched ?? []), ...tasks().maintenance]
   const allSubs = () => [...tasks().inspection, ...tasks().patrol].flatMap((t: any) => [...(t.subTaskCompleted ?? []), ...(t.subTaskFinished ?? [])])
   const findMain = (id: any) => allMain().find((t: any) => String(t.boTaskId) === String(id))
   const findSub = (id: any) => allSubs().find((s: any) => String(s.boTaskId) === String(id))
@@ -70,8 +71,23 @@ export default function register(app: Hono, ctx: StandinContext) {
     )
     return ok(pg.data, { pageInfo: pg.pageInfo })
   })
-  route('/inspection/offline/app/offlineTaskList', (b) => ok(byKind(b.businessType ?? 0)))
-  route('/inspection/offline/app/mySingleTask', (b) => ok(findMain(b.taskId) ?? null))
+  // patrol: the tasks dispatched to the user within the asked window
+  const dispatchedIn = (b: any) => {
+    const from = Date.parse(String(b.startTime ?? '').replace(' ', 'T'))
+    const to = Date.parse(String(b.endTime ?? '').replace(' ', 'T'))
+    return (tasks().patrolDispatched ?? []).filter((t: any) => (Number.isNaN(from) || t.dispatchedAt >= from) && (Number.isNaN(to) || t.dispatchedAt <= to + 1000))
+  }
+  route('/inspection/offline/app/offlineTaskList', (b) =>
+    ok(Number(b.businessType) === 3 && b.dispatcherMode !== undefined ? dispatchedIn(b) : byKind(b.businessType ?? 0)),
+  )
+  route('/inspection/offline/app/mySingleTask', (b) => {
+    // fault switch: the next N single-task downloads answer without data
+    if (Number(ctx.state.singleTaskEmpty) > 0) {
+      ctx.state.singleTaskEmpty = Number(ctx.state.singleTaskEmpty) - 1
+      return ok(null)
+    }
+    return ok(findMain(b.taskId) ?? null)
+  })
   route('/inspection/dingDingUrl/taskCurrentInfo', (b) => {
     const t: any = findMain(b.boTaskId ?? b.taskId) ?? allMain()[0]
     return ok({
@@ -255,9 +271,13 @@ export default function register(app: Hono, ctx: StandinContext) {
   route('/inspection/checkresult/app/checkTaskAndResult', (b) => ok({ taskId: b.taskId ?? null, photoOrFileUrls: '' }))
 
   // --- statistics, filters, counts ---
-  route('/inspection/chartStatistics/app/getCompletionRate', () => ok({ finishedRate: 50 }))
-  route('/inspection/chartStatistics/app/getCompletionStatus', () =>
-    ok({ allCount: 4, finishedCount: 2, noOverdueAndCloseCount: 0, pendingCount: 2, overdueAndCloseCount: 0 }),
+  route('/inspection/chartStatistics/app/getCompletionRate', (b) => ok({ finishedRate: Number(b.estateType) === 3 ? 85 : 50 }))
+  route('/inspection/chartStatistics/app/getCompletionStatus', (b) =>
+    ok(
+      Number(b.estateType) === 3
+        ? { allCount: 7, finishedCount: 3, noOverdueAndCloseCount: 1, pendingCount: 2, overdueAndCloseCount: 1 }
+        : { allCount: 4, finishedCount: 2, noOverdueAndCloseCount: 0, pendingCount: 2, overdueAndCloseCount: 0 },
+    ),
   )
   route('/asset/device/getTreeOfSystem-productCategory', () =>
     ok([

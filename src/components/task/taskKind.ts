@@ -99,8 +99,25 @@ export interface TaskKind {
   headColumns: readonly ('scanTime' | 'mTaskId')[]
   /** the work-order link's `model` and `taskNum`, from the record page */
   workOrderLink: (ctx: { taskNum: number | '' }) => { model: string; taskNum?: unknown }
-  /** a refresh of my tasks that failed online (not a time-out): its rows emptied with a message, or kept */
-  failedRefresh: 'empty' | 'keep'
+  /** a refresh of my tasks that failed online (not a time-out): the server rows emptied with a message
+   * (`emptyShown`: the shown rows too, so the tab shows its no-data picture), or the local rows kept */
+  failedRefresh: 'empty' | 'emptyShown' | 'keep'
+  /** how the full list of my tasks goes into the mirror: one save of the whole list behind the
+   * "数据同步中.." step, or task by task as a page is stored */
+  fullListSave: 'saveAll' | 'perTask'
+  /** rows the task card shows above its own (label, record field) */
+  cardRows: readonly { label: string; field: string }[]
+  /** accept and send back always act on the whole task (else a sub-task's own) */
+  wholeTaskActions: boolean
+  /** the sub-task cards and the list-level scan button */
+  subTaskCard: {
+    /** label of the code row */
+    codeLabel: (rec: Record<string, unknown>) => string
+    /** whether a to-do card offers its action */
+    acts: (c: { index: number; isOrder: boolean; type: string; pageOverdue: boolean; pointOverdue: boolean }) => boolean
+    /** the list-level scan button shows on an ordered route too */
+    listScanOnOrdered: boolean
+  }
   /** QR object types the kind's scan matches (1 room, 2 device, 3 patrol point) */
   scanTypes: readonly (1 | 2 | 3)[]
   /** waits (ms) before the downloads that follow a task action on the list */
@@ -111,6 +128,8 @@ export interface TaskKind {
     reload: number
     /** after a take: the taken task */
     takeDownload: number
+    /** after the accept update: the loading indicator hidden */
+    acceptHide: number
   }
 }
 

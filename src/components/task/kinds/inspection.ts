@@ -73,8 +73,17 @@ export const INSPECTION: TaskKind = {
   headColumns: ['scanTime', 'mTaskId'],
   workOrderLink: (ctx) => ({ model: 'inspection', taskNum: ctx.taskNum }),
   failedRefresh: 'empty',
+  fullListSave: 'saveAll',
+  cardRows: [],
+  wholeTaskActions: false,
+  subTaskCard: {
+    codeLabel: (rec) => (String(rec.inspectionObjectType) === '1' ? '机房编码：' : '设备编码：'),
+    // on an ordered route only the first card of a handled list acts
+    acts: (c) => !c.pointOverdue && ((c.index === 0 && c.type !== '1') || !c.isOrder),
+    listScanOnOrdered: false,
+  },
   scanTypes: [1, 2],
-  delays: { acceptDownload: 4000, reload: 2000, takeDownload: 1000 },
+  delays: { acceptDownload: 4000, reload: 2000, takeDownload: 1000, acceptHide: 1500 },
 }
 
 export default INSPECTION
