@@ -71,10 +71,12 @@ export default function register(app: Hono, ctx: StandinContext) {
     )
     return ok(pg.data, { pageInfo: pg.pageInfo })
   })
-  // patrol: the tasks dispatched to the user within the asked window
+  // patrol: the tasks dispatched to the user within the asked window (the
+  // service's times are China time, whatever zone the phone is in)
+  const chinaTime = (t: unknown) => Date.parse(String(t ?? '').replace(' ', 'T') + '+08:00')
   const dispatchedIn = (b: any) => {
-    const from = Date.parse(String(b.startTime ?? '').replace(' ', 'T'))
-    const to = Date.parse(String(b.endTime ?? '').replace(' ', 'T'))
+    const from = chinaTime(b.startTime)
+    const to = chinaTime(b.endTime)
     return (tasks().patrolDispatched ?? []).filter((t: any) => (Number.isNaN(from) || t.dispatchedAt >= from) && (Number.isNaN(to) || t.dispatchedAt <= to + 1000))
   }
   route('/inspection/offline/app/offlineTaskList', (b) =>

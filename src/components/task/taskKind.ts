@@ -77,6 +77,8 @@ export interface TaskKind {
   texts: {
     /** the card's own start button on a task in progress */
     start: string
+    /** the indicator while the sub-task list downloads its task */
+    subTaskDownload: string
     /** the pool tab of the task list */
     poolTab: string
     rateTitle: string

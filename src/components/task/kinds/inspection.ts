@@ -57,6 +57,7 @@ export const INSPECTION: TaskKind = {
   },
   texts: {
     start: '开始巡检',
+    subTaskDownload: '加载中',
     poolTab: '巡检池',
     rateTitle: '巡检完成率',
     statusTitle: '接单完成情况',

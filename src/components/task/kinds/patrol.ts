@@ -57,6 +57,7 @@ export const PATROL: TaskKind = {
   },
   texts: {
     start: '开始巡更',
+    subTaskDownload: '正在努力同步数据中...',
     poolTab: '巡更池',
     rateTitle: '巡更完成率',
     statusTitle: '接单完成情况',
