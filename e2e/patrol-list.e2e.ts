@@ -5,8 +5,10 @@
 // statistics tab online.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute, uiTexts, appFilesFromDisk } from './helpers'
+import { frame, topRoute, uiTexts, appFilesCached } from './helpers'
 import { DEMO_POINTS, patrolQrPayload, patrolTaskId } from '../standin/fixtures/patrol'
+
+test.use({ serviceWorkers: 'allow' })
 
 const LIST = 'pages/patrol/patrol'
 const SUBS = 'pages/patrol/subtasks/subPatrol'
@@ -106,7 +108,7 @@ test('patrol list online and offline, accept, the point lists and the point scan
   const mirror = (await app.dbSelect<{ boTaskName: string }>('select boTaskName from dataList order by "dateColumn" asc, "overExpireTime" asc')).map((r) => r.boTaskName)
 
   // offline, reloaded: the same rows from SQLite
-  await appFilesFromDisk(context, new URL(standin.url).origin)
+  await appFilesCached(page)
   await context.setOffline(true)
   await page.reload()
   await launched(app)

@@ -8,7 +8,7 @@ import { seedTasks } from '../fixtures/tasks'
 
 const P = '/sb/iot/estate'
 
-function pageOf(list: any[], body: any) {
+export function pageOf(list: any[], body: any) {
   const curPage = Math.max(1, Number(body?.curPage) || 1)
   const pageSize = Math.max(1, Number(body?.pageSize) || 10)
   const totalCount = list.length
@@ -71,8 +71,14 @@ export default function register(app: Hono, ctx: StandinContext) {
     )
     return ok(pg.data, { pageInfo: pg.pageInfo })
   })
-  // patrol: the tasks dispatched to the user within the asked window (the
-  // service's times are China time, whatever zone the phone is in)
+  // the tasks dispatched to the user in the window: no pool task (nobody was
+  // sent it yet); a task that carries a dispatch time only when it lies in the window
+  const inWindow = (at: unknown, start: unknown, end: unknown) => {
+    if (typeof at !== 'string' || !at) return true
+    return (typeof start !== 'string' || !start || at >= start) && (typeof end !== 'string' || !end || at <= end)
+  }
+  // patrol's task dispatched a moment before start, by its time in ms; the
+  // service's times are China time, whatever zone the phone is in
   const chinaTime = (t: unknown) => Date.parse(String(t ?? '').replace(' ', 'T') + '+08:00')
   const dispatchedIn = (b: any) => {
     const from = chinaTime(b.startTime)
@@ -80,7 +86,10 @@ export default function register(app: Hono, ctx: StandinContext) {
     return (tasks().patrolDispatched ?? []).filter((t: any) => (Number.isNaN(from) || t.dispatchedAt >= from) && (Number.isNaN(to) || t.dispatchedAt <= to + 1000))
   }
   route('/inspection/offline/app/offlineTaskList', (b) =>
-    ok(Number(b.businessType) === 3 && b.dispatcherMode !== undefined ? dispatchedIn(b) : byKind(b.businessType ?? 0)),
+    ok([
+      ...byKind(b.businessType ?? 0).filter((t: any) => t.boIsPool !== true && inWindow(t.dispatchTime, b.startTime, b.endTime)),
+      ...(Number(b.businessType) === 3 && b.dispatcherMode !== undefined ? dispatchedIn(b) : []),
+    ]),
   )
   route('/inspection/offline/app/mySingleTask', (b) => {
     // fault switch: the next N single-task downloads answer without data
