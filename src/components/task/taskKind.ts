@@ -85,6 +85,8 @@ export interface TaskKind {
     statusTitle: string
     historyEntry: string
     auditEntry: string
+    /** title of the standard's box on the record page */
+    standardTitle: string
     /** title of the check items on the record and detail pages */
     itemsTitle: string
     /** link of the device or room card to its check history */
@@ -97,6 +99,12 @@ export interface TaskKind {
   }
   /** `draftId` marking a to-do row whose draft was saved into a table that held others */
   draftMarker: string
+  /** `draftId` of the first draft saved into an empty draft table */
+  firstDraftMarker: string
+  /** pages to go back after a new draft: the first in its table or not, the last listed sub-task or not */
+  draftBack: (c: { firstInTable: boolean; last: boolean }) => 1 | 2
+  /** title and rows of the record page's card, by the standard's check kind */
+  recordCard: (checkType: unknown) => { title: string; fields: { label: string; prop: string }[] }
   /** optional head columns of the kind's queued records (the others are always written) */
   headColumns: readonly ('scanTime' | 'mTaskId')[]
   /** the work-order link's `model` and `taskNum`, from the record page */

@@ -1,6 +1,7 @@
 // The inspection kind: everything the shared task code needs to know of it.
 import * as api from '@/api/inspection'
 import type { TaskKind } from '../taskKind'
+import { getOption } from '../recordLoad'
 
 // Endpoints are reached when called, so a test that mocks a part of the API
 // module can still load the kind.
@@ -63,6 +64,7 @@ export const INSPECTION: TaskKind = {
     statusTitle: '接单完成情况',
     historyEntry: '巡检历史记录',
     auditEntry: '巡检审核记录',
+    standardTitle: '巡检标准',
     itemsTitle: '巡检项',
     historyLink: '查看巡检记录',
     draftFailed: '草稿保存失败，请重试',
@@ -71,6 +73,9 @@ export const INSPECTION: TaskKind = {
     dataError: '数据异常！，请重新同步数据',
   },
   draftMarker: 'testMMMMIN',
+  firstDraftMarker: 'updateDraft',
+  draftBack: (c) => (c.firstInTable && !c.last ? 1 : 2),
+  recordCard: (checkType) => getOption(checkType),
   headColumns: ['scanTime', 'mTaskId'],
   workOrderLink: (ctx) => ({ model: 'inspection', taskNum: ctx.taskNum }),
   failedRefresh: 'empty',

@@ -17,6 +17,8 @@ import { allTables } from '@/offLineConfig/db/tables'
 import { createTaskList, type TaskList } from '../taskList'
 import { matchScannedText, MSG_DONE, MSG_NOT_IN_TASK, MSG_WRONG_CODE } from '../qrMatch'
 import { PATROL } from './patrol'
+import { writeDraft, type RecordContext } from '../drafts'
+import { submitRecord } from '../submitRecord'
 
 const list = api.getInspectionAgencyTaskList as unknown as ReturnType<typeof vi.fn>
 const single = api.getOrderTaskOfflineData as unknown as ReturnType<typeof vi.fn>
@@ -177,5 +179,83 @@ describe('patrol point scan: matched in the local tables', () => {
     const out = await matchScannedText(PATROL, { taskId: TASK, ...scope }, text)
     if ('open' in expected) expect(out).toMatchObject({ kind: 'open', base: { boTaskId: expected.open }, vo: { pointId: expect.any(String) } })
     else expect(out).toEqual({ kind: 'message', text: expected.text })
+  })
+})
+
+describe('patrol drafts and submission: markers, going back, bookkeeping in the tables without suffix', () => {
+  const TASK = id(1)
+  const sub = (n: number) => `${TASK.slice(0, 16)}1${String(n).padStart(2, '0')}`
+  const ctx = (over: Partial<RecordContext> = {}): RecordContext => ({
+    kind: PATROL,
+    taskId: sub(1),
+    checkType: 3,
+    kavroInstanceId: '',
+    scanTime: '2027-01-01 09:00:00',
+    parentTaskId: TASK,
+    mainTaskId: TASK,
+    taskTotal: '3',
+    taskNum: 3,
+    noDataTable: true,
+    noDfDataTable: true,
+    isCreatWorkOrder: false,
+    options: {},
+    ...over,
+  })
+  const form = (mark: string) => ({
+    itemList: [
+      { id: 'j', type: 'judgment', label: '门禁', value: '异常', checkContent: '门禁', contentType: 0, selectItems: '异常/正常', selectNormalItem: '正常', required: true },
+      { id: 'n', type: 'number', label: '人数', value: '3', checkContent: '人数', contentType: 1, numberBottomValue: 0, numberTopValue: 10, required: false },
+    ],
+    abnormalDescription: mark,
+    remark: '',
+  })
+
+  beforeEach(async () => {
+    vi.useRealTimers()
+    for (const { table } of allTables()) await truncateTable(table)
+    await insertDataToTable('dataList', { id: TASK, taskId: TASK, boTaskId: TASK, subTaskNum: '3', unprocessedSubTaskNum: '3', percentComplete: '0.00%', taskType: 1, dateColumn: 1 })
+    for (const n of [1, 2, 3]) {
+      await insertDataToTable('subTaskCompletedData', { taskId: TASK, boTaskId: sub(n), pointId: `p${n}` })
+      await insertDataToTable('executeTypeData', { taskId: TASK, boTaskId: sub(n), kavroInstanceId: `i${n}`, pointId: `p${n}` })
+    }
+    await dbIdle()
+  })
+
+  it.each([
+    ['no draft on the phone', true, 3, 'draftId', 2],
+    ['other drafts, more points listed', false, 3, 'draftIdUp', 1],
+    ['other drafts, the last point listed', false, 1, 'draftIdUp', 2],
+  ])('%s', async (_n, firstInTable, taskNum, marker, back) => {
+    const saved = await writeDraft(ctx({ noDfDataTable: firstInTable, taskNum }), form('a'))
+    expect(saved.back).toBe(back)
+    expect((await selectTable('subTaskCompletedData', { boTaskId: sub(1) }))[0].draftId).toBe(marker)
+  })
+
+  it('two points with an empty instance id keep their own drafts', async () => {
+    await writeDraft(ctx(), form('first'))
+    await writeDraft(ctx({ taskId: sub(2), noDfDataTable: false }), form('second'))
+    await writeDraft(ctx(), form('first again'))
+    const heads = await selectTable('submitDfData')
+    expect(heads.map((h) => [h.taskId, h.abnormalDescription]).sort()).toEqual([
+      [sub(1), 'first again'],
+      [sub(2), 'second'],
+    ])
+  })
+
+  it('a submitted point moves to the done list, the task row counts it, a repeat writes nothing', async () => {
+    expect(await submitRecord(ctx(), form('x'))).toEqual({ outcome: 'queued', booked: true })
+    expect(await selectTable('submitData')).toMatchObject([{ taskId: sub(1), modules: 'patrol', mTaskId: TASK, taskType: 3, status: 0 }])
+    expect(await selectTable('subTaskCompletedHData', { boTaskId: sub(1) })).toHaveLength(1)
+    expect(await selectTable('subTaskCompletedData', { boTaskId: sub(1) })).toHaveLength(0)
+    expect(await selectTable('executeTypeData', { boTaskId: sub(1) })).toHaveLength(0)
+    expect((await selectTable('dataList'))[0]).toMatchObject({ percentComplete: '33.33%', unprocessedSubTaskNum: '2' })
+    expect(await submitRecord(ctx(), form('x'))).toEqual({ outcome: 'duplicate' })
+    expect(await selectTable('submitData')).toHaveLength(1)
+  })
+
+  it('the last point of the task: its row leaves the list', async () => {
+    for (const n of [1, 2, 3]) await submitRecord(ctx({ taskId: sub(n) }), form('x'))
+    expect(await selectTable('dataList')).toHaveLength(0)
+    expect(await selectTable('subTaskCompletedHData', { taskId: TASK })).toHaveLength(3)
   })
 })

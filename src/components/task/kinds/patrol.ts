@@ -4,6 +4,14 @@
 import * as api from '@/api/inspection'
 import type { TaskKind } from '../taskKind'
 
+const POINT_FIELDS = [
+  { label: '业务类型', prop: 'typeName' },
+  { label: '巡更点名称', prop: 'pointName' },
+  { label: '巡更点编码', prop: 'pointCode' },
+  { label: '巡更点类型', prop: 'pointTypeName' },
+  { label: '所在位置', prop: 'areaDetail' },
+]
+
 export const PATROL: TaskKind = {
   suffix: '',
   module: 'patrol',
@@ -63,6 +71,7 @@ export const PATROL: TaskKind = {
     statusTitle: '接单完成情况',
     historyEntry: '巡更历史记录',
     auditEntry: '巡更审核记录',
+    standardTitle: '巡更标准',
     itemsTitle: '巡更项',
     historyLink: '查看巡更记录',
     draftFailed: '草稿提交错误',
@@ -71,6 +80,10 @@ export const PATROL: TaskKind = {
     dataError: '数据异常！请重新同步数据',
   },
   draftMarker: 'draftIdUp',
+  firstDraftMarker: 'draftId',
+  // a first draft on the phone goes back to the list; another one stays on the point list unless it was the last point
+  draftBack: (c) => (c.firstInTable || c.last ? 2 : 1),
+  recordCard: () => ({ title: '巡更点信息', fields: POINT_FIELDS }),
   headColumns: ['scanTime', 'mTaskId'],
   workOrderLink: (ctx) => ({ model: 'inspection', taskNum: ctx.taskNum }),
   failedRefresh: 'emptyShown',
