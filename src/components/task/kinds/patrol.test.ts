@@ -17,7 +17,7 @@ import { allTables } from '@/offLineConfig/db/tables'
 import { createTaskList, type TaskList } from '../taskList'
 import { matchScannedText, MSG_DONE, MSG_NOT_IN_TASK, MSG_WRONG_CODE } from '../qrMatch'
 import { PATROL } from './patrol'
-import { writeDraft, type RecordContext } from '../drafts'
+import { writeDraft, type FormData, type RecordContext } from '../drafts'
 import { submitRecord } from '../submitRecord'
 
 const list = api.getInspectionAgencyTaskList as unknown as ReturnType<typeof vi.fn>
@@ -201,10 +201,10 @@ describe('patrol drafts and submission: markers, going back, bookkeeping in the 
     options: {},
     ...over,
   })
-  const form = (mark: string) => ({
+  const form = (mark: string): FormData => ({
     itemList: [
-      { id: 'j', type: 'judgment', label: '门禁', value: '异常', checkContent: '门禁', contentType: 0, selectItems: '异常/正常', selectNormalItem: '正常', required: true },
-      { id: 'n', type: 'number', label: '人数', value: '3', checkContent: '人数', contentType: 1, numberBottomValue: 0, numberTopValue: 10, required: false },
+      { id: 'j', type: 'judgment' as const, label: '门禁', value: '异常', checkContent: '门禁', contentType: 0, selectItems: '异常/正常', selectNormalItem: '正常', required: true },
+      { id: 'n', type: 'number' as const, label: '人数', value: '3', checkContent: '人数', contentType: 1, numberBottomValue: 0, numberTopValue: 10, required: false },
     ],
     abnormalDescription: mark,
     remark: '',
