@@ -11,7 +11,7 @@ vi.mock('@/kit', async (orig) => ({ ...(await orig<typeof import('@/kit')>()), n
 import * as kit from '@/kit'
 import * as api from '@/api/inspection'
 import store from '@/store'
-import { dbIdle, insertDataToTable, selectTable, truncateTable } from '@/offLineConfig'
+import { dbIdle, updateTable, insertDataToTable, selectTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
 import { allTables } from '@/offLineConfig/db/tables'
 import { createTaskList, type TaskList } from '../taskList'
@@ -251,6 +251,16 @@ describe('patrol drafts and submission: markers, going back, bookkeeping in the 
     expect((await selectTable('dataList'))[0]).toMatchObject({ percentComplete: '33.33%', unprocessedSubTaskNum: '2' })
     expect(await submitRecord(ctx(), form('x'))).toEqual({ outcome: 'duplicate' })
     expect(await selectTable('submitData')).toHaveLength(1)
+  })
+
+  it.each([
+    ['the total from the list', '5', '3', '60.00%'],
+    ['no total in the query: the task row\'s count', undefined, '3', '33.33%'],
+    ['no total anywhere: the share stays as stored', undefined, '', '0.00%'],
+  ])('progress with %s', async (_n, taskTotal, rowTotal, pct) => {
+    await updateTable('dataList', { key: 'taskId', value: TASK, updateData: { subTaskNum: rowTotal } })
+    await submitRecord(ctx({ taskTotal }), form('x'))
+    expect((await selectTable('dataList'))[0].percentComplete).toBe(pct)
   })
 
   it('the last point of the task: its row leaves the list', async () => {
