@@ -12,6 +12,7 @@ test.use({ serviceWorkers: 'allow' })
 const LIST = 'pages/patrol/patrol'
 const SUBS = 'pages/patrol/subtasks/subPatrol'
 const RECORD = 'pages/patrol/detail/edit'
+const DETAIL = 'pages/patrol/detail/index'
 const TASK = patrolTaskId(1) // A栋夜间巡更（按顺序）
 const SUB1 = `${TASK.slice(0, 16)}101`
 const PHOTO_W = 1200
@@ -122,6 +123,19 @@ test('the offline patrol road: scan, form, photo, draft, submit, progress, one u
   await expect(subs.locator('.sub-card').first().locator('.scan-btn--small')).toHaveCount(1)
   await subs.locator('.my-nav-tab__item', { hasText: '已完成' }).click()
   await expect(subs.locator('.sub-card__name')).toHaveText(['A栋大门岗'])
+
+  // the point's detail, still offline: its own results from the queue rows
+  await subs.locator('.sub-card').first().locator('.sub-card__head').click()
+  await expect.poll(() => topRoute(app)).toBe(DETAIL)
+  const detail = frame(page, DETAIL)
+  await expect(detail.locator('.device-info__title')).toHaveText('巡更点信息')
+  await expect(detail.locator('.device-info__row')).toHaveText(['业务类型安防巡更', '巡更点名称A栋大门岗', '巡更点编码XGD-001', '巡更点类型安防点', '所在位置园区/A栋/1层'])
+  await expect(detail.locator('.item-detail__title')).toHaveText('巡更项')
+  await expect(detail.locator('.item-detail__abnormal')).toContainText('照明损坏')
+  await expect(detail.locator('.item-detail__img')).toHaveCount(1)
+  await expect(detail).toContainText('12.34')
+  await app.kit((k) => k.router.navigateBack())
+  await expect.poll(() => topRoute(app)).toBe(SUBS)
   await app.kit((k) => k.router.navigateBack())
   await expect.poll(() => topRoute(app)).toBe(LIST)
   // the queued point hides its task until it is sent; the mirror row carries the progress

@@ -103,6 +103,13 @@ export interface TaskKind {
   firstDraftMarker: string
   /** pages to go back after a new draft: the first in its table or not, the last listed sub-task or not */
   draftBack: (c: { firstInTable: boolean; last: boolean }) => 1 | 2
+  /** the server's record of a done sub-task on the detail page: the request, and the cards' values where the kind names them otherwise */
+  recordDetail: {
+    body: (subTaskId: unknown) => Record<string, unknown>
+    card?: (d: Record<string, any>) => Record<string, unknown>
+    task?: (d: Record<string, any>) => Record<string, unknown>
+    taskFields?: { label: string; prop: string }[]
+  }
   /** title and rows of the record page's card, by the standard's check kind */
   recordCard: (checkType: unknown) => { title: string; fields: { label: string; prop: string }[] }
   /** optional head columns of the kind's queued records (the others are always written) */

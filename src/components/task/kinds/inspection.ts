@@ -76,6 +76,7 @@ export const INSPECTION: TaskKind = {
   firstDraftMarker: 'updateDraft',
   draftBack: (c) => (c.firstInTable && !c.last ? 1 : 2),
   recordCard: (checkType) => getOption(checkType),
+  recordDetail: { body: (taskId) => ({ taskId, taskType: 1 }) },
   headColumns: ['scanTime', 'mTaskId'],
   workOrderLink: (ctx) => ({ model: 'inspection', taskNum: ctx.taskNum }),
   failedRefresh: 'empty',

@@ -3,6 +3,9 @@
 // request.
 import * as api from '@/api/inspection'
 import type { TaskKind } from '../taskKind'
+import { isNoValue } from '@/utils/values'
+
+const text = (v: unknown) => (isNoValue(v) ? '' : String(v))
 
 const POINT_FIELDS = [
   { label: '业务类型', prop: 'typeName' },
@@ -84,6 +87,25 @@ export const PATROL: TaskKind = {
   // a first draft on the phone goes back to the list; another one stays on the point list unless it was the last point
   draftBack: (c) => (c.firstInTable || c.last ? 2 : 1),
   recordCard: () => ({ title: '巡更点信息', fields: POINT_FIELDS }),
+  recordDetail: {
+    body: (subTaskId) => ({ subTaskId }),
+    card: (d) => ({
+      areaDetail: text(d.patrolPointAreaName),
+      pointName: text(d.patrolPointName),
+      pointTypeName: text(d.patrolPointTypeName),
+      typeName: text(d.typeName),
+      pointCode: text(d.patrolPointCode),
+    }),
+    task: (d) => ({ planName: d.planName, submitTime: d.submitTime, taskCode: d.taskCode, handlerName: d.handlerName, typeName: d.typeName, executionTime: d.executionTime }),
+    taskFields: [
+      { label: '业务类型', prop: 'typeName' },
+      { label: '任务编号', prop: 'taskCode' },
+      { label: '计划名称', prop: 'planName' },
+      { label: '执行时间', prop: 'executionTime' },
+      { label: '处理人', prop: 'handlerName' },
+      { label: '提交时间', prop: 'submitTime' },
+    ],
+  },
   headColumns: ['scanTime', 'mTaskId'],
   workOrderLink: (ctx) => ({ model: 'inspection', taskNum: ctx.taskNum }),
   failedRefresh: 'emptyShown',
