@@ -65,3 +65,11 @@ export function inspectPicture(app: AppHelper, path: string) {
     path,
   )
 }
+
+/** Scrolls a page of the stack to its top and then to its end, as a finger would (reach-bottom). */
+export async function scrollToEnd(page: Page, route: string) {
+  const body = frame(page, route).locator('.kit-page-body')
+  await body.evaluate((el) => (el.scrollTop = 0))
+  await page.waitForTimeout(100)
+  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
+}

@@ -50,6 +50,17 @@ app.use(pinia)
 
 if (import.meta.env.MODE === 'development') {
   // handles for the end-to-end tests of development builds
+  // The upload queue and the sync load on use; their handles load them at the
+  // first call, and the modules put their own in place once loaded.
+  const upload = () => import('@/offLineConfig/patrol/uploadOffLineData')
+  const onUse = {
+    requestUploadRun: () => upload().then((m) => m.requestUploadRun()),
+    whenUploadIdle: () => upload().then((m) => m.whenUploadIdle()),
+    isUploadRunning: () => upload().then((m) => m.isUploadRunning()),
+    uploadPending: () => upload().then(() => store.state.user.offlineUpPending),
+    loadSync: () => import('@/offLineConfig/syncIndex').then(() => undefined),
+  }
+  registerDevHooks(onUse, { keep: true })
   registerDevHooks({ request, store, apiConfig })
   // pages of the browser tests themselves (e2e/pages), opened through
   // window.__kit.testPages; their chunk loads at the first call

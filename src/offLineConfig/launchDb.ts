@@ -56,8 +56,4 @@ async function openAndMake(): Promise<void> {
 }
 
 // the download and raw writes for browser tests and the benchmark
-registerDevHooks({
-  offline: { getOffLineData, runInTransaction, insertStatement, selectTable, truncateTable, dbIdle, insertRowsDirect },
-  // the upload queue loads on use, after the database: its idle wait answers before that
-  whenUploadIdle: () => import('./patrol/uploadOffLineData').then((m) => m.whenUploadIdle()),
-})
+registerDevHooks({ offline: { getOffLineData, runInTransaction, insertStatement, selectTable, truncateTable, dbIdle, insertRowsDirect } })
