@@ -177,3 +177,28 @@ test('patrol pool and statistics online', async ({ page, app, login }) => {
   await expect(list).toContainText('巡更历史记录')
   await expect(list).toContainText('巡更审核记录')
 })
+
+test('a home scan of a point code: the landing page, the point info from the server, the patrol history', async ({ page, app, login }) => {
+  await login()
+  await launched(app)
+  await app.kit((k, t) => k.scan(t), patrolQrPayload(DEMO_POINTS.gateA))
+  await page.locator('.kit-page-frame:visible').getByText('扫一扫', { exact: true }).first().click()
+  const LANDING = 'pages/patrol/patrollingPoint/patrollingPoint'
+  await expect.poll(() => topRoute(app)).toBe(LANDING)
+  const landing = frame(page, LANDING)
+  await expect(landing).toContainText('待处理任务（0）')
+  for (const entry of ['安管', '客服']) {
+    await landing.getByText(entry, { exact: true }).click()
+    await expect.poll(() => topRoute(app)).toBe('pages/patrol/annTube/annTube')
+    const info = frame(page, 'pages/patrol/annTube/annTube')
+    await expect(info.locator('.ann-tube__row')).toHaveText([/业务类型\s*安防巡更/, /巡更点名称\s*A栋大门岗/, /巡更点编码\s*XGD-001/, /巡更点类型\s*安防点/, /所在位置\s*园区\/A栋\/1层/])
+    if (entry === '客服') {
+      await info.getByText('历史巡更记录').click()
+      await expect.poll(() => topRoute(app)).toBe('pages/machine/roomHistory/index')
+      expect(await app.kit((k) => k.router.getCurrentPages().at(-1).options)).toEqual({ type: 'PATROL_CHECK' })
+      break
+    }
+    await app.kit((k) => k.router.navigateBack())
+    await expect.poll(() => topRoute(app)).toBe(LANDING)
+  }
+})

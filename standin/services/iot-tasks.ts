@@ -183,7 +183,8 @@ export default function register(app: Hono, ctx: StandinContext) {
   })
   route('/inspection/computerRoomInfo/app/getPointInfoByCode', (b) => {
     const sub: any = allSubs().find((s: any) => s.code === b.code)
-    return ok({ typeName: '安防巡更', name: sub?.name ?? '', code: b.code ?? '', pointTypeName: '门岗', areaName: 'A栋' })
+    const std: any = sub?.checkStandard ?? {}
+    return ok({ typeName: std.typeName ?? '安防巡更', name: sub?.name ?? '', code: b.code ?? '', pointTypeName: std.pointTypeName ?? '门岗', areaName: std.areaDetail ?? 'A栋' })
   })
 
   // --- check items, drafts, watermark policy ---
