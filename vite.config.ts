@@ -20,7 +20,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
       // the login page comes with the entry (no session stored: it is the first page)
-      preloadPages(['src/pages/login/login.vue']),
+      preloadPages(['src/kit/pageLoaders.ts', 'src/pages/login/login.vue']),
       // the app's files offline (builds only; unit tests have no use for it)
       mode === 'test' ? null : VitePWA(pwaOptions(env)),
       // built pages carry their Content-Security-Policy, from the chosen settings
