@@ -22,4 +22,10 @@ export default [
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  {
+    // replies are typed where they are read: an explicit any here is a gap to close
+    files: ['src/api/**/*.ts', 'src/components/task/**/*.{ts,vue}', 'src/components/taskFlow/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
+  },
 ]

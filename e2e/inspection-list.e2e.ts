@@ -23,7 +23,8 @@ async function launched(page: Page, app: AppHelper) {
   await expect
     .poll(() => app.vd((vd) => vd.dbSelect('select count(*) as n from dataListIN').then(() => 'open', () => 'not yet')), { timeout: 15_000 })
     .toBe('open')
-  await page.waitForTimeout(300)
+  // and the launch's own writes are done
+  await app.vd((vd) => vd.dbIdle())
 }
 
 async function openList(app: AppHelper) {

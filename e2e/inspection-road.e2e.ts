@@ -80,10 +80,13 @@ test('the offline road: check form, watermarked photo, draft, queue, detail, rel
   await context.setOffline(true)
   // the accepted task went to the end of the mirror: page down to it
   const accepted = list.locator('.task-card', { hasText: '消防泵房月度巡检' })
-  for (let i = 0; i < 5 && !(await accepted.count()); i++) {
-    await app.kit((k) => k.router.getCurrentPages().at(-1).$vm.onReachBottom())
-    await page.waitForTimeout(300)
-  }
+  await expect
+    .poll(async () => {
+      if (await accepted.count()) return true
+      await app.kit((k) => k.router.getCurrentPages().at(-1).$vm.onReachBottom())
+      return false
+    })
+    .toBe(true)
   await accepted.locator('.task-card__head').click()
   await expect.poll(() => topRoute(app)).toBe(SUBS)
   const subs = frame(page, SUBS)

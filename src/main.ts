@@ -15,6 +15,7 @@ import { apiConfig } from '@/config'
 import { createEventHub, registerTestHook } from '@/kit'
 import offlineDirect from '@/offLineConfig/offlineDirect'
 import checkUpdate from '@/pages/update/checkUpdate'
+import { registerDevHooks } from '@/kit/test-hooks'
 
 // Node of the tree pickers; the tree widget itself renders through it.
 const DaTreeNode = defineComponent({
@@ -47,7 +48,6 @@ app.use(pinia)
 
 if (import.meta.env.MODE === 'development') {
   // handles for the end-to-end tests of development builds
-  const w = window as any
   // The upload queue and the sync load on use; their handles load them at the
   // first call, and the modules put their own in place once loaded.
   const upload = () => import('@/offLineConfig/patrol/uploadOffLineData')
@@ -58,7 +58,8 @@ if (import.meta.env.MODE === 'development') {
     uploadPending: () => upload().then(() => store.state.user.offlineUpPending),
     loadSync: () => import('@/offLineConfig/syncIndex').then(() => undefined),
   }
-  w.__vd = Object.assign(onUse, w.__vd ?? {}, { request, store, apiConfig })
+  registerDevHooks(onUse, { keep: true })
+  registerDevHooks({ request, store, apiConfig })
   // pages of the browser tests themselves (e2e/pages), opened through
   // window.__kit.testPages; their chunk loads at the first call
   const testPages = () => import('@/kit/testPages')

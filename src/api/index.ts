@@ -1,6 +1,7 @@
 // $api: every API module of this directory by file name (index and upload
-// excepted), each entry the module's default export or an empty record.
-const modules = import.meta.glob(['./*.ts', '!./index.ts', '!./upload.ts', '!./*.test.ts', '!./*.d.ts'], { eager: true }) as Record<string, Record<string, any>>
+// excepted, and the shared reply types), each entry the module's default
+// export or an empty record.
+const modules = import.meta.glob(['./*.ts', '!./index.ts', '!./upload.ts', '!./types.ts', '!./*.test.ts', '!./*.d.ts'], { eager: true }) as Record<string, Record<string, any>>
 
 export type ApiIndex = Record<string, any>
 
@@ -8,7 +9,7 @@ export function buildApiIndex(mods: Record<string, Record<string, any>>): ApiInd
   const out: ApiIndex = {}
   for (const path of Object.keys(mods)) {
     const key = path.replace(/^\.\//, '').replace(/\.[^./]+$/, '')
-    if (key === 'index' || key === 'upload' || key.endsWith('.test') || key.endsWith('.d')) continue
+    if (key === 'index' || key === 'upload' || key === 'types' || key.endsWith('.test') || key.endsWith('.d')) continue
     const mod = mods[path]
     out[key] = mod && 'default' in mod && mod.default !== undefined ? mod.default : {}
   }

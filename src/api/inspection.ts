@@ -4,8 +4,9 @@
 // which goes to the task centre.
 import { request } from '@/utils/request'
 import { apiConfig } from '@/config'
+import type { BatchResult, CheckStandard, Reply, SubTaskRecord, TaskRecord } from './types'
 
-type Body = Record<string, any>
+type Body = object
 
 const QUIET = { status: false }
 const FORM = 'application/x-www-form-urlencoded'
@@ -14,8 +15,9 @@ function iot(path: string): string {
   return apiConfig.urlIot + path
 }
 
-function post(path: string, body: any, quiet = false, extra: Body = {}): Promise<any> {
-  return request({
+/** A reply whose data the caller reads as `T`; `unknown` where nobody reads it. */
+function post<T = unknown>(path: string, body: unknown, quiet = false, extra: Body = {}): Promise<Reply<T>> {
+  return request<T>({
     url: iot(path),
     method: 'POST',
     date: body,
@@ -27,16 +29,16 @@ function post(path: string, body: any, quiet = false, extra: Body = {}): Promise
 // --- task lists and pools ---
 
 export function getInspectionAgencyTaskList(data: Body) {
-  return post('/estate/inspection/inspectionToQuelp/getInspectionUnprocessedTaskList', data, true)
+  return post<TaskRecord[]>('/estate/inspection/inspectionToQuelp/getInspectionUnprocessedTaskList', data, true)
 }
 export function getMaintenanceUnprocessedTaskList(data: Body) {
-  return post('/estate/inspection/maintenanceToQuelp/getMaintenanceUnprocessedTaskList', data, true)
+  return post<TaskRecord[]>('/estate/inspection/maintenanceToQuelp/getMaintenanceUnprocessedTaskList', data, true)
 }
 export function getTaskOfflineData(data: Body) {
-  return post('/estate/inspection/offline/app/offlineTaskList', data, true)
+  return post<TaskRecord[]>('/estate/inspection/offline/app/offlineTaskList', data, true)
 }
 export function getOrderTaskOfflineData(data: Body) {
-  return post('/estate/inspection/offline/app/mySingleTask', data, true)
+  return post<TaskRecord | null>('/estate/inspection/offline/app/mySingleTask', data, true)
 }
 export function getTaskCurrentInfo(data: Body) {
   return post('/estate/inspection/dingDingUrl/taskCurrentInfo', data)
@@ -78,7 +80,7 @@ export function getCloseTypeData(data: Body) {
 // --- sub-tasks and scan checks ---
 
 export function getSubTaskCompleted(data: Body) {
-  return post('/estate/inspection/inspectionToQuelp/getSubTaskCompleted', data, true)
+  return post<SubTaskRecord[]>('/estate/inspection/inspectionToQuelp/getSubTaskCompleted', data, true)
 }
 export function executionCheck(data: Body) {
   return post('/estate/inspection/task/app/executionCheck', data)
@@ -88,7 +90,7 @@ export function noMExecutionCheck(data: Body) {
 }
 /** The asset code goes into the path as one encoded segment ("#" becomes "%23"). */
 export function getDeviceId(assetCode: string) {
-  return request({
+  return request<{ deviceId?: string | null } | null>({
     url: iot('/estate/asset/getDeviceInfoByAssetCode/' + encodeURIComponent(String(assetCode ?? ''))),
     method: 'GET',
   })
@@ -100,7 +102,7 @@ export function getPointInfoByCode(data: Body) {
 // --- check items, drafts and the watermark policy ---
 
 export function getCheckItemList(data: Body) {
-  return post('/estate/inspection/standarditem/app/getCheckItemList', data, true)
+  return post<CheckStandard | null>('/estate/inspection/standarditem/app/getCheckItemList', data, true)
 }
 export function getSubmitTaskDraftData(data: Body) {
   return post('/estate/inspection/checkItemDraft/app/getSubmitTaskDraft', data)
@@ -176,7 +178,7 @@ export function getSubTaskStatus(data: Body) {
 }
 /** One batch of offline work: {appId "D002", data: JSON text of the records}. */
 export function saveBatchTaskOffline(data: { appId: string; data: string }) {
-  return request({
+  return request<BatchResult[]>({
     url: apiConfig.taskCenter + '/cbb/task/offline/saveBatchTaskOffline',
     method: 'POST',
     date: data,
@@ -188,7 +190,7 @@ export function uploadExceptionData(data: Body) {
 }
 /** The body is the storage directory itself, as bare text. */
 export function getSignature(dir: string) {
-  return post('/ability/file/oss/getSignature', String(dir), true)
+  return post<Record<string, unknown> | null>('/ability/file/oss/getSignature', String(dir), true)
 }
 
 // Kept for the module's completeness; nothing calls them.

@@ -11,3 +11,8 @@ export function executionCheckList(data: Record<string, any>): Promise<any> {
     loadingObj: { status: false },
   })
 }
+
+/** The sub-task with its check result, for the task card of a work order raised from it. */
+export function getMaintenanceCheckTaskAndResult(data: Record<string, any>): Promise<any> {
+  return request({ url: apiConfig.urlIot + '/estate/inspection/checkresult/app/checkTaskAndResult', method: 'POST', date: data })
+}

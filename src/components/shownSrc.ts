@@ -1,6 +1,6 @@
 // Image sources for <img>: local file paths ("_doc/…", "_tmp/…") are turned
 // into showable addresses through the kit; other addresses pass as they are.
-import { ref, watch, type Ref } from 'vue'
+import { reactive, ref, watch, type Ref } from 'vue'
 import { fileUrl, isLocalPath } from '@/kit'
 
 export function useShownSrc(src: () => string | undefined | null): Ref<string> {
@@ -28,6 +28,29 @@ export function useShownSrc(src: () => string | undefined | null): Ref<string> {
     { immediate: true },
   )
   return shown
+}
+
+/**
+ * Showable addresses of a changing list of photo paths, by path: each path
+ * is resolved once ("" until it is, and when it cannot be read).
+ */
+export function useShownSrcs(paths: () => string[]): Record<string, string> {
+  const urls = reactive<Record<string, string>>({})
+  watch(
+    paths,
+    (list) => {
+      for (const p of list) {
+        if (!p || urls[p] !== undefined) continue
+        urls[p] = ''
+        fileUrl(p).then(
+          (u) => (urls[p] = u),
+          () => (urls[p] = ''),
+        )
+      }
+    },
+    { immediate: true },
+  )
+  return urls
 }
 
 /** Maps the image fit modes pages pass ("aspectFill", …) to CSS object-fit. */

@@ -3,7 +3,7 @@
 import { getCurrentInstance, inject, nextTick, onUnmounted, ref, shallowReactive, markRaw, type Component, type InjectionKey, type Ref } from 'vue'
 import type { RouteRecord } from '@/routes'
 import type { EventChannel, NavCallbacks, NavigateToOptions, PageInstance } from './router'
-import { encodeQuery } from './http'
+import { parseQuery } from './url'
 import { runtime } from './runtime'
 import { findRoute, loadPage, entryRoute, placeholderFor } from './registry'
 import { registerTestHook } from './test-hooks'
@@ -50,40 +50,7 @@ export function top(): PageEntry | undefined {
 
 // ---------- query texts ----------
 
-/** Decodes %XX runs once; a run that is no valid UTF-8 escape keeps its raw text. Never throws. */
-export function safeDecode(text: string): string {
-  if (!text.includes('%')) return text
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
-      try {
-        return decodeURIComponent(run)
-      } catch {
-        return run
-      }
-    })
-  }
-}
-
-export function parseQuery(qs: string): Record<string, string> {
-  const out: Record<string, string> = {}
-  if (!qs) return out
-  for (const part of qs.split('&')) {
-    if (!part) continue
-    const eq = part.indexOf('=')
-    const key = safeDecode(eq < 0 ? part : part.slice(0, eq))
-    if (!key) continue
-    out[key] = eq < 0 ? '' : safeDecode(part.slice(eq + 1))
-  }
-  return out
-}
-
-export function buildUrl(path: string, query?: Record<string, any>): string {
-  const qs = query ? encodeQuery(query) : ''
-  if (!qs) return path
-  return path + (path.includes('?') ? '&' : '?') + qs
-}
+export { safeDecode, parseQuery, buildUrl } from './url'
 
 interface ParsedUrl {
   route: string

@@ -1,9 +1,10 @@
 // Shared queue, draft, error and version tables, and the draft tables of a kind.
 import { createTable, tableStructure } from './index'
+import { kindTableName, type KindSuffix } from './db/tables'
 
 export default class CreateTable {
   /** Creates what is missing; the suffix picks the kind's draft tables (none: patrol). */
-  initCreateTable(suffix = ''): Promise<void> {
+  initCreateTable(suffix: KindSuffix = ''): Promise<void> {
     const sfx = suffix ?? ''
     const s = tableStructure
     const runs = [
@@ -11,10 +12,10 @@ export default class CreateTable {
       createTable('dataListTemp', s.taskListToDoSql),
       createTable('submitItemData', s.itemListDataSql),
       createTable('imgData', s.submitDataImgDoToSql),
-      createTable('submitDfData' + sfx, s.submitDataDoToSql),
-      createTable('itemListDraftData' + sfx, s.itemListDraftDataSql),
+      createTable(kindTableName(sfx, 'submitDfData'), s.submitDataDoToSql),
+      createTable(kindTableName(sfx, 'itemListDraftData'), s.itemListDraftDataSql),
       createTable('errorTable', s.uploadErrSql),
-      createTable('imgDfData' + sfx, s.submitDataImgDoToSql),
+      createTable(kindTableName(sfx, 'imgDfData'), s.submitDataImgDoToSql),
       createTable('version', s.versionSql),
     ]
     console.log('创建成功---')
@@ -25,6 +26,6 @@ export default class CreateTable {
 
 export { CreateTable }
 
-export function initCreateTable(suffix = ''): Promise<void> {
+export function initCreateTable(suffix: KindSuffix = ''): Promise<void> {
   return new CreateTable().initCreateTable(suffix)
 }

@@ -19,6 +19,7 @@ import {
 import { isColumnList, registerTable, tableStructure } from './db/tables'
 import type { Failure, Row, RowGroup, SqlEngine, Stmt } from './db/types'
 import { DB_ALREADY_OPEN, toFailure } from './db/types'
+import { registerDevHooks } from '@/kit/test-hooks'
 
 export { tableStructure, textForm }
 export type { Failure, Row, Stmt, SqlEngine }
@@ -355,12 +356,9 @@ export const $db = {
 
 export type Db = typeof $db
 
-// Development builds: lets browser tests read and write what the app stored.
-if (typeof window !== 'undefined' && import.meta.env.MODE !== 'production') {
-  const w = window as any
-  w.__vd = Object.assign(w.__vd ?? {}, {
-    dbSelect: (sql: string, params?: unknown[]) => runOne({ sql, params, rows: true }),
-    dbExec: (sql: string, params?: unknown[]) => runOne({ sql, params }),
-    dbIdle,
-  })
-}
+// lets browser tests read and write what the app stored
+registerDevHooks({
+  dbSelect: (sql: string, params?: unknown[]) => runOne({ sql, params, rows: true }),
+  dbExec: (sql: string, params?: unknown[]) => runOne({ sql, params }),
+  dbIdle,
+})

@@ -17,6 +17,7 @@ import { tablesReady } from './tablesReady'
 import { initCreateTable } from './createTable'
 import getOffLineData from './patrol/getOffLineData'
 import { ADDED_COLUMNS } from './updateTableStructure'
+import type { KindSuffix } from './db/tables'
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -185,7 +186,7 @@ describe('launch: creation and migration', () => {
     expect(console.log).toHaveBeenCalledWith('创建失败', expect.anything())
   })
 
-  it.each([
+  it.each<[KindSuffix, string[]]>([
     ['', ['submitDfData', 'itemListDraftData', 'imgDfData']],
     ['IN', ['submitDfDataIN', 'itemListDraftDataIN', 'imgDfDataIN']],
   ])('initCreateTable(%j) creates the draft tables of that kind', async (sfx, drafts) => {

@@ -7,6 +7,7 @@ import { $db, DB_ALREADY_OPEN, DB_OPEN_ELSEWHERE, dbIdle, insertRowsDirect, inse
 import getOffLineData from './patrol/getOffLineData'
 import CreateTable from './createTable'
 import UpdateTableStructure from './updateTableStructure'
+import { registerDevHooks } from '@/kit/test-hooks'
 import { tableStepsStarted } from './tablesReady'
 
 async function tableSteps(): Promise<void> {
@@ -14,7 +15,7 @@ async function tableSteps(): Promise<void> {
   const offline = new getOffLineData()
   // issued one after the other, carried out in that order by the queue
   await Promise.allSettled([
-    offline.initOffLineData(page, 'dataList', 'patrol'),
+    offline.initOffLineData(page, 'dataList', ''),
     offline.initOffLineData(page, 'dataListIN', 'IN'),
     offline.initOffLineData(page, 'dataListM', 'M'),
     new CreateTable().initCreateTable(),
@@ -54,10 +55,5 @@ async function openAndMake(): Promise<void> {
   await tableSteps()
 }
 
-// Development builds: the download and raw writes for browser tests and the benchmark.
-if (typeof window !== 'undefined' && import.meta.env.MODE !== 'production') {
-  const w = window as any
-  w.__vd = Object.assign(w.__vd ?? {}, {
-    offline: { getOffLineData, runInTransaction, insertStatement, selectTable, truncateTable, dbIdle, insertRowsDirect },
-  })
-}
+// the download and raw writes for browser tests and the benchmark
+registerDevHooks({ offline: { getOffLineData, runInTransaction, insertStatement, selectTable, truncateTable, dbIdle, insertRowsDirect } })

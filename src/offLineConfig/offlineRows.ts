@@ -1,8 +1,60 @@
-// Row building shared by the offline download and the syncs that store the
-// server's task records into the offline tables.
-import { insertDataToTable } from './index'
+// Row building shared by the offline download, the syncs and the task list
+// that store the server's task records into the offline tables: the field
+// lists of each row kind, the main-row builder of each task kind and the
+// guarded insert.
+import { insertDataToTable, selectTable, type Row } from './index'
+import { columnIdent, tableIdent, textForm } from './db/sqlText'
+import type { KindSuffix } from './db/tables'
+import { isBlank } from '@/utils/values'
 
 type Rec = Record<string, any>
+
+/** Main-row columns of a patrol or inspection task that a later record updates as well. */
+const TASK_SHARED_FIELDS = [
+  'subTaskNum',
+  'executionTime',
+  'expirationTime',
+  'unprocessedSubTaskNum',
+  'percentComplete',
+  'processState',
+  'processStateName',
+  'boTaskName',
+  'patrolTypeName',
+  'pauseAudit',
+  'refuseAudit',
+  'bpmInstStatus',
+  'assistantUserIds',
+  'name',
+] as const
+
+/** Main-row columns taken from a patrol or inspection task record. */
+export const MAIN_FIELDS = [...TASK_SHARED_FIELDS, 'instId', 'boParentTaskId', 'boTaskCode', 'code', 'adress', 'businessType', 'subtaskVO', 'taskStatusLabel'] as const
+/** Main-row columns a later record of a patrol or inspection task updates. */
+export const UPDATE_FIELDS = [...TASK_SHARED_FIELDS, 'processUser'] as const
+
+/** Main-row columns of a maintenance task that a later record updates as well. */
+const MAINTAIN_SHARED_FIELDS = [
+  'instId',
+  'boTaskCode',
+  'processState',
+  'processStateName',
+  'code',
+  'adress',
+  'executionPerionName',
+  'deviceName',
+  'executionTime',
+  'expirationTime',
+  'deviceAreess',
+  'pauseAudit',
+  'refuseAudit',
+  'bpmInstStatus',
+  'assistantUserIds',
+] as const
+
+/** Main-row columns taken from a maintenance task record. */
+export const MAINTAIN_MAIN_FIELDS = [...MAINTAIN_SHARED_FIELDS, 'maintenancePeriodicId', 'deviceId'] as const
+/** Main-row columns a later record of a maintenance task updates. */
+export const MAINTAIN_UPDATE_FIELDS = [...MAINTAIN_SHARED_FIELDS, 'processUser'] as const
 
 /** Columns of a check-standard row taken from the server's standard record. */
 export const STANDARD_FIELDS = [
@@ -49,4 +101,97 @@ export function addRow(table: string, row: Rec): Promise<void> {
     () => undefined,
     (e) => console.log('添加失败', table, e?.message ?? e),
   )
+}
+
+
+/** The stored main row of a patrol or inspection task. */
+function taskMainRow(data: Rec, now: number): Rec {
+  const row: Rec = { id: data.boTaskId, taskId: data.boTaskId, boTaskId: data.boTaskId }
+  pick(data, MAIN_FIELDS, row)
+  row.boIsSubtask = storedFlag(data.boIsSubtask)
+  row.overExpireTime = storedFlag(data.overExpireTime)
+  row.subtaskIsOrder = storedFlag(data.subtaskIsOrder)
+  row.scanRequired = storedFlag(data.scanRequired)
+  row.processUser = null
+  row.taskType = data.processState
+  row.dateColumn = now
+  return row
+}
+
+/** The stored main row of a maintenance task (the task is the device to maintain). */
+function maintainMainRow(data: Rec): Rec {
+  const row: Rec = { id: data.boTaskId, taskId: data.boTaskId, boTaskId: data.boTaskId }
+  pick(data, MAINTAIN_MAIN_FIELDS, row)
+  row.draftId = isBlank(data.draftId) ? null : data.draftId
+  row.processUser = ''
+  row.scanRequired = storedFlag(data.scanRequired)
+  row.taskType = data.processState
+  return row
+}
+
+/** The main-row builder of each kind, by its table suffix. */
+const MAIN_ROWS: Record<KindSuffix, (data: Rec, now: number) => Rec> = {
+  '': taskMainRow,
+  IN: taskMainRow,
+  M: maintainMainRow,
+}
+
+/** The main row a task record is stored as in the kind's dataList. */
+export function mainRow(suffix: KindSuffix, data: Rec, now = Date.now()): Rec {
+  return MAIN_ROWS[suffix](data, now)
+}
+
+/**
+ * The update of a patrol or inspection main row from a later record of its
+ * task. `taskType` is what the caller records: the task's processState in a
+ * sync, a fixed value after an accept.
+ */
+export function taskUpdateRow(task: Rec, taskType: unknown): Rec {
+  const row: Rec = { taskId: task.boTaskId }
+  pick(task, UPDATE_FIELDS, row)
+  row.boIsSubtask = storedFlag(task.boIsSubtask)
+  row.overExpireTime = storedFlag(task.overExpireTime)
+  row.subtaskIsOrder = storedFlag(task.subtaskIsOrder)
+  row.dateColumn = Date.now()
+  row.taskType = taskType
+  return row
+}
+
+/** The update of a maintenance main row from a later record of its task. */
+export function maintainUpdateRow(task: Rec): Rec {
+  const id = task.boTaskId
+  const row: Rec = { id, taskId: id, boTaskId: id }
+  pick(task, MAINTAIN_UPDATE_FIELDS, row)
+  row.scanRequired = storedFlag(task.scanRequired)
+  row.taskType = task.processState
+  return row
+}
+
+const whereSql = new Map<string, string>()
+
+/** Rows of `table` whose `column` equals `value` (the guard read). */
+export function rowsWhere(table: string, column: string, value: unknown): Promise<Row[]> {
+  const key = table + '.' + column
+  let sql = whereSql.get(key)
+  if (sql === undefined) {
+    try {
+      sql = `select * from ${tableIdent(table)} where ${columnIdent(table, column)}=?`
+    } catch (e) {
+      return Promise.reject(e)
+    }
+    whereSql.set(key, sql)
+  }
+  return selectTable(table, sql, [textForm(value)])
+}
+
+/**
+ * Inserts the rows unless the table already holds a row with that key: a
+ * download never replaces stored rows. The inserts are issued, not awaited
+ * (the database queue runs them in order; a failure is logged). Resolves
+ * whether the rows were issued.
+ */
+export async function insertOnce(table: string, keyColumn: string, keyValue: unknown, rows: Rec[] | (() => Rec[])): Promise<boolean> {
+  if ((await rowsWhere(table, keyColumn, keyValue)).length) return false
+  for (const row of typeof rows === 'function' ? rows() : rows) void addRow(table, row)
+  return true
 }

@@ -66,7 +66,7 @@ vi.mock('./patrol/uploadOffLineData', () => ({
 
 import { insertDataToTable, selectTable } from './index'
 import { useMemoryDb } from './db/testing'
-import { syncIndex, failureText, PAGE_SIZE, SESSION_ENDED_TEXT, isSyncRunning } from './syncIndex'
+import { syncIndex, syncFailureMessage, PAGE_SIZE, SESSION_ENDED_TEXT, isSyncRunning } from './syncIndex'
 import { announceSessionEnd } from '@/utils/sessionEnd'
 
 const ids = (rows: any[], key = 'boTaskId') => rows.map((r) => String(r[key])).sort()
@@ -215,7 +215,7 @@ describe('manual sync: changed tasks and failures', () => {
     const { progress, result } = await sync()
     expect(result.ok).toBe(false)
     expect(result.failed).toEqual(failed)
-    expect(result.message).toBe(failureText(failed))
+    expect(result.message).toBe(syncFailureMessage(failed))
     expect(progress).not.toContain('100%')
     expect(progress.every((p) => parseInt(p, 10) < 100)).toBe(true)
     expect(uploads.runs).toBe(1)

@@ -11,12 +11,26 @@ import { requestUploadRun } from './patrol/uploadOffLineData'
 import { clearTableData, type TaskStatusEntry } from './clearTableData'
 import { syncSubTaskData } from './syncSubTaskData'
 import { syncMaintainIndex } from './maintain/syncMaintainIndex'
-import { storedFlag } from './offlineRows'
+import { maintainUpdateRow, storedFlag, taskUpdateRow } from './offlineRows'
+import { kindTableName, type KindSuffix } from './db/tables'
+import { OFFLINE_APP_ID } from './offlineApp'
 import { SessionEndedError, isSessionEnded, sessionEpoch, untilSessionEnds } from '@/utils/sessionEnd'
 import type { TaskKind } from '@/components/task/taskKind'
 import { INSPECTION } from '@/components/task/kinds/inspection'
+import { registerDevHooks } from '@/kit/test-hooks'
 
 type Rec = Record<string, any>
+
+interface KindStore {
+  /** the whole list into an empty local list */
+  addAll(tasks: Rec[]): Promise<unknown>
+  /** a task the local list does not hold yet */
+  add(task: Rec): Promise<void>
+  /** a later record of a task the local list holds */
+  update(task: Rec): Promise<void>
+  /** tasks handled at a time; all at once when absent */
+  parallel?: number
+}
 
 /** What the sync needs of a kind. */
 export type SyncKind = Pick<TaskKind, 'code' | 'redDotType' | 'suffix' | 'syncLabel'>
@@ -51,7 +65,8 @@ export interface SyncResult {
   message: string
 }
 
-export function failureText(failed: string[]): string {
+/** The popup's text for a run whose queries failed: "同步失败：…获取失败，请稍后重试". */
+export function syncFailureMessage(failed: string[]): string {
   return failed.length ? '同步失败：' + failed.join('、') + '获取失败，请稍后重试' : ''
 }
 
@@ -134,7 +149,7 @@ export class syncIndex {
       hideLoading()
       if (!this.failed.length) this.failed.push('数据')
     }
-    return { ok: this.failed.length === 0, failed: [...this.failed], message: failureText(this.failed) }
+    return { ok: this.failed.length === 0, failed: [...this.failed], message: syncFailureMessage(this.failed) }
   }
 
   private stopIfEnded(): void {
@@ -157,7 +172,7 @@ export class syncIndex {
   }
 
   statusBody(): Rec {
-    return { appId: 'D002', endTime: nowTime(), executionStatus: 0, startTime: SYNC_START_TIME, taskType: 0 }
+    return { appId: OFFLINE_APP_ID, endTime: nowTime(), executionStatus: 0, startTime: SYNC_START_TIME, taskType: 0 }
   }
 
   private async steps(): Promise<void> {
@@ -308,102 +323,76 @@ export class syncIndex {
     return partial()
   }
 
-  /** Compares a kind's server tasks with its local main table. */
-  async comparativeData(tasks: unknown, suffix: string, allowDelete = true): Promise<void> {
-    if (!Array.isArray(tasks)) throw new Error('该数据类型不是数组，而是 ' + typeof tasks)
-    const local = await selectTable('dataList' + suffix)
-    if (local.length) return this.applyFn(tasks, local, suffix, allowDelete)
-    if (suffix === 'M') {
-      await pool(tasks, MAINTAIN_PARALLEL, (t) => this.maintain.saveOfflineData(t), () => this.ended())
-      return
+  /**
+   * How each kind's tasks are stored: maintenance tasks need requests of
+   * their own (scan check, standard) and so run a bounded number at a time.
+   */
+  private stores: Record<KindSuffix, KindStore> = {
+    '': this.taskStore(''),
+    IN: this.taskStore('IN'),
+    M: {
+      addAll: (tasks) => pool(tasks, MAINTAIN_PARALLEL, (t) => this.maintain.saveOfflineData(t), () => this.ended()),
+      add: (task) => this.maintain.saveOfflineData(task),
+      update: async (task) => {
+        const id = task.boTaskId
+        const standard = this.maintain.getOffLineActionData(task)
+        await Promise.all([updateTable(kindTableName('M', 'dataList'), { key: 'boTaskId', value: id, updateData: maintainUpdateRow(task) }), standard])
+        // the button table was emptied for the update: store this task's again
+        await this.offline.addButtonData(id, task, 'M')
+      },
+      parallel: MAINTAIN_PARALLEL,
+    },
+  }
+
+  private taskStore(suffix: KindSuffix): KindStore {
+    return {
+      addAll: (tasks) => this.offline.saveAllData(tasks, suffix),
+      add: (task) => this.offline.getOffLineDataById({ idVal: task.boTaskId, data: task }, suffix),
+      update: async (task) => {
+        const id = task.boTaskId
+        await updateTable(kindTableName(suffix, 'dataList'), { key: 'taskId', value: id, updateData: taskUpdateRow(task, task.processState) })
+        await this.offline.getOffLineDataById({ idVal: id, data: task }, suffix)
+      },
     }
-    await this.offline.saveAllData(tasks, suffix)
+  }
+
+  /** Compares a kind's server tasks with its local main table. */
+  async comparativeData(tasks: unknown, suffix: KindSuffix, allowDelete = true): Promise<void> {
+    if (!Array.isArray(tasks)) throw new Error('该数据类型不是数组，而是 ' + typeof tasks)
+    const local = await selectTable(kindTableName(suffix, 'dataList'))
+    if (local.length) return this.applyFn(tasks, local, suffix, allowDelete)
+    await this.stores[suffix].addAll(tasks)
   }
 
   /** Updates, adds and deletes, matched by boTaskId. */
-  async applyFn(tasks: Rec[], local: Row[], suffix: string, allowDelete = true): Promise<void> {
+  async applyFn(tasks: Rec[], local: Row[], suffix: KindSuffix, allowDelete = true): Promise<void> {
     const localIds = new Set(local.map((r) => idOf(r.boTaskId)))
     const serverIds = new Set(tasks.map((t) => idOf(t?.boTaskId)))
     const updates = tasks.filter((t) => localIds.has(idOf(t?.boTaskId)))
     const adds = tasks.filter((t) => !localIds.has(idOf(t?.boTaskId)))
     const dels = allowDelete ? local.filter((r) => !serverIds.has(idOf(r.boTaskId))) : []
     // the buttons of every updated task are stored again from its record
-    if (updates.length) await truncateTable('buttonList' + suffix).catch((e) => console.log('清空按钮失败', e?.message ?? e))
+    if (updates.length) await truncateTable(kindTableName(suffix, 'buttonList')).catch((e) => console.log('清空按钮失败', e?.message ?? e))
     const ops: (() => Promise<unknown>)[] = [
       ...updates.map((t) => () => this.updatedOfflineData(t, suffix).catch((e) => console.log('修改失败', e?.message ?? e))),
       ...adds.map((t) => () => this.addOnlineData(t, suffix).catch((e) => console.log('新增失败', e?.message ?? e))),
       ...dels.map((r) => () => this.delOfflineData(r, suffix).catch((e) => console.log('删除失败', e?.message ?? e))),
     ]
-    if (suffix === 'M') await pool(ops, MAINTAIN_PARALLEL, (op) => op(), () => this.ended())
+    const limit = this.stores[suffix].parallel
+    if (limit) await pool(ops, limit, (op) => op(), () => this.ended())
     else await Promise.all(ops.map((op) => op()))
   }
 
-  async updatedOfflineData(task: Rec, suffix: string): Promise<void> {
-    const id = task.boTaskId
-    if (suffix === 'M') {
-      const standard = this.maintain.getOffLineActionData(task)
-      const row: Rec = { id, taskId: id, boTaskId: id }
-      for (const f of [
-        'instId',
-        'boTaskCode',
-        'processState',
-        'processStateName',
-        'code',
-        'adress',
-        'executionPerionName',
-        'deviceName',
-        'executionTime',
-        'expirationTime',
-        'deviceAreess',
-        'pauseAudit',
-        'refuseAudit',
-        'bpmInstStatus',
-        'assistantUserIds',
-        'processUser',
-      ])
-        row[f] = task[f]
-      row.scanRequired = this.changeToBoolean(task.scanRequired)
-      row.taskType = task.processState
-      await Promise.all([updateTable('dataListM', { key: 'boTaskId', value: id, updateData: row }), standard])
-      // the button table was emptied for the update: store this task's again
-      await this.offline.addButtonData(id, task, 'M')
-      return
-    }
-    const row: Rec = { taskId: id }
-    for (const f of [
-      'subTaskNum',
-      'executionTime',
-      'expirationTime',
-      'unprocessedSubTaskNum',
-      'percentComplete',
-      'processState',
-      'processStateName',
-      'boTaskName',
-      'patrolTypeName',
-      'pauseAudit',
-      'refuseAudit',
-      'bpmInstStatus',
-      'assistantUserIds',
-      'processUser',
-      'name',
-    ])
-      row[f] = task[f]
-    row.boIsSubtask = this.changeToBoolean(task.boIsSubtask)
-    row.overExpireTime = this.changeToBoolean(task.overExpireTime)
-    row.subtaskIsOrder = this.changeToBoolean(task.subtaskIsOrder)
-    row.dateColumn = Date.now()
-    row.taskType = task.processState
-    await updateTable('dataList' + suffix, { key: 'taskId', value: id, updateData: row })
-    await this.offline.getOffLineDataById({ idVal: id, data: task }, suffix)
+  updatedOfflineData(task: Rec, suffix: KindSuffix): Promise<void> {
+    return this.stores[suffix].update(task)
   }
 
-  addOnlineData(task: Rec, suffix: string): Promise<void> {
-    if (suffix === 'M') return this.maintain.saveOfflineData(task)
-    return this.offline.getOffLineDataById({ idVal: task.boTaskId, data: task }, suffix)
+  addOnlineData(task: Rec, suffix: KindSuffix): Promise<void> {
+    return this.stores[suffix].add(task)
   }
 
-  delOfflineData(row: Row, suffix: string): Promise<unknown> {
-    return deleteTable('dataList' + suffix, { key: 'boTaskId', value: row.boTaskId })
+  delOfflineData(row: Row, suffix: KindSuffix): Promise<unknown> {
+    return deleteTable(kindTableName(suffix, 'dataList'), { key: 'boTaskId', value: row.boTaskId })
   }
 
   /** Text of a whole number drawn from low to high (both included) with "%". */
@@ -418,8 +407,5 @@ export class syncIndex {
 
 export default syncIndex
 
-// Development builds: browser tests and the benchmark start syncs directly.
-if (typeof window !== 'undefined' && import.meta.env.MODE !== 'production') {
-  const w = window as any
-  w.__vd = Object.assign(w.__vd ?? {}, { syncIndex, isSyncRunning })
-}
+// browser tests and the benchmark start syncs directly
+registerDevHooks({ syncIndex, isSyncRunning })

@@ -7,6 +7,7 @@ import { deleteTable, selectTable, type Row } from './index'
 import { columnIdent, tableIdent, textForm } from './db/sqlText'
 import { wrongArgument } from './clearTableData'
 import { addRow, pick, standardRow, storedFlag } from './offlineRows'
+import { kindTableName, type KindSuffix } from './db/tables'
 
 type Rec = Record<string, any>
 
@@ -39,6 +40,9 @@ function key(v: unknown): string {
   return v === null || v === undefined ? '' : String(v)
 }
 
+/** Where a finished sub-task's record keeps its result, by kind; maintenance sub-tasks are not synced. */
+const RESULT_FIELD: Record<KindSuffix, string | null> = { '': 'patrolCheckResultVO', IN: 'checkResultVO', M: null }
+
 export class syncSubTaskData {
   /** Processes every entry side by side; rejects when the argument is not a list. */
   async run(data?: unknown): Promise<void> {
@@ -47,15 +51,16 @@ export class syncSubTaskData {
   }
 
   /** One entry; a failure ends that entry only. */
-  async saveSubTaskData(entry: Rec, suffix: string): Promise<void> {
+  async saveSubTaskData(entry: Rec, suffix: KindSuffix): Promise<void> {
     try {
-      if (suffix === 'M' || !entry || typeof entry !== 'object') return
+      const resultField = RESULT_FIELD[suffix]
+      if (!resultField || !entry || typeof entry !== 'object') return
       try {
         await this.clearSubData(entry.taskId, entry.boTaskId, suffix)
       } catch (e) {
         console.log('处理失败', e)
       }
-      const finished = 'subTaskCompletedHData' + suffix
+      const finished = kindTableName(suffix, 'subTaskCompletedHData')
       if ((await rowsWhere(finished, { taskId: entry.taskId, boTaskId: entry.boTaskId })).length === 0) {
         const row: Rec = { taskId: entry.taskId, boTaskId: entry.boTaskId, boTaskType: entry.boTaskType }
         pick(entry, FINISHED_FIELDS, row)
@@ -64,14 +69,14 @@ export class syncSubTaskData {
         await this.addOffItemData(finished, row)
       }
       const std: Rec = entry.checkStandard && typeof entry.checkStandard === 'object' ? entry.checkStandard : {}
-      const standards = 'checkStandardData' + suffix
+      const standards = kindTableName(suffix, 'checkStandardData')
       if ((await rowsWhere(standards, { taskId: entry.taskId })).length === 0) {
         const keys = { taskId: entry.taskId, boTaskId: entry.boTaskId, myTaskId: entry.boTaskId, deviceId: entry.deviceId, roomId: entry.roomId }
         void this.addOffItemData(standards, standardRow(keys, std))
       }
       if ((await rowsWhere('submitItemData', { taskId: entry.boTaskId })).length > 0) return
       if (!Array.isArray(std.itemList) || std.itemList.length === 0) return
-      const result = suffix === 'IN' ? entry.checkResultVO : entry.patrolCheckResultVO
+      const result = entry[resultField]
       if (!result) return
       if (!Array.isArray(result.itemList)) return
       for (const item of result.itemList as Rec[]) {
@@ -96,16 +101,16 @@ export class syncSubTaskData {
   }
 
   /** Takes the sub-task out of the list to do; removes rows whose main task is gone. */
-  async clearSubData(taskId: unknown, subTaskId: unknown, suffix: string): Promise<void> {
-    const todo = 'subTaskCompletedData' + suffix
+  async clearSubData(taskId: unknown, subTaskId: unknown, suffix: KindSuffix): Promise<void> {
+    const todo = kindTableName(suffix, 'subTaskCompletedData')
     if ((await rowsWhere(todo, { taskId, boTaskId: subTaskId })).length > 0) {
       await deleteTable(todo, { key: 'boTaskId', value: subTaskId })
     }
     const [mains, finished, toDo, standards] = await Promise.all([
-      selectTable('dataList' + suffix),
-      selectTable('subTaskCompletedHData' + suffix),
+      selectTable(kindTableName(suffix, 'dataList')),
+      selectTable(kindTableName(suffix, 'subTaskCompletedHData')),
       selectTable(todo),
-      selectTable('checkStandardData' + suffix),
+      selectTable(kindTableName(suffix, 'checkStandardData')),
     ])
     const live = new Set(mains.map((m) => key(m.taskId)))
     const orphans = (table: string, rows: Row[], note?: string) => {
@@ -118,9 +123,9 @@ export class syncSubTaskData {
         void deleteTable(table, { key: 'taskId', value: r.taskId }).catch(() => {})
       }
     }
-    orphans('subTaskCompletedHData' + suffix, finished, '删除已完成的数据')
+    orphans(kindTableName(suffix, 'subTaskCompletedHData'), finished, '删除已完成的数据')
     orphans(todo, toDo)
-    orphans('checkStandardData' + suffix, standards)
+    orphans(kindTableName(suffix, 'checkStandardData'), standards)
   }
 
   addOffItemData(table: string, row: Rec): Promise<void> {
@@ -128,7 +133,7 @@ export class syncSubTaskData {
   }
 
   /** Kind to table suffix: 1 "IN", 2 "M", anything else "". */
-  getTableNameFn(kind: unknown): string {
+  getTableNameFn(kind: unknown): KindSuffix {
     const k = Number(kind)
     if (k === 1) return 'IN'
     if (k === 2) return 'M'

@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { isIdValue, queryId, queryRecord } from './queryParams'
+import { isIdValue, queryId, parseQueryRecord } from './queryParams'
 
 // the malformed values a page can be opened with
 const BAD = ['{"a":', '%E0%A4%A', 'null', '[1,2]', '"x"', '1', 'x'.repeat(200_000)]
 
 describe('queryRecord', () => {
   it.each(BAD.filter((v) => v !== 'null'))('%s is not a record', (v) => {
-    expect(queryRecord(v.slice(0, 200_000), 'emit')).toEqual({ ok: false, error: '页面参数emit格式错误' })
+    expect(parseQueryRecord(v.slice(0, 200_000), 'emit')).toEqual({ ok: false, error: '页面参数emit格式错误' })
   })
   it.each([undefined, '', null])('%j is missing', (v) => {
-    expect(queryRecord(v, 'emit')).toEqual({ ok: false, error: '页面参数emit缺失' })
+    expect(parseQueryRecord(v, 'emit')).toEqual({ ok: false, error: '页面参数emit缺失' })
   })
   it('a JSON null is malformed, an object is taken, a nested one too', () => {
-    expect(queryRecord('null', 'req').ok).toBe(false)
-    expect(queryRecord('{"a":{"b":{"c":1}}}', 'req')).toEqual({ ok: true, value: { a: { b: { c: 1 } } } })
-    expect(queryRecord([1, 2], 'req').ok).toBe(false)
+    expect(parseQueryRecord('null', 'req').ok).toBe(false)
+    expect(parseQueryRecord('{"a":{"b":{"c":1}}}', 'req')).toEqual({ ok: true, value: { a: { b: { c: 1 } } } })
+    expect(parseQueryRecord([1, 2], 'req').ok).toBe(false)
   })
 })
 

@@ -22,14 +22,21 @@ export function isIdValue(v: unknown): boolean {
   return typeof v === 'string' && ID.test(v) && v !== 'null' && v !== 'undefined'
 }
 
-/** A query value holding a record as JSON text. */
-export function queryRecord(text: unknown, name: string): QueryCheck<Record<string, any>> {
-  if (isPlainRecord(text)) return { ok: true, value: text }
-  if (typeof text !== 'string' || text === '') return missing(name)
+/**
+ * A record passed as JSON text in a query value (already decoded by the
+ * router), e.g. a page's `emit`. Only a plain JSON object is a record; the
+ * error names the parameter ("页面参数emit缺失" / "…格式错误").
+ */
+export function parseQueryRecord<T = Record<string, any>>(text: unknown, name = 'emit'): QueryCheck<T> {
+  if (isPlainRecord(text)) return { ok: true, value: text as T }
+  if (text === undefined || text === null || text === '') return missing(name)
+  if (typeof text !== 'string') return malformed(name)
   try {
-    const v = JSON.parse(text)
-    if (isPlainRecord(v)) return { ok: true, value: v }
-  } catch {}
+    const v: unknown = JSON.parse(text)
+    if (isPlainRecord(v)) return { ok: true, value: v as T }
+  } catch {
+    // not JSON: malformed
+  }
   return malformed(name)
 }
 

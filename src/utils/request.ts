@@ -1,6 +1,7 @@
 // The one JSON request wrapper: session and project headers, the shared
 // loading overlay, the success rule on the reply body, and the end of the
 // session when the back end answers 401.
+import type { Reply } from '@/api/types'
 import { request as send, getStorageSync, clearStorageSync, showLoading, hideLoading, showToast, redirectTo, getCurrentPages, type TransportError } from '@/kit'
 import { apiConfig } from '@/config'
 import store from '@/store'
@@ -154,7 +155,7 @@ function endSession(body: any): void {
   }
 }
 
-export function request<T = any>(options: RequestOptions): Promise<T> {
+export function request<T = any>(options: RequestOptions): Promise<Reply<T>> {
   const {
     url = '',
     date = {},
@@ -170,7 +171,7 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
   const showed = !!loadingObj?.status
   if (showed) showLoading({ title: loadingObj.loadingMessage || DEFAULT_LOADING_MESSAGE, mask: true })
 
-  return new Promise<T>((resolve, reject) => {
+  return new Promise<Reply<T>>((resolve, reject) => {
     send({ url, method, data: date, header: headers, timeout, dataType: 'json' }).then(
       (res) => {
         const body = res.data

@@ -1,31 +1,13 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, beforeEach } from 'vitest'
-import { buildStandin } from '../main'
+import { describe, it, expect } from 'vitest'
+import { useStandin, json as jsonBody, form as formBody } from '../testing'
 import { DEMO_USER } from '../fixtures/base'
 
-let app: Awaited<ReturnType<typeof buildStandin>>['app']
-beforeAll(async () => {
-  ;({ app } = await buildStandin())
-})
-beforeEach(async () => {
-  await call('/sb/__control/reset', { method: 'POST' })
-})
+const { call } = useStandin()
 
-async function call(path: string, init: RequestInit = {}) {
-  const r = await app.fetch(new Request('http://standin' + path, init))
-  return { status: r.status, body: (await r.json()) as any }
-}
 const auth = { authorization: 'Bearer ' + DEMO_USER.token }
-const json = (o: any, headers: Record<string, string> = auth): RequestInit => ({
-  method: 'POST',
-  headers: { 'content-type': 'application/json', ...headers },
-  body: JSON.stringify(o),
-})
-const form = (o: Record<string, string>): RequestInit => ({
-  method: 'POST',
-  headers: { 'content-type': 'application/x-www-form-urlencoded', ...auth },
-  body: new URLSearchParams(o).toString(),
-})
+const json = (o: unknown, headers: Record<string, string> = auth) => jsonBody(o, headers)
+const form = (o: Record<string, string>) => formBody(o, auth)
 const records = async (kind: string) => (await call(`/sb/__control/records?kind=${kind}`)).body
 
 describe('BPM stand-in', () => {

@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, beforeEach } from 'vitest'
-import { buildStandin } from '../main'
+import { describe, it, expect } from 'vitest'
+import { form, json, useStandin } from '../testing'
 import { APPROVAL_TASK_ID, POOL_ORDERED_TASK_ID, POOL_TASK_ID } from '../fixtures/inspectionFlow'
 
-let app: Awaited<ReturnType<typeof buildStandin>>['app']
-beforeAll(async () => {
-  ;({ app } = await buildStandin())
-})
-beforeEach(async () => {
-  await call('/sb/__control/reset', {})
-})
+const standin = useStandin()
 
-async function call(path: string, body?: any, form = false) {
-  const init: RequestInit =
-    body === undefined
-      ? {}
-      : form
-        ? { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(body).toString() }
-        : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }
-  const r = await app.fetch(new Request('http://standin' + path, init))
-  return r.json()
+async function call(path: string, body?: any, isForm = false) {
+  return (await standin.call(path, body === undefined ? {} : isForm ? form(body) : json(body))).body
 }
 const iot = (p: string, body: any = {}) => call('/sb/iot/estate/inspection' + p, body)
 const list = (dataType: number, extra: any = {}) =>

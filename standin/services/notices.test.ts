@@ -1,25 +1,10 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, beforeEach } from 'vitest'
-import { buildStandin } from '../main'
+import { describe, it, expect } from 'vitest'
+import { useStandin } from '../testing'
 import { NOTICE_PROJECT, NOTICE_TENEMENT, UNSAFE_NOTICE_ID } from './notices'
 
-let app: Awaited<ReturnType<typeof buildStandin>>['app']
-beforeAll(async () => {
-  ;({ app } = await buildStandin())
-})
-beforeEach(async () => {
-  await call('/sb/__control/reset', { method: 'POST' })
-})
+const { call } = useStandin()
 
-async function call(path: string, init: RequestInit = {}) {
-  const r = await app.fetch(new Request('http://standin' + path, init))
-  const text = await r.text()
-  let body: any = text
-  try {
-    body = JSON.parse(text)
-  } catch {}
-  return { status: r.status, body, type: r.headers.get('content-type') }
-}
 const page = (curPage: number, projectCode = NOTICE_PROJECT) =>
   call('/sb/portal/ability/messageClient/getinfoPageInfo', {
     method: 'POST',

@@ -1,35 +1,12 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, beforeEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { createHash } from 'node:crypto'
-import { buildStandin } from '../main'
+import { bearer, useStandin, json as jsonBody, form as formBody } from '../testing'
 
-let app: Awaited<ReturnType<typeof buildStandin>>['app']
-beforeAll(async () => {
-  ;({ app } = await buildStandin())
-})
-beforeEach(async () => {
-  await call('/sb/__control/reset', { method: 'POST' })
-})
+const { call, fetch } = useStandin()
 
-async function call(path: string, init: RequestInit = {}) {
-  const r = await app.fetch(new Request('http://standin' + path, init))
-  const text = await r.text()
-  let body: any = text
-  try {
-    body = JSON.parse(text)
-  } catch {}
-  return { status: r.status, body }
-}
-const form = (o: Record<string, string>, token?: string): RequestInit => ({
-  method: 'POST',
-  headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { authorization: 'Bearer ' + token } : {}) },
-  body: new URLSearchParams(o).toString(),
-})
-const json = (o: any, token?: string): RequestInit => ({
-  method: 'POST',
-  headers: { 'content-type': 'application/json', ...(token ? { authorization: 'Bearer ' + token } : {}) },
-  body: JSON.stringify(o),
-})
+const form = (o: Record<string, string>, token?: string) => formBody(o, bearer(token))
+const json = (o: unknown, token?: string) => jsonBody(o, bearer(token))
 const grant = (username: string, password: string) => ({
   username,
   password: createHash('md5').update(password).digest('hex'),
@@ -119,7 +96,7 @@ describe('form platform file service', () => {
     expect(r.body).toMatchObject({ code: 200, data: [{ fileId: expect.any(String), fileName: 'p.jpg', fileUid: expect.any(String) }] })
     const id = r.body.data[0].fileId
     for (const path of [`/download/${id}`, `/previewImg?fileId=${id}&isScale=false`]) {
-      const res = await app.fetch(new Request('http://standin/sb/quelp/api-system/system/core/sysFile' + path))
+      const res = await fetch('/sb/quelp/api-system/system/core/sysFile' + path)
       expect(res.status).toBe(200)
       expect(res.headers.get('content-type')).toBe('image/jpeg')
       expect([...new Uint8Array(await res.arrayBuffer())]).toEqual([255, 216, 255, 1])

@@ -1,26 +1,10 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, beforeEach } from 'vitest'
-import { buildStandin } from '../main'
+import { describe, it, expect } from 'vitest'
+import { useStandin, json } from '../testing'
 import { PACKAGE_PATH, PACKAGE_BYTES, RELEASE_VERSION } from './portalapi'
 
-let app: Awaited<ReturnType<typeof buildStandin>>['app']
-beforeAll(async () => {
-  ;({ app } = await buildStandin())
-})
-beforeEach(async () => {
-  await call('/sb/__control/reset', { method: 'POST' })
-})
+const { call, fetch } = useStandin()
 
-async function call(path: string, init: RequestInit = {}) {
-  const r = await app.fetch(new Request('http://standin' + path, init))
-  const text = await r.text()
-  let body: any = text
-  try {
-    body = JSON.parse(text)
-  } catch {}
-  return { status: r.status, body }
-}
-const json = (o: any): RequestInit => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(o) })
 const VERSION_BODY = { version: 'v0.0.5.001.1105.10.00.00', clientType: 2, appId: 'com.tesmora.tob', terminalType: 1 }
 const compare = (b: any = VERSION_BODY) => call('/sb/portalapi/portal/v1/api/open/compareVersion', json(b))
 
@@ -70,7 +54,7 @@ describe('update service', () => {
   })
 
   it('serves the package file with its length', async () => {
-    const r = await app.fetch(new Request('http://standin' + PACKAGE_PATH))
+    const r = await fetch(PACKAGE_PATH)
     expect(r.status).toBe(200)
     expect(r.headers.get('content-length')).toBe(String(PACKAGE_BYTES))
     const bytes = new Uint8Array(await r.arrayBuffer())

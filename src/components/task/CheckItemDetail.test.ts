@@ -14,7 +14,7 @@ describe('read-only check items', () => {
     ['result', false],
     ['preview', true],
   ])('%s: only a required judgment item carries the required mark', (_mode, detailType) => {
-    const w = mount(CheckItemDetail, { props: { configList: items(), detailType } })
+    const w = mount(CheckItemDetail, { props: { title: '巡检项', configList: items(), detailType } })
     const marked = w.findAll('.item-detail__row').filter((r) => r.find('.item-detail__must').exists())
     expect(marked.map((r) => r.attributes('data-kind'))).toEqual(['judgment'])
   })

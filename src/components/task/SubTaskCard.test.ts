@@ -215,7 +215,7 @@ describe('record bottom bar', () => {
 
 describe('device and room card', () => {
   it('title and link before any rows; getDeviceOp keeps the listed fields only, missing ones empty', async () => {
-    const w = mount(DeviceInfo, { props: { showRecord: true, status: true, statusText: '' } })
+    const w = mount(DeviceInfo, { props: { showRecord: true, historyLink: '查看巡检记录', status: true, statusText: '' } })
     expect(w.find('.device-info__title').text()).toBe('设备信息')
     expect(w.find('.device-info__status').text()).toBe('已完成')
     expect(w.findAll('.device-info__row')).toHaveLength(0)
@@ -233,9 +233,10 @@ describe('device and room card', () => {
     [{ checkType: 1, roomId: 'R', deviceId: 'D' }, { roomId: 'R', type: 'ROOM_CHECK' }],
     [{ checkType: 2, deviceId: 'D' }, { deviceId: 'D', type: 'DEVICE_MAINTENANCE' }],
     [{ deviceId: 'D' }, { deviceId: 'D', type: 'PATROL_CHECK' }],
+    [{ pointId: 'P', deviceId: null }, { deviceId: '', pointId: 'P', type: 'PATROL_CHECK' }],
   ])('history link of %o', async (rec, q) => {
     expect(historyQuery(rec)).toEqual(q)
-    const w = mount(DeviceInfo, { props: { showRecord: true, chackrRecordObj: rec } })
+    const w = mount(DeviceInfo, { props: { showRecord: true, historyLink: '查看巡检记录', chackrRecordObj: rec } })
     await w.find('.device-info__link').trigger('click')
     expect(lastUrl().split('?')[0]).toBe('/pages/machine/roomHistory/index')
     expect(query(lastUrl())).toEqual(q)

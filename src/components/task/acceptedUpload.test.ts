@@ -21,7 +21,7 @@ import { dbIdle, insertDataToTable, selectTable, truncateTable } from '@/offLine
 import { useMemoryDb } from '@/offLineConfig/db/testing'
 import { whenUploadIdle } from '@/offLineConfig/patrol/uploadOffLineData'
 import UploadQueue from '@/offLineConfig/patrol/uploadOffLineData'
-import { createSubTaskList } from '@/pages/inspection/subtasks/subTaskList'
+import { createSubTaskList } from './subTaskList'
 import { INSPECTION } from '@/components/task/kinds/inspection'
 import { createRecordActions } from './submitRecord'
 import { matchScannedText, MSG_DONE } from './qrMatch'

@@ -1,7 +1,7 @@
 // Check items of the task record pages as the form holds them, and the rules
 // shared by the form, the draft and the submission: results, required items,
 // number ranges and the normal option.
-import { isNoValue } from './taskKind'
+import { isNoValue } from '@/utils/values'
 
 export type ItemKind = 'judgment' | 'number' | 'text' | 'img'
 

@@ -3,7 +3,8 @@
 // the sub-task's to-do row. Every save is one transaction: a failed save
 // leaves the previous draft exactly as it was.
 import { selectTable, transaction, type Row } from '@/offLineConfig'
-import { kindTable, isNoValue, type TaskKind } from './taskKind'
+import { kindTable, type TaskKind } from './taskKind'
+import { isNoValue } from '@/utils/values'
 import { flag, withResults, type FormItemLike } from './checkItems'
 
 export interface RecordContext {
@@ -33,7 +34,7 @@ export interface FormData {
 }
 
 /** The marker of a sub-task whose first draft went into a draft table that already held drafts. */
-export const draftMarker = (kind: TaskKind, firstInTable: boolean) => (firstInTable ? 'updateDraft' : 'testMMMM' + kind.suffix)
+export const draftMarker = (kind: Pick<TaskKind, 'draftMarker'>, firstInTable: boolean) => (firstInTable ? 'updateDraft' : kind.draftMarker)
 
 const text = (v: unknown) => (isNoValue(v) ? '' : String(v))
 

@@ -7,5 +7,7 @@ export function historyQuery(rec: Record<string, any>): Record<string, string> {
   if (ct === '0') return { deviceId: s(rec.deviceId), type: 'DEVICE_CHECK' }
   if (ct === '1') return { roomId: s(rec.roomId), type: 'ROOM_CHECK' }
   if (ct === '2') return { deviceId: s(rec.deviceId), type: 'DEVICE_MAINTENANCE' }
-  return { deviceId: s(rec.deviceId), type: 'PATROL_CHECK' }
+  // a patrol record names its point
+  const point = s(rec?.pointId)
+  return { deviceId: s(rec.deviceId), ...(point ? { pointId: point } : {}), type: 'PATROL_CHECK' }
 }

@@ -11,7 +11,6 @@ import {
   getImageInfo,
   getLocation,
   getNetworkType,
-  getStorageSync,
   getSystemInfoSync,
   hideLoading,
   removeFile,
@@ -25,6 +24,8 @@ import { geographicalPosition } from '@/api/inspection'
 import type { TaskKind } from './taskKind'
 import { uploadError, reportText } from '@/offLineConfig/errorUpload/index'
 import { FONT_SIZE, TEXT_COLOUR, modeOfPolicy, planSurface, watermarkLines, type KnownPosition, type WatermarkMode } from './watermark'
+import { projectCode, realName } from '@/utils/session'
+import { registerDevHooks } from '@/kit/test-hooks'
 
 const MB = 1024 * 1024
 
@@ -99,17 +100,7 @@ export interface PhotoPipelineOptions {
   fileName?: string
 }
 
-function projectCode(): string {
-  const raw: any = getStorageSync('enterprise')
-  if (raw && typeof raw === 'object') return String(raw.info ?? '')
-  try {
-    return String(JSON.parse(String(raw || '{}'))?.info ?? '')
-  } catch {
-    return ''
-  }
-}
 
-const realName = () => (store.state.user?.userInfo as any)?.realName ?? ''
 
 async function isOnline(): Promise<boolean> {
   try {
@@ -221,8 +212,5 @@ export function createPhotoPipeline(opts: PhotoPipelineOptions) {
 
 export type PhotoPipeline = ReturnType<typeof createPhotoPipeline>
 
-if (typeof window !== 'undefined' && import.meta.env.MODE !== 'production') {
-  // browser benchmarks drive the pipeline's steps directly
-  const w = window as any
-  w.__vd = Object.assign(w.__vd ?? {}, { photoPipeline: { watermarkPhoto, keepPhoto, createPhotoPipeline } })
-}
+// browser benchmarks drive the pipeline's steps directly
+registerDevHooks({ photoPipeline: { watermarkPhoto, keepPhoto, createPhotoPipeline } })

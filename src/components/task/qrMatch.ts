@@ -2,7 +2,8 @@
 // code's room or device belongs to, all from the local tables (no network).
 // The payload is JSON {t object type, i id, c code, a area code}.
 import { selectTable, type Row } from '@/offLineConfig'
-import { kindTable, isNoValue, type TaskKind } from './taskKind'
+import { kindTable, type TaskKind } from './taskKind'
+import { isNoValue } from '@/utils/values'
 
 export interface ScanObject {
   objectType?: number
@@ -42,12 +43,21 @@ export function parseScanCode(payload: Record<string, any>): ScanObject {
   }
 }
 
-/** The column and value that find the scanned object: a device by its id, a room by its area code. */
-export function objectCondition(obj: ScanObject): { column: 'deviceId' | 'roomId'; value: string } | null {
-  const raw = obj.objectType === 2 ? obj.device?.id : obj.objectType === 1 ? obj.computerRoom?.areaCode : undefined
+const OBJECT_KEYS = {
+  1: { column: 'roomId', key: (o: ScanObject) => o.computerRoom?.areaCode, code: (o: ScanObject) => o.computerRoom?.code },
+  2: { column: 'deviceId', key: (o: ScanObject) => o.device?.id, code: (o: ScanObject) => o.device?.code },
+  3: { column: 'pointId', key: (o: ScanObject) => o.patrolPoint?.id, code: (o: ScanObject) => o.patrolPoint?.code },
+} as const
+
+const keysOf = (obj: ScanObject) => (obj.objectType === 1 || obj.objectType === 2 || obj.objectType === 3 ? OBJECT_KEYS[obj.objectType] : undefined)
+
+/** The column and value that find the scanned object: a device by its id, a room by its area code, a patrol point by its id. */
+export function objectCondition(obj: ScanObject): { column: 'deviceId' | 'roomId' | 'pointId'; value: string } | null {
+  const keys = keysOf(obj)
+  const raw = keys?.key(obj)
   // a code without its key names no object (and must not meet rows stored without one)
-  if (isNoValue(raw) || (typeof raw !== 'string' && typeof raw !== 'number')) return null
-  return { column: obj.objectType === 2 ? 'deviceId' : 'roomId', value: String(raw) }
+  if (!keys || isNoValue(raw) || (typeof raw !== 'string' && typeof raw !== 'number')) return null
+  return { column: keys.column, value: String(raw) }
 }
 
 /** The code that fits a scan-check row's kind: a device code fits 0, any code its own type. */
@@ -106,7 +116,7 @@ export async function handlerScanCodeOffLine(kind: TaskKind, scope: MatchScope, 
     if (!checks.length) return searchFinishTask(kind, scope.taskId, obj)
     const vos = await rowsOf(kindTable(kind, 'executeTypeVoData'), where, cond)
     if (!vos.length || !checkTypeFits(obj.objectType, checks[0].checkType)) return searchFinishTask(kind, scope.taskId, obj)
-    const code = obj.objectType === 2 ? obj.device?.code : obj.computerRoom?.code
+    const code = keysOf(obj)?.code(obj)
     return { kind: 'open', base: checks[0], vo: vos[0], assetsCode: isNoValue(code) ? '' : String(code) }
   } catch (e) {
     console.log('扫码匹配失败', e)
@@ -117,6 +127,7 @@ export async function handlerScanCodeOffLine(kind: TaskKind, scope: MatchScope, 
 /** The whole answer to a scanned text: wrong kind of code, a match, or a message. */
 export async function matchScannedText(kind: TaskKind, scope: MatchScope, text: unknown): Promise<ScanOutcome> {
   const obj = parseScanCode(parseScanText(text))
-  if (obj.objectType !== 1 && obj.objectType !== 2) return { kind: 'message', text: MSG_WRONG_CODE }
+  // only the object types the kind's tasks check
+  if (!(kind.scanTypes as readonly unknown[]).includes(obj.objectType)) return { kind: 'message', text: MSG_WRONG_CODE }
   return handlerScanCodeOffLine(kind, scope, obj)
 }

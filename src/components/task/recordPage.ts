@@ -2,6 +2,7 @@
 // "去处理" and a saved draft: the base row with its object row, the scan time
 // and the task's sub-task count, as JSON text in `emitData`.
 import { navigateTo, showToast } from '@/kit'
+import { buildUrl } from '@/kit/url'
 import { nowTime } from '@/utils/util'
 import type { Row } from '@/offLineConfig'
 
@@ -27,14 +28,8 @@ export function recordQuery(o: Omit<RecordOpening, 'route'>): Record<string, str
   return query
 }
 
-function encodeQuery(query: Record<string, string>): string {
-  return Object.entries(query)
-    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v))
-    .join('&')
-}
-
 export function openRecordPage(o: RecordOpening): Promise<unknown> {
-  const url = o.route + '?' + encodeQuery(recordQuery(o))
+  const url = buildUrl(o.route, recordQuery(o))
   return navigateTo({ url }).catch((e) => {
     console.log('打开记录页失败', e)
     showToast({ title: '页面打开失败', icon: 'none' })

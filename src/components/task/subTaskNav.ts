@@ -2,7 +2,8 @@
 // saved draft, or the record page of a sub-task handled without scan.
 import { navigateTo, buildUrl } from '@/kit'
 import { selectTable, type Row } from '@/offLineConfig'
-import { kindTable, isNoValue, isStoredTrue, type TaskKind } from './taskKind'
+import { kindTable, type TaskKind } from './taskKind'
+import { isNoValue, isTrue } from '@/utils/values'
 import { openRecordPage } from './recordPage'
 
 export interface SubTaskContext {
@@ -51,7 +52,7 @@ export async function bindNav(row: Row, ctx: SubTaskContext): Promise<void> {
     await navigateTo({ url: buildUrl(ctx.kind.routes.detail, detailQuery(row, ctx)) }).catch((e) => console.log('打开详情失败', e))
     return
   }
-  if (!isStoredTrue(row.scanRequired)) return toDealWith(row, ctx)
+  if (!isTrue(row.scanRequired)) return toDealWith(row, ctx)
   try {
     const checks = await byBoTaskId(kindTable(ctx.kind, 'executeTypeData'), row.boTaskId)
     const vos = await byBoTaskId(kindTable(ctx.kind, 'executeTypeVoData'), row.boTaskId)

@@ -3,21 +3,21 @@
 // to work-order creation, and the page actions "保存草稿" and "提交" with their
 // messages, error reports and guards.
 import { hideLoading, navigateBack, navigateTo, showLoading, showToast } from '@/kit'
-import store from '@/store'
 import { apiConfig } from '@/config'
 import { selectTable, transaction, type Row, type TransactionBuilder } from '@/offLineConfig'
 import { queueSubmission } from '@/offLineConfig/patrol/queueSubmission'
 import { uploadError, reportText } from '@/offLineConfig/errorUpload/index'
-import { kindTable, isNoValue } from './taskKind'
+import { kindTable } from './taskKind'
+import { isNoValue } from '@/utils/values'
 import { failsRequired, flag, withResults, type FormItemLike } from './checkItems'
 import { draftRecord, writeDraft, type FormData, type RecordContext } from './drafts'
+import { realName } from '@/utils/session'
 
 export const WORK_ORDER_ROUTE = '/pages/workOrder/workOrderPool/creatWorkOrder'
 export const WORK_ORDER_CALLBACK = '/estate/inspection/workOrderCallback/workOrderCallback'
 const BACK_DELAY_MS = 1000
 
 const text = (v: unknown) => (isNoValue(v) ? '' : String(v))
-const realName = () => (store.state.user?.userInfo as any)?.realName ?? ''
 
 export type SubmitOutcome =
   | { outcome: 'required' }
@@ -28,14 +28,16 @@ export type SubmitOutcome =
 
 /** The rows of one submission, as the queue writer takes them. */
 export function queueRows(ctx: RecordContext, items: FormItemLike[], form: FormData) {
+  const optional = { mTaskId: ctx.parentTaskId, scanTime: ctx.scanTime }
+  const has = (c: keyof typeof optional) => ctx.kind.headColumns.includes(c)
   const head = {
     taskId: ctx.taskId,
-    mTaskId: ctx.parentTaskId,
+    ...(has('mTaskId') ? { mTaskId: optional.mTaskId } : {}),
     abnormalDescription: form.abnormalDescription,
     checkType: ctx.checkType,
     withWorkOrder: ctx.isCreatWorkOrder ? 1 : 0,
     kavroInstanceId: text(ctx.kavroInstanceId),
-    scanTime: ctx.scanTime,
+    ...(has('scanTime') ? { scanTime: optional.scanTime } : {}),
     taskType: ctx.kind.code,
     remark: text(form.remark),
     modules: ctx.kind.module,
@@ -152,8 +154,7 @@ export function workOrderLink(ctx: Pick<RecordContext, 'kind' | 'taskId' | 'task
     audit: false,
     agent: false,
     taskId: ctx.taskId,
-    model: ctx.kind.module,
-    taskNum: ctx.taskNum,
+    ...ctx.kind.workOrderLink(ctx),
     expand: {
       notifyUrl: apiConfig.urlIot + WORK_ORDER_CALLBACK,
       // the creation page puts the callback's authorization in from the settings
@@ -210,7 +211,7 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
       later(() => void navigateBack({ delta: saved.back }).catch(() => undefined))
     } catch (e) {
       console.log('草稿保存失败', reportText(e))
-      showToast({ title: '草稿保存失败，请重试', icon: 'none', duration: 2000 })
+      showToast({ title: ctx.kind.texts.draftFailed, icon: 'none', duration: 2000 })
       void pageReport(ctx, '草稿提交错误', 'draftSave', e, draftRecord(ctx, form))
     } finally {
       busy = false
@@ -218,7 +219,7 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
   }
 
   function alreadySubmitted(): void {
-    showToast({ title: '无法提交！请检查该数据是否已提交过', icon: 'none', duration: 2000 })
+    showToast({ title: context().kind.texts.alreadySubmitted, icon: 'none', duration: 2000 })
   }
 
   async function submitTask(): Promise<void> {
@@ -229,7 +230,7 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
     const ctx = context()
     try {
       if (!loaded) {
-        showToast({ title: '数据异常！，请重新同步数据', icon: 'none', mask: true })
+        showToast({ title: ctx.kind.texts.dataError, icon: 'none', mask: true })
         return
       }
       const form = readForm() ?? emptyForm()
@@ -240,7 +241,7 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
           return
         case 'noTaskId':
         case 'noItems':
-          showToast({ title: '数据异常！，请重新同步数据', icon: 'none', mask: true })
+          showToast({ title: ctx.kind.texts.dataError, icon: 'none', mask: true })
           void pageReport(ctx, r.outcome === 'noTaskId' ? '点击提交无taskId' : '点击提交无检查项', 'submitTask', r.outcome === 'noTaskId' ? 'error not taskId' : 'error no check items', ctx.options)
           return
         case 'duplicate':
@@ -253,7 +254,7 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
       else later(() => void navigateBack({ delta: backDelta(ctx) }).catch(() => undefined))
     } catch (e) {
       console.log('提交失败', reportText(e))
-      showToast({ title: '提交失败，数据已保留，请重试', icon: 'none', duration: 2000 })
+      showToast({ title: ctx.kind.texts.submitFailed, icon: 'none', duration: 2000 })
       void pageReport(ctx, '提交失败', 'submitTask', e, { ...ctx.options })
     } finally {
       busy = false

@@ -4,13 +4,13 @@
 // under kinds/; pieces that need only part of it take a Pick. Table names are
 // only ever built here, from the per-kind base names of the local store and
 // the kind's suffix.
-import { KIND_TABLES, type KindTableBase } from '@/offLineConfig/db/tables'
+import { kindTableName, type KindSuffix, type KindTableBase } from '@/offLineConfig/db/tables'
+import type { CheckStandard, Reply, SubTaskRecord, TaskRecord } from '@/api/types'
 
-export type KindSuffix = 'IN' | 'M' | ''
+export type { KindSuffix, KindTableBase }
 
-export type { KindTableBase }
-
-type Call<A = Record<string, any>> = (body: A) => Promise<any>
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies nobody reads field by field yet
+type Call<R = any, A = object> = (body: A) => Promise<Reply<R>>
 
 export interface TaskKind {
   /** suffix of the kind's local tables */
@@ -23,6 +23,8 @@ export interface TaskKind {
   redDotType: 'inspection' | 'maintenance' | 'patrol'
   /** its name in the sync's failure text */
   syncLabel: string
+  /** `taskType` a task's local row takes once the user accepted it */
+  acceptedTaskType: number
   /** `estateType` of the statistics requests */
   estateType: number
   /** `itemType` of the close-type selector */
@@ -46,16 +48,16 @@ export interface TaskKind {
     confirmApprove: string
   }
   api: {
-    taskList: Call
+    taskList: Call<TaskRecord[]>
     /** one task with everything under it, for the local mirror */
-    taskOffline: Call
+    taskOffline: Call<TaskRecord | null>
     /** the tasks dispatched to the user in a time window */
-    dispatchedOffline: Call
+    dispatchedOffline: Call<TaskRecord[]>
     currentInfo: Call
-    accept: Call
-    sendBack: Call
-    checkItems: Call
-    deviceOfAsset: Call<string>
+    accept: Call<unknown>
+    sendBack: Call<unknown>
+    checkItems: Call<CheckStandard | null>
+    deviceOfAsset: Call<{ deviceId?: string | null } | null, string>
     recordDetail: Call
     handlers: Call
     dispatch: Call
@@ -63,7 +65,7 @@ export interface TaskKind {
     deal: Call
     take: Call
     closeTypes: Call
-    subTasks: Call
+    subTasks: Call<SubTaskRecord[]>
     treeOfSystem: Call
     completionRate: Call
     completionStatus: Call
@@ -81,7 +83,26 @@ export interface TaskKind {
     statusTitle: string
     historyEntry: string
     auditEntry: string
+    /** title of the check items on the record and detail pages */
+    itemsTitle: string
+    /** link of the device or room card to its check history */
+    historyLink: string
+    /** the record page's failure messages */
+    draftFailed: string
+    submitFailed: string
+    alreadySubmitted: string
+    dataError: string
   }
+  /** `draftId` marking a to-do row whose draft was saved into a table that held others */
+  draftMarker: string
+  /** optional head columns of the kind's queued records (the others are always written) */
+  headColumns: readonly ('scanTime' | 'mTaskId')[]
+  /** the work-order link's `model` and `taskNum`, from the record page */
+  workOrderLink: (ctx: { taskNum: number | '' }) => { model: string; taskNum?: unknown }
+  /** a refresh of my tasks that failed online (not a time-out): its rows emptied with a message, or kept */
+  failedRefresh: 'empty' | 'keep'
+  /** QR object types the kind's scan matches (1 room, 2 device, 3 patrol point) */
+  scanTypes: readonly (1 | 2 | 3)[]
   /** waits (ms) before the downloads that follow a task action on the list */
   delays: {
     /** after an accept: the accepted task */
@@ -98,36 +119,7 @@ export type FlowKind = Pick<TaskKind, 'code' | 'suffix' | 'estateType' | 'closeI
 
 /** The local table of a kind, e.g. kindTable(INSPECTION, 'dataList') → "dataListIN". */
 export function kindTable(kind: Pick<TaskKind, 'suffix'>, base: KindTableBase): string {
-  if (!Object.hasOwn(KIND_TABLES, base)) throw new Error('unknown task table ' + String(base))
-  return base + kind.suffix
-}
-
-/** A stored value that means nothing: absent, empty, or the texts "null" / "undefined". */
-export function isNoValue(v: unknown): boolean {
-  return v === undefined || v === null || v === '' || v === 'null' || v === 'undefined'
-}
-
-/** A flag as the tables keep it (1) or as the server sends it (true). */
-export function isStoredTrue(v: unknown): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true'
-}
-
-/** The text of a failure, whatever its shape (platform record, reply body, Error). */
-export function failureText(e: any): string {
-  if (!e || typeof e !== 'object') return String(e ?? '')
-  return String(e.errMsg ?? e.returnMsg ?? e.msg ?? e.message ?? '')
-}
-
-/** Query JSON (a page's `emit` and the like): the record, or null when it is not a JSON object. */
-export function parseQueryRecord(text: unknown): Record<string, any> | null {
-  if (text && typeof text === 'object' && !Array.isArray(text)) return text as Record<string, any>
-  if (typeof text !== 'string' || text === '') return null
-  try {
-    const v = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : null
-  } catch {
-    return null
-  }
+  return kindTableName(kind.suffix, base)
 }
 
 /**

@@ -12,7 +12,9 @@ import AuditReview from './AuditReview.vue'
 import { INSPECTION } from '@/components/task/kinds/inspection'
 import { type FlowKind } from '@/components/task/taskKind'
 import { auditTagStyle, flowNodesOf, historyTagStyle } from './records'
-import { createSender, fileIdsOf, parseQueryRecord, replyMsg, replyOk } from './flow'
+import { createSender, fileIdsOf } from './flow'
+import { parseQueryRecord } from '@/utils/queryParams'
+import { replyMsg, replyOk } from '@/utils/reply'
 import { pinia, useNetworkStore } from '@/store'
 
 const taskList = vi.fn()

@@ -251,6 +251,16 @@ export const KIND_TABLES = {
 /** Base names of the per-kind tables. */
 export type KindTableBase = keyof typeof KIND_TABLES
 
+/** A kind's table suffix. */
+export type KindSuffix = (typeof KIND_SUFFIXES)[number]
+
+/** The one builder of per-kind table names: the base name, then the kind's suffix. */
+export function kindTableName(suffix: KindSuffix, base: KindTableBase): string {
+  if (!Object.hasOwn(KIND_TABLES, base)) throw new Error('unknown task table ' + String(base))
+  if (!(KIND_SUFFIXES as readonly string[]).includes(suffix)) throw new Error('unknown task kind suffix ' + String(suffix))
+  return base + suffix
+}
+
 /** Tables shared by the three kinds. */
 export const SHARED_TABLES: Readonly<Record<string, StructureName>> = {
   submitData: 'submitDataDoToSql',
@@ -291,7 +301,7 @@ function register(table: string, columnList: string): void {
 }
 
 for (const sfx of KIND_SUFFIXES) {
-  for (const [base, structure] of Object.entries(KIND_TABLES)) register(base + sfx, tableStructure[structure])
+  for (const [base, structure] of Object.entries(KIND_TABLES)) register(kindTableName(sfx, base as KindTableBase), tableStructure[structure])
 }
 for (const [table, structure] of Object.entries(SHARED_TABLES)) register(table, tableStructure[structure])
 
@@ -299,7 +309,7 @@ for (const [table, structure] of Object.entries(SHARED_TABLES)) register(table, 
 export function allTables(): { table: string; structure: StructureName }[] {
   const out: { table: string; structure: StructureName }[] = []
   for (const sfx of KIND_SUFFIXES) {
-    for (const [base, structure] of Object.entries(KIND_TABLES)) out.push({ table: base + sfx, structure })
+    for (const [base, structure] of Object.entries(KIND_TABLES)) out.push({ table: kindTableName(sfx, base as KindTableBase), structure })
   }
   for (const [table, structure] of Object.entries(SHARED_TABLES)) out.push({ table, structure })
   return out

@@ -6,10 +6,11 @@ import { getCheckItemList, noMExecutionCheck } from '@/api/inspection'
 import getOffLineData from '../patrol/getOffLineData'
 import { deleteTable } from '../index'
 import { standardRow } from '../offlineRows'
+import { kindTableName, type KindSuffix } from '../db/tables'
 
 type Rec = Record<string, any>
 
-const SUFFIX = 'M'
+const SUFFIX: KindSuffix = 'M'
 function firstRow(res: any): Rec | undefined {
   const list = res?.data
   return Array.isArray(list) && list.length > 0 && list[0] && typeof list[0] === 'object' ? list[0] : undefined
@@ -61,7 +62,7 @@ export class syncMaintainIndex {
       await this.offline.saveDataItemDetilToTable(taskId, row, 'checkStandardData', SUFFIX)
       const items = Array.isArray(std.itemList) ? std.itemList : []
       if (items.length === 0) return
-      await deleteTable('itemListData' + SUFFIX, { key: 'boTaskId', value: taskId }).catch((e) => console.log('删除检查项失败', e?.message ?? e))
+      await deleteTable(kindTableName(SUFFIX, 'itemListData'), { key: 'boTaskId', value: taskId }).catch((e) => console.log('删除检查项失败', e?.message ?? e))
       await Promise.all(items.map((item: Rec) => this.offline.saveDataItemDetilToTable(taskId, item, 'itemListData', SUFFIX, taskId)))
     } catch (e) {
       console.log('检查标准存储失败', e)

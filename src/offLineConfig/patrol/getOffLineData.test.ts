@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dbIdle, insertDataToTable, selectTable, type Row } from '../index'
 import { useMemoryDb } from '../db/testing'
 import getOffLineData from './getOffLineData'
+import type { KindSuffix } from '../db/tables'
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -103,13 +104,13 @@ const TABLES = [
   'taskDraftData',
 ]
 
-async function counts(sfx = ''): Promise<Record<string, number>> {
+async function counts(sfx: KindSuffix = ''): Promise<Record<string, number>> {
   const out: Record<string, number> = {}
   for (const t of TABLES) out[t] = (await selectTable(t + sfx)).length
   return out
 }
 
-async function download(rec: Record<string, any>, sfx = '') {
+async function download(rec: Record<string, any>, sfx: KindSuffix = '') {
   await new getOffLineData().getOffLineDataById({ idVal: rec.boTaskId, data: rec, that: null }, sfx)
   await dbIdle()
 }

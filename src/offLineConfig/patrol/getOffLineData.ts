@@ -13,13 +13,14 @@ import {
   type Row,
 } from '../index'
 import { columnIdent, tableIdent, textForm } from '../db/sqlText'
-import { knownColumns } from '../db/tables'
-import { addRow, pick, standardRow, storedFlag } from '../offlineRows'
+import { kindTableName, knownColumns, type KindSuffix, type KindTableBase } from '../db/tables'
+import { addRow, insertOnce, mainRow, pick, rowsWhere, standardRow, storedFlag } from '../offlineRows'
+import { isBlank } from '@/utils/values'
 
 type Rec = Record<string, any>
 
 /** The per-kind tables in their creation order. */
-const KIND_TABLE_ORDER: [base: string, structure: keyof typeof tableStructure][] = [
+const KIND_TABLE_ORDER: [base: KindTableBase, structure: keyof typeof tableStructure][] = [
   ['dataList', 'taskListToDoSql'],
   ['assigneeIdNameMap', 'assigneeIdNameMapSql'],
   ['buttonList', 'taskListToDoButtonSql'],
@@ -37,7 +38,7 @@ const KIND_TABLE_ORDER: [base: string, structure: keyof typeof tableStructure][]
 ]
 
 /** Lookup indexes for the guard keys (the tables themselves keep their stored format). */
-const GUARD_INDEXES: [base: string, column: string][] = [
+const GUARD_INDEXES: [base: KindTableBase, column: string][] = [
   ['dataList', 'taskId'],
   ['assigneeIdNameMap', 'taskId'],
   ['buttonList', 'taskId'],
@@ -54,51 +55,6 @@ const GUARD_INDEXES: [base: string, column: string][] = [
   ['itemListData', 'taskId'],
   ['taskDraftData', 'boTaskId'],
 ]
-
-const MAIN_FIELDS_M = [
-  'instId',
-  'boTaskCode',
-  'processState',
-  'processStateName',
-  'code',
-  'maintenancePeriodicId',
-  'deviceId',
-  'adress',
-  'executionPerionName',
-  'deviceName',
-  'executionTime',
-  'expirationTime',
-  'deviceAreess',
-  'pauseAudit',
-  'refuseAudit',
-  'bpmInstStatus',
-  'assistantUserIds',
-] as const
-
-const MAIN_FIELDS = [
-  'instId',
-  'boParentTaskId',
-  'boTaskCode',
-  'subTaskNum',
-  'executionTime',
-  'expirationTime',
-  'unprocessedSubTaskNum',
-  'percentComplete',
-  'processState',
-  'processStateName',
-  'boTaskName',
-  'code',
-  'adress',
-  'businessType',
-  'subtaskVO',
-  'taskStatusLabel',
-  'patrolTypeName',
-  'pauseAudit',
-  'refuseAudit',
-  'bpmInstStatus',
-  'assistantUserIds',
-  'name',
-] as const
 
 const SUB_FIELDS = [
   'deviceId',
@@ -128,31 +84,12 @@ const ITEM_FIELDS = [
   'numberBottomValue',
 ] as const
 
-function isEmpty(v: unknown): boolean {
-  return v === undefined || v === null || v === ''
-}
+const T = kindTableName
 
 /** Whether the database holds a table of that name. */
 async function tableExists(table: string): Promise<boolean> {
   const rows = await selectTable(table, "select 1 from sqlite_master where type='table' and name=?", [table])
   return rows.length > 0
-}
-
-const whereSql = new Map<string, string>()
-
-/** Rows of `table` whose `column` equals `value` (the guard read). */
-function rowsWhere(table: string, column: string, value: unknown): Promise<Row[]> {
-  const key = table + '.' + column
-  let sql = whereSql.get(key)
-  if (sql === undefined) {
-    try {
-      sql = `select * from ${tableIdent(table)} where ${columnIdent(table, column)}=?`
-    } catch (e) {
-      return Promise.reject(e)
-    }
-    whereSql.set(key, sql)
-  }
-  return selectTable(table, sql, [textForm(value)])
 }
 
 export interface PageQuery {
@@ -174,7 +111,7 @@ export default class getOffLineData {
   that: any = null
 
   /** Main rows with buttons and assignees of every record, all at once. */
-  saveAllData(data: unknown = [], suffix = ''): Promise<void[]> {
+  saveAllData(data: unknown, suffix: KindSuffix): Promise<void[]> {
     if (!Array.isArray(data)) {
       console.log('数据不是数组')
       return Promise.reject(new Error('参数错误，data应为数组类型，实际为' + typeof data + '类型'))
@@ -182,83 +119,49 @@ export default class getOffLineData {
     return Promise.all(data.map((rec: Rec) => this.taskListData({ idVal: rec?.boTaskId, data: rec }, suffix)))
   }
 
-  /** Creates the kind's tables when its main table cannot be read. */
-  async initOffLineData(page: any, table: string, kind: string): Promise<void> {
+  /**
+   * Creates the kind's tables when its main table cannot be read. The patrol
+   * kind (no suffix) creates the shared dataListTemp with its own tables.
+   */
+  async initOffLineData(page: any, table: string, suffix: KindSuffix): Promise<void> {
     this.that = page
     try {
       // asked of the schema first: a select of a missing table would log a failure on every fresh start
       if (!(await tableExists(table))) throw new Error('no table ' + table)
       const rows = await selectTable(table, `select 1 from ${tableIdent(table)} limit 1`)
       if (rows.length === 0) console.log('空表', table)
-      this.ensureIndexes(kind === 'patrol' ? '' : kind)
+      this.ensureIndexes(suffix)
     } catch {
-      if (kind === 'patrol') await this.downAllOfflineData()
-      else await this.publicCreatedTable(kind)
+      if (suffix === '') await this.downAllOfflineData()
+      else await this.publicCreatedTable(suffix)
     }
   }
 
   /** The record's buttons into buttonList{sfx}. */
-  async addButtonData(taskId: unknown, data: Rec | undefined, suffix = ''): Promise<void> {
-    const table = 'buttonList' + suffix
+  async addButtonData(taskId: unknown, data: Rec | undefined, suffix: KindSuffix): Promise<void> {
     try {
-      const rows = await rowsWhere(table, 'taskId', taskId)
-      if (rows.length === 0 && data) {
-        for (const b of data.buttons ?? []) this.addItemData(table, { uid: b?.uid, name: b?.name, id: b?.id, taskId })
-      }
+      await insertOnce(T(suffix, 'buttonList'), 'taskId', taskId, () => buttonRows(taskId, data))
     } catch (e) {
       console.log('按钮问题', e)
     }
   }
 
   /** The record's assignees into assigneeIdNameMap{sfx}. */
-  async assigneeIdNameMap(taskId: unknown, data: Rec | undefined, suffix = ''): Promise<void> {
-    const table = 'assigneeIdNameMap' + suffix
+  async assigneeIdNameMap(taskId: unknown, data: Rec | undefined, suffix: KindSuffix): Promise<void> {
     try {
-      const rows = await rowsWhere(table, 'taskId', taskId)
-      if (rows.length === 0 && data) {
-        for (const a of data.assigneeIdNameMap ?? []) {
-          this.addItemData(table, { userId: a?.userId, userName: a?.userName, taskId: data.boTaskId })
-        }
-      }
+      const rows = () => (data ? (data.assigneeIdNameMap ?? []).map((a: Rec) => ({ userId: a?.userId, userName: a?.userName, taskId: data.boTaskId })) : [])
+      await insertOnce(T(suffix, 'assigneeIdNameMap'), 'taskId', taskId, rows)
     } catch (e) {
       console.log('权限的问题', e)
     }
   }
 
-  private mainRow(data: Rec, suffix: string, now: number): Rec {
-    if (suffix === 'M') {
-      const row: Rec = { id: data.boTaskId, taskId: data.boTaskId, boTaskId: data.boTaskId }
-      pick(data, MAIN_FIELDS_M, row)
-      row.draftId = isEmpty(data.draftId) ? null : data.draftId
-      row.processUser = ''
-      row.scanRequired = this.changeToBoolean(data.scanRequired)
-      row.taskType = data.processState
-      return row
-    }
-    const row: Rec = { id: data.boTaskId, taskId: data.boTaskId, boTaskId: data.boTaskId }
-    pick(data, MAIN_FIELDS, row)
-    row.boIsSubtask = this.changeToBoolean(data.boIsSubtask)
-    row.overExpireTime = this.changeToBoolean(data.overExpireTime)
-    row.subtaskIsOrder = this.changeToBoolean(data.subtaskIsOrder)
-    row.scanRequired = this.changeToBoolean(data.scanRequired)
-    row.processUser = null
-    row.taskType = data.processState
-    row.dateColumn = now
-    return row
-  }
-
   /** Main row, buttons and assignees of one task. */
-  async taskListData({ idVal, data }: { idVal: unknown; data?: Rec }, suffix = ''): Promise<void> {
+  async taskListData({ idVal, data }: { idVal: unknown; data?: Rec }, suffix: KindSuffix): Promise<void> {
     const now = Date.now()
     try {
-      const main = 'dataList' + suffix
-      const rows = await rowsWhere(main, 'taskId', idVal)
-      if (rows.length === 0 && data) this.addItemData(main, this.mainRow(data, suffix, now))
-      const buttons = 'buttonList' + suffix
-      const stored = await rowsWhere(buttons, 'taskId', idVal)
-      if (stored.length === 0 && data) {
-        for (const b of data.buttons ?? []) this.addItemData(buttons, { uid: b?.uid, name: b?.name, id: b?.id, taskId: idVal })
-      }
+      await insertOnce(T(suffix, 'dataList'), 'taskId', idVal, () => (data ? [mainRow(suffix, data, now)] : []))
+      await insertOnce(T(suffix, 'buttonList'), 'taskId', idVal, () => buttonRows(idVal, data))
       void this.assigneeIdNameMap(idVal, data, suffix)
     } catch (e) {
       console.log('存储出错', e)
@@ -272,39 +175,34 @@ export default class getOffLineData {
     if (done) row.draftId = sub?.draftId
     else {
       row.overExpireTime = this.changeToBoolean(sub?.overExpireTime)
-      if (!isEmpty(sub?.draftId)) row.draftId = sub.draftId
+      if (!isBlank(sub?.draftId)) row.draftId = sub.draftId
     }
     return row
   }
 
   /** One task with everything under it. */
-  async getOffLineDataById({ idVal, data, that }: { idVal: unknown; data?: Rec; that?: any }, suffix = ''): Promise<void> {
+  async getOffLineDataById({ idVal, data, that }: { idVal: unknown; data?: Rec; that?: any }, suffix: KindSuffix): Promise<void> {
     this.that = that
     void this.taskListData({ idVal, data }, suffix)
     if (!data) return
     try {
       // Creators: only the table's own columns, whatever else the server sends.
-      const power = 'powerData' + suffix
-      if ((await rowsWhere(power, 'taskId', idVal)).length === 0) {
-        const cols = [...(knownColumns(power) ?? [])].filter((c) => c !== 'taskId')
-        for (const p of data.createByIdNameMap ?? []) {
+      const power = T(suffix, 'powerData')
+      const cols = [...(knownColumns(power) ?? [])].filter((c) => c !== 'taskId')
+      await insertOnce(power, 'taskId', idVal, () =>
+        (data.createByIdNameMap ?? []).map((p: unknown) => {
           const row: Rec = {}
-          for (const c of cols) if (p && typeof p === 'object' && c in p) row[c] = p[c]
+          for (const c of cols) if (p && typeof p === 'object' && c in p) row[c] = (p as Rec)[c]
           row.taskId = data.boTaskId
-          this.addItemData(power, row)
-        }
+          return row
+        }),
+      )
+      const subs: Rec[] = data.subTaskCompleted ?? []
+      if (await insertOnce(T(suffix, 'subTaskCompletedData'), 'taskId', idVal, () => subs.map((sub) => this.subTaskRow(data, sub, false)))) {
+        for (const sub of subs) void this.getChildDataByParent(sub?.boTaskId, sub, data.boTaskId, suffix)
       }
-      const todo = 'subTaskCompletedData' + suffix
-      if ((await rowsWhere(todo, 'taskId', idVal)).length === 0) {
-        for (const sub of data.subTaskCompleted ?? []) {
-          this.addItemData(todo, this.subTaskRow(data, sub, false))
-          void this.getChildDataByParent(sub?.boTaskId, sub, data.boTaskId, suffix)
-        }
-      }
-      const done = 'subTaskCompletedHData' + suffix
-      if ((await rowsWhere(done, 'taskId', idVal)).length === 0 && Array.isArray(data.subTaskFinished)) {
-        for (const sub of data.subTaskFinished) this.addItemData(done, this.subTaskRow(data, sub, true))
-      }
+      const finished = data.subTaskFinished
+      await insertOnce(T(suffix, 'subTaskCompletedHData'), 'taskId', idVal, () => (Array.isArray(finished) ? finished.map((sub: Rec) => this.subTaskRow(data, sub, true)) : []))
     } catch (e) {
       console.log('查询某天数据失败', e)
     }
@@ -321,13 +219,13 @@ export default class getOffLineData {
   }
 
   /** A maintenance main row (the record's taskId is already the task's boTaskId). */
-  async saveDataToTable(taskId: unknown, data: Rec, page?: any, suffix = ''): Promise<void> {
+  async saveDataToTable(taskId: unknown, data: Rec, page: any, suffix: KindSuffix): Promise<void> {
     this.that = page
     try {
-      const main = 'dataList' + suffix
+      const main = T(suffix, 'dataList')
       const rows = await rowsWhere(main, 'taskId', taskId)
       if (rows.length === 0) {
-        const row = this.mainRow(data, 'M', Date.now())
+        const row = mainRow('M', data)
         row.id = data.taskId
         await insertDataToTable(main, row)
       }
@@ -337,8 +235,8 @@ export default class getOffLineData {
   }
 
   /** A check-standard row (base "checkStandardData") or one check-item row. */
-  async saveDataItemDetilToTable(taskId: unknown, src: Rec, base: string, suffix = '', ownerId?: unknown): Promise<void> {
-    const table = base + (suffix ?? '')
+  async saveDataItemDetilToTable(taskId: unknown, src: Rec, base: 'checkStandardData' | 'itemListData', suffix: KindSuffix, ownerId?: unknown): Promise<void> {
+    const table = T(suffix, base)
     try {
       const rows = await rowsWhere(table, 'taskId', taskId)
       if (rows.length) return
@@ -357,8 +255,8 @@ export default class getOffLineData {
   }
 
   /** A scan-check row of a maintenance task. */
-  async saveMainTainData(instId: unknown, data: Rec | undefined, taskId: unknown, suffix = ''): Promise<void> {
-    const table = 'executeTypeData' + suffix
+  async saveMainTainData(instId: unknown, data: Rec | undefined, taskId: unknown, suffix: KindSuffix): Promise<void> {
+    const table = T(suffix, 'executeTypeData')
     try {
       const rows = await rowsWhere(table, 'kavroInstanceId', instId)
       if (rows.length === 0 && data) {
@@ -380,76 +278,70 @@ export default class getOffLineData {
   }
 
   /** Scan checks, standard, items and server draft of one sub-task to do. */
-  async getChildDataByParent(subId: unknown, sub: Rec, mainId: unknown, suffix = ''): Promise<void> {
+  async getChildDataByParent(subId: unknown, sub: Rec, mainId: unknown, suffix: KindSuffix): Promise<void> {
     if (!sub) return
     const key = { taskId: mainId, boTaskId: sub.boTaskId }
     const inst = sub.instId
+    const once = (base: KindTableBase, column: string, value: unknown, rows: () => Rec[]) => insertOnce(T(suffix, base), column, value, rows)
     try {
       const exec = sub.executionCheck
-      const t1 = 'executeTypeData' + suffix
-      if ((await rowsWhere(t1, 'kavroInstanceId', inst)).length === 0 && exec) {
-        this.addItemData(t1, {
-          ...key,
-          taskContainThisObject: this.changeToBoolean(exec.taskContainThisObject),
-          orderIsAllow: this.changeToBoolean(exec.orderIsAllow),
-          checkType: exec.checkType,
-          kavroInstanceId: exec.kavroInstanceId,
-          pointId: exec.subtaskVO?.pointId,
-          roomId: exec.subtaskVO?.roomId,
-          deviceId: exec.subtaskVO?.deviceId,
-        })
-      }
-      const t2 = 'executeTypeVoData' + suffix
-      if ((await rowsWhere(t2, 'kavroInstanceId', inst)).length === 0 && exec?.subtaskVO) {
-        const vo = exec.subtaskVO
-        this.addItemData(t2, {
-          ...key,
-          ...pick(vo, ['taskObjectType', 'subtaskId', 'pointId', 'pointName', 'pointCode', 'roomId', 'deviceId', 'kavroInstanceId']),
-        })
-      }
+      await once('executeTypeData', 'kavroInstanceId', inst, () =>
+        exec
+          ? [
+              {
+                ...key,
+                taskContainThisObject: this.changeToBoolean(exec.taskContainThisObject),
+                orderIsAllow: this.changeToBoolean(exec.orderIsAllow),
+                checkType: exec.checkType,
+                kavroInstanceId: exec.kavroInstanceId,
+                pointId: exec.subtaskVO?.pointId,
+                roomId: exec.subtaskVO?.roomId,
+                deviceId: exec.subtaskVO?.deviceId,
+              },
+            ]
+          : [],
+      )
+      await once('executeTypeVoData', 'kavroInstanceId', inst, () =>
+        exec?.subtaskVO ? [{ ...key, ...pick(exec.subtaskVO, ['taskObjectType', 'subtaskId', 'pointId', 'pointName', 'pointCode', 'roomId', 'deviceId', 'kavroInstanceId']) }] : [],
+      )
       const noScan = sub.noScanExecutionCheck
-      const t3 = 'noScanExecutionCheckData' + suffix
-      if ((await rowsWhere(t3, 'kavroInstanceId', inst)).length === 0 && noScan) {
-        this.addItemData(t3, {
-          ...key,
-          taskContainThisObject: this.changeToBoolean(noScan.taskContainThisObject),
-          orderIsAllow: this.changeToBoolean(noScan.orderIsAllow),
-          checkType: noScan.checkType,
-          kavroInstanceId: noScan.kavroInstanceId,
-        })
-      }
-      const t4 = 'noScanExecutionCheckVData' + suffix
-      if ((await rowsWhere(t4, 'kavroInstanceId', inst)).length === 0 && noScan?.subtaskVO) {
-        const vo = noScan.subtaskVO
-        this.addItemData(t4, {
-          ...key,
-          ...pick(vo, ['taskObjectType', 'subtaskId', 'pointId', 'pointName', 'pointCode', 'routeId', 'kavroInstanceId']),
-        })
-      }
+      await once('noScanExecutionCheckData', 'kavroInstanceId', inst, () =>
+        noScan
+          ? [
+              {
+                ...key,
+                taskContainThisObject: this.changeToBoolean(noScan.taskContainThisObject),
+                orderIsAllow: this.changeToBoolean(noScan.orderIsAllow),
+                checkType: noScan.checkType,
+                kavroInstanceId: noScan.kavroInstanceId,
+              },
+            ]
+          : [],
+      )
+      await once('noScanExecutionCheckVData', 'kavroInstanceId', inst, () =>
+        noScan?.subtaskVO ? [{ ...key, ...pick(noScan.subtaskVO, ['taskObjectType', 'subtaskId', 'pointId', 'pointName', 'pointCode', 'routeId', 'kavroInstanceId']) }] : [],
+      )
       // The later steps read the standard; without one they end here.
       const std = sub.checkStandard
       if (!std) return
-      const t5 = 'checkStandardData' + suffix
-      if ((await rowsWhere(t5, 'boTaskId', sub.boTaskId)).length === 0) {
-        this.addItemData(t5, standardRow({ ...key, deviceId: sub.deviceId, roomId: sub.roomId, myTaskId: subId }, std))
-      }
-      const t6 = 'itemListData' + suffix
-      if ((await rowsWhere(t6, 'boTaskId', sub.boTaskId)).length === 0 && Array.isArray(std.itemList)) {
-        for (const item of std.itemList) {
-          const row: Rec = { ...key, deviceId: sub.deviceId, roomId: sub.roomId, pointId: std.pointId }
-          pick(item, ITEM_FIELDS, row)
-          row.required = this.changeToBoolean(item?.required)
-          this.addItemData(t6, row)
-        }
-      }
+      await once('checkStandardData', 'boTaskId', sub.boTaskId, () => [standardRow({ ...key, deviceId: sub.deviceId, roomId: sub.roomId, myTaskId: subId }, std)])
+      await once('itemListData', 'boTaskId', sub.boTaskId, () =>
+        Array.isArray(std.itemList)
+          ? std.itemList.map((item: Rec) => {
+              const row: Rec = { ...key, deviceId: sub.deviceId, roomId: sub.roomId, pointId: std.pointId }
+              pick(item, ITEM_FIELDS, row)
+              row.required = this.changeToBoolean(item?.required)
+              return row
+            })
+          : [],
+      )
       const draft = sub.submitTaskDraft
       if (!draft) return
-      const t7 = 'taskDraftData' + suffix
-      if ((await rowsWhere(t7, 'boTaskId', sub.boTaskId)).length === 0) {
+      await once('taskDraftData', 'boTaskId', sub.boTaskId, () => {
         const row: Rec = { ...key, pointId: std.pointId }
-        for (const f of ['abnormalDescription', 'withWorkOrder', 'annexList']) if (!isEmpty(draft[f])) row[f] = draft[f]
-        this.addItemData(t7, row)
-      }
+        for (const f of ['abnormalDescription', 'withWorkOrder', 'annexList']) if (!isBlank(draft[f])) row[f] = draft[f]
+        return [row]
+      })
     } catch (e) {
       console.log('子任务数据存储失败', e)
     }
@@ -469,27 +361,26 @@ export default class getOffLineData {
   }
 
   /** The kind's task tables, the suffix after each name. */
-  async publicCreatedTable(suffix = ''): Promise<void> {
-    const sfx = suffix ?? ''
+  async publicCreatedTable(suffix: KindSuffix): Promise<void> {
     await this.createKindTables(
-      KIND_TABLE_ORDER.map(([base, s]) => [base + sfx, tableStructure[s]]),
-      '创建离线表' + sfx,
+      KIND_TABLE_ORDER.map(([base, s]) => [T(suffix, base), tableStructure[s]]),
+      '创建离线表' + suffix,
     )
-    this.ensureIndexes(sfx)
+    this.ensureIndexes(suffix)
   }
 
   /** The patrol tables (no suffix) and, third, the shared dataListTemp. */
   async downAllOfflineData(): Promise<void> {
-    const names: [string, string][] = KIND_TABLE_ORDER.map(([base, s]) => [base, tableStructure[s]])
+    const names: [string, string][] = KIND_TABLE_ORDER.map(([base, s]) => [T('', base), tableStructure[s]])
     names.splice(2, 0, ['dataListTemp', tableStructure.taskListToDoSql])
     await this.createKindTables(names, '创建离线表')
     this.ensureIndexes('')
   }
 
   /** Lookup indexes on the guard keys of a kind's tables (issued, not awaited). */
-  ensureIndexes(suffix = ''): void {
+  ensureIndexes(suffix: KindSuffix): void {
     for (const [base, column] of GUARD_INDEXES) {
-      const table = base + suffix
+      const table = T(suffix, base)
       executeIndex(`create index if not exists ${tableIdent(`ix_${table}_${column}`)} on ${tableIdent(table)} (${columnIdent(table, column)})`)
     }
   }
@@ -504,7 +395,7 @@ export default class getOffLineData {
       const t = tableIdent(tableName)
       let rows: Row[]
       let count: Row[]
-      if (data && !isEmpty(data.key)) {
+      if (data && !isBlank(data.key)) {
         const col = columnIdent(tableName, data.key)
         const v = textForm(data.value)
         rows = await selectTable(tableName, `select * from ${t} where ${col}=? limit ? offset ?`, [v, pageSize, offset])
@@ -521,6 +412,11 @@ export default class getOffLineData {
       throw e
     }
   }
+}
+
+/** A record's buttons as rows of the kind's buttonList. */
+function buttonRows(taskId: unknown, data: Rec | undefined): Rec[] {
+  return data ? (data.buttons ?? []).map((b: Rec) => ({ uid: b?.uid, name: b?.name, id: b?.id, taskId })) : []
 }
 
 // Index creation may meet a table that is not there yet; that is fine.

@@ -3,10 +3,11 @@
 // `imgData`, all with status 0 and written in one transaction, so a crash or a
 // reload can never leave a head without its items. Photos must be in the local
 // file store before anything is written.
-import store from '@/store'
 import { exists, isLocalPath, saveFile } from '@/kit'
 import { transaction, type TransactionBuilder } from '@/offLineConfig'
 import { requestUploadRun, whenUploadIdle } from './uploadOffLineData'
+import { isOnline } from '@/utils/session'
+import { registerDevHooks } from '@/kit/test-hooks'
 
 export const HEAD_COLUMNS = [
   'taskId',
@@ -119,13 +120,10 @@ export async function queueSubmission(sub: QueuedSubmission, also?: (tx: Transac
     also?.(tx)
   })
 
-  if (store.state.networkStore?.connectedState) void requestUploadRun()
+  if (isOnline()) void requestUploadRun()
   return { taskId }
 }
 
 export default queueSubmission
 
-if (import.meta.env.MODE === 'development' && typeof window !== 'undefined') {
-  const w = window as any
-  w.__vd = Object.assign(w.__vd ?? {}, { queueSubmission, requestUploadRun, whenUploadIdle })
-}
+registerDevHooks({ queueSubmission, requestUploadRun, whenUploadIdle })

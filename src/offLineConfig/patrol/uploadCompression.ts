@@ -49,7 +49,7 @@ export async function fetchSignature(dir: string): Promise<OssSignature> {
   const res = await getSignature(dir)
   const sig = res?.data
   if (!sig || typeof sig !== 'object' || !sig.host) throw { errMsg: 'getSignature: no signature in reply' }
-  return sig as OssSignature
+  return sig as unknown as OssSignature
 }
 
 export function fileNameOf(path: string): string {

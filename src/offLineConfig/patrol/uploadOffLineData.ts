@@ -9,6 +9,10 @@ import { saveBatchTaskOffline } from '@/api/inspection'
 import { fetchSignature, postToObjectStore, storageDir, fileNameOf, type OssSignature } from './uploadCompression'
 import { uploadError, sendKeptReports, reportText } from '../errorUpload/index'
 import { selectTable, transaction } from '@/offLineConfig'
+import { OFFLINE_APP_ID } from '../offlineApp'
+import { isBlank } from '@/utils/values'
+import { realName } from '@/utils/session'
+import { registerDevHooks } from '@/kit/test-hooks'
 import { isSessionEnded, onSessionStart, sessionEpoch, untilSessionEnds } from '@/utils/sessionEnd'
 import { tablesReady } from '../tablesReady'
 
@@ -147,17 +151,12 @@ onSessionStart(() => {
   requestUploadRun().catch((e) => console.log('upload after login failed', reportText(e)))
 })
 
-function userName(): string {
-  const u: any = store.state.user?.userInfo
-  return (u && typeof u === 'object' && u.realName) || ''
-}
-
 function report(type: string, info: string, functionName: string, error: unknown, rowData: unknown): Promise<void> {
   const sent = uploadError({
     errInfo: { type, info, fileName: FILE, functionName, time: Date.now() },
     error: typeof error === 'string' ? error : reportText(error),
     rowData: typeof rowData === 'string' ? rowData : reportText(rowData),
-    userName: userName(),
+    userName: realName(),
   })
   // a report answered 401 is never settled: the run does not wait for it then
   return untilSessionEnds(sent).catch(() => undefined)
@@ -173,9 +172,6 @@ function splitPaths(imgUrl: unknown): string[] {
     .filter(Boolean)
 }
 
-function isEmptyResult(v: unknown): boolean {
-  return v === null || v === undefined || v === ''
-}
 
 interface PhotoRow {
   taskId: string
@@ -361,7 +357,7 @@ export class uploadOffLineData {
             item.checkResult = ''
           }
         }
-        if (item.type === 'img' && item.required && isEmptyResult(item.checkResult)) item.checkResult = '_'
+        if (item.type === 'img' && item.required && isBlank(item.checkResult)) item.checkResult = '_'
         return item
       })
       out.push({ ...head, taskId: head.taskId, itemList })
@@ -391,7 +387,7 @@ export class uploadOffLineData {
 
     let reply: any
     try {
-      reply = await this.guard(saveBatchTaskOffline({ appId: 'D002', data: JSON.stringify(content) }))
+      reply = await this.guard(saveBatchTaskOffline({ appId: OFFLINE_APP_ID, data: JSON.stringify(content) }))
     } catch (e) {
       if (isSessionEnded(e)) throw e
       if (this.pendingSet) setPending(false)
@@ -454,9 +450,8 @@ export class uploadOffLineData {
 
 export default uploadOffLineData
 
-// Development builds: tests drive the queue from the page.
+// tests drive the queue from the page
+registerDevHooks({ requestUploadRun, whenUploadIdle, isUploadRunning, isUploadOwedToLogin, uploadPending: () => store.state.user.offlineUpPending })
 if (import.meta.env.MODE === 'development' && typeof window !== 'undefined') {
-  const w = window as any
-  w.__vd = Object.assign(w.__vd ?? {}, { requestUploadRun, whenUploadIdle, isUploadRunning, isUploadOwedToLogin, uploadPending: () => store.state.user.offlineUpPending })
   void import('./queueSubmission').catch((e) => console.log('queue writer not loaded', reportText(e)))
 }

@@ -10,6 +10,7 @@ export const INSPECTION: TaskKind = {
   code: 1,
   redDotType: 'inspection',
   syncLabel: '巡检任务',
+  acceptedTaskType: 1,
   estateType: 1,
   closeItemType: 0,
   routes: {
@@ -61,7 +62,18 @@ export const INSPECTION: TaskKind = {
     statusTitle: '接单完成情况',
     historyEntry: '巡检历史记录',
     auditEntry: '巡检审核记录',
+    itemsTitle: '巡检项',
+    historyLink: '查看巡检记录',
+    draftFailed: '草稿保存失败，请重试',
+    submitFailed: '提交失败，数据已保留，请重试',
+    alreadySubmitted: '无法提交！请检查该数据是否已提交过',
+    dataError: '数据异常！，请重新同步数据',
   },
+  draftMarker: 'testMMMMIN',
+  headColumns: ['scanTime', 'mTaskId'],
+  workOrderLink: (ctx) => ({ model: 'inspection', taskNum: ctx.taskNum }),
+  failedRefresh: 'empty',
+  scanTypes: [1, 2],
   delays: { acceptDownload: 4000, reload: 2000, takeDownload: 1000 },
 }
 

@@ -1,0 +1,298 @@
+// The read-only detail of one sub-task: a preview of what is to be
+// checked, or the result that was recorded. The local mirror and the upload
+// queue come first; the server only when nothing local applies and the phone
+// is online.
+import { reactive } from 'vue'
+import { showToast } from '@/kit'
+import { selectTable, type Row } from '@/offLineConfig'
+import { kindTable, type TaskKind } from '@/components/task/taskKind'
+import { isNoValue } from '@/utils/values'
+import { isIdValue, parseQueryRecord } from '@/utils/queryParams'
+import { failureText } from '@/utils/reply'
+import { isNormalJudgment, isOutOfRange } from '@/components/task/checkItems'
+import type { DeviceField } from '@/components/task/deviceFields'
+import { getItemType, getOption, type ItemType } from './recordLoad'
+import { isOnline } from '@/utils/session'
+
+export const TASK_FIELDS: DeviceField[] = [
+  { label: '任务编号', prop: 'taskCode' },
+  { label: '计划名称', prop: 'planName' },
+  { label: '执行时间', prop: 'handleTime' },
+  { label: '处理人', prop: 'handlerName' },
+  { label: '提交时间', prop: 'submitTime' },
+]
+
+export interface DetailItem extends Row {
+  type?: ItemType
+  label: unknown
+  value: unknown
+  itemResult: unknown
+  switchList?: { title: string; value: string; checked: boolean }[]
+  imgList?: string[]
+  normal?: boolean
+}
+
+export interface DetailState {
+  title: string
+  isAgent: boolean
+  audit: boolean
+  /** the sub-task; undefined when the opener named none */
+  taskId: string | undefined
+  myTaskId: string
+  deviceId: unknown
+  statusText: string
+  room: { roomId: unknown; roomCode: unknown; taskObjectType: unknown }
+  chackrRecordObj: Row
+  remark: string
+  abnormalDescription: string
+  configList: DetailItem[]
+  deviceInfoList: DeviceField[]
+  /** where the shown record came from */
+  source: '' | 'local' | 'server'
+  /** what is wrong with the page's query; the page shows it instead of the detail */
+  queryError: string
+}
+
+export interface DetailCards {
+  device(values: Row, fields: DeviceField[]): void
+  task(values: Row, fields: DeviceField[]): void
+}
+
+const DEVICE_CARD_KEYS = ['areaDetail', 'belongSystemName', 'deviceName', 'deviceCode', 'productCategoryName']
+const ROOM_CARD_KEYS = ['areaDetail', 'roomTypeName', 'roomName', 'roomId', 'roomCode']
+const text = (v: unknown) => (isNoValue(v) ? '' : String(v))
+const idText = (v: unknown) => (v === undefined || v === null ? undefined : String(v))
+
+function switchList(item: Row): DetailItem['switchList'] {
+  const opts = String(item.selectItems ?? '').split('/')
+  return [opts[0] ?? '', opts[1] ?? ''].map((title) => {
+    const normal = title === String(item.selectNormalItem ?? '')
+    return { title, value: normal ? title : '', checked: normal }
+  })
+}
+
+const photos = (result: unknown) => (isNoValue(result) ? [] : String(result).split(',').filter(Boolean))
+
+/** Whether a local result is within the norm: the normal option, or a number within its range. */
+export function localNormal(item: Row): boolean {
+  const type = getItemType(item.contentType)
+  if (type === 'judgment') return isNormalJudgment(item.checkResult, item.selectNormalItem)
+  if (type === 'number') return !isOutOfRange(item.checkResult, item.numberBottomValue, item.numberTopValue)
+  return true
+}
+
+/**
+ * The local record of a submitted sub-task: its standard with its own queued
+ * head laid over it and its queued item results. Empty without standard or items.
+ */
+export function localRecord(standards: Row[], heads: Row[], items: Row[]): Row {
+  if (!standards.length || !items.length) return {}
+  const rec: Row = { ...standards[standards.length - 1], itemList: [] }
+  for (const h of heads) Object.assign(rec, h)
+  rec.itemList = items.map((i) => ({ ...i, normal: localNormal(i) }))
+  return rec
+}
+
+/** Device or machine room: a standard without a device is a room's. */
+export const checkTypeOf = (rec: Row) => (isNoValue(rec.deviceId) ? 1 : 0)
+
+export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
+  const state = reactive<DetailState>({
+    title: '设备信息',
+    isAgent: false,
+    audit: false,
+    taskId: undefined,
+    myTaskId: '',
+    deviceId: undefined,
+    statusText: '',
+    room: { roomId: undefined, roomCode: undefined, taskObjectType: undefined },
+    chackrRecordObj: { description: '' },
+    remark: '',
+    abnormalDescription: '',
+    configList: [],
+    deviceInfoList: [],
+    source: '',
+    queryError: '',
+  })
+  const timers: ReturnType<typeof setTimeout>[] = []
+  const online = isOnline
+  const later = (fn: () => void, ms: number) => timers.push(setTimeout(fn, ms))
+
+  function noIdToast(): void {
+    if (state.taskId === '') showToast({ title: '无任务ID', icon: 'none', duration: 2000 })
+  }
+
+  function setKind(checkType: unknown): void {
+    const o = getOption(checkType)
+    state.title = o.title
+    state.deviceInfoList = o.fields
+  }
+
+  function cardValues(rec: Row, checkType: unknown): Row {
+    const out: Row = {}
+    for (const k of String(checkType) === '0' ? DEVICE_CARD_KEYS : ROOM_CARD_KEYS) out[k] = text(rec[k])
+    return out
+  }
+
+  /** A local record on the page (preview or result). */
+  function showLocal(rec: Row, checkType: number, preview: boolean): void {
+    setKind(checkType)
+    state.chackrRecordObj = { ...rec, checkType, description: text(rec.description) }
+    state.remark = text(rec.remark)
+    state.abnormalDescription = text(rec.abnormalDescription)
+    const items: Row[] = Array.isArray(rec.itemList) ? rec.itemList : []
+    state.configList = items.map((i) => {
+      const type = getItemType(i.contentType)
+      const out: DetailItem = {
+        ...i,
+        label: i.checkContent,
+        itemResult: i.checkResult,
+        value: type === 'judgment' && isNoValue(i.checkResult) ? i.selectNormalItem : i.checkResult,
+      }
+      if (type) out.type = type
+      if (type === 'judgment') out.switchList = switchList(i)
+      if (type === 'img' && !preview) out.imgList = photos(i.checkResult)
+      return out
+    })
+    state.source = 'local'
+    const values = cardValues(rec, checkType)
+    const fields = state.deviceInfoList
+    later(() => cards?.device(values, fields), 100)
+  }
+
+  async function previewLocal(): Promise<void> {
+    let standards: Row[], items: Row[]
+    try {
+      standards = await selectTable(kindTable(kind, 'checkStandardData'), { myTaskId: state.taskId ?? '' })
+      items = await selectTable(kindTable(kind, 'itemListData'))
+    } catch (e) {
+      console.log('本地标准读取失败', failureText(e))
+      return
+    }
+    if (standards.length) {
+      const std = standards.filter((s) => String(s.boTaskId) === String(state.taskId)).pop() ?? standards[standards.length - 1]
+      const own = items.filter((i) => String(i.boTaskId) === String(std.boTaskId))
+      showLocal({ ...std, itemList: own }, checkTypeOf(std), true)
+      return
+    }
+    if (!online()) return
+    noIdToast()
+    await previewOnline()
+  }
+
+  async function previewOnline(): Promise<void> {
+    try {
+      const res = await kind.api.checkItems({
+        deviceId: state.deviceId,
+        roomId: state.room.roomId,
+        roomCode: state.room.roomCode,
+        taskObjectType: state.room.taskObjectType,
+        taskType: kind.code,
+      })
+      const std = res?.data
+      if (!std || typeof std !== 'object') return
+      setKind(std.checkType)
+      state.chackrRecordObj = { ...std, description: text(std.description) }
+      const list: Row[] = Array.isArray(std.itemList) ? std.itemList : []
+      state.configList = list.map((i) => {
+        const type = getItemType(i.contentType)
+        const out: DetailItem = { ...i, label: i.checkContent, itemResult: i.checkResult, value: type === 'judgment' ? i.selectNormalItem : '' }
+        if (type) out.type = type
+        if (type === 'judgment') out.switchList = switchList(i)
+        return out
+      })
+      state.source = 'server'
+      const values = cardValues(std, std.checkType)
+      const fields = state.deviceInfoList
+      later(() => cards?.device(values, fields), 0)
+    } catch (e) {
+      console.log('检查项请求失败', failureText(e))
+    }
+  }
+
+  async function resultLocal(): Promise<void> {
+    let heads: Row[], items: Row[], standards: Row[]
+    try {
+      const sub = state.taskId ?? ''
+      // this sub-task's own queued head only: another sub-task's remark never shows here
+      heads = await selectTable('submitData', { taskId: sub })
+      items = await selectTable('submitItemData', { taskId: sub })
+      standards = await selectTable(kindTable(kind, 'checkStandardData'), { myTaskId: sub })
+    } catch (e) {
+      console.log('本地记录读取失败', failureText(e))
+      if (!online()) return
+      noIdToast()
+      await resultOnline()
+      return
+    }
+    const rec = localRecord(standards, heads, items)
+    const hasLocal = rec.itemList !== undefined
+    if (hasLocal && (heads.length || !online())) {
+      showLocal(rec, checkTypeOf(rec), false)
+      return
+    }
+    if (!online()) return
+    noIdToast()
+    await resultOnline()
+  }
+
+  async function resultOnline(): Promise<void> {
+    try {
+      const res = await kind.api.recordDetail({ taskId: state.taskId, taskType: kind.code })
+      const d = res?.data
+      if (!d || typeof d !== 'object') return
+      setKind(d.checkType)
+      state.chackrRecordObj = { ...d, description: text(d.description) }
+      state.remark = text(d.remark)
+      state.abnormalDescription = text(d.abnormalDescription)
+      const list: Row[] = Array.isArray(d.itemList) ? d.itemList : []
+      state.configList = list.map((i) => {
+        const type = getItemType(i.contentType)
+        const out: DetailItem = { ...i, label: i.checkContent, itemResult: i.itemResult, value: type === 'judgment' ? i.selectNormalItem : '' }
+        if (type) out.type = type
+        if (type === 'judgment') out.switchList = switchList(i)
+        if (type === 'img') out.imgList = photos(i.itemResult)
+        return out
+      })
+      state.source = 'server'
+      const values = cardValues(d, d.checkType)
+      const fields = state.deviceInfoList
+      const info = d.taskInfo ?? {}
+      const task = { planName: info.planName, submitTime: info.submitTime, taskCode: info.taskCode, handlerName: info.handlerName, handleTime: info.executionTimeRange }
+      later(() => {
+        cards?.device(values, fields)
+        if (state.audit) cards?.task(task, TASK_FIELDS)
+      }, 0)
+    } catch (e) {
+      console.log('巡检记录请求失败', failureText(e))
+    }
+  }
+
+  /** Reads the opener's `emit` and loads the page once. */
+  function onLoad(query: Record<string, any> = {}): Promise<void> {
+    const parsed = parseQueryRecord(query.emit, 'emit')
+    // the ids the page looks up must be ids, not lists or records
+    const badId = parsed.ok && ['taskId', 'myTaskId', 'deviceId'].some((k) => !isNoValue(parsed.value[k]) && !isIdValue(parsed.value[k]))
+    // every opener names what to show: a record of none of its fields is not ours
+    const foreign = parsed.ok && !['agent', 'audit', 'taskId', 'deviceId', 'roomId'].some((k) => k in parsed.value)
+    if (!parsed.ok || badId || foreign) {
+      state.queryError = parsed.ok ? '页面参数emit格式错误' : parsed.error
+      return Promise.resolve()
+    }
+    const emit = parsed.value
+    state.isAgent = emit.agent === true || emit.agent === 'true'
+    state.audit = emit.audit === true || emit.audit === 'true'
+    state.taskId = idText(emit.taskId)
+    state.myTaskId = text(emit.myTaskId)
+    state.deviceId = emit.deviceId
+    state.statusText = text(emit.statusText)
+    state.room = { roomId: emit.roomId, roomCode: emit.roomCode, taskObjectType: emit.taskObjectType }
+    return state.isAgent ? previewLocal() : resultLocal()
+  }
+
+  function dispose(): void {
+    timers.forEach(clearTimeout)
+  }
+
+  return { state, onLoad, dispose, previewOnline, resultOnline }
+}

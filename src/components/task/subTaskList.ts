@@ -1,0 +1,169 @@
+// The sub-tasks of one task, to do and done: read from the local
+// mirror; when the mirror holds nothing to do and the phone is online, read
+// from the server and download the task into the mirror in the background.
+import { reactive } from 'vue'
+import { showToast, showLoading, hideLoading, stopPullDownRefresh } from '@/kit'
+import { selectTable, type Row } from '@/offLineConfig'
+import GetOffLineData from '@/offLineConfig/patrol/getOffLineData'
+import { kindTable, appendPage, type TaskKind } from '@/components/task/taskKind'
+import { isNoValue } from '@/utils/values'
+import { parseQueryRecord } from '@/utils/queryParams'
+import { failureText } from '@/utils/reply'
+import type { PageInfo } from './taskList'
+import type { PageInfo as ApiPageInfo } from '@/api/types'
+import { isOnline } from '@/utils/session'
+
+export interface SubListState {
+  type: string
+  navTab: { title: string; num: number | string }[]
+  navTabIndex: number
+  routerData: Record<string, any>
+  subTasksData: Row[]
+  pageInfo: PageInfo
+}
+
+export function createSubTaskList(kind: TaskKind) {
+  const off = new GetOffLineData()
+  const state = reactive<SubListState>({
+    type: '0',
+    navTab: [
+      { title: '待完成', num: '' },
+      { title: '已完成', num: '' },
+    ],
+    navTabIndex: 0,
+    routerData: {},
+    subTasksData: [],
+    pageInfo: { curPage: 1, pageSize: 10, totalCount: 0, totalPage: 0 },
+  })
+  let timer: ReturnType<typeof setTimeout> | null = null
+
+  const online = isOnline
+  // the local rows carry the task in `taskId`; a message link names it only by `id`
+  const localTaskId = () => (isNoValue(state.routerData.taskId) ? state.routerData.id : state.routerData.taskId)
+
+  function onLoad(query: Record<string, any> = {}): boolean {
+    state.type = String(query.type ?? '0')
+    const parsed = parseQueryRecord(query.emit)
+    if (!parsed.ok) {
+      showToast({ title: '任务数据有误，请返回重试', icon: 'none', duration: 2000 })
+      return false
+    }
+    const rec = parsed.value
+    state.routerData = rec
+    return true
+  }
+
+  /** One page of the current tab from the mirror. */
+  async function getAllOfflineData(): Promise<void> {
+    const done = state.navTabIndex === 1
+    const table = kindTable(kind, done ? 'subTaskCompletedHData' : 'subTaskCompletedData')
+    try {
+      const res = await off.getTableNameData({
+        type: 'Pagination',
+        tableName: table,
+        curPage: state.pageInfo.curPage,
+        pageSize: state.pageInfo.pageSize,
+        data: { key: 'taskId', value: localTaskId() },
+      })
+      let doneRows: Row[] = []
+      try {
+        doneRows = await selectTable(kindTable(kind, 'subTaskCompletedHData'), { taskId: localTaskId() ?? '' })
+      } catch {
+        doneRows = []
+      }
+      if (!res.data.length && online() && Number(doneRows.length) !== Number(state.routerData.subTaskNum) && !done) {
+        if (state.type === '0') timer = setTimeout(() => void getOffLineDatas(), 0)
+        await getSubTasks()
+        return
+      }
+      const rows = done ? res.data.map((r) => ({ ...r, processStateName: '已完成', processState: 1 })) : res.data
+      state.subTasksData = res.pageInfo.curPage === 1 ? rows : appendPage(state.subTasksData, rows, 'boTaskId')
+      state.pageInfo = { ...res.pageInfo }
+      state.navTab[state.navTabIndex].num = res.pageInfo.totalCount
+    } catch (e) {
+      console.log('本地子任务读取失败', e)
+    }
+  }
+
+  /** The current tab from the server. */
+  async function getSubTasks(): Promise<void> {
+    const idx = state.navTabIndex
+    try {
+      const p = state.pageInfo
+      const res = await kind.api.subTasks({
+        boTaskId: state.routerData.id,
+        boIsSubtask: state.routerData.boIsSubtask,
+        boCompleted: idx === 1,
+        curPage: p.curPage,
+        pageSize: p.pageSize,
+        totalCount: p.totalCount,
+        totalPage: p.totalPage,
+      })
+      const list: Row[] = Array.isArray(res?.data) ? res.data : []
+      const info: Partial<ApiPageInfo> = res?.pageInfo ?? {}
+      state.subTasksData = Number(info.curPage) === 1 ? list : [...state.subTasksData, ...list]
+      state.pageInfo = {
+        curPage: Number(info.curPage) || 1,
+        pageSize: Number(info.pageSize) || p.pageSize,
+        totalCount: Number(info.totalCount) || 0,
+        totalPage: Number(info.totalPage) || 0,
+      }
+      state.navTab[idx].num = state.pageInfo.totalCount
+    } catch (e) {
+      console.log('子任务列表请求失败', failureText(e))
+    }
+  }
+
+  /** The task with everything under it into the mirror. */
+  async function getOffLineDatas(): Promise<void> {
+    showLoading({ title: '加载中', mask: true })
+    try {
+      const res = await kind.api.taskOffline({ businessType: kind.code, processState: '', dataType: 1, taskId: state.routerData.id })
+      if (res?.data) await off.getOffLineDataById({ idVal: res.data.boTaskId, data: res.data }, kind.suffix)
+    } catch (e) {
+      console.log('任务下载失败', failureText(e))
+    } finally {
+      hideLoading()
+    }
+  }
+
+  function bindTabChange(tab: number | { index: number }): void {
+    const i = typeof tab === 'number' ? tab : Number(tab?.index ?? 0)
+    state.navTabIndex = i
+    state.pageInfo.curPage = 1
+    state.subTasksData = []
+    state.navTab[i].num = ''
+    void getAllOfflineData()
+  }
+
+  async function onShow(): Promise<void> {
+    state.pageInfo.curPage = 1
+    if (state.type === '1') void getSubTasks()
+    await getAllOfflineData()
+  }
+
+  async function onPullDown(): Promise<void> {
+    state.pageInfo.curPage = 1
+    try {
+      await getAllOfflineData()
+    } finally {
+      stopPullDownRefresh()
+    }
+  }
+
+  async function onReachBottom(): Promise<void> {
+    if (!(state.pageInfo.totalPage > state.pageInfo.curPage)) return
+    state.pageInfo.curPage += 1
+    await getAllOfflineData()
+  }
+
+  function atEnd(): boolean {
+    return state.pageInfo.curPage >= state.pageInfo.totalPage && state.pageInfo.totalCount !== 0
+  }
+
+  function dispose(): void {
+    if (timer) clearTimeout(timer)
+  }
+
+  return { state, onLoad, onShow, onPullDown, onReachBottom, atEnd, dispose, getAllOfflineData, getSubTasks, getOffLineDatas, bindTabChange, localTaskId }
+}

@@ -1,0 +1,52 @@
+// Reading the task services' replies: when one succeeded and what a reply or
+// a failure has to say.
+
+type Body = { returnCode?: unknown; returnMsg?: unknown; code?: unknown; message?: unknown; msg?: unknown; success?: unknown; errMsg?: unknown }
+
+const asBody = (res: unknown): Body | null => (res && typeof res === 'object' ? (res as Body) : null)
+
+/** Task and workflow replies succeed with the text "200" in `returnCode`. */
+export function replyOk(res: unknown): boolean {
+  const b = asBody(res)
+  return !!b && String(b.returnCode) === '200'
+}
+
+const isNumber200 = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) === 200
+
+/**
+ * The outcome of a workflow-platform reply, which answers success in any of
+ * three ways (`code` 200, `returnCode` 200, `success` true), and its message.
+ */
+export function workflowResult(res: unknown): { success: boolean; message: string } {
+  const b = asBody(res)
+  if (!b) return { success: false, message: '' }
+  const success = isNumber200(b.code) || isNumber200(b.returnCode) || b.success === true
+  const message = b.message || b.msg || b.returnMsg || ''
+  return { success, message: String(message) }
+}
+
+/** The reply's message, or `fallback` when it has none. */
+export function replyMsg(res: unknown, fallback = ''): string {
+  const b = asBody(res)
+  const m = b ? (b.returnMsg ?? b.message) : undefined
+  return m === undefined || m === null || m === '' ? fallback : String(m)
+}
+
+/** What a rejected request has to say to the user: the body's message, else a plain failure text. */
+export function rejectMsg(e: unknown): string {
+  const b = asBody(e) as Record<string, unknown> | null
+  if (b) {
+    for (const k of ['returnMsg', 'msg', 'message']) {
+      const v = b[k]
+      if (typeof v === 'string' && v) return v
+    }
+  }
+  return '请求失败，请稍后重试'
+}
+
+/** The text of a failure for the log, whatever its shape (platform record, reply body, Error). */
+export function failureText(e: unknown): string {
+  const b = asBody(e)
+  if (!b) return String(e ?? '')
+  return String(b.errMsg ?? b.returnMsg ?? (b as { msg?: unknown }).msg ?? b.message ?? '')
+}
