@@ -49,3 +49,13 @@ export async function scrollToEnd(page: Page, route: string) {
   await page.waitForTimeout(100)
   await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
 }
+
+/** Picks the entries of the visible picker, column by column, then confirms. */
+export async function pick(page: Page, texts: string[]) {
+  const picker = page.locator('.van-picker:visible').last()
+  for (const [i, t] of texts.entries()) {
+    await picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: t }).first().click()
+    await page.waitForTimeout(350)
+  }
+  await picker.locator('.van-picker__confirm').click()
+}
