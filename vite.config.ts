@@ -19,8 +19,9 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
-      // the login page comes with the entry (no session stored: it is the first page)
-      preloadPages(['src/pages/login/login.vue']),
+      // the login page comes with the entry (no session stored: it is the first page),
+      // the home page when a session is stored
+      preloadPages(['src/kit/pageLoaders.ts', 'src/pages/login/login.vue'], ['src/pages/home/home.vue']),
       // the app's files offline (builds only; unit tests have no use for it)
       mode === 'test' ? null : VitePWA(pwaOptions(env)),
       // built pages carry their Content-Security-Policy, from the chosen settings

@@ -39,7 +39,31 @@ export function preloadFiles(bundle: Record<string, { type: string }>, pages: st
   return { scripts, styles }
 }
 
-export function preloadPages(pages: string[]): Plugin {
+/** The script of first-page.js: links the files when a session is stored (its page is the first one then). */
+export function sessionPreloadScript(files: { scripts: string[]; styles: string[] }, base: string): string {
+  const links = [...files.scripts.map((f) => ['modulepreload', base + f]), ...files.styles.map((f) => ['stylesheet', base + f])]
+  return `// the home page's files, fetched with the entry when a session is stored
+(function () {
+  try {
+    var stored = JSON.parse(localStorage.getItem('vd:user') || 'null')
+    if (!stored || !stored.v) return
+    var links = ${JSON.stringify(links)}
+    for (var i = 0; i < links.length; i++) {
+      var l = document.createElement('link')
+      l.rel = links[i][0]
+      l.href = links[i][1]
+      l.crossOrigin = ''
+      document.head.appendChild(l)
+    }
+  } catch (e) {}
+})()
+`
+}
+
+export const SESSION_PRELOAD_FILE = 'first-page.js'
+
+/** pages: linked from index.html; sessionPages: linked by first-page.js when a session is stored. */
+export function preloadPages(pages: string[], sessionPages: string[] = []): Plugin {
   let base = './'
   return {
     name: 'vandrel:preload-pages',
@@ -47,12 +71,25 @@ export function preloadPages(pages: string[]): Plugin {
     configResolved(c) {
       base = c.base
     },
+    generateBundle(_options, bundle) {
+      if (!sessionPages.length) return
+      const pageFiles = preloadFiles(bundle as any, pages)
+      const files = preloadFiles(bundle as any, sessionPages)
+      // what index.html links already is not asked for twice
+      const more = {
+        scripts: files.scripts.filter((f) => !pageFiles.scripts.includes(f)),
+        styles: files.styles.filter((f) => !pageFiles.styles.includes(f)),
+      }
+      this.emitFile({ type: 'asset', fileName: SESSION_PRELOAD_FILE, source: sessionPreloadScript(more, base) })
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return
         const { scripts, styles } = preloadFiles(ctx.bundle as any, pages)
+        const session = sessionPages.length ? [{ tag: 'script', attrs: { src: base + SESSION_PRELOAD_FILE, async: true }, injectTo: 'head' as const }] : []
         return [
+          ...session,
           ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
           ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
         ]

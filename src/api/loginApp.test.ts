@@ -6,6 +6,7 @@ vi.mock('@/utils/request', () => ({ request: vi.fn(() => Promise.resolve({ code:
 import { createHash } from 'node:crypto'
 import { request } from '@/utils/request'
 import * as loginApp from './loginApp'
+import { accountLoginBody, passwordDigest } from '@/utils/loginBody'
 
 const req = request as unknown as ReturnType<typeof vi.fn>
 beforeEach(() => req.mockClear())
@@ -16,11 +17,11 @@ describe('account login body', () => {
     ['', 'd41d8cd98f00b204e9800998ecf8427e'],
     ['密码 Ünï', bytesMd5('密码 Ünï')],
   ])('digest of %j', (pw, hex) => {
-    expect(loginApp.passwordDigest(pw)).toBe(hex)
+    expect(passwordDigest(pw)).toBe(hex)
   })
 
   it('carries the grant fields and the OAuth client secret, never the typed password', () => {
-    const body = loginApp.accountLoginBody('demo', 'demo123')
+    const body = accountLoginBody('demo', 'demo123')
     expect(body).toEqual({
       username: 'demo',
       password: '62cc2d8b4bf2d8728120d052163a77df',

@@ -1,7 +1,5 @@
 // Images: choose (camera/album), preview, compress, info, canvas drawing and
 // export, save to album.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
 import { createTempFile, fileUrl, readFile } from './files'
 import { registerTestHook } from './test-hooks'
 import { interceptBack } from './page-stack'
@@ -176,12 +174,17 @@ registerTestHook('photo', photoHook)
 
 // ---------- preview ----------
 
+function previewWidget() {
+  return Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([m]) => m.showImagePreview)
+}
+
 /** Full-screen preview; urls may be local paths or server addresses. */
 export function previewImage(o: { urls: string[]; current?: string | number }): void {
   const urls = (o?.urls ?? []).filter((u) => typeof u === 'string' && u)
   if (!urls.length) return
   const start = typeof o.current === 'number' ? o.current : Math.max(0, urls.indexOf(String(o.current ?? '')))
-  Promise.all(urls.map((u) => fileUrl(u).catch(() => u))).then((images) => {
+  // the preview widget (with its swipe and image parts) loads at the first preview
+  Promise.all([previewWidget(), Promise.all(urls.map((u) => fileUrl(u).catch(() => u)))]).then(([showImagePreview, images]) => {
     previewLog.push({ urls, current: start })
     let release = () => {}
     const preview = showImagePreview({

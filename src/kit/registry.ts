@@ -9,11 +9,19 @@ import PlaceholderPage from './shell/PlaceholderPage.vue'
 
 type Loader = () => Promise<any>
 
-const globbed = import.meta.glob(['/src/pages/**/*.vue', '/src/kavra-mobile-form/pages/**/*.vue'])
-const loaders = new Map<string, Loader>()
-for (const [file, load] of Object.entries(globbed)) {
-  const route = fileToRoute(file)
-  if (route) loaders.set(route, load as Loader)
+let loaders: Promise<Map<string, Loader>> | null = null
+
+/** The page files' loaders by route; their chunk loads at the first call. */
+function pageLoaders(): Promise<Map<string, Loader>> {
+  loaders ??= import('./pageLoaders').then(({ pageFiles }) => {
+    const map = new Map<string, Loader>()
+    for (const [file, load] of Object.entries(pageFiles)) {
+      const route = fileToRoute(file)
+      if (route) map.set(route, load)
+    }
+    return map
+  })
+  return loaders
 }
 
 let routeOverride: RouteRecord[] | null = null
@@ -34,8 +42,8 @@ export function entryRoute(): string {
 }
 
 /** True when the route has its own component (a file, or a test component). */
-export function hasPageFile(route: string): boolean {
-  return !!pageOverride?.[route] || loaders.has(route)
+export async function hasPageFile(route: string): Promise<boolean> {
+  return !!pageOverride?.[route] || (await pageLoaders()).has(route)
 }
 
 export interface LoadedPage {
@@ -53,7 +61,7 @@ export async function loadPage(record: RouteRecord): Promise<LoadedPage> {
   const route = record.path
   const override = pageOverride?.[route]
   if (override) return { component: markRaw(override), props: {}, placeholder: false }
-  const load = loaders.get(route)
+  const load = (await pageLoaders()).get(route)
   if (load) {
     const mod = await load()
     return { component: markRaw(mod.default ?? mod), props: {}, placeholder: false }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { preloadFiles } from '../../scripts/preload-pages'
+import { afterEach, describe, expect, it } from 'vitest'
+import { preloadFiles, sessionPreloadScript } from '../../scripts/preload-pages'
 
 const chunk = (fileName: string, imports: string[], css: string[] = [], extra: Record<string, any> = {}) => ({
   type: 'chunk',
@@ -31,5 +31,25 @@ describe('files linked for the first page', () => {
     ['a page the build does not have links nothing', ['src/pages/none.vue'], { scripts: [], styles: [] }],
   ])('%s', (_n, pages, expected) => {
     expect(preloadFiles(bundle, pages)).toEqual(expected)
+  })
+})
+
+describe('files linked by first-page.js', () => {
+  const files = { scripts: ['assets/home.js'], styles: ['assets/home.css'] }
+  const linked = () => [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')])
+  afterEach(() => {
+    localStorage.clear()
+    document.head.innerHTML = ''
+  })
+
+  it.each([
+    ['a stored session links the home page', JSON.stringify({ v: { token: 't' } }), [['modulepreload', './assets/home.js'], ['stylesheet', './assets/home.css']]],
+    ['no session links nothing', null, []],
+    ['an emptied session links nothing', JSON.stringify({ v: '' }), []],
+    ['a damaged entry links nothing and throws nothing', '{not json', []],
+  ])('%s', (_n, stored, expected) => {
+    if (stored !== null) localStorage.setItem('vd:user', stored)
+    new Function(sessionPreloadScript(files, './'))()
+    expect(linked()).toEqual(expected)
   })
 })
