@@ -41,12 +41,14 @@ describe('maintenance stand-in', () => {
     expect((await pool({ belongSystemCode: 'power', executionCycle: '2' })).body.data).toHaveLength(1)
   })
 
-  it('dispatched tasks come with their standard inside the window only', async () => {
+  it('dispatched tasks come with their standard inside the window only, in the phone\'s zone too', async () => {
     const now = Date.now()
     const inside = await call(`${I}/offline/app/maintenanceTaskList`, json({ startTime: fmt(now - 5 * 3600_000), endTime: fmt(now) }))
     expect(inside.body.data).toHaveLength(1)
     expect(inside.body.data[0].checkStandardVO.itemList).toHaveLength(3)
-    const before = await call(`${I}/offline/app/maintenanceTaskList`, json({ startTime: fmt(now - 10 * 3600_000), endTime: fmt(now - 5 * 3600_000) }))
+    const before = await call(`${I}/offline/app/maintenanceTaskList`, json({ startTime: fmt(now - 1800_000), endTime: fmt(now) }))
     expect(before.body.data).toHaveLength(0)
+    const east = await call(`${I}/offline/app/maintenanceTaskList`, json({ startTime: fmt(now + 3 * 3600_000), endTime: fmt(now + 8 * 3600_000) }))
+    expect(east.body.data).toHaveLength(1)
   })
 })

@@ -98,7 +98,10 @@ export default function register(app: Hono, ctx: StandinContext) {
     ctx.record('maintainDispatched', b)
     const from = timeOf(b.startTime)
     const to = timeOf(b.endTime)
-    const at = Number(ctx.state.maintainDispatchedAt)
+    // the times are the phone's local time, whose zone is not known here: the
+    // window's end is the phone's now, so the zone is its distance to ours
+    const zone = Math.round((to - Date.now()) / 1_800_000) * 1_800_000
+    const at = Number(ctx.state.maintainDispatchedAt) + zone
     if (!(from <= at && at <= to)) return ok([])
     return ok(
       maintenance()
