@@ -46,6 +46,10 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     permissions: ['camera'],
+    // the app registers a service worker that precaches the whole build; tests
+    // about offline work allow it in their file (test.use), the others run
+    // against the network alone
+    serviceWorkers: 'block',
     actionTimeout: 10_000,
     navigationTimeout: 15_000,
     trace: 'retain-on-failure',

@@ -5,7 +5,9 @@
 //
 //   npm run bench -- offline-download          (BENCH_TASKS=n for another size)
 //
-// Prints both times and their ratio (target: at most 2).
+// Prints the three times and the ratios against the raw insert and against the
+// floor: the same rows through one prepared insert per table inside the
+// worker (target: at most 2 against the floor).
 import { test, expect } from '../e2e/fixtures'
 import { compare, DOWNLOAD_TABLES, makeRecords, ROWS_PER_TASK } from './offline-records'
 
@@ -23,20 +25,26 @@ test('offline download vs raw insert', async ({ page, app }) => {
   await page.addScriptTag({ content: `window.__benchCompare = ${compare.toString()}`, type: 'module' })
   const rounds = Number(process.env.BENCH_ROUNDS) || 3
   const ratios: number[] = []
+  const floorRatios: number[] = []
   for (let round = 1; round <= rounds; round++) {
     const result = await app.vd(
       (vd, { records, warmup, tables }) => (window as any).__benchCompare(vd.offline, records, warmup, tables, 'IN'),
       { records: makeRecords(TASKS, round), warmup: makeRecords(20, 100 + round), tables: DOWNLOAD_TABLES },
     )
     const ratio = result.downloadMs / result.rawMs
+    const floorRatio = result.downloadMs / result.floorMs
     ratios.push(ratio)
+    floorRatios.push(floorRatio)
     console.log(
       `round ${round}: offline download of ${TASKS} tasks (${result.total} rows): ${result.downloadMs.toFixed(0)} ms; ` +
-        `raw single-transaction insert: ${result.rawMs.toFixed(0)} ms; ratio ${ratio.toFixed(2)}`,
+        `raw single-transaction insert: ${result.rawMs.toFixed(0)} ms (ratio ${ratio.toFixed(2)}); ` +
+        `floor, prepared inserts in the worker: ${result.floorMs.toFixed(0)} ms (ratio ${floorRatio.toFixed(2)})`,
     )
     expect(result.total).toBe(TASKS * ROWS_PER_TASK)
     expect(result.rawTotal).toBe(result.total)
+    expect(result.floorTotal).toBe(result.total)
   }
-  const median = [...ratios].sort((a, b) => a - b)[Math.floor(ratios.length / 2)]
-  console.log(`offline download / raw insert: median ratio ${median.toFixed(2)} over ${rounds} rounds (target ≤ 2)`)
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+  console.log(`offline download / raw insert: median ratio ${median(ratios).toFixed(2)} over ${rounds} rounds`)
+  console.log(`offline download / floor: median ratio ${median(floorRatios).toFixed(2)} over ${rounds} rounds (target ≤ 2)`)
 })

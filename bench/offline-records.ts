@@ -117,6 +117,7 @@ export interface OfflineApi {
   selectTable(table: string): Promise<Record<string, unknown>[]>
   truncateTable(table: string): Promise<unknown>
   dbIdle(): Promise<void>
+  insertRowsDirect(groups: { table: string; columns: string[]; rows: unknown[][] }[]): Promise<number>
 }
 
 export interface CompareResult {
@@ -124,6 +125,9 @@ export interface CompareResult {
   rawMs: number
   total: number
   rawTotal: number
+  /** the same rows by one prepared insert per table inside the worker */
+  floorMs: number
+  floorTotal: number
 }
 
 // Runs in the page as well (passed as text): it uses nothing from this module.
@@ -166,5 +170,22 @@ export async function compare(
   let rawTotal = 0
   for (const t of tables) rawTotal += (await off.selectTable(t)).length
   await clear()
-  return { downloadMs, rawMs, total, rawTotal }
+  // rows of one table with the same columns go through one prepared insert
+  const groups = new Map<string, { table: string; columns: string[]; rows: unknown[][] }>()
+  for (const [table, rows] of stored) {
+    for (const row of rows) {
+      const columns = Object.keys(row)
+      const key = table + '|' + columns.join(',')
+      let g = groups.get(key)
+      if (!g) groups.set(key, (g = { table, columns, rows: [] }))
+      g.rows.push(columns.map((c) => row[c]))
+    }
+  }
+  const t1 = now()
+  await off.insertRowsDirect([...groups.values()])
+  const floorMs = now() - t1
+  let floorTotal = 0
+  for (const t of tables) floorTotal += (await off.selectTable(t)).length
+  await clear()
+  return { downloadMs, rawMs, total, rawTotal, floorMs, floorTotal }
 }

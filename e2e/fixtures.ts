@@ -10,7 +10,8 @@
 //
 // Every worker runs its own stand-in back end, which also serves the built app
 // on the same origin; it is reset before each test. Each test gets a fresh
-// browser context: empty local storage, empty OPFS, no service workers.
+// browser context: empty local storage, empty OPFS, no service workers
+// (blocked unless the file says test.use({ serviceWorkers: 'allow' })).
 import { test as base, expect, type Page, type Request } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { join } from 'node:path'
@@ -206,6 +207,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }
     })
     page.on('pageerror', (e) => pageErrors.push(e))
+    // the built app runs under its Content-Security-Policy: nothing it does may break it
+    const cspViolations: string[] = []
+    page.on('console', (m) => {
+      if (/Content[- ]Security[- ]Policy/i.test(m.text())) cspViolations.push(`${m.text()} (${m.location().url})`)
+    })
     const helper: AppHelper = {
       foreignRequests,
       pageErrors,
@@ -236,6 +242,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         page.evaluate(([prefix, k, v]) => localStorage.setItem(prefix + k, JSON.stringify({ v })), [STORAGE_PREFIX, key, value] as const),
     }
     await use(helper)
+    expect(cspViolations, 'Content-Security-Policy violations in the console').toEqual([])
   },
 
   login: async ({ page, server }, use) => {

@@ -22,6 +22,18 @@ test.describe('request wrapper', () => {
     expect(await app.storage('enterprise')).toBe('')
   })
 
+  test('an HTTP 401 with a text body follows the same rule', async ({ page, app, standin }) => {
+    await standin.fault({ path: '/__probe/session', kind: 'status', value: 401, msg: 'Unauthorized' })
+    const outcome = await app.vd((vd: any) => {
+      const p = vd.request({ url: '/sb/portal/__probe/session', method: 'POST', date: {}, loadingObj: { loadingMessage: '处理中', status: true } })
+      return Promise.race([p.then(() => 'resolved', () => 'rejected'), new Promise((r) => setTimeout(() => r('unsettled'), 1500))])
+    })
+    expect(outcome).toBe('unsettled')
+    await expect.poll(() => routes(app)).toEqual(['pages/login/login'])
+    expect(await app.storage('user')).toBe('')
+    await expect(page.locator('.kit-loading')).toBeHidden()
+  })
+
   test('a request past its time-out hides the overlay and rejects with "request:fail timeout"', async ({ page, app, standin }) => {
     await standin.fault({ path: '/__probe/slow', kind: 'delay', value: 3000 })
     const pending = app.vd((vd: any) =>

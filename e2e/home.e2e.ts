@@ -3,8 +3,11 @@
 // home actions scan and shot.
 import type { Page } from '@playwright/test'
 import { test, expect, STORAGE_PREFIX, type AppHelper, type StandinHelper } from './fixtures'
+import { seedHome } from '../standin/services/home'
 
 const HOME = 'pages/home/home'
+// tiles of the demo project's grid
+const TILES = seedHome().grids.P1001.length
 const home = (page: Page) => page.locator(`.kit-page-frame[data-route="${HOME}"]`)
 const tile = (page: Page, name: string) => home(page).locator('.service-grid__tile', { hasText: name })
 
@@ -17,7 +20,7 @@ async function openHome(page: Page, app: AppHelper, login: () => Promise<unknown
   await login()
   await app.goto()
   await expect.poll(() => topPage(app).then((p) => p.route), { timeout: 15_000 }).toBe(HOME)
-  await expect(home(page).locator('.service-grid__tile')).toHaveCount(9)
+  await expect(home(page).locator('.service-grid__tile')).toHaveCount(TILES)
   await expect(home(page).locator('.todo-card')).toHaveCount(7)
 }
 
@@ -55,7 +58,7 @@ test.describe('home dashboard', () => {
     await expect(cards.nth(2).locator('.todo-card__badge')).toHaveText('99+')
 
     const cached = JSON.parse((await app.storage<string>('offlineData')) as string)
-    expect(cached.map((e: any) => e.serviceName)).toHaveLength(9)
+    expect(cached.map((e: any) => e.serviceName)).toHaveLength(TILES)
     expect(Object.keys(cached[0])).toEqual(['url', 'id', 'serviceName', 'total', 'serviceSign', 'icon'])
     expect(cached.find((e: any) => e.serviceSign === 'verification').total).toBe(3)
 
@@ -107,7 +110,7 @@ test.describe('home dashboard', () => {
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }))
     await page.route('**/sb/**', (r) => r.abort())
     await page.reload()
-    await expect(home(page).locator('.service-grid__tile')).toHaveCount(9)
+    await expect(home(page).locator('.service-grid__tile')).toHaveCount(TILES)
     await expect(tile(page, '巡检任务').locator('.service-grid__badge')).toHaveText(dots.inspection)
     await expect(home(page).locator('.my-no-data')).toBeVisible()
     await page.unroute('**/sb/**')
@@ -129,12 +132,12 @@ test.describe('home dashboard', () => {
     await standin.fault({ path: '/getMessageRedDot', kind: 'status', value: 500 })
     await standin.fault({ path: '/pageIdentityReviewBClient', kind: 'code', value: 500 })
     await app.goto()
-    await expect(home(page).locator('.service-grid__tile')).toHaveCount(9)
+    await expect(home(page).locator('.service-grid__tile')).toHaveCount(TILES)
     await expect(home(page).locator('.todo-card')).toHaveCount(7)
     // no counts: the server's own totals stand
     await expect(tile(page, '巡检任务').locator('.service-grid__badge')).toHaveText('5')
     await expect(tile(page, '身份审核').locator('.service-grid__badge')).toHaveCount(0)
-    expect(JSON.parse((await app.storage<string>('offlineData')) as string)).toHaveLength(9)
+    expect(JSON.parse((await app.storage<string>('offlineData')) as string)).toHaveLength(TILES)
   })
 
   test('a pull-down refreshes from the server whatever the network state says, and the indicator stops', async ({ page, app, login, standin }) => {
@@ -231,6 +234,9 @@ test.describe('home dashboard', () => {
     await openHome(page, app, login)
     await page.waitForFunction(() => typeof (window as any).__vd?.queueSubmission === 'function')
     await app.vd((vd) => vd.whenUploadIdle())
+    // another page on top (opened online: its files are not the point here)
+    await app.kit((k) => k.router.navigateTo({ url: '/pages/workOrder/workOrderPool/index' }))
+    await expect.poll(() => topPage(app).then((p) => p.route)).toBe('pages/workOrder/workOrderPool/index')
     await page.context().setOffline(true)
     await app.kit((k) => k.setNetwork({ isConnected: false }))
     const taskId = '1450488156060725999'
@@ -243,8 +249,6 @@ test.describe('home dashboard', () => {
         }),
       taskId,
     )
-    await app.kit((k) => k.router.navigateTo({ url: '/pages/workOrder/workOrderPool/index' }))
-    await expect.poll(() => topPage(app).then((p) => p.route)).toBe('pages/workOrder/workOrderPool/index')
     expect(await standin.records('batch')).toHaveLength(0)
     await page.context().setOffline(false)
     await app.kit((k) => k.setNetwork({ isConnected: true }))

@@ -69,7 +69,8 @@ test('pool "领单": the task joins my tasks with its sub-tasks in the local tab
   ])
   // the list page downloads the taken task 1 s later
   await expect.poll(async () => (await app.dbSelect('SELECT boTaskId FROM subTaskCompletedDataIN WHERE taskId = ?', [POOL_TASK_ID])).length, { timeout: 10_000 }).toBe(2)
-  expect(await localRows(app, POOL_TASK_ID)).toHaveLength(1)
+  // the main row is written beside its sub-tasks, not before them
+  await expect.poll(async () => (await localRows(app, POOL_TASK_ID)).length, { timeout: 10_000 }).toBe(1)
   await expect(card).toHaveCount(0, { timeout: 10_000 })
 })
 

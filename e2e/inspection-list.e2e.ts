@@ -3,9 +3,12 @@
 // from SQLite, the sub-task list offline, and QR codes matched locally.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
-import { frame, topRoute, uiTexts, appFilesFromDisk, noDispatchedTasks } from './helpers'
+import { frame, topRoute, uiTexts, appFilesCached, noDispatchedTasks } from './helpers'
 import { DEMO_OBJECTS, qrPayload } from '../standin/fixtures/inspection'
 
+
+// offline, the app's files come from the service worker's cache
+test.use({ serviceWorkers: 'allow' })
 const TASK = '1450488156061001000' // 消防泵房月度巡检, waiting to be accepted
 const LIST = 'pages/inspection/inspection'
 const SUBS = 'pages/inspection/subtasks/subInspection'
@@ -93,7 +96,7 @@ test('the list online, accept, the same list offline from SQLite, sub-tasks offl
   expect(mirror.at(-1)).toBe('消防泵房月度巡检')
 
   // offline, reloaded: the same rows, from the local tables alone
-  await appFilesFromDisk(context, new URL(standin.url).origin)
+  await appFilesCached(page)
   await context.setOffline(true)
   const requestsBefore = (await standin.received('/sb/iot')).length
   await page.reload()

@@ -4,9 +4,12 @@
 // the detail page, a reload, and the one upload run once the network is back.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute, appFilesFromDisk, noDispatchedTasks } from './helpers'
+import { frame, topRoute, appFilesCached, noDispatchedTasks } from './helpers'
 import { DEMO_OBJECTS, qrPayload } from '../standin/fixtures/inspection'
 
+
+// offline, the app's files come from the service worker's cache
+test.use({ serviceWorkers: 'allow' })
 const TASK = '1450488156061001000' // 消防泵房月度巡检, waiting to be accepted
 const SUB = '1450488156061001101' // its sub-task on the pump room
 const LIST = 'pages/inspection/inspection'
@@ -73,7 +76,7 @@ test('the offline road: check form, watermarked photo, draft, queue, detail, rel
   await app.vd((vd) => vd.dbIdle())
 
   // offline from here
-  await appFilesFromDisk(context, new URL(standin.url).origin)
+  await appFilesCached(page)
   await context.setOffline(true)
   // the accepted task went to the end of the mirror: page down to it
   const accepted = list.locator('.task-card', { hasText: '消防泵房月度巡检' })

@@ -40,7 +40,8 @@ test.describe('park notices', () => {
     await expect(list.locator('.kit-navbar-title')).toHaveText('园区大事件')
     const rows = list.locator('.notice-row')
     await expect(rows).toHaveCount(20)
-    await expect(list).toContainText('没有更多内容')
+    // more pages to come: the footer does not say the end is reached
+    await expect(list.locator('.my-loading')).not.toContainText('没有更多内容')
     const asked = async () => (await standin.received('/messageClient/getinfoPageInfo')).map((r) => r.body.curPage)
     expect(await asked()).toEqual([1])
 
@@ -49,6 +50,7 @@ test.describe('park notices', () => {
     await scrollToEnd(page, LIST)
     await expect(rows).toHaveCount(45)
     expect(await asked()).toEqual([1, 2, 3])
+    await expect(list.locator('.my-loading')).toHaveText('没有更多内容')
 
     await scrollToEnd(page, LIST)
     await page.waitForTimeout(500)

@@ -3,7 +3,8 @@
 // back: each photo once to the object storage, one batch to the task centre,
 // rows read back with status 1. Then one case per fault.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
+import { test, expect, DEMO_USER, type AppHelper, type StandinHelper } from './fixtures'
+import { frame, topRoute } from './helpers'
 
 const KB200 = 200 * 1024
 
@@ -146,11 +147,11 @@ test.describe('upload queue', () => {
   test('a photo answered 403 holds back its record only', async ({ page, app, login, standin }) => {
     await openApp(page, app, login)
     const [a, b] = ids(2)
+    await standin.patchState({ ossDenyFiles: ['bad.jpg'] })
     await queueOffline(page, app, [
       { taskId: a, photos: ['_doc/e2e/bad.jpg', '_doc/e2e/a2.jpg'] },
       { taskId: b, photos: ['_doc/e2e/b1.jpg'] },
     ])
-    await standin.patchState({ ossDenyFiles: ['bad.jpg'] })
     await runNow(app)
     const batches = await standin.records<{ records: any[] }>('batch')
     expect(batches.map((x) => x.records.map((r) => r.taskId))).toEqual([[b]])
@@ -168,12 +169,13 @@ test.describe('upload queue', () => {
   test('a partial batch reply: the failed part is sent once more, the missing one waits', async ({ page, app, login, standin }) => {
     await openApp(page, app, login)
     const [a, b, c] = ids(3)
+    // set before the network comes back: that starts a run at once
+    await standin.patchState({ batchFailOnceIds: [b], batchOmitIds: [c] })
     await queueOffline(page, app, [
       { taskId: a, photos: [] },
       { taskId: b, photos: [] },
       { taskId: c, photos: [] },
     ])
-    await standin.patchState({ batchFailOnceIds: [b], batchOmitIds: [c] })
     await runNow(app)
     const batches = await standin.records<{ records: any[] }>('batch')
     const sent = batches.map((x) => x.records.map((r) => r.taskId).sort())
@@ -187,11 +189,11 @@ test.describe('upload queue', () => {
   test('"请勿重复提交" counts as accepted', async ({ page, app, login, standin }) => {
     await openApp(page, app, login)
     const [a, b] = ids(2)
+    await standin.patchState({ batchDuplicateIds: [a] })
     await queueOffline(page, app, [
       { taskId: a, photos: ['_doc/e2e/a1.jpg'] },
       { taskId: b, photos: [] },
     ])
-    await standin.patchState({ batchDuplicateIds: [a] })
     await runNow(app)
     expect(await statuses(app, 'submitData')).toEqual({ [a]: [1], [b]: [1] })
     expect(await statuses(app, 'imgData')).toEqual({ [a]: [1] })
@@ -240,4 +242,102 @@ test.describe('upload queue', () => {
     const accepted = await standin.records<{ taskId: string }>('accepted')
     expect(accepted.map((r) => r.taskId).sort()).toEqual(list.slice().sort())
   })
+})
+
+test.describe('a refused batch, then the next run', () => {
+  test('a batch answered body code 500 leaves the record waiting; the next run sends it once and it is accepted once', async ({ page, app, login, standin }) => {
+    await openApp(page, app, login)
+    const [a] = ids(1)
+    await setOnline(page, app, false)
+    await queue(app, [{ taskId: a, photos: ['_doc/e2e/q1.jpg'] }])
+    await app.vd((vd) => vd.whenUploadIdle())
+    await standin.fault({ path: '/saveBatchTaskOffline', kind: 'code', value: 500, times: 1 })
+    await setOnline(page, app, true)
+    await expect.poll(async () => (await standin.received('/saveBatchTaskOffline')).length, { timeout: 10_000 }).toBe(1)
+    await app.vd((vd) => vd.whenUploadIdle())
+    expect(await statuses(app, 'submitData')).toEqual({ [a]: [0] })
+    expect(await app.vd((vd) => vd.uploadPending())).toBe(false)
+
+    // several asks at once (a task page, the network, the sync) make one run more
+    await app.vd((vd) => Promise.all([vd.requestUploadRun(), vd.requestUploadRun(), vd.requestUploadRun()]))
+    await app.vd((vd) => vd.whenUploadIdle())
+    expect(await statuses(app, 'submitData')).toEqual({ [a]: [1] })
+    expect((await standin.records<{ taskId: string }>('accepted')).map((r) => r.taskId)).toEqual([a])
+    const sent = (await standin.records<{ records: any[] }>('batch')).flatMap((x) => x.records.map((r) => r.taskId))
+    expect(sent).toEqual([a])
+  })
+})
+
+// A batch held back by the stand-in when its test ends must not land in the
+// next test's state: same task ids, so it would count as accepted there.
+test.describe('a batch still held when its test ends', () => {
+  test.describe.configure({ mode: 'serial' })
+  const [a] = ids(1)
+
+  test('the first test leaves a batch held at the stand-in', async ({ page, app, login, standin }) => {
+    await openApp(page, app, login)
+    await setOnline(page, app, false)
+    await queue(app, [{ taskId: a, photos: [] }])
+    await app.vd((vd) => vd.whenUploadIdle())
+    await standin.fault({ path: '/saveBatchTaskOffline', kind: 'delay', value: 2500, times: 1 })
+    await setOnline(page, app, true)
+    await expect.poll(async () => (await standin.received('/saveBatchTaskOffline')).length, { timeout: 10_000 }).toBe(1)
+  })
+
+  test('the next test sees none of it, and its own run is accepted once', async ({ page, app, login, standin }) => {
+    await page.waitForTimeout(3000)
+    expect(await standin.records('accepted')).toEqual([])
+    await openApp(page, app, login)
+    await queueOffline(page, app, [{ taskId: a, photos: [] }])
+    await runNow(app)
+    expect(await statuses(app, 'submitData')).toEqual({ [a]: [1] })
+    expect((await standin.records<{ taskId: string }>('accepted')).map((r) => r.taskId)).toEqual([a])
+  })
+})
+
+test.describe('upload queue when the session ends', () => {
+  test.describe.configure({ timeout: 60_000 })
+
+  const cases = [
+    { name: 'the signature answers code 401', fault: { path: '/ability/file/oss/getSignature', kind: 'code' as const, value: 401 } },
+    { name: 'the batch answers code 401', fault: { path: '/saveBatchTaskOffline', kind: 'code' as const, value: 401 } },
+    { name: 'the batch answers HTTP status 401', fault: { path: '/saveBatchTaskOffline', kind: 'status' as const, value: 401, msg: 'Unauthorized' } },
+  ]
+  for (const c of cases) {
+    test(`${c.name}: the run ends, the rows wait, the next login sends them once`, async ({ page, app, login, standin }) => {
+      await openApp(page, app, login)
+      const [a] = ids(1)
+      await setOnline(page, app, false)
+      await queue(app, [{ taskId: a, photos: ['_doc/e2e/s1.jpg'] }])
+      await app.vd((vd) => vd.whenUploadIdle())
+      await standin.fault({ ...c.fault, times: 1 })
+      // the network coming back starts the run
+      await setOnline(page, app, true)
+
+      await expect.poll(() => topRoute(app), { timeout: 10_000 }).toBe('pages/login/login')
+      // the run did not stay waiting on the request handed over to the login
+      await expect.poll(() => app.vd((vd) => vd.isUploadRunning())).toBe(false)
+      expect(await app.vd((vd) => vd.uploadPending())).toBe(false)
+      expect(await app.storage('user')).toBe('')
+      expect(await statuses(app, 'submitData')).toEqual({ [a]: [0] })
+      expect(await statuses(app, 'imgData')).toEqual({ [a]: [0] })
+      expect(await standin.records('accepted')).toEqual([])
+
+      // log in again in the same page
+      const form = frame(page, 'pages/login/login')
+      await form.getByPlaceholder('请输入用户账号').fill(DEMO_USER.account)
+      await form.getByPlaceholder('请输入用户密码').fill(DEMO_USER.password)
+      await form.locator('.van-checkbox').click()
+      await form.locator('.login-btn').click()
+      await expect.poll(() => topRoute(app), { timeout: 10_000 }).toBe('pages/chooseProject/chooseProject')
+      await frame(page, 'pages/chooseProject/chooseProject').locator('.choose-row').first().click()
+      await expect.poll(() => topRoute(app), { timeout: 10_000 }).toBe('pages/home/home')
+
+      await expect.poll(() => statuses(app, 'submitData'), { timeout: 15_000 }).toEqual({ [a]: [1] })
+      await app.vd((vd) => vd.whenUploadIdle())
+      expect((await standin.records<{ taskId: string }>('accepted')).map((r) => r.taskId)).toEqual([a])
+      expect(await statuses(app, 'imgData')).toEqual({ [a]: [1] })
+      expect(app.pageErrors.map(String)).toEqual([])
+    })
+  }
 })

@@ -16,7 +16,7 @@ import * as kit from '@/kit'
 import store from '@/store'
 import { launchDatabase } from '@/offLineConfig/launchDb'
 import { checkToken } from '@/api/queryTaskComm'
-import { onLaunch, onMount, launchDeps } from './launch'
+import { onLaunch, onMount, launchDeps, firstPage } from './launch'
 
 const fake = store as unknown as import('../tests/unit/signin/fakeStore').FakeStore
 const k = kit as unknown as Record<'redirectTo' | 'switchTab' | 'setScreenOrientation', ReturnType<typeof vi.fn>>
@@ -28,6 +28,7 @@ beforeEach(() => {
   fake.reset()
   kit.clearStorageSync()
   vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(launchDeps, 'afterFirstPaint').mockResolvedValue(undefined)
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -39,14 +40,13 @@ describe('launch step', () => {
   it.each([
     ['android', true],
     ['ios', false],
-  ])('on %s: orientation, device record and database at once, update check 1000 ms later with showModal %s', (platform, showModal) => {
+  ])('on %s: orientation and device record at once, update check 1000 ms later with showModal %s', (platform, showModal) => {
     vi.useFakeTimers()
     kit.setPlatformForTest(platform)
     const $update = vi.fn()
     onLaunch({ $update })
     expect(k.setScreenOrientation).toHaveBeenCalledWith('portrait-primary')
     expect(fake.calls[0]).toEqual(['commit', 'SETEQUIPMENTINFO', expect.objectContaining({ platform })])
-    expect(openDb).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(999)
     expect($update).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -71,6 +71,45 @@ describe('launch step', () => {
       onLaunch(ctx)
       vi.advanceTimersByTime(1000)
     }).not.toThrow()
+  })
+})
+
+describe('database at launch', () => {
+  it('opens once the first page is painted, and the table readers wait for it', async () => {
+    let painted!: () => void
+    vi.mocked(launchDeps.afterFirstPaint).mockImplementation(() => new Promise<void>((r) => (painted = r)))
+    let opened!: () => void
+    openDb.mockImplementation(() => new Promise<void>((r) => (opened = r)))
+    const { tablesReady } = await import('@/offLineConfig/tablesReady')
+    onLaunch({})
+    let ready = false
+    void tablesReady().then(() => (ready = true))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(openDb).not.toHaveBeenCalled()
+    painted()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(openDb).toHaveBeenCalledTimes(1)
+    expect(ready).toBe(false)
+    opened()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(ready).toBe(true)
+  })
+})
+
+describe('first page', () => {
+  it('no stored session: the login page, and the mount step does not open it a second time', async () => {
+    expect(firstPage()).toBe('pages/login/login')
+    onMount()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(k.redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('a stored session: the entry page, then the token check', () => {
+    kit.setStorageSync('user', { access_token: 'AT' })
+    check.mockResolvedValue({ code: 200 })
+    expect(firstPage()).toBeUndefined()
+    onMount()
+    expect(check).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -2,10 +2,10 @@
 // orientation and device record, the local database, the upload of waiting
 // offline work, and the decision where the user starts.
 import { getCurrentInstance } from 'vue'
-import { getSystemInfoSync, setScreenOrientation, getStorageSync, redirectTo, switchTab } from '@/kit'
+import { getSystemInfoSync, setScreenOrientation, getStorageSync, redirectTo, switchTab, afterFirstPaint } from '@/kit'
 import { apiConfig } from '@/config'
 import store from '@/store'
-import { launchDatabase } from '@/offLineConfig/launchDb'
+import { tableStepsStarted } from '@/offLineConfig/tablesReady'
 import { checkToken } from '@/api/queryTaskComm'
 
 type UpdateFn = (options: Record<string, any>) => unknown
@@ -17,6 +17,10 @@ export interface LaunchContext {
 const uploadQueueModules = import.meta.glob('./offLineConfig/patrol/uploadOffLineData.ts')
 
 export const launchDeps = {
+  /** what the database open waits for: the first page on screen */
+  afterFirstPaint,
+  /** the database steps, loaded with the database code once the first page is shown */
+  launchDatabase: async (): Promise<void> => (await import('@/offLineConfig/launchDb')).launchDatabase(),
   /** resolves with the upload-queue module, or null when the build has none */
   loadUploadQueue: async (): Promise<any> => {
     const load = Object.values(uploadQueueModules)[0]
@@ -25,6 +29,19 @@ export const launchDeps = {
 }
 
 let dbSettled: Promise<void> = Promise.resolve()
+
+export const LOGIN_ROUTE = 'pages/login/login'
+let startedAtLogin = false
+
+/**
+ * The first page of this start: the login page when no session is stored
+ * (the mount step would send the user there at once, so the home page is not
+ * loaded for it), otherwise the app's entry page (undefined).
+ */
+export function firstPage(): string | undefined {
+  startedAtLogin = !getStorageSync('user')
+  return startedAtLogin ? LOGIN_ROUTE : undefined
+}
 
 export const UPDATE_DELAY_MS = 1000
 
@@ -44,10 +61,18 @@ export function onLaunch(ctx?: LaunchContext): void {
   }
   store.commit('SETEQUIPMENTINFO', info)
 
-  dbSettled = launchDatabase().then(
-    () => undefined,
-    (e) => console.log('打开数据库失败', e),
-  )
+  // The database worker and its wasm are fetched once the first page is on
+  // screen, so they do not hold its paint; pages that read the tables wait
+  // for them from now on.
+  dbSettled = Promise.resolve()
+    .then(() => launchDeps.afterFirstPaint())
+    .catch(() => undefined)
+    .then(() => launchDeps.launchDatabase())
+    .then(
+      () => undefined,
+      (e) => console.log('打开数据库失败', e),
+    )
+  tableStepsStarted(dbSettled)
 }
 
 function runUpdateCheck(members: LaunchContext | undefined, showModal: boolean): void {
@@ -84,7 +109,7 @@ export function onMount(): void {
 
   const user = getStorageSync('user')
   if (!user) {
-    navigate(() => redirectTo({ url: '/pages/login/login' }), 'redirect to login failed')
+    if (!startedAtLogin) navigate(() => redirectTo({ url: '/' + LOGIN_ROUTE }), 'redirect to login failed')
     return
   }
   checkToken().then(

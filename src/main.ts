@@ -1,5 +1,6 @@
 // Entry: builds the app around App with the store, gives every page its
 // members, installs the offline and update plugins, and mounts.
+import './firstPageEarly'
 import { createApp, defineComponent, h } from 'vue'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
@@ -13,7 +14,7 @@ import { navigateTo, redirectTo, back, toast } from '@/utils/util'
 import { request } from '@/utils/request'
 import { loginFn } from '@/utils/loginFn'
 import { apiConfig } from '@/config'
-import { createEventHub } from '@/kit'
+import { createEventHub, registerTestHook } from '@/kit'
 import offlineDirect from '@/offLineConfig/offlineDirect'
 import checkUpdate from '@/pages/update/checkUpdate'
 import { registerDevHooks } from '@/kit/test-hooks'
@@ -49,9 +50,25 @@ app.use(pinia)
 
 if (import.meta.env.MODE === 'development') {
   // handles for the end-to-end tests of development builds
+  // The upload queue and the sync load on use; their handles load them at the
+  // first call, and the modules put their own in place once loaded.
+  const upload = () => import('@/offLineConfig/patrol/uploadOffLineData')
+  const onUse = {
+    requestUploadRun: () => upload().then((m) => m.requestUploadRun()),
+    whenUploadIdle: () => upload().then((m) => m.whenUploadIdle()),
+    isUploadRunning: () => upload().then((m) => m.isUploadRunning()),
+    uploadPending: () => upload().then(() => store.state.user.offlineUpPending),
+    loadSync: () => import('@/offLineConfig/syncIndex').then(() => undefined),
+  }
+  registerDevHooks(onUse, { keep: true })
   registerDevHooks({ request, store, apiConfig })
-  // pages of the browser tests themselves (e2e/pages), opened through window.__kit.testPages
-  void import('@/kit/testPages')
+  // pages of the browser tests themselves (e2e/pages), opened through
+  // window.__kit.testPages; their chunk loads at the first call
+  const testPages = () => import('@/kit/testPages')
+  registerTestHook('testPages', {
+    open: (name: string, query?: Record<string, any>) => testPages().then((m) => m.open(name, query)),
+    names: () => testPages().then((m) => m.names()),
+  })
 }
 
 app.mount('#app')

@@ -70,6 +70,16 @@ describe('fault switches', () => {
     expect(await r.json()).toEqual(ok({ hits: 1 }))
   })
 
+  it('a request held by a delay across a reset never reaches the service (its test has ended)', async () => {
+    await fault(s, { path: '/portal/echo', kind: 'delay', value: 80 })
+    const held = s.app.request('/sb/portal/echo')
+    await new Promise((r) => setTimeout(r, 20))
+    await post(s, '/sb/__control/reset', {})
+    const r = await held
+    expect(r.status).toBe(503)
+    expect(s.ctx.state.hits).toBe(0)
+  })
+
   it('times limits how many requests a fault hits', async () => {
     await fault(s, { path: '/portal/echo', kind: 'code', value: 500, times: 2 })
     const codes = []

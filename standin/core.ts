@@ -3,7 +3,7 @@
 // fixtures, a log of what it received, and switches that inject faults.
 import { Hono, type Context } from 'hono'
 
-export type Role = 'portal' | 'portalapi' | 'quelp' | 'taskcenter' | 'iot' | 'fyrn' | 'agreement' | 'oss' | 'zuul' | 'files'
+export type Role = 'portal' | 'portalapi' | 'quelp' | 'taskcenter' | 'iot' | 'fyrn' | 'agreement' | 'oss' | 'zuul' | 'meter' | 'files'
 
 export interface Fault {
   id: number
@@ -54,6 +54,9 @@ export function createStandin() {
   const records: Record<string, any[]> = {}
   const received: Received[] = []
   let faults: Fault[] = []
+  // counts the resets: a request held back by a delay from before the last
+  // reset belongs to a test that has ended and must not touch the new state
+  let generation = 0
   let faultSeq = 0
 
   const bodyCache = new WeakMap<Request, Promise<any>>()
@@ -107,6 +110,7 @@ export function createStandin() {
   }
 
   const reset = () => {
+    generation++
     for (const k of Object.keys(state)) delete state[k]
     for (const k of Object.keys(records)) delete records[k]
     received.length = 0
@@ -180,9 +184,12 @@ export function createStandin() {
         return c.text(f.value ?? '<html>not json</html>')
       case 'body':
         return c.json(f.value)
-      case 'delay':
+      case 'delay': {
+        const before = generation
         await new Promise((r) => setTimeout(r, Number(f.value ?? 1000)))
+        if (before !== generation) return c.json({ code: 503, msg: 'stand-in reset while the request waited' }, 503)
         return next()
+      }
       case 'drop':
         await new Promise((r) => setTimeout(r, Number(f.value ?? 120000)))
         return c.text('')

@@ -9,9 +9,9 @@
 //                       keeps it open; a crashed parent leaves no stray server)
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { readdirSync } from 'node:fs'
+import { readdirSync, readFileSync, existsSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { join, dirname, resolve } from 'node:path'
+import { join, dirname, resolve, sep } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { createStandin } from './core'
 import { seedBase } from './fixtures/base'
@@ -32,9 +32,30 @@ export async function buildStandin(opts: BuildOptions = {}) {
     const mod = await import(pathToFileURL(join(dir, f)).href)
     if (typeof mod.default === 'function') mod.default(s.app, s.ctx)
   }
+  // tests: the next deployment of one file of the served app (e.g. its service
+  // worker), its text with `append` added; the reset brings the build's back
+  const nextVersion = new Map<string, string>()
+  s.ctx.onReset(() => nextVersion.clear())
+  if (opts.staticDir) {
+    const root = resolve(opts.staticDir)
+    s.app.post('/sb/__control/app-file', async (c) => {
+      const b = (await c.req.json().catch(() => null)) as { path?: unknown; append?: unknown } | null
+      const file = typeof b?.path === 'string' ? resolve(root, '.' + b.path) : ''
+      if (!file.startsWith(root + sep) || !existsSync(file) || typeof b?.append !== 'string') {
+        return c.json({ error: 'app-file needs {path: a file of the build, append: text}' }, 400)
+      }
+      nextVersion.set(b.path as string, readFileSync(file, 'utf8') + b.append)
+      return c.json({ ok: true })
+    })
+  }
   s.app.all('/sb/*', (c) => c.json({ code: 404, msg: `stand-in has no endpoint ${c.req.method} ${c.req.path}` }, 404))
   if (opts.staticDir) {
     const root = resolve(opts.staticDir)
+    s.app.get('*', async (c, next) => {
+      const text = nextVersion.get(c.req.path)
+      if (text === undefined) return next()
+      return c.body(text, 200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' })
+    })
     s.app.use('*', serveStatic({ root }))
     // unknown paths fall back to the app's page
     s.app.get('*', serveStatic({ root, rewriteRequestPath: () => '/index.html' }))

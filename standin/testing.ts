@@ -8,7 +8,6 @@ type App = Awaited<ReturnType<typeof buildStandin>>['app']
 export interface Answer {
   status: number
   /** the JSON body, or the text when it is not JSON */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test reads its service's own shape
   body: any
   type: string | null
 }

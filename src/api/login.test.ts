@@ -127,6 +127,16 @@ describe('re-login with an auth code', () => {
     expect(l.userInfoCallBack).toBeNull()
   })
 
+  it('a re-login announces the rebuilt session after the projects, so waiting uploads start', async () => {
+    const { onSessionStart } = await import('@/utils/sessionEnd')
+    const off = onSessionStart(() => void order.push('sessionStart'))
+    req.mockResolvedValue({ code: 200, data: session })
+    new login().login()
+    await settle()
+    off()
+    expect(order.slice(-2)).toEqual(['queryCompany', 'sessionStart'])
+  })
+
   it('a failing project load does not call the callback', async () => {
     req.mockResolvedValue({ code: 200, data: session })
     ;(common.queryCompany as any).mockRejectedValueOnce({ code: 500 })

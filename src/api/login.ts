@@ -5,12 +5,13 @@
 import { messengerBridge, setStorageSync } from '@/kit'
 import { apiConfig } from '@/config'
 import store from '@/store'
+import { announceSessionStart } from '@/utils/sessionEnd'
 
-// The wrapper and the common API are loaded when a re-login runs: the wrapper
-// itself reaches this class through the shared object, and a static import
-// here would close that circle while the modules are still being evaluated.
-const loadRequest = () => import('@/utils/request')
-const loadCommon = () => import('@/api/queryTaskComm')
+// The wrapper reaches this class through the shared re-login object, so these
+// imports close a circle: they are used only when a re-login runs, never while
+// the modules are being evaluated.
+import { request } from '@/utils/request'
+import * as common from '@/api/queryTaskComm'
 
 export default class login {
   maxRelogin = 3
@@ -34,7 +35,6 @@ export default class login {
       return
     }
     try {
-      const { request } = await loadRequest()
       const res: any = await request({
         url: apiConfig.portalUrl + '/portal/v1/api/account/login',
         method: 'POST',
@@ -43,7 +43,6 @@ export default class login {
       })
       if (!['0', '200'].includes(String(res?.code))) return
       const data = res.data
-      const common = await loadCommon()
       try {
         await common.queryToken()
       } catch (e) {
@@ -52,6 +51,7 @@ export default class login {
       setStorageSync('dingVersion', apiConfig.dingVersion)
       await store.dispatch('setUserInfo', data)
       await common.queryCompany()
+      announceSessionStart()
       const cb = this.userInfoCallBack
       if (cb) {
         this.userInfoCallBack = null

@@ -53,6 +53,6 @@ export function switchTenement(data: Record<string, any> = {}) {
   return request({ url: apiConfig.portalUrl + '/portal/v1/api/switchTenement', method: 'POST', date: data })
 }
 
-export function logout(data: Record<string, any> = {}) {
-  return request({ url: apiConfig.portalUrl + '/portal/user/logout', method: 'POST', date: data })
+export function logout(data: Record<string, any> = {}, options: { loadingObj?: { status: boolean }; timeout?: number } = {}) {
+  return request({ url: apiConfig.portalUrl + '/portal/user/logout', method: 'POST', date: data, ...options })
 }

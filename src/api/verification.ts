@@ -11,3 +11,12 @@ export function getVerificationList(data: Record<string, any>): Promise<any> {
     loadingObj: { status: false },
   })
 }
+
+/** The door user of a person code; callers read `data.faceUrl` on code 200. */
+export function getUserByPersonCode(personCode: string): Promise<any> {
+  if (!apiConfig.fyrnUrl) return Promise.reject({ code: -1, msg: '门禁服务未配置' })
+  return request({
+    url: apiConfig.fyrnUrl + '/door/user/user/getUserByPersonCode/' + encodeURIComponent(String(personCode ?? '')),
+    method: 'GET',
+  })
+}

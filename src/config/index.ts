@@ -3,8 +3,9 @@
 // Hosts and secrets come from the build's settings (.env files or the
 // environment), never from this file.
 import { getSystemInfoSync } from '@/kit'
+import { chosenEnvName, hostsOf, setting as settingOf, type EnvName } from './hosts'
 
-export type EnvName = 'development' | 'uat' | 'production' | 'sit'
+export type { EnvName } from './hosts'
 
 export interface ApiConfig {
   /** portal back end: common portal and process API, parking, form saves */
@@ -23,6 +24,14 @@ export interface ApiConfig {
   urlIot: string
   /** operations gateway (/door/...) */
   fyrnUrl: string | undefined
+  /** meter service gateway (paths begin with /zuul) */
+  mBaseUrl: string
+  /** meter product of the manager units (meter type "FMU") */
+  managerMeterProductCode: string
+  /** the one meter product a repair ticket offers */
+  repairMeterProductCode: string
+  /** meter product whose tickets have no pipe diameter */
+  noDiameterProductCode: string
   /** service agreement and privacy policy pages */
   agreementBaseUrl: string
   clientCode: string
@@ -33,6 +42,16 @@ export interface ApiConfig {
   oauthClientSecret: string
   appId: string | undefined
   iosSource: string | undefined
+  /** the three project codes for which the my page offers the version update and the profile hides face and password */
+  specialProjectCodes: string[]
+  /** record id of the feedback form (`pk` of the feedback request) */
+  feedbackFormPk: string
+  /** online operation manual shown by the help page */
+  helpDocUrl: string
+  /** outside page shown by the about page */
+  aboutUrl: string
+  /** notice of the face capture shown before a face picture is taken */
+  faceNoticeUrl: string
   /** `authorization` the work-order service sends back to the task callback; only the work-order creation page reads it */
   workOrderNotifyAuth: string
   readonly dingVersion: string
@@ -41,13 +60,21 @@ export interface ApiConfig {
 // import.meta.env is absent when this module runs outside Vite (Node tools).
 const env = (import.meta.env ?? {}) as unknown as Record<string, string | undefined>
 
-function setting(name: string, fallback = ''): string {
-  const v = env[name]
-  return v === undefined || v === null || v === '' ? fallback : String(v)
+const setting = (name: string, fallback = '') => settingOf(env, name, fallback)
+
+function codes(name: string, fallback: string): string[] {
+  return setting(name, fallback)
+    .split(',')
+    .map((c) => c.trim())
+    .filter(Boolean)
 }
 
-function host(name: string, fallback: string): string {
-  return setting(name, fallback).replace(/\/+$/, '')
+/** User-centre settings of a deployed set: VITE_<SET>_SPECIAL_PROJECT_CODES (comma list), _FEEDBACK_PK (its page addresses are hosts, see ./hosts). */
+function userCentreOf(prefix: string) {
+  return {
+    specialProjectCodes: codes(`VITE_${prefix}_SPECIAL_PROJECT_CODES`, ''),
+    feedbackFormPk: setting(`VITE_${prefix}_FEEDBACK_PK`),
+  }
 }
 
 /** Version text chosen once, on first read, by the platform the app runs on. */
@@ -83,22 +110,19 @@ const clientSecret = setting('VITE_CLIENT_SECRET')
 const oauthClientSecret = setting('VITE_OAUTH_CLIENT_SECRET')
 const workOrderNotifyAuth = setting('VITE_WORK_ORDER_NOTIFY_AUTH')
 const APP_ID = 'com.tesmora.tob'
-
-// The stand-in back end answers every role under one origin.
-const standin = host('VITE_STANDIN_ORIGIN', '')
-const sb = (role: string) => `${standin}/sb/${role}`
+// record codes the meter service gives its special products
+const METER_PRODUCTS = {
+  managerMeterProductCode: 'PC_1700000000002',
+  repairMeterProductCode: 'PC_1700000000003',
+  noDiameterProductCode: 'PC_1700000000004',
+}
 
 const development = withVersion(
   {
-    baseUrl: sb('portal'),
-    portalUrl: sb('portal'),
-    portalAPIUrl: sb('portalapi'),
-    workBaseUrl: sb('quelp'),
-    quelpBaseUrl: sb('quelp'),
-    taskCenter: sb('taskcenter'),
-    urlIot: sb('iot'),
-    fyrnUrl: sb('fyrn'),
-    agreementBaseUrl: sb('agreement'),
+    ...hostsOf(env, 'development'),
+    ...METER_PRODUCTS,
+    specialProjectCodes: ['P1002', 'P9001', 'P9002'],
+    feedbackFormPk: '1420958376104823601',
     clientCode: 'LK_DING',
     reqHSrc: 'dd_C001',
     reqHAppIdKey: 'C001',
@@ -106,37 +130,15 @@ const development = withVersion(
     clientSecret,
     oauthClientSecret,
     appId: APP_ID,
-    iosSource: undefined,
   },
   'v0.0.5.001.1105.10.00.00',
 )
 
-function hostsOf(prefix: string, sub: string) {
-  const portal = host(`VITE_${prefix}_PORTAL`, `https://${sub}portal.example.invalid`)
-  const quelp = host(`VITE_${prefix}_QUELP`, `https://${sub}quelp.example.invalid`)
-  return {
-    portal,
-    portalApi: host(`VITE_${prefix}_PORTAL_API`, `https://${sub}portal-api.example.invalid`),
-    quelp,
-    taskCenter: host(`VITE_${prefix}_TASK_CENTER`, `https://${sub}taskcenter.example.invalid`),
-    iot: host(`VITE_${prefix}_IOT`, `https://${sub}iot.example.invalid`),
-    fyrn: host(`VITE_${prefix}_FYRN`, `https://${sub}fyrn.example.invalid`),
-    agreement: host(`VITE_${prefix}_AGREEMENT`, `https://${sub}agreement.example.invalid`),
-  }
-}
-
-const uatHosts = hostsOf('UAT', 'uat-')
 const uat = withVersion(
   {
-    baseUrl: uatHosts.portal,
-    portalUrl: uatHosts.portal,
-    portalAPIUrl: uatHosts.portalApi,
-    workBaseUrl: uatHosts.quelp,
-    quelpBaseUrl: uatHosts.quelp,
-    taskCenter: uatHosts.taskCenter,
-    urlIot: uatHosts.iot,
-    fyrnUrl: undefined,
-    agreementBaseUrl: uatHosts.agreement,
+    ...hostsOf(env, 'uat'),
+    ...METER_PRODUCTS,
+    ...userCentreOf('UAT'),
     clientCode: 'WYGL',
     reqHSrc: 'dd_C001',
     reqHAppIdKey: 'C001',
@@ -144,23 +146,15 @@ const uat = withVersion(
     clientSecret,
     oauthClientSecret,
     appId: APP_ID,
-    iosSource: undefined,
   },
   'v0.0.2(21120702)',
 )
 
-const prodHosts = hostsOf('PRODUCTION', '')
 const production = withVersion(
   {
-    baseUrl: prodHosts.portal,
-    portalUrl: prodHosts.portal,
-    portalAPIUrl: prodHosts.portalApi,
-    workBaseUrl: prodHosts.quelp,
-    quelpBaseUrl: prodHosts.quelp,
-    taskCenter: prodHosts.taskCenter,
-    urlIot: prodHosts.iot,
-    fyrnUrl: prodHosts.fyrn,
-    agreementBaseUrl: prodHosts.agreement,
+    ...hostsOf(env, 'production'),
+    ...METER_PRODUCTS,
+    ...userCentreOf('PRODUCTION'),
     clientCode: 'WYGL',
     reqHSrc: 'dd_C001',
     reqHAppIdKey: 'C001',
@@ -168,24 +162,15 @@ const production = withVersion(
     clientSecret,
     oauthClientSecret,
     appId: APP_ID,
-    iosSource: setting('VITE_IOS_SOURCE', 'itms-apps://apps.apple.com/app/id0000000000'),
   },
   byPlatform('1.0.0', 'v1.0.0(22010114)'),
 )
 
-const sitHosts = hostsOf('SIT', 'sit-')
 const sit = withVersion(
   {
-    baseUrl: sitHosts.portal,
-    portalUrl: sitHosts.portal,
-    // the sit portal API lives on the portal host
-    portalAPIUrl: sitHosts.portal,
-    workBaseUrl: sitHosts.quelp,
-    quelpBaseUrl: sitHosts.quelp,
-    taskCenter: sitHosts.taskCenter,
-    urlIot: sitHosts.iot,
-    fyrnUrl: sitHosts.fyrn,
-    agreementBaseUrl: sitHosts.agreement,
+    ...hostsOf(env, 'sit'),
+    ...METER_PRODUCTS,
+    ...userCentreOf('SIT'),
     clientCode: 'LK_DING',
     reqHSrc: 'dd_C001',
     reqHAppIdKey: 'C001',
@@ -193,19 +178,13 @@ const sit = withVersion(
     clientSecret,
     oauthClientSecret,
     appId: APP_ID,
-    iosSource: undefined,
   },
   byPlatform('0.0.8', 'v0.0.3(22011203)'),
 )
 
 export const configSets: Record<EnvName, ApiConfig> = { development, uat, production, sit }
 
-function chosenEnv(): EnvName {
-  const name = setting('VITE_API_ENV', 'production') as EnvName
-  return name in configSets ? name : 'production'
-}
-
-export const envName: EnvName = chosenEnv()
+export const envName: EnvName = chosenEnvName(env)
 
 export const apiConfig: ApiConfig = configSets[envName]
 

@@ -83,7 +83,8 @@ async function answerToResult(a: PhotoAnswer, count: number): Promise<ChooseImag
 const SHEET_STYLE = `
 .kit-choose-sheet{position:fixed;inset:0;z-index:2500;background:rgba(0,0,0,.5);display:flex;flex-direction:column;justify-content:flex-end}
 .kit-choose-sheet button{display:block;width:100%;height:50px;border:0;background:#fff;font-size:16px;color:#323233;cursor:pointer}
-.kit-choose-sheet .kit-choose-cancel{margin-top:8px;padding-bottom:env(safe-area-inset-bottom)}
+/* the gap between the two buttons is part of the sheet: nothing shows through it */
+.kit-choose-sheet .kit-choose-cancel{border-top:8px solid #f7f8fa;box-sizing:content-box;padding-bottom:env(safe-area-inset-bottom)}
 `
 
 const PICKER_REFUSED_MS = 400

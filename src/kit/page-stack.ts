@@ -9,8 +9,8 @@ import { findRoute, loadPage, entryRoute, placeholderFor } from './registry'
 import { registerTestHook } from './test-hooks'
 
 type Fn = (...args: any[]) => any
-export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'backPress'
-const HOOKS: HookName[] = ['load', 'show', 'ready', 'hide', 'unload', 'pullDown', 'reachBottom', 'backPress']
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'backPress' | 'pageScroll'
+const HOOKS: HookName[] = ['load', 'show', 'ready', 'hide', 'unload', 'pullDown', 'reachBottom', 'backPress', 'pageScroll']
 
 export interface PageEntry {
   id: number
@@ -498,6 +498,18 @@ export function fireReachBottom(e: PageEntry): void {
   callHooks(e, 'reachBottom')
 }
 
+export function firePageScroll(e: PageEntry, scrollTop: number): void {
+  if (e.hooks.pageScroll.size) callHooks(e, 'pageScroll', { scrollTop })
+}
+
+/** Scrolls the page on top (its body element, found by the page's id). */
+export function pageScrollTo(o: { scrollTop: number; duration?: number }): void {
+  const e = top()
+  if (!e || typeof document === 'undefined') return
+  const body = document.querySelector(`.kit-page-frame[data-page-id="${e.id}"] .kit-page-body`) as HTMLElement | null
+  if (body) body.scrollTop = Math.max(0, Number(o?.scrollTop) || 0)
+}
+
 // ---------- browser history ----------
 // Every navigateTo pushes a history entry; any step back in the browser's
 // history is one step back in the app. The first entry is a guard: stepping
@@ -563,6 +575,25 @@ export async function navigationIdle(): Promise<void> {
     await seen
     await nextTick()
   } while (seen !== chain)
+}
+
+/** How long a frame may take before work waiting for the first paint starts anyway (a hidden page paints no frame). */
+export const PAINT_WAIT_MS = 250
+
+/** Resolves once the pages asked for so far are shown and a frame has been painted with them. */
+export async function afterFirstPaint(): Promise<void> {
+  await navigationIdle()
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, PAINT_WAIT_MS)
+    if (typeof requestAnimationFrame !== 'function') return
+    // the callback runs before the frame's paint; the task after it, once painted
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer)
+        resolve()
+      }, 0),
+    )
+  })
 }
 
 /** Tests: close every page without running hooks and forget the queue. */

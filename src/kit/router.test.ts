@@ -342,6 +342,14 @@ describe('query texts', () => {
     expect(parseQuery(qs)).toEqual(expected)
   })
 
+  it.each([
+    ['id=R1&&type=ROOM_CHECK&&num=5', 'id=R1&type=ROOM_CHECK&num=5'],
+    ['type=DEVICE_CHECK&&deviceId=D%261', 'type=DEVICE_CHECK&deviceId=D%261'],
+    ['&&roomId=R1&&', 'roomId=R1'],
+  ])('pairs joined by "&&" read as with "&": %s', (doubled, single) => {
+    expect(parseQuery(doubled)).toEqual(parseQuery(single))
+  })
+
   it('never throws on broken escapes', () => {
     expect(safeDecode('%')).toBe('%')
     expect(safeDecode('%E4%B8')).toBe('%E4%B8')

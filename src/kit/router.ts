@@ -50,6 +50,8 @@ export const getCurrentPages: () => PageInstance[] = ps.getCurrentPages
 export const getOpenerEventChannel: () => EventChannel = ps.getOpenerEventChannel
 /** Builds "/path?k=v&…" with every value encoded (objects as JSON text). */
 export const buildUrl: (path: string, query?: Record<string, any>) => string = ps.buildUrl
+/** Resolves once the pages asked for so far are on screen, painted (work that must not hold the first paint waits for it). */
+export const afterFirstPaint: () => Promise<void> = ps.afterFirstPaint
 
 // Page lifecycle hooks, called in a page's <script setup>.
 export const onLoad: (fn: (query: Record<string, string>) => void) => void = (fn) => ps.addHook('load', fn)
@@ -62,6 +64,9 @@ export const onPullDownRefresh: (fn: () => void) => void = (fn) => ps.addHook('p
 export const stopPullDownRefresh: () => void = ps.stopPullDownRefresh
 export const startPullDownRefresh: () => void = ps.startPullDownRefresh
 export const onReachBottom: (fn: () => void) => void = (fn) => ps.addHook('reachBottom', fn)
+export const onPageScroll: (fn: (e: { scrollTop: number }) => void) => void = (fn) => ps.addHook('pageScroll', fn)
+export const pageScrollTo: (o: { scrollTop: number; duration?: number }) => void = ps.pageScrollTo
 /** Return true to veto the back step. */
 export const onBackPress: (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) => void = (fn) => ps.addHook('backPress', fn)
 export const setNavigationBarTitle: (o: { title: string }) => void = ps.setNavigationBarTitle
+

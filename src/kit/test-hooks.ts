@@ -14,10 +14,12 @@ if (typeof window !== 'undefined') {
 
 /**
  * Development builds only (the browser tests and benchmarks run them): adds
- * the app's own handles to window.__vd. Production builds register nothing.
+ * the app's own handles to window.__vd. With `keep`, a handle already there
+ * stays (stand-ins that the real one replaces once its module has loaded).
+ * Production builds register nothing.
  */
-export function registerDevHooks(hooks: Record<string, unknown>): void {
+export function registerDevHooks(hooks: Record<string, unknown>, opts: { keep?: boolean } = {}): void {
   if (import.meta.env.MODE !== 'development' || typeof window === 'undefined') return
   const w = window as unknown as { __vd?: Record<string, unknown> }
-  w.__vd = Object.assign(w.__vd ?? {}, hooks)
+  w.__vd = opts.keep ? Object.assign({}, hooks, w.__vd ?? {}) : Object.assign(w.__vd ?? {}, hooks)
 }

@@ -2,6 +2,8 @@
 // their own (e2e/pages/<Name>.vue). They are added to the route
 // table under "__test__/<Name>" on first use, through the page registry's
 // test overrides, and opened with window.__kit.testPages.open(name, query).
+// The entry registers a stand-in for the hook that loads this module on the
+// first call, so the app's start never fetches it.
 import type { Component } from 'vue'
 import { routes } from '@/routes'
 import { buildUrl, navigateTo } from './router'
@@ -13,7 +15,7 @@ const loaded: Record<string, Component> = {}
 
 const nameOf = (file: string) => file.replace(/^.*\//, '').replace(/\.vue$/, '')
 
-async function open(name: string, query: Record<string, any> = {}): Promise<void> {
+export async function open(name: string, query: Record<string, any> = {}): Promise<void> {
   const file = Object.keys(files).find((f) => nameOf(f) === name)
   if (!file) throw new Error(`no test page ${name}`)
   const route = `__test__/${name}`
@@ -27,4 +29,6 @@ async function open(name: string, query: Record<string, any> = {}): Promise<void
   await navigateTo({ url: buildUrl('/' + route, query) })
 }
 
-registerTestHook('testPages', { open, names: () => Object.keys(files).map(nameOf) })
+export const names = () => Object.keys(files).map(nameOf)
+
+registerTestHook('testPages', { open, names })

@@ -8,6 +8,7 @@ import {
   deleteTable,
   executeSql,
   insertDataToTable,
+  insertRowsDirect,
   insertStatement,
   runInTransaction,
   selectTable,
@@ -278,5 +279,37 @@ describe('schema changes', () => {
     expect(Object.keys((await selectTable('errorTable'))[0])).not.toContain('extra')
     await executeSql('alter table errorTable add column extra TEXT')
     expect(Object.keys((await selectTable('errorTable'))[0])).toContain('extra')
+  })
+})
+
+describe('insertRowsDirect (the benchmarks floor)', () => {
+  it('writes every group in queue order, values as their stored text', async () => {
+    const earlier = insertDataToTable('buttonListIN', { boTaskId: ID, name: '转发', uid: 'u0' })
+    const n = await insertRowsDirect([
+      { table: 'buttonListIN', columns: ['boTaskId', 'name', 'uid'], rows: [[ID, '退回', 'u1'], [ID, null, 2]] },
+      { table: 'assigneeIdNameMapIN', columns: ['taskId', 'userId', 'userName'], rows: [[ID, 'a1', '张三']] },
+    ])
+    await earlier
+    expect(n).toBe(3)
+    expect((await selectTable('buttonListIN')).map((r) => [r.name, r.uid])).toEqual([
+      ['转发', 'u0'],
+      ['退回', 'u1'],
+      ['null', '2'],
+    ])
+    expect(await selectTable('assigneeIdNameMapIN')).toHaveLength(1)
+  })
+
+  it('refuses an unknown column, and a failing row leaves none of the call behind', async () => {
+    await expect(insertRowsDirect([{ table: 'buttonListIN', columns: ['nope'], rows: [['x']] }])).rejects.toMatchObject({ code: 1 })
+    await expect(
+      insertRowsDirect([
+        { table: 'buttonListIN', columns: ['boTaskId', 'name'], rows: [[ID, 'ok']] },
+        { table: 'buttonListIN', columns: ['boTaskId'], rows: [[ID, 'one too many']] },
+      ]),
+    ).rejects.toBeTruthy()
+    expect(await selectTable('buttonListIN')).toEqual([])
+    // the queue goes on after the failure
+    await insertDataToTable('buttonListIN', { boTaskId: ID, name: 'after' })
+    expect(await selectTable('buttonListIN')).toHaveLength(1)
   })
 })

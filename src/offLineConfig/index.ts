@@ -11,12 +11,13 @@ import {
   selectWhereStatement,
   SqlBuildError,
   tableIdent,
+  columnIdent,
   textForm,
   truncateStatement,
   updateStatement,
 } from './db/sqlText'
 import { isColumnList, registerTable, tableStructure } from './db/tables'
-import type { Failure, Row, SqlEngine, Stmt } from './db/types'
+import type { Failure, Row, RowGroup, SqlEngine, Stmt } from './db/types'
 import { DB_ALREADY_OPEN, toFailure } from './db/types'
 import { registerDevHooks } from '@/kit/test-hooks'
 
@@ -173,6 +174,27 @@ export function runInTransaction(statements: Stmt[]): Promise<unknown[]> {
     console.error('事务失败', f.message)
     throw f
   })
+}
+
+/**
+ * Benchmarks and tests only: rows of one or more tables written by one
+ * prepared insert per table inside the engine, in one transaction, in queue
+ * order. Columns are checked like every other statement's; values go in as
+ * their stored text.
+ */
+export function insertRowsDirect(groups: { table: string; columns: string[]; rows: unknown[][] }[]): Promise<number> {
+  let built: RowGroup[]
+  try {
+    built = groups.map((g) => ({
+      sql: `insert into ${tableIdent(g.table)} (${g.columns.map((c) => columnIdent(g.table, c)).join(',')}) values (${g.columns.map(() => '?').join(',')})`,
+      rows: g.rows.map((r) => r.map(textForm)),
+    }))
+  } catch (e) {
+    return Promise.reject(asFailure(e))
+  }
+  const engine = q().engine
+  if (!engine.insertRows) return Promise.reject({ code: -1, message: 'engine cannot write rows directly' })
+  return q().call(() => engine.insertRows!(built))
 }
 
 export interface TransactionBuilder {

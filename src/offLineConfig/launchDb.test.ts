@@ -13,6 +13,7 @@ import { useMemoryDb } from './db/testing'
 import { InProcessEngine } from './db/engines'
 import { DB_OPEN_ELSEWHERE } from './db/types'
 import { launchDatabase } from './launchDb'
+import { tablesReady } from './tablesReady'
 import { initCreateTable } from './createTable'
 import getOffLineData from './patrol/getOffLineData'
 import { ADDED_COLUMNS } from './updateTableStructure'
@@ -100,6 +101,18 @@ describe('launch: creation and migration', () => {
     await launch()
     expect(await version()).toEqual([3])
     expect(console.log).toHaveBeenCalledWith('数据库已经打开了')
+  })
+
+  it('fresh install: no statement fails, and a read waiting for tablesReady finds its table', async () => {
+    await useMemoryDb({ open: false })
+    void launchDatabase()
+    // a page showing while the launch runs
+    await tablesReady()
+    expect(await selectTable('dataListIN')).toEqual([])
+    expect(await selectTable('submitData')).toEqual([])
+    await dbIdle()
+    const failures = vi.mocked(console.error).mock.calls.map((c) => c.join(' '))
+    expect(failures.filter((l) => /no such table/.test(l))).toEqual([])
   })
 
   it('adds each missing column even when the first one is already there', async () => {

@@ -1,30 +1,42 @@
-// Database steps of the launch: opens the database, then starts the table
-// steps without waiting for them. Resolves once the open has settled (opened,
-// already open, or failed).
+// Database steps of the launch: opens the database, then makes the tables of
+// the three kinds and the shared ones, then migrates them. Resolves once all of
+// it has settled (opened, already open, or failed); pages that read the tables
+// wait for the same moment through tablesReady().
 import { showModal } from '@/kit'
-import { $db, DB_ALREADY_OPEN, DB_OPEN_ELSEWHERE, dbIdle, insertStatement, runInTransaction, selectTable, truncateTable } from './index'
+import { $db, DB_ALREADY_OPEN, DB_OPEN_ELSEWHERE, dbIdle, insertRowsDirect, insertStatement, runInTransaction, selectTable, truncateTable } from './index'
 import getOffLineData from './patrol/getOffLineData'
 import CreateTable from './createTable'
 import UpdateTableStructure from './updateTableStructure'
 import { registerDevHooks } from '@/kit/test-hooks'
+import { tableStepsStarted } from './tablesReady'
 
-function tableSteps(): void {
+async function tableSteps(): Promise<void> {
   const page = { $db }
   const offline = new getOffLineData()
-  void offline.initOffLineData(page, 'dataList', '')
-  void offline.initOffLineData(page, 'dataListIN', 'IN')
-  void offline.initOffLineData(page, 'dataListM', 'M')
-  void new CreateTable().initCreateTable()
-  void new UpdateTableStructure().initUpdate(3)
+  // issued one after the other, carried out in that order by the queue
+  await Promise.allSettled([
+    offline.initOffLineData(page, 'dataList', ''),
+    offline.initOffLineData(page, 'dataListIN', 'IN'),
+    offline.initOffLineData(page, 'dataListM', 'M'),
+    new CreateTable().initCreateTable(),
+  ])
+  // the migration reads and alters the tables above, so it waits for them
+  await new UpdateTableStructure().initUpdate(3).catch((e) => console.log('版本更新失败', e))
 }
 
-export async function launchDatabase(): Promise<void> {
+export function launchDatabase(): Promise<void> {
+  const steps = openAndMake()
+  tableStepsStarted(steps)
+  return steps
+}
+
+async function openAndMake(): Promise<void> {
   try {
     await $db.open()
   } catch (e: any) {
     if (e?.code === DB_ALREADY_OPEN) {
       console.log('数据库已经打开了')
-      tableSteps()
+      await tableSteps()
       return
     }
     console.log('打开数据库失败', e)
@@ -39,9 +51,9 @@ export async function launchDatabase(): Promise<void> {
     }
     return
   }
-  tableSteps()
   console.log('打开数据库成功')
+  await tableSteps()
 }
 
 // the download and raw writes for browser tests and the benchmark
-registerDevHooks({ offline: { getOffLineData, runInTransaction, insertStatement, selectTable, truncateTable, dbIdle } })
+registerDevHooks({ offline: { getOffLineData, runInTransaction, insertStatement, selectTable, truncateTable, dbIdle, insertRowsDirect } })

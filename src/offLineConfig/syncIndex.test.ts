@@ -10,12 +10,15 @@ const server = vi.hoisted(() => ({
   redDots: null as any[] | null,
   fail: new Set<string>(),
   failPage: new Map<string, number>(),
+  // answers that never come (a request the 401 rule handed over to the login)
+  stall: new Set<string>(),
   bodies: [] as { fn: string; body: any }[],
 }))
 
 function answer(fn: string, body: any, data: () => any, paged?: any[]) {
   server.bodies.push({ fn, body })
   if (server.fail.has(fn)) return Promise.reject({ code: 500, msg: 'down' })
+  if (server.stall.has(fn)) return new Promise(() => {})
   if (paged) {
     const kind = fn + ':' + (body.boTaskType ?? 'M')
     if (server.failPage.get(kind) === body.curPage) return Promise.reject({ code: 500, msg: 'page down' })
@@ -63,7 +66,8 @@ vi.mock('./patrol/uploadOffLineData', () => ({
 
 import { insertDataToTable, selectTable } from './index'
 import { useMemoryDb } from './db/testing'
-import { syncIndex, syncFailureMessage, PAGE_SIZE } from './syncIndex'
+import { syncIndex, syncFailureMessage, PAGE_SIZE, SESSION_ENDED_TEXT, isSyncRunning } from './syncIndex'
+import { announceSessionEnd } from '@/utils/sessionEnd'
 
 const ids = (rows: any[], key = 'boTaskId') => rows.map((r) => String(r[key])).sort()
 const mainRows = (sfx: string) => selectTable('dataList' + sfx)
@@ -95,6 +99,7 @@ beforeEach(async () => {
   server.redDots = null
   server.fail = new Set()
   server.failPage = new Map()
+  server.stall = new Set()
   server.bodies = []
   uploads.runs = 0
 })
@@ -237,5 +242,25 @@ describe('manual sync: changed tasks and failures', () => {
     const statusCalls = server.bodies.filter((x) => x.fn === 'getTaskStatus' || x.fn === 'getMessageRedDot').map((x) => x.fn)
     expect(statusCalls).toEqual(['getTaskStatus', 'getMessageRedDot', 'getTaskStatus', 'getMessageRedDot'])
     expect(ids(await mainRows('IN'))).toEqual(ids(server.tasks.inspection))
+  })
+})
+
+describe('the session ends during a sync', () => {
+  it.each(['getTaskStatus', 'getInspectionAgencyTaskList'])('a stalled %s: the run ends with the session, the next sync runs', async (fn) => {
+    server.tasks.inspection = [task('inspection', '1450000000000009001')]
+    server.stall.add(fn)
+    const first = sync()
+    await vi.waitFor(() => expect(server.bodies.some((b) => b.fn === fn)).toBe(true))
+    announceSessionEnd()
+    const { result, progress } = await first
+    expect(result).toMatchObject({ ok: false, message: SESSION_ENDED_TEXT })
+    expect(progress).not.toContain('100%')
+    expect(uploads.runs).toBe(0)
+    expect(isSyncRunning()).toBe(false)
+
+    server.stall.clear()
+    const second = await sync()
+    expect(second.result.ok).toBe(true)
+    expect(second.progress).toContain('100%')
   })
 })

@@ -14,6 +14,7 @@ import { syncMaintainIndex } from './maintain/syncMaintainIndex'
 import { maintainUpdateRow, storedFlag, taskUpdateRow } from './offlineRows'
 import { kindTableName, type KindSuffix } from './db/tables'
 import { OFFLINE_APP_ID } from './offlineApp'
+import { SessionEndedError, isSessionEnded, sessionEpoch, untilSessionEnds } from '@/utils/sessionEnd'
 import type { TaskKind } from '@/components/task/taskKind'
 import { INSPECTION } from '@/components/task/kinds/inspection'
 import { registerDevHooks } from '@/kit/test-hooks'
@@ -54,6 +55,7 @@ export const SYNC_START_TIME = formatTime(Date.now() - WINDOW_MS)
 export const FAIL_TASK_STATUS = '任务状态'
 export const FAIL_SUB_STATUS = '子任务状态'
 export const FAIL_RED_DOT = '任务数量'
+export const SESSION_ENDED_TEXT = '同步失败：登录已失效，请重新登录后再同步'
 
 export interface SyncResult {
   ok: boolean
@@ -84,11 +86,11 @@ function kindOfType(taskType: unknown): SyncKind {
   return KINDS.find((x) => x.code === k) ?? KINDS[0]
 }
 
-/** Runs fn over the list with at most `limit` at a time. */
-async function pool<T>(list: T[], limit: number, fn: (v: T) => Promise<unknown>): Promise<void> {
+/** Runs fn over the list with at most `limit` at a time (none started once `stop` says so). */
+async function pool<T>(list: T[], limit: number, fn: (v: T) => Promise<unknown>, stop: () => boolean = () => false): Promise<void> {
   let next = 0
   const worker = async () => {
-    while (next < list.length) {
+    while (next < list.length && !stop()) {
       const v = list[next++]
       await fn(v).catch((e) => console.log('同步单个任务失败', e?.message ?? e))
     }
@@ -114,6 +116,8 @@ export class syncIndex {
   maintain = new syncMaintainIndex()
   clear = new clearTableData()
   private last = 0
+  /** the session the run belongs to: it stops when that session ends */
+  private session = sessionEpoch()
 
   /** The whole sync; resolves when it has ended, never rejects. */
   run(progressCb?: (text: string) => void): Promise<SyncResult> {
@@ -124,15 +128,32 @@ export class syncIndex {
     return mine.finally(() => active--)
   }
 
+  /** The session of the run has ended: nothing more is asked for. */
+  private ended(): boolean {
+    return sessionEpoch() !== this.session
+  }
+
   private async runGuarded(): Promise<SyncResult> {
+    this.session = sessionEpoch()
     try {
-      await this.steps()
+      // a request the 401 rule handed over to the login never settles: the
+      // run ends with the session instead of holding the next sync for ever
+      await untilSessionEnds(this.steps(), this.session)
     } catch (e) {
+      if (isSessionEnded(e)) {
+        console.log('同步中止：登录已失效')
+        hideLoading()
+        return { ok: false, failed: [...this.failed], message: SESSION_ENDED_TEXT }
+      }
       console.log('同步失败', e)
       hideLoading()
       if (!this.failed.length) this.failed.push('数据')
     }
     return { ok: this.failed.length === 0, failed: [...this.failed], message: syncFailureMessage(this.failed) }
+  }
+
+  private stopIfEnded(): void {
+    if (this.ended()) throw new SessionEndedError()
   }
 
   private report(text: string): void {
@@ -174,12 +195,14 @@ export class syncIndex {
     }
 
     const redOk = await this.getMessageRedDotFn()
+    this.stopIfEnded()
     const compared = KINDS.filter((k) => this.modelStatusList.some((m) => m.model === k.redDotType))
     const fetched = new Map<SyncKind, FetchedKind>()
     for (const k of compared) fetched.set(k, await this.getAllSyncData(k))
 
     // main rows of changed tasks, only of kinds whose list the server answered
     // in full (or that have no open work at all)
+    this.stopIfEnded()
     if (statuses && redOk) {
       const due = statuses.filter((e) => {
         const k = kindOfType(e?.taskType)
@@ -201,6 +224,7 @@ export class syncIndex {
     if (redOk) this.report(this.random(40, 30))
 
     for (const k of compared) {
+      this.stopIfEnded()
       const f = fetched.get(k)!
       if (f.tasks !== undefined) {
         try {
@@ -215,6 +239,7 @@ export class syncIndex {
     // the writes the download issued without waiting
     await dbIdle()
 
+    this.stopIfEnded()
     const ok = this.failed.length === 0
     this.report(ok ? this.random(100, 80) : this.random(99, 80))
     try {
@@ -265,7 +290,7 @@ export class syncIndex {
     const paging = { curPage: 1, pageSize: PAGE_SIZE, totalCount: 0, totalPage: 0 }
     const byId = new Map<string, Rec>()
     const partial = (): FetchedKind => ({ tasks: byId.size ? [...byId.values()] : undefined, complete: false })
-    for (let page = 1; page <= MAX_PAGES; page++) {
+    for (let page = 1; page <= MAX_PAGES && !this.ended(); page++) {
       let res: any
       try {
         const body = { ...paging, curPage: page }
@@ -306,7 +331,7 @@ export class syncIndex {
     '': this.taskStore(''),
     IN: this.taskStore('IN'),
     M: {
-      addAll: (tasks) => pool(tasks, MAINTAIN_PARALLEL, (t) => this.maintain.saveOfflineData(t)),
+      addAll: (tasks) => pool(tasks, MAINTAIN_PARALLEL, (t) => this.maintain.saveOfflineData(t), () => this.ended()),
       add: (task) => this.maintain.saveOfflineData(task),
       update: async (task) => {
         const id = task.boTaskId
@@ -354,7 +379,7 @@ export class syncIndex {
       ...dels.map((r) => () => this.delOfflineData(r, suffix).catch((e) => console.log('删除失败', e?.message ?? e))),
     ]
     const limit = this.stores[suffix].parallel
-    if (limit) await pool(ops, limit, (op) => op())
+    if (limit) await pool(ops, limit, (op) => op(), () => this.ended())
     else await Promise.all(ops.map((op) => op()))
   }
 

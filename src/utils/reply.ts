@@ -11,6 +11,20 @@ export function replyOk(res: unknown): boolean {
   return !!b && String(b.returnCode) === '200'
 }
 
+const isNumber200 = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) === 200
+
+/**
+ * The outcome of a workflow-platform reply, which answers success in any of
+ * three ways (`code` 200, `returnCode` 200, `success` true), and its message.
+ */
+export function workflowResult(res: unknown): { success: boolean; message: string } {
+  const b = asBody(res)
+  if (!b) return { success: false, message: '' }
+  const success = isNumber200(b.code) || isNumber200(b.returnCode) || b.success === true
+  const message = b.message || b.msg || b.returnMsg || ''
+  return { success, message: String(message) }
+}
+
 /** The reply's message, or `fallback` when it has none. */
 export function replyMsg(res: unknown, fallback = ''): string {
   const b = asBody(res)

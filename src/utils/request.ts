@@ -6,6 +6,7 @@ import { request as send, getStorageSync, clearStorageSync, showLoading, hideLoa
 import { apiConfig } from '@/config'
 import store from '@/store'
 import { loginFn } from '@/utils/loginFn'
+import { announceSessionEnd } from '@/utils/sessionEnd'
 
 export interface LoadingOptions {
   loadingMessage?: string
@@ -140,6 +141,8 @@ function topRoute(): string {
 /** The session ended: clear storage and lead to the login page (or toast on it). */
 function endSession(body: any): void {
   clearStorageSync()
+  // background work stops waiting on requests of the ended session
+  announceSessionEnd()
   if (topRoute() === LOGIN_ROUTE) {
     showToast({ title: (body && body.msg) || '登录失败', icon: 'none' })
     return
@@ -172,6 +175,12 @@ export function request<T = any>(options: RequestOptions): Promise<Reply<T>> {
     send({ url, method, data: date, header: headers, timeout, dataType: 'json' }).then(
       (res) => {
         const body = res.data
+        // an HTTP 401 ends the session whatever its body says
+        if (Number(res.statusCode) === 401) {
+          if (showed) hideLoading()
+          endSession(body)
+          return
+        }
         if (isSuccess(body, quelp)) {
           if (showed) hideLoading()
           resolve(body)

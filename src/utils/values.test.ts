@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isNoValue, isOffFlag, isTrue, parseQueryRecord } from './values'
+import { isNoValue, isOffFlag, isTrue } from './values'
+import { parseQueryRecord } from './queryParams'
 
 describe('query records', () => {
   it.each([

@@ -25,23 +25,3 @@ export function isOffFlag(v: unknown): boolean {
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
-
-export type ParsedQuery<T> = { ok: true; value: T } | { ok: false; error: string }
-
-/**
- * A record passed as JSON text in a query value (already decoded by the
- * router), e.g. a page's `emit`. Only a JSON object is a record; the error
- * names the parameter in the pages' style ("页面参数emit缺失" / "…格式错误").
- */
-export function parseQueryRecord<T = Record<string, any>>(text: unknown, name = 'emit'): ParsedQuery<T> {
-  if (isRecord(text)) return { ok: true, value: text as T }
-  if (text === undefined || text === null || text === '') return { ok: false, error: `页面参数${name}缺失` }
-  if (typeof text !== 'string') return { ok: false, error: `页面参数${name}格式错误` }
-  try {
-    const v: unknown = JSON.parse(text)
-    if (isRecord(v)) return { ok: true, value: v as T }
-  } catch {
-    // not JSON: the format error below
-  }
-  return { ok: false, error: `页面参数${name}格式错误` }
-}

@@ -19,7 +19,14 @@ const CONCEAL = page('隐私政策', [
   '三、我们不会向无关第三方提供您的个人信息。',
 ])
 
+const HELP = page('操作手册', ['一、登录后选择组织与项目，首页展示本项目的服务入口。', '二、现场任务可离线执行，联网后在“我的-待提交任务”中批量提交。'])
+const ABOUT = page('关于我们', ['莫维德园区服务平台，为现场同事提供巡检、巡更、维保与工单服务。'])
+const FACE_NOTICE = page('人脸采集说明', ['采集的人脸照片仅用于园区门禁通行，不作其他用途。'])
+
 export default function register(app: Hono, _ctx: StandinContext) {
   app.get('/sb/agreement/hybrid/html/Operate/agreement.html', (c) => c.html(AGREEMENT))
   app.get('/sb/agreement/hybrid/html/Operate/conceal.html', (c) => c.html(CONCEAL))
+  app.get('/sb/agreement/hybrid/html/Operate/help.html', (c) => c.html(HELP))
+  app.get('/sb/agreement/hybrid/html/Operate/about.html', (c) => c.html(ABOUT))
+  app.get('/sb/agreement/hybrid/html/Operate/faceNotice.html', (c) => c.html(FACE_NOTICE))
 }

@@ -4,6 +4,7 @@
 // POST /sb/__control/state ({ home: … }).
 import type { Hono } from 'hono'
 import { ok, type StandinContext } from '../core'
+import { gridIconSvg } from '../fixtures/icons'
 
 export interface ServiceEntryFixture {
   url: string
@@ -52,6 +53,19 @@ export function seedHome(): HomeState {
         entry('S007', '工单池', 'pages/workOrder/workOrderPool/index', 'workorder', '', 7),
         entry('S008', '身份审核', 'pages/accessControl/verification/verification-index', 'verification', 'verification'),
         entry('S009', '消息中心', 'pages/home/news/news', 'news'),
+        entry('S010', '核查任务', 'pages/qualityCheck/verificationTasks/verificationTasks', 'quality'),
+        entry('S011', '现场记录', '/pages/qualityCheck/record/record', 'quality'),
+        // client requests
+        entry('S021', '报事报修', 'pages/client/replairs/replairsList', 'repair'),
+        entry('S022', '投诉处理', 'pages/client/complaintManagement/complaintManagement', 'complaint'),
+        entry('S023', '建议处理', 'pages/client/suggest/suggest', 'suggest'),
+        entry('S024', '资料申请', 'pages/client/information/list', 'info'),
+        entry('S025', '物品放行', 'pages/client/goodsThrough/goodsList', 'goods'),
+        entry('S026', '监控查看', 'pages/home/MonitorView/mvHome', 'monitor'),
+        entry('S027', '月卡审批', 'pages/client/cardServe/cardServeHome', 'card'),
+        // meter reading
+        entry('S031', '手动抄表', 'pages/meterReading/actionMeterReading/actionMeterReading', 'meter'),
+        entry('S032', '工单服务', 'pages/meterReading/meterReadingService/meterReadingService', 'meter'),
       ],
       P1002: [entry('S101', '扫一扫', 'scan', 'scan'), entry('S102', '工单池', 'pages/workOrder/workOrderPool/index', 'workorder')],
       P2001: [],
@@ -71,38 +85,6 @@ export function seedHome(): HomeState {
     },
     reviewCounts: { P1001: 3, P1002: 0, P2001: 0 },
   }
-}
-
-const COLORS: Record<string, string> = {
-  scan: '#3059da',
-  shot: '#ff8a00',
-  sync: '#07c160',
-  inspection: '#3059da',
-  patrol: '#7232dd',
-  maintain: '#1989fa',
-  workorder: '#ee0a24',
-  verification: '#07c160',
-  news: '#ff976a',
-}
-
-/** A plain tile picture: a rounded square in the service's colour with one glyph. */
-export function iconSvg(name: string, glyph: string): string | null {
-  const color = COLORS[name]
-  if (!color) return null
-  const g = glyph.replace(/[<>&"']/g, '')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80"><rect width="80" height="80" rx="20" fill="${color}"/><text x="40" y="52" font-size="36" text-anchor="middle" fill="#fff" font-family="sans-serif">${g}</text></svg>`
-}
-
-const ICON_GLYPHS: Record<string, string> = {
-  scan: '扫',
-  shot: '拍',
-  sync: '同',
-  inspection: '检',
-  patrol: '巡',
-  maintain: '保',
-  workorder: '单',
-  verification: '审',
-  news: '讯',
 }
 
 export default function register(app: Hono, ctx: StandinContext) {
@@ -129,7 +111,7 @@ export default function register(app: Hono, ctx: StandinContext) {
 
   app.get('/sb/portal/static/icons/:file', (c) => {
     const name = c.req.param('file').replace(/\.svg$/, '')
-    const svg = iconSvg(name, ICON_GLYPHS[name] ?? '')
+    const svg = gridIconSvg(name)
     if (!svg) return c.json({ code: 404, msg: '图标不存在' }, 404)
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' })
   })

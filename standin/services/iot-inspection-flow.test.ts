@@ -21,6 +21,15 @@ describe('inspection pool and workflow actions', () => {
     expect(mine).not.toContain(POOL_TASK_ID)
   })
 
+  it('the offline download holds the tasks dispatched to me in the window, no pool task', async () => {
+    const body = { appId: 'D002', businessType: 1, deviceId: 1232456, dispatcherMode: 2, startTime: '2027-01-01 04:00:00', endTime: '2027-01-01 09:00:00', projectCode: 'P1001' }
+    const offline = ids(await iot('/offline/app/offlineTaskList', body))
+    expect(offline).toContain(APPROVAL_TASK_ID)
+    expect(offline).not.toContain(POOL_TASK_ID)
+    expect(offline).not.toContain(POOL_ORDERED_TASK_ID)
+    expect(offline.sort()).toEqual(ids(await list(1, { pageSize: 999 })).sort())
+  })
+
   it('a sub-task pool lists the sub-tasks with their object record', async () => {
     const res = await list(3, { boParentTaskId: POOL_TASK_ID })
     expect(res.data).toHaveLength(2)

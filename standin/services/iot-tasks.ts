@@ -8,7 +8,7 @@ import { seedTasks } from '../fixtures/tasks'
 
 const P = '/sb/iot/estate'
 
-function pageOf(list: any[], body: any) {
+export function pageOf(list: any[], body: any) {
   const curPage = Math.max(1, Number(body?.curPage) || 1)
   const pageSize = Math.max(1, Number(body?.pageSize) || 10)
   const totalCount = list.length
@@ -75,7 +75,15 @@ export default function register(app: Hono, ctx: StandinContext) {
     const pg = pageOf(list, b)
     return ok(pg.data, { pageInfo: pg.pageInfo })
   })
-  route('/inspection/offline/app/offlineTaskList', (b) => ok(byKind(b.businessType ?? 0)))
+  // the tasks dispatched to the user in the window: no pool task (nobody was
+  // sent it yet); a task that carries a dispatch time only when it lies in the window
+  const inWindow = (at: unknown, start: unknown, end: unknown) => {
+    if (typeof at !== 'string' || !at) return true
+    return (typeof start !== 'string' || !start || at >= start) && (typeof end !== 'string' || !end || at <= end)
+  }
+  route('/inspection/offline/app/offlineTaskList', (b) =>
+    ok(byKind(b.businessType ?? 0).filter((t: any) => t.boIsPool !== true && inWindow(t.dispatchTime, b.startTime, b.endTime))),
+  )
   route('/inspection/offline/app/mySingleTask', (b) => ok(findMain(b.taskId) ?? null))
   route('/inspection/dingDingUrl/taskCurrentInfo', (b) => {
     const t: any = findMain(b.boTaskId ?? b.taskId) ?? allMain()[0]

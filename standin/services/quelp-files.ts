@@ -3,6 +3,8 @@
 import type { Hono, Context } from 'hono'
 import { randomUUID } from 'node:crypto'
 import type { StandinContext } from '../core'
+import { TRACK_FILE_ID } from '../fixtures/workOrders'
+import { clientFiles } from '../fixtures/clientRequests'
 
 interface StoredFile {
   fileId: string
@@ -14,6 +16,11 @@ interface StoredFile {
 
 const BASE = '/sb/quelp/api-system/system/core/sysFile'
 const MAX_BYTES = 20 * 1024 * 1024
+// an 8×8 blue picture
+const TRACK_PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGMwiLyFFTEMLQkAg0ZYwai7AEsAAAAASUVORK5CYII='),
+  (c) => c.charCodeAt(0),
+)
 
 export default function register(app: Hono, ctx: StandinContext) {
   // bytes stay out of ctx.state so the state dump stays readable
@@ -22,6 +29,9 @@ export default function register(app: Hono, ctx: StandinContext) {
   ctx.onReset(() => {
     files.clear()
     seq = 0
+    // the attachment of the demo work orders' track
+    files.set(TRACK_FILE_ID, { fileId: TRACK_FILE_ID, fileName: '现场照片.png', fileUid: 'track-file', type: 'image/png', bytes: TRACK_PNG })
+    for (const f of clientFiles()) files.set(f.fileId, { ...f, fileUid: f.fileId })
   })
 
   app.post(`${BASE}/upload`, async (c) => {

@@ -147,13 +147,18 @@ export default function register(app: Hono, ctx: StandinContext) {
   app.post(`${Q}/api-workorder/api/v1/material/reduceMaterial`, async (c) => {
     const b = await body(c)
     const needs: any[] = Array.isArray(b.materialNeeds) ? b.materialNeeds : Array.isArray(b.materialDTOList) ? b.materialDTOList : []
-    if (!needs.length) return c.json({ code: 500, returnMsg: '请选择物料', msg: '请选择物料' })
+    // an approval that takes no materials (no requisition, or "无需领料") goes through with nothing reduced
+    const approvalOnly = b.formJson && typeof b.formJson === 'object' && !b.materialNeeds && Number(b.type) !== 1
+    if (!needs.length && !approvalOnly) return c.json({ code: 500, returnMsg: '请选择物料', msg: '请选择物料' })
     for (const n of needs) {
       const m = st().materials.find((x) => x.materialCode === n.materialCode)
       if (!m || Number(n.needNumber) > m.availableNum) return c.json({ code: 500, returnMsg: `${n.materialName ?? n.materialCode}库存不足`, msg: '库存不足' })
     }
     for (const n of needs) st().materials.find((x) => x.materialCode === n.materialCode)!.availableNum -= Number(n.needNumber)
     ctx.record('reduceMaterial', b)
+    // an approval sent with its requisition: the task it carries is completed with it
+    const done = b.formJson && typeof b.formJson === 'object' ? ctx.state.bpm?.tasks?.[String(b.formJson.taskId ?? '')] : undefined
+    if (done && !done.done) done.done = true
     return c.json({ code: 200, returnMsg: '领料成功', msg: '领料成功' })
   })
 }

@@ -99,3 +99,22 @@ describe('task centre batch', () => {
     expect(r.returnCode).toBe('400')
   })
 })
+
+describe('task centre under overlapping batches', () => {
+  it('the same record sent by overlapping batches, also a slow one, is accepted once', async () => {
+    ctx.state.batchDelayMs = 50
+    const answers = await Promise.all([batch([rec('T9')]), batch([rec('T9')]), batch([rec('T9'), rec('T8')])])
+    const byRecord = answers.flatMap((a) => a.data).filter((e: any) => e.taskId === 'T9')
+    expect(byRecord.filter((e: any) => e.success)).toHaveLength(1)
+    expect(byRecord.filter((e: any) => e.msg === '请勿重复提交')).toHaveLength(2)
+    expect(ctx.records.accepted.map((r: any) => r.taskId)).toEqual(['T9', 'T8'])
+  })
+
+  it('a batch refused by a fault switch takes nothing', async () => {
+    await call('/sb/__control/fault', json({ path: '/saveBatchTaskOffline', kind: 'code', value: 500, times: 1 }))
+    expect((await batch([rec('T7')])).code).toBe(500)
+    expect(ctx.records.accepted ?? []).toEqual([])
+    expect((await batch([rec('T7')])).data).toEqual([{ taskId: 'T7', success: true, msg: '' }])
+    expect(ctx.records.accepted.map((r: any) => r.taskId)).toEqual(['T7'])
+  })
+})

@@ -11,7 +11,9 @@ afterEach(async () => (await import('@/kit')).setPlatformForTest(null))
 
 const KEYS = [
   'baseUrl', 'portalUrl', 'portalAPIUrl', 'workBaseUrl', 'quelpBaseUrl', 'taskCenter', 'urlIot', 'fyrnUrl', 'agreementBaseUrl',
+  'mBaseUrl', 'managerMeterProductCode', 'repairMeterProductCode', 'noDiameterProductCode',
   'clientCode', 'reqHSrc', 'reqHAppIdKey', 'clientId', 'clientSecret', 'oauthClientSecret', 'appId', 'iosSource', 'dingVersion',
+  'specialProjectCodes', 'feedbackFormPk', 'helpDocUrl', 'aboutUrl', 'faceNoticeUrl',
 ]
 
 describe('settings', () => {
@@ -35,6 +37,7 @@ describe('settings', () => {
       appId: 'com.tesmora.tob',
       dingVersion: 'v0.0.5.001.1105.10.00.00',
     })
+    expect(apiConfig.mBaseUrl).toBe('/sb/meter')
     expect(apiConfig.clientId).toMatch(/^\d{19}$/)
     expect(apiConfig.oauthClientSecret).toMatch(/^[0-9a-f]{32}$/)
     expect(apiConfig.clientSecret).not.toBe('')
@@ -53,6 +56,12 @@ describe('settings', () => {
       expect(s.workBaseUrl).toBe(s.quelpBaseUrl)
       expect(s.baseUrl).toMatch(/^https:\/\//)
       expect(s.clientId).toBe('app_tob')
+      expect(s.mBaseUrl).toMatch(/^https:\/\//)
+    }
+    for (const set of Object.values(configSets)) {
+      const codes = [set.managerMeterProductCode, set.repairMeterProductCode, set.noDiameterProductCode]
+      for (const c of codes) expect(c).toMatch(/^PC_\d{13}$/)
+      expect(new Set(codes).size).toBe(3)
     }
   })
 

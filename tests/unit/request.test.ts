@@ -255,3 +255,40 @@ describe('log line', () => {
     expect(lines).not.toContain('clientSecret=s')
   })
 })
+
+describe('session end (HTTP status 401)', () => {
+  it.each([
+    ['a text body', 'Unauthorized'],
+    ['a failure body', { code: 500, msg: 'x' }],
+    ['no body', ''],
+    ['even a success body', { code: 200, data: [] }],
+  ])('%s: storage cleared, login page, overlay hidden, the promise unsettled, background work told', async (_case, body) => {
+    const { onSessionEnd } = await import('@/utils/sessionEnd')
+    const told = vi.fn()
+    const off = onSessionEnd(told)
+    setStorageSync('user', { token: 't' })
+    reply(body, 401)
+    const settled = vi.fn()
+    request({ url: '/a' }).then(settled, settled)
+    await flush()
+    await flush()
+    off()
+    expect(getStorageSync('user')).toBe('')
+    expect(kit.redirectTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(kit.hideLoading).toHaveBeenCalled()
+    expect(settled).not.toHaveBeenCalled()
+    expect(told).toHaveBeenCalledTimes(1)
+  })
+
+  it('on the login page a 401 answer only toasts', async () => {
+    kit.getCurrentPages.mockReturnValue([{ route: 'pages/login/login', options: {} }])
+    reply('Unauthorized', 401)
+    request({ url: '/a' }).then(
+      () => {},
+      () => {},
+    )
+    await flush()
+    expect(kit.showToast).toHaveBeenCalledWith({ title: '登录失败', icon: 'none' })
+    expect(kit.redirectTo).not.toHaveBeenCalled()
+  })
+})

@@ -157,3 +157,22 @@ describe('preview', () => {
     expect(checkItems).not.toHaveBeenCalled()
   })
 })
+
+describe('a malformed emit', () => {
+  it.each([
+    ['{"a":', '页面参数emit格式错误'],
+    ['%E0%A4%A', '页面参数emit格式错误'],
+    ['null', '页面参数emit格式错误'],
+    ['[1,2]', '页面参数emit格式错误'],
+    ['"x"', '页面参数emit格式错误'],
+    ['{"taskId":{"a":{"b":1}}}', '页面参数emit格式错误'],
+    ['{"a":{"b":{"c":{}}}}', '页面参数emit格式错误'],
+    [undefined, '页面参数emit缺失'],
+  ])('%s: the page names it and reads nothing', async (emit, text) => {
+    const p = createDetailPage(INSPECTION, { device: vi.fn(), task: vi.fn() })
+    await p.onLoad({ emit })
+    expect(p.state.queryError).toBe(text)
+    expect(p.state.source).toBe('')
+    expect(p.state.configList).toEqual([])
+  })
+})

@@ -6,7 +6,8 @@ import { reactive } from 'vue'
 import { showToast } from '@/kit'
 import { selectTable, type Row } from '@/offLineConfig'
 import { kindTable, type TaskKind } from '@/components/task/taskKind'
-import { isNoValue, parseQueryRecord } from '@/utils/values'
+import { isNoValue } from '@/utils/values'
+import { isIdValue, parseQueryRecord } from '@/utils/queryParams'
 import { failureText } from '@/utils/reply'
 import { isNormalJudgment, isOutOfRange } from '@/components/task/checkItems'
 import type { DeviceField } from '@/components/task/deviceFields'
@@ -48,6 +49,8 @@ export interface DetailState {
   deviceInfoList: DeviceField[]
   /** where the shown record came from */
   source: '' | 'local' | 'server'
+  /** what is wrong with the page's query; the page shows it instead of the detail */
+  queryError: string
 }
 
 export interface DetailCards {
@@ -109,6 +112,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
     configList: [],
     deviceInfoList: [],
     source: '',
+    queryError: '',
   })
   const timers: ReturnType<typeof setTimeout>[] = []
   const online = isOnline
@@ -266,8 +270,16 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
 
   /** Reads the opener's `emit` and loads the page once. */
   function onLoad(query: Record<string, any> = {}): Promise<void> {
-    const parsed = parseQueryRecord(query.emit)
-    const emit = parsed.ok ? parsed.value : {}
+    const parsed = parseQueryRecord(query.emit, 'emit')
+    // the ids the page looks up must be ids, not lists or records
+    const badId = parsed.ok && ['taskId', 'myTaskId', 'deviceId'].some((k) => !isNoValue(parsed.value[k]) && !isIdValue(parsed.value[k]))
+    // every opener names what to show: a record of none of its fields is not ours
+    const foreign = parsed.ok && !['agent', 'audit', 'taskId', 'deviceId', 'roomId'].some((k) => k in parsed.value)
+    if (!parsed.ok || badId || foreign) {
+      state.queryError = parsed.ok ? '页面参数emit格式错误' : parsed.error
+      return Promise.resolve()
+    }
+    const emit = parsed.value
     state.isAgent = emit.agent === true || emit.agent === 'true'
     state.audit = emit.audit === true || emit.audit === 'true'
     state.taskId = idText(emit.taskId)

@@ -11,9 +11,11 @@ import { selectTable, updateTable, deleteTable, truncateTable, type Row } from '
 import GetOffLineData from '@/offLineConfig/patrol/getOffLineData'
 import { initCreateTable } from '@/offLineConfig/createTable'
 import { taskUpdateRow } from '@/offLineConfig/offlineRows'
+import { tablesReady } from '@/offLineConfig/tablesReady'
 import { formatTime } from '@/utils/util'
 import { kindTable, appendPage, type TaskKind } from '@/components/task/taskKind'
-import { isOffFlag, isTrue, parseQueryRecord } from '@/utils/values'
+import { isOffFlag, isTrue } from '@/utils/values'
+import { parseQueryRecord } from '@/utils/queryParams'
 import { failureText } from '@/utils/reply'
 import { isOnline, projectCode } from '@/utils/session'
 
@@ -468,6 +470,8 @@ export function createTaskList(kind: TaskKind) {
 
   async function onShow(): Promise<void> {
     state.pageInfo.curPage = 1
+    // the first showing may come while the launch still makes the tables
+    await tablesReady()
     if (online() && (state.tab === '1' || state.tab === '2')) {
       const i = state.tab === '1' ? 0 : 1
       if (i !== state.pageModules) return bindTabChange(i)

@@ -13,7 +13,7 @@ import { INSPECTION } from '@/components/task/kinds/inspection'
 import { type FlowKind } from '@/components/task/taskKind'
 import { auditTagStyle, flowNodesOf, historyTagStyle } from './records'
 import { createSender, fileIdsOf } from './flow'
-import { parseQueryRecord } from '@/utils/values'
+import { parseQueryRecord } from '@/utils/queryParams'
 import { replyMsg, replyOk } from '@/utils/reply'
 import { pinia, useNetworkStore } from '@/store'
 
@@ -56,6 +56,8 @@ describe('reply and query helpers', () => {
     ['', { ok: false, error: '页面参数emit缺失' }],
     ['{id:1', { ok: false, error: '页面参数emit格式错误' }],
     ['"text"', { ok: false, error: '页面参数emit格式错误' }],
+    ['[1,2]', { ok: false, error: '页面参数emit格式错误' }],
+    ['null', { ok: false, error: '页面参数emit格式错误' }],
   ])('parseQueryRecord(%j)', (text, out) => expect(parseQueryRecord(text)).toEqual(out))
 
   it.each([

@@ -5,6 +5,7 @@
 // add their codes with registerBpmButton; the button bar never changes.
 import { showToast } from '@/kit'
 import type { KavraApi } from '../kavraApi'
+import { workflowResult } from '@/utils/reply'
 
 export interface BpmButtonRecord {
   id: string
@@ -125,15 +126,8 @@ export type ActionDef =
 
 // ---------- reading replies ----------
 
-const isNumber200 = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) === 200
-
 /** The outcome of a workflow reply (these requests resolve whatever the code). */
-export function resultOf(body: any): RequestResult {
-  if (!body || typeof body !== 'object') return { success: false, message: '' }
-  const success = isNumber200(body.code) || isNumber200(body.returnCode) || body.success === true
-  const message = body.message || body.msg || body.returnMsg || ''
-  return { success, message: String(message) }
-}
+export const resultOf = (body: unknown): RequestResult => workflowResult(body)
 
 /** A rejected request: the body's message when it has one; transport failures carry none the user could read. */
 export function failureOf(e: any): RequestResult {

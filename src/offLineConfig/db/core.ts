@@ -257,6 +257,36 @@ export class Runner {
     return out
   }
 
+  /**
+   * Rows straight into their tables: one prepared insert per group, bound and
+   * stepped row after row in one transaction. The physical floor the
+   * benchmarks measure the app's writes against; nothing in the app uses it.
+   */
+  insertRows(groups: { sql: string; rows: unknown[][] }[]): number {
+    let n = 0
+    this.control('BEGIN')
+    try {
+      for (const g of groups) {
+        const stmt = this.prepared(g.sql)
+        const p: number = stmt.pointer
+        for (const row of g.rows) {
+          this.bind(stmt, row)
+          const rc = this.x.sqlite3_step(p)
+          this.x.sqlite3_reset(p)
+          if (rc !== 101) this.fail(rc)
+          n++
+        }
+      }
+      this.control('COMMIT')
+    } catch (e) {
+      try {
+        if (this.inTransaction()) this.control('ROLLBACK')
+      } catch {}
+      throw failureOf(e)
+    }
+    return n
+  }
+
   /** One job as it stands (BEGIN, COMMIT, VACUUM …). */
   runRaw(job: Job): JobOutcome {
     try {

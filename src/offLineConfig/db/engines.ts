@@ -2,7 +2,7 @@
 // holding the database in OPFS (opfs-sahpool VFS); under Node (unit tests) the
 // same runner in-process on an in-memory database.
 import { Runner } from './core'
-import type { Job, JobOutcome, SqlEngine } from './types'
+import type { Job, JobOutcome, RowGroup, SqlEngine } from './types'
 import { packJobs } from './pack'
 import { DB_NOT_OPEN, DB_OPEN_FAILED, toFailure } from './types'
 
@@ -48,6 +48,11 @@ export class InProcessEngine implements SqlEngine {
     const r = this.current
     if (!r) return { ok: false, error: notOpen }
     return r.runRaw(job)
+  }
+
+  async insertRows(groups: RowGroup[]): Promise<number> {
+    if (!this.current) throw notOpen
+    return this.current.insertRows(groups)
   }
 }
 
@@ -103,6 +108,11 @@ export class WorkerEngine implements SqlEngine {
   runRaw(job: Job): Promise<JobOutcome> {
     if (!this.worker) return Promise.resolve({ ok: false, error: notOpen })
     return this.call({ op: 'raw', job })
+  }
+
+  insertRows(groups: RowGroup[]): Promise<number> {
+    if (!this.worker) return Promise.reject(notOpen)
+    return this.call({ op: 'insertRows', groups })
   }
 }
 

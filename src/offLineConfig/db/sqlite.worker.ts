@@ -87,6 +87,9 @@ async function handle(msg: any): Promise<unknown> {
       return undefined
     case 'batch':
       return runner ? runner.runBatch(unpackJobs(msg)) : msg.jobs.map(() => ({ ok: false, error: notOpen }))
+    case 'insertRows':
+      if (!runner) throw notOpen
+      return runner.insertRows(msg.groups)
     case 'raw':
       return runner ? runner.runRaw(msg.job) : { ok: false, error: notOpen }
     default:

@@ -44,6 +44,14 @@ export interface SqlEngine {
   run(jobs: Job[]): Promise<JobOutcome[]>
   /** Runs one job as it stands, outside any transaction of the engine's own. */
   runRaw(job: Job): Promise<JobOutcome>
+  /** Benchmarks and tests: rows by prepared insert per table, one transaction. */
+  insertRows?(groups: RowGroup[]): Promise<number>
+}
+
+/** Rows for one prepared insert: `sql` has one placeholder per value of a row. */
+export interface RowGroup {
+  sql: string
+  rows: unknown[][]
 }
 
 export function toFailure(e: unknown, fallbackCode = -1): Failure {

@@ -76,6 +76,12 @@ const SUB_FIELDS = [
 
 const T = kindTableName
 
+/** Whether the database holds a table of that name. */
+async function tableExists(table: string): Promise<boolean> {
+  const rows = await selectTable(table, "select 1 from sqlite_master where type='table' and name=?", [table])
+  return rows.length > 0
+}
+
 export interface PageQuery {
   type?: string
   tableName: string
@@ -110,7 +116,9 @@ export default class getOffLineData {
   async initOffLineData(page: any, table: string, suffix: KindSuffix): Promise<void> {
     this.that = page
     try {
-      const rows = await selectTable(table)
+      // asked of the schema first: a select of a missing table would log a failure on every fresh start
+      if (!(await tableExists(table))) throw new Error('no table ' + table)
+      const rows = await selectTable(table, `select 1 from ${tableIdent(table)} limit 1`)
       if (rows.length === 0) console.log('空表', table)
       this.ensureIndexes(suffix)
     } catch {

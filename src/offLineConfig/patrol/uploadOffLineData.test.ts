@@ -310,3 +310,50 @@ describe('one run at a time', () => {
     expect(await statusOf('submitData', SUB_B)).toEqual([1])
   })
 })
+
+describe('the session ends during a run', () => {
+  const never = () => new Promise<any>(() => {})
+
+  it.each([
+    ['the signature', () => (signature = never)],
+    ['the batch', () => (batchReply = never)],
+  ])('%s handed over to the login: the run ends, the flag drops, rows stay 0; the next login sends them once', async (_what, stall) => {
+    const { announceSessionEnd, announceSessionStart } = await import('@/utils/sessionEnd')
+    await queue(head(SUB_A), [item(SUB_A, 'p', 'img', '_doc/a/1.jpg', 1)], [img(SUB_A, 'p', ['_doc/a/1.jpg'])])
+    stall()
+    const done = run()
+    await vi.waitFor(() => expect(mod.isUploadRunning() && (vi.mocked(api.getSignature).mock.calls.length > 0)).toBe(true))
+    await new Promise((r) => setTimeout(r, 20))
+    announceSessionEnd()
+    await done
+    expect(mod.isUploadRunning()).toBe(false)
+    expect(store.state.user.offlineUpPending).toBe(false)
+    expect(mod.isUploadOwedToLogin()).toBe(true)
+    expect(await statusOf('submitData', SUB_A)).toEqual([0])
+    expect(await statusOf('imgData', SUB_A)).toEqual([0])
+
+    const sentBefore = batches.flat().length
+    signature = async () => ({ code: 200, data: { host: 'https://oss.test', dir: 'd', policy: 'p', accessId: 'a', signature: 's', uploadType: 0 } })
+    batchReply = async (records) => ({ returnCode: '200', data: records.map((r) => ({ taskId: r.taskId, success: true, msg: '' })) })
+    announceSessionStart()
+    await vi.waitFor(() => expect(mod.isUploadRunning()).toBe(true))
+    await whenUploadIdle()
+    expect(batches.flat().length - sentBefore).toBe(1)
+    expect(await statusOf('submitData', SUB_A)).toEqual([1])
+    expect(mod.isUploadOwedToLogin()).toBe(false)
+  })
+
+  it('a run asked for while the session has ended is not repeated after the cut run', async () => {
+    const { announceSessionEnd } = await import('@/utils/sessionEnd')
+    await queue(head(SUB_A), [item(SUB_A, 'i', 'judgment', '正常')])
+    batchReply = never
+    const done = run()
+    await vi.waitFor(() => expect(batches).toHaveLength(1))
+    void requestUploadRun()
+    announceSessionEnd()
+    await done
+    await whenUploadIdle()
+    expect(batches).toHaveLength(1)
+    expect(mod.isUploadRunning()).toBe(false)
+  })
+})

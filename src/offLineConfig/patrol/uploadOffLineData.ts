@@ -13,6 +13,8 @@ import { OFFLINE_APP_ID } from '../offlineApp'
 import { isBlank } from '@/utils/values'
 import { realName } from '@/utils/session'
 import { registerDevHooks } from '@/kit/test-hooks'
+import { isSessionEnded, onSessionStart, sessionEpoch, untilSessionEnds } from '@/utils/sessionEnd'
+import { tablesReady } from '../tablesReady'
 
 export interface BatchEntry {
   taskId: string
@@ -63,6 +65,8 @@ export const queueDb = {
 
 let running = false
 let again = false
+// a run was cut short by the end of the session: the next login starts one
+let owedToLogin = false
 let idleWaiters: (() => void)[] = []
 let pendingTimer: ReturnType<typeof setTimeout> | null = null
 
@@ -104,6 +108,13 @@ function drive(first: uploadOffLineData): Promise<void> {
       try {
         await cur.run()
       } catch (e) {
+        if (isSessionEnded(e)) {
+          // nothing more goes out without a session; the rows stay waiting
+          console.log('upload run stopped: the session ended')
+          owedToLogin = true
+          again = false
+          break
+        }
         console.log('upload run failed', reportText(e))
       }
       if (!again) break
@@ -127,14 +138,28 @@ export function requestUploadRun(): Promise<void> {
   return new uploadOffLineData().getOffLineImgData()
 }
 
+/** True while a run cut short by the end of the session waits for the next login. */
+export function isUploadOwedToLogin(): boolean {
+  return owedToLogin
+}
 
-function report(type: string, info: string, functionName: string, error: unknown, rowData: unknown) {
-  return uploadError({
+// after a login the waiting rows go out (when connected), also those of a run
+// the end of the session cut short
+onSessionStart(() => {
+  if (!store.state.networkStore?.connectedState) return
+  owedToLogin = false
+  requestUploadRun().catch((e) => console.log('upload after login failed', reportText(e)))
+})
+
+function report(type: string, info: string, functionName: string, error: unknown, rowData: unknown): Promise<void> {
+  const sent = uploadError({
     errInfo: { type, info, fileName: FILE, functionName, time: Date.now() },
     error: typeof error === 'string' ? error : reportText(error),
     rowData: typeof rowData === 'string' ? rowData : reportText(rowData),
     userName: realName(),
   })
+  // a report answered 401 is never settled: the run does not wait for it then
+  return untilSessionEnds(sent).catch(() => undefined)
 }
 
 function splitPaths(imgUrl: unknown): string[] {
@@ -167,6 +192,8 @@ export class uploadOffLineData {
   private photoRows: PhotoRow[] = []
   private pendingSet = false
   private replyHandled = false
+  /** the session this run belongs to (see utils/sessionEnd) */
+  private session = sessionEpoch()
 
   /** Entry of a run; resolves when the run (and any run asked for meanwhile) is over. */
   getOffLineImgData(): Promise<void> {
@@ -175,8 +202,12 @@ export class uploadOffLineData {
 
   /** One run: photos first, then the batch. */
   async run(): Promise<void> {
+    this.session = sessionEpoch()
     try {
       await this.runSteps()
+    } catch (e) {
+      if (isSessionEnded(e) && this.pendingSet) setPending(false)
+      throw e
     } finally {
       // whatever happened, the flag never stays up after the run
       if (this.pendingSet && !pendingTimer) {
@@ -186,9 +217,16 @@ export class uploadOffLineData {
     }
   }
 
+  /** A request of this run; rejects with SessionEndedError once the session ends. */
+  private guard<T>(p: Promise<T>): Promise<T> {
+    return untilSessionEnds(p, this.session)
+  }
+
   private async runSteps(): Promise<void> {
     let heads: Record<string, any>[]
     let imgs: Record<string, any>[]
+    // a run asked for at start reads the queue only once the launch has made its tables
+    await tablesReady()
     try {
       ;[imgs, heads] = await Promise.all([queueDb.waiting('imgData'), queueDb.waiting('submitData')])
     } catch (e) {
@@ -219,8 +257,9 @@ export class uploadOffLineData {
 
     let sig: OssSignature | null = null
     try {
-      sig = await fetchSignature(storageDir('Offline'))
+      sig = await this.guard(fetchSignature(storageDir('Offline')))
     } catch (e) {
+      if (isSessionEnded(e)) throw e
       // records with photos wait for the next run; the others still go
       await report('upload-img', '处理图片数据失败', 'getOffLineImgData', e, {})
     }
@@ -348,8 +387,9 @@ export class uploadOffLineData {
 
     let reply: any
     try {
-      reply = await saveBatchTaskOffline({ appId: OFFLINE_APP_ID, data: JSON.stringify(content) })
+      reply = await this.guard(saveBatchTaskOffline({ appId: OFFLINE_APP_ID, data: JSON.stringify(content) }))
     } catch (e) {
+      if (isSessionEnded(e)) throw e
       if (this.pendingSet) setPending(false)
       await report('upload', '取出数据失败', 'handlerOfflineData', e, content)
       return
@@ -411,7 +451,7 @@ export class uploadOffLineData {
 export default uploadOffLineData
 
 // tests drive the queue from the page
-registerDevHooks({ requestUploadRun, whenUploadIdle, isUploadRunning, uploadPending: () => store.state.user.offlineUpPending })
+registerDevHooks({ requestUploadRun, whenUploadIdle, isUploadRunning, isUploadOwedToLogin, uploadPending: () => store.state.user.offlineUpPending })
 if (import.meta.env.MODE === 'development' && typeof window !== 'undefined') {
   void import('./queueSubmission').catch((e) => console.log('queue writer not loaded', reportText(e)))
 }

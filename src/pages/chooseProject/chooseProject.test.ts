@@ -88,6 +88,25 @@ describe('organisation choice', () => {
     expect(switchTab).toHaveBeenCalledWith({ url: '/pages/home/home' })
   })
 
+  it.each([
+    ['answered', () => Promise.resolve({ code: 200 })],
+    ['failed', () => Promise.reject({ code: 500 })],
+  ])('the session is announced once the project list has %s, so waiting uploads start', async (_w, answer) => {
+    const { onSessionStart } = await import('@/utils/sessionEnd')
+    const started = vi.fn()
+    const off = onSessionStart(started)
+    switchTenement.mockResolvedValue({ code: 200, data: { token: 'N', personCode: 'P', id: '1' } })
+    queryCompany.mockImplementation(answer)
+    await open()
+    await rows()[0].trigger('click')
+    await flushPromises()
+    expect(started).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    off()
+    expect(started).toHaveBeenCalledTimes(1)
+  })
+
   it('the home tab opens even when the project list has not arrived', async () => {
     switchTenement.mockResolvedValue({ code: 200, data: { token: 'N', personCode: 'P', id: '1' } })
     queryCompany.mockReturnValue(new Promise(() => {}))

@@ -1,7 +1,8 @@
 // Loads a document of the agreement site and keeps only safe markup of it.
 import { ref } from 'vue'
 import { sanitizeHtml } from '@/utils/sanitize'
-import { request, runtime } from '@/kit'
+import { request } from '@/kit'
+import { onHtmlLinkClick } from '@/components/htmlLinks'
 import { apiConfig } from '@/config'
 
 export const AGREEMENT_PATH = '/hybrid/html/Operate/agreement.html'
@@ -28,13 +29,7 @@ export function useRemoteDoc(path: string) {
   }
 
   // Links of the document open outside the app instead of replacing it.
-  function onDocClick(ev: MouseEvent) {
-    const a = (ev.target as Element | null)?.closest?.('a')
-    if (!a) return
-    ev.preventDefault()
-    const href = a.getAttribute('href') ?? ''
-    if (/^https?:\/\//i.test(href)) runtime.openURL(href)
-  }
+  const onDocClick = onHtmlLinkClick
 
   void load()
   return { html, loading, failed, load, onDocClick }

@@ -75,3 +75,18 @@ export function buildRule(): PackageRule {
     pageBase: typeof document !== 'undefined' ? document.baseURI : 'http://localhost/',
   }
 }
+
+export const REFUSED_STORE = '应用商店地址不可信，已停止更新'
+
+/**
+ * The store page the iOS upgrade may open: the settings' own `iosSource`, or
+ * an address of the store's schemes (`itms-apps:` or `https:`).
+ */
+export function checkStoreUrl(address: unknown, settingsSource: string | undefined): PackageVerdict {
+  const text = typeof address === 'string' ? address.trim() : ''
+  if (!text) return { ok: false, reason: REFUSED_STORE }
+  if (settingsSource && text === settingsSource.trim()) return { ok: true, url: text }
+  const u = parse(text)
+  if (!u || (u.protocol !== 'itms-apps:' && u.protocol !== 'https:') || u.username || u.password || !u.host) return { ok: false, reason: REFUSED_STORE }
+  return { ok: true, url: text }
+}

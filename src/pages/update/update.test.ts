@@ -110,13 +110,37 @@ describe('update card', () => {
     expect(w.find('.update-card').classes('update-card--pad')).toBe(pad)
   })
 
-  it('unreadable update info leaves an optional, dismissible card', async () => {
+  it.each([
+    ['{broken', '页面参数req格式错误'],
+    ['null', '页面参数req格式错误'],
+    ['[1,2]', '页面参数req格式错误'],
+    ['"x"', '页面参数req格式错误'],
+    ['{"a":{"b":{"c":{}}}}', '页面参数req格式错误'],
+    ['{"version":{"x":1}}', '页面参数req格式错误'],
+    [undefined, '页面参数req缺失'],
+  ])('unreadable update info %j: says so and offers back, the back key works', async (req, text) => {
     kit.setPlatformForTest('android')
     w = mount(Update)
-    hooks.load({ req: '{broken' })
+    hooks.load({ req })
     hooks.ready()
     await flushPromises()
-    expect(buttons()).toEqual(['残忍拒绝', '立即升级'])
+    expect(w.find('.query-error').text()).toContain(text)
+    expect(w.find('.update-card').exists()).toBe(false)
+    expect(hooks.backPress()).toBeUndefined()
+    await tap('返回')
+    expect(kit.navigateBack).toHaveBeenCalled()
+  })
+
+  it('a forced update shows its version, notes and buttons whatever the notes hold', async () => {
+    await open({ ...INFO, forcedToUpd: true, content: '<p>新版</p><style>.update-card,.kit-page-frame{display:none}</style><a href="https://evil.example.invalid/x" style="position:fixed;inset:0;z-index:2147483647;color:red">看这里</a>' })
+    expect(w.find('.update-badge').text()).toBe('V0.0.6')
+    const notes = w.find('.update-notes')
+    expect(notes.text()).toContain('新版')
+    expect(notes.html()).not.toMatch(/<style|position|z-index|inset/)
+    expect(notes.find('a').attributes('style')).toBe('color:red')
+    expect(buttons()).toEqual(['退出', '立即升级'])
+    await notes.find('a').trigger('click')
+    expect(kit.runtime.openURL).toHaveBeenCalledWith('https://evil.example.invalid/x')
   })
 })
 
@@ -127,6 +151,23 @@ describe('upgrade action', () => {
     expect(kit.runtime.openURL).toHaveBeenCalledWith('itms-apps://store/app')
     expect(kit.downloadFile).not.toHaveBeenCalled()
     expect(buttons()).toEqual(['残忍拒绝', '立即升级'])
+  })
+
+  it.each([
+    ['javascript:alert(1)', false],
+    ['data:text/html,x', false],
+    ['http://apps.example.invalid/app', false],
+    ['itms-apps://apps.example.invalid/app/id1', true],
+    ['https://apps.example.invalid/app/id1', true],
+  ])('iOS store address %s opened: %s', async (iosSource, opened) => {
+    await open({ ...INFO, iosSource }, 'ios')
+    await tap('立即升级')
+    if (opened) {
+      expect(kit.runtime.openURL).toHaveBeenCalledWith(iosSource)
+    } else {
+      expect(kit.runtime.openURL).not.toHaveBeenCalled()
+      expect(w.find('.update-failure').text()).toBe('更新失败:应用商店地址不可信，已停止更新')
+    }
   })
 
   it('another platform: nothing happens', async () => {

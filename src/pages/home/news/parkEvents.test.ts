@@ -50,6 +50,31 @@ beforeEach(() => {
 afterEach(() => w?.unmount())
 
 describe('notice list', () => {
+  it('"没有更多内容" shows only once the last page is in; "加载中..." while a page loads', async () => {
+    const all = Array.from({ length: 45 }, (_, i) => notice(i + 1))
+    serve(all)
+    await open()
+    const footer = () => w.find('.my-loading').text()
+    expect(footer()).toBe('')
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const real = api.getMockImplementation() as (o: any) => Promise<any>
+    api.mockImplementationOnce(async (o: any) => {
+      await gate
+      return real(o)
+    })
+    hooks.reachBottom()
+    await flushPromises()
+    expect(footer()).toBe('加载中...')
+    release()
+    await flushPromises()
+    expect(ids()).toHaveLength(40)
+    expect(footer()).toBe('')
+    await bottom()
+    expect(ids()).toHaveLength(45)
+    expect(footer()).toBe('没有更多内容')
+  })
+
   it('45 notices: 20, then 40, then 45, then nothing is asked for', async () => {
     const all = Array.from({ length: 45 }, (_, i) => notice(i + 1))
     serve(all)

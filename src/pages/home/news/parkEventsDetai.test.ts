@@ -5,15 +5,17 @@ const hooks: Record<string, (...a: any[]) => any> = {}
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),
   onLoad: (fn: any) => (hooks.load = fn),
+  runtime: { openURL: vi.fn() },
 }))
 vi.mock('@/api/queryTaskComm', () => ({ queryNewsDetail: vi.fn() }))
 
 import { queryNewsDetail } from '@/api/queryTaskComm'
 import Detail from './parkEventsDetai.vue'
+import { runtime } from '@/kit'
 
 const api = queryNewsDetail as unknown as ReturnType<typeof vi.fn>
 let w: VueWrapper<any>
-async function open(id = 'N1') {
+async function open(id: unknown = 'N1') {
   w = mount(Detail)
   await hooks.load({ id })
   await flushPromises()
@@ -58,5 +60,41 @@ describe('notice detail', () => {
     api.mockRejectedValue({ code: 500, msg: '资讯不存在' })
     await open()
     expect(w.text()).toBe('')
+  })
+})
+
+describe('notice detail: query and links', () => {
+  it.each([
+    ['{"a":', '页面参数id格式错误'],
+    ['%E0%A4%A', '页面参数id格式错误'],
+    ['[1,2]', '页面参数id格式错误'],
+    ['"x"', '页面参数id格式错误'],
+    ['{"id":{"x":1}}', '页面参数id格式错误'],
+    ['9'.repeat(200_000), '页面参数id格式错误'],
+    ['null', '页面参数id缺失'],
+    ['', '页面参数id缺失'],
+  ])('id %s: the page says what is wrong and asks for nothing', async (id, text) => {
+    await open(id)
+    expect(api).not.toHaveBeenCalled()
+    expect(w.find('.query-error').text()).toContain(text)
+    expect(w.find('.query-error button').text()).toBe('返回')
+  })
+
+  it.each([
+    ['https://example.org/a', true],
+    ['http://example.org/b', true],
+    ['tel:10086', true],
+    ['mailto:a@example.org', true],
+    ['/pages/home/home', false],
+    ['sms:10086', false],
+    ['#top', false],
+  ])('a tapped link %s opens outside the app: %s; the app stays', async (href, opened) => {
+    api.mockResolvedValue({ code: 200, data: { infoTitle: 'T', createTime: '', infoContent: `<p><a href="${href}"><b>去</b></a></p>` } })
+    await open()
+    const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.find('.notice-detail__content b').element.dispatchEvent(ev)
+    expect(ev.defaultPrevented).toBe(true)
+    if (opened) expect(runtime.openURL).toHaveBeenCalledWith(href)
+    else expect(runtime.openURL).not.toHaveBeenCalled()
   })
 })

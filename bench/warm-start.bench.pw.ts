@@ -1,0 +1,71 @@
+// Warm start: the app opened with a stored session and a stored service grid
+// (the usual start of a signed-in user), timed until the grid's tile names
+// are painted, against the blank page of the same stack showing its login
+// text. The start-up harness (../shared/measure, see its README) times cold
+// loads with empty storage only, so this copies the development build, seeds
+// the session and the grid cache into storage before the entry runs, and lets
+// the harness load that copy under the same throttling as its cold figures.
+//
+//   npm run bench -- warm-start          (MEASURE_DIR: the harness, default ../shared/measure)
+//   WARM_RUNS=9                          loads of each side
+import { test } from '@playwright/test'
+import { spawnSync } from 'node:child_process'
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { DEMO_USER, projectRecord, sessionRecord, tenementOf } from '../standin/fixtures/base'
+import { seedHome } from '../standin/services/home'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const MEASURE = resolve(ROOT, process.env.MEASURE_DIR || '../shared/measure')
+const RUNS = Number(process.env.WARM_RUNS) || 9
+const TILE = '巡检任务'
+
+/** What a signed-in user's phone holds: the kit's {"v": value} envelopes under "vd:". */
+function storedState(): Record<string, unknown> {
+  const project = projectRecord()
+  const grid = seedHome().grids[project.id] ?? []
+  const t = tenementOf(DEMO_USER.tenementCodes[0])!
+  return {
+    user: sessionRecord(),
+    tenement: { code: t.tenementCode, name: t.tenementName },
+    enterprise: JSON.stringify(project),
+    offlineData: JSON.stringify(grid),
+  }
+}
+
+function seededCopy(appDir: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'vd-warm-'))
+  cpSync(appDir, dir, { recursive: true })
+  const entries = Object.entries(storedState()).map(([k, v]) => ['vd:' + k, JSON.stringify({ v })])
+  const seed = `<script>(function(){var e=${JSON.stringify(entries)};for(var i=0;i<e.length;i++)localStorage.setItem(e[i][0],e[i][1])})()</script>`
+  const file = join(dir, 'index.html')
+  // the seed runs before the entry; a policy of the build would refuse an inline script, and it changes nothing of the load
+  const html = readFileSync(file, 'utf8').replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/i, '').replace(/<head>/i, `<head>${seed}`)
+  writeFileSync(file, html)
+  return dir
+}
+
+test('warm start to the home grid against the blank page', async () => {
+  test.setTimeout((RUNS * 2 + 2) * 40_000)
+  const appDir = process.env.E2E_APP_DIR
+  if (!appDir) throw new Error('E2E_APP_DIR is not set: run through npm run bench')
+  const startup = join(MEASURE, 'startup.mjs')
+  const baseline = join(MEASURE, 'baseline', 'dist')
+  if (!existsSync(startup) || !existsSync(join(baseline, 'index.html'))) {
+    throw new Error(`no start-up harness with a built baseline at ${MEASURE}: set it up as its README says (npm ci, baseline:install, baseline:build)`)
+  }
+  const dir = seededCopy(appDir)
+  try {
+    const r = spawnSync(
+      process.execPath,
+      [startup, '--app', dir, '--app-text', TILE, '--exact', '--baseline', baseline, '--runs', String(RUNS), '--timeout', '12000', '--no-save'],
+      { stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' },
+    )
+    console.log(r.stdout.replace(/startup ratio/, 'warm-start ratio (grid tile visible vs blank login text)'))
+    if (r.status !== 0) throw new Error(`the harness failed (exit ${r.status})`)
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+})

@@ -1,0 +1,147 @@
+// Work-order service requests (`$api.workOrder`): one endpoint per function,
+// the body under `date`, GET bodies sent as the query. Nothing is caught
+// here; each page decides what a failure shows.
+import { request, type LoadingOptions } from '@/utils/request'
+import { apiConfig } from '@/config'
+
+const BASE = '/api-workorder'
+const QUIET: LoadingOptions = { status: false }
+
+export interface WorkOrderCall {
+  data?: Record<string, any>
+}
+export interface WorkOrderListCall extends WorkOrderCall {
+  loadingObj?: LoadingOptions
+}
+
+type Call = (arg?: WorkOrderCall) => Promise<any>
+type ListCall = (arg?: WorkOrderListCall) => Promise<any>
+
+// the host is read per call so a changed setting (tests) is taken up
+const urlOf = (path: string) => apiConfig.workBaseUrl + BASE + path
+
+function endpoint(method: 'GET' | 'POST', path: string): Call {
+  return ({ data }: WorkOrderCall = {}) => request({ url: urlOf(path), method, date: data ?? {} })
+}
+
+/** A list load: the caller's loading options are handed on as they are. */
+function listEndpoint(path: string): ListCall {
+  return ({ data, loadingObj }: WorkOrderListCall = {}) =>
+    request({ url: urlOf(path), method: 'POST', date: data ?? {}, ...(loadingObj !== undefined ? { loadingObj } : {}) })
+}
+
+// ---- lists and counts ----
+export const selectPoolList = listEndpoint('/api/v1/workOrder/selectPoolList')
+export const selectWorkbenchList = listEndpoint('/api/v1/workOrder/selectWorkbenchList')
+export const selectFinishList = listEndpoint('/api/v1/workOrder/selectFinishList')
+export const findWorkOrderList = listEndpoint('/api/v1/workOrder/findWorkOrderList')
+export const selectCount = endpoint('POST', '/api/v1/count/selectCount')
+export const selectWorkbenchCount = endpoint('POST', '/api/v1/count/selectWorkbenchCount')
+
+// ---- one order ----
+export const getWorkOrderInfo = endpoint('GET', '/api/v1/workOrder/getWorkOrderInfo')
+export const getWorkOrderInfoByInstId = endpoint('GET', '/api/v1/workOrder/getWorkOrderInfoByInstId')
+export const workOrderDetail = endpoint('GET', '/api/v1/workOrder/detail')
+export const queryWorkOrderHistory = endpoint('GET', '/api/v1/workOrder/queryWorkOrderHistory')
+
+/** The order code of a process instance; always quiet, whatever overlay the caller shows. */
+export function instToCode({ data }: WorkOrderCall = {}): Promise<any> {
+  const instId = data?.instId
+  const id = instId === undefined || instId === null ? '' : String(instId)
+  return request({
+    url: urlOf('/api/v1/workOrder/ordercode/query?processInsId=' + encodeURIComponent(id)),
+    method: 'GET',
+    date: {},
+    loadingObj: QUIET,
+  })
+}
+
+// ---- order types, buildings and dictionaries ----
+export const listOrderType = endpoint('POST', '/api/v1/orderType/listOrderType')
+export const queryBylabel = endpoint('POST', '/api/v1/orderType/query/bylabel')
+export const ByorderType = endpoint('POST', '/api/v1/dict/query/byparentordertype')
+export const buildList = endpoint('POST', '/api/v1/pub/resource/queryAreaInfo')
+
+// ---- creation ----
+export const linkphoneSearch = endpoint('POST', '/api/v1/workOrder/linkphone/search')
+export const companySearch = endpoint('POST', '/api/v1/workOrder/company/search')
+export const spacetreeQuery = endpoint('POST', '/api/v1/workOrder/spacetree/query')
+export const listSpaceType = endpoint('GET', '/api/v1/repairType/queryBySpaceType')
+export const workOrderSubmit = endpoint('POST', '/api/v1/workOrder/submit')
+export const complaintSubmit = endpoint('POST', '/api/v1/workOrder/complaint/submit')
+export const selectProductTree = endpoint('POST', '/api/v1/workOrder/device/selectProductTree')
+export const selectDeviceList = endpoint('POST', '/api/v1/workOrder/device/selectDeviceList')
+
+// ---- repair completion ----
+export const finishCheckData = endpoint('POST', '/api/v1/workOrder/finish/check/data')
+export const finishOrder = endpoint('POST', '/api/v1/workOrder/finish')
+export const finishCheck = endpoint('POST', '/api/v1/workOrder/finish/check')
+
+// ---- materials ----
+export const selectWarehouseList = endpoint('POST', '/api/v1/material/selectWarehouseList')
+export const selectCategoryList = endpoint('POST', '/api/v1/material/selectCategoryList')
+export const selectMaterialList = endpoint('POST', '/api/v1/material/selectMaterialList')
+export const reduceMaterial = endpoint('POST', '/api/v1/material/reduceMaterial')
+export const selectMaterialRecordList = endpoint('GET', '/api/v1/material/selectMaterialRecordList')
+export const cancelReduceMaterial = endpoint('POST', '/api/v1/material/reduceMaterial/cancel')
+
+// ---- people ----
+export const selectUserListToPhone = endpoint('POST', '/api/v1/order/auxiliary/user/selectUserListToPhone')
+export const handlerQuery = endpoint('POST', '/api/v1/workOrder/handler/query')
+
+// ---- kept for the service's other clients; no page calls them ----
+export const querySpaceTypeByParentId = endpoint('POST', '/api/v1/repairType/querySpaceTypeByParentId')
+export const spacetypeQuery = endpoint('POST', '/api/v1/workOrder/spacetype/query')
+export const addressQuery = endpoint('POST', '/api/v1/workOrder/address/query')
+export const queryRepairTypeTree = endpoint('GET', '/api/v1/repairType/queryRepairTypeTree')
+export const polymerization = endpoint('POST', '/api/v1/workOrder/finish/data/polymerization')
+export const userOrder = endpoint('POST', '/api/v1/workOrder/userOrder')
+export const userOrderCount = endpoint('POST', '/api/v1/workOrder/userOrder/count')
+
+const workOrder = {
+  selectPoolList,
+  selectWorkbenchList,
+  selectFinishList,
+  findWorkOrderList,
+  selectCount,
+  selectWorkbenchCount,
+  getWorkOrderInfo,
+  getWorkOrderInfoByInstId,
+  workOrderDetail,
+  queryWorkOrderHistory,
+  instToCode,
+  listOrderType,
+  queryBylabel,
+  ByorderType,
+  buildList,
+  linkphoneSearch,
+  companySearch,
+  spacetreeQuery,
+  listSpaceType,
+  workOrderSubmit,
+  complaintSubmit,
+  selectProductTree,
+  selectDeviceList,
+  finishCheckData,
+  finishOrder,
+  finishCheck,
+  selectWarehouseList,
+  selectCategoryList,
+  selectMaterialList,
+  reduceMaterial,
+  selectMaterialRecordList,
+  cancelReduceMaterial,
+  selectUserListToPhone,
+  handlerQuery,
+  querySpaceTypeByParentId,
+  spacetypeQuery,
+  addressQuery,
+  queryRepairTypeTree,
+  polymerization,
+  userOrder,
+  userOrderCount,
+}
+
+export type WorkOrderApi = typeof workOrder
+
+export default workOrder

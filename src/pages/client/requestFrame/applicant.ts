@@ -1,0 +1,37 @@
+// What the applicant card shows of a request: the type's own name field
+// (then without avatar) or the portal profile's name and avatar.
+import { statusOf, statusRole, styleFlags, type RequestType } from './requestTypes'
+
+export interface Applicant {
+  status: string
+  flags: ReturnType<typeof styleFlags>
+  time: string
+  avatar: string
+  name: string
+  phone: string
+  company: string
+  address: string
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** The field holding a name the request carries itself. */
+const OWN_NAME: Record<string, string> = { REPAIR: 'complaintName', COMPLAINT: 'complaintName', SUGGEST: 'complaintName' }
+
+export function applicantOf(type: RequestType, data: Record<string, any>, portal: Record<string, any> | undefined): Applicant {
+  const p = portal && typeof portal === 'object' ? portal : {}
+  const ownField = OWN_NAME[type.taskType] ?? 'viewerName'
+  const own = text(data[ownField])
+  const status = statusOf(data.status)
+  const info = type.taskType === 'PUBLIC_INFO'
+  return {
+    status: status.label,
+    flags: styleFlags(statusRole(type, status.value)),
+    time: text(data.createTime),
+    avatar: own ? '' : text(p.avatarUrl),
+    name: own || statusOf(data.name).label,
+    phone: text(data.phone),
+    company: info ? text(p.corpName) : text(data.customerName),
+    address: info && own ? text(p.userAddress) : text(data.customerAddr),
+  }
+}

@@ -1,0 +1,28 @@
+// The work order a process instance belongs to (repair and suggestion rows
+// that carry no request status are work orders).
+import { request } from '@/utils/request'
+import { apiConfig } from '@/config'
+import { buildUrl, navigateTo } from '@/kit'
+
+export function instToCode(options: { data?: { instId?: string } } = {}): Promise<any> {
+  const instId = options.data?.instId ?? ''
+  return request({
+    url: apiConfig.workBaseUrl + '/api-workorder/api/v1/workOrder/ordercode/query?processInsId=' + encodeURIComponent(instId),
+    method: 'GET',
+    loadingObj: { loadingMessage: '', status: false },
+  })
+}
+
+export const WORK_ORDER_DETAIL = '/pages/workOrder/workOrderPool/workOrderDetails'
+
+/** Opens the work order of an instance; a failed or empty answer opens nothing. */
+export async function openWorkOrderOf(instId: string, taskId: string): Promise<void> {
+  try {
+    const res: any = await instToCode({ data: { instId } })
+    const orderCode = res?.data?.orderCode
+    if (orderCode === undefined || orderCode === null || orderCode === '') return
+    await navigateTo({ url: buildUrl(WORK_ORDER_DETAIL, { orderCode, taskId, taskOrigin: 'miniAppList' }) })
+  } catch (e) {
+    console.log('work order of the request not opened', (e as any)?.message ?? e)
+  }
+}

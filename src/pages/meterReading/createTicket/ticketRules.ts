@@ -1,0 +1,283 @@
+// Rules of the meter ticket page: the form, the device check, the required
+// fields of each step, the three bodies, and the stored tickets of review.
+import type { Rec } from '../meterCommon'
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export interface TicketForm {
+  deviceType: string
+  deviceTypeNum: string
+  deviceNo: string
+  newDeviceNo: string
+  newReading: string
+  pipeDiameter: string
+  oldDeviceNo: string
+  userNo: string
+  userAddress: string
+  deviceLocation: string
+  reason: string
+  replaceParts: string
+  vendor: string
+  modelNo: string
+  address: string
+  addressName: string
+  collectorAddress: string
+  dataAisle: string
+  managementTime: string
+}
+
+export function emptyForm(): TicketForm {
+  return {
+    deviceType: '', deviceTypeNum: '', deviceNo: '', newDeviceNo: '', newReading: '', pipeDiameter: '', oldDeviceNo: '',
+    userNo: '', userAddress: '', deviceLocation: '', reason: '', replaceParts: '', vendor: '', modelNo: '',
+    address: '', addressName: '', collectorAddress: '', dataAisle: '', managementTime: '',
+  }
+}
+
+export interface PhotoLists {
+  /** old meter, or the faulty meter of a repair */
+  urlList: string[]
+  /** new meter of a manager-meter replacement */
+  pimglN: string[]
+  /** new meter of step 2 */
+  pImgNewList: string[]
+}
+
+export type TicketKind = 'ordinary' | 'manager' | 'repair'
+
+export const isManagerType = (t: unknown) => t === 'FMU' || t === 'fmu'
+export const COMM_CODES = ['fmu', 'FMU', 'ssu_address', 'E']
+
+/** The first entry's field under a property code of a device's `map`. */
+export function mapValue(map: unknown, code: string, field: 'propertyValue' | 'label' = 'propertyValue'): string {
+  const list = map && typeof map === 'object' ? (map as Rec)[code] : undefined
+  return Array.isArray(list) && list.length ? text(list[0]?.[field]) : ''
+}
+
+/** Sets a field; in review only where the stored ticket left it empty. */
+function put(form: TicketForm, key: keyof TicketForm, value: string, onlyEmpty: boolean): void {
+  if (onlyEmpty && form[key] !== '') return
+  form[key] = value
+}
+
+/** Fills the form from a found device. */
+export function applyDevice(form: TicketForm, device: Rec, onlyEmpty = false): void {
+  put(form, 'userAddress', text(device.areaAllName), onlyEmpty)
+  put(form, 'deviceLocation', text(device.detailLocation), onlyEmpty)
+  put(form, 'userNo', mapValue(device.map, 'userCode'), onlyEmpty)
+  put(form, 'pipeDiameter', mapValue(device.map, 'diameter'), onlyEmpty)
+}
+
+/** Keeps the communication definitions and fills the form from them, in their order. */
+export function applyDefinitions(form: TicketForm, defs: Rec[], onlyEmpty = false): Rec[] {
+  const kept: Rec[] = []
+  for (const d of defs) {
+    const code = text(d?.propertyCode)
+    if (!COMM_CODES.includes(code)) continue
+    kept.push(d)
+    if (code === 'fmu' || code === 'FMU') {
+      const list = Array.isArray(d.extendedPropertyDetailList) ? d.extendedPropertyDetailList : []
+      const entry = list[Number(d.propertyLevel)]
+      if (list.length && entry && typeof entry === 'object') put(form, 'addressName', text(entry.label), onlyEmpty)
+    } else if (code === 'ssu_address') put(form, 'collectorAddress', text(d.value), onlyEmpty)
+    else put(form, 'dataAisle', text(d.value), onlyEmpty)
+  }
+  return kept
+}
+
+export interface CheckDeps {
+  getFormData(body: Rec): Promise<any>
+  getFormDataModleCode(body: Rec): Promise<any>
+  showLoading(): void
+  hideLoading(): void
+  toast(text: string): void
+  /** runs fn 500 ms later */
+  later(fn: () => void): void
+}
+
+export interface CheckInput {
+  form: TicketForm
+  preFix: string
+  projectSpCode: string
+  /** review: the stored number unchanged, silent when not found, stored values kept */
+  review: boolean
+}
+
+/** The device check; resolves with the communication definitions gathered, or null when it stopped. */
+export async function deviceCheck(input: CheckInput, deps: CheckDeps): Promise<Rec[] | null> {
+  const { form, review, projectSpCode } = input
+  const preFix = review ? '' : input.preFix
+  const asked = form.deviceNo
+  deps.showLoading()
+  let device: any
+  try {
+    const reply: any = await deps.getFormData({ deviceCode: preFix + asked })
+    device = reply?.data
+  } catch (e) {
+    deps.hideLoading()
+    console.log('设备查询失败', e)
+    return null
+  }
+  deps.hideLoading()
+  const found = device && typeof device === 'object' && !Array.isArray(device) && Object.keys(device).length > 0
+  if (!found) {
+    if (review) return null
+    if (!preFix) deps.later(() => deps.toast('设备类型不能为空~'))
+    else
+      deps.later(() => {
+        deps.toast('设备号不存在！请输入已存在的设备号!')
+        if (form.deviceNo === asked) form.deviceNo = ''
+      })
+    return null
+  }
+  if (text(form.deviceTypeNum) !== text(device.productTypeCode)) {
+    deps.later(() => {
+      deps.toast('设备号和设备类型不相符')
+      // a stored ticket keeps its number
+      if (!review && form.deviceNo === asked) form.deviceNo = ''
+    })
+    return null
+  }
+  applyDevice(form, device, review)
+  let defs: any
+  try {
+    const reply: any = await deps.getFormDataModleCode({ lazyLoad: 0, productCode: device.productTypeCode, relType: 1, projectSpCode })
+    defs = reply?.data
+  } catch (e) {
+    deps.hideLoading()
+    console.log('设备属性获取失败', e)
+    return []
+  }
+  deps.hideLoading()
+  if (!Array.isArray(defs) || !defs.length) {
+    if (!review) deps.toast('设备号不存在！请输入已存在的设备号')
+    return []
+  }
+  return applyDefinitions(form, defs, review)
+}
+
+/** A required field of step 1 is empty. */
+export function stepOneMissing(kind: TicketKind, f: TicketForm, lists: PhotoLists): boolean {
+  if (kind === 'manager') return !f.deviceNo || !f.deviceTypeNum || !f.reason || !lists.pimglN.length
+  if (kind === 'repair') return !f.pipeDiameter || !f.deviceNo || !f.deviceTypeNum || !f.reason
+  // the type row is marked required, so an ordinary replacement needs it too
+  return !f.deviceNo || !f.oldDeviceNo || !f.reason || !f.deviceTypeNum
+}
+
+export function stepTwoMissing(f: TicketForm): boolean {
+  return !f.oldDeviceNo || !f.newDeviceNo || !f.newReading
+}
+
+export function managerBody(eventCode: string, f: TicketForm, lists: PhotoLists, remark: string, date: string): Rec {
+  return {
+    eventCode,
+    meterType: f.deviceTypeNum,
+    oldDevicePhoto: lists.urlList.join(','),
+    oldDeviceCode: f.deviceNo,
+    reason: f.reason,
+    remark,
+    replaceDate: date,
+    newDevicePhoto: lists.pimglN.join(','),
+    newDeviceCode: f.newDeviceNo,
+  }
+}
+
+export function repairBody(eventCode: string, f: TicketForm, lists: PhotoLists, remark: string, date: string): Rec {
+  return {
+    eventCode,
+    meterType: f.deviceTypeNum,
+    devicePhoto: lists.urlList.join(','),
+    deviceCode: f.deviceNo,
+    diameter: f.pipeDiameter,
+    replacement: f.replaceParts,
+    reason: f.reason,
+    remark,
+    replaceDate: date,
+  }
+}
+
+/** Communication entries: the old meter's values, or in custom mode the user's. */
+export function propertyEntries(defs: Rec[], copyMode: boolean, f: TicketForm): Rec[] {
+  return defs.map((d) => {
+    const code = text(d.propertyCode)
+    let value = text(d.value)
+    if (!copyMode) value = code === 'ssu_address' ? f.collectorAddress : code === 'E' ? f.dataAisle : f.address
+    return { propertyCode: d.propertyCode, propertyType: d.propertyType, propertyValue: value }
+  })
+}
+
+export function replacementBody(eventCode: string, f: TicketForm, lists: PhotoLists, copyMode: boolean, defs: Rec[], remark: string, date: string): Rec {
+  return {
+    eventCode,
+    oldDevicePhoto: lists.urlList.join(','),
+    oldDeviceRead: f.oldDeviceNo,
+    oldDeviceCode: f.deviceNo,
+    newDevicePhoto: lists.pImgNewList.join(','),
+    newDeviceRead: f.newReading,
+    newDeviceCode: f.newDeviceNo,
+    newTypeDes: f.modelNo,
+    newVendorDes: f.vendor,
+    newReportConfig: copyMode ? 1 : 2,
+    reason: f.reason,
+    replaceDate: date,
+    remark,
+    diameter: f.pipeDiameter,
+    meterType: f.deviceTypeNum,
+    extePropertyEntityList: propertyEntries(defs, copyMode, f),
+  }
+}
+
+const split = (v: unknown): string[] =>
+  text(v)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+
+export interface StoredTicket {
+  form: TicketForm
+  lists: PhotoLists
+  manager: boolean
+  copyMode: boolean
+  remark: string
+  /** run the device check (review form) after filling */
+  check: boolean
+}
+
+/** A stored replacement as the form shows it; an ordinary one without `oldDevice` stays empty. */
+export function storedReplacement(rec: unknown): StoredTicket {
+  const r: Rec = rec && typeof rec === 'object' ? (rec as Rec) : {}
+  const form = emptyForm()
+  const lists: PhotoLists = { urlList: [], pimglN: [], pImgNewList: [] }
+  if (isManagerType(r.meterType)) {
+    Object.assign(form, {
+      deviceType: text(r.meterType), deviceTypeNum: text(r.meterType), deviceNo: text(r.oldDeviceCode), managementTime: text(r.replaceDate),
+      reason: text(r.reason), newDeviceNo: text(r.newDeviceCode),
+    })
+    lists.urlList = split(r.oldDevicePhoto)
+    lists.pimglN = split(r.newDevicePhoto)
+    return { form, lists, manager: true, copyMode: true, remark: text(r.remark), check: true }
+  }
+  const old = r.oldDevice
+  if (!old || typeof old !== 'object') return { form, lists, manager: false, copyMode: true, remark: '', check: false }
+  const map = old.map
+  Object.assign(form, {
+    deviceType: text(old.deviceTypeName), deviceTypeNum: text(old.deviceTypeCode), deviceNo: text(r.oldDeviceCode), newDeviceNo: text(r.newDeviceCode),
+    oldDeviceNo: text(r.oldDeviceRead), newReading: text(r.newDeviceRead), pipeDiameter: text(r.diameter), userAddress: text(old.areaAllName),
+    deviceLocation: text(old.deviceAddress), reason: text(r.reason), managementTime: text(r.replaceDate), replaceParts: text(r.replacement),
+    vendor: text(r.newVendorDes), modelNo: text(r.newTypeDes), userNo: mapValue(map, 'userCode'), address: mapValue(map, 'fmu'),
+    addressName: mapValue(map, 'fmu', 'label'), collectorAddress: mapValue(map, 'ssu_address'), dataAisle: mapValue(map, 'E'),
+  })
+  lists.urlList = split(r.oldDevicePhoto)
+  lists.pImgNewList = split(r.newDevicePhoto)
+  return { form, lists, manager: false, copyMode: Number(r.newReportConfig) === 1, remark: text(r.remark), check: true }
+}
+
+export function storedRepair(rec: unknown): StoredTicket {
+  const r: Rec = rec && typeof rec === 'object' ? (rec as Rec) : {}
+  const form = emptyForm()
+  Object.assign(form, {
+    deviceType: r.meterType === 'ColdMeter' ? '冷量计量表' : '', deviceTypeNum: text(r.meterType), deviceNo: text(r.deviceCode),
+    pipeDiameter: text(r.diameter), replaceParts: text(r.replacement), reason: text(r.reason), managementTime: text(r.repairDate),
+  })
+  return { form, lists: { urlList: split(r.devicePhoto), pimglN: [], pImgNewList: [] }, manager: false, copyMode: true, remark: text(r.remark), check: !!form.deviceNo }
+}

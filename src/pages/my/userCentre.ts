@@ -1,0 +1,37 @@
+// Rules of the my tab and the to-submit page: what the header shows and how
+// the waiting work of the upload queue is counted.
+import { selectTable } from '@/offLineConfig'
+
+/** The waiting head rows of the upload queue. */
+export const WAITING_SQL = 'select * from submitData where status=0'
+
+/** Rows of the to-submit page, in this order; other kinds are counted on the my tab only. */
+export const QUEUE_ROWS = [
+  { label: '巡检任务', modules: 'inspection' },
+  { label: '保养任务', modules: 'maintain' },
+  { label: '巡更任务', modules: 'patrol' },
+] as const
+
+export function waitingRows(): Promise<Record<string, any>[]> {
+  return selectTable('submitData', WAITING_SQL)
+}
+
+/** Counts per row of QUEUE_ROWS. */
+export function countByModules(rows: readonly { modules?: unknown }[]): number[] {
+  return QUEUE_ROWS.map((r) => rows.filter((row) => row.modules === r.modules).length)
+}
+
+/** Exact text comparison with the configured codes. */
+export function isSpecialProject(projectId: unknown, codes: readonly string[]): boolean {
+  return typeof projectId === 'string' && projectId !== '' && codes.includes(projectId)
+}
+
+export function positionNames(user: unknown): string[] {
+  const list = (user as any)?.ownPositionList
+  if (!Array.isArray(list)) return []
+  return list.map((p: any) => p?.positionName).filter((n: unknown): n is string => typeof n === 'string' && n !== '')
+}
+
+export function userRecord(user: unknown): Record<string, any> {
+  return user && typeof user === 'object' ? (user as Record<string, any>) : {}
+}

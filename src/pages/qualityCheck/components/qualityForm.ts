@@ -1,0 +1,201 @@
+// The fields the check sheet, the rectification page and the draft detail
+// share: check object, issue and quality classes, deadline, track user,
+// score, the work-order block, description and attachments. The state and
+// every change of it live here; each page gives its checks, its bodies and
+// its way back.
+import { reactive } from 'vue'
+import { getStorageSync, showToast } from '@/kit'
+import { formatsByServerAdress, professionalCategory, selectorTree } from '@/api/qualityCheck'
+import { SCORE_PATTERN, scoreMinus, scorePlus } from './score'
+import { areaLabel, type AreaStep } from './areaPath'
+
+export interface Choice {
+  label: string
+  value: string
+}
+export interface TreeEntry extends Choice {
+  children?: TreeEntry[]
+}
+
+export interface QualityFormState {
+  /** 1 headquarters check, 2 project check */
+  scope: number | string
+  checkObject: Choice
+  issueClass: Choice | null
+  qualityClass: Choice | null
+  deadline: string
+  trackUser: Choice | null
+  /** typed text, or a number after − / + */
+  score: number | string
+  workOrder: boolean
+  serviceAddress: { label: string; areaCode: string }
+  areaType: Choice | null
+  address: string
+  reason: string
+  files: string[]
+}
+
+export const emptyForm = (): QualityFormState => ({
+  scope: 1,
+  checkObject: { label: '', value: '' },
+  issueClass: null,
+  qualityClass: null,
+  deadline: '',
+  trackUser: null,
+  score: 0,
+  workOrder: false,
+  serviceAddress: { label: '', areaCode: '' },
+  areaType: null,
+  address: '',
+  reason: '',
+  files: [],
+})
+
+/** Classification nodes as cascade entries; children only where `childList` holds a node. */
+export function treeEntries(nodes: unknown): TreeEntry[] {
+  return (Array.isArray(nodes) ? nodes : []).map((n: any) => {
+    const e: TreeEntry = { label: String(n?.classifyName ?? ''), value: String(n?.id ?? '') }
+    if (Array.isArray(n?.childList) && n.childList.length) e.children = treeEntries(n.childList)
+    return e
+  })
+}
+
+/** How a typed score is taken when the field is left. */
+export type ScoreRule = { kind: 'cap'; cap: () => unknown } | { kind: 'strict' }
+
+export const BAD_SCORE = '填写的分值不正确请重新填写！'
+
+/** The score after leaving the field and the toast to show, if any. A valid text stays text. */
+export function leaveScore(text: unknown, rule: ScoreRule): { score: number | string; toast: string } {
+  const t = text === undefined || text === null ? '' : String(text)
+  if (!SCORE_PATTERN.test(t)) return { score: 0, toast: rule.kind === 'strict' ? BAD_SCORE : '' }
+  if (rule.kind === 'cap') {
+    const cap = Number(rule.cap())
+    if (Number.isFinite(cap) && Number(t) > cap) return { score: cap, toast: '分值超出上限' }
+  }
+  return { score: typeof text === 'number' ? text : t, toast: '' }
+}
+
+export const fileEntries = (files: string[]) => files.map((url) => ({ fileType: 1 as const, url }))
+
+/** The current project of local storage "enterprise" as a choice. */
+export function currentProject(): Choice {
+  let v: any = getStorageSync('enterprise')
+  if (typeof v === 'string' && v) {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      v = null
+    }
+  }
+  return v && typeof v === 'object' ? { label: String(v.local ?? ''), value: String(v.info ?? '') } : { label: '', value: '' }
+}
+
+/** The person a picker chose ({realName, personCode}), or null for an empty record. */
+export function personChoice(p: any): Choice | null {
+  if (!p || typeof p !== 'object' || !p.personCode) return null
+  return { label: String(p.realName ?? ''), value: String(p.personCode) }
+}
+
+export function useQualityForm(rule: ScoreRule) {
+  const state = reactive<QualityFormState>(emptyForm())
+  const picker = reactive({
+    tree: { show: false, kind: 'issue' as 'issue' | 'quality', options: [] as TreeEntry[] },
+    list: { show: false, kind: 'project' as 'project' | 'areaType', options: [] as Choice[] },
+  })
+  let treeSeq = 0
+  let listSeq = 0
+
+  function set<K extends keyof QualityFormState>(key: K, v: QualityFormState[K]): void {
+    state[key] = v
+  }
+
+  function openTree(kind: 'issue' | 'quality'): void {
+    picker.tree.kind = kind
+    picker.tree.options = []
+    picker.tree.show = true
+    const mine = ++treeSeq
+    ;(kind === 'issue' ? selectorTree() : professionalCategory()).then(
+      (res) => {
+        if (mine === treeSeq) picker.tree.options = treeEntries(res?.data)
+      },
+      (e) => console.log('分类加载失败', e),
+    )
+  }
+  /** The deepest chosen node is the class. */
+  function chooseTree(path: TreeEntry[]): void {
+    const last = path[path.length - 1]
+    picker.tree.show = false
+    if (!last) return
+    const c = { label: last.label, value: last.value }
+    if (picker.tree.kind === 'issue') state.issueClass = c
+    else state.qualityClass = c
+  }
+
+  function openList(kind: 'project' | 'areaType', load: () => Promise<Choice[]>): void {
+    picker.list.kind = kind
+    picker.list.options = []
+    picker.list.show = true
+    const mine = ++listSeq
+    load().then(
+      (opts) => {
+        if (mine === listSeq) picker.list.options = opts
+      },
+      (e) => console.log('选项加载失败', e),
+    )
+  }
+  function openAreaTypes(): void {
+    openList('areaType', () =>
+      formatsByServerAdress().then((res) => (Array.isArray(res?.data) ? res.data : []).map((t: any) => ({ label: String(t.typeName ?? ''), value: String(t.id ?? '') }))),
+    )
+  }
+  function chooseList(c: Choice | undefined): void {
+    picker.list.show = false
+    if (!c) return
+    if (picker.list.kind === 'project') state.checkObject = { ...c }
+    else state.areaType = { ...c }
+  }
+
+  function closePickers(): void {
+    picker.tree.show = false
+    picker.list.show = false
+  }
+
+  function leave(text: unknown): void {
+    const r = leaveScore(text, rule)
+    state.score = r.score
+    if (r.toast) showToast({ title: r.toast, icon: 'none', duration: 2000 })
+  }
+  function minus(): void {
+    const v = scoreMinus(state.score)
+    if (v !== null) state.score = v
+  }
+  function plus(): void {
+    state.score = scorePlus(state.score)
+  }
+
+  /** The area picker's path: the names joined by ",", the code of the last area. */
+  function getserverAddress(list: AreaStep[]): void {
+    if (!Array.isArray(list) || !list.length) return
+    state.serviceAddress = { label: areaLabel(list), areaCode: list[list.length - 1].code }
+  }
+
+  /** The five or four fields a check needs; the work-order rows while one is wanted. */
+  function filled(keys: ('issueClass' | 'qualityClass' | 'deadline' | 'trackUser' | 'reason')[], workOrder: boolean): boolean {
+    for (const k of keys) {
+      const v = state[k]
+      if (!v || (typeof v === 'object' && !v.value)) return false
+    }
+    if (workOrder && state.workOrder && (!state.address || !state.areaType?.value || !state.serviceAddress.areaCode)) return false
+    return true
+  }
+
+  return { state, picker, set, closePickers, openTree, chooseTree, openList, openAreaTypes, chooseList, leave, minus, plus, getserverAddress, filled }
+}
+
+export type QualityForm = ReturnType<typeof useQualityForm>
+
+/** Puts `value` under `key` unless it was never given (null). */
+export function putChosen(body: Record<string, any>, key: string, c: Choice | null, part: 'value' | 'label' = 'value'): void {
+  if (c) body[key] = c[part]
+}

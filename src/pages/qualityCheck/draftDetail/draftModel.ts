@@ -1,0 +1,162 @@
+// The draft detail's rules: the title and view by scene, the form filled
+// from the draft record, the bodies, and which operation 暂存 and 提交 run
+// for each source and scene.
+import type { QualityApiName } from '@/api/qualityCheck'
+import { fileEntries, type Choice, type QualityFormState } from '../components/qualityForm'
+
+export type Source = 'verificationTasks' | 'record'
+/** 1 rectification, 2 completion, 3 on-site check (also any other value) */
+export type Scene = 1 | 2 | 3
+
+export const sceneOf = (v: unknown): Scene => (Number(v) === 1 ? 1 : Number(v) === 2 ? 2 : 3)
+export const TITLES: Record<Scene, string> = { 1: '任务整改', 2: '任务完成', 3: '专项核查' }
+export const VIEWS: Record<Scene, QualityApiName> = { 1: 'correctTaskDraftView', 2: 'doTaskDraftView', 3: 'liveTaskDraftView' }
+
+export interface DraftKept {
+  id: unknown
+  taskId: unknown
+  scope: unknown
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const chosen = (value: unknown, label: unknown): Choice | null => (value === undefined || value === null || value === '' ? null : { label: text(label), value: text(value) })
+
+/** The form and the kept ids from a draft record; a draft without project takes the current one. */
+export function fillFromDraft(s: QualityFormState, rec: Record<string, any>, current: Choice): DraftKept {
+  s.files = (Array.isArray(rec.annexFileList) ? rec.annexFileList : []).map((f: any) => f?.url).filter((u: unknown) => typeof u === 'string' && u)
+  s.reason = text(rec.reason)
+  s.score = rec.scoreValue === undefined || rec.scoreValue === null || rec.scoreValue === '' ? 0 : rec.scoreValue
+  s.deadline = text(rec.correctEndDateText)
+  s.checkObject = rec.targetProjectCode ? { label: text(rec.targetProjectName), value: text(rec.targetProjectCode) } : { ...current }
+  s.trackUser = chosen(rec.trackUserId, rec.trackUserName)
+  s.issueClass = chosen(rec.issueClassifyId, rec.issueClassifyName)
+  s.qualityClass = chosen(rec.qualityClassifyId, rec.qualityClassifyName)
+  s.serviceAddress = { label: text(rec.areaName), areaCode: text(rec.areaCode) }
+  s.address = text(rec.address)
+  s.areaType = chosen(rec.areaTypeId, rec.areaTypeName)
+  s.workOrder = rec.launchWorkOrder === true
+  return { id: rec.id, taskId: rec.taskId, scope: rec.scope }
+}
+
+type Body = Record<string, any>
+/** Sets a key unless its value was never given. */
+const put = (b: Body, k: string, v: unknown) => {
+  if (v !== undefined && v !== null) b[k] = v
+}
+const putDeadline = (b: Body, s: QualityFormState) => {
+  if (s.deadline) b.correctEndDate = s.deadline
+}
+const putArea = (b: Body, s: QualityFormState) => {
+  b.address = s.address
+  b.areaCode = s.serviceAddress.areaCode
+  put(b, 'areaTypeId', s.areaType?.value)
+  put(b, 'areaTypeName', s.areaType?.label)
+}
+
+/** 暂存 of scene 1. */
+export function sceneOneSave(s: QualityFormState, k: DraftKept): Body {
+  const b: Body = {}
+  putArea(b, s)
+  b.annexFileList = fileEntries(s.files)
+  putDeadline(b, s)
+  put(b, 'id', k.id)
+  b.targetProjectName = s.checkObject.label
+  b.targetProjectCode = s.checkObject.value
+  put(b, 'issueClassifyId', s.issueClass?.value)
+  b.launchWorkOrder = s.workOrder
+  b.reason = s.reason
+  b.scoreValue = s.score
+  put(b, 'taskId', k.taskId)
+  put(b, 'scope', k.scope)
+  put(b, 'trackUserId', s.trackUser?.value)
+  return b
+}
+
+/** 暂存 of scenes 2 and 3 (scene 3 adds the quality class). */
+export function draftSave(s: QualityFormState, k: DraftKept, scene: Scene): Body {
+  const b: Body = {}
+  put(b, 'scope', k.scope)
+  b.annexFileList = fileEntries(s.files)
+  putDeadline(b, s)
+  put(b, 'id', k.id)
+  put(b, 'issueClassifyId', s.issueClass?.value)
+  b.launchWorkOrder = s.workOrder
+  b.reason = s.reason
+  b.scoreValue = s.score
+  put(b, 'taskId', k.taskId)
+  b.targetProjectCode = s.checkObject.value
+  put(b, 'trackUserId', s.trackUser?.value)
+  if (scene === 3) put(b, 'qualityClassifyId', s.qualityClass?.value)
+  return b
+}
+
+/** The base of every 提交. */
+export function draftSubmit(s: QualityFormState, k: DraftKept): Body {
+  const b: Body = {}
+  putArea(b, s)
+  put(b, 'scope', k.scope)
+  b.annexFileList = fileEntries(s.files)
+  putDeadline(b, s)
+  put(b, 'id', k.id)
+  put(b, 'draftId', k.id)
+  put(b, 'issueClassifyId', s.issueClass?.value)
+  b.launchWorkOrder = s.workOrder
+  b.reason = s.reason
+  b.scoreValue = s.score
+  put(b, 'taskId', k.taskId)
+  b.targetProjectCode = s.checkObject.value
+  put(b, 'trackUserId', s.trackUser?.value)
+  b.buttonOperationDTOList = [{ checkTaskId: k.taskId }]
+  b.isWorkOrder = s.workOrder ? 1 : 0
+  return b
+}
+
+/** Attachments move from `annexFileList` to `fileOperationDTOList`. */
+const asOperation = (b: Body): Body => ({ ...b, fileOperationDTOList: b.annexFileList, annexFileList: [] })
+
+export interface DraftAction {
+  api: QualityApiName
+  body: (s: QualityFormState, k: DraftKept) => Body
+}
+
+/** What 暂存 runs; null where the source and scene name no operation. */
+export function saveAction(source: Source, scene: Scene): DraftAction | null {
+  if (scene === 1) return { api: 'saveCorrectTaskDraft', body: sceneOneSave }
+  if (scene === 2) return { api: 'saveDoTaskDraft', body: (s, k) => draftSave(s, k, 2) }
+  return source === 'record' ? { api: 'saveLiveTaskDraft', body: (s, k) => draftSave(s, k, 3) } : null
+}
+
+/** What 提交 runs; null where the source and scene name no operation. */
+export function submitAction(source: Source, scene: Scene): DraftAction | null {
+  if (scene === 1) return source === 'verificationTasks' ? { api: 'rectificationOperation', body: (s, k) => asOperation(draftSubmit(s, k)) } : null
+  if (source === 'verificationTasks') {
+    // a completion from the verification list names its task in three fields
+    return {
+      api: 'completedOperation',
+      body: (s, k) => ({ ...asOperation(draftSubmit(s, k)), buttonOperationDTOList: [{ checkTaskId: k.taskId, instId: '', taskId: '' }] }),
+    }
+  }
+  if (scene === 2) return { api: 'completedOperation', body: (s, k) => asOperation(draftSubmit(s, k)) }
+  return {
+    api: 'addTaskByLive',
+    body: (s, k) => {
+      const b = draftSubmit(s, k)
+      put(b, 'qualityClassifyId', s.qualityClass?.value)
+      return b
+    },
+  }
+}
+
+/** The fields a save or a submit must have; null when nothing is checked. */
+export function requiredFor(op: 'save' | 'submit', scene: Scene): { keys: ('issueClass' | 'deadline' | 'trackUser' | 'reason')[]; workOrder: boolean } | null {
+  if (op === 'save') return scene === 1 ? { keys: ['issueClass', 'deadline', 'trackUser'], workOrder: true } : null
+  return scene === 2 ? { keys: ['reason'], workOrder: false } : { keys: ['issueClass', 'deadline', 'trackUser'], workOrder: true }
+}
+
+/** The task link's query: the list row laid over by the draft's ids, without footer. */
+export function taskLinkQuery(row: Record<string, any>, k: DraftKept): Record<string, any> {
+  const ids: Record<string, any> = {}
+  if (k.id !== undefined) ids.id = k.id
+  if (k.taskId !== undefined) ids.taskId = k.taskId
+  return { emitData: { ...row, ...ids }, isHaveToDo: 3 }
+}

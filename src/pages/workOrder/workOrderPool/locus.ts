@@ -1,0 +1,67 @@
+// Lines of one track entry of a work order.
+export const SCORE_MAP: Record<string, string> = {
+  '1': '非常满意',
+  '2': '满意',
+  '3': '一般',
+  '4': '不满意',
+  '5': '很不满意',
+}
+
+export interface TrackFile {
+  fileId: string
+  fileName: string
+}
+
+export interface TrackEntry {
+  id?: string
+  createTime?: string
+  nodeName?: string
+  jumpTypeName?: string
+  businessStatus?: string
+  handlerDepName?: string
+  handlerName?: string
+  defaultFormList?: { value?: unknown }[]
+  remark?: string
+  /** parsed attachments; a step without any holds none */
+  files: TrackFile[]
+  [k: string]: any
+}
+
+const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
+const text = (v: unknown) => (filled(v) ? String(v) : '')
+
+/** The attachments of `opFiles` ("{}" when absent); malformed text gives none. */
+export function filesOf(opFiles: unknown): TrackFile[] {
+  let v: any = opFiles
+  if (v === undefined || v === null || v === '') v = '{}'
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return []
+    }
+  }
+  return Array.isArray(v) ? v.filter((f) => f && typeof f === 'object').map((f) => ({ fileId: text(f.fileId), fileName: text(f.fileName) })) : []
+}
+
+export function entriesOf(data: unknown): TrackEntry[] {
+  return Array.isArray(data) ? data.filter((e) => e && typeof e === 'object').map((e) => ({ ...e, files: filesOf(e.opFiles) })) : []
+}
+
+export interface TrackLine {
+  label: string
+  value: string
+}
+
+/** Lines 3 to 8 of an entry, in their order (time, title and attachments apart). */
+export function linesOf(e: TrackEntry): TrackLine[] {
+  const out: TrackLine[] = [{ label: '操作：', value: text(e.jumpTypeName) }]
+  if (filled(e.businessStatus)) out.push({ label: '操作后状态：', value: text(e.businessStatus) })
+  out.push({ label: '操作人：', value: (filled(e.handlerDepName) ? `${e.handlerDepName}-` : '') + text(e.handlerName) })
+  out.push({ label: '指派跟进人：', value: text(e.handlerName) })
+  for (const f of Array.isArray(e.defaultFormList) ? e.defaultFormList : []) {
+    if (filled(f?.value)) out.push({ label: '评\u2003\u2003分：', value: SCORE_MAP[String(f.value)] ?? '' })
+  }
+  out.push({ label: '补充说明：', value: text(e.remark) })
+  return out
+}

@@ -1,0 +1,164 @@
+// Work-order service of the form platform (/api-workorder): the pool, the
+// lists by role and state with their counts, one order, its track and the
+// order types. An order moves on when the BPM service completed the task of
+// its current stage (a grab takes it out of the pool into "我受理的"/"处理中").
+import type { Hono, Context } from 'hono'
+import { ok, type StandinContext } from '../core'
+import { DEMO_USER } from '../fixtures/base'
+import { ORDER_FORM, ORDER_TYPES, seedWorkOrders, trackOf, type DemoOrder } from '../fixtures/workOrders'
+
+const W = '/sb/quelp/api-workorder/api/v1'
+
+interface WorkOrderState {
+  orders: DemoOrder[]
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+function pageOf<T>(list: T[], pageNo: unknown, pageSize: unknown) {
+  const size = Math.max(1, Number(pageSize) || 10)
+  const page = Math.max(1, Number(pageNo) || 1)
+  return { list: list.slice((page - 1) * size, page * size), page, pageSize: size, totalCount: list.length, totalPage: Math.ceil(list.length / size) }
+}
+
+export default function register(app: Hono, ctx: StandinContext) {
+  ctx.onReset((s) => {
+    s.workOrder = { orders: seedWorkOrders() } satisfies WorkOrderState
+  })
+  const st = (): WorkOrderState => ctx.state.workOrder
+  const body = async (c: Context) => {
+    const b = await ctx.body(c)
+    return b && typeof b === 'object' ? (b as Record<string, any>) : {}
+  }
+
+  /** Moves every order whose current task the BPM service completed on to its next stage. */
+  const advance = () => {
+    const tasks = ctx.state.bpm?.tasks ?? {}
+    for (const o of st().orders) {
+      while (o.stage < o.stages.length && tasks[o.stages[o.stage].taskId]?.done) o.stage++
+    }
+  }
+  const ended = (o: DemoOrder) => o.stage >= o.stages.length
+  const current = (o: DemoOrder) => o.stages[Math.min(o.stage, o.stages.length - 1)]
+  const tagOf = (o: DemoOrder) => current(o).tag
+  const stateOf = (o: DemoOrder) => (ended(o) ? 3 : current(o).processState)
+
+  /** The list item the lists answer with. */
+  const item = (o: DemoOrder) => {
+    const s = current(o)
+    const { record: _r, stages: _s, stage: _i, ...rest } = o
+    return {
+      ...rest,
+      taskId: ended(o) ? '' : s.taskId,
+      processState: stateOf(o),
+      businessState: ended(o) ? '已处理' : s.businessState,
+      instStatus: ended(o) ? 'SUCCESS_END' : 'RUNNING',
+      buttons: ended(o) ? [] : structuredClone(s.buttons),
+    }
+  }
+  /** The order record of the one-order replies. */
+  const info = (o: DemoOrder) => ({
+    ...item(o),
+    alias: ORDER_FORM,
+    processInsId: o.instId,
+    typeName: o.typeId,
+    createByIdNameMap: [{ userId: 'C-' + o.id, userName: o.createUserName }],
+    createUserPhone: o.phone,
+  })
+
+  const mine = (b: Record<string, any>) => {
+    const codes: string[] | null = Array.isArray(b.projectCodes) ? b.projectCodes.map(String) : null
+    return st().orders.filter((o) => (!codes || codes.includes(o.projectCode)) && text(b.createUser) === DEMO_USER.personCode)
+  }
+  const byTime = (list: DemoOrder[], sort: unknown) =>
+    [...list].sort((a, b) => (text(sort) === '2' ? a.createTime.localeCompare(b.createTime) : b.createTime.localeCompare(a.createTime)))
+
+  app.post(`${W}/workOrder/selectPoolList`, async (c) => {
+    advance()
+    const b = await body(c)
+    const cond = text(b.selectCond).trim()
+    const list = mine(b).filter(
+      (o) =>
+        !ended(o) &&
+        tagOf(o) === 'pool' &&
+        (!b.typeId || o.typeId === b.typeId) &&
+        (!b.build || o.build === b.build) &&
+        (!b.sourceCode || o.sourceCode === b.sourceCode) &&
+        (!cond || o.createUserName.includes(cond) || o.companyName.includes(cond) || o.orderCode.includes(cond)),
+    )
+    const p = pageOf(byTime(list, b.createTimeSort).map(item), b.pageNo, b.pageSize)
+    return c.json(ok(p))
+  })
+
+  /** Orders of a role tag and processing state ("" or absent: every state). */
+  const roleList = (b: Record<string, any>, tag: number, state: unknown) =>
+    byTime(
+      mine(b).filter((o) => tagOf(o) === tag && (state === '' || state === undefined || state === null || stateOf(o) === Number(state))),
+      1,
+    )
+
+  app.post(`${W}/workOrder/selectWorkbenchList`, async (c) => {
+    advance()
+    const b = await body(c)
+    return c.json(ok(pageOf(roleList(b, 2, 2).map(item), b.pageNo, b.pageSize)))
+  })
+  app.post(`${W}/workOrder/selectFinishList`, async (c) => {
+    advance()
+    const b = await body(c)
+    // the count call sends no state: everything handled
+    const list = roleList(b, 2, b.processState ?? 3).filter((o) => stateOf(o) !== 2)
+    return c.json(ok(pageOf(list.map(item), b.pageNo, b.pageSize)))
+  })
+  app.post(`${W}/workOrder/findWorkOrderList`, async (c) => {
+    advance()
+    const b = await body(c)
+    return c.json(ok(pageOf(roleList(b, Number(b.tag), b.processState).map(item), b.pageNo, b.pageSize)))
+  })
+  app.post(`${W}/count/selectCount`, async (c) => {
+    advance()
+    const b = await body(c)
+    const list = roleList({ ...b, projectCodes: ['P1001'] }, Number(b.tag), '')
+    const n = (s: number) => list.filter((o) => stateOf(o) === s).length
+    return c.json(ok({ '1': n(1), '2': n(2), '3': n(3), '4': n(4), total: list.length }))
+  })
+
+  const byCode = (code: unknown) => st().orders.find((o) => o.orderCode === text(code))
+  const byInst = (id: unknown) => st().orders.find((o) => o.instId === text(id))
+  const missing = { code: 500, msg: '工单不存在' }
+
+  app.get(`${W}/workOrder/getWorkOrderInfo`, (c) => {
+    advance()
+    const o = byCode(c.req.query('orderCode'))
+    if (!o) return c.json(missing)
+    const rec = info(o)
+    return c.json({ ...ok(rec), taskId: rec.taskId })
+  })
+  app.get(`${W}/workOrder/getWorkOrderInfoByInstId`, (c) => {
+    advance()
+    const o = byInst(c.req.query('instId'))
+    return o ? c.json(ok(info(o))) : c.json(missing)
+  })
+  app.get(`${W}/workOrder/detail`, (c) => {
+    advance()
+    const o = byCode(c.req.query('orderCode')) ?? byInst(c.req.query('instId'))
+    if (!o) return c.json(missing)
+    return c.json(ok({ ...info(o), repairPositionName: o.repairAddress, problemPositiomName: o.addressDetail, pic: '[]' }))
+  })
+  app.get(`${W}/workOrder/ordercode/query`, (c) => {
+    const o = byInst(c.req.query('processInsId'))
+    if (o) return c.json(ok({ orderCode: o.orderCode }))
+    // a client request handed over to a work order (the process service's)
+    const fromClient = ctx.state.clientOrderCode?.(c.req.query('processInsId'))
+    return fromClient ? c.json(ok({ orderCode: fromClient })) : c.json(missing)
+  })
+  app.get(`${W}/workOrder/queryWorkOrderHistory`, (c) => {
+    const o = byInst(c.req.query('processInsId'))
+    return c.json(ok(o ? trackOf(o.instId) : []))
+  })
+
+  app.post(`${W}/orderType/listOrderType`, async (c) => {
+    const b = await body(c)
+    const size = Math.max(1, Number(b.pageSize) || 200)
+    return c.json(ok({ list: structuredClone(ORDER_TYPES).slice(0, size), totalCount: ORDER_TYPES.length }))
+  })
+}
