@@ -2,7 +2,9 @@
 // dispatched download, the list scan, the card's taps, and the same list offline.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute, uiTexts, appFilesFromDisk } from './helpers'
+import { frame, topRoute, uiTexts, appFilesCached } from './helpers'
+
+test.use({ serviceWorkers: 'allow' })
 
 const HOME = 'pages/home/home'
 const LIST = 'pages/maintain/maintain'
@@ -86,7 +88,7 @@ test('maintenance tasks from home, mirrored online, scanned, tapped, and read of
   // offline, reloaded: the same rows from the local tables alone
   await expect.poll(async () => JSON.stringify(await list.locator('.m-card__title').allTextContents()) === JSON.stringify(await mirrorNames()), { timeout: 10_000 }).toBe(true)
   await app.vd((vd) => vd.dbIdle())
-  await appFilesFromDisk(context, new URL(standin.url).origin)
+  await appFilesCached(page)
   await context.setOffline(true)
   await page.reload()
   await launched(app)
