@@ -41,3 +41,11 @@ export function drawPng(): string {
   ctx.fillRect(0, 0, 64, 40)
   return c.toDataURL('image/png')
 }
+
+/** Scrolls a page of the stack to its top and then to its end, as a finger would (reach-bottom). */
+export async function scrollToEnd(page: Page, route: string) {
+  const body = frame(page, route).locator('.kit-page-body')
+  await body.evaluate((el) => (el.scrollTop = 0))
+  await page.waitForTimeout(100)
+  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
+}

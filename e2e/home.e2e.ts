@@ -324,9 +324,10 @@ test.describe('home photo shortcut', () => {
       { fileId: upload.fileId, fileName: upload.fileName, uid: expect.any(String), name: upload.fileName, status: 'done', url: '/api-system/system/core/sysFile/download/' + upload.fileId },
     ])
     expect(options.tempFilePathsLoca).toBe(upload.fileId)
-    const ui = await app.kit((k) => k.uiLog.map((e: any) => e.kind + ':' + e.text))
-    // the overlay closes once the creation page has opened
-    expect(ui.slice(ui.indexOf('loading:正在上传...'))).toEqual(['loading:正在上传...', 'hideLoading:'])
+    // the overlay closes once the creation page has opened (and loaded its order types under the same overlay)
+    await expect
+      .poll(() => app.kit((k) => k.uiLog.map((e: any) => e.kind + ':' + e.text)).then((l: string[]) => l.slice(l.indexOf('loading:正在上传...'))))
+      .toEqual(['loading:正在上传...', 'loading:数据正在努力加载中', 'hideLoading:'])
     await expect(page.locator('.kit-loading')).toBeHidden()
   })
 

@@ -5,6 +5,7 @@ import type { Hono, Context } from 'hono'
 import type { StandinContext } from '../core'
 import { ok } from '../core'
 import { seedTasks } from '../fixtures/tasks'
+import { TASK_PHOTO_IDS } from '../fixtures/workOrders'
 
 const P = '/sb/iot/estate'
 
@@ -275,7 +276,18 @@ export default function register(app: Hono, ctx: StandinContext) {
       { portalCusInfo: {} },
     ),
   )
-  route('/inspection/checkresult/app/checkTaskAndResult', (b) => ok({ taskId: b.taskId ?? null, photoOrFileUrls: '' }))
+  // the checked sub-task a work order is raised from, with three photo addresses
+  route('/inspection/checkresult/app/checkTaskAndResult', (b) =>
+    ok({
+      taskId: b.taskId ?? null,
+      taskTypeLabel: '巡检任务',
+      taskCode: `XJ-${b.taskId ?? ''}`,
+      planCreateByName: '王班长',
+      taskVisibleTime: '2027-01-01 08:00:00',
+      abnormalDescription: '检查项异常',
+      photoOrFileUrls: TASK_PHOTO_IDS.map((id) => `/sb/quelp/api-system/system/core/sysFile/previewImg?fileId=${id}`).join(','),
+    }),
+  )
 
   // --- statistics, filters, counts ---
   route('/inspection/chartStatistics/app/getCompletionRate', () => ok({ finishedRate: 50 }))

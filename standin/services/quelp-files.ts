@@ -3,7 +3,7 @@
 import type { Hono, Context } from 'hono'
 import { randomUUID } from 'node:crypto'
 import type { StandinContext } from '../core'
-import { TRACK_FILE_ID } from '../fixtures/workOrders'
+import { TASK_PHOTO_IDS, TRACK_FILE_ID } from '../fixtures/workOrders'
 import { clientFiles } from '../fixtures/clientRequests'
 
 interface StoredFile {
@@ -31,6 +31,8 @@ export default function register(app: Hono, ctx: StandinContext) {
     seq = 0
     // the attachment of the demo work orders' track
     files.set(TRACK_FILE_ID, { fileId: TRACK_FILE_ID, fileName: '现场照片.png', fileUid: 'track-file', type: 'image/png', bytes: TRACK_PNG })
+    // the photos of a checked sub-task a work order is raised from
+    for (const id of TASK_PHOTO_IDS) files.set(id, { fileId: id, fileName: `${id}.png`, fileUid: id, type: 'image/png', bytes: TRACK_PNG })
     for (const f of clientFiles()) files.set(f.fileId, { ...f, fileUid: f.fileId })
   })
 

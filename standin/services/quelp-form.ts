@@ -57,13 +57,13 @@ export default function register(app: Hono, ctx: StandinContext) {
   app.get(`${Q}/api-form/form/bo/formBoDef/getFormBoDetailByAlias`, (c) => {
     const f = st().forms[c.req.query('alias') ?? '']
     if (!f) return c.json({ code: 500, message: '表单不存在', main: [] })
-    return c.json({ code: 200, message: '操作成功', alias: f.alias, name: f.name, main: f.fields })
+    return c.json({ code: 200, message: '操作成功', alias: f.alias, name: f.name, ...(f.bare ? {} : { main: f.fields }) })
   })
   app.post(`${Q}/api-bpm/bpm/core/bpmInst/getViewByDefId`, async (c) => {
     const { defId } = await body(c)
     const f = Object.values(st().forms).find((x) => x.defId === defId)
     if (!f) return c.json({ code: 500, message: '流程定义不存在' })
-    return c.json(ok({ formData: [{ alias: f.alias, permission: f.permission }] }))
+    return c.json(ok({ formData: [{ alias: f.alias, ...(f.bare ? {} : { permission: f.permission }) }] }))
   })
   app.post(`${Q}/api-form/form/core/formSolution/getByAlias`, (c) => {
     const f = st().forms[c.req.query('alias') ?? '']
@@ -112,8 +112,8 @@ export default function register(app: Hono, ctx: StandinContext) {
   })
 
   // --- devices ---
-  app.post(`${Q}/api-workorder/api/v1/device/selectProductTree`, (c) => c.json(ok(structuredClone(PRODUCT_TREE))))
-  app.post(`${Q}/api-workorder/api/v1/device/selectDeviceList`, async (c) => {
+  const productTree = (c: Context) => c.json(ok(structuredClone(PRODUCT_TREE)))
+  const deviceList = async (c: Context) => {
     const b = await body(c)
     const cond = String(b.selectCond ?? '').trim()
     const cats = b.categoryId ? leafIds(PRODUCT_TREE, String(b.categoryId)) : null
@@ -122,7 +122,12 @@ export default function register(app: Hono, ctx: StandinContext) {
     )
     const p = page(list, b.pageNo, b.pageSize, 10)
     return c.json(ok({ list: p.rows, page: p.no, pageSize: p.size, totalCount: p.total, totalPage: p.pages }))
-  })
+  }
+  // the form package's device control and the repair ticket's device picker
+  for (const base of ['/api-workorder/api/v1/device', '/api-workorder/api/v1/workOrder/device']) {
+    app.post(`${Q}${base}/selectProductTree`, productTree)
+    app.post(`${Q}${base}/selectDeviceList`, deviceList)
+  }
 
   // --- warehouses and materials ---
   app.post(`${Q}/api-workorder/api/v1/material/selectWarehouseList`, (c) => c.json(ok(structuredClone(WAREHOUSES))))

@@ -5,7 +5,7 @@
 import type { Hono, Context } from 'hono'
 import { ok, type StandinContext } from '../core'
 import { DEMO_USER } from '../fixtures/base'
-import { ORDER_FORM, ORDER_TYPES, seedWorkOrders, trackOf, type DemoOrder } from '../fixtures/workOrders'
+import { DISPATCH_STAFF, SEARCH_COMPANIES, DING_PAT_TYPES, ORDER_FORM, ORDER_TYPES, PHONE_COMPANIES, REPAIR_KINDS, SPACE_TREE, seedWorkOrders, trackOf, type DemoOrder } from '../fixtures/workOrders'
 
 const W = '/sb/quelp/api-workorder/api/v1'
 
@@ -160,5 +160,37 @@ export default function register(app: Hono, ctx: StandinContext) {
     const b = await body(c)
     const size = Math.max(1, Number(b.pageSize) || 200)
     return c.json(ok({ list: structuredClone(ORDER_TYPES).slice(0, size), totalCount: ORDER_TYPES.length }))
+  })
+
+  // --- creation ---
+  app.post(`${W}/orderType/query/bylabel`, async (c) => {
+    const b = await body(c)
+    return c.json(ok(b.labelCode === 'ding_pat' ? structuredClone(DING_PAT_TYPES) : []))
+  })
+  app.post(`${W}/workOrder/spacetree/query`, (c) => c.json(ok(structuredClone(SPACE_TREE))))
+  app.get(`${W}/repairType/queryBySpaceType`, (c) => c.json(ok(structuredClone(REPAIR_KINDS))))
+  app.post(`${W}/workOrder/linkphone/search`, async (c) => {
+    const b = await body(c)
+    return c.json(ok(structuredClone(PHONE_COMPANIES[text(b.phone)] ?? [])))
+  })
+  app.post(`${W}/workOrder/company/search`, async (c) => {
+    const b = await body(c)
+    const name = text(b.companyName).trim()
+    const list = SEARCH_COMPANIES.filter((x) => !name || x.customerName.includes(name))
+    const p = pageOf(structuredClone(list), b.pageNo, 10)
+    return c.json(ok(p))
+  })
+  app.post(`${W}/workOrder/submit`, async (c) => {
+    const b = await body(c)
+    ctx.record('workOrderSubmit', b)
+    return c.json({ code: 200, msg: '提交成功', data: { orderCode: `WO-N${String(ctx.records.workOrderSubmit.length).padStart(3, '0')}` } })
+  })
+
+  // --- people ---
+  app.post(`${W}/order/auxiliary/user/selectUserListToPhone`, async (c) => {
+    const b = await body(c)
+    const key = text(b.keyWord).trim()
+    const list = DISPATCH_STAFF.filter((p) => !key || p.nickName.includes(key) || p.phone.includes(key))
+    return c.json(ok(pageOf(structuredClone(list), b.pageNo, b.pageSize)))
   })
 }

@@ -18,13 +18,14 @@ describe('pool filter', () => {
     expect(confirmValue(m, initialSelection())).toEqual([[''], [undefined], ['1']])
   })
 
-  it.each<[string, (string | undefined)[][], PoolFilterState, PoolFilterState]>([
+  it.each<[string, (string | undefined)[][], PoolFilterState, PoolFilterState, boolean?]>([
     ['a repair type with a source', [['维修工单', 'customer'], ['A栋'], ['2']], START, { typeId: '维修工单', sourceCode: 'customer', build: 'A栋', createTimeSort: '2' }],
     ['a repair type without a source sends none', [['维修工单', undefined], [undefined], ['1']], { ...START, sourceCode: 'inside' }, { ...START, typeId: '维修工单', sourceCode: '' }],
     ['another type keeps the last source', [['投诉工单'], [undefined], ['1']], { ...START, sourceCode: 'customer' }, { ...START, typeId: '投诉工单', sourceCode: 'customer' }],
-    ['reset: all types', [[''], [undefined], ['1']], { typeId: '投诉工单', sourceCode: 'inside', build: 'B栋', createTimeSort: '2' }, { ...START, sourceCode: 'inside' }],
-  ])('confirm: %s', (_n, value, before, after) => {
-    expect(applyConfirm(before, value)).toEqual(after)
+    ['"全部" keeps the last source', [[''], [undefined], ['1']], { typeId: '投诉工单', sourceCode: 'inside', build: 'B栋', createTimeSort: '2' }, { ...START, sourceCode: 'inside' }],
+    ['reset: all types, no hidden source left', [[''], [undefined], ['1']], { typeId: '维修工单', sourceCode: 'customer', build: 'B栋', createTimeSort: '2' }, START, true],
+  ])('confirm: %s', (_n, value, before, after, reset) => {
+    expect(applyConfirm(before, value, reset)).toEqual(after)
   })
 
   it('type taps: a repair type adds "起单来源" (customer / inside) and resets the rest; another removes it; reset restores', () => {

@@ -82,12 +82,12 @@ export interface PoolFilterState {
   createTimeSort: string
 }
 
-/** What a confirmed choice sets; a type without the source column keeps the source code. */
-export function applyConfirm(state: PoolFilterState, value: (string | undefined)[][]): PoolFilterState {
+/** What a confirmed choice sets; a type without the source column keeps the source code, a reset clears it. */
+export function applyConfirm(state: PoolFilterState, value: (string | undefined)[][], reset = false): PoolFilterState {
   const typeValues = value[0] ?? []
   return {
     typeId: typeValues[0] ?? '',
-    sourceCode: typeValues.length > 1 ? (typeValues[1] ?? '') : state.sourceCode,
+    sourceCode: typeValues.length > 1 ? (typeValues[1] ?? '') : reset ? '' : state.sourceCode,
     build: value[1]?.[0] ?? '',
     createTimeSort: value[2]?.[0] ?? state.createTimeSort,
   }

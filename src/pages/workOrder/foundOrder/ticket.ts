@@ -1,0 +1,143 @@
+// The repair ticket's record: its start values by source, what a phone
+// lookup and a chosen company fill in, the rules on the fields shown, and
+// the body sent.
+import { expandOf, type WorkOrderLink } from '../creation/creation'
+
+export interface BaseData {
+  source: string
+  companyCode: string
+  companyName: string
+  contactPerson: string
+  phone: string
+  addressCode: string
+  addressDetail: string
+  appointmentType: number
+  appointmentTime: string
+  supplement: number
+  areaTypeCode: number
+  areaTypeName: string
+  repairTypeCode: string
+  repairTypeName: string
+  content: string
+  deviceInfo: any[]
+  parentOrderType: string
+  [k: string]: any
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export function baseDataFor(source: string, user: Record<string, any>): BaseData {
+  const inside = source === 'inside'
+  return {
+    source,
+    companyCode: '',
+    companyName: inside ? text(user.customerName) : '',
+    contactPerson: inside ? text(user.nickName) : '',
+    phone: inside ? text(user.phone) : '',
+    addressCode: '',
+    addressDetail: '',
+    appointmentType: 1,
+    appointmentTime: '',
+    supplement: 0,
+    areaTypeCode: 0,
+    areaTypeName: '公区',
+    repairTypeCode: '',
+    repairTypeName: '',
+    content: '',
+    deviceInfo: [],
+    parentOrderType: 'repair',
+  }
+}
+
+export interface Address {
+  address: string
+  projectCode: string
+  [k: string]: any
+}
+
+export interface LookupCompany {
+  customerCode: string
+  customerName: string
+  addressCode: string
+  enterpriseAddressList: Address[]
+}
+
+const addressesOf = (list: unknown): Address[] => (Array.isArray(list) ? list.filter((a) => a && typeof a === 'object') : [])
+
+/** The companies of a lookup reply as the company picker lists them. */
+export function lookupCompanies(data: unknown): LookupCompany[] {
+  return (Array.isArray(data) ? data : []).map((e: any) => ({
+    customerCode: text(e?.customerCode),
+    customerName: text(e?.customerName),
+    addressCode: text(e?.projectCode),
+    enterpriseAddressList: addressesOf(e?.enterpriseAddressList),
+  }))
+}
+
+export interface FillResult {
+  fields: Partial<BaseData>
+  companyOption: Address[] | null
+}
+
+/** A lookup reply: the company fields emptied, then filled from the first company found. */
+export function fillFromLookup(data: unknown): FillResult {
+  const fields: Partial<BaseData> = { companyCode: '', companyName: '', contactPerson: '', addressCode: '' }
+  const first: any = Array.isArray(data) ? data[0] : undefined
+  if (!first) return { fields, companyOption: null }
+  const list = addressesOf(first.enterpriseAddressList)
+  fields.companyCode = text(first.customerCode)
+  fields.companyName = text(first.customerName)
+  fields.contactPerson = text(first.realName)
+  if (list.length) fields.addressCode = text(list[0].projectCode)
+  return { fields, companyOption: Array.isArray(first.enterpriseAddressList) ? list : null }
+}
+
+const firstFilled = (...v: unknown[]) => text(v.find((x) => x !== undefined && x !== null && x !== ''))
+
+/** A company chosen in the picker. */
+export function fillFromCompany(c: Record<string, any>): FillResult {
+  const list = Array.isArray(c?.enterpriseAddressList) ? addressesOf(c.enterpriseAddressList) : null
+  const fields: Partial<BaseData> = {
+    companyCode: firstFilled(c?.companyCode, c?.code, c?.customerCode),
+    companyName: text(c?.customerName),
+    addressCode: firstFilled(c?.addressCode, c?.tenementCode),
+  }
+  if (list && list.length) fields.addressCode = text(list[0].projectCode)
+  return { fields, companyOption: list }
+}
+
+/** The address code of a space-tree pick: the second column's, else the first's. */
+export function spaceCodeOf(values: unknown[]): string {
+  const v = Array.isArray(values) ? values : []
+  return firstFilled(v[1], v[0])
+}
+
+export interface Rule {
+  field: keyof BaseData
+  message: string
+}
+
+/** The required fields on screen for a source; the phone is checked for presence (a landline has a dash). */
+export function rulesFor(source: string): Rule[] {
+  const rules: Rule[] = []
+  if (source === 'customer') rules.push({ field: 'phone', message: '请输入正确的手机号' }, { field: 'companyCode', message: '请选择报修企业' })
+  rules.push({ field: 'addressCode', message: '请填写报修地址' })
+  return rules
+}
+
+export function validate(base: BaseData): Partial<Record<keyof BaseData, string>> {
+  const errors: Partial<Record<keyof BaseData, string>> = {}
+  for (const r of rulesFor(base.source)) if (text(base[r.field]) === '') errors[r.field] = r.message
+  return errors
+}
+
+export function ticketBody(base: BaseData, urlList: any[], devices: any[], description: string, link: WorkOrderLink | null | undefined) {
+  return {
+    ...base,
+    companyId: base.companyCode,
+    pic: JSON.stringify(urlList ?? []),
+    deviceInfo: devices ?? [],
+    content: description,
+    expand: expandOf(link),
+  }
+}

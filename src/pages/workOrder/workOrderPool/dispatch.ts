@@ -1,0 +1,50 @@
+// The dispatch of a work order to a chosen person: the completion body.
+import type { UploadedFile } from '@/api/upload'
+
+export interface ChosenPerson {
+  id?: string | number
+  nickName?: string
+  name?: string
+  [k: string]: any
+}
+
+
+/** The person as a completion names an executor. */
+export const executorOf = (p: ChosenPerson) => ({ name: String(p.name ?? p.nickName ?? ''), id: String(p.id ?? ''), type: 'user' })
+
+/**
+ * The `completeTask` body; throws when the task info lacks its task, form
+ * data or next node, so that nothing is sent.
+ */
+export function dispatchBody(taskInfo: any, order: { dataId?: any }, person: ChosenPerson, remark: string, files: UploadedFile[]): Record<string, any> {
+  const task = taskInfo?.bpmTask
+  const form = taskInfo?.formData?.data?.[0]
+  const node = Array.isArray(taskInfo?.nodeExecutors) ? taskInfo.nodeExecutors[0] : undefined
+  if (!task || !form || !node) throw new Error('task info without task, form data or next node')
+  const body: Record<string, any> = {
+    checkType: 'AGREE',
+    formJson: JSON.stringify({ [form.alias]: { ...(form.data ?? {}), ID_: order?.dataId } }),
+    instId: task.instId,
+    nodeExecutors: { [node.nodeId]: [executorOf(person)] },
+    systemHand: true,
+    taskId: task.taskId,
+    vars: '{}',
+    opinion: remark ?? '',
+  }
+  if (files.length) body.opFiles = JSON.stringify(files.map((f) => ({ ...f, name: f.fileName, status: '', uid: '', url: '' })))
+  return body
+}
+
+/** A person record from the query text; a malformed text counts as none. */
+export function parsePerson(raw: unknown): ChosenPerson | null {
+  if (typeof raw !== 'string' || !raw) return null
+  try {
+    const v = JSON.parse(raw)
+    return v && typeof v === 'object' && !Array.isArray(v) ? v : null
+  } catch {
+    return null
+  }
+}
+
+/** The preselected id compared as text, so 7 and "7" both match. */
+export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
