@@ -142,7 +142,7 @@ test.describe('home dashboard', () => {
 
   test('a pull-down refreshes from the server whatever the network state says, and the indicator stops', async ({ page, app, login, standin }) => {
     await openHome(page, app, login)
-    await standin.patchState({ home: { ...((await standin.state()) as any).home, reviewCounts: { P1001: 12 } } })
+    await standin.fault({ path: '/pageIdentityReviewBClient', kind: 'body', value: { code: 200, msg: '操作成功', data: { list: [], totalCount: 12, totalPage: 2, curPage: 1, pageSize: 10 } } })
     // the store believes it is offline: a show would keep the cache, a pull-down asks anyway
     await app.kit((k) => k.setNetwork({ isConnected: false }))
     const before = (await standin.received('/queryTerminalServiceApp')).length

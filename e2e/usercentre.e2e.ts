@@ -194,7 +194,7 @@ test.describe('profile', () => {
     await expect(datum.locator('.datum__alias')).toContainText('离线')
 
     // a face registered meanwhile shows on the next show
-    await standin.patchState({ door: { faces: { E0001: 'https://faces.example/E0001.jpg' } } })
+    await standin.patchState({ door: { ...(await standin.state<any>()).door, faces: { E0001: 'https://faces.example/E0001.jpg' } } })
     await open(app, '/pages/my/notification')
     await app.kit((k) => k.router.navigateBack())
     await expect(datum.locator('.datum__face')).toContainText('已录入,可重新录入')

@@ -1,22 +1,23 @@
-// Identity registrations waiting for review (door gateway).
+// Identity registrations and their review, and the door user of a person (door gateway).
 import { request } from '@/utils/request'
-import { apiConfig } from '@/config'
+import { doorUrl, seg } from '@/utils/doorService'
 
-/** One page of registrations; callers read `data.totalCount`. */
-export function getVerificationList(data: Record<string, any>): Promise<any> {
-  return request({
-    url: apiConfig.fyrnUrl + '/door/user/userRole/pageIdentityReviewBClient',
-    method: 'POST',
-    date: data,
-    loadingObj: { status: false },
-  })
+/** One page of registrations; callers read `data.list`, `data.totalPage`, `data.totalCount`. Quiet: the home badge asks it too. */
+export async function getVerificationList(data: Record<string, any>): Promise<any> {
+  return request({ url: doorUrl('/door/user/userRole/pageIdentityReviewBClient', { quiet: true }), method: 'POST', date: data, loadingObj: { status: false } })
+}
+
+export async function reviewUserRole(data: Record<string, any>): Promise<any> {
+  return request({ url: doorUrl('/door/user/userRole/reviewUserRole'), method: 'POST', date: data })
+}
+
+export async function getDetail(id: string): Promise<any> {
+  return request({ url: doorUrl('/door/user/userRole/info/' + seg(id)), method: 'GET' })
 }
 
 /** The door user of a person code; callers read `data.faceUrl` on code 200. */
-export function getUserByPersonCode(personCode: string): Promise<any> {
-  if (!apiConfig.fyrnUrl) return Promise.reject({ code: -1, msg: '门禁服务未配置' })
-  return request({
-    url: apiConfig.fyrnUrl + '/door/user/user/getUserByPersonCode/' + encodeURIComponent(String(personCode ?? '')),
-    method: 'GET',
-  })
+export async function getUserByPersonCode(personCode: string): Promise<any> {
+  return request({ url: doorUrl('/door/user/user/getUserByPersonCode/' + seg(personCode)), method: 'GET' })
 }
+
+export default { getVerificationList, reviewUserRole, getDetail, getUserByPersonCode }

@@ -52,6 +52,10 @@ export interface ApiConfig {
   aboutUrl: string
   /** notice of the face capture shown before a face picture is taken */
   faceNoticeUrl: string
+  /** door-service record id of the registration format (userRole.formatCode) */
+  registrationFormatCode: string
+  /** format code the building picker asks the space tree with when its page gives none */
+  spaceFormatCode: string
   /** `authorization` the work-order service sends back to the task callback; only the work-order creation page reads it */
   workOrderNotifyAuth: string
   readonly dingVersion: string
@@ -69,11 +73,13 @@ function codes(name: string, fallback: string): string[] {
     .filter(Boolean)
 }
 
-/** User-centre settings of a deployed set: VITE_<SET>_SPECIAL_PROJECT_CODES (comma list), _FEEDBACK_PK (its page addresses are hosts, see ./hosts). */
+/** User-centre and door settings of a deployed set: VITE_<SET>_SPECIAL_PROJECT_CODES (comma list), _FEEDBACK_PK, _REGISTRATION_FORMAT_CODE, _SPACE_FORMAT_CODE (its page addresses are hosts, see ./hosts). */
 function userCentreOf(prefix: string) {
   return {
     specialProjectCodes: codes(`VITE_${prefix}_SPECIAL_PROJECT_CODES`, ''),
     feedbackFormPk: setting(`VITE_${prefix}_FEEDBACK_PK`),
+    registrationFormatCode: setting(`VITE_${prefix}_REGISTRATION_FORMAT_CODE`),
+    spaceFormatCode: setting(`VITE_${prefix}_SPACE_FORMAT_CODE`),
   }
 }
 
@@ -123,6 +129,8 @@ const development = withVersion(
     ...METER_PRODUCTS,
     specialProjectCodes: ['P1002', 'P9001', 'P9002'],
     feedbackFormPk: '1420958376104823601',
+    registrationFormatCode: '5f3c2a9e8b7d4c1fa0e6b2d9c8f7a1e4',
+    spaceFormatCode: '9a1e4c7b2d8f6a3e5c0b9d2f7e4a1c86',
     clientCode: 'LK_DING',
     reqHSrc: 'dd_C001',
     reqHAppIdKey: 'C001',

@@ -266,12 +266,39 @@ export async function compressImage(o: {
   return { tempFilePath: await createTempFile(blob, 'jpg') }
 }
 
+/** The picture type read from the file's first bytes: "jpeg", "png", "gif", "webp", else "other". */
+export async function imageTypeOfBytes(b: Blob): Promise<string> {
+  const h = new Uint8Array(await b.slice(0, 12).arrayBuffer())
+  if (h[0] === 0xff && h[1] === 0xd8 && h[2] === 0xff) return 'jpeg'
+  if (h[0] === 0x89 && h[1] === 0x50 && h[2] === 0x4e && h[3] === 0x47) return 'png'
+  if (h[0] === 0x47 && h[1] === 0x49 && h[2] === 0x46) return 'gif'
+  if (h[0] === 0x52 && h[1] === 0x49 && h[2] === 0x46 && h[3] === 0x46 && h[8] === 0x57 && h[9] === 0x45 && h[10] === 0x42 && h[11] === 0x50) return 'webp'
+  return 'other'
+}
+
+/** A picture drawn at width × height as a JPEG of that quality (0-1), all in memory. */
+export async function compressBlob(b: Blob, o: { width: number; height: number; quality: number }): Promise<Blob> {
+  const url = URL.createObjectURL(b)
+  try {
+    const img = await loadImage(url)
+    const c = newCanvas(Math.max(1, Math.round(o.width)), Math.max(1, Math.round(o.height)))
+    ;(c.getContext('2d') as CanvasRenderingContext2D).drawImage(img, 0, 0, c.width, c.height)
+    const out = await canvasToBlob(c, 'image/jpeg', Math.min(1, Math.max(0.01, o.quality)))
+    c.width = 0
+    return out
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}
+
 export async function getImageInfo(o: { src: string }): Promise<{ width: number; height: number; path: string; type: string }> {
   let type = 'jpeg'
   try {
     const b = await readFile(o.src)
+    // the bytes tell the type; the MIME type only where they say nothing known
+    const t = await imageTypeOfBytes(b)
     const ext = extOf(b.type)
-    type = ext === 'jpg' ? 'jpeg' : ext
+    type = t !== 'other' ? t : ext === 'jpg' && !/jpe?g/i.test(b.type) ? 'other' : ext === 'jpg' ? 'jpeg' : ext
   } catch {}
   const img = await loadImage(o.src)
   return { width: img.naturalWidth || img.width, height: img.naturalHeight || img.height, path: o.src, type }

@@ -1,6 +1,6 @@
 // Home page services: the portal's service grid per project (with its tile
-// icons), the task centre's to-do list and the door gateway's count of
-// identity registrations waiting for review. Tests change the data through
+// icons) and the task centre's to-do list (the door gateway's count of
+// registrations waiting for review is the door service's list). Tests change the data through
 // POST /sb/__control/state ({ home: … }).
 import type { Hono } from 'hono'
 import { ok, type StandinContext } from '../core'
@@ -28,7 +28,6 @@ export interface TodoFixture {
 export interface HomeState {
   grids: Record<string, ServiceEntryFixture[]>
   todos: Record<string, TodoFixture[]>
-  reviewCounts: Record<string, number>
 }
 
 const entry = (id: string, serviceName: string, url: string, icon: string, serviceSign = '', total = 0): ServiceEntryFixture => ({
@@ -83,7 +82,6 @@ export function seedHome(): HomeState {
       P1002: [],
       P2001: [],
     },
-    reviewCounts: { P1001: 3, P1002: 0, P2001: 0 },
   }
 }
 
@@ -124,11 +122,5 @@ export default function register(app: Hono, ctx: StandinContext) {
     const curPage = Math.max(1, Number(b.curPage ?? b.currPage) || 1)
     const data = rows.slice((curPage - 1) * pageSize, curPage * pageSize)
     return c.json(ok(data, { pageInfo: { curPage, pageSize, totalCount: rows.length, totalPage: Math.ceil(rows.length / pageSize) } }))
-  })
-
-  app.post('/sb/fyrn/door/user/userRole/pageIdentityReviewBClient', async (c) => {
-    const b = (await ctx.body(c)) ?? {}
-    const total = st().reviewCounts[String(b.projectCode ?? '')] ?? 0
-    return c.json(ok({ totalCount: total, list: [], curPage: 1, pageSize: 10 }))
   })
 }

@@ -81,6 +81,8 @@ export const testConfig = {
   helpDocUrl: '/sb/agreement/hybrid/html/Operate/help.html',
   aboutUrl: '/sb/agreement/hybrid/html/Operate/about.html',
   faceNoticeUrl: '/sb/agreement/hybrid/html/Operate/faceNotice.html',
+  registrationFormatCode: '5f3c2a9e8b7d4c1fa0e6b2d9c8f7a1e4',
+  spaceFormatCode: '9a1e4c7b2d8f6a3e5c0b9d2f7e4a1c86',
   clientCode: 'LK_DING',
   clientId: '1234567890123456789',
   clientSecret: 'sec/ret&x=1',

@@ -1,0 +1,82 @@
+import { registerTestHook } from './test-hooks'
+
+// Page picture: what the current page shows, drawn in memory into a JPEG,
+// and the hand-over of such a picture to the photo album (the share sheet
+// where the browser can share files, else a download). Nothing is written
+// to the app's file store, and the object address is revoked at once.
+
+export interface SavedPicture {
+  name: string
+  size: number
+  type: string
+}
+/** Pictures handed over, for tests (never their bytes). */
+export const savedPictures: SavedPicture[] = []
+registerTestHook('savedPictures', savedPictures)
+
+/** The element of the page on top of the stack (the whole document without the kit shell). */
+function topPageElement(): HTMLElement {
+  const frames = Array.from(document.querySelectorAll<HTMLElement>('.kit-page-frame')).filter((f) => f.offsetParent !== null || f.getClientRects().length)
+  return frames.at(-1) ?? document.body
+}
+
+/** Draws the current page (or `el`) into a JPEG Blob. */
+export async function capturePage(el?: HTMLElement, quality = 0.92): Promise<Blob> {
+  const node = el ?? topPageElement()
+  // loaded on first use: only the pages that save a picture need it
+  const { toCanvas } = await import('html-to-image')
+  const canvas = await toCanvas(node, { backgroundColor: '#ffffff', cacheBust: false, pixelRatio: Math.min(2, window.devicePixelRatio || 1) })
+  try {
+    return await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b && b.size ? resolve(b) : reject(new Error('empty picture'))), 'image/jpeg', quality))
+  } finally {
+    canvas.width = 0
+    canvas.height = 0
+  }
+}
+
+let seq = 0
+function freshName(): string {
+  seq = (seq + 1) % 10000
+  return `vd-${Date.now()}-${seq}.jpg`
+}
+
+/** Hands a picture over once under a fresh name; resolves when the hand-over succeeded. */
+export async function savePictureToAlbum(blob: Blob): Promise<SavedPicture> {
+  const name = freshName()
+  const file = new File([blob], name, { type: blob.type || 'image/jpeg' })
+  const nav: any = typeof navigator !== 'undefined' ? navigator : null
+  let shared = false
+  if (nav?.canShare && nav.share && !(window as any).__kitNoShare) {
+    let can = false
+    try {
+      can = nav.canShare({ files: [file] })
+    } catch {}
+    if (can) {
+      try {
+        await nav.share({ files: [file] })
+        shared = true
+      } catch (e: any) {
+        // the user closed the sheet: nothing was saved
+        if (e?.name === 'AbortError') throw { errMsg: 'saveImageToPhotosAlbum:fail cancel' }
+      }
+    }
+  }
+  if (!shared) {
+    const url = URL.createObjectURL(file)
+    try {
+      const a = document.createElement('a')
+      a.href = url
+      a.download = name
+      a.style.display = 'none'
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+    } finally {
+      // long enough for the download to start, then the address is gone
+      setTimeout(() => URL.revokeObjectURL(url), 1000)
+    }
+  }
+  const rec = { name, size: blob.size, type: file.type }
+  savedPictures.push(rec)
+  return rec
+}

@@ -1,0 +1,55 @@
+// Tables and rules shared by the access-control pages: the door services'
+// code tables, the form patterns, the door password's countdown text.
+
+export const IDENTITY_TYPES: Record<number, string> = { 0: '企业管理员', 1: '企业管理员', 2: '普通用户', 3: '企业员工', 4: '业主', 5: '游客', 7: '家属', 8: '租客', 9: '访客', 10: '物业' }
+export const CHECK_STATES: Record<number, string> = { 0: '待审核', 1: '已通过', 2: '已驳回' }
+export const IDENTITY_VALIDITY: Record<number, string> = { 0: '长期', 1: '自定义' }
+export const VISIT_REASONS = [
+  { value: 1, label: '公司拜访' },
+  { value: 2, label: '朋友拜访' },
+]
+
+const label = (table: Record<number, string>, v: unknown) => (v === null || v === undefined || v === '' ? '' : (table[Number(v)] ?? ''))
+export const identityLabel = (v: unknown) => label(IDENTITY_TYPES, v)
+export const checkStateLabel = (v: unknown) => label(CHECK_STATES, v)
+export const invitationStatusLabel = (v: unknown) => (Number(v) === 1 ? '已生效' : '已过期')
+export const sexLabel = (v: unknown) => (Number(v) === 1 ? '男' : '女')
+
+export const MOBILE_PATTERN = /(^1([358][0-9]|4[579]|66|7[0135678]|9[89])[0-9]{8}$)/
+export const ID_CARD_PATTERN = /(^[1-9]\d{5}(18|19|20)\d{2}((0[1-9])|(1[0-2]))(([0-2][1-9])|10|20|30|31)\d{3}[0-9Xx]$)/
+/** 8 to 12 characters with at least two of: ASCII letters, ASCII digits, other characters (the underscore is none). */
+export const PASSWORD_PATTERN = /^(?=.*[a-zA-Z0-9].*)(?=.*[a-zA-Z\W].*)(?=.*[0-9\W].*).{8,12}$/
+export const PASSWORD_RULE_TEXT = '8-12位字符，含大小写字母、数字、特殊字符中至少两种'
+
+export const DOOR_PASSWORD_SECONDS = 300
+
+/** The time line after a countdown tick that left `left` seconds. */
+export function countdownText(left: number): string {
+  if (left <= 0) return '密码已失效，请重新生成密码'
+  const m = Math.floor(left / 60)
+  const s = left % 60
+  return '剩余时间：' + (m ? m + '分' : '') + (s ? s + '秒' : '')
+}
+
+/** The 4th to 7th characters hidden: an 11-digit phone keeps its first three and last four digits. */
+export function maskPhone(phone: unknown): string {
+  const t = String(phone ?? '')
+  if (t.length < 4) return t
+  return t.slice(0, 3) + '****' + t.slice(7)
+}
+
+export interface PasswordForm {
+  password: string
+  newPassword: string
+  repeatPassword: string
+}
+
+/** The message of each field's first failing rule ("" when it passes). */
+export function passwordFieldErrors(f: PasswordForm): Record<keyof PasswordForm, string> {
+  const pattern = (v: string) => (PASSWORD_PATTERN.test(v) ? '' : PASSWORD_RULE_TEXT)
+  return {
+    password: f.password ? '' : '请输入旧密码',
+    newPassword: f.newPassword ? pattern(f.newPassword) : '请输入新密码',
+    repeatPassword: f.repeatPassword ? pattern(f.repeatPassword) : '请再次输入新密码',
+  }
+}

@@ -1,0 +1,94 @@
+// The invitation form: its starting record (the inviter from the session
+// only), the field rules, and the guard against a second tap.
+import { ID_CARD_PATTERN, MOBILE_PATTERN } from '../doorRules'
+
+export const DAY_MS = 86_400_000
+
+export interface Invitation {
+  name: string
+  sex: number
+  phone: string
+  idCardNo: string
+  address: string
+  roomNo: string
+  plateNo: string
+  visitTime: string
+  leaveTime: string
+  visitNumber: number
+  visitReason: string
+  inviter: string
+  inviterId: string
+  createBy: string
+  projectCode: string
+  tenementCode: string
+}
+
+export function newInvitation(user: any, enterprise: any): Invitation {
+  return {
+    name: '',
+    sex: 1,
+    phone: '',
+    idCardNo: '',
+    address: '',
+    roomNo: '',
+    plateNo: '',
+    visitTime: '',
+    leaveTime: '',
+    visitNumber: 1,
+    visitReason: '',
+    inviter: String(user?.realName ?? ''),
+    inviterId: String(user?.personCode ?? ''),
+    createBy: String(user?.realName ?? ''),
+    projectCode: String(enterprise?.id ?? ''),
+    tenementCode: String(user?.tenementCode ?? ''),
+  }
+}
+
+/** "YYYY-MM-DD hh:mm" read as local time; NaN when it is not such a text. */
+export function localMs(text: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text)
+  if (!m) return NaN
+  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5]).getTime()
+}
+
+export function leaveTimeProblem(visitTime: string, leaveTime: string): string {
+  if (!leaveTime) return '请选择离开时间'
+  if (leaveTime === visitTime) return '离开时间不能等于来访时间'
+  if (leaveTime < visitTime) return '离开时间必须大于来访时间'
+  if (visitTime && localMs(leaveTime) - localMs(visitTime) > DAY_MS) return '邀请时间不能超过24个小时'
+  return ''
+}
+
+export type InvitationErrors = Partial<Record<'name' | 'phone' | 'idCardNo' | 'visitTime' | 'leaveTime', string>>
+
+export function invitationErrors(f: Invitation): InvitationErrors {
+  const out: InvitationErrors = {}
+  if (!f.name) out.name = '请输入真实姓名'
+  if (!f.phone) out.phone = '请输入手机号'
+  else if (!MOBILE_PATTERN.test(f.phone)) out.phone = '请输入正确的手机号码'
+  if (f.idCardNo && !ID_CARD_PATTERN.test(f.idCardNo)) out.idCardNo = '请输入正确的身份证号码'
+  if (!f.visitTime) out.visitTime = '请选择来访时间'
+  const leave = leaveTimeProblem(f.visitTime, f.leaveTime)
+  if (leave) out.leaveTime = leave
+  return out
+}
+
+/** Lets one tap through, then none for `ms` whatever happens meanwhile. */
+export function tapGuard(ms = 2000, later: (fn: () => void, ms: number) => unknown = setTimeout) {
+  let on = false
+  return {
+    get on() {
+      return on
+    },
+    take(): boolean {
+      if (on) return false
+      on = true
+      later(() => (on = false), ms)
+      return true
+    },
+  }
+}
+
+/** A picker's "YYYY-MM-DDThh:mm" as the door services write it. */
+export const fromPicker = (v: string) => (v ? v.replace('T', ' ').slice(0, 16) : '')
+export const toPicker = (v: string) => (v ? v.replace(' ', 'T') : '')
