@@ -42,10 +42,44 @@ export function drawPng(): string {
   return c.toDataURL('image/png')
 }
 
+/** Size of a stored picture and how many of its pixels left the fixture's grey, by region. */
+export function inspectPicture(app: AppHelper, path: string) {
+  return app.kit(
+    async (k, p) => {
+      const blob: Blob = await k.files.readFile(p)
+      const bmp = await createImageBitmap(blob)
+      const c = new OffscreenCanvas(bmp.width, bmp.height)
+      const x = c.getContext('2d')!
+      x.drawImage(bmp, 0, 0)
+      const changed = (x0: number, y0: number, w: number, h: number) => {
+        const d = x.getImageData(Math.round(x0), Math.round(y0), Math.round(w), Math.round(h)).data
+        let n = 0
+        for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i] - 96) + Math.abs(d[i + 1] - 96) + Math.abs(d[i + 2] - 96) > 60) n++
+        return n
+      }
+      const w = bmp.width
+      const h = bmp.height
+      // the text sits in the lower left: name, date and time (no place offline)
+      return { width: w, height: h, band: changed(0, h * 0.5, w * 0.5, h * 0.35), top: changed(0, 0, w, h * 0.3) }
+    },
+    path,
+  )
+}
+
 /** Scrolls a page of the stack to its top and then to its end, as a finger would (reach-bottom). */
 export async function scrollToEnd(page: Page, route: string) {
   const body = frame(page, route).locator('.kit-page-body')
   await body.evaluate((el) => (el.scrollTop = 0))
   await page.waitForTimeout(100)
   await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
+}
+
+/** Picks the entries of the visible picker, column by column, then confirms. */
+export async function pick(page: Page, texts: string[]) {
+  const picker = page.locator('.van-picker:visible').last()
+  for (const [i, t] of texts.entries()) {
+    await picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: t }).first().click()
+    await page.waitForTimeout(350)
+  }
+  await picker.locator('.van-picker__confirm').click()
 }

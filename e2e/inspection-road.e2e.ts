@@ -4,7 +4,7 @@
 // the detail page, a reload, and the one upload run once the network is back.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute, appFilesCached, noDispatchedTasks } from './helpers'
+import { frame, topRoute, appFilesCached, noDispatchedTasks, inspectPicture } from './helpers'
 import { DEMO_OBJECTS, qrPayload } from '../standin/fixtures/inspection'
 
 
@@ -34,30 +34,6 @@ async function launched(page: Page, app: AppHelper) {
 async function open(app: AppHelper, route: string, query = '') {
   await app.kit((k, url) => k.router.navigateTo({ url }), '/' + route + query)
   await expect.poll(() => topRoute(app)).toBe(route)
-}
-
-/** Size of a stored picture and how many of its pixels left the fixture's grey, by region. */
-function inspectPicture(app: AppHelper, path: string) {
-  return app.kit(
-    async (k, p) => {
-      const blob: Blob = await k.files.readFile(p)
-      const bmp = await createImageBitmap(blob)
-      const c = new OffscreenCanvas(bmp.width, bmp.height)
-      const x = c.getContext('2d')!
-      x.drawImage(bmp, 0, 0)
-      const changed = (x0: number, y0: number, w: number, h: number) => {
-        const d = x.getImageData(Math.round(x0), Math.round(y0), Math.round(w), Math.round(h)).data
-        let n = 0
-        for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i] - 96) + Math.abs(d[i + 1] - 96) + Math.abs(d[i + 2] - 96) > 60) n++
-        return n
-      }
-      const w = bmp.width
-      const h = bmp.height
-      // the text sits in the lower left: name, date and time (no place offline)
-      return { width: w, height: h, band: changed(0, h * 0.5, w * 0.5, h * 0.35), top: changed(0, 0, w, h * 0.3) }
-    },
-    path,
-  )
 }
 
 test('the offline road: check form, watermarked photo, draft, queue, detail, reload, one upload run', async ({ page, app, standin, login, context }) => {

@@ -3,7 +3,7 @@
 // client found by phone.
 import { test, expect, type AppHelper } from './fixtures'
 import type { Page } from '@playwright/test'
-import { frame, topRoute, uiTexts } from './helpers'
+import { frame, pick, topRoute, uiTexts } from './helpers'
 
 const CHOOSER = 'pages/workOrder/workOrderPool/creatWorkOrder'
 const FORM = 'pages/workOrder/workOrderPool/repairOrder'
@@ -20,16 +20,6 @@ async function openHome(app: AppHelper, login: () => Promise<unknown>) {
   await login()
   await app.goto()
   await expect.poll(() => topRoute(app)).toBe('pages/home/home')
-}
-
-/** Picks the entries of a visible picker, column by column, then confirms. */
-async function pick(page: Page, texts: string[]) {
-  const picker = visible(page, '.van-picker').last()
-  for (const [i, t] of texts.entries()) {
-    await picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: t }).first().click()
-    await page.waitForTimeout(350)
-  }
-  await picker.locator('.van-picker__confirm').click()
 }
 
 test.describe('raising work orders', () => {

@@ -21,6 +21,8 @@ export interface SettingsHosts {
   helpDocUrl: string
   aboutUrl: string
   faceNoticeUrl: string
+  /** the statistics report site of the weekly report page */
+  reportBaseUrl: string
   iosSource: string | undefined
 }
 
@@ -77,6 +79,7 @@ export function hostsOf(env: Settings, name: EnvName): SettingsHosts {
       helpDocUrl: sb('agreement') + '/hybrid/html/Operate/help.html',
       aboutUrl: sb('agreement') + '/hybrid/html/Operate/about.html',
       faceNoticeUrl: sb('agreement') + '/hybrid/html/Operate/faceNotice.html',
+      reportBaseUrl: sb('portal'),
       iosSource: undefined,
     }
   }
@@ -95,6 +98,7 @@ export function hostsOf(env: Settings, name: EnvName): SettingsHosts {
     mBaseUrl: h.meter,
     agreementBaseUrl: h.agreement,
     ...webViewPages(env, prefix, h.agreement),
+    reportBaseUrl: host(env, `VITE_${prefix}_REPORT`, h.portal),
     iosSource: name === 'production' ? setting(env, 'VITE_IOS_SOURCE', 'itms-apps://apps.apple.com/app/id0000000000') : undefined,
   }
 }

@@ -34,6 +34,8 @@ export interface ApiConfig {
   noDiameterProductCode: string
   /** service agreement and privacy policy pages */
   agreementBaseUrl: string
+  /** the statistics report site of the weekly report page */
+  reportBaseUrl: string
   clientCode: string
   reqHSrc: string
   reqHAppIdKey: string

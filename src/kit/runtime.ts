@@ -109,3 +109,11 @@ let quitCount = 0
 export function setQuitHandler(fn: () => void): void {
   quitHandler = fn
 }
+
+/** Calls a number through the phone; an empty number calls nothing. */
+export function makePhoneCall(o: { phoneNumber: string }): boolean {
+  const n = String(o?.phoneNumber ?? '').trim()
+  if (!n) return false
+  runtime.openURL('tel:' + encodeURIComponent(n))
+  return true
+}

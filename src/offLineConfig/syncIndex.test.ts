@@ -93,7 +93,8 @@ beforeEach(async () => {
   seed.maintenance = seed.maintenance.slice(0, 1)
   // the scan path asks for the device's scan checks by the task's scanCode
   for (const m of seed.maintenance as any[]) m.scanCode = m.code
-  server.tasks = seed
+  // one patrol task (the seed's first) is enough here; the demo routes belong to the patrol pages
+  server.tasks = { ...seed, patrol: seed.patrol.slice(0, 1) }
   server.changed = []
   server.finishedSubs = []
   server.redDots = null

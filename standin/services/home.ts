@@ -62,6 +62,10 @@ export function seedHome(): HomeState {
         entry('S025', '物品放行', 'pages/client/goodsThrough/goodsList', 'goods'),
         entry('S026', '监控查看', 'pages/home/MonitorView/mvHome', 'monitor'),
         entry('S027', '月卡审批', 'pages/client/cardServe/cardServeHome', 'card'),
+        entry('S028', '便民服务', 'pages/client/convenienceServices/convenienceServices', 'convenience'),
+        entry('S029', '企政服务', 'pages/home/CoServe/coserveHome', 'coserve'),
+        entry('S030', '车位预订', 'pages/client/parkingSpace/list', 'parking'),
+        entry('S034', '维修工单', 'pages/workOrder/repairOrder/index', 'repair'),
         // meter reading
         entry('S031', '手动抄表', 'pages/meterReading/actionMeterReading/actionMeterReading', 'meter'),
         entry('S032', '工单服务', 'pages/meterReading/meterReadingService/meterReadingService', 'meter'),

@@ -29,6 +29,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     s.changedTasks = []
     s.finishedSubTasks = []
     s.drafts = {}
+    s.singleTaskEmpty = 0
   })
 
   const tasks = () => ctx.state.tasks as ReturnType<typeof seedTasks>
@@ -36,7 +37,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     const k = Number(kind)
     return k === 1 ? tasks().inspection : k === 3 ? tasks().patrol : k === 2 ? tasks().maintenance : [...tasks().inspection, ...tasks().patrol]
   }
-  const allMain = () => [...tasks().inspection, ...tasks().patrol, ...tasks().maintenance]
+  const allMain = () => [...tasks().inspection, ...tasks().patrol, ...(tasks().patrolDispatched ?? []), ...tasks().maintenance]
   const allSubs = () => [...tasks().inspection, ...tasks().patrol].flatMap((t: any) => [...(t.subTaskCompleted ?? []), ...(t.subTaskFinished ?? [])])
   const findMain = (id: any) => allMain().find((t: any) => String(t.boTaskId) === String(id))
   const findSub = (id: any) => allSubs().find((s: any) => String(s.boTaskId) === String(id))
@@ -82,10 +83,28 @@ export default function register(app: Hono, ctx: StandinContext) {
     if (typeof at !== 'string' || !at) return true
     return (typeof start !== 'string' || !start || at >= start) && (typeof end !== 'string' || !end || at <= end)
   }
+  // patrol's task dispatched a moment before start, by its time in ms; the
+  // service's times are China time, whatever zone the phone is in
+  const chinaTime = (t: unknown) => Date.parse(String(t ?? '').replace(' ', 'T') + '+08:00')
+  const dispatchedIn = (b: any) => {
+    const from = chinaTime(b.startTime)
+    const to = chinaTime(b.endTime)
+    return (tasks().patrolDispatched ?? []).filter((t: any) => (Number.isNaN(from) || t.dispatchedAt >= from) && (Number.isNaN(to) || t.dispatchedAt <= to + 1000))
+  }
   route('/inspection/offline/app/offlineTaskList', (b) =>
-    ok(byKind(b.businessType ?? 0).filter((t: any) => t.boIsPool !== true && inWindow(t.dispatchTime, b.startTime, b.endTime))),
+    ok([
+      ...byKind(b.businessType ?? 0).filter((t: any) => t.boIsPool !== true && inWindow(t.dispatchTime, b.startTime, b.endTime)),
+      ...(Number(b.businessType) === 3 && b.dispatcherMode !== undefined ? dispatchedIn(b) : []),
+    ]),
   )
-  route('/inspection/offline/app/mySingleTask', (b) => ok(findMain(b.taskId) ?? null))
+  route('/inspection/offline/app/mySingleTask', (b) => {
+    // fault switch: the next N single-task downloads answer without data
+    if (Number(ctx.state.singleTaskEmpty) > 0) {
+      ctx.state.singleTaskEmpty = Number(ctx.state.singleTaskEmpty) - 1
+      return ok(null)
+    }
+    return ok(findMain(b.taskId) ?? null)
+  })
   route('/inspection/dingDingUrl/taskCurrentInfo', (b) => {
     const t: any = findMain(b.boTaskId ?? b.taskId) ?? allMain()[0]
     return ok({
@@ -179,7 +198,8 @@ export default function register(app: Hono, ctx: StandinContext) {
   })
   route('/inspection/computerRoomInfo/app/getPointInfoByCode', (b) => {
     const sub: any = allSubs().find((s: any) => s.code === b.code)
-    return ok({ typeName: '安防巡更', name: sub?.name ?? '', code: b.code ?? '', pointTypeName: '门岗', areaName: 'A栋' })
+    const std: any = sub?.checkStandard ?? {}
+    return ok({ typeName: std.typeName ?? '安防巡更', name: sub?.name ?? '', code: b.code ?? '', pointTypeName: std.pointTypeName ?? '门岗', areaName: std.areaDetail ?? 'A栋' })
   })
 
   // --- check items, drafts, watermark policy ---
@@ -290,9 +310,13 @@ export default function register(app: Hono, ctx: StandinContext) {
   )
 
   // --- statistics, filters, counts ---
-  route('/inspection/chartStatistics/app/getCompletionRate', () => ok({ finishedRate: 50 }))
-  route('/inspection/chartStatistics/app/getCompletionStatus', () =>
-    ok({ allCount: 4, finishedCount: 2, noOverdueAndCloseCount: 0, pendingCount: 2, overdueAndCloseCount: 0 }),
+  route('/inspection/chartStatistics/app/getCompletionRate', (b) => ok({ finishedRate: Number(b.estateType) === 3 ? 85 : 50 }))
+  route('/inspection/chartStatistics/app/getCompletionStatus', (b) =>
+    ok(
+      Number(b.estateType) === 3
+        ? { allCount: 7, finishedCount: 3, noOverdueAndCloseCount: 1, pendingCount: 2, overdueAndCloseCount: 1 }
+        : { allCount: 4, finishedCount: 2, noOverdueAndCloseCount: 0, pendingCount: 2, overdueAndCloseCount: 0 },
+    ),
   )
   route('/asset/device/getTreeOfSystem-productCategory', () =>
     ok([

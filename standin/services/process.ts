@@ -9,9 +9,12 @@ import type { Hono, Context } from 'hono'
 import { ok, type StandinContext } from '../core'
 import { DEMO_USER } from '../fixtures/base'
 import { PROCESS_DICTIONARIES } from '../fixtures/bpm'
-import { HANDLER_GROUPS, PORTAL_PROFILE, TERMINAL, seedClientTasks, st, type ClientTask } from '../fixtures/clientRequests'
+import { HANDLER_GROUPS, PORTAL_PROFILE, REFUND_ORDERS, TERMINAL, seedClientTasks, st, type ClientTask } from '../fixtures/clientRequests'
 import type { DemoForm } from '../fixtures/forms'
 import { seedMySubmissions } from '../fixtures/mySubmissions'
+import { CO_SERVE_DICTIONARIES, ORDER_DEFINITION, SUB_ORDER_ALIAS, SUB_ORDER_DEFINITION } from '../fixtures/coServe'
+
+const SERVICE_DEFINITIONS: Record<string, any> = { enter_gover_services: ORDER_DEFINITION, [SUB_ORDER_ALIAS]: SUB_ORDER_DEFINITION }
 
 const P = '/sb/portal/fyrn/process'
 const BPM = `${P}/api-bpm/extApi/bpm`
@@ -26,7 +29,9 @@ function page<T>(list: T[], pageNo: any, pageSize: any) {
 
 /** A task row as the list endpoints send it. */
 const row = (t: ClientTask) => ({
-  instInfo: { instId: t.instId, taskId: t.taskId, subject: t.subject, createTime: t.createTime, name: t.name, taskType: t.taskType },
+  ...(t.noInstInfo
+    ? { taskInfo: { instId: t.instId } }
+    : { instInfo: { instId: t.instId, taskId: t.taskId, subject: t.subject, createTime: t.createTime, name: t.name, taskType: t.taskType } }),
   ...(t.noFormJson ? {} : { formJson: { ...(t.status ? { status: t.status } : {}), ...(t.listFields ?? {}) } }),
 })
 
@@ -48,6 +53,11 @@ function approved(t: ClientTask, withHandler: boolean): string | null {
       return s === 'waitCheck' ? 'beReleased' : s === 'beReleased' ? 'released' : null
     case 'MONTH_CARD':
       return s === 'wait_check' ? 'usable' : null
+    case 'ENTER_GOVER_SERVICES':
+      if (s === 'send') return withHandler ? 'dispatch' : null
+      if (s === 'dispatch') return 'handle'
+      if (s === 'handle') return 'completed'
+      return 'communicate'
     default:
       return 'completed'
   }
@@ -56,6 +66,7 @@ function approved(t: ClientTask, withHandler: boolean): string | null {
 function sentBack(t: ClientTask): string | null {
   const s = t.status?.value ?? ''
   if (['REPAIR', 'COMPLAINT', 'SUGGEST'].includes(t.taskType)) return s === 'dispatch' ? 'pending' : null
+  if (t.taskType === 'ENTER_GOVER_SERVICES') return s === 'dispatch' ? 'send' : null
   if (t.taskType === 'MONTH_CARD') return s === 'wait_check' ? 'refused' : null
   return s === 'pending' || s === 'waitCheck' ? 'reject' : null
 }
@@ -78,8 +89,11 @@ export default function register(app: Hono, ctx: StandinContext) {
   function move(t: ClientTask, next: string, node: string, b: Record<string, any>) {
     t.status = st(next)
     t.handled = true
-    if (TERMINAL.has(next)) t.ended = true
-    else t.taskId = `${t.instId.replace(/^PI-/, 'PT-')}-S${++ctx.state.process.steps}`
+    if (TERMINAL.has(next)) {
+      t.ended = true
+      t.waiting = false
+    } else t.taskId = `${t.instId.replace(/^PI-/, 'PT-')}-S${++ctx.state.process.steps}`
+    if (t.entries?.[0]) t.entries[0].data.status = JSON.stringify(st(next))
     if (t.taskType === 'MONTH_CARD') t.listFields = { ...(t.listFields ?? {}), month_card_status: st(next) }
     t.history.push({
       hisId: `${t.instId}-H${t.history.length + 1}`,
@@ -147,6 +161,7 @@ export default function register(app: Hono, ctx: StandinContext) {
       formJson,
       handled: false,
       ended: false,
+      waiting: true,
       starter: DEMO_USER.personCode,
       history: [],
     }
@@ -186,7 +201,7 @@ export default function register(app: Hono, ctx: StandinContext) {
 
   // --- task lists, details and histories ---
   const lists: [string, (t: ClientTask) => boolean][] = [
-    ['getMyTask', (t) => open(t) && !t.startedOnly],
+    ['getMyTask', (t) => (t.waiting ?? !t.ended) && !t.startedOnly && !t.drafted],
     ['getMyApproved', (t) => t.handled && !t.startedOnly],
     ['getMyStart', (t) => t.starter === DEMO_USER.personCode],
   ]
@@ -204,7 +219,9 @@ export default function register(app: Hono, ctx: StandinContext) {
     ctx.record('requestDetail', b)
     const t = byInst(b.instId)
     if (!t) return c.json(fail('流程不存在'))
-    const data = { ...structuredClone(t.detail), ...(t.status ? { status: t.status } : {}), createTime: t.createTime, formJson: structuredClone(t.formJson) }
+    const data = t.entries
+      ? structuredClone(t.entries)
+      : { ...structuredClone(t.detail), ...(t.status ? { status: t.status } : {}), createTime: t.createTime, formJson: structuredClone(t.formJson) }
     const viewOnly = t.viewOnly || t.ended
     return c.json({ code: viewOnly ? '19999' : 200, message: viewOnly ? '仅可查看' : '操作成功', data, portalCusInfo: { ...PORTAL_PROFILE } })
   })
@@ -220,6 +237,73 @@ export default function register(app: Hono, ctx: StandinContext) {
     const t = byInst(b.instId)
     if (!t) return c.json(fail('流程不存在'))
     return c.json(ok(t.releaseDay === true))
+  })
+
+  // --- the user's pending tasks per type in a project ---
+  app.get(`${P}/queryMyAllUnhandleTask`, (c) => {
+    const denied = noSession(c)
+    if (denied) return denied
+    const data: Record<string, any> = {}
+    for (const t of list()) {
+      if (!(t.waiting ?? !t.ended) || t.startedOnly) continue
+      const e = (data[t.taskType] ??= { totalCount: 0, data: [] })
+      e.totalCount++
+      e.data.push(row(t))
+    }
+    // a type this app does not know, and a value without its count
+    data.OTHER_TYPE = { totalCount: 2, data: [] }
+    data.work_order_elevator = { totalCount: 13, data: [] }
+    data.work_order_callcenter = { data: [] }
+    return c.json(ok(data))
+  })
+
+  // --- parking bookings ---
+  app.post(`${P}/form/queryDrafted`, async (c) => {
+    const b = await body(c)
+    const rows = list().filter((t) => t.drafted && !t.ended).map(row)
+    const p = page(rows, b.pageNo, b.pageSize)
+    return c.json({ code: 200, message: '操作成功', data: p })
+  })
+  app.post('/sb/portal/fyrn/space/composite/order/vipcancle', async (c) => {
+    const denied = noSession(c)
+    if (denied) return denied
+    const b = await body(c)
+    ctx.record('vipcancle', b)
+    return c.json({ code: 200, message: '取消成功' })
+  })
+  app.post(`${P}/form/update`, async (c) => {
+    const denied = noSession(c)
+    if (denied) return denied
+    const b = await body(c)
+    // the booking table and its status columns only
+    const cols = Array.isArray(b.columnList) ? b.columnList.map((x: any) => x?.columnName) : []
+    if (b.tableName !== 't_parking_reservation' || b.columnUK?.columnName !== 'INST_ID_' || cols.join() !== 'F_RESERVATION_STATUS,F_RESERVATION_STATUS_NAME')
+      return c.json(fail('不允许的更新'))
+    ctx.record('formUpdate', b)
+    const t = byInst(b.columnUK.columnValue)
+    if (t) {
+      t.status = { label: String(b.columnList[1].columnValue), value: String(b.columnList[0].columnValue) }
+      t.ended = true
+      t.waiting = false
+    }
+    return c.json({ code: 200, message: '更新成功' })
+  })
+  app.post(`${P}/api-form/extApi/form/saveForm_parking_reservation`, async (c) => {
+    const denied = noSession(c)
+    if (denied) return denied
+    const b = await body(c)
+    ctx.record('parkingSave', b)
+    return c.json({ code: 200, message: '保存成功' })
+  })
+  app.get(`${P}/order/queryRefundOrder`, (c) => {
+    const o = REFUND_ORDERS[c.req.query('orderId') ?? '']
+    return c.json(ok(o ? { ...o } : null))
+  })
+
+  // the statistics report site's page
+  app.get('/sb/portal/stat_report/', (c) => {
+    ctx.record('reportPage', c.req.query())
+    return c.html('<!doctype html><html><body><h1>运营周报</h1></body></html>')
   })
 
   // --- handlers a task can go to ---
@@ -242,9 +326,35 @@ export default function register(app: Hono, ctx: StandinContext) {
     c.json(ok(structuredClone(PROCESS_DICTIONARIES[c.req.query('key') ?? ''] ?? []))),
   )
   // this one answers the rows themselves
-  app.get('/sb/portal/api-system/system/core/sysDic/listByKey', (c) => c.json(structuredClone(PROCESS_DICTIONARIES[c.req.query('key') ?? ''] ?? [])))
+  app.get('/sb/portal/api-system/system/core/sysDic/listByKey', (c) => {
+    const key = c.req.query('key') ?? ''
+    return c.json(structuredClone(PROCESS_DICTIONARIES[key] ?? CO_SERVE_DICTIONARIES[key] ?? []))
+  })
+
+  // a module record of a service order: only a module of the definition, only its own fields
+  app.post(`${P}/form/updateFormDataByTableId`, async (c) => {
+    const denied = noSession(c)
+    if (denied) return denied
+    const b = await body(c)
+    const module = typeof b.tableName === 'string' && b.tableName.startsWith('sub__') ? b.tableName.slice(5) : ''
+    const table = ORDER_DEFINITION.tables.find((x) => x.name === module)
+    if (!table) return c.json(fail('表不存在'))
+    const allowed = new Set(['tableName', 'pkId', 'status', 'status_name', ...table.fields.flatMap((x) => [x.name, `${x.name}_name`])])
+    const unknown = Object.keys(b).filter((k) => !allowed.has(k))
+    if (unknown.length) return c.json(fail(`字段不存在: ${unknown.join(',')}`))
+    const owner = list().find((t) => t.entries?.[0]?.data?.[`sub__${module}`]?.ID_ === b.pkId)
+    if (!owner) return c.json(fail('记录不存在'))
+    ctx.record('moduleUpdate', b)
+    const rec = owner.entries![0].data[`sub__${module}`]
+    for (const [k, v] of Object.entries(b)) if (!['tableName', 'pkId', 'status', 'status_name'].includes(k) && !k.endsWith('_name')) rec[k] = v
+    for (const [k, v] of Object.entries(b)) if (k.endsWith('_name') && k !== 'status_name' && allowed.has(k.slice(0, -5))) rec[k.slice(0, -5)] = JSON.stringify({ label: v, value: b[k.slice(0, -5)] })
+    rec.status = JSON.stringify({ label: String(b.status_name ?? ''), value: String(b.status ?? '') })
+    return c.json({ code: 200, message: '保存成功' })
+  })
 
   app.get('/sb/portal/api-form/form/bo/formBoDef/getFormBoDetailByAlias', (c) => {
+    const own = SERVICE_DEFINITIONS[c.req.query('alias') ?? '']
+    if (own) return c.json(structuredClone(own))
     const forms: Record<string, DemoForm> | undefined = ctx.state.quelpForm?.forms
     const f = forms?.[c.req.query('alias') ?? '']
     if (!f) return c.json({ code: 500, message: '表单不存在' })

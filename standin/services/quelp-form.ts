@@ -82,8 +82,15 @@ export default function register(app: Hono, ctx: StandinContext) {
     return c.json(ok({ list: p.rows, total: p.total, pageNo: p.no, pageSize: p.size }))
   })
   app.post(`${Q}/api-workorder/api/v1/pub/resource/queryAreaInfo`, async (c) => {
-    const { internalCode } = await body(c)
-    return c.json(ok(buildingsOf(String(internalCode ?? '')).map(({ name, code }) => ({ name, code, resourceType: 1 }))))
+    const { internalCode, isQueryTree } = await body(c)
+    const code = String(internalCode ?? '')
+    const buildings = buildingsOf(code).map(({ name, code }) => ({ name, code, resourceType: 1 }))
+    // isQueryTree 0: the project as the root of its buildings
+    if (isQueryTree !== undefined && String(isQueryTree) === '0') {
+      const p = PROJECTS.find((x) => x.code === code)
+      return c.json(ok({ name: p?.name ?? '', code, children: buildings }))
+    }
+    return c.json(ok(buildings))
   })
   app.post(`${Q}/api-workorder/api/v1/pub/space/query`, async (c) => {
     const { internalCode } = await body(c)

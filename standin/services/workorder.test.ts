@@ -56,4 +56,32 @@ describe('work-order stand-in', () => {
     const code = await call(`${W}/workOrder/ordercode/query?processInsId=${encodeURIComponent('WI-WO-H02&A=1#B')}`)
     expect(code.data.orderCode).toBe('WO-H02&A=1#B')
   })
+
+  it('the repair desk: its pool of 25 and its to-do groups only to its own requests, with the count', async () => {
+    const desk = { createUser: 'E0001', typeId: '维修工单', processState: '1', tab: 1, build: '', createTimeSort: '' }
+    const pages = [1, 2, 3].map((pageNo) => call(`${W}/workOrder/selectPoolList`, post({ ...desk, pageNo, pageSize: 10 })))
+    const got = await Promise.all(pages)
+    expect(got.map((r) => r.data.list.length)).toEqual([10, 10, 5])
+    expect(got[0].data.totalCount).toBe(25)
+    const inB = await call(`${W}/workOrder/selectPoolList`, post({ ...desk, pageNo: 1, build: 'B栋', createTimeSort: '3' }))
+    expect(inB.data.list.every((o: any) => o.build === 'B栋')).toBe(true)
+    // the general pool keeps its 12
+    expect((await call(`${W}/workOrder/selectPoolList`, post({ ...who, pageNo: 1 }))).data.totalCount).toBe(12)
+
+    const todo = await call(`${W}/workOrder/selectWorkbenchList`, post({ createUser: 'E0001', pageNo: 1, pageSize: 10, typeId: '维修工单', tab: 1 }))
+    expect(todo.data.overdue.list.map((o: any) => o.orderCode)).toEqual(['WO-T01'])
+    expect(todo.data.normal.list).toHaveLength(2)
+    expect(todo.data.totalCount).toBe(3)
+    expect((await call(`${W}/count/selectWorkbenchCount`, post({ createUser: 'E0001' }))).data['2']).toBe(3)
+    // my work orders never see the desk
+    const mine = await call(`${W}/workOrder/selectWorkbenchList`, post({ ...who, pageNo: 1, pageSize: 10 }))
+    expect(mine.data.totalCount).toBe(12)
+  })
+
+  it('buildings: a list, or the project with its buildings as children for the tree form', async () => {
+    const list = await call('/sb/quelp/api-workorder/api/v1/pub/resource/queryAreaInfo', post({ resourceType: 1, internalCode: 'P1001' }))
+    expect(list.data.map((b: any) => b.name)).toEqual(['A栋', 'B栋'])
+    const tree = await call('/sb/quelp/api-workorder/api/v1/pub/resource/queryAreaInfo', post({ isQueryTree: 0, internalCode: 'P1001' }))
+    expect(tree.data.children.map((b: any) => b.name)).toEqual(['A栋', 'B栋'])
+  })
 })

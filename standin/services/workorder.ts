@@ -5,7 +5,8 @@
 import type { Hono, Context } from 'hono'
 import { ok, type StandinContext } from '../core'
 import { DEMO_USER } from '../fixtures/base'
-import { DISPATCH_STAFF, SEARCH_COMPANIES, DING_PAT_TYPES, ORDER_FORM, ORDER_TYPES, PHONE_COMPANIES, REPAIR_KINDS, SPACE_TREE, seedWorkOrders, trackOf, type DemoOrder } from '../fixtures/workOrders'
+import { COMPLAINT_TYPES, DESK_GROUPS, DISPATCH_STAFF, SEARCH_COMPANIES, DING_PAT_TYPES, ORDER_FORM, ORDER_TYPES, PHONE_COMPANIES, REPAIR_KINDS, SPACE_TREE, seedWorkOrders, trackOf, type DemoOrder } from '../fixtures/workOrders'
+import { CLIENT_WORK_ORDER_TYPES, seedClientWorkOrders } from '../fixtures/clientWorkOrders'
 
 const W = '/sb/quelp/api-workorder/api/v1'
 
@@ -66,18 +67,26 @@ export default function register(app: Hono, ctx: StandinContext) {
     createUserPhone: o.phone,
   })
 
-  const mine = (b: Record<string, any>) => {
+  // the repair desk's orders go only to the repair list's own requests, the others never there
+  const mine = (b: Record<string, any>, desk = false) => {
     const codes: string[] | null = Array.isArray(b.projectCodes) ? b.projectCodes.map(String) : null
-    return st().orders.filter((o) => (!codes || codes.includes(o.projectCode)) && text(b.createUser) === DEMO_USER.personCode)
+    return st().orders.filter((o) => !!o.desk === desk && (!codes || codes.includes(o.projectCode)) && text(b.createUser) === DEMO_USER.personCode)
   }
+  const deskPool = (b: Record<string, any>) => text(b.tab) === '1' && text(b.processState) !== ''
   const byTime = (list: DemoOrder[], sort: unknown) =>
-    [...list].sort((a, b) => (text(sort) === '2' ? a.createTime.localeCompare(b.createTime) : b.createTime.localeCompare(a.createTime)))
+    [...list].sort((a, b) =>
+      text(sort) === '3'
+        ? (b.urgency ?? 0) - (a.urgency ?? 0) || b.createTime.localeCompare(a.createTime)
+        : text(sort) === '2'
+          ? a.createTime.localeCompare(b.createTime)
+          : b.createTime.localeCompare(a.createTime),
+    )
 
   app.post(`${W}/workOrder/selectPoolList`, async (c) => {
     advance()
     const b = await body(c)
     const cond = text(b.selectCond).trim()
-    const list = mine(b).filter(
+    const list = mine(b, deskPool(b)).filter(
       (o) =>
         !ended(o) &&
         tagOf(o) === 'pool' &&
@@ -90,6 +99,21 @@ export default function register(app: Hono, ctx: StandinContext) {
     return c.json(ok(p))
   })
 
+  /** The client hub's work-order types answer from their own orders. */
+  const clientTypeOrders = (b: Record<string, any>, finished: boolean) => {
+    const codes = Object.values(CLIENT_WORK_ORDER_TYPES).map((t) => t.typeCode)
+    if (!codes.includes(b.typeCode)) return null
+    const rows = seedClientWorkOrders().filter((o) => o.typeCode === b.typeCode && o.finished === finished)
+    return pageOf(rows, b.pageNo, b.pageSize)
+  }
+
+  // the work-order type records of the hub's entries
+  app.post(`${W}/pub/workorder/type/query`, async (c) => {
+    const b = await body(c)
+    const t = CLIENT_WORK_ORDER_TYPES[String(b.orderType ?? '')]
+    return c.json(ok(t ? [{ ...t, id: t.typeCode }] : []))
+  })
+
   /** Orders of a role tag and processing state ("" or absent: every state). */
   const roleList = (b: Record<string, any>, tag: number, state: unknown) =>
     byTime(
@@ -97,14 +121,35 @@ export default function register(app: Hono, ctx: StandinContext) {
       1,
     )
 
+  /** The repair desk's orders waiting for the user, by building. */
+  const deskTodo = (b: Record<string, any>) => mine(b, true).filter((o) => !ended(o) && tagOf(o) === 2 && (!b.build || o.build === b.build))
+
   app.post(`${W}/workOrder/selectWorkbenchList`, async (c) => {
     advance()
     const b = await body(c)
+    const typed = clientTypeOrders(b, false)
+    if (typed) return c.json(ok(typed))
+    if (text(b.tab) === '1') {
+      // the repair desk answers its page in groups, overdue first
+      const p = pageOf(byTime(deskTodo(b), b.createTimeSort), b.pageNo, b.pageSize)
+      const groups = Object.fromEntries(
+        DESK_GROUPS.map((g) => [g.key, { list: p.list.filter((o) => (o.urgency === 2) === g.overdue).map(item) }]),
+      )
+      return c.json(ok({ ...groups, page: p.page, totalCount: p.totalCount }))
+    }
     return c.json(ok(pageOf(roleList(b, 2, 2).map(item), b.pageNo, b.pageSize)))
+  })
+  app.post(`${W}/count/selectWorkbenchCount`, async (c) => {
+    advance()
+    const b = await body(c)
+    const todo = deskTodo({ createUser: b.createUser })
+    return c.json(ok({ '1': 0, '2': todo.length, '3': 0, '4': 0, total: todo.length }))
   })
   app.post(`${W}/workOrder/selectFinishList`, async (c) => {
     advance()
     const b = await body(c)
+    const typed = clientTypeOrders(b, true)
+    if (typed) return c.json(ok(typed))
     // the count call sends no state: everything handled
     const list = roleList(b, 2, b.processState ?? 3).filter((o) => stateOf(o) !== 2)
     return c.json(ok(pageOf(list.map(item), b.pageNo, b.pageSize)))
@@ -165,6 +210,8 @@ export default function register(app: Hono, ctx: StandinContext) {
   // --- creation ---
   app.post(`${W}/orderType/query/bylabel`, async (c) => {
     const b = await body(c)
+    // order types that may be created on a client's behalf
+    if (b.labelCode === 'ding_order_customer') return c.json(ok(ORDER_TYPES.slice(0, 3).map((t) => ({ ...t, formAlias: ORDER_FORM, defId: `DEF-${t.id}` }))))
     return c.json(ok(b.labelCode === 'ding_pat' ? structuredClone(DING_PAT_TYPES) : []))
   })
   app.post(`${W}/workOrder/spacetree/query`, (c) => c.json(ok(structuredClone(SPACE_TREE))))
@@ -184,6 +231,18 @@ export default function register(app: Hono, ctx: StandinContext) {
     const b = await body(c)
     ctx.record('workOrderSubmit', b)
     return c.json({ code: 200, msg: '提交成功', data: { orderCode: `WO-N${String(ctx.records.workOrderSubmit.length).padStart(3, '0')}` } })
+  })
+
+  app.post(`${W}/dict/query/byparentordertype`, async (c) => {
+    const b = await body(c)
+    const list = text(b.key) === 'complaint_type' && text(b.parentOrderType) === 'complaint' ? structuredClone(COMPLAINT_TYPES) : []
+    return c.json(ok({ list, totalCount: list.length }))
+  })
+  app.post(`${W}/workOrder/complaint/submit`, async (c) => {
+    const b = await body(c)
+    if (!text(b.companyId) || !text(b.type)) return c.json({ code: 500, msg: '投诉信息不完整' })
+    ctx.record('complaintSubmit', b)
+    return c.json({ code: 200, msg: '提交成功', data: { orderCode: `WO-C${String(ctx.records.complaintSubmit.length).padStart(3, '0')}` } })
   })
 
   // --- people ---

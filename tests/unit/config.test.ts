@@ -13,7 +13,7 @@ const KEYS = [
   'baseUrl', 'portalUrl', 'portalAPIUrl', 'workBaseUrl', 'quelpBaseUrl', 'taskCenter', 'urlIot', 'fyrnUrl', 'agreementBaseUrl',
   'mBaseUrl', 'managerMeterProductCode', 'repairMeterProductCode', 'noDiameterProductCode',
   'clientCode', 'reqHSrc', 'reqHAppIdKey', 'clientId', 'clientSecret', 'oauthClientSecret', 'appId', 'iosSource', 'dingVersion',
-  'specialProjectCodes', 'feedbackFormPk', 'helpDocUrl', 'aboutUrl', 'faceNoticeUrl', 'registrationFormatCode', 'spaceFormatCode',
+  'specialProjectCodes', 'feedbackFormPk', 'helpDocUrl', 'aboutUrl', 'faceNoticeUrl', 'registrationFormatCode', 'spaceFormatCode', 'reportBaseUrl',
 ]
 
 describe('settings', () => {

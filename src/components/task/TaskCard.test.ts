@@ -11,6 +11,7 @@ import * as db from '@/offLineConfig'
 import store from '@/store'
 import TaskCard from './TaskCard.vue'
 import { INSPECTION } from './kinds/inspection'
+import { PATROL } from './kinds/patrol'
 
 const accept = api.acceptTaskBtn as unknown as ReturnType<typeof vi.fn>
 const sendBack = api.sendBackTask as unknown as ReturnType<typeof vi.fn>
@@ -203,5 +204,34 @@ describe('task card', () => {
     expect(toasts()).toEqual(['网络连接不可用'])
     w.vm.onIntercept({ id: 'btnSend' }, answer)
     expect(answer).toHaveBeenLastCalledWith(true)
+  })
+})
+
+describe('the patrol card', () => {
+  async function openPatrol(extra: Record<string, any> = {}) {
+    w = mount(TaskCard, { props: { kind: PATROL, value: rec({ patrolTypeName: '安防巡更', ...extra }) } })
+    await flushPromises()
+  }
+
+  it('shows the business type first and its own start text', async () => {
+    await openPatrol()
+    expect(w.findAll('.task-card__row')[0].text()).toBe('业务类型：安防巡更')
+    expect(w.find('.task-card__own').text()).toBe('开始巡更')
+  })
+
+  it.each([
+    ['a main task', { boIsSubtask: false }],
+    ['a sub-task record', { boIsSubtask: true }],
+  ])('accept and send back of %s act on the whole task, kind 3', async (_n, extra) => {
+    accept.mockResolvedValue({ returnCode: '200' })
+    sendBack.mockResolvedValue({ returnCode: '200' })
+    await openPatrol({ ...extra, processState: '4' })
+    await w.find('.task-card__own').trigger('click')
+    await flushPromises()
+    expect(accept).toHaveBeenCalledWith({ taskId: 'B1', taskType: 3, wholeTask: true })
+    await w.find('.bpm-bar__btn[data-code="btnReject"]').trigger('click')
+    await flushPromises()
+    expect(sendBack).toHaveBeenCalledWith({ opinion: '', taskType: 3, taskId: 'B1', whose: true })
+    expect(del).toHaveBeenCalledWith('dataList', { key: 'taskId', value: 'T1' })
   })
 })

@@ -11,7 +11,7 @@ import { isIdValue, parseQueryRecord } from '@/utils/queryParams'
 import { failureText } from '@/utils/reply'
 import { isNormalJudgment, isOutOfRange } from '@/components/task/checkItems'
 import type { DeviceField } from '@/components/task/deviceFields'
-import { getItemType, getOption, type ItemType } from './recordLoad'
+import { getItemType, type ItemType } from './recordLoad'
 import { isOnline } from '@/utils/session'
 
 export const TASK_FIELDS: DeviceField[] = [
@@ -123,7 +123,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
   }
 
   function setKind(checkType: unknown): void {
-    const o = getOption(checkType)
+    const o = kind.recordCard(checkType)
     state.title = o.title
     state.deviceInfoList = o.fields
   }
@@ -131,6 +131,8 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
   function cardValues(rec: Row, checkType: unknown): Row {
     const out: Row = {}
     for (const k of String(checkType) === '0' ? DEVICE_CARD_KEYS : ROOM_CARD_KEYS) out[k] = text(rec[k])
+    // the kind's own rows (a patrol point's) have their values too
+    for (const f of kind.recordCard(checkType).fields) if (!(f.prop in out)) out[f.prop] = text(rec[f.prop])
     return out
   }
 
@@ -238,7 +240,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
 
   async function resultOnline(): Promise<void> {
     try {
-      const res = await kind.api.recordDetail({ taskId: state.taskId, taskType: kind.code })
+      const res = await kind.api.recordDetail(kind.recordDetail.body(state.taskId))
       const d = res?.data
       if (!d || typeof d !== 'object') return
       setKind(d.checkType)
@@ -255,13 +257,20 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
         return out
       })
       state.source = 'server'
-      const values = cardValues(d, d.checkType)
+      const values = kind.recordDetail.card?.(d) ?? cardValues(d, d.checkType)
       const fields = state.deviceInfoList
       const info = d.taskInfo ?? {}
-      const task = { planName: info.planName, submitTime: info.submitTime, taskCode: info.taskCode, handlerName: info.handlerName, handleTime: info.executionTimeRange }
+      const task = kind.recordDetail.task?.(d) ?? {
+        planName: info.planName,
+        submitTime: info.submitTime,
+        taskCode: info.taskCode,
+        handlerName: info.handlerName,
+        handleTime: info.executionTimeRange,
+      }
+      const taskFields = kind.recordDetail.taskFields ?? TASK_FIELDS
       later(() => {
         cards?.device(values, fields)
-        if (state.audit) cards?.task(task, TASK_FIELDS)
+        if (state.audit) cards?.task(task, taskFields)
       }, 0)
     } catch (e) {
       console.log('巡检记录请求失败', failureText(e))

@@ -34,7 +34,7 @@ export interface FormData {
 }
 
 /** The marker of a sub-task whose first draft went into a draft table that already held drafts. */
-export const draftMarker = (kind: Pick<TaskKind, 'draftMarker'>, firstInTable: boolean) => (firstInTable ? 'updateDraft' : kind.draftMarker)
+export const draftMarker = (kind: Pick<TaskKind, 'draftMarker' | 'firstDraftMarker'>, firstInTable: boolean) => (firstInTable ? kind.firstDraftMarker : kind.draftMarker)
 
 const text = (v: unknown) => (isNoValue(v) ? '' : String(v))
 
@@ -111,7 +111,7 @@ export async function writeDraft(ctx: RecordContext, form: FormData): Promise<Dr
       tx.update(T.todo, { key: 'boTaskId', value: ctx.taskId, updateData: { draftId: draftMarker(kind, ctx.noDfDataTable) } })
     })
     const last = ctx.taskNum !== '' && Number(ctx.taskNum) - 1 === 0
-    return { how: 'insert', back: ctx.noDfDataTable && !last ? 1 : 2 }
+    return { how: 'insert', back: kind.draftBack({ firstInTable: ctx.noDfDataTable, last }) }
   }
 
   // saved again: the rows are updated in place, the marker stays

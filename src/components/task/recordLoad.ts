@@ -159,15 +159,18 @@ export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: 
   let loaded: Promise<boolean> = Promise.resolve(false)
 
   function apply(form: BuiltForm, checkType: unknown): void {
-    const o = getOption(checkType)
+    const o = kind.recordCard(checkType)
     state.title = o.title
     state.deviceInfoList = o.fields
     state.chackrRecordObj = form.chackrRecordObj
     state.configList = form.configList
     state.abnormalDescription = form.abnormalDescription
     state.remark = form.remark
-    state.card = form.card
-    fillCard?.(form.card, o.fields)
+    // every row of the kind's card has its value (empty when the standard lacks it)
+    const card: Row = { ...form.card }
+    for (const f of o.fields) if (!(f.prop in card)) card[f.prop] = isNoValue(form.chackrRecordObj[f.prop]) ? '' : form.chackrRecordObj[f.prop]
+    state.card = card
+    fillCard?.(card, o.fields)
   }
 
   async function queueCheck(): Promise<void> {

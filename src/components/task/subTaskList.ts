@@ -116,7 +116,7 @@ export function createSubTaskList(kind: TaskKind) {
 
   /** The task with everything under it into the mirror. */
   async function getOffLineDatas(): Promise<void> {
-    showLoading({ title: '加载中', mask: true })
+    showLoading({ title: kind.texts.subTaskDownload, mask: true })
     try {
       const res = await kind.api.taskOffline({ businessType: kind.code, processState: '', dataType: 1, taskId: state.routerData.id })
       if (res?.data) await off.getOffLineDataById({ idVal: res.data.boTaskId, data: res.data }, kind.suffix)

@@ -115,7 +115,10 @@ async function mainTaskChange(ctx: RecordContext): Promise<((tx: TransactionBuil
     }
   }
   const updateData: Row = { unprocessedSubTaskNum: left }
-  const pct = percentDone(ctx.taskTotal, left)
+  // opened from a message link the list knows no total: the task row's own count
+  let total = ctx.taskTotal
+  if (isNoValue(total) || !(Number(total) > 0)) total = (await selectTable(list, { taskId: ctx.parentTaskId }))[0]?.subTaskNum
+  const pct = percentDone(total, left)
   if (pct) updateData.percentComplete = pct
   return (tx) => tx.update(list, { key: 'taskId', value: ctx.parentTaskId, updateData })
 }

@@ -77,12 +77,16 @@ export interface TaskKind {
   texts: {
     /** the card's own start button on a task in progress */
     start: string
+    /** the indicator while the sub-task list downloads its task */
+    subTaskDownload: string
     /** the pool tab of the task list */
     poolTab: string
     rateTitle: string
     statusTitle: string
     historyEntry: string
     auditEntry: string
+    /** title of the standard's box on the record page */
+    standardTitle: string
     /** title of the check items on the record and detail pages */
     itemsTitle: string
     /** link of the device or room card to its check history */
@@ -95,12 +99,42 @@ export interface TaskKind {
   }
   /** `draftId` marking a to-do row whose draft was saved into a table that held others */
   draftMarker: string
+  /** `draftId` of the first draft saved into an empty draft table */
+  firstDraftMarker: string
+  /** pages to go back after a new draft: the first in its table or not, the last listed sub-task or not */
+  draftBack: (c: { firstInTable: boolean; last: boolean }) => 1 | 2
+  /** the server's record of a done sub-task on the detail page: the request, and the cards' values where the kind names them otherwise */
+  recordDetail: {
+    body: (subTaskId: unknown) => Record<string, unknown>
+    card?: (d: Record<string, any>) => Record<string, unknown>
+    task?: (d: Record<string, any>) => Record<string, unknown>
+    taskFields?: { label: string; prop: string }[]
+  }
+  /** title and rows of the record page's card, by the standard's check kind */
+  recordCard: (checkType: unknown) => { title: string; fields: { label: string; prop: string }[] }
   /** optional head columns of the kind's queued records (the others are always written) */
   headColumns: readonly ('scanTime' | 'mTaskId')[]
   /** the work-order link's `model` and `taskNum`, from the record page */
   workOrderLink: (ctx: { taskNum: number | '' }) => { model: string; taskNum?: unknown }
-  /** a refresh of my tasks that failed online (not a time-out): its rows emptied with a message, or kept */
-  failedRefresh: 'empty' | 'keep'
+  /** a refresh of my tasks that failed online (not a time-out): the server rows emptied with a message
+   * (`emptyShown`: the shown rows too, so the tab shows its no-data picture), or the local rows kept */
+  failedRefresh: 'empty' | 'emptyShown' | 'keep'
+  /** how the full list of my tasks goes into the mirror: one save of the whole list behind the
+   * "数据同步中.." step, or task by task as a page is stored */
+  fullListSave: 'saveAll' | 'perTask'
+  /** rows the task card shows above its own (label, record field) */
+  cardRows: readonly { label: string; field: string }[]
+  /** accept and send back always act on the whole task (else a sub-task's own) */
+  wholeTaskActions: boolean
+  /** the sub-task cards and the list-level scan button */
+  subTaskCard: {
+    /** label of the code row */
+    codeLabel: (rec: Record<string, unknown>) => string
+    /** whether a to-do card offers its action */
+    acts: (c: { index: number; isOrder: boolean; type: string; pageOverdue: boolean; pointOverdue: boolean }) => boolean
+    /** the list-level scan button shows on an ordered route too */
+    listScanOnOrdered: boolean
+  }
   /** QR object types the kind's scan matches (1 room, 2 device, 3 patrol point) */
   scanTypes: readonly (1 | 2 | 3)[]
   /** waits (ms) before the downloads that follow a task action on the list */
@@ -111,6 +145,8 @@ export interface TaskKind {
     reload: number
     /** after a take: the taken task */
     takeDownload: number
+    /** after the accept update: the loading indicator hidden */
+    acceptHide: number
   }
 }
 

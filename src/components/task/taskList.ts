@@ -178,11 +178,15 @@ export function createTaskList(kind: TaskKind) {
 
   function refreshFailed(e: unknown): Promise<void> | void {
     const text = failureText(e)
-    if (online() && !LIST_FALLBACK_TEXTS.includes(text) && kind.failedRefresh === 'empty') {
+    if (online() && !LIST_FALLBACK_TEXTS.includes(text) && kind.failedRefresh !== 'keep') {
       later(() => showToast({ title: '数据正在努力加载中', icon: 'none', duration: 2000 }), 0)
       state.navTabs[0].num = ''
       state.pageInfo.curPage = 1
       state.tasksListData = []
+      if (kind.failedRefresh === 'emptyShown') {
+        state.pageOnLineInfo.curPage = 1
+        state.tasksListAllData = []
+      }
       return
     }
     return getAllOfflineData('update')
@@ -222,7 +226,11 @@ export function createTaskList(kind: TaskKind) {
     try {
       await truncateTable(T('buttonList'))
       const saves = state.tasksListData.map((rec) => off.taskListData({ idVal: rec.taskId, data: rec }, kind.suffix))
-      later(() => void getAllOfflineData(mode), 1000)
+      if (mode || kind.fullListSave === 'saveAll') later(() => void getAllOfflineData(mode), 1000)
+      else {
+        state.pageInfo.curPage = 1
+        later(() => void getAllOfflineData(), 2000)
+      }
       await Promise.all(saves)
     } catch (e) {
       console.log('任务保存失败', e)
@@ -233,6 +241,11 @@ export function createTaskList(kind: TaskKind) {
   async function getAllOnLineData(): Promise<void> {
     try {
       const res = await kind.api.taskList(listQuery(state.pageOnLineInfo))
+      if (kind.fullListSave === 'perTask') {
+        state.tasksListData = Array.isArray(res?.data) ? res.data : []
+        await handlerOnLineData('allUpdate')
+        return
+      }
       const temp = await selectTable('dataListTemp')
       if (temp.length && Array.isArray(res?.data)) {
         const finished = new Set(temp.map((t) => String(t.taskId)))
@@ -308,7 +321,7 @@ export function createTaskList(kind: TaskKind) {
     } catch (e) {
       console.log('接单数据保存失败', e)
     }
-    later(hideLoading, 1500)
+    later(hideLoading, kind.delays.acceptHide)
   }
 
   /** Download of an accepted task (retried twice over the page's life when empty). */

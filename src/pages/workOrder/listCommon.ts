@@ -1,6 +1,7 @@
 // Pieces the work-order list pages share: the session fields of a list body,
 // the button cut-downs and a gate that lets only the newest load land.
-import { getStorageSync } from '@/kit'
+import { getStorageSync, showToast } from '@/kit'
+import type { RequestResult } from '@/kavra-mobile-form/bpmHandle'
 import type { OrderItem } from '@/components/MyOrderItem/orderItem'
 
 /** A stored record (JSON text or a record); {} when absent or unreadable. */
@@ -61,4 +62,10 @@ export function listOf(data: any): OrderItem[] {
 export function scrollPageTop(el: HTMLElement | null | undefined): void {
   const body = el?.closest('.kit-page-body') as HTMLElement | null | undefined
   if (body) body.scrollTop = 0
+}
+
+/** A card's workflow result on a list page: a 200 ms toast of its message (success icon only on success); `onSuccess` then reloads. */
+export function reportAfterRequest(result: RequestResult | undefined, onSuccess: () => void): void {
+  showToast({ title: result?.message ?? '', icon: result?.success ? 'success' : 'none', duration: 200 })
+  if (result?.success) onSuccess()
 }

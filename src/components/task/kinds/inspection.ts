@@ -1,6 +1,7 @@
 // The inspection kind: everything the shared task code needs to know of it.
 import * as api from '@/api/inspection'
 import type { TaskKind } from '../taskKind'
+import { getOption } from '../recordLoad'
 
 // Endpoints are reached when called, so a test that mocks a part of the API
 // module can still load the kind.
@@ -57,11 +58,13 @@ export const INSPECTION: TaskKind = {
   },
   texts: {
     start: '开始巡检',
+    subTaskDownload: '加载中',
     poolTab: '巡检池',
     rateTitle: '巡检完成率',
     statusTitle: '接单完成情况',
     historyEntry: '巡检历史记录',
     auditEntry: '巡检审核记录',
+    standardTitle: '巡检标准',
     itemsTitle: '巡检项',
     historyLink: '查看巡检记录',
     draftFailed: '草稿保存失败，请重试',
@@ -70,11 +73,24 @@ export const INSPECTION: TaskKind = {
     dataError: '数据异常！，请重新同步数据',
   },
   draftMarker: 'testMMMMIN',
+  firstDraftMarker: 'updateDraft',
+  draftBack: (c) => (c.firstInTable && !c.last ? 1 : 2),
+  recordCard: (checkType) => getOption(checkType),
+  recordDetail: { body: (taskId) => ({ taskId, taskType: 1 }) },
   headColumns: ['scanTime', 'mTaskId'],
   workOrderLink: (ctx) => ({ model: 'inspection', taskNum: ctx.taskNum }),
   failedRefresh: 'empty',
+  fullListSave: 'saveAll',
+  cardRows: [],
+  wholeTaskActions: false,
+  subTaskCard: {
+    codeLabel: (rec) => (String(rec.inspectionObjectType) === '1' ? '机房编码：' : '设备编码：'),
+    // on an ordered route only the first card of a handled list acts
+    acts: (c) => !c.pointOverdue && ((c.index === 0 && c.type !== '1') || !c.isOrder),
+    listScanOnOrdered: false,
+  },
   scanTypes: [1, 2],
-  delays: { acceptDownload: 4000, reload: 2000, takeDownload: 1000 },
+  delays: { acceptDownload: 4000, reload: 2000, takeDownload: 1000, acceptHide: 1500 },
 }
 
 export default INSPECTION

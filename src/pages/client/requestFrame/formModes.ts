@@ -30,6 +30,10 @@ export interface FormMode {
   back: number
   /** the form cannot act on the request as it stands: it shows this and sends nothing */
   blocked?: string
+  /** the form record the form builds itself (instead of the query's) */
+  formRecord?: unknown
+  /** the query's form record is sent as the text it came as */
+  rawFormJson?: boolean
 }
 
 export const NOT_ACTIONABLE = '当前状态不可操作'
@@ -139,6 +143,44 @@ export const monitorApproveMode = (): FormMode => ({
 })
 
 export const monitorRejectMode = (): FormMode => reasonMode('驳回', '驳回原因', 'reject', 'MONITOR_VIEW', '处理完成', { successIcon: true })
+
+/** The sub-order's record in the state form's decisions: always back to "待确认". */
+export function subOrderRecord(alias: string, id: string, instId: string): string {
+  return JSON.stringify({ [alias]: { status: JSON.stringify({ label: '待确认', value: 'send' }), ID_: id, INST_ID_: instId } })
+}
+
+/** The state form of a service sub-order, by `key` and the sub-order's status. */
+export function subOrderStateMode(q: Record<string, string>): FormMode {
+  const key = q.key ?? ''
+  const status = q.status ?? ''
+  const alias = q.alias ?? ''
+  const formRecord = subOrderRecord(alias, q.ID_ ?? '', q.instId ?? '')
+  if (key === 'close') {
+    if (status === 'send') return { ...reasonMode('关闭', '关闭原因', 'close', alias, '流程关闭成功'), formRecord }
+    const reject = { ...reasonMode('驳回', '驳回原因', 'reject', alias, '驳回成功'), formRecord }
+    return status === 'dispatch' ? reject : { ...reject, blocked: NOT_ACTIONABLE }
+  }
+  const dispatch: FormMode = {
+    title: '派单',
+    picker: { kind: 'handler', label: key === 'dispatch' ? '选择处理人' : '指派人' },
+    textRequired: true,
+    imagesRequired: false,
+    checks: [{ need: 'handler', message: '请选择接单人' }, TEXT_EMPTY],
+    decision: 'dispatch',
+    // the handler groups are asked as for repairs
+    taskType: 'REPAIR',
+    loading: '处理中',
+    success: '派单成功',
+    successIcon: false,
+    back: 2,
+    formRecord,
+  }
+  if (key !== '' && key !== 'dispatch') return { ...dispatch, blocked: NOT_ACTIONABLE }
+  return status === 'dispatch' ? { ...dispatch, blocked: NOT_ACTIONABLE } : dispatch
+}
+
+/** The complete form of a service sub-order: the query's record text goes back as it came. */
+export const subOrderCompleteMode = (): FormMode => ({ ...completeMode('ENTER_GOVER_SERVICES'), loading: '处理中', successIcon: true, rawFormJson: true })
 
 export interface FormInput {
   reason: string

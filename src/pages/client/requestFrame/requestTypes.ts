@@ -190,6 +190,19 @@ export const REQUEST_TYPES = {
           ]
         : [],
   },
+  ENTER_GOVER_SERVICES: {
+    taskType: 'ENTER_GOVER_SERVICES',
+    listRoute: '/pages/home/CoServe/coserveHome',
+    detailRoute: '/pages/home/CoServe/clientEditDone',
+    tabs: ['待处理', '已处理'],
+    styles: { handle: 'handle', completed: 'completed', canceled: 'refuse' },
+    statusless: { tag: 'none', opens: 'detail' },
+    scrollTopOnTab: true,
+    noticeReloadOnShow: true,
+    noticeReloadAfterDecision: false,
+    // the order page's two views draw their own buttons
+    buttons: () => [],
+  },
 } satisfies Record<string, RequestType>
 
 export type RequestTypeKey = keyof typeof REQUEST_TYPES
@@ -211,8 +224,15 @@ export function styleFlags(role: StyleRole | undefined): { handle: boolean; comp
   return { handle: role === 'handle', completed: role === 'completed', reject: role === 'reject', refuse: role === 'refuse' }
 }
 
-/** A status record {label, value}; anything else reads as empty. */
+/** A status record {label, value}, also as JSON text; anything else reads as empty. */
 export function statusOf(v: unknown): { label: string; value: string } {
+  if (typeof v === 'string' && v.includes('{')) {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return { label: '', value: '' }
+    }
+  }
   if (!v || typeof v !== 'object') return { label: '', value: '' }
   const r = v as Record<string, unknown>
   const text = (x: unknown) => (typeof x === 'string' ? x : x === undefined || x === null ? '' : String(x))

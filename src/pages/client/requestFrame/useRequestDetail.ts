@@ -3,7 +3,7 @@
 // by status and tab, the work-notice rule, and the decisions sent from the
 // detail itself.
 import { computed, ref, watch } from 'vue'
-import { onLoad, onShow, getStorageSync, buildUrl, navigateTo, redirectTo, navigateBack, showModal, showToast } from '@/kit'
+import { onLoad, onShow, buildUrl, navigateTo, redirectTo, navigateBack, showModal, showToast } from '@/kit'
 import { queryDetailById } from '@/api/queryTaskComm'
 import store from '@/store'
 import { requestType, statusOf, type DetailButton } from './requestTypes'
@@ -11,6 +11,7 @@ import { buildDecision, sendDecision } from './decisions'
 import { formJsonParam } from './formJsonQuery'
 import { fromNotice, reloadsOnShow, reopenQuery, sourceTypeOf } from './workNotice'
 import { applicantOf } from './applicant'
+import { storedRecord } from './storedRecord'
 
 export interface DetailOptions {
   /** the read-only done pages ask with the instance alone */
@@ -25,18 +26,12 @@ export interface DetailOptions {
 
 export const FLOW_HISTORY = '/pages/home/MonitorView/mvHistory'
 
-function session(): Record<string, any> {
-  const u: any = getStorageSync('user')
-  if (u && typeof u === 'object') return u
-  if (typeof u === 'string' && u) {
-    try {
-      return JSON.parse(u) ?? {}
-    } catch {
-      return {}
-    }
-  }
-  return {}
+/** Opens the steps of a process instance. */
+export function openFlowHistory(instId: string): void {
+  navigateTo({ url: buildUrl(FLOW_HISTORY, { instId }) }).catch((e: any) => console.log('flow history not opened', e?.errMsg ?? e))
 }
+
+const session = () => storedRecord('user')
 
 export function useRequestDetail(typeKey: string, options: DetailOptions = {}) {
   const type = requestType(typeKey)
@@ -103,9 +98,7 @@ export function useRequestDetail(typeKey: string, options: DetailOptions = {}) {
   const buttons = computed<DetailButton[]>(() => (loaded.value ? type.buttons(status.value.value, currentTab.value, isBtnAuth.value) : []))
   const applicant = computed(() => applicantOf(type, data.value, portal.value))
 
-  function openHistory(): void {
-    navigateTo({ url: buildUrl(FLOW_HISTORY, { instId: instId.value }) }).catch((e: any) => console.log('flow history not opened', e?.errMsg ?? e))
-  }
+  const openHistory = () => openFlowHistory(instId.value)
 
   /** The form of an action, opened with the task, the form record and what the form needs. */
   function openForm(route: string, extra: Record<string, string> = {}): Promise<unknown> {

@@ -1,17 +1,7 @@
 // The work order a process instance belongs to (repair and suggestion rows
 // that carry no request status are work orders).
-import { request } from '@/utils/request'
-import { apiConfig } from '@/config'
 import { buildUrl, navigateTo } from '@/kit'
-
-export function instToCode(options: { data?: { instId?: string } } = {}): Promise<any> {
-  const instId = options.data?.instId ?? ''
-  return request({
-    url: apiConfig.workBaseUrl + '/api-workorder/api/v1/workOrder/ordercode/query?processInsId=' + encodeURIComponent(instId),
-    method: 'GET',
-    loadingObj: { loadingMessage: '', status: false },
-  })
-}
+import { instToCode } from '@/api/workOrder'
 
 export const WORK_ORDER_DETAIL = '/pages/workOrder/workOrderPool/workOrderDetails'
 

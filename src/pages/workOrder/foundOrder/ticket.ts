@@ -62,7 +62,7 @@ export interface LookupCompany {
   enterpriseAddressList: Address[]
 }
 
-const addressesOf = (list: unknown): Address[] => (Array.isArray(list) ? list.filter((a) => a && typeof a === 'object') : [])
+export const addressesOf = (list: unknown): Address[] => (Array.isArray(list) ? list.filter((a) => a && typeof a === 'object') : [])
 
 /** The companies of a lookup reply as the company picker lists them. */
 export function lookupCompanies(data: unknown): LookupCompany[] {
@@ -79,8 +79,8 @@ export interface FillResult {
   companyOption: Address[] | null
 }
 
-/** A lookup reply: the company fields emptied, then filled from the first company found. */
-export function fillFromLookup(data: unknown): FillResult {
+/** A lookup reply: the company fields emptied, then filled from the first company found (its first address by `addressKey`). */
+export function fillFromLookup(data: unknown, addressKey: 'projectCode' | 'sourceCode' = 'projectCode'): FillResult {
   const fields: Partial<BaseData> = { companyCode: '', companyName: '', contactPerson: '', addressCode: '' }
   const first: any = Array.isArray(data) ? data[0] : undefined
   if (!first) return { fields, companyOption: null }
@@ -88,11 +88,11 @@ export function fillFromLookup(data: unknown): FillResult {
   fields.companyCode = text(first.customerCode)
   fields.companyName = text(first.customerName)
   fields.contactPerson = text(first.realName)
-  if (list.length) fields.addressCode = text(list[0].projectCode)
+  if (list.length) fields.addressCode = text(list[0][addressKey])
   return { fields, companyOption: Array.isArray(first.enterpriseAddressList) ? list : null }
 }
 
-const firstFilled = (...v: unknown[]) => text(v.find((x) => x !== undefined && x !== null && x !== ''))
+export const firstFilled = (...v: unknown[]) => text(v.find((x) => x !== undefined && x !== null && x !== ''))
 
 /** A company chosen in the picker. */
 export function fillFromCompany(c: Record<string, any>): FillResult {

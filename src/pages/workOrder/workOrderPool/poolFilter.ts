@@ -1,20 +1,8 @@
 // The pool's filter menus and what a choice in them means for the list.
-export interface FilterEntry {
-  name: string
-  value: string
-  [k: string]: any
-}
-export interface FilterColumn {
-  name: string
-  submenu: FilterEntry[]
-}
-export interface FilterMenu {
-  name: string
-  type: 'radio'
-  submenu: FilterColumn[]
-}
-/** chosen entry index per menu and column; -1: none */
-export type Selection = number[][]
+import { confirmValue, type FilterColumn, type FilterEntry, type FilterMenu, type Selection } from '@/components/tabsFilter/menus'
+
+export { confirmValue }
+export type { FilterColumn, FilterEntry, FilterMenu, Selection }
 
 // "客户" raises a ticket for a client, "内部" one by staff: the codes the repair ticket form uses
 export const ORIGIN_TYPE = {
@@ -68,11 +56,6 @@ export function tapType(menus: FilterMenu[], typeIndex: number): { menus: Filter
 /** The widget's reset: the type column alone and the initial selection. */
 export function resetType(menus: FilterMenu[]): { menus: FilterMenu[]; selection: Selection } {
   return { menus: [{ ...menus[0], submenu: [menus[0].submenu[0]] }, ...menus.slice(1)], selection: initialSelection() }
-}
-
-/** The confirm payload: per menu and column the chosen entries' values (undefined: none). */
-export function confirmValue(menus: FilterMenu[], selection: Selection): (string | undefined)[][] {
-  return menus.map((m, i) => m.submenu.map((col, j) => col.submenu[selection[i]?.[j] ?? -1]?.value))
 }
 
 export interface PoolFilterState {

@@ -1,0 +1,156 @@
+// Patrol road without network: a point of the ordered route checked after a
+// scan, a watermarked photo, a draft saved and reopened, the point submitted
+// into the upload queue, the task card's progress; online again, one upload
+// run sends the photo and the record.
+import type { Page } from '@playwright/test'
+import { test, expect, type AppHelper } from './fixtures'
+import { frame, topRoute, uiTexts, appFilesCached, inspectPicture } from './helpers'
+import { DEMO_POINTS, patrolQrPayload, patrolTaskId } from '../standin/fixtures/patrol'
+
+test.use({ serviceWorkers: 'allow' })
+
+const LIST = 'pages/patrol/patrol'
+const SUBS = 'pages/patrol/subtasks/subPatrol'
+const RECORD = 'pages/patrol/detail/edit'
+const DETAIL = 'pages/patrol/detail/index'
+const TASK = patrolTaskId(1) // A栋夜间巡更（按顺序）
+const SUB1 = `${TASK.slice(0, 16)}101`
+const PHOTO_W = 1200
+const PHOTO_H = 900
+
+async function launched(app: AppHelper) {
+  await app.goto()
+  await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe('pages/home/home')
+  await expect
+    .poll(() => app.vd((vd) => vd.dbSelect('select count(*) as n from dataList').then(() => 'open', () => 'not yet')), { timeout: 15_000 })
+    .toBe('open')
+  await app.vd((vd) => vd.dbIdle())
+}
+async function lastToast(app: AppHelper) {
+  const t = await uiTexts(app, 'toast')
+  return t[t.length - 1]
+}
+const taskCard = (page: Page) => frame(page, LIST).locator('.task-card', { hasText: 'A栋夜间巡更（按顺序）' })
+
+test('the offline patrol road: scan, form, photo, draft, submit, progress, one upload run', async ({ page, app, standin, login, context }) => {
+  test.setTimeout(150_000)
+  await login()
+  await launched(app)
+
+  // online: the list stored, the ordered route's points downloaded by its point list
+  await app.kit((k, url) => k.router.navigateTo({ url }), '/' + LIST)
+  await expect(taskCard(page)).toBeVisible({ timeout: 15_000 })
+  await taskCard(page).locator('.task-card__head').click()
+  await expect.poll(() => topRoute(app)).toBe(SUBS)
+  await expect.poll(() => app.dbSelect('select count(*) as n from itemListData where taskId=?', [TASK]), { timeout: 15_000 }).toEqual([{ n: 12 }])
+  await app.vd((vd) => vd.dbIdle())
+  await app.kit((k) => k.router.navigateBack())
+  await expect.poll(() => topRoute(app)).toBe(LIST)
+
+  await appFilesCached(page)
+  await context.setOffline(true)
+  await page.reload()
+  await launched(app)
+  await app.kit((k, url) => k.router.navigateTo({ url }), '/' + LIST)
+  await taskCard(page).getByRole('button', { name: '开始巡更' }).click()
+  await expect.poll(() => topRoute(app)).toBe(SUBS)
+  const subs = frame(page, SUBS)
+
+  // card scan of point 1: the form with the point card and the patrol standard
+  await app.kit((k, t) => k.scan(t), patrolQrPayload(DEMO_POINTS.gateA))
+  await subs.locator('.sub-card').first().locator('.scan-btn--small').click()
+  await expect.poll(() => topRoute(app)).toBe(RECORD)
+  const rec = frame(page, RECORD)
+  await expect(rec.locator('.device-info__title')).toHaveText('巡更点信息')
+  await expect(rec.locator('.device-info__row')).toHaveText(['业务类型安防巡更', '巡更点名称A栋大门岗', '巡更点编码XGD-001', '巡更点类型安防点', '所在位置园区/A栋/1层'])
+  await expect(rec.locator('.record-edit__standard-title')).toHaveText('巡更标准')
+  await expect(rec.locator('.record-items__title')).toHaveText('巡更项')
+  await expect(rec.locator('.record-items__option--on')).toHaveText('正常')
+
+  // the abnormal option (the first), a number out of range, a text, a photo
+  await rec.locator('[data-kind="judgment"] .record-items__option', { hasText: '异常' }).click()
+  await expect(rec.locator('.record-items__option--on')).toHaveText('异常')
+  const number = rec.locator('.check-form__number')
+  await number.fill('12.345')
+  await expect(number).toHaveValue('12.34')
+  await expect(number).toHaveClass(/check-form__number--out/)
+  await rec.locator('[data-kind="text"] textarea').fill('大门已锁')
+  await rec.locator('.check-form__abnormal').fill('照明损坏')
+  await app.kit(
+    (k, size) => {
+      const c = document.createElement('canvas')
+      c.width = size.w
+      c.height = size.h
+      const x = c.getContext('2d')!
+      x.fillStyle = '#606060'
+      x.fillRect(0, 0, size.w, size.h)
+      k.photo(c.toDataURL('image/jpeg', 0.92))
+    },
+    { w: PHOTO_W, h: PHOTO_H },
+  )
+  await rec.locator('.check-form__add').click()
+  await expect(rec.locator('.check-form__thumb')).toHaveCount(1, { timeout: 15_000 })
+
+  // draft: "draftId" on the point (the first draft on the phone), two pages back
+  await rec.getByRole('button', { name: '保存草稿' }).click()
+  await expect.poll(() => lastToast(app)).toBe('保存成功!')
+  await expect.poll(() => topRoute(app)).toBe(LIST)
+  expect(await app.dbSelect('select draftId from subTaskCompletedData where boTaskId=?', [SUB1])).toEqual([{ draftId: 'draftId' }])
+  const drafted = await app.dbSelect<{ checkResult: string }>(`select checkResult from itemListDraftData where taskId=? and type='img'`, [SUB1])
+  const photo = drafted[0].checkResult
+  const pic = await inspectPicture(app, photo)
+  expect([pic.width, pic.height]).toEqual([PHOTO_W, PHOTO_H])
+  expect(pic.band).toBeGreaterThan(2000)
+
+  // a tap on point 1 opens the form without a scan, the draft back
+  await taskCard(page).getByRole('button', { name: '开始巡更' }).click()
+  await expect.poll(() => topRoute(app)).toBe(SUBS)
+  await expect(subs.locator('.sub-card').first().locator('.sub-card__draft')).toHaveText('草稿')
+  await subs.locator('.sub-card').first().locator('.sub-card__head').click()
+  await expect.poll(() => topRoute(app)).toBe(RECORD)
+  await expect(rec.locator('.record-items__option--on')).toHaveText('异常')
+  await expect(rec.locator('.check-form__number')).toHaveValue('12.34')
+  await expect(rec.locator('.check-form__abnormal')).toHaveValue('照明损坏')
+  await expect(rec.locator('.check-form__thumb')).toHaveCount(1)
+
+  // submit: the queue rows with status 0, the point done, point 2 acts
+  await rec.getByRole('button', { name: '提交' }).click()
+  await expect.poll(() => lastToast(app)).toBe('提交成功!')
+  await expect.poll(() => topRoute(app)).toBe(SUBS)
+  expect(await app.dbSelect('select taskId, mTaskId, modules, status from submitData')).toEqual([{ taskId: SUB1, mTaskId: TASK, modules: 'patrol', status: 0 }])
+  expect(await app.dbSelect('select imgUrl, status from imgData')).toEqual([{ imgUrl: photo, status: 0 }])
+  await expect(subs.locator('.sub-card__name')).toHaveText(['A栋消防通道', 'A栋天台'])
+  await expect(subs.locator('.sub-card').first().locator('.scan-btn--small')).toHaveCount(1)
+  await subs.locator('.my-nav-tab__item', { hasText: '已完成' }).click()
+  await expect(subs.locator('.sub-card__name')).toHaveText(['A栋大门岗'])
+
+  // the point's detail, still offline: its own results from the queue rows
+  await subs.locator('.sub-card').first().locator('.sub-card__head').click()
+  await expect.poll(() => topRoute(app)).toBe(DETAIL)
+  const detail = frame(page, DETAIL)
+  await expect(detail.locator('.device-info__title')).toHaveText('巡更点信息')
+  await expect(detail.locator('.device-info__row')).toHaveText(['业务类型安防巡更', '巡更点名称A栋大门岗', '巡更点编码XGD-001', '巡更点类型安防点', '所在位置园区/A栋/1层'])
+  await expect(detail.locator('.item-detail__title')).toHaveText('巡更项')
+  await expect(detail.locator('.item-detail__abnormal')).toContainText('照明损坏')
+  await expect(detail.locator('.item-detail__img')).toHaveCount(1)
+  await expect(detail).toContainText('12.34')
+  await app.kit((k) => k.router.navigateBack())
+  await expect.poll(() => topRoute(app)).toBe(SUBS)
+  await app.kit((k) => k.router.navigateBack())
+  await expect.poll(() => topRoute(app)).toBe(LIST)
+  // the queued point hides its task until it is sent; the mirror row carries the progress
+  expect(await app.dbSelect('select percentComplete, unprocessedSubTaskNum from dataList where taskId=?', [TASK])).toEqual([
+    { percentComplete: '33.33%', unprocessedSubTaskNum: '2' },
+  ])
+
+  // online again: one upload run sends the photo once and one batch with its address
+  await context.setOffline(false)
+  await expect.poll(() => standin.records('batch').then((b) => b.length), { timeout: 20_000 }).toBe(1)
+  await app.vd((vd) => vd.whenUploadIdle())
+  expect(await standin.records('ossUpload')).toHaveLength(1)
+  const batches = await standin.records<{ records: any[] }>('batch')
+  expect(batches[0].records.map((r) => [r.taskId, r.modules ?? 'patrol'])).toEqual([[SUB1, 'patrol']])
+  const item = batches[0].records[0].itemList.find((i: any) => i.type === 'img')
+  expect(item.checkResult).toMatch(/\/sb\/oss\//)
+  await expect.poll(() => app.dbSelect('select status from submitData')).toEqual([{ status: 1 }])
+})

@@ -1,0 +1,75 @@
+// Parking bookings and their refunds: task lists, drafts, cancellation, the
+// refund order, the booking's status columns, form saves and the car-park
+// lookups.
+import { request } from '@/utils/request'
+import { apiConfig } from '@/config'
+
+type Body = Record<string, any>
+const QUIET = { loadingMessage: '', status: false }
+const FIRST_PAGE = (pageNo: string | number = '1'): Body => ({ pageNo, pageSize: '10', sortField: '', sortOrder: 'asc' })
+const url = (path: string) => apiConfig.baseUrl + path
+
+export interface ListCall {
+  method?: string
+  date?: Body
+  fnName?: string
+  status?: boolean
+}
+
+export function myTaskNeedCarPO({ method = 'POST', date, fnName = 'CAR_PLACE_ORDER' }: ListCall = {}): Promise<any> {
+  return request({ url: url('/fyrn/process/api-form/form/core/formBusApi/getMyTask/' + encodeURIComponent(fnName)), method, date: date ?? FIRST_PAGE(), loadingObj: QUIET })
+}
+
+export function queryDrafted({ method = 'POST', date }: ListCall = {}): Promise<any> {
+  return request({ url: url('/fyrn/process/form/queryDrafted'), method, date: date ?? FIRST_PAGE(), loadingObj: QUIET })
+}
+
+export function myApprovedCarPO({ method = 'POST', date, fnName = 'CAR_PLACE_ORDER', status = false }: ListCall = {}): Promise<any> {
+  return request({
+    url: url('/fyrn/process/api-form/form/core/formBusApi/getMyApproved/' + encodeURIComponent(fnName)),
+    method,
+    date: date ?? FIRST_PAGE(1),
+    ...(status ? {} : { loadingObj: QUIET }),
+  })
+}
+
+export function cancelOrder({ date }: { method?: string; date?: Body } = {}): Promise<any> {
+  return request({ url: url('/fyrn/space/composite/order/vipcancle'), method: 'POST', date: date ?? {} })
+}
+
+export function queryRefundOrder({ date }: { date?: Body } = {}): Promise<any> {
+  return request({ url: url('/fyrn/process/order/queryRefundOrder'), method: 'GET', date: date ?? {} })
+}
+
+/**
+ * Writes a booking's status columns. Table and columns are the peer's fixed
+ * names; only the instance id and the status pair travel as values.
+ */
+export function updateProcess(instId: string, pair: [string, string] = ['cenceled', '已取消']): Promise<any> {
+  return request({
+    url: url('/fyrn/process/form/update'),
+    method: 'POST',
+    date: {
+      tableName: 't_parking_reservation',
+      columnUK: { columnName: 'INST_ID_', columnValue: instId },
+      columnList: [
+        { columnName: 'F_RESERVATION_STATUS', columnValue: pair[0] },
+        { columnName: 'F_RESERVATION_STATUS_NAME', columnValue: pair[1] },
+      ],
+    },
+  })
+}
+
+export function saveForm({ data, setting }: { data?: Body; setting?: { alias?: string } } = {}): Promise<any> {
+  const alias = setting?.alias ?? ''
+  return request({ url: url('/fyrn/process/api-form/extApi/form/saveForm_' + encodeURIComponent(alias)), method: 'POST', date: { data: data ?? {}, setting: { action: 'save', alias } } })
+}
+
+export const getLot = ({ date }: { date?: Body } = {}) => request({ url: url('/fyrn/space/carsearch/getVipPark'), method: 'POST', date: date ?? {} })
+export const getArea = ({ date }: { date?: Body } = {}) => request({ url: url('/fyrn/space/carsearch/getVipSPaceArea'), method: 'POST', date: date ?? {} })
+export const getSpace = ({ date }: { date?: Body } = {}) => request({ url: url('/fyrn/space/carsearch/getVipSPace'), method: 'POST', date: date ?? {} })
+export const orderBackPay = (body: Body = {}) => request({ url: url('/fyrn/space/composite/order/orderBackPay'), method: 'POST', date: body })
+export const orderLockPack = (body: Body = {}) => request({ url: url('/fyrn/space/composite/order/lockPack'), method: 'POST', date: body })
+
+const carListDo = { myTaskNeedCarPO, queryDrafted, myApprovedCarPO, cancelOrder, queryRefundOrder, updateProcess, saveForm, getLot, getArea, getSpace, orderBackPay, orderLockPack }
+export default carListDo

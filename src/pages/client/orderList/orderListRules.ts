@@ -1,0 +1,56 @@
+// The work-order list of one work-order type: its type record from the
+// query, the list body, the card of an item.
+
+export interface WorkOrderTypeRecord {
+  typeName?: string
+  typeCode?: string
+  orderType?: string
+  [k: string]: any
+}
+
+/** The type record of the query; a missing or malformed text reads as empty. */
+export function parseOrderType(text: string | undefined): WorkOrderTypeRecord {
+  if (!text) return {}
+  try {
+    const v = JSON.parse(text)
+    return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
+  } catch {
+    return {}
+  }
+}
+
+export function listBody(page: { page: number; pageSize: number }, personCode: string, project: Record<string, any>, type: WorkOrderTypeRecord) {
+  return {
+    pageNo: page.page,
+    pageSize: page.pageSize,
+    createUser: personCode,
+    projectCodes: project?.info ? [project.info] : null,
+    ...(type.typeCode !== undefined ? { typeCode: type.typeCode } : {}),
+  }
+}
+
+function customerName(orderExpand: unknown): string {
+  if (typeof orderExpand !== 'string' || !orderExpand) return ''
+  try {
+    const v = JSON.parse(orderExpand)
+    return v && typeof v === 'object' && v.customerName !== undefined && v.customerName !== null ? String(v.customerName) : ''
+  } catch {
+    return ''
+  }
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** Title, tag and lines of a card; lift-use requests are titled by their client. */
+export function orderCard(item: Record<string, any>, orderType: string | undefined) {
+  const elevator = orderType === 'work_order_elevator'
+  return {
+    title: elevator ? customerName(item.orderExpand) : text(item.subject),
+    tag: text(item.nodeStatus),
+    line: elevator ? '物品名称：' + text(item.subject) : '创建人：' + text(item.createUserName),
+    time: '提交时间：' + text(item.createTime),
+  }
+}
+
+/** The next page at the bottom, or null on the last one (also when there is none). */
+export const nextListPage = (page: number, totalPage: number): number | null => (page < totalPage ? page + 1 : null)

@@ -1,0 +1,149 @@
+// Parking bookings: rows of the booking list, its sub-tabs and their paging,
+// and the derived values of a booking's detail.
+import { statusOf } from '@/pages/client/requestFrame/requestTypes'
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export interface BookingRow {
+  status: { label: string; value: string }
+  res_time: string
+  start_time: string
+  end_time: string
+  arrive_time: string
+  instId: string
+  title: string
+  taskId: string
+  resTimeScope: string
+  resCar: string
+}
+
+/** A list row from a booking task row; a refund row without `instInfo` takes its instance from `taskInfo`. */
+export function bookingRow(r: any): BookingRow {
+  const info = r?.instInfo && typeof r.instInfo === 'object' ? r.instInfo : null
+  const f = r?.formJson && typeof r.formJson === 'object' ? r.formJson : {}
+  return {
+    status: statusOf(f.reservation_status),
+    res_time: text(f.res_time),
+    start_time: text(f.start_time),
+    end_time: text(f.end_time),
+    arrive_time: text(f.arrive_time),
+    instId: text(info ? info.instId : r?.taskInfo?.instId),
+    title: text(info?.subject),
+    taskId: text(info?.taskId),
+    resTimeScope: text(f.res_time_scope),
+    resCar: text(f.res_car),
+  }
+}
+
+/** 待安排 never lists what is arranged, refunded or unpaid. */
+const HIDDEN_WAITING = new Set(['stay_in', 'refunded', 'nonPayment'])
+export const arrangeable = (rows: BookingRow[]): BookingRow[] => rows.filter((r) => !HIDDEN_WAITING.has(r.status.value))
+
+export interface SubTab {
+  title: string
+  num: number
+  list: BookingRow[]
+  pageNo: number
+  totalPage: number
+}
+export const subTabs = (top: number): SubTab[] =>
+  (top === 0 ? ['未支付', '待安排', '已处理'] : ['待退款', '已退款']).map((title) => ({ title, num: 0, list: [], pageNo: 1, totalPage: 0 }))
+
+/** Fills a sub-tab from a paged result (rows already mapped and filtered). */
+export function fill(tab: SubTab, result: any, rows: BookingRow[]): void {
+  tab.num = Number(result?.totalCount) || 0
+  tab.totalPage = Number(result?.totalPage) || 0
+  tab.list = rows
+}
+
+/** Back to page 1 with its first ten rows: no request. */
+export function restart(tab: SubTab): void {
+  tab.pageNo = 1
+  tab.list = tab.list.slice(0, 10)
+}
+
+export const hasNextPage = (tab: SubTab): boolean => tab.pageNo < tab.totalPage
+
+export const rowStyle = (value: string): 'completed' | 'refuse' | '' => (value === 'done' || value === 'refunded' ? 'completed' : value === 'canceled' || value === 'cenceled' ? 'refuse' : '')
+
+/** "a,b" → "a至b" (the first comma only). */
+export const dateRange = (scope: string): string => scope.replace(',', '至')
+export const timeRange = (start: string, end: string): string => (start && end ? `${start} - ${end}` : '')
+
+// ---- detail ----
+
+/** `top` and `bottom` from the list; any other origin is the refunds tab's first sub-tab. */
+export function listPosition(q: Record<string, string>): { top: string; bottom: string } {
+  return q.taskOrigin === 'miniAppList' ? { top: q.top ?? '', bottom: q.bottom ?? '' } : { top: '1', bottom: '0' }
+}
+
+export function refundAllowed(top: string, bottom: string): boolean {
+  const t = Number(top || 0)
+  const b = Number(bottom || 0)
+  return t !== 0 && b !== 1 && b !== 2
+}
+
+export const refundShown = (status: string): boolean => status === 'refund' || status === 'refunded'
+export const footerShown = (status: string, isBtnAuth: boolean): boolean => isBtnAuth && ['nonPayment', 'refund', 'beArranged'].includes(status)
+
+export interface RefundPath {
+  name: string
+  value: string
+}
+
+/** The path whose name is the refund order's; else the second row; none with fewer rows. */
+export function chosenPath(paths: RefundPath[], thirdType: unknown): string {
+  const hit = paths.find((p) => p.name === text(thirdType))
+  if (hit) return hit.value
+  return paths.length >= 2 ? paths[1].value : ''
+}
+
+/** The name sent for a chosen value: the row's, else the second row's. */
+export function pathName(paths: RefundPath[], value: string): string {
+  const hit = paths.find((p) => p.value === value)
+  return hit ? hit.name : paths.length >= 2 ? paths[1].name : ''
+}
+
+/** The booking form record inside the detail's `formJson` text; malformed reads as empty. */
+export function bookingRecord(formJson: unknown): Record<string, any> {
+  if (typeof formJson !== 'string' || !formJson) return {}
+  try {
+    const v = JSON.parse(formJson)
+    const rec = v?.parking_reservation
+    return rec && typeof rec === 'object' ? rec : {}
+  } catch {
+    return {}
+  }
+}
+
+export function photosOf(aboutPhoto: unknown): { fileId: string }[] {
+  let v: unknown = aboutPhoto
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return []
+    }
+  }
+  return Array.isArray(v) ? v.filter((p) => p && typeof p === 'object' && p.fileId) : []
+}
+
+const NBSP = '\u00a0'
+const money = (v: unknown) => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n.toFixed(2) : '0.00'
+}
+
+/** The order card's texts; a voucher booking fills what the order lacks. */
+export function orderLines(order: Record<string, any>, orderTime: string, record: Record<string, any>, randomNo: () => string) {
+  const voucher = !!text(record.voucher)
+  return {
+    orderNo: text(order.orderNo) || (voucher ? randomNo() : ''),
+    payTime: text(order.payTime) || (voucher ? orderTime : ''),
+    payMode: text(order.payMode) || (voucher ? '现金支付' : ''),
+    amount: voucher ? `¥${NBSP}${text(record.amount)}` : `¥${money(order.officialAmount)}`,
+    refundAmount: `¥${NBSP}${money(order.officialAmount)}`,
+  }
+}
+
+export const randomOrderNo = (): string => Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join('')

@@ -1,0 +1,60 @@
+// The client company directory: companies grouped under their letters, the
+// address rows of a company, and the search's latest-reply rule.
+
+export interface CompanyRow {
+  code?: string
+  customerName?: string
+  firstLetter?: string
+  [k: string]: any
+}
+export interface LetterGroup {
+  letter: string
+  enterpriseList: CompanyRow[]
+}
+
+const isWhole = (s: string) => /^\d+$/.test(s)
+
+/** Groups in the order of their first row, whole-number letters first in rising order. */
+export function letterGroups(rows: unknown): LetterGroup[] {
+  const groups: LetterGroup[] = []
+  for (const r of Array.isArray(rows) ? rows : []) {
+    if (!r || typeof r !== 'object') continue
+    const letter = String((r as CompanyRow).firstLetter ?? '')
+    let g = groups.find((x) => x.letter === letter)
+    if (!g) groups.push((g = { letter, enterpriseList: [] }))
+    g.enterpriseList.push(r as CompanyRow)
+  }
+  const numbers = groups.filter((g) => isWhole(g.letter)).sort((a, b) => Number(a.letter) - Number(b.letter))
+  return [...numbers, ...groups.filter((g) => !isWhole(g.letter))]
+}
+
+export interface CardRow {
+  cname: string
+  cval: string
+  topBorder?: boolean
+}
+
+export function companyCards(info: Record<string, any>): [CardRow[], CardRow[]] {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  const addresses = Array.isArray(info?.addressList) ? info.addressList : []
+  const one = addresses.length === 1
+  return [
+    [{ cname: '公司名称', cval: text(info?.name) }],
+    [
+      { cname: '类型', cval: text(info?.typeName) },
+      { cname: '是否入驻', cval: text(info?.izEnterName) },
+      ...addresses.map((a: unknown, i: number) => ({ cname: one ? '地址' : `地址${i + 1}`, cval: text(a) || '-', topBorder: i > 0 })),
+    ],
+  ]
+}
+
+/** Hands out a number per request; only the latest one's reply counts. */
+export function latestOnly() {
+  let last = 0
+  return {
+    next: () => ++last,
+    isLatest: (n: number) => n === last,
+    /** a change that needs no reply outdates every request under way */
+    drop: () => void ++last,
+  }
+}

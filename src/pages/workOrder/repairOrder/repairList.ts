@@ -1,0 +1,39 @@
+// The repair list's rules: what a to-do reply holds and the pool tabs' page
+// counter.
+import type { OrderItem } from '@/components/MyOrderItem/orderItem'
+
+export const REPAIR_TYPE = '维修工单'
+
+export const REPAIR_TABS = ['待办', '工单池', '更多'] as const
+export const TODO_TAB = 0
+
+/** The to-do reply's `data` holds groups, each with a `list`: their items in the order the groups stand, and `totalCount` of `data`. */
+export function todoOf(data: unknown): { items: OrderItem[]; total: number } {
+  const d: Record<string, any> = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, any>) : {}
+  const items: OrderItem[] = []
+  for (const group of Object.values(d)) {
+    if (group && typeof group === 'object' && Array.isArray(group.list)) items.push(...group.list)
+  }
+  return { items, total: Number(d.totalCount) || 0 }
+}
+
+/** The pool tabs' pages: the next load asks for the page after the last one loaded. */
+export function poolPages() {
+  let last = 0
+  return {
+    next: (): number => last + 1,
+    landed(page: unknown): void {
+      const n = Number(page)
+      last = Number.isFinite(n) && n > 0 ? n : last + 1
+    },
+    restart(): void {
+      last = 0
+    },
+  }
+}
+
+/** The count of orders waiting, under key "2" of the count reply's `data`. */
+export function waitingCount(data: unknown): number | string | undefined {
+  const v = data && typeof data === 'object' ? (data as Record<string, any>)['2'] : undefined
+  return v === undefined || v === null ? undefined : v
+}
