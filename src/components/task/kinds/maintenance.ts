@@ -2,6 +2,7 @@
 // sub-task level; its record page opens straight from the task card.
 import * as api from '@/api/inspection'
 import * as maintain from '@/api/maintain'
+import { getOption } from '../recordLoad'
 import type { TaskKind } from '../taskKind'
 
 export const MAINTENANCE: TaskKind = {
@@ -58,11 +59,14 @@ export const MAINTENANCE: TaskKind = {
   },
   texts: {
     start: '去处理',
+    // no sub-task level: shown only while a task downloads
+    subTaskDownload: '加载中',
     poolTab: '保养池',
     rateTitle: '保养完成率',
     statusTitle: '任务状态',
     historyEntry: '保养历史记录',
     auditEntry: '保养审核记录',
+    standardTitle: '保养标准',
     itemsTitle: '保养项',
     historyLink: '查看保养记录',
     draftFailed: '保存草稿出错',
@@ -70,13 +74,24 @@ export const MAINTENANCE: TaskKind = {
     alreadySubmitted: '任务已完成，请勿重复提交',
     dataError: '无法提交！请检查数据',
   },
+  // one marker for every draft of a maintenance task
   draftMarker: 'testMMMMIN',
+  firstDraftMarker: 'testMMMMIN',
+  draftBack: () => 1,
+  recordCard: (checkType) => getOption(checkType),
+  recordDetail: { body: (taskId) => ({ taskId, taskType: 2 }) },
   // the maintenance head carries neither the scan time nor the parent task
   headColumns: [],
   workOrderLink: () => ({ model: 'maintain' }),
   failedRefresh: 'empty',
+  // the rebuild stores task by task, each with its own check data
+  fullListSave: 'perTask',
+  cardRows: [],
+  wholeTaskActions: true,
+  // a maintenance task has no sub-task cards; the values only complete the record
+  subTaskCard: { codeLabel: () => '设备编码：', acts: () => true, listScanOnOrdered: false },
   scanTypes: [2],
-  delays: { acceptDownload: 4000, reload: 2000, takeDownload: 1000 },
+  delays: { acceptDownload: 4000, reload: 2000, takeDownload: 1000, acceptHide: 1500 },
 }
 
 export default MAINTENANCE
