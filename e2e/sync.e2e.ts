@@ -69,8 +69,10 @@ test.describe('manual sync', () => {
     await syncToEnd(page)
     expect(await ids(app, 'dataList')).toEqual(own(tasks.patrol))
     expect(await ids(app, 'dataListIN')).toEqual(own(tasks.inspection))
-    expect(await ids(app, 'dataListM')).toEqual(own(tasks.maintenance))
-    await expect.poll(async () => (await app.dbSelect('select id from itemListDataM')).length).toBe(3)
+    // dispatched maintenance tasks come by their own download, not in my list
+    const ownMaintenance = own(tasks.maintenance.filter((t) => t.dispatched !== true))
+    expect(await ids(app, 'dataListM')).toEqual(ownMaintenance)
+    await expect.poll(async () => (await app.dbSelect('select id from itemListDataM')).length).toBe(3 * ownMaintenance.length)
     const first = await progressSeen(page)
     expect(first[0]).toBe('0%')
     expect(first.at(-1)).toBe('100%')

@@ -1,18 +1,98 @@
-// Maintenance task service (estate service).
+// Maintenance task service (estate service): the endpoints that exist for
+// maintenance alone. The calls maintenance shares with inspection and patrol
+// (lists, accept, take, dispatch, the no-scan check, check items…) are in the
+// task API of inspection.ts. Callers build the bodies; nothing is cached or
+// retried here.
 import { request } from '@/utils/request'
 import { apiConfig } from '@/config'
+import type { Reply } from './types'
 
-/** Scan-check rows of a device's maintenance tasks: {scanCode, taskId?}. */
-export function executionCheckList(data: Record<string, any>): Promise<any> {
-  return request({
-    url: apiConfig.urlIot + '/estate/inspection/maintenanceToQuelp/executionCheckList',
+type Body = object
+
+/** One maintenance task of a scanned device the user can execute. */
+export interface ScanCheckRow {
+  boTaskId: string
+  instId?: string
+  kavroInstanceId?: string
+  /** absent in this reply; the no-scan check's rows carry the server's sub-task id */
+  subtaskId?: string
+  checkType?: number
+  deviceId?: string | null
+  roomId?: string | null
+  pointId?: string | null
+  taskContainThisObject?: boolean
+  orderIsAllow?: boolean
+  deviceName?: string
+  executionPerionName?: string
+  processState?: string
+  processStateName?: string
+  timeOutStatus?: number | string
+  timeOutStatusName?: string
+  draftId?: string | null
+  scanRequired?: boolean
+  buttons?: { uid?: string; name: string; id: string }[]
+  boTaskCode?: string
+  deviceAreess?: string
+  deviceAdress?: string
+  executionTime?: string
+}
+
+const QUIET = { status: false }
+
+function post<T = unknown>(path: string, body: unknown, quiet = false): Promise<Reply<T>> {
+  return request<T>({
+    url: apiConfig.urlIot + path,
     method: 'POST',
-    date: data,
-    loadingObj: { status: false },
+    date: body,
+    ...(quiet ? { loadingObj: QUIET } : {}),
   })
 }
 
-/** The sub-task with its check result, for the task card of a work order raised from it. */
-export function getMaintenanceCheckTaskAndResult(data: Record<string, any>): Promise<any> {
-  return request({ url: apiConfig.urlIot + '/estate/inspection/checkresult/app/checkTaskAndResult', method: 'POST', date: data })
+const M = '/estate/inspection/maintenanceToQuelp'
+
+/** Maintenance history list: page fields and its filters. */
+export function getHisthoryRecrodingList(data: Body) {
+  return post<Record<string, unknown>[]>(M + '/getMaintenanceHisListFromLocal', data)
+}
+/** Flow record of one task: {instId, curPage "1", pageSize "999"}. */
+export function getAuditRecrodingList(data: Body) {
+  return post<Record<string, unknown>[]>(M + '/getMaintenanceHisList', data)
+}
+export function getMaintenanceCompletionRate(data: Body) {
+  return post<{ completeRate?: string } | null>('/estate/inspection/completionRateStatistics/app/getMaintenanceCompletionRate', data)
+}
+export function getMaintenanceTaskStatusRate(data: Body) {
+  return post<{ taskStatusName: string; taskTotal: number }[]>('/estate/inspection/completionRateStatistics/app/getMaintenanceTaskStatusRate', data)
+}
+/** Audit record list, and the close-approval detail ({instId, curPage 1, pageSize 20}). */
+export function getMaintenanceExamineList(data: Body) {
+  return post<Record<string, unknown>[]>(M + '/getMaintenanceExamineListFromLocal', data)
+}
+/** Preview of a pending task's items: the detail page's route data, deviceId, taskType 2. */
+export function getMaintenanceCheckItemList(data: Body) {
+  return post<Record<string, unknown> | null>('/estate/inspection/standarditem/app/getMaintenanceCheckItemList', data)
+}
+/** Scan-check rows of a device's tasks: {scanCode} from the list, {scanCode, taskId} from a card or the mirror. */
+export function executionCheckList(data: Body) {
+  return post<ScanCheckRow[]>(M + '/executionCheckList', data, true)
+}
+/** Tasks dispatched to the user within a time window. */
+export function getMaintenanceTaskList(data: Body) {
+  return post<Record<string, unknown>[]>('/estate/inspection/offline/app/maintenanceTaskList', data, true)
+}
+/** The maintenance task linked to a work order: {taskId}. */
+export function getMaintenanceCheckTaskAndResult(data: Body) {
+  return post<Record<string, unknown> | null>('/estate/inspection/checkresult/app/checkTaskAndResult', data)
+}
+
+export default {
+  getHisthoryRecrodingList,
+  getAuditRecrodingList,
+  getMaintenanceCompletionRate,
+  getMaintenanceTaskStatusRate,
+  getMaintenanceExamineList,
+  getMaintenanceCheckItemList,
+  executionCheckList,
+  getMaintenanceTaskList,
+  getMaintenanceCheckTaskAndResult,
 }

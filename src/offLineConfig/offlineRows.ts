@@ -118,6 +118,17 @@ function taskMainRow(data: Rec, now: number): Rec {
   return row
 }
 
+/** Fields of a check item kept in a kind's itemListData. */
+export const ITEM_FIELDS = ['id', 'checkContent', 'contentType', 'selectItems', 'selectNormalItem', 'numberTopValue', 'numberBottomValue'] as const
+
+/** A check item's row under its task (`boTaskId` its owner, the task itself unless told). */
+export function itemRow(item: Rec | undefined, taskId: unknown, ownerId: unknown = taskId): Rec {
+  const row: Rec = { taskId, boTaskId: ownerId }
+  pick(item, ITEM_FIELDS, row)
+  row.required = storedFlag(item?.required)
+  return row
+}
+
 /** The stored main row of a maintenance task (the task is the device to maintain). */
 function maintainMainRow(data: Rec): Rec {
   const row: Rec = { id: data.boTaskId, taskId: data.boTaskId, boTaskId: data.boTaskId }
@@ -184,14 +195,28 @@ export function rowsWhere(table: string, column: string, value: unknown): Promis
   return selectTable(table, sql, [textForm(value)])
 }
 
+// The guard read of one key waits for the previous guard of the same key to
+// have issued its inserts, so overlapping stores of one task (a refresh and a
+// dispatched download) cannot both find the table empty.
+const guards = new Map<string, Promise<unknown>>()
+
 /**
  * Inserts the rows unless the table already holds a row with that key: a
  * download never replaces stored rows. The inserts are issued, not awaited
  * (the database queue runs them in order; a failure is logged). Resolves
  * whether the rows were issued.
  */
-export async function insertOnce(table: string, keyColumn: string, keyValue: unknown, rows: Rec[] | (() => Rec[])): Promise<boolean> {
-  if ((await rowsWhere(table, keyColumn, keyValue)).length) return false
-  for (const row of typeof rows === 'function' ? rows() : rows) void addRow(table, row)
-  return true
+export function insertOnce(table: string, keyColumn: string, keyValue: unknown, rows: Rec[] | (() => Rec[])): Promise<boolean> {
+  const key = `${table}\u0000${keyColumn}\u0000${textForm(keyValue)}`
+  const run = (guards.get(key) ?? Promise.resolve()).then(async () => {
+    if ((await rowsWhere(table, keyColumn, keyValue)).length) return false
+    for (const row of typeof rows === 'function' ? rows() : rows) void addRow(table, row)
+    return true
+  })
+  const settled = run.catch(() => undefined)
+  guards.set(key, settled)
+  void settled.then(() => {
+    if (guards.get(key) === settled) guards.delete(key)
+  })
+  return run
 }

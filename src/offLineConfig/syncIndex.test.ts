@@ -89,6 +89,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
   await useMemoryDb({ tables: true })
   const seed = seedTasks()
+  // one maintenance task is enough here; the maintenance pages use the rest
+  seed.maintenance = seed.maintenance.slice(0, 1)
   // the scan path asks for the device's scan checks by the task's scanCode
   for (const m of seed.maintenance as any[]) m.scanCode = m.code
   // one patrol task (the seed's first) is enough here; the demo routes belong to the patrol pages

@@ -65,11 +65,16 @@ export default function register(app: Hono, ctx: StandinContext) {
     return ok(pg.data, { pageInfo: pg.pageInfo })
   })
   route('/inspection/maintenanceToQuelp/getMaintenanceUnprocessedTaskList', (b) => {
+    ctx.record('maintainList', b)
     const pool = String(b.processState) === '1'
-    const pg = pageOf(
-      tasks().maintenance.filter((t: any) => (pool ? t.boIsPool === true : t.boIsPool !== true)),
-      b,
-    )
+    const list = tasks().maintenance.filter((t: any) => {
+      if (t.dispatched === true) return false
+      if (!pool) return t.boIsPool !== true
+      if (t.boIsPool !== true) return false
+      if (b.belongSystemCode && String(t.belongSystemCode) !== String(b.belongSystemCode)) return false
+      return !b.executionCycle || String(t.executionCycle) === String(b.executionCycle)
+    })
+    const pg = pageOf(list, b)
     return ok(pg.data, { pageInfo: pg.pageInfo })
   })
   // the tasks dispatched to the user in the window: no pool task (nobody was
@@ -167,14 +172,24 @@ export default function register(app: Hono, ctx: StandinContext) {
     })
   })
   route('/inspection/maintenanceToQuelp/noScanExecutionCheckList', (b) => {
+    ctx.record('noScanCheck', b)
     const t: any = tasks().maintenance.find((m: any) => String(m.boTaskId) === String(b.taskId))
-    return ok(t ? [t.executionCheck] : [])
+    return ok(t ? [t.noScanCheck ?? t.executionCheck] : [])
   })
+  // With a task id (a card's scan, the mirror) the rows of that task; a task
+  // marked cardScanAll answers every task of its device. The server's scan
+  // rows carry no sub-task id.
   route('/inspection/maintenanceToQuelp/executionCheckList', (b) => {
-    const list = tasks()
-      .maintenance.filter((m: any) => m.code === b.scanCode && (!b.taskId || String(m.boTaskId) === String(b.taskId)))
-      .map((m: any) => m.executionCheck)
-    return ok(list)
+    ctx.record('scanCheck', b)
+    const ofDevice = tasks().maintenance.filter((m: any) => m.code === b.scanCode && m.boIsPool !== true && m.dispatched !== true)
+    const own: any = b.taskId ? ofDevice.find((m: any) => String(m.boTaskId) === String(b.taskId)) : null
+    const list = b.taskId ? (own?.cardScanAll ? ofDevice : own ? [own] : []) : ofDevice
+    return ok(
+      list.map((m: any) => {
+        const { subtaskId: _omit, ...row } = m.executionCheck
+        return row
+      }),
+    )
   })
   app.get(P + '/asset/getDeviceInfoByAssetCode/:code', (c) => {
     const code = c.req.param('code')

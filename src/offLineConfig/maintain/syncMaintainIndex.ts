@@ -5,7 +5,7 @@ import { executionCheckList } from '@/api/maintain'
 import { getCheckItemList, noMExecutionCheck } from '@/api/inspection'
 import getOffLineData from '../patrol/getOffLineData'
 import { deleteTable } from '../index'
-import { standardRow } from '../offlineRows'
+import { insertOnce, itemRow, standardRow } from '../offlineRows'
 import { kindTableName, type KindSuffix } from '../db/tables'
 
 type Rec = Record<string, any>
@@ -62,8 +62,10 @@ export class syncMaintainIndex {
       await this.offline.saveDataItemDetilToTable(taskId, row, 'checkStandardData', SUFFIX)
       const items = Array.isArray(std.itemList) ? std.itemList : []
       if (items.length === 0) return
-      await deleteTable(kindTableName(SUFFIX, 'itemListData'), { key: 'boTaskId', value: taskId }).catch((e) => console.log('删除检查项失败', e?.message ?? e))
-      await Promise.all(items.map((item: Rec) => this.offline.saveDataItemDetilToTable(taskId, item, 'itemListData', SUFFIX, taskId)))
+      const table = kindTableName(SUFFIX, 'itemListData')
+      await deleteTable(table, { key: 'boTaskId', value: taskId }).catch((e) => console.log('删除检查项失败', e?.message ?? e))
+      // the whole set under one guard: overlapping stores of a task leave one set
+      await insertOnce(table, 'taskId', taskId, () => items.map((item: Rec) => itemRow(item, taskId)))
     } catch (e) {
       console.log('检查标准存储失败', e)
     }

@@ -14,7 +14,7 @@ import {
 } from '../index'
 import { columnIdent, tableIdent, textForm } from '../db/sqlText'
 import { kindTableName, knownColumns, type KindSuffix, type KindTableBase } from '../db/tables'
-import { addRow, insertOnce, mainRow, pick, rowsWhere, standardRow, storedFlag } from '../offlineRows'
+import { addRow, insertOnce, itemRow, ITEM_FIELDS, mainRow, pick, rowsWhere, standardRow, storedFlag } from '../offlineRows'
 import { isBlank } from '@/utils/values'
 
 type Rec = Record<string, any>
@@ -72,16 +72,6 @@ const SUB_FIELDS = [
   'pointId',
   'routeId',
   'instId',
-] as const
-
-const ITEM_FIELDS = [
-  'id',
-  'checkContent',
-  'contentType',
-  'selectItems',
-  'selectNormalItem',
-  'numberTopValue',
-  'numberBottomValue',
 ] as const
 
 const T = kindTableName
@@ -238,17 +228,13 @@ export default class getOffLineData {
   async saveDataItemDetilToTable(taskId: unknown, src: Rec, base: 'checkStandardData' | 'itemListData', suffix: KindSuffix, ownerId?: unknown): Promise<void> {
     const table = T(suffix, base)
     try {
-      const rows = await rowsWhere(table, 'taskId', taskId)
-      if (rows.length) return
-      let row: Rec
       if (base === 'checkStandardData') {
-        row = standardRow({ taskId, myTaskId: taskId, boTaskId: src?.boTaskId, deviceId: src?.deviceId, roomId: src?.roomId }, src)
-      } else {
-        row = { taskId, boTaskId: ownerId }
-        pick(src, ITEM_FIELDS, row)
-        row.required = this.changeToBoolean(src?.required)
+        await insertOnce(table, 'taskId', taskId, () => [standardRow({ taskId, myTaskId: taskId, boTaskId: src?.boTaskId, deviceId: src?.deviceId, roomId: src?.roomId }, src)])
+        return
       }
-      await insertDataToTable(table, row)
+      // one item a call: items issued together all pass the guard of an empty table
+      if ((await rowsWhere(table, 'taskId', taskId)).length) return
+      await insertDataToTable(table, itemRow(src, taskId, ownerId))
     } catch (e) {
       console.log('保存检查项失败', table, e)
     }

@@ -1,0 +1,115 @@
+// Maintenance task service (role iot): the endpoints that exist for
+// maintenance alone: history, audit and flow lists, statistics, the item
+// preview and the dispatched-task download. The device scan check and the
+// linked-task record are answered by iot-tasks.ts (one answer per path).
+import type { Hono, Context } from 'hono'
+import type { StandinContext } from '../core'
+import { ok } from '../core'
+
+const P = '/sb/iot/estate/inspection'
+
+function pageOf(list: any[], body: any) {
+  const curPage = Math.max(1, Number(body?.curPage) || 1)
+  const pageSize = Math.max(1, Number(body?.pageSize) || 10)
+  return {
+    data: list.slice((curPage - 1) * pageSize, curPage * pageSize),
+    pageInfo: { curPage, pageSize, totalCount: list.length, totalPage: Math.ceil(list.length / pageSize) },
+  }
+}
+
+/** "yyyy-MM-dd hh:mm:ss" local time as ms; NaN for anything else. */
+function timeOf(text: unknown): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(String(text ?? ''))
+  if (!m) return NaN
+  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime()
+}
+
+export default function register(app: Hono, ctx: StandinContext) {
+  ctx.onReset((s) => {
+    // dispatched tasks count as sent an hour before the reset
+    s.maintainDispatchedAt = Date.now() - 3600_000
+  })
+  const maintenance = (): any[] => (ctx.state.tasks?.maintenance ?? []) as any[]
+  const route = (path: string, fn: (body: any, c: Context) => any) => {
+    app.post(P + path, async (c) => c.json(await fn(await ctx.body(c), c)))
+  }
+
+  const history = () =>
+    maintenance()
+      .filter((t) => t.boIsPool !== true)
+      .slice(0, 3)
+      .map((t) => ({
+        name: t.deviceName,
+        status: '1',
+        processStateName: '已完成',
+        taskCode: t.boTaskCode,
+        planName: `${t.executionPerionName}保养`,
+        handlerName: '王工',
+        submitTime: '2027-01-01 10:00:00',
+        boTaskId: t.boTaskId,
+        instId: t.instId,
+        examineStatus: '1',
+      }))
+
+  route('/maintenanceToQuelp/getMaintenanceHisListFromLocal', (b) => {
+    const pg = pageOf(history(), b)
+    return ok(pg.data, { pageInfo: pg.pageInfo })
+  })
+  route('/maintenanceToQuelp/getMaintenanceHisList', () =>
+    ok([{ submitTime: '2027-01-01 09:00:00', sourceOperation: '派单', handlerName: '王工', executionOperation: '接收', opFiles: '' }]),
+  )
+  route('/maintenanceToQuelp/getMaintenanceExamineListFromLocal', (b) => {
+    if (b.instId) {
+      const t = maintenance().find((m) => String(m.instId) === String(b.instId))
+      return ok(
+        [
+          {
+            taskCode: t?.boTaskCode ?? '',
+            planName: t ? `${t.executionPerionName}保养` : '',
+            submitTime: '2027-01-01 10:00:00',
+            startEndDate: '2027-01-01~2027-01-31',
+            handlerName: '王工',
+            phone: '13800000000',
+            currentOperation: '关闭审批',
+            customerName: '',
+            customerAddr: '',
+            opFiles: '',
+          },
+        ],
+        { portalCusInfo: {} },
+      )
+    }
+    const pg = pageOf(history(), b)
+    return ok(pg.data, { pageInfo: pg.pageInfo })
+  })
+  route('/completionRateStatistics/app/getMaintenanceCompletionRate', () => ok({ completeRate: '50%' }))
+  route('/completionRateStatistics/app/getMaintenanceTaskStatusRate', () =>
+    ok([
+      { taskStatusName: '待接单', taskTotal: maintenance().filter((t) => String(t.processState) === '4').length },
+      { taskStatusName: '进行中', taskTotal: maintenance().filter((t) => String(t.processState) === '10').length },
+    ]),
+  )
+  route('/standarditem/app/getMaintenanceCheckItemList', (b) => {
+    const t = maintenance().find((m) => String(m.boTaskId) === String(b.boTaskId)) ?? maintenance().find((m) => String(m.deviceId) === String(b.deviceId))
+    return ok(t?.checkStandard ?? { itemList: [] })
+  })
+  // the tasks dispatched to the user within [startTime, endTime]
+  route('/offline/app/maintenanceTaskList', (b) => {
+    ctx.record('maintainDispatched', b)
+    const from = timeOf(b.startTime)
+    const to = timeOf(b.endTime)
+    // the times are the phone's local time, whose zone is not known here: the
+    // window's end is the phone's now, so the zone is its distance to ours
+    const zone = Math.round((to - Date.now()) / 1_800_000) * 1_800_000
+    const at = Number(ctx.state.maintainDispatchedAt) + zone
+    if (!(from <= at && at <= to)) return ok([])
+    return ok(
+      maintenance()
+        .filter((t) => t.dispatched === true)
+        .map((t) => {
+          const { checkStandard, executionCheck: _e, noScanCheck: _n, ...rest } = t
+          return { ...rest, checkStandardVO: checkStandard }
+        }),
+    )
+  })
+}
