@@ -85,6 +85,23 @@ describe('work-order stand-in', () => {
     expect([await status('WO-X01'), await status('WO-X04'), await status('WO-X05')]).toEqual(['RUNNING', 'SUPSPEND', 'SUCCESS_END'])
   })
 
+  it('the completion form: the order as loaded, the repair-type tree, finish and check recorded', async () => {
+    const client = (await call(`${W}/workOrder/finish/check/data`, post({ orderCode: 'WO-X01' }))).data
+    expect(client.source).toBe('customer')
+    expect(client.repairMaterial.map((l: any) => l.materialCode)).toEqual(['M-001', 'M-002', 'M-001'])
+    expect((await call(`${W}/workOrder/finish/check/data`, post({ orderCode: 'WO-X02' }))).data.source).toBe('inside')
+    expect((await call(`${W}/workOrder/finish/check/data`, post({ orderCode: 'nope' }))).code).toBe(500)
+    const tree = (await call(`${W}/repairType/queryBySpaceType?spaceType=0`)).data
+    expect(tree.map((n: any) => [n.typeName, n.children?.length])).toEqual([['水电维修', 2], ['门窗维修', undefined], ['空调维修', 0], ['电气维修', 2]])
+    expect(tree[3].children[0].children[0]).toMatchObject({ typeName: '更换灯管', workTime: 90 })
+    for (const [path, kind] of [['finish', 'finishOrder'], ['finish/check', 'finishCheck']]) {
+      expect((await call(`${W}/workOrder/${path}`, post({ orderCode: 'WO-X01', added: 'x' }))).code).toBe(200)
+      expect((await call(`${W}/workOrder/${path}`, post({ orderCode: 'nope' })))).toEqual({ code: 201, data: { msg: '工单不存在' } })
+      const rec = await call(`/sb/__control/records?kind=${kind}`)
+      expect(rec).toContainEqual({ orderCode: 'WO-X01', added: 'x' })
+    }
+  })
+
   it('the repair desk: its pool of 25 and its to-do groups only to its own requests, with the count', async () => {
     const desk = { createUser: 'E0001', typeId: '维修工单', processState: '1', tab: 1, build: '', createTimeSort: '' }
     const pages = [1, 2, 3].map((pageNo) => call(`${W}/workOrder/selectPoolList`, post({ ...desk, pageNo, pageSize: 10 })))

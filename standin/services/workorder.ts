@@ -5,7 +5,7 @@
 import type { Hono, Context } from 'hono'
 import { ok, type StandinContext } from '../core'
 import { DEMO_USER } from '../fixtures/base'
-import { COMPLAINT_TYPES, DESK_GROUPS, DISPATCH_STAFF, SEARCH_COMPANIES, DING_PAT_TYPES, ORDER_FORM, ORDER_TYPES, PHONE_COMPANIES, REPAIR_HANDLERS, REPAIR_KINDS, SPACE_TREE, seedMaterialRecords, seedWorkOrders, trackOf, type DemoOrder } from '../fixtures/workOrders'
+import { COMPLAINT_TYPES, DESK_GROUPS, DISPATCH_STAFF, SEARCH_COMPANIES, DING_PAT_TYPES, ORDER_FORM, ORDER_TYPES, PHONE_COMPANIES, REPAIR_HANDLERS, REPAIR_KINDS, SPACE_TREE, finishDataOf, seedMaterialRecords, seedWorkOrders, trackOf, type DemoOrder } from '../fixtures/workOrders'
 import { CLIENT_WORK_ORDER_TYPES, seedClientWorkOrders } from '../fixtures/clientWorkOrders'
 
 const W = '/sb/quelp/api-workorder/api/v1'
@@ -276,6 +276,22 @@ export default function register(app: Hono, ctx: StandinContext) {
     ctx.record('complaintSubmit', b)
     return c.json({ code: 200, msg: '提交成功', data: { orderCode: `WO-C${String(ctx.records.complaintSubmit.length).padStart(3, '0')}` } })
   })
+
+  // --- repair completion ---
+  app.post(`${W}/workOrder/finish/check/data`, async (c) => {
+    const b = await body(c)
+    const o = byCode(b.orderCode)
+    if (!o || o.parentOrderType !== 'repair') return c.json({ code: 500, returnMsg: '工单不存在', msg: '工单不存在' })
+    return c.json(ok(finishDataOf(o.orderCode, o.sourceCode === 'customer')))
+  })
+  for (const [path, name] of [['finish', 'finishOrder'], ['finish/check', 'finishCheck']] as const) {
+    app.post(`${W}/workOrder/${path}`, async (c) => {
+      const b = await body(c)
+      ctx.record(name, b)
+      if (!byCode(b.orderCode)) return c.json({ code: 201, data: { msg: '工单不存在' } })
+      return c.json({ code: 200, msg: '操作成功', data: { orderCode: b.orderCode } })
+    })
+  }
 
   // --- people ---
   app.post(`${W}/workOrder/handler/query`, async (c) => {
