@@ -85,6 +85,14 @@ describe('reply and query helpers', () => {
     ])
     expect(flowNodesOf(null)).toEqual([])
   })
+
+  it.each([
+    ['submitTime', { submitTime: 't1', nodeTime: 'n1' }, 't1'],
+    ['nodeTime', { submitTime: 't1', nodeTime: 'n1' }, 'n1'],
+    ['nodeTime', { submitTime: 't1' }, ''],
+  ])('the step time comes from %s', (field, row, time) => {
+    expect(flowNodesOf([row], field)[0].updateTime).toBe(time)
+  })
 })
 
 describe('sub-task pools', () => {

@@ -4,11 +4,11 @@ import { fileIdsOf } from './flow'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-/** Flow records as timeline nodes, in reply order; the reason line never shows. */
-export function flowNodesOf(data: unknown): FlowEntry[] {
+/** Flow records as timeline nodes, in reply order; the reason line never shows. `timeField` names the step time (patrol gives `nodeTime`). */
+export function flowNodesOf(data: unknown, timeField = 'submitTime'): FlowEntry[] {
   if (!Array.isArray(data)) return []
   return data.map((r: any) => ({
-    updateTime: text(r?.submitTime),
+    updateTime: text(r?.[timeField]),
     nodeName: text(r?.sourceOperation),
     handlerUserName: text(r?.handlerName),
     jumpTypeName: text(r?.executionOperation),
