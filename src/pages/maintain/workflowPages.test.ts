@@ -8,15 +8,18 @@ vi.mock('@/api/inspection', () => {
   const names = ['getMaintenanceHandlerForDispatchTask', 'dispatchAllTask', 'forwardTask', 'dealTask', 'getCloseTypeData']
   return Object.fromEntries(names.map((n) => [n, vi.fn(() => Promise.resolve({ returnCode: '200', returnMsg: '' }))]))
 })
+vi.mock('@/api/maintain', () => ({ getAuditRecrodingList: vi.fn(() => Promise.resolve({ returnCode: '200', returnMsg: '' })) }))
 vi.mock('@/offLineConfig', async (orig) => ({ ...(await orig<any>()), deleteTable: vi.fn(() => Promise.resolve()) }))
 
 import * as api from '@/api/inspection'
+import * as maintain from '@/api/maintain'
 import { deleteTable } from '@/offLineConfig'
 import { setStorageSync } from '@/kit'
 import { pinia, useNetworkStore } from '@/store'
 import Dispatch from './dispatch/dispatch.vue'
 import Forward from './forwardPage/forwardPage.vue'
 import CloseTask from './closeTask/closeTask.vue'
+import FlowRecord from './tasks/inspectionTask.vue'
 
 const fn = (f: unknown) => f as ReturnType<typeof vi.fn>
 let w: VueWrapper<any>
@@ -149,5 +152,17 @@ describe('maintenance close request page', () => {
     expect(vm.reason).toBe('停用')
     await wait(1050)
     expect(backDeltas()).toEqual([])
+  })
+})
+
+describe('maintenance flow record page', () => {
+  it.each([
+    ['three steps, the last first', { returnCode: '200', data: [{ sourceOperation: '派单' }, { sourceOperation: '接单' }, { sourceOperation: '完成' }] }, ['完成', '接单', '派单']],
+    ['no data', { returnCode: '200' }, []],
+  ])('%s', async (_n, reply, names) => {
+    fn(maintain.getAuditRecrodingList).mockResolvedValueOnce(reply)
+    const vm = await open(FlowRecord, { instId: 'I9' })
+    expect(maintain.getAuditRecrodingList).toHaveBeenCalledWith({ instId: 'I9', curPage: '1', pageSize: '999' })
+    expect(vm.nodes.map((n: any) => n.nodeName)).toEqual(names)
   })
 })
