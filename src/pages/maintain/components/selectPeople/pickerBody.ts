@@ -1,0 +1,30 @@
+// The candidate request of the maintenance handler picker: the handlers
+// common to every task of a dispatch. `batch` is the text "true" for a batch
+// dispatch; `list` is the JSON text of the batch entries, read only when the
+// page got a `batch` at all.
+export interface BatchEntry {
+  boTaskId?: string
+  isBtnGrab?: unknown
+  isBtnRefuse?: unknown
+  isBtnSend?: unknown
+}
+
+function parseList(text: unknown): BatchEntry[] {
+  if (Array.isArray(text)) return text as BatchEntry[]
+  if (typeof text !== 'string' || text === '') return []
+  try {
+    const v: unknown = JSON.parse(text)
+    return Array.isArray(v) ? (v as BatchEntry[]) : []
+  } catch {
+    return []
+  }
+}
+
+export function maintenancePickerBody(query: Record<string, unknown>, searchKey: string): { isBatch: boolean; list: BatchEntry[]; searchKey: string } {
+  const hasBatch = query.batch !== undefined && query.batch !== null && query.batch !== ''
+  return {
+    isBatch: query.batch === 'true',
+    list: hasBatch ? parseList(query.list) : [],
+    searchKey,
+  }
+}
