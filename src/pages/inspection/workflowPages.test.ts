@@ -21,6 +21,7 @@ import { pinia, useNetworkStore } from '@/store'
 import Dispatch from './subtasksPool/dispatch/dispatch.vue'
 import Forward from './forwardPage/forwardPage.vue'
 import CloseTask from './subtasksPool/closeTask/closeTask.vue'
+import CloseTaskPage from '@/components/taskFlow/CloseTaskPage.vue'
 import ApproveTask from './approveTask/approveTask.vue'
 import ConfirmApprove from './approveTask/confirmApprove.vue'
 
@@ -175,9 +176,9 @@ describe('close request page', () => {
   const types = { data: [{ closeTypeName: '设备停用', id: '001' }, { closeTypeName: '现场无法进入', id: '002' }] }
   async function openClose(query: Record<string, string>) {
     fn(api.getCloseTypeData).mockResolvedValue(types)
-    const vm = await open(CloseTask, query)
+    await open(CloseTask, query)
     expect(api.getCloseTypeData).toHaveBeenCalledWith({ itemType: 0 })
-    return vm
+    return w.findComponent(CloseTaskPage).vm as any
   }
 
   it('an empty reason is refused before the dialog', async () => {
