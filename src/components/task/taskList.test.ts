@@ -114,6 +114,21 @@ describe('my tasks: the local mirror and the server refresh', () => {
     expect(await selectTable('buttonListIN')).toHaveLength(13)
   })
 
+  it('online with an empty mirror: the first page is shown once stored, not after the full list; the full list keeps those cards', async () => {
+    const tasks = Array.from({ length: 40 }, (_, i) => task(i + 1))
+    serve(tasks)
+    const paged = list.getMockImplementation() as (b: any) => Promise<unknown>
+    // a slow full list: its save would hold the timed read back
+    list.mockImplementation((b: any) => (b.pageSize === 999 ? new Promise((r) => setTimeout(r, 5000)).then(() => paged(b)) : paged(b)))
+    await l.onShow()
+    await run(300)
+    expect(shown(l)).toEqual(tasks.slice(0, 10).map((t) => t.boTaskName))
+    await run(7000)
+    expect(await selectTable('dataListIN')).toHaveLength(40)
+    expect(shown(l)).toEqual(tasks.slice(0, 10).map((t) => t.boTaskName))
+    expect(l.state.navTabs[0].num).toBe(40)
+  })
+
   it('online with local rows: shown at once, no list request', async () => {
     await mirror([task(1), task(2)])
     await l.onShow()
