@@ -9,7 +9,7 @@
 // floor: the same rows through one prepared insert per table inside the
 // worker (target: at most 2 against the floor).
 import { test, expect } from '../e2e/fixtures'
-import { compare, DOWNLOAD_TABLES, makeRecords, ROWS_PER_TASK } from './offline-records'
+import { compare, DOWNLOAD_TABLES, makeRecords, ROWS_PER_TASK, type CompareResult } from './offline-records'
 
 const TASKS = Number(process.env.BENCH_TASKS) || 500
 
@@ -21,15 +21,15 @@ test('offline download vs raw insert', async ({ page, app }) => {
     })
     .toBe('open')
   await app.vd((vd) => vd.dbIdle())
-  // the comparison runs in the page, with the app's own modules
-  await page.addScriptTag({ content: `window.__benchCompare = ${compare.toString()}`, type: 'module' })
   const rounds = Number(process.env.BENCH_ROUNDS) || 3
   const ratios: number[] = []
   const floorRatios: number[] = []
   for (let round = 1; round <= rounds; round++) {
-    const result = await app.vd(
-      (vd, { records, warmup, tables }) => (window as any).__benchCompare(vd.offline, records, warmup, tables, 'IN'),
-      { records: makeRecords(TASKS, round), warmup: makeRecords(20, 100 + round), tables: DOWNLOAD_TABLES },
+    await page.evaluate((args) => ((window as any).__benchArgs = args), { records: makeRecords(TASKS, round), warmup: makeRecords(20, 100 + round), tables: DOWNLOAD_TABLES })
+    // the comparison runs in the page, with the app's own modules (evaluated as
+    // the test tools evaluate: an inline script would break the page's policy)
+    const result: CompareResult = await page.evaluate(
+      `(${compare.toString()})(window.__vd.offline, window.__benchArgs.records, window.__benchArgs.warmup, window.__benchArgs.tables, 'IN')`,
     )
     const ratio = result.downloadMs / result.rawMs
     const floorRatio = result.downloadMs / result.floorMs
