@@ -19,9 +19,9 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
-      // the login page comes with the entry (no session stored: it is the first page),
-      // the home page when a session is stored
-      preloadPages(['src/kit/pageLoaders.ts', 'src/pages/login/login.vue'], ['src/pages/home/home.vue']),
+      // the files of the first page come with the entry: the home page's when a
+      // session is stored, the login page's when none is
+      preloadPages([], ['src/pages/home/home.vue'], ['src/pages/login/login.vue']),
       // the app's files offline (builds only; unit tests have no use for it)
       mode === 'test' ? null : VitePWA(pwaOptions(env)),
       // built pages carry their Content-Security-Policy, from the chosen settings

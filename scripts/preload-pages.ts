@@ -1,8 +1,11 @@
-// Build step: the first page a user without a session sees (the login page)
-// is fetched together with the entry. Its chunk, the chunks it imports and
-// their styles are linked from index.html, instead of being asked for only
-// once the entry has run and opened the page: one round trip less on a slow
-// network. The page loader recognises the links and fetches nothing twice.
+// Build step: the files of the first page the user sees are fetched together
+// with the entry, instead of being asked for only once the entry has run and
+// opened the page: one round trip less on a slow network. index.html links
+// what every start needs (given as pages); a small script in index.html
+// links the home page's files when a session is stored and the login page's
+// when none is, so neither start fetches the other's page. The
+// page loader recognises the links and fetches nothing twice.
+import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 
 interface ChunkLike {
@@ -39,15 +42,24 @@ export function preloadFiles(bundle: Record<string, { type: string }>, pages: st
   return { scripts, styles }
 }
 
-/** The script of first-page.js: links the files when a session is stored (its page is the first one then). */
-export function sessionPreloadScript(files: { scripts: string[]; styles: string[] }, base: string): string {
-  const links = [...files.scripts.map((f) => ['modulepreload', base + f]), ...files.styles.map((f) => ['stylesheet', base + f])]
-  return `// the home page's files, fetched with the entry when a session is stored
+type Files = { scripts: string[]; styles: string[] }
+const NONE: Files = { scripts: [], styles: [] }
+
+/**
+ * The first-page script (inline in index.html): links the files of the page the app starts on,
+ * the session's (home) when a session is stored, the others (login) when none is.
+ */
+export function sessionPreloadScript(files: Files, base: string, withoutSession: Files = NONE): string {
+  const links = (f: Files) => JSON.stringify([...f.scripts.map((x) => ['modulepreload', base + x]), ...f.styles.map((x) => ['stylesheet', base + x])])
+  return `// the first page's files, fetched with the entry: home with a stored session, login without
 (function () {
+  var session = false
   try {
     var stored = JSON.parse(localStorage.getItem('vd:user') || 'null')
-    if (!stored || !stored.v) return
-    var links = ${JSON.stringify(links)}
+    session = !!(stored && stored.v)
+  } catch (e) {}
+  try {
+    var links = session ? ${links(files)} : ${links(withoutSession)}
     for (var i = 0; i < links.length; i++) {
       var l = document.createElement('link')
       l.rel = links[i][0]
@@ -60,10 +72,27 @@ export function sessionPreloadScript(files: { scripts: string[]; styles: string[
 `
 }
 
-export const SESSION_PRELOAD_FILE = 'first-page.js'
+/**
+ * The script placed in index.html, and the policy allowing it: its hash is
+ * added to the page's script-src (the policy refuses inline scripts
+ * otherwise), so this script and no other runs inline.
+ */
+export function inlineFirstPage(html: string, script: string): string {
+  const hash = createHash('sha256').update(script, 'utf8').digest('base64')
+  const policy = /<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*"\s*\/?>/i
+  const tag = `<script>${script}</script>`
+  const m = policy.exec(html)
+  // before any stylesheet (a script after one waits for it), after the policy (which applies from there on)
+  if (!m) return html.replace(/<head>/i, (h) => h + tag)
+  const meta = m[0].replace(/(\bscript-src)(?=\s)/, `$1 &#39;sha256-${hash}&#39;`)
+  return html.slice(0, m.index) + meta + tag + html.slice(m.index + m[0].length)
+}
 
-/** pages: linked from index.html; sessionPages: linked by first-page.js when a session is stored. */
-export function preloadPages(pages: string[], sessionPages: string[] = []): Plugin {
+/**
+ * pages: linked from index.html; sessionPages: linked by the inline first-page
+ * script when a session is stored, noSessionPages when none is.
+ */
+export function preloadPages(pages: string[], sessionPages: string[] = [], noSessionPages: string[] = []): Plugin {
   let base = './'
   return {
     name: 'vandrel:preload-pages',
@@ -71,28 +100,30 @@ export function preloadPages(pages: string[], sessionPages: string[] = []): Plug
     configResolved(c) {
       base = c.base
     },
-    generateBundle(_options, bundle) {
-      if (!sessionPages.length) return
-      const pageFiles = preloadFiles(bundle as any, pages)
-      const files = preloadFiles(bundle as any, sessionPages)
-      // what index.html links already is not asked for twice
-      const more = {
-        scripts: files.scripts.filter((f) => !pageFiles.scripts.includes(f)),
-        styles: files.styles.filter((f) => !pageFiles.styles.includes(f)),
-      }
-      this.emitFile({ type: 'asset', fileName: SESSION_PRELOAD_FILE, source: sessionPreloadScript(more, base) })
-    },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle) return
-        const { scripts, styles } = preloadFiles(ctx.bundle as any, pages)
-        const session = sessionPages.length ? [{ tag: 'script', attrs: { src: base + SESSION_PRELOAD_FILE, async: true }, injectTo: 'head' as const }] : []
-        return [
-          ...session,
-          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
-          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
-        ]
+        const bundle = ctx.bundle as any
+        const pageFiles = preloadFiles(bundle, pages)
+        // what index.html links already is not asked for twice
+        const more = (files: Files): Files => ({
+          scripts: files.scripts.filter((f) => !pageFiles.scripts.includes(f)),
+          styles: files.styles.filter((f) => !pageFiles.styles.includes(f)),
+        })
+        // in the page itself, not a file of its own: a script file would be
+        // one more request, slowed by the entry's download, before the links
+        const withFirst =
+          sessionPages.length || noSessionPages.length
+            ? inlineFirstPage(html, sessionPreloadScript(more(preloadFiles(bundle, sessionPages)), base, more(preloadFiles(bundle, noSessionPages))))
+            : html
+        return {
+          html: withFirst,
+          tags: [
+            ...pageFiles.scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
+            ...pageFiles.styles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
+          ],
+        }
       },
     },
   }

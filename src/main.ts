@@ -12,10 +12,11 @@ import { navigateTo, redirectTo, back, toast } from '@/utils/util'
 import { request } from '@/utils/request'
 import { loginFn } from '@/utils/loginFn'
 import { apiConfig } from '@/config'
-import { createEventHub, registerTestHook } from '@/kit'
+import { afterFirstPaint, createEventHub, registerTestHook } from '@/kit'
 import offlineDirect from '@/offLineConfig/offlineDirect'
 import checkUpdate from '@/pages/update/checkUpdate'
 import { registerDevHooks } from '@/kit/test-hooks'
+import { warmPageLoaders } from '@/kit/registry'
 
 // Node of the tree pickers; the tree widget itself renders through it.
 const DaTreeNode = defineComponent({
@@ -70,3 +71,9 @@ if (import.meta.env.MODE === 'development') {
 }
 
 app.mount('#app')
+// Once the first page is painted, the table of page loaders is fetched
+// before the user opens a second page.
+void afterFirstPaint()
+  .catch(() => undefined)
+  .then(warmPageLoaders)
+  .catch((e) => console.log('页面表加载失败', e))

@@ -9,6 +9,14 @@ import PlaceholderPage from './shell/PlaceholderPage.vue'
 
 type Loader = () => Promise<any>
 
+// The pages an app start opens first (login without a session, home with
+// one) load without the table of all page loaders: the table is the largest
+// chunk of the app and the first paint need not wait for it.
+const firstPages: Record<string, Loader> = {
+  'pages/login/login': () => import('@/pages/login/login.vue'),
+  'pages/home/home': () => import('@/pages/home/home.vue'),
+}
+
 let loaders: Promise<Map<string, Loader>> | null = null
 
 /** The page files' loaders by route; their chunk loads at the first call. */
@@ -22,6 +30,15 @@ function pageLoaders(): Promise<Map<string, Loader>> {
     return map
   })
   return loaders
+}
+
+/** Fetches the page loaders' table ahead of the first navigation (after the first paint). */
+export function warmPageLoaders(): Promise<void> {
+  return pageLoaders().then(() => undefined)
+}
+
+function firstPageLoader(route: string): Loader | undefined {
+  return Object.hasOwn(firstPages, route) ? firstPages[route] : undefined
 }
 
 let routeOverride: RouteRecord[] | null = null
@@ -43,7 +60,7 @@ export function entryRoute(): string {
 
 /** True when the route has its own component (a file, or a test component). */
 export async function hasPageFile(route: string): Promise<boolean> {
-  return !!pageOverride?.[route] || (await pageLoaders()).has(route)
+  return !!pageOverride?.[route] || !!firstPageLoader(route) || (await pageLoaders()).has(route)
 }
 
 export interface LoadedPage {
@@ -61,7 +78,7 @@ export async function loadPage(record: RouteRecord): Promise<LoadedPage> {
   const route = record.path
   const override = pageOverride?.[route]
   if (override) return { component: markRaw(override), props: {}, placeholder: false }
-  const load = (await pageLoaders()).get(route)
+  const load = firstPageLoader(route) ?? (await pageLoaders()).get(route)
   if (load) {
     const mod = await load()
     return { component: markRaw(mod.default ?? mod), props: {}, placeholder: false }

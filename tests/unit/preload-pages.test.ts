@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { preloadFiles, sessionPreloadScript } from '../../scripts/preload-pages'
+import { inlineFirstPage, preloadFiles, sessionPreloadScript } from '../../scripts/preload-pages'
 
 const chunk = (fileName: string, imports: string[], css: string[] = [], extra: Record<string, any> = {}) => ({
   type: 'chunk',
@@ -51,5 +51,45 @@ describe('files linked by first-page.js', () => {
     if (stored !== null) localStorage.setItem('vd:user', stored)
     new Function(sessionPreloadScript(files, './'))()
     expect(linked()).toEqual(expected)
+  })
+})
+
+describe('first-page.js with the files of both starts', () => {
+  const home = { scripts: ['assets/home.js'], styles: ['assets/home.css'] }
+  const login = { scripts: ['assets/field.js', 'assets/login.js'], styles: ['assets/login.css'] }
+  const linked = () => [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))
+  afterEach(() => {
+    localStorage.clear()
+    document.head.innerHTML = ''
+  })
+
+  it.each([
+    ['a stored session: the home page only', JSON.stringify({ v: { token: 't' } }), ['./assets/home.js', './assets/home.css']],
+    ['no session: the login page only', null, ['./assets/field.js', './assets/login.js', './assets/login.css']],
+    ['an emptied session: the login page', JSON.stringify({ v: '' }), ['./assets/field.js', './assets/login.js', './assets/login.css']],
+    ['a damaged entry: the login page', '{not json', ['./assets/field.js', './assets/login.js', './assets/login.css']],
+  ])('%s', (_n, stored, expected) => {
+    if (stored !== null) localStorage.setItem('vd:user', stored)
+    new Function(sessionPreloadScript(home, './', login))()
+    expect(linked()).toEqual(expected)
+  })
+})
+
+describe('the first-page script inline in index.html', () => {
+  const csp = `default-src &#39;self&#39;; script-src &#39;self&#39; &#39;wasm-unsafe-eval&#39;; script-src-attr &#39;none&#39;`
+  const page = (head: string) => `<!doctype html><html><head>${head}</head><body></body></html>`
+
+  it('is allowed by its hash in script-src alone, and placed in the head', async () => {
+    const { createHash } = await import('node:crypto')
+    const script = sessionPreloadScript({ scripts: ['assets/home.js'], styles: [] }, './')
+    const out = inlineFirstPage(page(`<meta http-equiv="Content-Security-Policy" content="${csp}"><link rel="stylesheet" href="a.css">`), script)
+    const hash = createHash('sha256').update(script).digest('base64')
+    expect(out).toContain(`script-src &#39;sha256-${hash}&#39; &#39;self&#39; &#39;wasm-unsafe-eval&#39;; script-src-attr &#39;none&#39;`)
+    // after the policy, before the stylesheet (a script after one would wait for it)
+    expect(out).toContain(`&#39;none&#39;"><script>${script}</script><link rel="stylesheet"`)
+  })
+
+  it('a page without a policy only gets the script', () => {
+    expect(inlineFirstPage(page('<title>t</title>'), 'x()')).toBe(page('<script>x()</script><title>t</title>'))
   })
 })

@@ -1,0 +1,24 @@
+import { describe, expect, it, vi } from 'vitest'
+
+// the table of every page's loader, watched: the first pages must not need it
+const table = vi.hoisted(() => ({ loaded: 0 }))
+vi.mock('./pageLoaders', () => {
+  table.loaded++
+  return { pageFiles: { '/src/pages/mine/mine.vue': () => Promise.resolve({ default: { name: 'Mine' } }) } }
+})
+
+import { loadPage, warmPageLoaders } from './registry'
+
+describe('page registry', () => {
+  it('opens the login and home pages without the table of page loaders; any other page, and the warm-up, load it', async () => {
+    for (const path of ['pages/login/login', 'pages/home/home']) {
+      const page = await loadPage({ path, title: '' } as any)
+      expect(page.placeholder).toBe(false)
+    }
+    expect(table.loaded).toBe(0)
+    await warmPageLoaders()
+    expect(table.loaded).toBe(1)
+    expect((await loadPage({ path: 'pages/mine/mine', title: '' } as any)).component).toMatchObject({ name: 'Mine' })
+    expect((await loadPage({ path: 'pages/none/none', title: '无' } as any)).placeholder).toBe(true)
+  })
+})
