@@ -294,7 +294,8 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
     state.taskId = idText(emit.taskId)
     state.myTaskId = text(emit.myTaskId)
     state.deviceId = emit.deviceId
-    state.statusText = text(emit.statusText)
+    // the patrol history hands its status label under its own name
+    state.statusText = text(emit.statusText ?? emit.executionStatusLabel)
     state.room = { roomId: emit.roomId, roomCode: emit.roomCode, taskObjectType: emit.taskObjectType }
     return state.isAgent ? previewLocal() : resultLocal()
   }
