@@ -81,6 +81,12 @@ test('the pool of a 25-point task: pages of 10 to the end, a point\'s pending vi
   await points.nth(1).click()
   await expect.poll(() => topRoute(app)).toBe(DETAIL)
   expect(JSON.parse((await options(app)).emit)).toMatchObject({ agent: true, taskObjectType: 3, pointId: DEMO_POINTS.stairA.id })
+  // the pending view: the point's standard from the server, nothing to change
+  const pending = frame(page, DETAIL)
+  await expect(pending.locator('.device-info').first()).toContainText(DEMO_POINTS.stairA.name)
+  await expect(pending.locator('.item-detail__todo').first()).toHaveText('待办')
+  await expect(pending.locator('.van-switch--disabled')).toHaveCount(1)
+  expect((await bodies(standin, '/standarditem/app/getCheckItemList')).at(-1)).toMatchObject({ taskType: 3, pointId: DEMO_POINTS.stairA.id })
   await app.kit((k) => k.router.navigateBack())
   await expect.poll(() => topRoute(app)).toBe(POOL)
   // coming back asks for nothing

@@ -206,7 +206,8 @@ export default function register(app: Hono, ctx: StandinContext) {
 
   // --- check items, drafts, watermark policy ---
   route('/inspection/standarditem/app/getCheckItemList', (b) => {
-    const sub: any = findSub(b.subtaskId ?? b.boTaskId)
+    // a patrol pool point is named by its point (every task walking it has the same standard)
+    const sub: any = findSub(b.subtaskId ?? b.boTaskId) ?? (Number(b.taskType) === 3 && b.pointId ? allSubs().find((s: any) => s.pointId === b.pointId && s.checkStandard) : undefined)
     const m: any = tasks().maintenance.find((x: any) => String(x.boTaskId) === String(b.taskId ?? b.boTaskId))
     return ok((sub ?? m)?.checkStandard ?? { itemList: [] })
   })

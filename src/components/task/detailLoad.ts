@@ -42,6 +42,8 @@ export interface DetailState {
   deviceId: unknown
   statusText: string
   room: { roomId: unknown; roomCode: unknown; taskObjectType: unknown }
+  /** the patrol point and route a pool point's preview names, when the opener gave them */
+  point: Row
   chackrRecordObj: Row
   remark: string
   abnormalDescription: string
@@ -106,6 +108,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
     deviceId: undefined,
     statusText: '',
     room: { roomId: undefined, roomCode: undefined, taskObjectType: undefined },
+    point: {},
     chackrRecordObj: { description: '' },
     remark: '',
     abnormalDescription: '',
@@ -189,6 +192,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
         roomId: state.room.roomId,
         roomCode: state.room.roomCode,
         taskObjectType: state.room.taskObjectType,
+        ...state.point,
         taskType: kind.code,
       })
       const std = res?.data
@@ -297,6 +301,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
     // the patrol history hands its status label under its own name
     state.statusText = text(emit.statusText ?? emit.executionStatusLabel)
     state.room = { roomId: emit.roomId, roomCode: emit.roomCode, taskObjectType: emit.taskObjectType }
+    state.point = Object.fromEntries(['pointId', 'routeId'].filter((k) => k in emit).map((k) => [k, emit[k]]))
     return state.isAgent ? previewLocal() : resultLocal()
   }
 
