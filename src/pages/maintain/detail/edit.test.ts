@@ -125,6 +125,7 @@ describe('one key for every entry of the record page', () => {
     expect(w!.find('.device-info__title').text()).toBe('设备信息')
     expect(w!.findAll('.device-info__row').map((r) => r.text())).toEqual(['设备名称冷却塔1号', '设备编码DEV-M01', '设备系统暖通系统', '产品品类冷却塔', '所在位置B栋1层设备间'])
     expect(w!.find('.record-edit__standard-text').text()).toBe('清洗滤网，检查皮带')
+    expect(w!.find('.record-items__title').text()).toBe('保养项')
     fill()
     await w!.vm.draftSave()
     await settle()
@@ -195,6 +196,30 @@ describe('one key for every entry of the record page', () => {
     expect(backs()).toEqual([1, 1])
   })
 
+  it('a draft write that fails keeps the earlier draft, says so and stays', async () => {
+    const entry = { boTaskId: TASK, subtaskId: TASK, kavroInstanceId: INST }
+    await open(entry)
+    fill()
+    await w!.vm.draftSave()
+    await settle()
+    await open(entry)
+    item('i3').value = '改过的说明'
+    form().abnormalDescriptions = '改过的异常'
+    await executeSql(`create trigger "fail_draft" before update on "itemListDraftDataM" begin select raise(abort, 'disk full'); end`)
+    try {
+      await w!.vm.draftSave()
+      await settle()
+    } finally {
+      await executeSql('drop trigger "fail_draft"')
+    }
+    expect(toasts().at(-1)).toBe('保存草稿出错')
+    expect(reports.at(-1)).toMatchObject({ errInfo: { info: '保存草稿出错', functionName: 'draftSave', fileName: 'edit' }, rowData: JSON.stringify({ taskId: TASK, boTaskId: INST }) })
+    expect(await selectTable('submitDfDataM')).toEqual([expect.objectContaining({ abnormalDescription: '皮带需更换' })])
+    expect((await selectTable('itemListDraftDataM')).find((r) => r.id === 'i3')?.checkResult).toBe('皮带磨损')
+    await new Promise((r) => setTimeout(r, 1050))
+    expect(backs()).toEqual([1])
+  })
+
   it('offline the draft stays on the phone', async () => {
     store.state.networkStore.connectedState = false
     await open({ boTaskId: TASK, subtaskId: TASK, kavroInstanceId: INST })
@@ -233,6 +258,8 @@ describe('maintenance submission', () => {
     await truncateTable('checkStandardDataM')
     await truncateTable('itemListDataM')
     await open(entry)
+    // the standard's title shows without a standard
+    expect(w!.find('.record-edit__standard-title').text()).toBe('保养标准')
     await w!.vm.submitTask()
     await settle()
     expect(toasts()).toEqual(['无法提交！请检查数据'])
