@@ -16,6 +16,8 @@ const RECORD = 'pages/maintain/detail/edit'
 const TWO_TASK_DEVICE = 'DEV-M02'
 const CHOSEN = '1450488156060727581'
 const CHOSEN_SUB = '1450488156060727781'
+// the second task of the device whose card scan answers both
+const POPUP_TASK = '1450488156060727585'
 // the device with one task, matched offline by task and device
 const ONE_TASK = '1450488156060727583'
 const ONE_TASK_CODE = JSON.stringify({ t: 2, i: '1450000000000000583', c: 'DEV-M03' })
@@ -64,7 +66,7 @@ async function queued(app: AppHelper, task: string) {
   }
 }
 
-test('a task chosen after a list scan: draft on the phone and the server, reopened by the same entry, submitted whole', async ({ page, app, standin, login }) => {
+test('a task chosen after a list scan: draft on the phone and the server, reopened by the same entry, submitted whole; a card scan'"'"'s task submitted', async ({ page, app, standin, login }) => {
   test.setTimeout(120_000)
   await login()
   await launched(app)
@@ -131,6 +133,19 @@ test('a task chosen after a list scan: draft on the phone and the server, reopen
   expect(arrived[0].itemList).toHaveLength(3)
   expect(arrived[0].itemList.find((i: any) => i.type === 'img').checkResult).toMatch(/\/sb\/oss\//)
   expect(await standin.records('maintainHeadWithoutItems')).toEqual([])
+
+  // the card scan online answers two rows: the popup's task opens without a sub-task id and submits
+  await app.kit((k, t) => k.scan(t), JSON.stringify({ t: 2, i: 'x', c: 'DEV-M04' }))
+  await list.locator('.m-card', { hasText: '排污泵4号' }).first().locator('.m-scan').click()
+  const popup = page.locator('.van-popup .m-card')
+  await expect(popup).toHaveCount(2)
+  await popup.nth(1).locator('.m-card__body').click()
+  await expect.poll(() => topRoute(app)).toBe(RECORD)
+  await takePhoto(page, app)
+  await rec.getByRole('button', { name: '提交' }).click()
+  await expect.poll(() => lastToast(app)).toBe('提交成功!')
+  await expect.poll(() => topRoute(app)).toBe(LIST)
+  expect((await queued(app, POPUP_TASK)).heads).toHaveLength(1)
 })
 
 test('offline: a card scan, a photo, a draft, the card tagged, the draft restored, submitted; online one upload run', async ({ page, app, standin, login, context }) => {
