@@ -66,7 +66,7 @@ async function queued(app: AppHelper, task: string) {
   }
 }
 
-test('a task chosen after a list scan: draft on the phone and the server, reopened by the same entry, submitted whole; a card scan'"'"'s task submitted', async ({ page, app, standin, login }) => {
+test("a task chosen after a list scan: draft on the phone and the server, reopened by the same entry, submitted whole; the card scan's task submitted too", async ({ page, app, standin, login }) => {
   test.setTimeout(120_000)
   await login()
   await launched(app)
