@@ -313,7 +313,7 @@ export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: 
    * not the server's `subtaskId` equals it; the sub-task id is kept for the
    * server draft only.
    */
-  function onTaskEntry(rec: Row, query: Record<string, any>): void {
+  function onTaskEntry(rec: Row, query: Record<string, unknown>): void {
     vo = undefined
     state.taskId = isNoValue(rec.boTaskId) ? '' : String(rec.boTaskId)
     state.serverTaskId = isNoValue(rec.subtaskId) ? state.taskId : String(rec.subtaskId)
