@@ -1,5 +1,5 @@
-// Patrol and maintenance record lists, and the patrol pool pages, online:
-// a home scan of a point code to its history link; a pool task of 25
+// Patrol and maintenance record lists, and the patrol pool pages, online
+// (the home scan of a point code is in patrol-list.e2e.ts): a pool task of 25
 // points paged to its end, a point's pending view and the whole task taken;
 // the patrol history paged to 23 with a row opening the point's audit view;
 // the maintenance history and audit lists with search, the three menus, the
@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
 import { frame, topRoute, uiTexts, scrollToEnd } from './helpers'
-import { DEMO_POINTS, patrolQrPayload, patrolTaskId } from '../standin/fixtures/patrol'
+import { DEMO_POINTS, patrolTaskId } from '../standin/fixtures/patrol'
 
 const HOME = 'pages/home/home'
 const LIST = 'pages/patrol/patrol'
@@ -35,22 +35,6 @@ async function chooseMenu(page: Page, route: string, menu: string, entry: string
   await frame(page, route).locator('.van-dropdown-menu__item', { hasText: menu }).click()
   await page.locator('.van-dropdown-item__option:visible', { hasText: entry }).click()
 }
-
-test('a home scan of a point code: 巡更点, 安管, the point card and its patrol history link', async ({ page, app, login }) => {
-  await login()
-  await launched(app)
-  await app.kit((k, t) => k.scan(t), patrolQrPayload(DEMO_POINTS.gateA))
-  await page.locator('.kit-page-frame:visible').getByText('扫一扫', { exact: true }).first().click()
-  const LANDING = 'pages/patrol/patrollingPoint/patrollingPoint'
-  await expect.poll(() => topRoute(app)).toBe(LANDING)
-  await frame(page, LANDING).getByText('安管', { exact: true }).click()
-  await expect.poll(() => topRoute(app)).toBe('pages/patrol/annTube/annTube')
-  const info = frame(page, 'pages/patrol/annTube/annTube')
-  await expect(info.locator('.ann-tube__row').nth(2)).toHaveText(/巡更点编码\s*XGD-001/)
-  await info.getByText('历史巡更记录').click()
-  await expect.poll(() => topRoute(app)).toBe('pages/machine/roomHistory/index')
-  expect(await options(app)).toEqual({ type: 'PATROL_CHECK' })
-})
 
 test('the pool of a 25-point task: pages of 10 to the end, a point\'s pending view, 领整单', async ({ page, app, standin, login }) => {
   await login()
