@@ -119,20 +119,30 @@ describe('record lists of patrol and maintenance', () => {
     expect(w.findAll('.record-card')).toHaveLength(1)
   })
 
-  it.each(['patrolHistory', 'maintainAudit'] as PageName[])('%s: a keyword typed after page 3 shows page 1 of the new result alone', async (name) => {
-    listReply = (b) => page(Array.from({ length: 10 }, (_, i) => ({ taskCode: `${b.keyWordSearch}${b.curPage}-${i}` })), b.curPage, 40)
+  it.each([
+    ['patrolHistory', 'keyword'],
+    ['maintainAudit', 'keyword'],
+    ['maintainHistory', 'filter'],
+    ['patrolAudit', 'filter'],
+  ] as [PageName, 'keyword' | 'filter'][])('%s: a %s after page 3 shows page 1 of the new result alone', async (name, trigger) => {
+    const p = PAGES[name]
+    listReply = (b) => page(Array.from({ length: 10 }, (_, i) => ({ taskCode: `${b.keyWordSearch}${b[p.status]}${b.curPage}-${i}` })), b.curPage, 40)
     const vm = await mountPage(name)
     fire('reachBottom')
     await flushPromises()
     fire('reachBottom')
     await flushPromises()
     expect(vm.cardList).toHaveLength(30)
-    vi.useFakeTimers()
-    await w.find('input').setValue('XG')
-    vi.advanceTimersByTime(500)
-    vi.useRealTimers()
+    if (trigger === 'keyword') {
+      vi.useFakeTimers()
+      await w.find('input').setValue('XG')
+      vi.advanceTimersByTime(500)
+      vi.useRealTimers()
+    } else {
+      vm.onFilter([{ value: 'XG', index: 0 }, { value: '', index: -1 }, { value: '', index: -1 }])
+    }
     await flushPromises()
-    expect(listBodies(name).at(-1)).toMatchObject({ curPage: 1, keyWordSearch: 'XG' })
+    expect(listBodies(name).at(-1)).toMatchObject({ curPage: 1, [trigger === 'keyword' ? 'keyWordSearch' : p.status]: 'XG' })
     expect(vm.cardList).toHaveLength(10)
     expect(vm.cardList.every((r: any) => r.taskCode.startsWith('XG1-'))).toBe(true)
   })
