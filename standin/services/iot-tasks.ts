@@ -6,6 +6,7 @@ import type { StandinContext } from '../core'
 import { ok } from '../core'
 import { seedTasks } from '../fixtures/tasks'
 import { TASK_PHOTO_IDS } from '../fixtures/workOrders'
+import { POOL_HANDLERS } from '../fixtures/maintenancePool'
 
 const P = '/sb/iot/estate'
 
@@ -18,6 +19,11 @@ export function pageOf(list: any[], body: any) {
     pageInfo: { curPage, pageSize, totalCount, totalPage: Math.ceil(totalCount / pageSize) },
   }
 }
+
+const MAINTENANCE_BUTTONS = [
+  { uid: 'b1', name: '转发', id: 'btnTransfer' },
+  { uid: 'b2', name: '申请关闭', id: 'btnRefuse' },
+]
 
 function done(msg = '操作成功', extra: Record<string, any> = {}) {
   return { returnCode: '200', returnMsg: msg, ...extra }
@@ -41,6 +47,14 @@ export default function register(app: Hono, ctx: StandinContext) {
   const allSubs = () => [...tasks().inspection, ...tasks().patrol].flatMap((t: any) => [...(t.subTaskCompleted ?? []), ...(t.subTaskFinished ?? [])])
   const findMain = (id: any) => allMain().find((t: any) => String(t.boTaskId) === String(id))
   const findSub = (id: any) => allSubs().find((s: any) => String(s.boTaskId) === String(id))
+
+  // a take of maintenance pool tasks (ids joined by ",") makes them the user's own
+  const takeMaintenance = (ids: unknown) => {
+    for (const id of String(ids ?? '').split(',')) {
+      const t: any = tasks().maintenance.find((m: any) => m.boIsPool === true && String(m.boTaskId) === id)
+      if (t) Object.assign(t, { boIsPool: false, processState: '10', processStateName: '进行中', buttons: MAINTENANCE_BUTTONS })
+    }
+  }
 
   const route = (path: string, fn: (body: any, c: Context) => any, method: 'post' | 'get' = 'post') => {
     app[method](P + path, async (c) => c.json(await fn(await ctx.body(c), c)))
@@ -127,7 +141,11 @@ export default function register(app: Hono, ctx: StandinContext) {
     }
     return done('接收成功')
   })
-  action('/inspection/inspectiontask/takeAllTask', 'take', '领取成功')
+  route('/inspection/inspectiontask/takeAllTask', (b) => {
+    ctx.record('taskAction', { action: 'take', body: b })
+    if (Number(b.taskType) === 2) takeMaintenance(b.taskId)
+    return done('领取成功')
+  })
   action('/inspection/inspectiontask/sendBackTask', 'sendBack')
   action('/inspection/inspectiontask/dispatchAllTask', 'dispatch', '派单成功')
   action('/inspection/inspectiontask/forwardTask', 'forward', '转发成功')
@@ -144,7 +162,14 @@ export default function register(app: Hono, ctx: StandinContext) {
     const key = String(b.searchKey ?? '')
     return ok(key ? all.filter((h) => h.handlerName.includes(key)) : all)
   })
-  route('/inspection/inspectiontask/getMaintenanceHandlerForDispatchTask', () => ok([{ handlerId: '1450000000000000002', handlerName: '李工' }]))
+  // the handlers every listed pool task has in common
+  route('/inspection/inspectiontask/getMaintenanceHandlerForDispatchTask', (b) => {
+    ctx.record('maintainHandlers', b)
+    const entries: any[] = Array.isArray(b.list) ? b.list : []
+    const offered = entries.map((e) => (tasks().maintenance.find((t: any) => String(t.boTaskId) === String(e?.boTaskId)) as any)?.poolHandlers ?? [])
+    const key = String(b.searchKey ?? '')
+    return ok(POOL_HANDLERS.filter((h) => offered.every((names: string[]) => names.includes(h.handlerName)) && (!key || h.handlerName.includes(key))))
+  })
   route('/inspection/closetype/app/selector', (b) =>
     ok([
       { id: `${b.itemType ?? 0}01`, closeTypeName: '设备停用' },

@@ -82,13 +82,19 @@ export default function register(app: Hono, ctx: StandinContext) {
     const pg = pageOf(history(), b)
     return ok(pg.data, { pageInfo: pg.pageInfo })
   })
-  route('/completionRateStatistics/app/getMaintenanceCompletionRate', () => ok({ completeRate: '50%' }))
-  route('/completionRateStatistics/app/getMaintenanceTaskStatusRate', () =>
-    ok([
+  route('/completionRateStatistics/app/getMaintenanceCompletionRate', (b) => {
+    ctx.record('maintainStats', { path: 'completionRate', body: b })
+    return ok({ completeRate: '85%' })
+  })
+  // the finished tasks of the month are not in the demo lists: a figure
+  route('/completionRateStatistics/app/getMaintenanceTaskStatusRate', (b) => {
+    ctx.record('maintainStats', { path: 'taskStatusRate', body: b })
+    return ok([
+      { taskStatusName: '已完成', taskTotal: 12 },
       { taskStatusName: '待接单', taskTotal: maintenance().filter((t) => String(t.processState) === '4').length },
-      { taskStatusName: '进行中', taskTotal: maintenance().filter((t) => String(t.processState) === '10').length },
-    ]),
-  )
+      { taskStatusName: '进行中', taskTotal: maintenance().filter((t) => String(t.processState) === '10' && t.boIsPool !== true).length },
+    ])
+  })
   route('/standarditem/app/getMaintenanceCheckItemList', (b) => {
     const t = maintenance().find((m) => String(m.boTaskId) === String(b.boTaskId)) ?? maintenance().find((m) => String(m.deviceId) === String(b.deviceId))
     return ok(t?.checkStandard ?? { itemList: [] })

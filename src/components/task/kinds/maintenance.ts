@@ -63,7 +63,7 @@ export const MAINTENANCE: TaskKind = {
     subTaskDownload: '加载中',
     poolTab: '保养池',
     rateTitle: '保养完成率',
-    statusTitle: '任务状态',
+    statusTitle: '接单完成情况',
     historyEntry: '保养历史记录',
     auditEntry: '保养审核记录',
     standardTitle: '保养标准',

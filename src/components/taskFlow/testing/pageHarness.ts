@@ -58,3 +58,10 @@ export function lastNav(): { route: string; query: Record<string, string> } {
 export function backDeltas(): number[] {
   return kitFns.navigateBack.mock.calls.map((c: any[]) => c[0]?.delta ?? 1)
 }
+
+/** A horizontal touch on the element `sel` of a mounted wrapper, from one x to another. */
+export async function swipe(w: { find: (sel: string) => { trigger: (ev: string, o?: any) => Promise<void> } }, sel: string, from: number, to: number): Promise<void> {
+  await w.find(sel).trigger('touchstart', { touches: [{ clientX: from }], changedTouches: [{ clientX: from }] })
+  await w.find(sel).trigger('touchend', { changedTouches: [{ clientX: to }] })
+  await new Promise((r) => setTimeout(r, 0))
+}
