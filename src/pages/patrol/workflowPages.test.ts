@@ -266,6 +266,17 @@ describe('close review', () => {
     expect(backDeltas()).toEqual(ok ? [1] : [])
   })
 
+  it('a rejected detail is told; the buttons then send nothing', async () => {
+    fn(api.patrolAuditRecordDetail).mockRejectedValueOnce({ returnCode: '500', returnMsg: '记录不存在' })
+    const vm = await open(TaskClose, { instId: 'S1', type: '0' })
+    expect(toasts()).toEqual(['记录不存在'])
+    expect(w.find('.audit-review__none').text()).toBe('无')
+    await vm.pass()
+    vm.fail()
+    expect(kitFns.showModal).not.toHaveBeenCalled()
+    expect(kitFns.navigateTo).not.toHaveBeenCalled()
+  })
+
   it('"不通过" opens the reject page for the detail\'s sub-task', async () => {
     fn(api.patrolAuditRecordDetail).mockResolvedValueOnce(detail({ subTaskId: 'S9' }))
     const vm = await open(TaskClose, { instId: 'S1' })
