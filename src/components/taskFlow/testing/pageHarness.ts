@@ -65,3 +65,18 @@ export async function swipe(w: { find: (sel: string) => { trigger: (ev: string, 
   await w.find(sel).trigger('touchend', { changedTouches: [{ clientX: to }] })
   await new Promise((r) => setTimeout(r, 0))
 }
+
+/** Mounts a page and runs its load (with the query) and show hooks. */
+export async function mountPage(page: any, query: Record<string, string>) {
+  const { mount, flushPromises } = await import('@vue/test-utils')
+  const w = mount(page)
+  fire('load', query)
+  fire('show')
+  await flushPromises()
+  return w
+}
+
+/** The answer of the next dialog. */
+export function answerModal(confirm: boolean): void {
+  kitFns.showModal.mockResolvedValueOnce({ confirm, cancel: !confirm })
+}
