@@ -2,7 +2,7 @@
 // sub-task level; its record page opens straight from the task card.
 import * as api from '@/api/inspection'
 import * as maintain from '@/api/maintain'
-import { getOption } from '../recordLoad'
+import { DEVICE_FIELDS, getOption } from '../recordLoad'
 import type { TaskKind } from '../taskKind'
 
 export const MAINTENANCE: TaskKind = {
@@ -41,7 +41,7 @@ export const MAINTENANCE: TaskKind = {
     sendBack: (b) => api.sendBackTask(b),
     checkItems: (b) => api.getCheckItemList(b),
     deviceOfAsset: (code) => api.getDeviceId(code),
-    recordDetail: (b) => maintain.getMaintenanceCheckItemList(b),
+    recordDetail: (b) => api.getInspectionRecordingDetail(b),
     handlers: (b) => api.getMaintenanceHandlerForDispatchTask(b),
     dispatch: (b) => api.dispatchAllTask(b),
     forward: (b) => api.forwardTask(b),
@@ -79,7 +79,21 @@ export const MAINTENANCE: TaskKind = {
   firstDraftMarker: 'testMMMMIN',
   draftBack: () => 1,
   recordCard: (checkType) => getOption(checkType),
-  recordDetail: { body: (taskId) => ({ taskId, taskType: 2 }) },
+  recordDetail: {
+    body: (taskId) => ({ taskId, taskType: 2 }),
+    task: (d) => {
+      const info = d.taskInfo ?? {}
+      return { taskCode: info.taskCode, handleTimeString: info.handleTimeString, handlerName: info.handlerName, submitTime: info.submitTime }
+    },
+    taskFields: [
+      { label: '任务编号', prop: 'taskCode' },
+      { label: '执行时间', prop: 'handleTimeString' },
+      { label: '处理人', prop: 'handlerName' },
+      { label: '提交时间', prop: 'submitTime' },
+    ],
+    // a maintenance task is always one device
+    serverFirst: { preview: (b) => maintain.getMaintenanceCheckItemList(b), card: { title: '设备信息', fields: DEVICE_FIELDS } },
+  },
   // the maintenance head carries neither the scan time nor the parent task
   headColumns: [],
   workOrderLink: () => ({ model: 'maintain' }),
