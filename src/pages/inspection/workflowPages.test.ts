@@ -328,7 +328,8 @@ describe('approval page', () => {
 describe('reject page', () => {
   it('an empty reason is refused; "取消" keeps it; success goes back over the approval page', async () => {
     fn(api.dealTask).mockResolvedValueOnce({ returnCode: '200', message: '' })
-    const vm = await open(ConfirmApprove, { id: 'T1' })
+    await open(ConfirmApprove, { id: 'T1' })
+    const vm = w.findComponent({ name: 'RejectReasonForm' }).vm as any
     await vm.submit()
     expect(toasts()).toEqual(['请填写不通过原因'])
     vm.reason = '照片不清'
