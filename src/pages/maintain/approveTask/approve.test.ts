@@ -17,7 +17,7 @@ import ConfirmApprove from './confirmApprove.vue'
 
 const fn = (f: unknown) => f as ReturnType<typeof vi.fn>
 const deleted = fn(deleteTable)
-const INST = '1450488156060729088'
+const INST = '1450488156060727988'
 const ROW = '1450488156060727588'
 const REQUEST = {
   taskCode: 'BY727588',
