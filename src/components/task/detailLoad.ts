@@ -126,19 +126,19 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
   }
 
   const serverFirst = kind.recordDetail.serverFirst
-  const cardOf = (checkType: unknown) => serverFirst?.card ?? kind.recordCard(checkType)
 
   function setKind(checkType: unknown): void {
-    const o = cardOf(checkType)
+    const o = kind.recordCard(checkType)
     state.title = o.title
     state.deviceInfoList = o.fields
   }
 
   function cardValues(rec: Row, checkType: unknown): Row {
     const out: Row = {}
+    // a server-first kind's card rows are all its values
     if (!serverFirst) for (const k of String(checkType) === '0' ? DEVICE_CARD_KEYS : ROOM_CARD_KEYS) out[k] = text(rec[k])
     // the kind's own rows (a patrol point's) have their values too
-    for (const f of cardOf(checkType).fields) if (!(f.prop in out)) out[f.prop] = text(rec[f.prop])
+    for (const f of kind.recordCard(checkType).fields) if (!(f.prop in out)) out[f.prop] = text(rec[f.prop])
     return out
   }
 

@@ -98,7 +98,7 @@ describe('the view by opener and network', () => {
     expect(s.chackrRecordObj.description).toBe('月度保养')
     expect(s.configList.map((i) => [i.type, i.value])).toEqual([['judgment', '正常'], ['number', ''], ['img', '']])
     expect(s.title).toBe('设备信息')
-    expect(cards.device).toHaveBeenCalledWith(HEAD, MAINTENANCE.recordDetail.serverFirst!.card.fields)
+    expect(cards.device).toHaveBeenCalledWith(HEAD, MAINTENANCE.recordCard(2).fields)
   })
 
   it('a result from the history list: the task card from taskInfo, two photos, no "null" texts', async () => {
