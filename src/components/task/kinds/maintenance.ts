@@ -2,7 +2,7 @@
 // sub-task level; its record page opens straight from the task card.
 import * as api from '@/api/inspection'
 import * as maintain from '@/api/maintain'
-import { getOption } from '../recordLoad'
+import { DEVICE_FIELDS } from '../recordLoad'
 import type { TaskKind } from '../taskKind'
 
 export const MAINTENANCE: TaskKind = {
@@ -78,7 +78,8 @@ export const MAINTENANCE: TaskKind = {
   draftMarker: 'testMMMMIN',
   firstDraftMarker: 'testMMMMIN',
   draftBack: () => 1,
-  recordCard: (checkType) => getOption(checkType),
+  // the card is always the device's, whatever check kind the standard names
+  recordCard: () => ({ title: '设备信息', fields: DEVICE_FIELDS }),
   recordDetail: { body: (taskId) => ({ taskId, taskType: 2 }) },
   // the maintenance head carries neither the scan time nor the parent task
   headColumns: [],
@@ -91,6 +92,11 @@ export const MAINTENANCE: TaskKind = {
   // a maintenance task has no sub-task cards; the values only complete the record
   subTaskCard: { codeLabel: () => '设备编码：', acts: () => true, listScanOnOrdered: false },
   scanTypes: [2],
+  taskRecord: {
+    checkType: 2,
+    reports: { draft: '保存草稿出错', noTaskId: '无法提交！请检查数据（提交数据出错）', submit: '提交数据出错' },
+  },
+  photo: { watermarkReport: '处理图片水印失败', cameraReport: '获取扫码的离线数据失败', unmaskedOffline: true },
   delays: { acceptDownload: 4000, reload: 2000, takeDownload: 1000, acceptHide: 1500 },
 }
 
