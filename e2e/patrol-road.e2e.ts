@@ -145,7 +145,7 @@ test('the offline patrol road: scan, form, photo, draft, submit, progress, the w
   await expect.poll(() => topRoute(app)).toBe(SUBS)
   await app.kit((k) => k.router.navigateBack())
   await expect.poll(() => topRoute(app)).toBe(LIST)
-  // the queued point hides its task until it is sent; the mirror row carries the progress
+  // the mirror row carries the progress
   expect(await app.dbSelect('select percentComplete, unprocessedSubTaskNum from dataList where taskId=?', [TASK])).toEqual([
     { percentComplete: '33.33%', unprocessedSubTaskNum: '2' },
   ])
