@@ -109,6 +109,9 @@ export interface TaskKind {
     card?: (d: Record<string, any>) => Record<string, unknown>
     task?: (d: Record<string, any>) => Record<string, unknown>
     taskFields?: { label: string; prop: string }[]
+    /** a detail that asks the server whenever online and reads the mirror only offline (else the
+     * phone's tables first): its preview request, sent with the opener's other query keys */
+    serverFirst?: { preview: Call }
   }
   /** title and rows of the record page's card, by the standard's check kind */
   recordCard: (checkType: unknown) => { title: string; fields: { label: string; prop: string }[] }

@@ -41,7 +41,7 @@ export const MAINTENANCE: TaskKind = {
     sendBack: (b) => api.sendBackTask(b),
     checkItems: (b) => api.getCheckItemList(b),
     deviceOfAsset: (code) => api.getDeviceId(code),
-    recordDetail: (b) => maintain.getMaintenanceCheckItemList(b),
+    recordDetail: (b) => api.getInspectionRecordingDetail(b),
     handlers: (b) => api.getMaintenanceHandlerForDispatchTask(b),
     dispatch: (b) => api.dispatchAllTask(b),
     forward: (b) => api.forwardTask(b),
@@ -63,7 +63,7 @@ export const MAINTENANCE: TaskKind = {
     subTaskDownload: '加载中',
     poolTab: '保养池',
     rateTitle: '保养完成率',
-    statusTitle: '任务状态',
+    statusTitle: '接单完成情况',
     historyEntry: '保养历史记录',
     auditEntry: '保养审核记录',
     standardTitle: '保养标准',
@@ -80,7 +80,20 @@ export const MAINTENANCE: TaskKind = {
   draftBack: () => 1,
   // the card is always the device's, whatever check kind the standard names
   recordCard: () => ({ title: '设备信息', fields: DEVICE_FIELDS }),
-  recordDetail: { body: (taskId) => ({ taskId, taskType: 2 }) },
+  recordDetail: {
+    body: (taskId) => ({ taskId, taskType: 2 }),
+    task: (d) => {
+      const info = d.taskInfo ?? {}
+      return { taskCode: info.taskCode, handleTimeString: info.handleTimeString, handlerName: info.handlerName, submitTime: info.submitTime }
+    },
+    taskFields: [
+      { label: '任务编号', prop: 'taskCode' },
+      { label: '执行时间', prop: 'handleTimeString' },
+      { label: '处理人', prop: 'handlerName' },
+      { label: '提交时间', prop: 'submitTime' },
+    ],
+    serverFirst: { preview: (b) => maintain.getMaintenanceCheckItemList(b) },
+  },
   // the maintenance head carries neither the scan time nor the parent task
   headColumns: [],
   workOrderLink: () => ({ model: 'maintain' }),
