@@ -1,8 +1,10 @@
 // Patrol road without network: a point of the ordered route checked after a
 // scan, a watermarked photo, a draft saved and reopened, the point submitted
-// into the upload queue, the task card's progress; online again, one upload
-// run sends the photo and the record.
-import type { Page } from '@playwright/test'
+// into the upload queue, the task card's progress, the other two points (the
+// last through the list's scan) until the task leaves the list; online again,
+// one upload run sends the photos and the records. Then, online, a point
+// submitted with a work order, a double tap, and a queue write that fails.
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
 import { frame, topRoute, uiTexts, appFilesCached, inspectPicture } from './helpers'
 import { DEMO_POINTS, patrolQrPayload, patrolTaskId } from '../standin/fixtures/patrol'
@@ -13,6 +15,7 @@ const LIST = 'pages/patrol/patrol'
 const SUBS = 'pages/patrol/subtasks/subPatrol'
 const RECORD = 'pages/patrol/detail/edit'
 const DETAIL = 'pages/patrol/detail/index'
+const CHOOSER = 'pages/workOrder/workOrderPool/creatWorkOrder'
 const TASK = patrolTaskId(1) // A栋夜间巡更（按顺序）
 const SUB1 = `${TASK.slice(0, 16)}101`
 const PHOTO_W = 1200
@@ -30,9 +33,26 @@ async function lastToast(app: AppHelper) {
   const t = await uiTexts(app, 'toast')
   return t[t.length - 1]
 }
+/** Answers the camera with a grey picture of the photo's size and adds it to the form's photo item. */
+async function takePhoto(app: AppHelper, rec: Locator) {
+  await app.kit(
+    (k, size) => {
+      const c = document.createElement('canvas')
+      c.width = size.w
+      c.height = size.h
+      const x = c.getContext('2d')!
+      x.fillStyle = '#606060'
+      x.fillRect(0, 0, size.w, size.h)
+      k.photo(c.toDataURL('image/jpeg', 0.92))
+    },
+    { w: PHOTO_W, h: PHOTO_H },
+  )
+  await rec.locator('.check-form__add').click()
+  await expect(rec.locator('.check-form__thumb')).toHaveCount(1, { timeout: 15_000 })
+}
 const taskCard = (page: Page) => frame(page, LIST).locator('.task-card', { hasText: 'A栋夜间巡更（按顺序）' })
 
-test('the offline patrol road: scan, form, photo, draft, submit, progress, one upload run', async ({ page, app, standin, login, context }) => {
+test('the offline patrol road: scan, form, photo, draft, submit, progress, the whole route, one upload run', async ({ page, app, standin, login, context }) => {
   test.setTimeout(150_000)
   await login()
   await launched(app)
@@ -76,20 +96,7 @@ test('the offline patrol road: scan, form, photo, draft, submit, progress, one u
   await expect(number).toHaveClass(/check-form__number--out/)
   await rec.locator('[data-kind="text"] textarea').fill('大门已锁')
   await rec.locator('.check-form__abnormal').fill('照明损坏')
-  await app.kit(
-    (k, size) => {
-      const c = document.createElement('canvas')
-      c.width = size.w
-      c.height = size.h
-      const x = c.getContext('2d')!
-      x.fillStyle = '#606060'
-      x.fillRect(0, 0, size.w, size.h)
-      k.photo(c.toDataURL('image/jpeg', 0.92))
-    },
-    { w: PHOTO_W, h: PHOTO_H },
-  )
-  await rec.locator('.check-form__add').click()
-  await expect(rec.locator('.check-form__thumb')).toHaveCount(1, { timeout: 15_000 })
+  await takePhoto(app, rec)
 
   // draft: "draftId" on the point (the first draft on the phone), two pages back
   await rec.getByRole('button', { name: '保存草稿' }).click()
@@ -138,19 +145,156 @@ test('the offline patrol road: scan, form, photo, draft, submit, progress, one u
   await expect.poll(() => topRoute(app)).toBe(SUBS)
   await app.kit((k) => k.router.navigateBack())
   await expect.poll(() => topRoute(app)).toBe(LIST)
-  // the queued point hides its task until it is sent; the mirror row carries the progress
+  // the mirror row carries the progress
   expect(await app.dbSelect('select percentComplete, unprocessedSubTaskNum from dataList where taskId=?', [TASK])).toEqual([
     { percentComplete: '33.33%', unprocessedSubTaskNum: '2' },
   ])
 
-  // online again: one upload run sends the photo once and one batch with its address
+  // point 2 after its card scan, point 3 through the list's own scan; after
+  // the last one the task leaves the list and the page is back on it
+  await taskCard(page).getByRole('button', { name: '开始巡更' }).click()
+  await expect.poll(() => topRoute(app)).toBe(SUBS)
+  await expect(subs.locator('.sub-card__name')).toHaveText(['A栋消防通道', 'A栋天台'])
+  await app.kit((k, t) => k.scan(t), patrolQrPayload(DEMO_POINTS.stairA))
+  await subs.locator('.sub-card').first().locator('.scan-btn--small').click()
+  await expect.poll(() => topRoute(app)).toBe(RECORD)
+  await expect(rec.locator('.device-info__row').nth(1)).toHaveText('巡更点名称A栋消防通道')
+  await takePhoto(app, rec)
+  await rec.getByRole('button', { name: '提交' }).click()
+  await expect.poll(() => lastToast(app)).toBe('提交成功!')
+  await expect.poll(() => topRoute(app)).toBe(SUBS)
+  await expect(subs.locator('.sub-card__name')).toHaveText(['A栋天台'])
+  expect(await app.dbSelect('select percentComplete, unprocessedSubTaskNum from dataList where taskId=?', [TASK])).toEqual([
+    { percentComplete: '66.67%', unprocessedSubTaskNum: '1' },
+  ])
+
+  await expect(subs.locator('.scan-btn--default')).toHaveCount(1)
+  await app.kit((k, t) => k.scan(t), patrolQrPayload(DEMO_POINTS.roofA))
+  await subs.locator('.scan-btn--default').click()
+  await expect.poll(() => topRoute(app)).toBe(RECORD)
+  await expect(rec.locator('.device-info__row').nth(1)).toHaveText('巡更点名称A栋天台')
+  await takePhoto(app, rec)
+  await rec.getByRole('button', { name: '提交' }).click()
+  await expect.poll(() => lastToast(app)).toBe('提交成功!')
+  await expect.poll(() => topRoute(app)).toBe(LIST)
+  await expect(frame(page, LIST).locator('.task-card').first()).toBeVisible()
+  await expect(taskCard(page)).toHaveCount(0)
+  expect(await app.dbSelect('select count(*) as n from dataList where taskId=?', [TASK])).toEqual([{ n: 0 }])
+  expect(await app.dbSelect('select count(*) as n from subTaskCompletedData where taskId=?', [TASK])).toEqual([{ n: 0 }])
+  const SUBS_DONE = [SUB1, `${TASK.slice(0, 16)}102`, `${TASK.slice(0, 16)}103`]
+  expect(await app.dbSelect('select taskId, status from submitData order by taskId')).toEqual(SUBS_DONE.map((taskId) => ({ taskId, status: 0 })))
+
+  // online again: one upload run sends each photo once and one batch with their addresses
   await context.setOffline(false)
   await expect.poll(() => standin.records('batch').then((b) => b.length), { timeout: 20_000 }).toBe(1)
   await app.vd((vd) => vd.whenUploadIdle())
-  expect(await standin.records('ossUpload')).toHaveLength(1)
+  const uploads = await standin.records<{ key: string }>('ossUpload')
+  expect(uploads).toHaveLength(3)
+  expect(new Set(uploads.map((u) => u.key)).size).toBe(3)
   const batches = await standin.records<{ records: any[] }>('batch')
-  expect(batches[0].records.map((r) => [r.taskId, r.modules ?? 'patrol'])).toEqual([[SUB1, 'patrol']])
-  const item = batches[0].records[0].itemList.find((i: any) => i.type === 'img')
-  expect(item.checkResult).toMatch(/\/sb\/oss\//)
-  await expect.poll(() => app.dbSelect('select status from submitData')).toEqual([{ status: 1 }])
+  expect(batches).toHaveLength(1)
+  expect(batches[0].records.map((r) => [r.taskId, r.modules ?? 'patrol']).sort()).toEqual(SUBS_DONE.map((id) => [id, 'patrol']))
+  for (const r of batches[0].records) {
+    const item = r.itemList.find((i: any) => i.type === 'img')
+    expect(item.checkResult).toMatch(/\/sb\/oss\//)
+  }
+  await expect.poll(() => app.dbSelect('select distinct status from submitData')).toEqual([{ status: 1 }])
+})
+
+test('online: a point with a work order, a double tap queues one head, a failed queue write keeps the point and its draft', async ({ page, app, standin, login }) => {
+  test.setTimeout(120_000)
+  const AUTH = 'maple-harbour-lanterns'
+  const logs: string[] = []
+  const urls: string[] = []
+  page.on('console', (m) => logs.push(m.text()))
+  page.on('request', (r) => urls.push(r.url()))
+  const DAY = patrolTaskId(2) // 园区日间巡更, in any order
+  const GARAGE = `${DAY.slice(0, 16)}101`
+  const LOBBY = `${DAY.slice(0, 16)}102` // no scan needed
+  const dayCard = () => frame(page, LIST).locator('.task-card', { hasText: '园区日间巡更' })
+  const subs = frame(page, SUBS)
+  const rec = frame(page, RECORD)
+  const rowsOf = async (id: string) => {
+    const out: Record<string, number> = {}
+    for (const t of ['submitData', 'submitItemData', 'imgData']) {
+      const [r] = await app.dbSelect<{ n: number }>(`select count(*) as n from ${t} where taskId=?`, [id])
+      out[t] = Number(r.n)
+    }
+    return out
+  }
+
+  await login()
+  await launched(app)
+  await app.kit((k, url) => k.router.navigateTo({ url }), '/' + LIST)
+  await dayCard().locator('.task-card__head').click()
+  await expect.poll(() => topRoute(app)).toBe(SUBS)
+  await expect.poll(() => app.dbSelect('select count(*) as n from itemListData where taskId=?', [DAY]), { timeout: 15_000 }).toEqual([{ n: 12 }])
+  await app.vd((vd) => vd.dbIdle())
+
+  // a draft of the garage point, then a queue write that fails: nothing
+  // queued, the point still to do with its draft
+  await app.kit((k, t) => k.scan(t), patrolQrPayload(DEMO_POINTS.garage))
+  await subs.locator('.sub-card', { hasText: '地下车库入口' }).locator('.scan-btn--small').click()
+  await expect.poll(() => topRoute(app)).toBe(RECORD)
+  await rec.locator('[data-kind="text"] textarea').fill('入口栏杆正常')
+  await takePhoto(app, rec)
+  await rec.getByRole('button', { name: '保存草稿' }).click()
+  await expect.poll(() => lastToast(app)).toBe('保存成功!')
+  await expect.poll(() => topRoute(app)).toBe(LIST)
+  await dayCard().getByRole('button', { name: '开始巡更' }).click()
+  await expect.poll(() => topRoute(app)).toBe(SUBS)
+  await subs.locator('.sub-card', { hasText: '地下车库入口' }).locator('.sub-card__head').click()
+  await expect.poll(() => topRoute(app)).toBe(RECORD)
+  await expect(rec.locator('[data-kind="text"] textarea')).toHaveValue('入口栏杆正常')
+  await expect(rec.locator('.check-form__thumb')).toHaveCount(1)
+  await app.vd((vd) => vd.dbExec("create trigger refuse_queue before insert on submitData begin select raise(abort, 'disk full'); end"))
+  await rec.getByRole('button', { name: '提交' }).click()
+  await expect.poll(() => lastToast(app)).toBe('提交失败!')
+  await app.vd((vd) => vd.dbExec('drop trigger refuse_queue'))
+  expect(await rowsOf(GARAGE)).toEqual({ submitData: 0, submitItemData: 0, imgData: 0 })
+  expect(await app.dbSelect('select draftId from subTaskCompletedData where boTaskId=?', [GARAGE])).toEqual([{ draftId: 'draftId' }])
+  expect(await app.dbSelect(`select checkResult from itemListDraftData where taskId=? and type='text'`, [GARAGE])).toEqual([{ checkResult: '入口栏杆正常' }])
+  expect(await app.dbSelect('select count(*) as n from subTaskCompletedHData where boTaskId=?', [GARAGE])).toEqual([{ n: 0 }])
+  await expect(rec.locator('[data-kind="text"] textarea')).toHaveValue('入口栏杆正常')
+  await app.kit((k) => k.router.navigateBack())
+  await expect.poll(() => topRoute(app)).toBe(SUBS)
+  await expect(subs.locator('.sub-card', { hasText: '地下车库入口' }).locator('.sub-card__draft')).toHaveText('草稿')
+
+  // "是", then a double tap on "提交": one head, the chooser with the link record
+  await subs.locator('.sub-card', { hasText: 'B栋大堂' }).getByRole('button', { name: '去处理' }).click()
+  await expect.poll(() => topRoute(app)).toBe(RECORD)
+  await takePhoto(app, rec)
+  await rec.locator('.record-bar__choice', { hasText: '是' }).click()
+  await expect(rec.locator('.record-bar__choice--on')).toHaveText('是')
+  await rec.getByRole('button', { name: '提交' }).dblclick()
+  await expect.poll(() => topRoute(app)).toBe(CHOOSER)
+  await expect(frame(page, CHOOSER).locator('.wo-types__row').first()).toBeVisible()
+  expect(await uiTexts(app, 'toast')).toContain('提交成功!')
+  const link = JSON.parse(await app.kit((k) => k.router.getCurrentPages().at(-1).options.workOrder))
+  expect(link).toEqual({
+    audit: false,
+    agent: false,
+    taskId: LOBBY,
+    model: 'inspection',
+    taskNum: expect.anything(),
+    expand: {
+      notifyUrl: expect.stringMatching(/\/estate\/inspection\/workOrderCallback\/workOrderCallback$/),
+      headers: {},
+      expand: { boTaskId: LOBBY, checkType: expect.anything() },
+    },
+  })
+  expect(await rowsOf(LOBBY)).toEqual({ submitData: 1, submitItemData: 4, imgData: 1 })
+  expect(await app.dbSelect('select withWorkOrder, modules from submitData where taskId=?', [LOBBY])).toEqual([{ withWorkOrder: 1, modules: 'patrol' }])
+  // connected: the upload run sends the point once
+  await expect.poll(() => standin.records('batch').then((b) => b.length), { timeout: 20_000 }).toBeGreaterThan(0)
+  await app.vd((vd) => vd.whenUploadIdle())
+  const sent = (await standin.records<{ records: any[] }>('batch')).flatMap((b) => b.records.map((r) => r.taskId))
+  expect(sent).toEqual([LOBBY])
+
+  // the credential's test value in no page address, request and console line
+  const pages = await app.kit((k) => k.router.getCurrentPages().map((p: any) => String(p.$page?.fullPath ?? '') + JSON.stringify(p.options ?? {})))
+  expect(pages.join(' ')).not.toContain(AUTH)
+  expect(urls.join(' ')).not.toContain(AUTH)
+  expect(logs.join('\n')).not.toContain(AUTH)
+  expect(app.pageErrors.map(String)).toEqual([])
 })

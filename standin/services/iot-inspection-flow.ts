@@ -5,10 +5,13 @@
 // each answered action, moves the task along: a take puts a pool task into
 // my tasks, a dispatch or forward hands it to someone else, a close request
 // waits for approval and a passed approval closes it. Every action is
-// recorded under "inspectionFlow".
+// recorded under "inspectionFlow". Patrol tasks move the same way (the
+// patrol task under approval joins the patrol list), and a decision on a
+// point moves it to the approved ones. A refused action moves nothing.
 import type { Hono, Context, Next } from 'hono'
 import type { StandinContext } from '../core'
 import { approvalTask, auditRecords, AUDIT_PATH, historyRecords, HISTORY_PATH, poolTasks } from '../fixtures/inspectionFlow'
+import { patrolApprovalTask } from '../fixtures/patrolFlow'
 
 const P = '/sb/iot/estate'
 const TASK = P + '/inspection/inspectiontask'
@@ -21,6 +24,7 @@ export default function register(app: Hono, ctx: StandinContext) {
 
   const flow = () => ctx.state.inspectionFlow as { seeded: boolean; dispatched: any[]; forwarded: any[]; closed: any[] }
   const inspection = (): any[] => ctx.state.tasks?.inspection ?? []
+  const patrol = (): any[] => ctx.state.tasks?.patrol ?? []
 
   // The task lists are seeded by iot-tasks.ts after this module's reset:
   // our tasks join them on the first request that follows.
@@ -28,6 +32,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     const f = flow()
     if (!f || f.seeded || !ctx.state.tasks) return
     ctx.state.tasks.inspection.push(...poolTasks(), approvalTask())
+    ctx.state.tasks.patrol?.push(patrolApprovalTask())
     f.seeded = true
   }
   app.use(P + '/*', async (_c: Context, next: Next) => {
@@ -35,11 +40,22 @@ export default function register(app: Hono, ctx: StandinContext) {
     await next()
   })
 
-  const find = (id: unknown) => inspection().find((t: any) => String(t.boTaskId) === String(id))
+  const find = (id: unknown) => [...inspection(), ...patrol()].find((t: any) => String(t.boTaskId) === String(id))
   const drop = (id: unknown) => {
-    const list = inspection()
-    const i = list.findIndex((t: any) => String(t.boTaskId) === String(id))
-    return i >= 0 ? list.splice(i, 1)[0] : undefined
+    for (const list of [inspection(), patrol()]) {
+      const i = list.findIndex((t: any) => String(t.boTaskId) === String(id))
+      if (i >= 0) return list.splice(i, 1)[0]
+    }
+    return undefined
+  }
+
+  /** Whether the endpoint took the action ("200"); a refusal moves nothing. */
+  const taken = async (c: Context) => {
+    try {
+      return String((await c.res.clone().json())?.returnCode) === '200'
+    } catch {
+      return false
+    }
   }
 
   /** Runs `apply` after the endpoint answered (a fault that answered instead leaves the tasks alone). */
@@ -48,7 +64,7 @@ export default function register(app: Hono, ctx: StandinContext) {
       const body = await ctx.body(c)
       await next()
       ctx.record('inspectionFlow', { action, body })
-      apply(body)
+      if (await taken(c)) apply(body)
     })
   }
 
@@ -81,6 +97,18 @@ export default function register(app: Hono, ctx: StandinContext) {
       drop(id)
       flow().closed.push(String(id))
     } else if (t) Object.assign(t, { processState: '10', processStateName: '进行中' })
+  })
+  // a decision on one point of a patrol task under approval: the point joins the approved ones
+  after('/auditTask', 'audit', (b) => {
+    for (const t of patrol()) {
+      const i = (t.subTaskCompleted ?? []).findIndex((s: any) => String(s.boTaskId) === String(b.instIds))
+      if (i < 0) continue
+      const [point] = t.subTaskCompleted.splice(i, 1)
+      const passed = Number(b.agree) === 1
+      Object.assign(point, { processState: passed ? 2 : 1, processStateName: passed ? '已通过' : '已驳回' })
+      ;(t.subTaskFinished ??= []).push(point)
+      return
+    }
   })
   app.use(TASK + '/getHandlerForDispatchTask', async (c: Context, next: Next) => {
     ctx.record('inspectionFlow', { action: 'handlers', body: await ctx.body(c) })

@@ -6,6 +6,10 @@ import type { StandinContext } from '../core'
 import { ok } from '../core'
 import { seedTasks } from '../fixtures/tasks'
 import { TASK_PHOTO_IDS } from '../fixtures/workOrders'
+import { filterRecords, PATROL_AUDIT_PATH, PATROL_BUSINESS_TYPES, PATROL_HISTORY_PATH, patrolAuditRecords, patrolHistoryRecords } from '../fixtures/records'
+import { POOL_HANDLERS } from '../fixtures/maintenancePool'
+import { sessionOf, USERS } from '../fixtures/base'
+import { patrolCloseDetail } from '../fixtures/patrolFlow'
 
 const P = '/sb/iot/estate'
 
@@ -19,6 +23,11 @@ export function pageOf(list: any[], body: any) {
   }
 }
 
+const MAINTENANCE_BUTTONS = [
+  { uid: 'b1', name: '转发', id: 'btnTransfer' },
+  { uid: 'b2', name: '申请关闭', id: 'btnRefuse' },
+]
+
 function done(msg = '操作成功', extra: Record<string, any> = {}) {
   return { returnCode: '200', returnMsg: msg, ...extra }
 }
@@ -30,6 +39,9 @@ export default function register(app: Hono, ctx: StandinContext) {
     s.finishedSubTasks = []
     s.drafts = {}
     s.singleTaskEmpty = 0
+    s.records = { ...(s.records ?? {}), [PATROL_HISTORY_PATH]: patrolHistoryRecords(), [PATROL_AUDIT_PATH]: patrolAuditRecords() }
+    // switch: decisions and closes only from the task's assignee or approver
+    s.deciderCheck = false
   })
 
   const tasks = () => ctx.state.tasks as ReturnType<typeof seedTasks>
@@ -41,6 +53,33 @@ export default function register(app: Hono, ctx: StandinContext) {
   const allSubs = () => [...tasks().inspection, ...tasks().patrol].flatMap((t: any) => [...(t.subTaskCompleted ?? []), ...(t.subTaskFinished ?? [])])
   const findMain = (id: any) => allMain().find((t: any) => String(t.boTaskId) === String(id))
   const findSub = (id: any) => allSubs().find((s: any) => String(s.boTaskId) === String(id))
+  const mainOfSub = (id: any) =>
+    allMain().find((t: any) => [...(t.subTaskCompleted ?? []), ...(t.subTaskFinished ?? [])].some((s: any) => String(s.boTaskId) === String(id)))
+
+  /**
+   * With the switch `deciderCheck` on, a decision or close names tasks (by
+   * task, instance or sub-task id in `instIds`, comma-joined, or
+   * `boSubtaskId`) that the caller is an assignee or approver of; otherwise
+   * the refusal to answer. Off, every caller is taken.
+   */
+  const refusedDecider = (body: any, c: Context) => {
+    if (!ctx.state.deciderCheck) return null
+    const who = sessionOf(ctx.state, ctx.token(c))?.user.id
+    const ids = [...String(body?.instIds ?? '').split(','), body?.boSubtaskId].filter((x) => x !== undefined && x !== null && String(x).trim() !== '')
+    const named = ids.map((id) => allMain().find((t: any) => String(t.boTaskId) === String(id) || String(t.instId) === String(id)) ?? mainOfSub(id))
+    const mayDecide = (t: any) =>
+      !!t && ((t.assigneeIdNameMap ?? []).some((p: any) => String(p.userId) === String(who)) || (t.approverIds ?? []).map(String).includes(String(who)))
+    if (who && named.length > 0 && named.every(mayDecide)) return null
+    return { returnCode: '500', returnMsg: '无权处理：您不是该任务的处理人或审批人' }
+  }
+
+  // a take of maintenance pool tasks (ids joined by ",") makes them the user's own
+  const takeMaintenance = (ids: unknown) => {
+    for (const id of String(ids ?? '').split(',')) {
+      const t: any = tasks().maintenance.find((m: any) => m.boIsPool === true && String(m.boTaskId) === id)
+      if (t) Object.assign(t, { boIsPool: false, processState: '10', processStateName: '进行中', buttons: MAINTENANCE_BUTTONS })
+    }
+  }
 
   const route = (path: string, fn: (body: any, c: Context) => any, method: 'post' | 'get' = 'post') => {
     app[method](P + path, async (c) => c.json(await fn(await ctx.body(c), c)))
@@ -127,24 +166,45 @@ export default function register(app: Hono, ctx: StandinContext) {
     }
     return done('接收成功')
   })
-  action('/inspection/inspectiontask/takeAllTask', 'take', '领取成功')
+  route('/inspection/inspectiontask/takeAllTask', (b) => {
+    ctx.record('taskAction', { action: 'take', body: b })
+    if (Number(b.taskType) === 2) takeMaintenance(b.taskId)
+    return done('领取成功')
+  })
   action('/inspection/inspectiontask/sendBackTask', 'sendBack')
   action('/inspection/inspectiontask/dispatchAllTask', 'dispatch', '派单成功')
   action('/inspection/inspectiontask/forwardTask', 'forward', '转发成功')
-  route('/inspection/inspectiontask/dealTask', (b) => {
+  route('/inspection/inspectiontask/dealTask', (b, c) => {
     ctx.record('taskAction', { action: 'deal', body: b })
-    return done('操作成功', { message: '操作成功' })
+    return refusedDecider(b, c) ?? done('操作成功', { message: '操作成功' })
   })
-  action('/inspection/inspectiontask/auditTask', 'audit')
-  route('/inspection/inspectiontask/getHandlerForDispatchTask', (b) => {
+  route('/inspection/inspectiontask/auditTask', (b, c) => {
+    ctx.record('taskAction', { action: 'audit', body: b })
+    return refusedDecider(b, c) ?? done()
+  })
+  route('/inspection/inspectiontask/getHandlerForDispatchTask', (b, c) => {
     const all = [
       { handlerId: '1450000000000000001', handlerName: '王工' },
       { handlerId: '1450000000000000002', handlerName: '李工' },
     ]
+    // patrol crews: 张伟 and the signed-in user among them
+    if (String(b.taskType) === '3') {
+      const me = sessionOf(ctx.state, ctx.token(c))?.user
+      for (const u of [USERS[1], me]) {
+        if (u && !all.some((h) => h.handlerId === u.id)) all.push({ handlerId: u.id, handlerName: u.realName })
+      }
+    }
     const key = String(b.searchKey ?? '')
     return ok(key ? all.filter((h) => h.handlerName.includes(key)) : all)
   })
-  route('/inspection/inspectiontask/getMaintenanceHandlerForDispatchTask', () => ok([{ handlerId: '1450000000000000002', handlerName: '李工' }]))
+  // the handlers every listed pool task has in common
+  route('/inspection/inspectiontask/getMaintenanceHandlerForDispatchTask', (b) => {
+    ctx.record('maintainHandlers', b)
+    const entries: any[] = Array.isArray(b.list) ? b.list : []
+    const offered = entries.map((e) => (tasks().maintenance.find((t: any) => String(t.boTaskId) === String(e?.boTaskId)) as any)?.poolHandlers ?? [])
+    const key = String(b.searchKey ?? '')
+    return ok(POOL_HANDLERS.filter((h) => offered.every((names: string[]) => names.includes(h.handlerName)) && (!key || h.handlerName.includes(key))))
+  })
   route('/inspection/closetype/app/selector', (b) =>
     ok([
       { id: `${b.itemType ?? 0}01`, closeTypeName: '设备停用' },
@@ -204,7 +264,8 @@ export default function register(app: Hono, ctx: StandinContext) {
 
   // --- check items, drafts, watermark policy ---
   route('/inspection/standarditem/app/getCheckItemList', (b) => {
-    const sub: any = findSub(b.subtaskId ?? b.boTaskId)
+    // a patrol pool point is named by its point (every task walking it has the same standard)
+    const sub: any = findSub(b.subtaskId ?? b.boTaskId) ?? (Number(b.taskType) === 3 && b.pointId ? allSubs().find((s: any) => s.pointId === b.pointId && s.checkStandard) : undefined)
     const m: any = tasks().maintenance.find((x: any) => String(x.boTaskId) === String(b.taskId ?? b.boTaskId))
     return ok((sub ?? m)?.checkStandard ?? { itemList: [] })
   })
@@ -247,14 +308,15 @@ export default function register(app: Hono, ctx: StandinContext) {
       { portalCusInfo: {} },
     ),
   )
-  for (const path of [
-    '/inspection/checkresult/app/inspectionHisList',
-    '/inspection/checkresult/app/inspectionAuditList',
-    '/inspection/patrol/record/app/patrolHistoryRecord',
-    '/inspection/patrol/record/app/patrolAuditRecord',
-  ]) {
+  // each list's status and type filters, by the row field they select on
+  for (const [path, match] of [
+    ['/inspection/checkresult/app/inspectionHisList', {}],
+    ['/inspection/checkresult/app/inspectionAuditList', {}],
+    [PATROL_HISTORY_PATH, { completeStatus: 'status', typeId: 'typeId' }],
+    [PATROL_AUDIT_PATH, { auditResult: 'examineStatus', typeId: 'typeId' }],
+  ] as const) {
     route(path, (b) => {
-      const pg = pageOf(ctx.state.records?.[path] ?? [], b)
+      const pg = pageOf(filterRecords(ctx.state.records?.[path] ?? [], b, match), b)
       return ok(pg.data, { pageInfo: pg.pageInfo })
     })
   }
@@ -277,8 +339,11 @@ export default function register(app: Hono, ctx: StandinContext) {
       itemList: [],
     }),
   )
-  route('/inspection/patrol/record/app/patrolAuditRecordDetail', (b) =>
-    ok(
+  route('/inspection/patrol/record/app/patrolAuditRecordDetail', (b) => {
+    const task = tasks().patrol.find((t: any) => (t.subTaskCompleted ?? []).concat(t.subTaskFinished ?? []).some((s: any) => String(s.boTaskId) === String(b.subTaskId)))
+    const own = task ? patrolCloseDetail(task, String(b.subTaskId ?? '')) : null
+    if (own) return ok(own, { portalCusInfo: {} })
+    return ok(
       {
         taskCode: 'XG000001',
         subTaskCloseNum: 1,
@@ -294,8 +359,8 @@ export default function register(app: Hono, ctx: StandinContext) {
         subTaskId: b.subTaskId ?? null,
       },
       { portalCusInfo: {} },
-    ),
-  )
+    )
+  })
   // the checked sub-task a work order is raised from, with three photo addresses
   route('/inspection/checkresult/app/checkTaskAndResult', (b) =>
     ok({
@@ -331,12 +396,7 @@ export default function register(app: Hono, ctx: StandinContext) {
       },
     ]),
   )
-  route('/inspection/type/pagelist', () =>
-    ok([
-      { label: '安防巡更', id: '1450000000000000300' },
-      { label: '消防巡查', id: '1450000000000000301' },
-    ]),
-  )
+  route('/inspection/type/pagelist', () => ok(PATROL_BUSINESS_TYPES))
   route(
     '/inspection/messageRedDot/getMessageRedDot',
     () =>

@@ -36,7 +36,7 @@ describe('maintenance stand-in', () => {
     expect(mine.body.data.length).toBeGreaterThanOrEqual(12)
     expect(mine.body.data.every((t: any) => !t.boIsPool && !t.dispatched)).toBe(true)
     const pool = (f: object) => call(`${I}/maintenanceToQuelp/getMaintenanceUnprocessedTaskList`, json({ processState: 1, curPage: 1, pageSize: 10, ...f }))
-    expect((await pool({})).body.pageInfo.totalCount).toBe(3)
+    expect((await pool({})).body.pageInfo.totalCount).toBe(4)
     expect((await pool({ executionCycle: '2' })).body.data).toHaveLength(2)
     expect((await pool({ belongSystemCode: 'power', executionCycle: '2' })).body.data).toHaveLength(1)
   })
@@ -50,5 +50,47 @@ describe('maintenance stand-in', () => {
     expect(before.body.data).toHaveLength(0)
     const east = await call(`${I}/offline/app/maintenanceTaskList`, json({ startTime: fmt(now + 3 * 3600_000), endTime: fmt(now + 8 * 3600_000) }))
     expect(east.body.data).toHaveLength(1)
+  })
+
+  const T = (n: number) => `14504881560607275${n}`
+  const poolList = async () => (await call(`${I}/maintenanceToQuelp/getMaintenanceUnprocessedTaskList`, json({ processState: 1, curPage: 1, pageSize: 10 }))).body.data
+
+  it('pool tasks carry isPool 1 or 0, the three flags and the grab, dispatch and close buttons', async () => {
+    const list = await poolList()
+    expect(list.map((t: any) => [t.deviceName, t.isPool])).toEqual([
+      ['水箱12号', 1],
+      ['冷却塔13号', 1],
+      ['风机14号', 1],
+      ['热水器16号', 0],
+    ])
+    for (const t of list) {
+      expect([t.isBtnGrab, t.isBtnRefuse, t.isBtnSend]).toEqual([1, 1, 1])
+      expect(t.buttons.map((b: any) => b.id)).toEqual(['btnGrab', 'btnSend', 'btnRefuse'])
+    }
+  })
+
+  it.each([
+    ['a pair without a common handler', [92, 93], []],
+    ['a pair with three', [92, 94], ['张伟', '李强', '赵磊']],
+    ['one task', [93], ['周杰']],
+  ])('batch handlers: %s', async (_n, ids, names) => {
+    const list = ids.map((n) => ({ boTaskId: T(n), isBtnGrab: 1, isBtnRefuse: 1, isBtnSend: 1 }))
+    const r = await call(`${I}/inspectiontask/getMaintenanceHandlerForDispatchTask`, json({ isBatch: true, list }))
+    expect(r.body.data.map((h: any) => h.handlerName)).toEqual(names)
+    for (const h of r.body.data) expect(Object.keys(h).sort()).toEqual(['department', 'handlerId', 'handlerName', 'mobile'])
+  })
+
+  it('a take of two pool tasks makes both my own', async () => {
+    await call(`${I}/inspectiontask/takeAllTask`, json({ opinion: '', taskId: `${T(92)},${T(94)}`, taskType: 2, maintenanceHandlerDTO: { isBatch: true, list: [] } }))
+    expect((await poolList()).map((t: any) => t.deviceName)).toEqual(['冷却塔13号', '热水器16号'])
+    const mine = await call(`${I}/maintenanceToQuelp/getMaintenanceUnprocessedTaskList`, json({ processState: '', curPage: 1, pageSize: 999 }))
+    expect(mine.body.data.map((t: any) => t.deviceName)).toEqual(expect.arrayContaining(['水箱12号', '风机14号']))
+  })
+
+  it('statistics: the rate as a text, one row per state', async () => {
+    expect((await call(`${I}/completionRateStatistics/app/getMaintenanceCompletionRate`, json({}))).body.data).toEqual({ completeRate: '85%' })
+    const rows = (await call(`${I}/completionRateStatistics/app/getMaintenanceTaskStatusRate`, json({}))).body.data
+    expect(rows[0]).toEqual({ taskStatusName: '已完成', taskTotal: 12 })
+    for (const r of rows) expect(typeof r.taskTotal).toBe('number')
   })
 })

@@ -5,8 +5,12 @@
 import type { Hono, Context } from 'hono'
 import type { StandinContext } from '../core'
 import { ok } from '../core'
+import { filterRecords, maintainAuditState, maintainHistoryState, maintenanceAuditRecords, maintenanceHistoryRecords } from '../fixtures/records'
+import { TASK_PHOTO_IDS } from '../fixtures/workOrders'
 
 const P = '/sb/iot/estate/inspection'
+/** The pictures attached to a close request. */
+const CLOSE_FILES = TASK_PHOTO_IDS.slice(0, 2).join(',')
 
 function pageOf(list: any[], body: any) {
   const curPage = Math.max(1, Number(body?.curPage) || 1)
@@ -34,30 +38,22 @@ export default function register(app: Hono, ctx: StandinContext) {
     app.post(P + path, async (c) => c.json(await fn(await ctx.body(c), c)))
   }
 
-  const history = () =>
-    maintenance()
-      .filter((t) => t.boIsPool !== true)
-      .slice(0, 3)
-      .map((t) => ({
-        name: t.deviceName,
-        status: '1',
-        processStateName: '已完成',
-        taskCode: t.boTaskCode,
-        planName: `${t.executionPerionName}保养`,
-        handlerName: '王工',
-        submitTime: '2027-01-01 10:00:00',
-        boTaskId: t.boTaskId,
-        instId: t.instId,
-        examineStatus: '1',
-      }))
-
+  // the status filters send codes; the rows name their state
   route('/maintenanceToQuelp/getMaintenanceHisListFromLocal', (b) => {
-    const pg = pageOf(history(), b)
+    const rows = filterRecords(maintenanceHistoryRecords(), { ...b, completeStatus: maintainHistoryState(b.completeStatus) }, { completeStatus: 'processStateName', belongSystemCode: 'belongSystemCode' })
+    const pg = pageOf(rows, b)
     return ok(pg.data, { pageInfo: pg.pageInfo })
   })
-  route('/maintenanceToQuelp/getMaintenanceHisList', () =>
-    ok([{ submitTime: '2027-01-01 09:00:00', sourceOperation: '派单', handlerName: '王工', executionOperation: '接收', opFiles: '' }]),
-  )
+  // the steps of a task in the server's order, oldest first; a task waiting
+  // for its close approval has the close request as its last step
+  route('/maintenanceToQuelp/getMaintenanceHisList', (b) => {
+    const steps = [{ submitTime: '2027-01-01 09:00:00', sourceOperation: '派单', handlerName: '王工', executionOperation: '接收', opFiles: '' }]
+    const t = maintenance().find((m) => String(m.instId) === String(b.instId))
+    if (t && String(t.processState) === '20') {
+      steps.push({ submitTime: '2027-01-01 10:00:00', sourceOperation: '申请关闭', handlerName: '王工', executionOperation: '关闭审批', opFiles: CLOSE_FILES })
+    }
+    return ok(steps)
+  })
   route('/maintenanceToQuelp/getMaintenanceExamineListFromLocal', (b) => {
     if (b.instId) {
       const t = maintenance().find((m) => String(m.instId) === String(b.instId))
@@ -71,24 +67,32 @@ export default function register(app: Hono, ctx: StandinContext) {
             handlerName: '王工',
             phone: '13800000000',
             currentOperation: '关闭审批',
-            customerName: '',
-            customerAddr: '',
-            opFiles: '',
+            customerName: t ? '园区物业服务中心' : '',
+            customerAddr: t?.deviceAreess ?? '',
+            // a task waiting for its close approval has the request's two pictures
+            opFiles: t && String(t.processState) === '20' ? CLOSE_FILES : '',
           },
         ],
         { portalCusInfo: {} },
       )
     }
-    const pg = pageOf(history(), b)
+    const rows = filterRecords(maintenanceAuditRecords(), { ...b, examineStatus: maintainAuditState(b.examineStatus) }, { examineStatus: 'processStateName', belongSystemCode: 'belongSystemCode' })
+    const pg = pageOf(rows, b)
     return ok(pg.data, { pageInfo: pg.pageInfo })
   })
-  route('/completionRateStatistics/app/getMaintenanceCompletionRate', () => ok({ completeRate: '50%' }))
-  route('/completionRateStatistics/app/getMaintenanceTaskStatusRate', () =>
-    ok([
+  route('/completionRateStatistics/app/getMaintenanceCompletionRate', (b) => {
+    ctx.record('maintainStats', { path: 'completionRate', body: b })
+    return ok({ completeRate: '85%' })
+  })
+  // the finished tasks of the month are not in the demo lists: a figure
+  route('/completionRateStatistics/app/getMaintenanceTaskStatusRate', (b) => {
+    ctx.record('maintainStats', { path: 'taskStatusRate', body: b })
+    return ok([
+      { taskStatusName: '已完成', taskTotal: 12 },
       { taskStatusName: '待接单', taskTotal: maintenance().filter((t) => String(t.processState) === '4').length },
-      { taskStatusName: '进行中', taskTotal: maintenance().filter((t) => String(t.processState) === '10').length },
-    ]),
-  )
+      { taskStatusName: '进行中', taskTotal: maintenance().filter((t) => String(t.processState) === '10' && t.boIsPool !== true).length },
+    ])
+  })
   route('/standarditem/app/getMaintenanceCheckItemList', (b) => {
     const t = maintenance().find((m) => String(m.boTaskId) === String(b.boTaskId)) ?? maintenance().find((m) => String(m.deviceId) === String(b.deviceId))
     return ok(t?.checkStandard ?? { itemList: [] })

@@ -10,6 +10,8 @@
 //   batchReply:        'nonList' answers data as a record, not a list
 //   batchDelayMs:      answer this late (the records are still taken: a client
 //                      that gave up meanwhile finds them accepted next time)
+// A maintenance record that arrives with an empty item list is recorded under
+// "maintainHeadWithoutItems" (and answered as any other).
 import type { Hono } from 'hono'
 import type { StandinContext } from '../core'
 
@@ -56,6 +58,8 @@ export default function register(app: Hono, ctx: StandinContext) {
         entries.push({ taskId, success: false, msg: '数据格式错误' })
         continue
       }
+      // a maintenance head without its items loses the record's results and photos: flagged for the tests
+      if ((r.modules === 'maintain' || String(r.taskType) === '2') && r.itemList.length === 0) ctx.record('maintainHeadWithoutItems', r)
       let entry: any
       if (dup.has(taskId) || accepted[taskId]) entry = { taskId, success: false, msg: DUPLICATE }
       else if (fail.has(taskId)) entry = { taskId, success: false, msg: '提交失败' }

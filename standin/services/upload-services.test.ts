@@ -90,6 +90,15 @@ describe('task centre batch', () => {
     expect(Array.isArray((await batch([rec('x')])).data)).toBe(false)
   })
 
+  it('flags a maintenance head that arrives without its items, and only that', async () => {
+    await batch([
+      { taskId: 'm1', modules: 'maintain', taskType: 2, itemList: [] },
+      { taskId: 'm2', modules: 'maintain', taskType: 2, itemList: [{ id: 'i1' }] },
+      { taskId: 'p1', modules: 'patrol', taskType: 3, itemList: [] },
+    ])
+    expect((ctx.records.maintainHeadWithoutItems ?? []).map((r: any) => r.taskId)).toEqual(['m1'])
+  })
+
   it.each([
     [{ appId: 'D002', data: 'not json' }],
     [{ appId: 'X', data: '[]' }],

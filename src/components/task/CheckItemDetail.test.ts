@@ -19,3 +19,16 @@ describe('read-only check items', () => {
     expect(marked.map((r) => r.attributes('data-kind'))).toEqual(['judgment'])
   })
 })
+
+describe('abnormal text results', () => {
+  it.each([
+    [false, false, false],
+    [true, false, true],
+    [true, undefined, false],
+    [true, true, false],
+  ])('marked texts %s, normal %s: shown abnormal %s', (textMarked, normal, bad) => {
+    const list = [{ id: 't', type: 'text', label: '说明', itemResult: '有异响', normal }]
+    const w = mount(CheckItemDetail, { props: { title: '保养项', configList: list, textMarked } })
+    expect(w.find('.item-detail__result').classes().includes('item-detail__result--bad')).toBe(bad)
+  })
+})

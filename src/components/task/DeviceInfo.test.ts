@@ -26,6 +26,15 @@ describe('DeviceInfo card', () => {
     expect(rows()).toEqual([])
   })
 
+  it.each([
+    [{}, null],
+    [{ status: true, statusText: '' }, '已完成'],
+    [{ status: true, statusText: '待审批' }, '待审批'],
+  ])('status tag with %j: %s', (props, tag) => {
+    const t = mount(DeviceInfo, { props }).find('.device-info__status')
+    expect(t.exists() ? t.text() : null).toBe(tag)
+  })
+
   it('defaults its title', () => {
     expect(mount(DeviceInfo).find('.device-info__title').text()).toBe('设备信息')
   })

@@ -42,6 +42,10 @@ export interface DetailState {
   deviceId: unknown
   statusText: string
   room: { roomId: unknown; roomCode: unknown; taskObjectType: unknown }
+  /** the patrol point and route a pool point's preview names, when the opener gave them */
+  point: Row
+  /** the opener's other query keys, sent with a server-first kind's preview */
+  route: Row
   chackrRecordObj: Row
   remark: string
   abnormalDescription: string
@@ -106,6 +110,8 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
     deviceId: undefined,
     statusText: '',
     room: { roomId: undefined, roomCode: undefined, taskObjectType: undefined },
+    point: {},
+    route: {},
     chackrRecordObj: { description: '' },
     remark: '',
     abnormalDescription: '',
@@ -122,6 +128,8 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
     if (state.taskId === '') showToast({ title: '无任务ID', icon: 'none', duration: 2000 })
   }
 
+  const serverFirst = kind.recordDetail.serverFirst
+
   function setKind(checkType: unknown): void {
     const o = kind.recordCard(checkType)
     state.title = o.title
@@ -130,7 +138,8 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
 
   function cardValues(rec: Row, checkType: unknown): Row {
     const out: Row = {}
-    for (const k of String(checkType) === '0' ? DEVICE_CARD_KEYS : ROOM_CARD_KEYS) out[k] = text(rec[k])
+    // a server-first kind's card rows are all its values
+    if (!serverFirst) for (const k of String(checkType) === '0' ? DEVICE_CARD_KEYS : ROOM_CARD_KEYS) out[k] = text(rec[k])
     // the kind's own rows (a patrol point's) have their values too
     for (const f of kind.recordCard(checkType).fields) if (!(f.prop in out)) out[f.prop] = text(rec[f.prop])
     return out
@@ -184,13 +193,16 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
 
   async function previewOnline(): Promise<void> {
     try {
-      const res = await kind.api.checkItems({
-        deviceId: state.deviceId,
-        roomId: state.room.roomId,
-        roomCode: state.room.roomCode,
-        taskObjectType: state.room.taskObjectType,
-        taskType: kind.code,
-      })
+      const res = serverFirst
+        ? await serverFirst.preview({ ...state.route, deviceId: state.deviceId, taskType: kind.code })
+        : await kind.api.checkItems({
+            deviceId: state.deviceId,
+            roomId: state.room.roomId,
+            roomCode: state.room.roomCode,
+            taskObjectType: state.room.taskObjectType,
+            ...state.point,
+            taskType: kind.code,
+          })
       const std = res?.data
       if (!std || typeof std !== 'object') return
       setKind(std.checkType)
@@ -277,6 +289,36 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
     }
   }
 
+  /** Offline, a server-first kind's mirror: the task's last stored standard with its items, in the opener's layout. */
+  async function mirrorFill(): Promise<void> {
+    const id = state.route.boTaskId
+    let rec: Row = {}
+    try {
+      if (!isNoValue(id)) {
+        const std = (await selectTable(kindTable(kind, 'checkStandardData'), { boTaskId: String(id) })).pop()
+        const items = std ? await selectTable(kindTable(kind, 'itemListData'), { boTaskId: String(id) }) : []
+        if (std) rec = { ...std, itemList: items.map((i) => ({ ...i, required: i.required === 1 || i.required === '1' || i.required === true })) }
+      }
+    } catch (e) {
+      console.log('本地标准读取失败', failureText(e))
+      return
+    }
+    showLocal(rec, checkTypeOf(rec), state.isAgent)
+  }
+
+  /** A server-first kind: the server online (preview or result), the mirror offline. */
+  function loadServerFirst(emit: Row): Promise<void> {
+    const own = new Set(['agent', 'taskId', 'audit', 'deviceId', 'statusText'])
+    state.route = Object.fromEntries(Object.entries(emit).filter(([k]) => !own.has(k)))
+    if (!online()) {
+      // offline there is no task card: the record is not the server's
+      state.audit = false
+      return mirrorFill()
+    }
+    noIdToast()
+    return state.isAgent ? previewOnline() : resultOnline()
+  }
+
   /** Reads the opener's `emit` and loads the page once. */
   function onLoad(query: Record<string, any> = {}): Promise<void> {
     const parsed = parseQueryRecord(query.emit, 'emit')
@@ -294,8 +336,11 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
     state.taskId = idText(emit.taskId)
     state.myTaskId = text(emit.myTaskId)
     state.deviceId = emit.deviceId
-    state.statusText = text(emit.statusText)
+    // the patrol history hands its status label under its own name
+    state.statusText = text(emit.statusText ?? emit.executionStatusLabel)
     state.room = { roomId: emit.roomId, roomCode: emit.roomCode, taskObjectType: emit.taskObjectType }
+    state.point = Object.fromEntries(['pointId', 'routeId'].filter((k) => k in emit).map((k) => [k, emit[k]]))
+    if (serverFirst) return loadServerFirst(emit)
     return state.isAgent ? previewLocal() : resultLocal()
   }
 

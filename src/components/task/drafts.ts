@@ -25,6 +25,10 @@ export interface RecordContext {
   noDfDataTable: boolean
   isCreatWorkOrder: boolean
   options: Row
+  /** the task as the server's draft names it (a task-level record) */
+  serverTaskId?: string
+  /** opened from the scan's choice page */
+  isBigScan?: boolean
 }
 
 export interface FormData {
@@ -51,6 +55,12 @@ export function draftRecord(ctx: RecordContext, form: FormData): Row {
     kavroInstanceId: text(ctx.kavroInstanceId),
     remark: text(form.remark),
   }
+}
+
+/** The server's copy of a task-level draft (`saveSubmitTaskDraftData`). */
+export function serverDraft(ctx: RecordContext, form: FormData): Row {
+  const id = isNoValue(ctx.serverTaskId) ? ctx.taskId : String(ctx.serverTaskId)
+  return { ...draftRecord(ctx, form), taskId: id, boTaskId: id }
 }
 
 export function draftItemRow(ctx: RecordContext, item: FormItemLike): Row {
@@ -86,13 +96,15 @@ export async function writeDraft(ctx: RecordContext, form: FormData): Promise<Dr
     head: kindTable(kind, 'submitDfData'),
     items: kindTable(kind, 'itemListDraftData'),
     imgs: kindTable(kind, 'imgDfData'),
-    todo: kindTable(kind, 'subTaskCompletedData'),
+    // a task-level record marks the task's own row
+    todo: kindTable(kind, kind.taskRecord ? 'dataList' : 'subTaskCompletedData'),
   }
   const items = withResults(form.itemList)
   const photos = items.filter((i) => i.type === 'img')
   const withWorkOrder = ctx.isCreatWorkOrder ? 1 : 0
   const remark = text(form.remark)
-  const heads = await selectTable(T.head, { taskId: ctx.taskId })
+  // a task-level draft is the task's under this process instance
+  const heads = await selectTable(T.head, kind.taskRecord ? { taskId: ctx.taskId, kavroInstanceId: text(ctx.kavroInstanceId) } : { taskId: ctx.taskId })
 
   if (!heads.length) {
     const head = {
@@ -119,7 +131,15 @@ export async function writeDraft(ctx: RecordContext, form: FormData): Promise<Dr
   const hasItem = new Set(itemRows.map((r) => String(r.id)))
   const hasImg = new Set(imgRows.map((r) => String(r.id)))
   await transaction((tx) => {
-    tx.update(T.head, { key: 'taskId', value: ctx.taskId, updateData: { remark, abnormalDescription: form.abnormalDescription, withWorkOrder } })
+    if (kind.taskRecord) {
+      tx.sql(`update "${T.head}" set "remark" = ?, "abnormalDescription" = ?, "withWorkOrder" = ? where "taskId" = ? and "kavroInstanceId" = ?`, [
+        remark,
+        String(form.abnormalDescription ?? ''),
+        String(withWorkOrder),
+        ctx.taskId,
+        text(ctx.kavroInstanceId),
+      ])
+    } else tx.update(T.head, { key: 'taskId', value: ctx.taskId, updateData: { remark, abnormalDescription: form.abnormalDescription, withWorkOrder } })
     for (const it of items) {
       const row = draftItemRow(ctx, it)
       if (hasItem.has(String(it.id))) {
@@ -136,5 +156,5 @@ export async function writeDraft(ctx: RecordContext, form: FormData): Promise<Dr
       } else tx.insert(T.imgs, { taskId: ctx.taskId, id: it.id, imgUrl: it.checkResult })
     }
   })
-  return { how: 'update', back: 2 }
+  return { how: 'update', back: kind.taskRecord ? 1 : 2 }
 }

@@ -41,6 +41,7 @@ vi.mock('@/kit', async (orig) => {
     compressImage: vi.fn(async () => ({ tempFilePath: '_tmp/small.jpg' })),
     saveFile: vi.fn(async (p: string) => '_doc/saved/' + p.split('/').pop()),
     removeFile: vi.fn(async () => {}),
+    showLoading: vi.fn(real.showLoading),
   }
 })
 
@@ -48,6 +49,7 @@ import * as kit from '@/kit'
 import store from '@/store'
 import { createPhotoPipeline } from './photoPipeline'
 import { INSPECTION } from './kinds/inspection'
+import { MAINTENANCE } from './kinds/maintenance'
 
 const k = kit as unknown as Record<string, ReturnType<typeof vi.fn>>
 
@@ -211,5 +213,37 @@ describe('photo pipeline', () => {
     const r = await Promise.all([p.takePhoto(), p.takePhoto(), p.takePhoto()])
     expect(r.every((x) => x === '_doc/saved/marked.jpg')).toBe(true)
     expect(most).toBe(1)
+  })
+})
+
+describe('photo pipeline of a kind with its own reports', () => {
+  const takeM = async () => {
+    const p = createPhotoPipeline({ kind: MAINTENANCE })
+    await p.init()
+    return p.takePhoto()
+  }
+
+  it('a camera left or failed is reported', async () => {
+    k.chooseImage.mockRejectedValueOnce({ errMsg: 'chooseImage:fail cancel' })
+    expect(await takeM()).toBeNull()
+    expect(reports).toEqual([
+      expect.objectContaining({ errInfo: expect.objectContaining({ info: '获取扫码的离线数据失败', fileName: 'editDeviceItem', functionName: 'takePictures' }), model: 'maintain' }),
+    ])
+    expect(kit.isLoadingShown()).toBe(false)
+  })
+
+  it('image information that cannot be read: the kind\'s report', async () => {
+    k.getImageInfo.mockRejectedValueOnce({ errMsg: 'getImageInfo:fail' })
+    expect(await takeM()).toBeNull()
+    expect(reports.map((r) => [r.errInfo.info, r.errInfo.functionName])).toEqual([['处理图片水印失败', 'canvasImage']])
+  })
+
+  it.each([
+    ['wifi', true],
+    ['none', false],
+  ])('network %s: the indicator masks the screen: %s', async (n, mask) => {
+    net = n
+    expect(await takeM()).toBe('_doc/saved/marked.jpg')
+    expect(k.showLoading.mock.calls.map((c) => c[0])).toEqual([{ title: '上传中...', mask }])
   })
 })

@@ -95,7 +95,7 @@ export async function keepPhoto(path: string, o: { compression: boolean; resolut
 
 export interface PhotoPipelineOptions {
   /** the task kind: `model` of error reports, `businessType` of the position policy */
-  kind: Pick<TaskKind, 'module' | 'code'>
+  kind: Pick<TaskKind, 'module' | 'code' | 'photo'>
   /** `fileName` of error reports */
   fileName?: string
 }
@@ -148,9 +148,9 @@ export function createPhotoPipeline(opts: PhotoPipelineOptions) {
     return Promise.all([locate(), loadPolicy()]).then(() => undefined)
   }
 
-  function report(error: unknown, path: string) {
+  function report(error: unknown, path: string, info = opts.kind.photo?.watermarkReport ?? '处理水印失败', functionName = 'canvasImage') {
     return uploadError({
-      errInfo: { type: 'page', info: '处理水印失败', fileName: opts.fileName ?? 'editDeviceItem', functionName: 'canvasImage', time: Date.now() },
+      errInfo: { type: 'page', info, fileName: opts.fileName ?? 'editDeviceItem', functionName, time: Date.now() },
       error: reportText(error),
       rowData: JSON.stringify(path),
       userName: realName(),
@@ -165,13 +165,15 @@ export function createPhotoPipeline(opts: PhotoPipelineOptions) {
       const r = await chooseImage({ count: 1, sizeType: ['original'], sourceType: ['camera'] })
       shot = r.tempFilePaths[0]
     } catch (e) {
-      // backing out of the camera is no failure
+      // backing out of the camera is no failure, unless the kind reports it
       console.log('未拍照', reportText(e))
+      const info = opts.kind.photo?.cameraReport
+      if (info) void report(e, '', info, 'takePictures')
       return null
     }
     if (!shot) return null
     const online = await isOnline()
-    showLoading({ title: '上传中...', mask: true })
+    showLoading({ title: '上传中...', mask: online || !opts.kind.photo?.unmaskedOffline })
     let exported = ''
     try {
       const mode = modeOfPolicy(state.dictValue, online)

@@ -129,6 +129,10 @@ export interface RecordState {
   isCreatWorkOrder: boolean
   /** the query could not be read */
   badQuery: boolean
+  /** the task as the server's draft names it (a task-level record only) */
+  serverTaskId: string
+  /** opened from the scan's choice page */
+  isBigScan: boolean
 }
 
 export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: DeviceField[]) => void) {
@@ -154,6 +158,8 @@ export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: 
     noDfDataTable: true,
     isCreatWorkOrder: false,
     badQuery: false,
+    serverTaskId: '',
+    isBigScan: false,
   })
   let vo: Row | undefined
   let loaded: Promise<boolean> = Promise.resolve(false)
@@ -224,7 +230,8 @@ export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: 
           itemList: items.filter((i) => String(i.boTaskId) === String(found.boTaskId)).map((i) => ({ ...i, required: toRequired(i.required) })),
         }
       }
-    } else {
+    } else if (!kind.taskRecord) {
+      // a task-level record is the mirror's alone: it loads nothing from the server
       fetchOnline()
     }
     let draft: Draft | null = null
@@ -284,6 +291,7 @@ export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: 
     }
     const rec = parsed.value
     state.options = { ...rec }
+    if (kind.taskRecord) return onTaskEntry(rec, query)
     vo = rec.subtaskVO && typeof rec.subtaskVO === 'object' ? rec.subtaskVO : undefined
     state.taskId = vo && !isNoValue(vo.boTaskId) ? String(vo.boTaskId) : ''
     state.checkType = rec.checkType
@@ -297,6 +305,25 @@ export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: 
     void draftCheck()
     // without its object row the sub-task is unknown: the page keeps its first state
     if (vo) loaded = getAllOfflineData()
+  }
+
+  /**
+   * The entry of a task-level record. One key: the task's `boTaskId` names the
+   * draft, item and photo rows, the queue rows and the completion, whether or
+   * not the server's `subtaskId` equals it; the sub-task id is kept for the
+   * server draft only.
+   */
+  function onTaskEntry(rec: Row, query: Record<string, unknown>): void {
+    vo = undefined
+    state.taskId = isNoValue(rec.boTaskId) ? '' : String(rec.boTaskId)
+    state.serverTaskId = isNoValue(rec.subtaskId) ? state.taskId : String(rec.subtaskId)
+    state.checkType = kind.taskRecord!.checkType
+    state.kavroInstanceId = rec.kavroInstanceId
+    state.scanTime = isNoValue(rec.scanTime) ? '' : String(rec.scanTime)
+    state.isBigScan = String(query.isBigScan ?? '') === 'true'
+    void queueCheck()
+    void draftCheck()
+    loaded = getAllOfflineData()
   }
 
   return { state, onLoad, whenLoaded: () => loaded, getAllOfflineData, inintData, getAssetsCodeToDeviceId, queueCheck, draftCheck, subtaskVO: () => vo }

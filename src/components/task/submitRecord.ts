@@ -10,8 +10,9 @@ import { uploadError, reportText } from '@/offLineConfig/errorUpload/index'
 import { kindTable } from './taskKind'
 import { isNoValue } from '@/utils/values'
 import { failsRequired, flag, withResults, type FormItemLike } from './checkItems'
-import { draftRecord, writeDraft, type FormData, type RecordContext } from './drafts'
-import { realName } from '@/utils/session'
+import { draftRecord, serverDraft, writeDraft, type FormData, type RecordContext } from './drafts'
+import { isOnline, realName } from '@/utils/session'
+import { saveSubmitTaskDraftData } from '@/api/inspection'
 
 export const WORK_ORDER_ROUTE = '/pages/workOrder/workOrderPool/creatWorkOrder'
 export const WORK_ORDER_CALLBACK = '/estate/inspection/workOrderCallback/workOrderCallback'
@@ -79,6 +80,7 @@ export function percentDone(taskTotal: unknown, left: number): string | null {
  */
 export async function bookkeeping(ctx: RecordContext): Promise<((tx: TransactionBuilder) => void) | null> {
   const kind = ctx.kind
+  if (kind.taskRecord) return taskCompletion(ctx)
   const todoTable = kindTable(kind, 'subTaskCompletedData')
   const row = (await selectTable(todoTable, { boTaskId: ctx.taskId }))[0]
   if (!row) return null
@@ -96,6 +98,23 @@ export async function bookkeeping(ctx: RecordContext): Promise<((tx: Transaction
     tx.del(kindTable(kind, 'imgDfData'), { key: 'taskId', value: ctx.taskId })
     tx.del(kindTable(kind, 'submitDfData'), { key: 'taskId', value: ctx.taskId })
     main?.(tx)
+  }
+}
+
+/**
+ * A task-level record: the task leaves the local list with its standard,
+ * items and draft items, in this order; its draft head and photo rows stay.
+ * Null when the task has no row in the list (its queue rows go with a later upload).
+ */
+async function taskCompletion(ctx: RecordContext): Promise<((tx: TransactionBuilder) => void) | null> {
+  const kind = ctx.kind
+  const list = kindTable(kind, 'dataList')
+  if (!(await selectTable(list, { boTaskId: ctx.taskId })).length) return null
+  return (tx) => {
+    tx.del(list, { key: 'boTaskId', value: ctx.taskId })
+    tx.del(kindTable(kind, 'checkStandardData'), { key: 'boTaskId', value: ctx.taskId })
+    tx.del(kindTable(kind, 'itemListData'), { key: 'boTaskId', value: ctx.taskId })
+    tx.del(kindTable(kind, 'itemListDraftData'), { key: 'taskId', value: ctx.taskId })
   }
 }
 
@@ -182,7 +201,19 @@ function pageReport(ctx: RecordContext, info: string, functionName: string, erro
   })
 }
 
-const backDelta = (ctx: RecordContext) => (ctx.taskNum !== '' && Number(ctx.taskNum) - 1 === 0 ? 2 : 1)
+const backDelta = (ctx: RecordContext) => {
+  // a task-level record opened from the scan's choice page goes back past it
+  if (ctx.kind.taskRecord) return ctx.isBigScan ? 2 : 1
+  return ctx.taskNum !== '' && Number(ctx.taskNum) - 1 === 0 ? 2 : 1
+}
+
+/** `info` and `rowData` of the page's error reports, where a task-level kind names its own. */
+function reportOf(ctx: RecordContext, which: 'draft' | 'noTaskId' | 'submit', fallback: { info: string; rowData: unknown }) {
+  const own = ctx.kind.taskRecord
+  if (!own) return fallback
+  const ids = which === 'submit' ? { taskId: ctx.taskId } : { taskId: ctx.taskId, boTaskId: text(ctx.kavroInstanceId) }
+  return { info: own.reports[which], rowData: ids }
+}
 
 /**
  * The two actions of a record page's bottom bar. One action at a time; once
@@ -208,6 +239,10 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
     try {
       if (!loaded) throw new Error('record not loaded')
       if (isNoValue(ctx.taskId)) throw new Error('no sub-task id')
+      // the server's copy, when connected: not waited for, its failure ignored
+      if (ctx.kind.taskRecord && isOnline()) {
+        saveSubmitTaskDraftData(serverDraft(ctx, form)).catch((e) => console.log('服务器草稿保存失败', reportText(e)))
+      }
       const saved = await writeDraft(ctx, form)
       done = 'draft'
       showToast({ title: '保存成功!', icon: 'success' })
@@ -215,7 +250,8 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
     } catch (e) {
       console.log('草稿保存失败', reportText(e))
       showToast({ title: ctx.kind.texts.draftFailed, icon: 'none', duration: 2000 })
-      void pageReport(ctx, '草稿提交错误', 'draftSave', e, draftRecord(ctx, form))
+      const r = reportOf(ctx, 'draft', { info: '草稿提交错误', rowData: draftRecord(ctx, form) })
+      void pageReport(ctx, r.info, 'draftSave', e, r.rowData)
     } finally {
       busy = false
     }
@@ -242,10 +278,15 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
         case 'required':
           showToast({ title: '必填项不能为空', icon: 'none' })
           return
-        case 'noTaskId':
+        case 'noTaskId': {
+          showToast({ title: ctx.kind.texts.dataError, icon: 'none', mask: true })
+          const rep = reportOf(ctx, 'noTaskId', { info: '点击提交无taskId', rowData: ctx.options })
+          void pageReport(ctx, rep.info, 'submitTask', ctx.kind.taskRecord ? '无taskId' : 'error not taskId', rep.rowData)
+          return
+        }
         case 'noItems':
           showToast({ title: ctx.kind.texts.dataError, icon: 'none', mask: true })
-          void pageReport(ctx, r.outcome === 'noTaskId' ? '点击提交无taskId' : '点击提交无检查项', 'submitTask', r.outcome === 'noTaskId' ? 'error not taskId' : 'error no check items', ctx.options)
+          void pageReport(ctx, '点击提交无检查项', 'submitTask', 'error no check items', ctx.options)
           return
         case 'duplicate':
           alreadySubmitted()
@@ -258,7 +299,8 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
     } catch (e) {
       console.log('提交失败', reportText(e))
       showToast({ title: ctx.kind.texts.submitFailed, icon: 'none', duration: 2000 })
-      void pageReport(ctx, '提交失败', 'submitTask', e, { ...ctx.options })
+      const rep = reportOf(ctx, 'submit', { info: '提交失败', rowData: { ...ctx.options } })
+      void pageReport(ctx, rep.info, 'submitTask', e, rep.rowData)
     } finally {
       busy = false
     }

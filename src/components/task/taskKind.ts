@@ -109,6 +109,9 @@ export interface TaskKind {
     card?: (d: Record<string, any>) => Record<string, unknown>
     task?: (d: Record<string, any>) => Record<string, unknown>
     taskFields?: { label: string; prop: string }[]
+    /** a detail that asks the server whenever online and reads the mirror only offline (else the
+     * phone's tables first): its preview request, sent with the opener's other query keys */
+    serverFirst?: { preview: Call }
   }
   /** title and rows of the record page's card, by the standard's check kind */
   recordCard: (checkType: unknown) => { title: string; fields: { label: string; prop: string }[] }
@@ -134,6 +137,28 @@ export interface TaskKind {
     acts: (c: { index: number; isOrder: boolean; type: string; pageOverdue: boolean; pointOverdue: boolean }) => boolean
     /** the list-level scan button shows on an ordered route too */
     listScanOnOrdered: boolean
+  }
+  /**
+   * A kind whose record page takes the task itself rather than one of its
+   * sub-tasks: the entry names the task (`boTaskId`) and the server's sub-task
+   * (`subtaskId`, only for the server draft); the draft also goes to the
+   * server when online, and a submission completes the task in the kind's
+   * task tables. Absent: the record page works on a sub-task row.
+   */
+  taskRecord?: {
+    /** `checkType` of the kind's draft and queue heads */
+    checkType: number
+    /** `info` of the record page's error reports */
+    reports: { draft: string; noTaskId: string; submit: string }
+  }
+  /** the check form's photo side, where the kind differs from the default */
+  photo?: {
+    /** `info` of the report when the photo's size cannot be read */
+    watermarkReport?: string
+    /** `info` of the report when the camera fails or is left; absent: no report */
+    cameraReport?: string
+    /** offline the indicator leaves the screen usable */
+    unmaskedOffline?: boolean
   }
   /** QR object types the kind's scan matches (1 room, 2 device, 3 patrol point) */
   scanTypes: readonly (1 | 2 | 3)[]

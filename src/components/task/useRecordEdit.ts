@@ -5,13 +5,12 @@
 import { onMounted, type Ref } from 'vue'
 import { onLoad, onUnload, showToast } from '@/kit'
 import type DeviceInfo from './DeviceInfo.vue'
-import type CheckItemForm from './CheckItemForm.vue'
 import { createRecordActions } from './submitRecord'
-import type { RecordContext } from './drafts'
+import type { FormData, RecordContext } from './drafts'
 import { createRecordPage } from './recordLoad'
 import type { TaskKind } from './taskKind'
 
-export function useRecordEdit(kind: TaskKind, cardRef: Ref<InstanceType<typeof DeviceInfo> | null>, formRef: Ref<InstanceType<typeof CheckItemForm> | null>) {
+export function useRecordEdit(kind: TaskKind, cardRef: Ref<InstanceType<typeof DeviceInfo> | null>, formRef: Ref<{ getFormData(): FormData } | null>) {
   const page = createRecordPage(kind, (card, fields) => cardRef.value?.getDeviceOp(card, fields))
   const state = page.state
 
@@ -44,6 +43,8 @@ export function useRecordEdit(kind: TaskKind, cardRef: Ref<InstanceType<typeof D
       noDfDataTable: state.noDfDataTable,
       isCreatWorkOrder: state.isCreatWorkOrder,
       options: state.options,
+      serverTaskId: state.serverTaskId,
+      isBigScan: state.isBigScan,
     }
   }
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { lastNav } from './testing/pageHarness'
+import { lastNav, swipe as touch } from './testing/pageHarness'
 
 vi.mock('@/kit', async (orig) => (await import('./testing/pageHarness')).kitMock(orig as any))
 
@@ -20,11 +20,7 @@ async function make() {
   await flushPromises()
   return w.vm as any
 }
-async function swipe(sel: string, from: number, to: number) {
-  await w.find(sel).trigger('touchstart', { touches: [{ clientX: from }], changedTouches: [{ clientX: from }] })
-  await w.find(sel).trigger('touchend', { changedTouches: [{ clientX: to }] })
-  await flushPromises()
-}
+const swipe = (sel: string, from: number, to: number) => touch(w, sel, from, to)
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -24,6 +24,8 @@ import CloseTask from './subtasksPool/closeTask/closeTask.vue'
 import CloseTaskPage from '@/components/taskFlow/CloseTaskPage.vue'
 import ApproveTask from './approveTask/approveTask.vue'
 import ConfirmApprove from './approveTask/confirmApprove.vue'
+import ApprovalPage from '@/components/taskFlow/ApprovalPage.vue'
+import RejectReason from '@/components/taskFlow/RejectReason.vue'
 
 const fn = (f: unknown) => f as ReturnType<typeof vi.fn>
 const deleted = fn(deleteTable)
@@ -265,7 +267,8 @@ describe('approval page', () => {
     fn(api.getSubTaskCompleted)
       .mockResolvedValueOnce(page(Array.from({ length: 10 }, (_, i) => sub(i + 1)), 1, 12))
       .mockResolvedValueOnce(page([sub(11), sub(12)], 2, 12))
-    const vm = await open(ApproveTask, emit())
+    await open(ApproveTask, emit())
+    const vm = w.findComponent(ApprovalPage).vm as any
     expect(api.getSubTaskCompleted).toHaveBeenCalledWith({ dataType: 3, boTaskId: 'T1', boIsSubtask: false, boCompleted: false, curPage: 1, pageSize: 10, totalCount: 0, totalPage: 0 })
     expect(vm.navTabs[0].num).toBe(12)
     expect(w.find('.approve-list__end').exists()).toBe(false)
@@ -280,7 +283,8 @@ describe('approval page', () => {
 
   it('"已审核" asks for the approved ones and shows no bar; a tapped card opens its review', async () => {
     fn(api.getSubTaskCompleted).mockResolvedValueOnce(page([sub(1)], 1, 1)).mockResolvedValueOnce(page([sub(2, { processState: 9 })], 1, 1))
-    const vm = await open(ApproveTask, emit())
+    await open(ApproveTask, emit())
+    const vm = w.findComponent(ApprovalPage).vm as any
     vm.changeTab(1)
     await flushPromises()
     expect(fn(api.getSubTaskCompleted).mock.calls[1][0]).toMatchObject({ boCompleted: true, curPage: 1 })
@@ -292,7 +296,8 @@ describe('approval page', () => {
 
   it('an empty pending list shows no bar; "不通过" opens the reject page for the task', async () => {
     fn(api.getSubTaskCompleted).mockResolvedValueOnce(page([], 1, 0))
-    const vm = await open(ApproveTask, emit())
+    await open(ApproveTask, emit())
+    const vm = w.findComponent(ApprovalPage).vm as any
     expect(w.find('.approve-page__bar').exists()).toBe(false)
     vm.refuse()
     expect(lastNav()).toEqual({ route: 'pages/inspection/approveTask/confirmApprove', query: { id: 'T1' } })
@@ -305,7 +310,8 @@ describe('approval page', () => {
   ])('"通过" — %s', async (_n, reply, query, deletes, text, backs) => {
     fn(api.getSubTaskCompleted).mockResolvedValueOnce(page([sub(1)], 1, 1))
     fn(api.dealTask).mockResolvedValueOnce(reply)
-    const vm = await open(ApproveTask, query)
+    await open(ApproveTask, query)
+    const vm = w.findComponent(ApprovalPage).vm as any
     await vm.pass()
     expect(kitFns.showModal.mock.calls[0][0]).toMatchObject({ title: '提示', content: '确定审批通过吗？' })
     expect(api.dealTask).toHaveBeenCalledWith({ instIds: 'T1', taskType: 1, type: 0, agree: 1 })
@@ -317,7 +323,8 @@ describe('approval page', () => {
 
   it('"取消" only closes the dialog', async () => {
     fn(api.getSubTaskCompleted).mockResolvedValueOnce(page([sub(1)], 1, 1))
-    const vm = await open(ApproveTask, emit())
+    await open(ApproveTask, emit())
+    const vm = w.findComponent(ApprovalPage).vm as any
     modal(false)
     await vm.pass()
     expect(api.dealTask).not.toHaveBeenCalled()
@@ -328,7 +335,8 @@ describe('approval page', () => {
 describe('reject page', () => {
   it('an empty reason is refused; "取消" keeps it; success goes back over the approval page', async () => {
     fn(api.dealTask).mockResolvedValueOnce({ returnCode: '200', message: '' })
-    const vm = await open(ConfirmApprove, { id: 'T1' })
+    await open(ConfirmApprove, { id: 'T1' })
+    const vm = w.findComponent(RejectReason).vm as any
     await vm.submit()
     expect(toasts()).toEqual(['请填写不通过原因'])
     vm.reason = '照片不清'

@@ -2,7 +2,7 @@
 // sub-task level; its record page opens straight from the task card.
 import * as api from '@/api/inspection'
 import * as maintain from '@/api/maintain'
-import { getOption } from '../recordLoad'
+import { DEVICE_FIELDS } from '../recordLoad'
 import type { TaskKind } from '../taskKind'
 
 export const MAINTENANCE: TaskKind = {
@@ -41,7 +41,7 @@ export const MAINTENANCE: TaskKind = {
     sendBack: (b) => api.sendBackTask(b),
     checkItems: (b) => api.getCheckItemList(b),
     deviceOfAsset: (code) => api.getDeviceId(code),
-    recordDetail: (b) => maintain.getMaintenanceCheckItemList(b),
+    recordDetail: (b) => api.getInspectionRecordingDetail(b),
     handlers: (b) => api.getMaintenanceHandlerForDispatchTask(b),
     dispatch: (b) => api.dispatchAllTask(b),
     forward: (b) => api.forwardTask(b),
@@ -63,7 +63,7 @@ export const MAINTENANCE: TaskKind = {
     subTaskDownload: '加载中',
     poolTab: '保养池',
     rateTitle: '保养完成率',
-    statusTitle: '任务状态',
+    statusTitle: '接单完成情况',
     historyEntry: '保养历史记录',
     auditEntry: '保养审核记录',
     standardTitle: '保养标准',
@@ -78,8 +78,22 @@ export const MAINTENANCE: TaskKind = {
   draftMarker: 'testMMMMIN',
   firstDraftMarker: 'testMMMMIN',
   draftBack: () => 1,
-  recordCard: (checkType) => getOption(checkType),
-  recordDetail: { body: (taskId) => ({ taskId, taskType: 2 }) },
+  // the card is always the device's, whatever check kind the standard names
+  recordCard: () => ({ title: '设备信息', fields: DEVICE_FIELDS }),
+  recordDetail: {
+    body: (taskId) => ({ taskId, taskType: 2 }),
+    task: (d) => {
+      const info = d.taskInfo ?? {}
+      return { taskCode: info.taskCode, handleTimeString: info.handleTimeString, handlerName: info.handlerName, submitTime: info.submitTime }
+    },
+    taskFields: [
+      { label: '任务编号', prop: 'taskCode' },
+      { label: '执行时间', prop: 'handleTimeString' },
+      { label: '处理人', prop: 'handlerName' },
+      { label: '提交时间', prop: 'submitTime' },
+    ],
+    serverFirst: { preview: (b) => maintain.getMaintenanceCheckItemList(b) },
+  },
   // the maintenance head carries neither the scan time nor the parent task
   headColumns: [],
   workOrderLink: () => ({ model: 'maintain' }),
@@ -91,6 +105,11 @@ export const MAINTENANCE: TaskKind = {
   // a maintenance task has no sub-task cards; the values only complete the record
   subTaskCard: { codeLabel: () => '设备编码：', acts: () => true, listScanOnOrdered: false },
   scanTypes: [2],
+  taskRecord: {
+    checkType: 2,
+    reports: { draft: '保存草稿出错', noTaskId: '无法提交！请检查数据（提交数据出错）', submit: '提交数据出错' },
+  },
+  photo: { watermarkReport: '处理图片水印失败', cameraReport: '获取扫码的离线数据失败', unmaskedOffline: true },
   delays: { acceptDownload: 4000, reload: 2000, takeDownload: 1000, acceptHide: 1500 },
 }
 

@@ -58,3 +58,25 @@ export function lastNav(): { route: string; query: Record<string, string> } {
 export function backDeltas(): number[] {
   return kitFns.navigateBack.mock.calls.map((c: any[]) => c[0]?.delta ?? 1)
 }
+
+/** A horizontal touch on the element `sel` of a mounted wrapper, from one x to another. */
+export async function swipe(w: { find: (sel: string) => { trigger: (ev: string, o?: any) => Promise<void> } }, sel: string, from: number, to: number): Promise<void> {
+  await w.find(sel).trigger('touchstart', { touches: [{ clientX: from }], changedTouches: [{ clientX: from }] })
+  await w.find(sel).trigger('touchend', { changedTouches: [{ clientX: to }] })
+  await new Promise((r) => setTimeout(r, 0))
+}
+
+/** Mounts a page and runs its load (with the query) and show hooks. */
+export async function mountPage(page: any, query: Record<string, string>) {
+  const { mount, flushPromises } = await import('@vue/test-utils')
+  const w = mount(page)
+  fire('load', query)
+  fire('show')
+  await flushPromises()
+  return w
+}
+
+/** The answer of the next dialog. */
+export function answerModal(confirm: boolean): void {
+  kitFns.showModal.mockResolvedValueOnce({ confirm, cancel: !confirm })
+}

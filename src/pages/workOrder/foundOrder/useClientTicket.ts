@@ -97,3 +97,44 @@ export function useAddressPicker(valueKey: 'projectCode' | 'sourceCode') {
   }
   return { companyOption, addressPicker, setCompanyOption, loadSpaceTree, pickedCode }
 }
+
+/**
+ * The client part of a creation form: the field messages, the caller's phone
+ * filling the company, and the address picked from the company or the park.
+ */
+export function useClientForm<T extends { phone: string; addressCode: string }>(
+  baseData: T,
+  valueKey: 'projectCode' | 'sourceCode',
+  fromLookup: (data: unknown) => { fields: Partial<T>; companyOption: Address[] | null },
+) {
+  const errors = ref<Partial<Record<keyof T, string>>>({})
+  const address = useAddressPicker(valueKey)
+  const client: { phone: string; addressCode: string } = baseData
+
+  function clearError(field: keyof T): void {
+    const next = { ...errors.value }
+    delete next[field]
+    errors.value = next
+  }
+
+  /** A found or picked company's fields and its addresses. */
+  function apply(fill: { fields: Partial<T>; companyOption: Address[] | null }): void {
+    Object.assign(baseData, fill.fields)
+    address.setCompanyOption(fill.companyOption)
+  }
+
+  const company = useCompanyLookup((data) => apply(fromLookup(data)))
+
+  function getPhoneBusiness(phone: string): Promise<void> {
+    client.phone = phone
+    clearError('phone')
+    return company.lookup(phone)
+  }
+
+  function confirmAddress(result: PickResult): void {
+    clearError('addressCode')
+    client.addressCode = address.pickedCode(result)
+  }
+
+  return { errors, clearError, apply, getPhoneBusiness, confirmAddress, ...address, ...company }
+}

@@ -2,12 +2,10 @@
 // common to every task of a dispatch. `batch` is the text "true" for a batch
 // dispatch; `list` is the JSON text of the batch entries, read only when the
 // page got a `batch` at all.
-export interface BatchEntry {
-  boTaskId?: string
-  isBtnGrab?: unknown
-  isBtnRefuse?: unknown
-  isBtnSend?: unknown
-}
+import type { BatchEntry as PoolEntry } from '@/components/taskFlow/poolBatch'
+
+/** An entry as read back from the route: any field may be missing. */
+export type BatchEntry = Partial<PoolEntry>
 
 function parseList(text: unknown): BatchEntry[] {
   if (Array.isArray(text)) return text as BatchEntry[]
