@@ -79,13 +79,26 @@ export function sessionPreloadScript(files: Files, base: string, withoutSession:
  */
 export function inlineFirstPage(html: string, script: string): string {
   const hash = createHash('sha256').update(script, 'utf8').digest('base64')
-  const policy = /<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*"\s*\/?>/i
   const tag = `<script>${script}</script>`
-  const m = policy.exec(html)
-  // before any stylesheet (a script after one waits for it), after the policy (which applies from there on)
-  if (!m) return html.replace(/<head>/i, (h) => h + tag)
-  const meta = m[0].replace(/(\bscript-src)(?=\s)/, `$1 &#39;sha256-${hash}&#39;`)
-  return html.slice(0, m.index) + meta + tag + html.slice(m.index + m[0].length)
+  const policy = /<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*"\s*\/?>/i.exec(html)
+  let out = html
+  let from = 0
+  if (policy) {
+    // the policy applies from where it stands: the script comes after it
+    const meta = policy[0].replace(/(\bscript-src)(?=\s)/, `$1 &#39;sha256-${hash}&#39;`)
+    out = html.slice(0, policy.index) + meta + html.slice(policy.index + policy[0].length)
+    from = policy.index + meta.length
+  } else {
+    from = (/<head[^>]*>/i.exec(html)?.index ?? 0) + (/<head[^>]*>/i.exec(html)?.[0].length ?? 0)
+  }
+  // after the entry's script (asked for first, it is the largest file) and
+  // before any stylesheet (a script after one waits for it to load)
+  const rest = out.slice(from)
+  const entry = /<script\s+type="module"[^>]*><\/script>/i.exec(rest)
+  const sheet = /<link\s+rel="stylesheet"/i.exec(rest)
+  let at = 0
+  if (entry && (!sheet || entry.index < sheet.index)) at = entry.index + entry[0].length
+  return out.slice(0, from + at) + tag + out.slice(from + at)
 }
 
 /**

@@ -82,14 +82,18 @@ describe('the first-page script inline in index.html', () => {
   it('is allowed by its hash in script-src alone, and placed in the head', async () => {
     const { createHash } = await import('node:crypto')
     const script = sessionPreloadScript({ scripts: ['assets/home.js'], styles: [] }, './')
-    const out = inlineFirstPage(page(`<meta http-equiv="Content-Security-Policy" content="${csp}"><link rel="stylesheet" href="a.css">`), script)
+    const entry = '<script type="module" crossorigin src="./assets/index.js"></script>'
+    const out = inlineFirstPage(page(`<meta http-equiv="Content-Security-Policy" content="${csp}"><title>t</title>${entry}<link rel="stylesheet" href="a.css">`), script)
     const hash = createHash('sha256').update(script).digest('base64')
     expect(out).toContain(`script-src &#39;sha256-${hash}&#39; &#39;self&#39; &#39;wasm-unsafe-eval&#39;; script-src-attr &#39;none&#39;`)
-    // after the policy, before the stylesheet (a script after one would wait for it)
-    expect(out).toContain(`&#39;none&#39;"><script>${script}</script><link rel="stylesheet"`)
+    // after the policy and the entry, before the stylesheet (a script after one would wait for it)
+    expect(out).toContain(`${entry}<script>${script}</script><link rel="stylesheet"`)
   })
 
-  it('a page without a policy only gets the script', () => {
-    expect(inlineFirstPage(page('<title>t</title>'), 'x()')).toBe(page('<script>x()</script><title>t</title>'))
+  it.each([
+    ['no policy, no entry: at the top of the head', '<title>t</title>', '<script>x()</script><title>t</title>'],
+    ['a stylesheet before the entry: before the stylesheet', '<link rel="stylesheet" href="a.css"><script type="module" src="e.js"></script>', '<script>x()</script><link rel="stylesheet" href="a.css"><script type="module" src="e.js"></script>'],
+  ])('%s', (_n, head, expected) => {
+    expect(inlineFirstPage(page(head), 'x()')).toBe(page(expected))
   })
 })
