@@ -82,7 +82,7 @@ export function inlineFirstPage(html: string, script: string): string {
   const tag = `<script>${script}</script>`
   const policy = /<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*"\s*\/?>/i.exec(html)
   let out = html
-  let from = 0
+  let from: number
   if (policy) {
     // the policy applies from where it stands: the script comes after it
     const meta = policy[0].replace(/(\bscript-src)(?=\s)/, `$1 &#39;sha256-${hash}&#39;`)
