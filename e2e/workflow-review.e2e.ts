@@ -57,3 +57,49 @@ test('patrol pool card "btnRefuse": the close names the task and the pool task, 
   expect(await app.dbSelect('SELECT taskId FROM dataList', [])).toEqual(rowsBefore)
   expect(app.pageErrors.map(String)).toEqual([])
 })
+
+test('maintenance records: a history record opens the audit form, an audit record the request read only and then its flow', async ({ page, app }) => {
+  const LIST = 'pages/maintain/maintain'
+  const HISTORY = 'pages/maintain/recording/historyRecording'
+  const AUDIT = 'pages/maintain/recording/auditRecording'
+  const DETAIL = 'pages/maintain/detail/index'
+  const CLOSE = 'pages/maintain/tasks/taskClose'
+  const FLOW = 'pages/maintain/tasks/inspectionTask'
+  await openRoute(app, '/' + LIST, LIST)
+  const list = frame(page, LIST)
+  await list.locator('.my-nav-tab__item', { hasText: '更多' }).click()
+  await list.locator('.stats-panels__entry', { hasText: '保养历史记录' }).click()
+  await expect.poll(() => topRoute(app)).toBe(HISTORY)
+
+  // the newest history record: its task in the audit form, the status tag from the record
+  const history = frame(page, HISTORY)
+  const first = history.locator('.record-card').first()
+  await expect(first.locator('.record-card__tag')).toHaveText('已完成', { timeout: 15_000 })
+  const code = (await first.locator('.record-card__row').first().innerText()).replace('任务编号：', '').trim()
+  await first.click()
+  await expect.poll(() => topRoute(app)).toBe(DETAIL)
+  const detail = frame(page, DETAIL)
+  const task = detail.locator('.device-info').nth(0)
+  await expect(task.locator('.device-info__title')).toHaveText('保养任务')
+  await expect(task.locator('.device-info__status')).toHaveText('已完成')
+  await expect(task).toContainText('任务编号' + code)
+  await expect(detail.locator('.device-info').nth(1)).toContainText('设备名称生活水泵2号')
+  await expect(detail.locator('.item-detail__img')).toHaveCount(2)
+
+  await app.kit((k) => k.router.navigateBack({ delta: 2 }))
+  await expect.poll(() => topRoute(app)).toBe(LIST)
+  await list.locator('.stats-panels__entry', { hasText: '保养审核记录' }).click()
+  await expect.poll(() => topRoute(app)).toBe(AUDIT)
+
+  // 电梯8号's close request: read only, its two pictures, then the flow with the server's last step first
+  await frame(page, AUDIT).locator('.record-card', { hasText: '电梯8号' }).click()
+  await expect.poll(() => topRoute(app)).toBe(CLOSE)
+  const close = frame(page, CLOSE)
+  await expect(close.locator('.my-user-info')).toContainText('王工')
+  await expect(close.locator('.audit-review__img')).toHaveCount(2)
+  await expect(close.locator('.bottom-btn-two')).toHaveCount(0)
+  await close.getByText('查看流转记录').click()
+  await expect.poll(() => topRoute(app)).toBe(FLOW)
+  await expect(frame(page, FLOW).locator('.my-history__name')).toHaveText(['申请关闭', '派单'])
+  expect(app.pageErrors.map(String)).toEqual([])
+})
