@@ -234,8 +234,10 @@ export function createTaskList(kind: TaskKind) {
       await Promise.all(saves)
       // An empty list shows the first page as soon as it is stored: the timed
       // read above would otherwise wait behind the full list's save. It reads
-      // the same rows, so the cards do not change when it comes.
-      if (mode === 'update' && state.tasksListAllData.length === 0) void getAllOfflineData(mode)
+      // the same rows, so the cards do not change when it comes. (A kind that
+      // saves the full list task by task empties the buttons first, so its
+      // lists keep the timed read alone.)
+      if (mode === 'update' && kind.fullListSave === 'saveAll' && state.tasksListAllData.length === 0) void getAllOfflineData(mode)
     } catch (e) {
       console.log('任务保存失败', e)
     }
