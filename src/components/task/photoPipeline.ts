@@ -36,6 +36,8 @@ export interface WatermarkInput {
   /** screen pixel ratio (sets the surface the text is laid out on) */
   pixelRatio: number
   now?: number
+  /** left edge of the name line */
+  nameX?: number
 }
 
 /** Thrown when the photo's size cannot be read: the one failure that is reported. */
@@ -178,7 +180,7 @@ export function createPhotoPipeline(opts: PhotoPipelineOptions) {
     try {
       const mode = modeOfPolicy(state.dictValue, online)
       const pixelRatio = Number(getSystemInfoSync()?.pixelRatio) || 1
-      const marked = await watermarkPhoto(shot, { realName: realName(), mode, position: state.address, pixelRatio })
+      const marked = await watermarkPhoto(shot, { realName: realName(), mode, position: state.address, pixelRatio, nameX: opts.kind.photo?.nameX })
       exported = marked.path
       const kept = await keepPhoto(exported, { compression: !!store.state.user.compression, resolution: Number(store.state.user.resolution) })
       hideLoading()

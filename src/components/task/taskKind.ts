@@ -159,6 +159,8 @@ export interface TaskKind {
     cameraReport?: string
     /** offline the indicator leaves the screen usable */
     unmaskedOffline?: boolean
+    /** left edge of the watermark's name line (default 10) */
+    nameX?: number
   }
   /** QR object types the kind's scan matches (1 room, 2 device, 3 patrol point) */
   scanTypes: readonly (1 | 2 | 3)[]
