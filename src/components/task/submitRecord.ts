@@ -73,7 +73,7 @@ export function percentDone(taskTotal: unknown, left: number): string | null {
 
 /**
  * What makes the sub-task count as done once it is queued: it moves to the
- * done list, its scan rows and draft go, and the main task is updated, or
+ * done list, its scan rows go (and its draft, unless the kind keeps it), and the main task is updated, or
  * leaves the list after its last sub-task. Read before the write and run in
  * the queue write's own transaction, so a reload can never leave a queued
  * sub-task on the to-do list. Null when the sub-task has no to-do row.
@@ -94,9 +94,11 @@ export async function bookkeeping(ctx: RecordContext): Promise<((tx: Transaction
     tx.insert(kindTable(kind, 'subTaskCompletedHData'), row)
     tx.del(todoTable, { key: 'boTaskId', value: ctx.taskId })
     tx.del(kindTable(kind, 'executeTypeData'), { key: 'boTaskId', value: ctx.taskId })
-    tx.del(kindTable(kind, 'itemListDraftData'), { key: 'taskId', value: ctx.taskId })
-    tx.del(kindTable(kind, 'imgDfData'), { key: 'taskId', value: ctx.taskId })
-    tx.del(kindTable(kind, 'submitDfData'), { key: 'taskId', value: ctx.taskId })
+    if (!kind.keepsDraftOnSubmit) {
+      tx.del(kindTable(kind, 'itemListDraftData'), { key: 'taskId', value: ctx.taskId })
+      tx.del(kindTable(kind, 'imgDfData'), { key: 'taskId', value: ctx.taskId })
+      tx.del(kindTable(kind, 'submitDfData'), { key: 'taskId', value: ctx.taskId })
+    }
     main?.(tx)
   }
 }

@@ -117,6 +117,8 @@ export interface TaskKind {
   recordCard: (checkType: unknown) => { title: string; fields: { label: string; prop: string }[] }
   /** optional head columns of the kind's queued records (the others are always written) */
   headColumns: readonly ('scanTime' | 'mTaskId')[]
+  /** a submitted sub-task keeps its draft rows (default: they go with the to-do row) */
+  keepsDraftOnSubmit?: boolean
   /** the work-order link's `model` and `taskNum`, from the record page */
   workOrderLink: (ctx: { taskNum: number | '' }) => { model: string; taskNum?: unknown }
   /** a refresh of my tasks that failed online (not a time-out): the server rows emptied with a message

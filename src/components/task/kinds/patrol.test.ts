@@ -243,8 +243,12 @@ describe('patrol drafts and submission: markers, going back, bookkeeping in the 
   })
 
   it('a submitted point moves to the done list, the task row counts it, a repeat writes nothing', async () => {
+    await writeDraft(ctx(), form('drafted'))
     expect(await submitRecord(ctx(), form('x'))).toEqual({ outcome: 'queued', booked: true })
+    // the point's draft rows stay where they are
     expect(await selectTable('submitData')).toMatchObject([{ taskId: sub(1), modules: 'patrol', mTaskId: TASK, taskType: 3, status: 0 }])
+    expect(await selectTable('submitDfData', { taskId: sub(1) })).toHaveLength(1)
+    expect(await selectTable('itemListDraftData', { taskId: sub(1) })).toHaveLength(2)
     expect(await selectTable('subTaskCompletedHData', { boTaskId: sub(1) })).toHaveLength(1)
     expect(await selectTable('subTaskCompletedData', { boTaskId: sub(1) })).toHaveLength(0)
     expect(await selectTable('executeTypeData', { boTaskId: sub(1) })).toHaveLength(0)

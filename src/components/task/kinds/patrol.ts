@@ -107,6 +107,7 @@ export const PATROL: TaskKind = {
     ],
   },
   headColumns: ['scanTime', 'mTaskId'],
+  keepsDraftOnSubmit: true,
   workOrderLink: (ctx) => ({ model: 'inspection', taskNum: ctx.taskNum }),
   failedRefresh: 'emptyShown',
   fullListSave: 'perTask',
