@@ -8,7 +8,7 @@ import store from '@/store'
 import { dbIdle, insertDataToTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
 import { INSPECTION } from '@/components/task/kinds/inspection'
-import { createDetailPage } from './detailLoad'
+import { createDetailPage, localNormal } from './detailLoad'
 
 const checkItems = api.getCheckItemList as unknown as ReturnType<typeof vi.fn>
 const recorded = api.getInspectionRecordingDetail as unknown as ReturnType<typeof vi.fn>
@@ -175,4 +175,18 @@ describe('a malformed emit', () => {
     expect(p.state.source).toBe('')
     expect(p.state.configList).toEqual([])
   })
+})
+
+describe('normality of a local result', () => {
+  const judgment = { contentType: 0, selectItems: '异常/正常', selectNormalItem: '正常' }
+  const number = { contentType: 1, numberBottomValue: '1', numberTopValue: '10' }
+  it.each([
+    ['the normal option, listed second', judgment, '正常', true],
+    ['the other option, listed first', judgment, '异常', false],
+    ['9 within 1–10 (not compared as text)', number, '9', true],
+    ['10.5 above 10', number, '10.5', false],
+    ['0.5 below 1', number, '0.5', false],
+    ['an empty number', number, '', true],
+    ['a text', { contentType: 2 }, '随便', true],
+  ])('%s', (_n, item, checkResult, normal) => expect(localNormal({ ...item, checkResult })).toBe(normal))
 })
