@@ -117,6 +117,8 @@ export interface TaskKind {
   recordCard: (checkType: unknown) => { title: string; fields: { label: string; prop: string }[] }
   /** optional head columns of the kind's queued records (the others are always written) */
   headColumns: readonly ('scanTime' | 'mTaskId')[]
+  /** the record page works from the mirror alone: no server standard when the mirror has none */
+  recordLocalOnly?: boolean
   /** a submitted sub-task keeps its draft rows (default: they go with the to-do row) */
   keepsDraftOnSubmit?: boolean
   /** the work-order link's `model` and `taskNum`, from the record page */
@@ -151,7 +153,7 @@ export interface TaskKind {
     /** `checkType` of the kind's draft and queue heads */
     checkType: number
     /** `info` of the record page's error reports */
-    reports: { draft: string; noTaskId: string; submit: string }
+    reports: { draft: string; noTaskId: string; submit: string; build: string }
   }
   /** the check form's photo side, where the kind differs from the default */
   photo?: {

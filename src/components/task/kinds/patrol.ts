@@ -108,6 +108,7 @@ export const PATROL: TaskKind = {
   },
   headColumns: ['scanTime', 'mTaskId'],
   keepsDraftOnSubmit: true,
+  recordLocalOnly: true,
   workOrderLink: (ctx) => ({ model: 'inspection', taskNum: ctx.taskNum }),
   failedRefresh: 'emptyShown',
   fullListSave: 'perTask',
