@@ -200,11 +200,16 @@ export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: 
     try {
       state.noDfDataTable = (await selectTable(kindTable(kind, 'submitDfData'))).length === 0
     } catch {
-      await Promise.allSettled([
-        createTable(kindTable(kind, 'submitDfData'), tableStructure.submitDataDoToSql),
-        createTable(kindTable(kind, 'itemListDraftData'), tableStructure.itemListDraftDataSql),
-        createTable(kindTable(kind, 'imgDfData'), tableStructure.submitDataImgDoToSql),
-      ])
+      // as the queue tables: created once the database reports itself open
+      await $db.state().then(
+        () =>
+          Promise.allSettled([
+            createTable(kindTable(kind, 'submitDfData'), tableStructure.submitDataDoToSql),
+            createTable(kindTable(kind, 'itemListDraftData'), tableStructure.itemListDraftDataSql),
+            createTable(kindTable(kind, 'imgDfData'), tableStructure.submitDataImgDoToSql),
+          ]),
+        (e) => console.log('数据库未打开', e),
+      )
     }
   }
 
