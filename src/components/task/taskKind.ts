@@ -117,6 +117,8 @@ export interface TaskKind {
   recordCard: (checkType: unknown) => { title: string; fields: { label: string; prop: string }[] }
   /** optional head columns of the kind's queued records (the others are always written) */
   headColumns: readonly ('scanTime' | 'mTaskId')[]
+  /** check kinds whose history the record page's card link opens (absent: any) */
+  historyCheckTypes?: readonly number[]
   /** the record page works from the mirror alone: no server standard when the mirror has none */
   recordLocalOnly?: boolean
   /** a submitted sub-task keeps its draft rows (default: they go with the to-do row) */

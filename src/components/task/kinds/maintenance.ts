@@ -105,6 +105,8 @@ export const MAINTENANCE: TaskKind = {
   // a maintenance task has no sub-task cards; the values only complete the record
   subTaskCard: { codeLabel: () => '设备编码：', acts: () => true, listScanOnOrdered: false },
   scanTypes: [2],
+  // the maintenance history is a device's (check kind 2)
+  historyCheckTypes: [2],
   taskRecord: {
     checkType: 2,
     reports: { draft: '保存草稿出错', noTaskId: '无法提交！请检查数据（提交数据出错）', submit: '提交数据出错', build: '组装基本出错' },
