@@ -131,6 +131,8 @@ async function mainTaskChange(ctx: RecordContext): Promise<((tx: TransactionBuil
     const main = (await selectTable(list, { taskId: ctx.parentTaskId }))[0]
     if (!main) return null
     return (tx) => {
+      // a task finished here before (and downloaded again since) is already listed: one row per task
+      if (!isNoValue(main.id)) tx.del('dataListTemp', { key: 'id', value: main.id })
       tx.insert('dataListTemp', main)
       tx.del(list, { key: 'taskId', value: ctx.parentTaskId })
     }

@@ -295,8 +295,11 @@ describe('patrol drafts and submission: markers, going back, bookkeeping in the 
     vi.useRealTimers()
   })
 
-  it('the last point of the task: its row leaves the list', async () => {
-    for (const n of [1, 2, 3]) await submitRecord(ctx({ taskId: sub(n) }), form('x'))
+  it('the last point of the task: its row leaves the list, also for a task finished here once before', async () => {
+    // the task went through this phone before and was downloaded again since
+    await insertDataToTable('dataListTemp', { id: TASK, taskId: TASK, boTaskId: TASK })
+    for (const n of [1, 2, 3]) expect(await submitRecord(ctx({ taskId: sub(n) }), form('x'))).toEqual({ outcome: 'queued', booked: true })
+    expect(await selectTable('dataListTemp', { taskId: TASK })).toHaveLength(1)
     expect(await selectTable('dataList')).toHaveLength(0)
     expect(await selectTable('subTaskCompletedHData', { taskId: TASK })).toHaveLength(3)
   })
