@@ -157,6 +157,8 @@ export interface TaskKind {
     /** `info` of the record page's error reports */
     reports: { draft: string; noTaskId: string; submit: string; build: string }
   }
+  /** the record page's standard box keeps its title when the standard has no text (else the box goes) */
+  standardTitleAlways?: boolean
   /** the check form's photo side, where the kind differs from the default */
   photo?: {
     /** `info` of the report when the photo's size cannot be read */
