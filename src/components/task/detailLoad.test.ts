@@ -170,6 +170,18 @@ describe('preview', () => {
     expect(p.state.configList).toHaveLength(1)
   })
 
+  it('a patrol point of the mirror without its standard, online: the empty point card and no request', async () => {
+    store.state.networkStore.connectedState = true
+    await truncateTable('checkStandardData')
+    const device = vi.fn()
+    const p = createDetailPage(PATROL, { device, task: vi.fn() })
+    await p.onLoad({ emit: JSON.stringify({ agent: true, audit: false, taskId: SUB, myTaskId: TASK, pointId: 'P1' }) })
+    await vi.runAllTimersAsync()
+    expect(checkItems).not.toHaveBeenCalled()
+    expect(p.state.configList).toEqual([])
+    expect(device).toHaveBeenCalledWith(expect.objectContaining({ typeName: '', pointName: '', pointCode: '', pointTypeName: '', areaDetail: '' }), PATROL.recordCard(3).fields)
+  })
+
   it('offline without a local standard: nothing is shown', async () => {
     const { s } = await open({ agent: true, taskId: SUB })
     expect(s.configList).toEqual([])
