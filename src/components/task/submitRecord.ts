@@ -272,7 +272,14 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
     const loaded = await whenLoaded().catch(() => false)
     const ctx = context()
     try {
+      const noTaskId = () => {
+        showToast({ title: ctx.kind.texts.dataError, icon: 'none', mask: true })
+        const rep = reportOf(ctx, 'noTaskId', { info: '点击提交无taskId', rowData: ctx.options })
+        void pageReport(ctx, rep.info, 'submitTask', ctx.kind.taskRecord ? '无taskId' : 'error not taskId', rep.rowData)
+      }
       if (!loaded) {
+        // an entry without its sub-task never loads: the missing id is what is reported
+        if (isNoValue(ctx.taskId)) return noTaskId()
         showToast({ title: ctx.kind.texts.dataError, icon: 'none', mask: true })
         return
       }
@@ -282,12 +289,8 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
         case 'required':
           showToast({ title: '必填项不能为空', icon: 'none' })
           return
-        case 'noTaskId': {
-          showToast({ title: ctx.kind.texts.dataError, icon: 'none', mask: true })
-          const rep = reportOf(ctx, 'noTaskId', { info: '点击提交无taskId', rowData: ctx.options })
-          void pageReport(ctx, rep.info, 'submitTask', ctx.kind.taskRecord ? '无taskId' : 'error not taskId', rep.rowData)
-          return
-        }
+        case 'noTaskId':
+          return noTaskId()
         case 'noItems':
           showToast({ title: ctx.kind.texts.dataError, icon: 'none', mask: true })
           void pageReport(ctx, '点击提交无检查项', 'submitTask', 'error no check items', ctx.options)

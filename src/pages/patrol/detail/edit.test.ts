@@ -18,6 +18,11 @@ vi.mock('@/kit', async (orig) => ({
 vi.mock('@/components/task/photoPipeline', () => ({
   createPhotoPipeline: () => ({ state: reactive({ busy: false, address: null, dictValue: null }), init: async () => {}, takePhoto: async () => null }),
 }))
+const reports: any[] = []
+vi.mock('@/offLineConfig/errorUpload/index', async (orig) => ({
+  ...(await orig<typeof import('@/offLineConfig/errorUpload/index')>()),
+  uploadError: vi.fn(async (r: any) => void reports.push(r)),
+}))
 vi.mock('@/offLineConfig/patrol/uploadOffLineData', () => ({ requestUploadRun: vi.fn(async () => {}), whenUploadIdle: async () => {} }))
 
 import * as kit from '@/kit'
@@ -82,5 +87,21 @@ describe('patrol point form with a restored draft', () => {
     await dbIdle()
     expect(await selectTable('submitData')).toEqual([expect.objectContaining({ taskId: SUB, withWorkOrder: 1 })])
     expect(workOrderOpened()).toBe(true)
+  })
+})
+
+describe('patrol point form opened without the point', () => {
+  it('an entry without its object part: the form stays empty, 提交 says so and reports the missing id', async () => {
+    reports.length = 0
+    kit.uiLog.length = 0
+    w = mount(Edit)
+    hooks.load({ emitData: JSON.stringify({ checkType: 3, taskTotal: '2' }), length: '2' })
+    await flushPromises()
+    expect(w.find('.record-items__row').exists()).toBe(false)
+    await w.vm.submitTask()
+    await flushPromises()
+    expect(kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)).toEqual(['数据异常！请重新同步数据'])
+    expect(reports).toEqual([expect.objectContaining({ errInfo: expect.objectContaining({ info: '点击提交无taskId', functionName: 'submitTask' }), error: 'error not taskId', model: 'patrol' })])
+    expect(await selectTable('submitData')).toEqual([])
   })
 })
