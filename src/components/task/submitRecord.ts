@@ -254,7 +254,9 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
     } catch (e) {
       console.log('草稿保存失败', reportText(e))
       showToast({ title: ctx.kind.texts.draftFailed, icon: 'none', duration: 2000 })
-      const r = reportOf(ctx, 'draft', { info: '草稿提交错误', rowData: draftRecord(ctx, form) })
+      const rec = draftRecord(ctx, form)
+      if (ctx.kind.recordInReports) delete rec.scanTime
+      const r = reportOf(ctx, 'draft', { info: '草稿提交错误', rowData: rec })
       void pageReport(ctx, r.info, 'draftSave', e, r.rowData)
     } finally {
       busy = false
@@ -271,6 +273,7 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
     busy = true
     const loaded = await whenLoaded().catch(() => false)
     const ctx = context()
+    let form: FormData | null = null
     try {
       const noTaskId = () => {
         showToast({ title: ctx.kind.texts.dataError, icon: 'none', mask: true })
@@ -283,7 +286,7 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
         showToast({ title: ctx.kind.texts.dataError, icon: 'none', mask: true })
         return
       }
-      const form = readForm() ?? emptyForm()
+      form = readForm() ?? emptyForm()
       const r = await submitRecord(ctx, form)
       switch (r.outcome) {
         case 'required':
@@ -306,7 +309,8 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
     } catch (e) {
       console.log('提交失败', reportText(e))
       showToast({ title: ctx.kind.texts.submitFailed, icon: 'none', duration: 2000 })
-      const rep = reportOf(ctx, 'submit', { info: '提交失败', rowData: { ...ctx.options } })
+      const submitted = ctx.kind.recordInReports && form ? { ...draftRecord(ctx, form), taskType: ctx.kind.code } : {}
+      const rep = reportOf(ctx, 'submit', { info: '提交失败', rowData: { ...ctx.options, ...submitted } })
       void pageReport(ctx, rep.info, 'submitTask', e, rep.rowData)
     } finally {
       busy = false

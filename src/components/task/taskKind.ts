@@ -121,6 +121,12 @@ export interface TaskKind {
   historyCheckTypes?: readonly number[]
   /** the record page works from the mirror alone: no server standard when the mirror has none */
   recordLocalOnly?: boolean
+  /**
+   * the record page's error reports carry the record as the kind's pages send it: the draft's
+   * without the scan time, a failed submit's page entry with the submitted record laid over it
+   * (default: the draft's record with the scan time, the page entry alone)
+   */
+  recordInReports?: boolean
   /** a submitted sub-task keeps its draft rows (default: they go with the to-do row) */
   keepsDraftOnSubmit?: boolean
   /** the work-order link's `model` and `taskNum`, from the record page */

@@ -109,6 +109,7 @@ export const PATROL: TaskKind = {
   headColumns: ['scanTime', 'mTaskId'],
   keepsDraftOnSubmit: true,
   recordLocalOnly: true,
+  recordInReports: true,
   workOrderLink: (ctx) => ({ model: 'inspection', taskNum: ctx.taskNum }),
   failedRefresh: 'emptyShown',
   fullListSave: 'perTask',

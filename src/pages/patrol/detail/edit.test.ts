@@ -27,7 +27,7 @@ vi.mock('@/offLineConfig/patrol/uploadOffLineData', () => ({ requestUploadRun: v
 
 import * as kit from '@/kit'
 import store from '@/store'
-import { dbIdle, insertDataToTable, selectTable, truncateTable } from '@/offLineConfig'
+import { dbIdle, executeSql, insertDataToTable, selectTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
 import Edit from './edit.vue'
 
@@ -87,6 +87,36 @@ describe('patrol point form with a restored draft', () => {
     await dbIdle()
     expect(await selectTable('submitData')).toEqual([expect.objectContaining({ taskId: SUB, withWorkOrder: 1 })])
     expect(workOrderOpened()).toBe(true)
+  })
+})
+
+describe('error reports of the patrol form', () => {
+  it.each([
+    ['a draft save', 'update', 'submitDfData', 'draftSave', '草稿提交错误'],
+    ['a submit', 'insert', 'submitData', 'submitTask', '提交失败'],
+  ])('%s that cannot be written: the record the page sends', async (_n, op, table, action, info) => {
+    reports.length = 0
+    await open()
+    await executeSql(`create trigger "fail_w" before ${op} on "${table}" begin select raise(abort, 'disk full'); end`)
+    try {
+      await w!.vm[action]()
+      await flushPromises()
+      await dbIdle()
+    } finally {
+      await executeSql('drop trigger "fail_w"')
+    }
+    expect(reports).toHaveLength(1)
+    expect(reports[0].errInfo).toMatchObject({ info, functionName: action, fileName: 'edit' })
+    const rec = JSON.parse(reports[0].rowData)
+    const sent = { abnormalDescription: '门锁坏', checkType: 3, taskId: SUB, withWorkOrder: false, workOrderNo: '', kavroInstanceId: 'K1', remark: '' }
+    if (action === 'draftSave') {
+      expect(rec).toMatchObject(sent)
+      expect(rec).not.toHaveProperty('scanTime')
+    } else {
+      // the page's entry with the submitted record over it
+      expect(rec).toMatchObject({ ...sent, scanTime: '2027-01-01 09:00:00', taskType: 3, taskTotal: '2', subtaskVO: { boTaskId: SUB } })
+    }
+    expect(rec.itemList.map((i: any) => [i.id, i.checkResult])).toEqual([['j', '异常']])
   })
 })
 
