@@ -176,6 +176,9 @@ export interface TaskKind {
     /** left edge of the watermark's name line (default 10) */
     nameX?: number
   }
+  /** a pool card's close request names the pool task (`boSubtaskId`) beside the task (`instIds`), and
+   * the request carries both; absent: the pool card names the task only, and a `boSubtaskId` replaces `instIds` */
+  closeNamesPoolTask?: boolean
   /** QR object types the kind's scan matches (1 room, 2 device, 3 patrol point) */
   scanTypes: readonly (1 | 2 | 3)[]
   /** waits (ms) before the downloads that follow a task action on the list */
@@ -192,7 +195,7 @@ export interface TaskKind {
 }
 
 /** What the workflow pages need of a kind. */
-export type FlowKind = Pick<TaskKind, 'code' | 'suffix' | 'estateType' | 'closeItemType' | 'routes' | 'api' | 'texts'>
+export type FlowKind = Pick<TaskKind, 'code' | 'suffix' | 'estateType' | 'closeItemType' | 'routes' | 'api' | 'texts' | 'closeNamesPoolTask'>
 
 /** The local table of a kind, e.g. kindTable(INSPECTION, 'dataList') → "dataListIN". */
 export function kindTable(kind: Pick<TaskKind, 'suffix'>, base: KindTableBase): string {

@@ -123,6 +123,7 @@ export const PATROL: TaskKind = {
     listScanOnOrdered: true,
   },
   photo: { nameX: 15 },
+  closeNamesPoolTask: true,
   scanTypes: [3],
   delays: { acceptDownload: 3000, reload: 2000, takeDownload: 1000, acceptHide: 1000 },
 }
