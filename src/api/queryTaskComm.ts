@@ -575,22 +575,23 @@ export async function queryCirculate(options: PagingOptions & { instId?: string 
   return res?.data
 }
 
-/** A form definition: its sub-tables and main table, each with its form field records. */
-export interface FormBoDefinition {
+/** A form definition, sent as the reply itself: its sub-tables and main table with their form field records. */
+export interface FormBoDefinition extends Partial<Reply<unknown>> {
   tables?: unknown
   main?: unknown
   [k: string]: unknown
 }
 
 /** A form definition {tables, main}; resolves whatever the reply's code. */
-export function queryFormBoDetailByAlias(options: { alias?: string } = {}): Promise<Reply<FormBoDefinition | null | undefined>> {
+export function queryFormBoDetailByAlias(options: { alias?: string } = {}): Promise<FormBoDefinition> {
   const { alias = 'enter_gover_services' } = options
-  return request<FormBoDefinition | null | undefined>({
+  // the definition is the reply body itself, next to its code
+  return request<unknown>({
     url: apiConfig.baseUrl + '/api-form/form/bo/formBoDef/getFormBoDetailByAlias?alias=' + enc(alias),
     method: 'GET',
     contentType: FORM,
     quelp: true,
-  })
+  }) as Promise<FormBoDefinition>
 }
 
 /** One row of a dictionary. */
