@@ -169,7 +169,7 @@ export function getMessageRedDot() {
 
 /** The main tasks changed on the server; a reply without `data` reads as an empty list. */
 export function getTaskStatus(data: Body) {
-  return post('/estate/inspection/offline/app/queryTaskStatus', data, true).then((res: any) =>
+  return post<unknown[] | null | undefined>('/estate/inspection/offline/app/queryTaskStatus', data, true).then((res) =>
     res && typeof res === 'object' && res.data == null ? { ...res, data: [] } : res,
   )
 }

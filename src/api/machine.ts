@@ -2,10 +2,12 @@
 // the device list of a room, check standards and items, and check history.
 import { request } from '@/utils/request'
 import { apiConfig } from '@/config'
+import type { Reply } from './types'
 
-type Body = Record<string, any>
+/** A body as the page builds it: a room or device id, a code, paging fields. */
+type Body = Record<string, unknown>
 
-const post = (path: string) => (data: Body = {}) => request({ url: apiConfig.urlIot + path, method: 'POST', date: data })
+const post = (path: string) => (data: Body = {}) => request<unknown>({ url: apiConfig.urlIot + path, method: 'POST', date: data })
 
 const ROOM = '/estate/inspection/computerRoomInfo/app'
 const DEVICE = '/estate/inspection/deviceInfo/app'
@@ -27,7 +29,7 @@ export const getDeviceMaintenanceData = post(DEVICE + '/device-Maintenance-page'
 export const getPatrolHistoryPage = post('/estate/inspection/checkresult/patrolPage')
 
 /** Whether a code names a room or a device; no page reads the answer. */
-export function setJudgeRoomOrDevice(data: Body = {}): Promise<any> {
+export function setJudgeRoomOrDevice(data: Body = {}): Promise<Reply<unknown>> {
   const code = data?.code === undefined || data?.code === null ? '' : String(data.code)
   return request({ url: apiConfig.urlIot + ROOM + '/judgeRoomOrDevice?code=' + encodeURIComponent(code), method: 'GET' })
 }

@@ -3,12 +3,14 @@
 // tickets with their review, device lookups and the image host.
 import { request, type LoadingOptions } from '@/utils/request'
 import { apiConfig } from '@/config'
+import type { Reply } from './types'
 
-type Body = Record<string, any>
+/** A body as the page builds it: a reading, a ticket, the query of a lookup. */
+type Body = Record<string, unknown>
 
-function call(method: 'GET' | 'POST', path: string, data: Body = {}, loadingObj?: LoadingOptions): Promise<any> {
+function call(method: 'GET' | 'POST', path: string, data: Body = {}, loadingObj?: LoadingOptions): Promise<Reply<unknown>> {
   // GET fields travel as query parameters, encoded by the transport
-  return request({ url: apiConfig.mBaseUrl + path, method, date: data ?? {}, ...(loadingObj ? { loadingObj } : {}) })
+  return request<unknown>({ url: apiConfig.mBaseUrl + path, method, date: data ?? {}, ...(loadingObj ? { loadingObj } : {}) })
 }
 
 const post = (path: string) => (data: Body = {}) => call('POST', path, data)
@@ -41,9 +43,9 @@ export const getProjectList = () => call('GET', '/zuul/soft-manage/project/api/v
 export const getDDUserInfo = post('/zuul/uc/api/v1/portal/user/ding-login')
 
 /** A meter reply counts as a success only when `returnCode` is 200 as a number ("200" too). */
-export function isMeterSuccess(reply: any): boolean {
+export function isMeterSuccess(reply: unknown): boolean {
   if (!reply || typeof reply !== 'object') return false
-  const c = reply.returnCode
+  const c = (reply as { returnCode?: unknown }).returnCode
   if (c === null || c === undefined || c === '' || typeof c === 'boolean') return false
   return Number(c) === 200
 }

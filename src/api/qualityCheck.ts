@@ -6,12 +6,19 @@ import { request } from '@/utils/request'
 import { apiConfig } from '@/config'
 
 /** Reply of the quality endpoints. */
-export interface QualityReply<T = any> {
+export interface QualityReply<T = unknown> {
   returnCode?: string | number
   returnMsg?: string
   data?: T
   pageInfo?: { curPage?: number; pageSize?: number; totalCount?: number; totalPage?: number }
-  [k: string]: any
+}
+
+/** The task counts of the four tabs. */
+export interface TaskCounts {
+  todoNum?: number
+  trackingNum?: number
+  draftNum?: number
+  doneNum?: number
 }
 
 /** An entry of a list's `data`. */
@@ -32,7 +39,7 @@ export interface CheckTaskRow {
   correctEndDateText?: string
   draftScene?: number | string
   checked?: boolean
-  [k: string]: any
+  [k: string]: unknown
 }
 
 export interface FileEntry {
@@ -40,12 +47,13 @@ export interface FileEntry {
   url: string
 }
 
-type Body = Record<string, any>
+/** A body as the page builds it: the list's paging and filters, a task's operation record, a draft. */
+type Body = Record<string, unknown>
 
 const iot = (path: string) => apiConfig.urlIot + path
 
-function post<T = any>(url: string, body?: Body): Promise<QualityReply<T>> {
-  return request({ url, method: 'POST', date: body ?? {} })
+function post<T = unknown>(url: string, body?: Body): Promise<QualityReply<T>> {
+  return request<T>({ url, method: 'POST', date: body ?? {} })
 }
 
 /** An id that ends a path, kept to one path segment: "/" and "?" are
@@ -57,15 +65,15 @@ export function pathSegment(id: unknown): string | null {
   return seg
 }
 
-function get<T = any>(path: string, id: unknown): Promise<QualityReply<T>> {
+function get<T = unknown>(path: string, id: unknown): Promise<QualityReply<T>> {
   const seg = pathSegment(id)
   if (seg === null) return Promise.reject({ returnCode: '400', returnMsg: '参数错误' })
-  return request({ url: iot(path) + seg, method: 'GET' })
+  return request<T>({ url: iot(path) + seg, method: 'GET' })
 }
 
 // ---- lists and counts ----
 export const getCheckTaskBeenDone = (b: Body) => post<CheckTaskRow[]>(iot('/estate/quality/app/checkTask/checkTaskBeenDone'), b)
-export const getEachList = (scene: number | string) => get('/estate/quality/app/checkTask/num/', scene)
+export const getEachList = (scene: number | string) => get<TaskCounts | null>('/estate/quality/app/checkTask/num/', scene)
 export const getPreTaskDraftList = (b: Body) => post<CheckTaskRow[]>(iot('/estate/quality/app/draft/preTaskDraftList'), b)
 export const getLiveTaskDraftList = (b: Body) => post<CheckTaskRow[]>(iot('/estate/quality/app/draft/liveTaskDraftList'), b)
 

@@ -3,31 +3,33 @@
 // here; each page decides what a failure shows.
 import { request, type LoadingOptions } from '@/utils/request'
 import { apiConfig } from '@/config'
+import type { Reply } from './types'
 
 const BASE = '/api-workorder'
 const QUIET: LoadingOptions = { status: false }
 
 export interface WorkOrderCall {
-  data?: Record<string, any>
+  /** the body (the query of a GET) as the page builds it */
+  data?: Record<string, unknown>
 }
 export interface WorkOrderListCall extends WorkOrderCall {
   loadingObj?: LoadingOptions
 }
 
-type Call = (arg?: WorkOrderCall) => Promise<any>
-type ListCall = (arg?: WorkOrderListCall) => Promise<any>
+type Call = (arg?: WorkOrderCall) => Promise<Reply<unknown>>
+type ListCall = (arg?: WorkOrderListCall) => Promise<Reply<unknown>>
 
 // the host is read per call so a changed setting (tests) is taken up
 const urlOf = (path: string) => apiConfig.workBaseUrl + BASE + path
 
 function endpoint(method: 'GET' | 'POST', path: string): Call {
-  return ({ data }: WorkOrderCall = {}) => request({ url: urlOf(path), method, date: data ?? {} })
+  return ({ data }: WorkOrderCall = {}) => request<unknown>({ url: urlOf(path), method, date: data ?? {} })
 }
 
 /** A list load: the caller's loading options are handed on as they are. */
 function listEndpoint(path: string): ListCall {
   return ({ data, loadingObj }: WorkOrderListCall = {}) =>
-    request({ url: urlOf(path), method: 'POST', date: data ?? {}, ...(loadingObj !== undefined ? { loadingObj } : {}) })
+    request<unknown>({ url: urlOf(path), method: 'POST', date: data ?? {}, ...(loadingObj !== undefined ? { loadingObj } : {}) })
 }
 
 // ---- lists and counts ----
@@ -45,10 +47,10 @@ export const workOrderDetail = endpoint('GET', '/api/v1/workOrder/detail')
 export const queryWorkOrderHistory = endpoint('GET', '/api/v1/workOrder/queryWorkOrderHistory')
 
 /** The order code of a process instance; always quiet, whatever overlay the caller shows. */
-export function instToCode({ data }: WorkOrderCall = {}): Promise<any> {
+export function instToCode({ data }: WorkOrderCall = {}): Promise<Reply<unknown>> {
   const instId = data?.instId
   const id = instId === undefined || instId === null ? '' : String(instId)
-  return request({
+  return request<unknown>({
     url: urlOf('/api/v1/workOrder/ordercode/query?processInsId=' + encodeURIComponent(id)),
     method: 'GET',
     date: {},
