@@ -110,8 +110,9 @@ export function getSubmitTaskDraftData(data: Body) {
 export function saveSubmitTaskDraftData(data: Body) {
   return post('/estate/inspection/checkItemDraft/app/saveSubmitTaskDraft', data)
 }
+/** The watermark policy of a task kind in a project: `dictValue` names the mode. */
 export function geographicalPosition(data: Body) {
-  return post('/estate/inspection/policy/config/app/geographicalPosition', data, true)
+  return post<{ dictValue?: unknown } | null | undefined>('/estate/inspection/policy/config/app/geographicalPosition', data, true)
 }
 
 // --- records and history ---
