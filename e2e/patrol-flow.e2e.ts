@@ -108,7 +108,8 @@ test('dispatch from the pool card: the picker searches once, the whole task goes
 
 test('"派整单" from the unordered pool page dispatches the whole task', async ({ page, app, standin }) => {
   const id = patrolTaskId(21)
-  const emit = JSON.stringify({ id, taskId: id, buttons: [], subtaskIsOrder: false, overExpireTime: false })
+  // the pool card hands on the task's buttons: 派整单 stands for "btnSend"
+  const emit = JSON.stringify({ id, taskId: id, buttons: [{ uid: 'pt-b5', name: '派单', id: 'btnSend' }], subtaskIsOrder: false, overExpireTime: false })
   await openRoute(app, '/pages/patrol/subtasksPool/patrolPool?' + new URLSearchParams({ emit, boParentTaskId: '' }), 'pages/patrol/subtasksPool/patrolPool')
   await frame(page, 'pages/patrol/subtasksPool/patrolPool').getByRole('button', { name: '派整单' }).click()
   await expect.poll(() => topRoute(app)).toBe(DISPATCH)

@@ -6,6 +6,7 @@ import type { StandinContext } from '../core'
 import { ok } from '../core'
 import { seedTasks } from '../fixtures/tasks'
 import { TASK_PHOTO_IDS } from '../fixtures/workOrders'
+import { filterRecords, PATROL_AUDIT_PATH, PATROL_BUSINESS_TYPES, PATROL_HISTORY_PATH, patrolAuditRecords, patrolHistoryRecords } from '../fixtures/records'
 import { POOL_HANDLERS } from '../fixtures/maintenancePool'
 import { sessionOf, USERS } from '../fixtures/base'
 import { patrolCloseDetail } from '../fixtures/patrolFlow'
@@ -38,6 +39,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     s.finishedSubTasks = []
     s.drafts = {}
     s.singleTaskEmpty = 0
+    s.records = { ...(s.records ?? {}), [PATROL_HISTORY_PATH]: patrolHistoryRecords(), [PATROL_AUDIT_PATH]: patrolAuditRecords() }
     // switch: decisions and closes only from the task's assignee or approver
     s.deciderCheck = false
   })
@@ -262,7 +264,8 @@ export default function register(app: Hono, ctx: StandinContext) {
 
   // --- check items, drafts, watermark policy ---
   route('/inspection/standarditem/app/getCheckItemList', (b) => {
-    const sub: any = findSub(b.subtaskId ?? b.boTaskId)
+    // a patrol pool point is named by its point (every task walking it has the same standard)
+    const sub: any = findSub(b.subtaskId ?? b.boTaskId) ?? (Number(b.taskType) === 3 && b.pointId ? allSubs().find((s: any) => s.pointId === b.pointId && s.checkStandard) : undefined)
     const m: any = tasks().maintenance.find((x: any) => String(x.boTaskId) === String(b.taskId ?? b.boTaskId))
     return ok((sub ?? m)?.checkStandard ?? { itemList: [] })
   })
@@ -305,14 +308,15 @@ export default function register(app: Hono, ctx: StandinContext) {
       { portalCusInfo: {} },
     ),
   )
-  for (const path of [
-    '/inspection/checkresult/app/inspectionHisList',
-    '/inspection/checkresult/app/inspectionAuditList',
-    '/inspection/patrol/record/app/patrolHistoryRecord',
-    '/inspection/patrol/record/app/patrolAuditRecord',
-  ]) {
+  // each list's status and type filters, by the row field they select on
+  for (const [path, match] of [
+    ['/inspection/checkresult/app/inspectionHisList', {}],
+    ['/inspection/checkresult/app/inspectionAuditList', {}],
+    [PATROL_HISTORY_PATH, { completeStatus: 'status', typeId: 'typeId' }],
+    [PATROL_AUDIT_PATH, { auditResult: 'examineStatus', typeId: 'typeId' }],
+  ] as const) {
     route(path, (b) => {
-      const pg = pageOf(ctx.state.records?.[path] ?? [], b)
+      const pg = pageOf(filterRecords(ctx.state.records?.[path] ?? [], b, match), b)
       return ok(pg.data, { pageInfo: pg.pageInfo })
     })
   }
@@ -392,12 +396,7 @@ export default function register(app: Hono, ctx: StandinContext) {
       },
     ]),
   )
-  route('/inspection/type/pagelist', () =>
-    ok([
-      { label: '安防巡更', id: '1450000000000000300' },
-      { label: '消防巡查', id: '1450000000000000301' },
-    ]),
-  )
+  route('/inspection/type/pagelist', () => ok(PATROL_BUSINESS_TYPES))
   route(
     '/inspection/messageRedDot/getMessageRedDot',
     () =>

@@ -5,6 +5,7 @@
 import type { Hono, Context } from 'hono'
 import type { StandinContext } from '../core'
 import { ok } from '../core'
+import { filterRecords, maintainAuditState, maintainHistoryState, maintenanceAuditRecords, maintenanceHistoryRecords } from '../fixtures/records'
 import { TASK_PHOTO_IDS } from '../fixtures/workOrders'
 
 const P = '/sb/iot/estate/inspection'
@@ -37,25 +38,10 @@ export default function register(app: Hono, ctx: StandinContext) {
     app.post(P + path, async (c) => c.json(await fn(await ctx.body(c), c)))
   }
 
-  const history = () =>
-    maintenance()
-      .filter((t) => t.boIsPool !== true)
-      .slice(0, 3)
-      .map((t) => ({
-        name: t.deviceName,
-        status: '1',
-        processStateName: '已完成',
-        taskCode: t.boTaskCode,
-        planName: `${t.executionPerionName}保养`,
-        handlerName: '王工',
-        submitTime: '2027-01-01 10:00:00',
-        boTaskId: t.boTaskId,
-        instId: t.instId,
-        examineStatus: '1',
-      }))
-
+  // the status filters send codes; the rows name their state
   route('/maintenanceToQuelp/getMaintenanceHisListFromLocal', (b) => {
-    const pg = pageOf(history(), b)
+    const rows = filterRecords(maintenanceHistoryRecords(), { ...b, completeStatus: maintainHistoryState(b.completeStatus) }, { completeStatus: 'processStateName', belongSystemCode: 'belongSystemCode' })
+    const pg = pageOf(rows, b)
     return ok(pg.data, { pageInfo: pg.pageInfo })
   })
   // the steps of a task in the server's order, oldest first; a task waiting
@@ -90,7 +76,8 @@ export default function register(app: Hono, ctx: StandinContext) {
         { portalCusInfo: {} },
       )
     }
-    const pg = pageOf(history(), b)
+    const rows = filterRecords(maintenanceAuditRecords(), { ...b, examineStatus: maintainAuditState(b.examineStatus) }, { examineStatus: 'processStateName', belongSystemCode: 'belongSystemCode' })
+    const pg = pageOf(rows, b)
     return ok(pg.data, { pageInfo: pg.pageInfo })
   })
   route('/completionRateStatistics/app/getMaintenanceCompletionRate', (b) => {

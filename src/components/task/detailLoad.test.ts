@@ -8,6 +8,7 @@ import store from '@/store'
 import { dbIdle, insertDataToTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
 import { INSPECTION } from '@/components/task/kinds/inspection'
+import { PATROL } from '@/components/task/kinds/patrol'
 import { createDetailPage } from './detailLoad'
 
 const checkItems = api.getCheckItemList as unknown as ReturnType<typeof vi.fn>
@@ -149,6 +150,24 @@ describe('preview', () => {
     expect(checkItems).toHaveBeenCalledWith({ deviceId: 'd1', roomId: 'r1', roomCode: undefined, taskObjectType: 1, taskType: 1 })
     expect(s.configList[0].value).toBe('正常')
     expect(kit.uiLog.map((e) => e.text)).not.toContain('无任务ID')
+  })
+
+  it.each([
+    [{ statusText: '已完成' }, '已完成'],
+    [{ executionStatusLabel: '已过期' }, '已过期'],
+    [{}, ''],
+  ])('the audit view\'s status from %j', async (extra, text) => {
+    const { s } = await open({ agent: false, audit: true, taskId: SUB, ...extra })
+    expect(s.statusText).toBe(text)
+  })
+
+  it('a patrol pool point online: the request names its point and route', async () => {
+    store.state.networkStore.connectedState = true
+    checkItems.mockResolvedValue({ code: 200, data: { checkType: 3, pointName: 'A栋大门岗', itemList: [ITEMS[0]] } })
+    const p = createDetailPage(PATROL, { device: vi.fn(), task: vi.fn() })
+    await p.onLoad({ emit: JSON.stringify({ deviceId: '', agent: true, roomId: '', taskObjectType: 3, pointId: 'P1', routeId: 'R1' }) })
+    expect(checkItems).toHaveBeenCalledWith({ deviceId: '', roomId: '', roomCode: undefined, taskObjectType: 3, pointId: 'P1', routeId: 'R1', taskType: 3 })
+    expect(p.state.configList).toHaveLength(1)
   })
 
   it('offline without a local standard: nothing is shown', async () => {

@@ -42,6 +42,8 @@ export interface DetailState {
   deviceId: unknown
   statusText: string
   room: { roomId: unknown; roomCode: unknown; taskObjectType: unknown }
+  /** the patrol point and route a pool point's preview names, when the opener gave them */
+  point: Row
   /** the opener's other query keys, sent with a server-first kind's preview */
   route: Row
   chackrRecordObj: Row
@@ -108,6 +110,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
     deviceId: undefined,
     statusText: '',
     room: { roomId: undefined, roomCode: undefined, taskObjectType: undefined },
+    point: {},
     route: {},
     chackrRecordObj: { description: '' },
     remark: '',
@@ -197,6 +200,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
             roomId: state.room.roomId,
             roomCode: state.room.roomCode,
             taskObjectType: state.room.taskObjectType,
+            ...state.point,
             taskType: kind.code,
           })
       const std = res?.data
@@ -332,8 +336,10 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
     state.taskId = idText(emit.taskId)
     state.myTaskId = text(emit.myTaskId)
     state.deviceId = emit.deviceId
-    state.statusText = text(emit.statusText)
+    // the patrol history hands its status label under its own name
+    state.statusText = text(emit.statusText ?? emit.executionStatusLabel)
     state.room = { roomId: emit.roomId, roomCode: emit.roomCode, taskObjectType: emit.taskObjectType }
+    state.point = Object.fromEntries(['pointId', 'routeId'].filter((k) => k in emit).map((k) => [k, emit[k]]))
     if (serverFirst) return loadServerFirst(emit)
     return state.isAgent ? previewLocal() : resultLocal()
   }

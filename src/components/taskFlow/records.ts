@@ -35,3 +35,52 @@ export function auditTagStyle(status: unknown): TagStyle {
   if (s === '2') return 'default'
   return 'plain'
 }
+
+/** Tag style of a maintenance history record: any `status` other than 1 and 2 takes the default style. */
+export function maintainHistoryTagStyle(status: unknown): TagStyle {
+  const s = text(status)
+  if (s === '1') return 'success'
+  if (s === '2') return 'expired'
+  return 'default'
+}
+
+/** Filter entries of the device systems: the children of the tree's first node; null when it has none. */
+export function systemEntries(res: any): { name: string; value: unknown }[] | null {
+  const first = Array.isArray(res?.data) ? res.data[0] : null
+  const children = Array.isArray(first?.children) ? first.children : null
+  return children ? children.map((c: any) => ({ name: text(c?.label), value: c?.key })) : null
+}
+
+/** Filter entries of the patrol business types ({label, id} rows); null for a reply without rows. */
+export function businessTypeEntries(res: any): { name: string; value: unknown }[] | null {
+  return Array.isArray(res?.data) ? res.data.map((t: any) => ({ name: text(t?.label), value: t?.id })) : null
+}
+
+/** Card rows of a task record: number, plan, handler, then the time (no colon) from `timeField`. */
+export function taskRecordRows(timeField = 'submitTime'): { label: string; key: string }[] {
+  return [
+    { label: '任务编号：', key: 'taskCode' },
+    { label: '计划名称：', key: 'planName' },
+    { label: '处理人：', key: 'handlerName' },
+    { label: '提交时间', key: timeField },
+  ]
+}
+
+/** Status menu of the inspection and patrol history lists. */
+export const COMPLETE_STATUS_MENU = {
+  name: '完成状态',
+  submenu: [
+    { name: '已完成', value: 1 },
+    { name: '已关闭', value: 2 },
+    { name: '已过期', value: 3 },
+  ],
+}
+
+/** Result menu of the inspection and patrol audit lists. */
+export const AUDIT_RESULT_MENU = {
+  name: '审核结果',
+  submenu: [
+    { name: '已通过', value: '1' },
+    { name: '未通过', value: '0' },
+  ],
+}
