@@ -47,8 +47,75 @@ export interface FileEntry {
   url: string
 }
 
-/** A body as the page builds it: the list's paging and filters, a task's operation record, a draft. */
-type Body = Record<string, unknown>
+type Body = object
+
+/** The paging fields every list sends. */
+export interface QualityPaging {
+  curPage: number
+  pageSize: number
+  totalCount: number
+  totalPage: number
+}
+
+/**
+ * The list query of the check tasks. The filters carry the chosen chip's
+ * value as it is (a status code, true or false, a project code, 1 or 2),
+ * an empty text when none is chosen.
+ */
+export interface CheckTaskQuery extends QualityPaging {
+  taskName: string
+  taskBeenDoneType: unknown
+  taskScene: 1 | 2
+  taskStatus: unknown
+  timedOut: unknown
+  targetProjectCode: unknown
+  scope: unknown
+  taskType: number
+  endTimeYear?: string
+  endTimeMonth?: string
+  launchCloseStartDate?: string
+  launchCloseEndDate?: string
+}
+
+/** One task a button operation acts on. */
+export interface ButtonOperationEntry {
+  checkTaskId?: unknown
+  instId?: unknown
+  taskId?: unknown
+  [k: string]: unknown
+}
+
+/**
+ * The body of the button operations, the on-site check and the drafts: each
+ * call sends the fields its form holds (which ones, per call, is the page's).
+ */
+export interface QualityFormBody {
+  buttonOperationDTOList?: ButtonOperationEntry[]
+  auditStatus?: boolean
+  reason?: string
+  fileOperationDTOList?: unknown[]
+  annexFileList?: unknown[]
+  correctEndDate?: string
+  toUserId?: string
+  scoreUserId?: string
+  scoreValue?: number | string
+  trackUserId?: string
+  issueClassifyId?: string
+  qualityClassifyId?: string
+  targetProjectCode?: string
+  targetProjectName?: string
+  areaCode?: string
+  areaTypeId?: string
+  areaTypeName?: string
+  address?: string
+  scope?: number | string
+  isWorkOrder?: number
+  launchWorkOrder?: boolean
+  id?: string
+  draftId?: string
+  taskId?: string
+  [k: string]: unknown
+}
 
 const iot = (path: string) => apiConfig.urlIot + path
 
@@ -72,14 +139,14 @@ function get<T = unknown>(path: string, id: unknown): Promise<QualityReply<T>> {
 }
 
 // ---- lists and counts ----
-export const getCheckTaskBeenDone = (b: Body) => post<CheckTaskRow[]>(iot('/estate/quality/app/checkTask/checkTaskBeenDone'), b)
+export const getCheckTaskBeenDone = (b: CheckTaskQuery) => post<CheckTaskRow[]>(iot('/estate/quality/app/checkTask/checkTaskBeenDone'), b)
 export const getEachList = (scene: number | string) => get<TaskCounts | null>('/estate/quality/app/checkTask/num/', scene)
-export const getPreTaskDraftList = (b: Body) => post<CheckTaskRow[]>(iot('/estate/quality/app/draft/preTaskDraftList'), b)
-export const getLiveTaskDraftList = (b: Body) => post<CheckTaskRow[]>(iot('/estate/quality/app/draft/liveTaskDraftList'), b)
+export const getPreTaskDraftList = (b: QualityPaging) => post<CheckTaskRow[]>(iot('/estate/quality/app/draft/preTaskDraftList'), b)
+export const getLiveTaskDraftList = (b: QualityPaging) => post<CheckTaskRow[]>(iot('/estate/quality/app/draft/liveTaskDraftList'), b)
 
 // ---- task detail and button operations ----
 export const getTaskDetail = (id: unknown) => get('/estate/quality/app/checkTask/info/', id)
-const op = (name: string) => (b: Body) => post(iot('/estate/quality/buttonOperation/' + name), b)
+const op = (name: string) => (b: QualityFormBody) => post(iot('/estate/quality/buttonOperation/' + name), b)
 export const auditOperation = op('auditOperation')
 export const urgeOperation = op('urgeOperation')
 export const workOrderDone = op('workOrderDoneOperation')
@@ -91,8 +158,8 @@ export const completedOperation = op('completedOperation')
 export const rectificationOperation = op('rectificationOperation')
 
 // ---- on-site checks and drafts ----
-export const addTaskByLive = (b: Body) => post(iot('/estate/quality/app/checkTask/addTaskByLive'), b)
-const draft = (name: string) => (b: Body) => post(iot('/estate/quality/app/draft/' + name), b)
+export const addTaskByLive = (b: QualityFormBody) => post(iot('/estate/quality/app/checkTask/addTaskByLive'), b)
+const draft = (name: string) => (b: QualityFormBody) => post(iot('/estate/quality/app/draft/' + name), b)
 export const saveLiveTaskDraft = draft('saveLiveTaskDraft')
 export const saveCorrectTaskDraft = draft('saveCorrectTaskDraft')
 export const saveDoTaskDraft = draft('saveDoTaskDraft')
@@ -102,10 +169,10 @@ export const doTaskDraftView = (id: unknown) => get('/estate/quality/app/draft/d
 export const liveTaskDraftView = (id: unknown) => get('/estate/quality/app/draft/liveTaskDraftView/', id)
 
 // ---- pickers and classifications ----
-export const selectUserList = (b: Body) => post(iot('/estate/quality/person/listToPickPersons'), b)
+export const selectUserList = (b: { relation: number; curPage: number; pageSize: number; searchKey: string }) => post(iot('/estate/quality/person/listToPickPersons'), b)
 export const selectorTree = () => request({ url: iot('/estate/quality/issueClassify/selectorTree'), method: 'GET' }) as Promise<QualityReply>
 export const professionalCategory = () => request({ url: iot('/estate/quality/qualityClassify/selectorTree'), method: 'GET' }) as Promise<QualityReply>
-export const getAllListChildArea = (b: Body) => post(iot('/ability/area/listChildArea'), b)
+export const getAllListChildArea = (b: { parentIdPath: string }) => post(iot('/ability/area/listChildArea'), b)
 /** Area types of the work-order platform; always posts an empty body. */
 export const formatsByServerAdress = () => post(apiConfig.quelpBaseUrl + '/api-workorder/api/v1/repairType/listSpaceType', {})
 
