@@ -162,8 +162,17 @@ export function getTreeOfSystem(data: Body = {}) {
 export function businessTypes(data: Body) {
   return post('/estate/inspection/type/pagelist', data)
 }
+/** A count of pending work that a grid tile's badge shows. */
+export interface RedDotCount {
+  appId?: string
+  type?: string
+  total?: number
+  typeName?: string
+  [k: string]: unknown
+}
+
 export function getMessageRedDot() {
-  return request({ url: iot('/estate/inspection/messageRedDot/getMessageRedDot'), method: 'GET', loadingObj: QUIET })
+  return request<RedDotCount[] | null | undefined>({ url: iot('/estate/inspection/messageRedDot/getMessageRedDot'), method: 'GET', loadingObj: QUIET })
 }
 
 // --- offline engine ---

@@ -170,8 +170,16 @@ export const liveTaskDraftView = (id: unknown) => get('/estate/quality/app/draft
 
 // ---- pickers and classifications ----
 export const selectUserList = (b: { relation: number; curPage: number; pageSize: number; searchKey: string }) => post(iot('/estate/quality/person/listToPickPersons'), b)
-export const selectorTree = () => request({ url: iot('/estate/quality/issueClassify/selectorTree'), method: 'GET' }) as Promise<QualityReply>
-export const professionalCategory = () => request({ url: iot('/estate/quality/qualityClassify/selectorTree'), method: 'GET' }) as Promise<QualityReply>
+/** A node of the issue-class and professional-category trees. */
+export interface ClassifyNode {
+  id?: string
+  classifyName?: string
+  childList?: ClassifyNode[] | null
+  [k: string]: unknown
+}
+export const selectorTree = (): Promise<QualityReply<ClassifyNode[] | null>> => request<ClassifyNode[] | null>({ url: iot('/estate/quality/issueClassify/selectorTree'), method: 'GET' })
+export const professionalCategory = (): Promise<QualityReply<ClassifyNode[] | null>> =>
+  request<ClassifyNode[] | null>({ url: iot('/estate/quality/qualityClassify/selectorTree'), method: 'GET' })
 export const getAllListChildArea = (b: { parentIdPath: string }) => post(iot('/ability/area/listChildArea'), b)
 /** Area types of the work-order platform; always posts an empty body. */
 export const formatsByServerAdress = () => post(apiConfig.quelpBaseUrl + '/api-workorder/api/v1/repairType/listSpaceType', {})
