@@ -5,20 +5,28 @@ import { request } from '@/utils/request'
 import { apiConfig } from '@/config'
 import type { Reply } from './types'
 
-/** A body as the caller builds it: paging fields, an order number, the query of a lookup. */
+/** A body the caller builds and the service takes as it is (the car-park lookups, payment and lock). */
 type Body = Record<string, unknown>
+
+/** The paging body of the booking lists. */
+export interface BookingPaging {
+  pageNo?: string | number
+  pageSize?: string
+  sortField?: string
+  sortOrder?: string
+}
 
 /** A list reply of the form service: rows under `result.data` (task lists) or `data` (drafts). */
 export interface BookingListReply extends Reply<unknown> {
   result?: { data?: unknown; [k: string]: unknown } | null
 }
 const QUIET = { loadingMessage: '', status: false }
-const FIRST_PAGE = (pageNo: string | number = '1'): Body => ({ pageNo, pageSize: '10', sortField: '', sortOrder: 'asc' })
+const FIRST_PAGE = (pageNo: string | number = '1'): BookingPaging => ({ pageNo, pageSize: '10', sortField: '', sortOrder: 'asc' })
 const url = (path: string) => apiConfig.baseUrl + path
 
 export interface ListCall {
   method?: string
-  date?: Body
+  date?: BookingPaging
   fnName?: string
   status?: boolean
 }
@@ -40,11 +48,11 @@ export function myApprovedCarPO({ method = 'POST', date, fnName = 'CAR_PLACE_ORD
   })
 }
 
-export function cancelOrder({ date }: { method?: string; date?: Body } = {}): Promise<Reply<unknown>> {
+export function cancelOrder({ date }: { method?: string; date?: { ordid?: string } } = {}): Promise<Reply<unknown>> {
   return request<unknown>({ url: url('/fyrn/space/composite/order/vipcancle'), method: 'POST', date: date ?? {} })
 }
 
-export function queryRefundOrder({ date }: { date?: Body } = {}): Promise<Reply<unknown>> {
+export function queryRefundOrder({ date }: { date?: { orderId?: string } } = {}): Promise<Reply<unknown>> {
   return request<unknown>({ url: url('/fyrn/process/order/queryRefundOrder'), method: 'GET', date: date ?? {} })
 }
 
