@@ -4,6 +4,7 @@
 import { request, type LoadingOptions } from '@/utils/request'
 import { apiConfig } from '@/config'
 import type { Reply } from './types'
+import type { OrderItem } from '@/components/MyOrderItem/orderItem'
 
 const BASE = '/api-workorder'
 const QUIET: LoadingOptions = { status: false }
@@ -16,8 +17,17 @@ export interface WorkOrderListCall extends WorkOrderCall {
   loadingObj?: LoadingOptions
 }
 
+/** One page of a work-order list. */
+export interface WorkOrderListPage {
+  list?: OrderItem[]
+  page?: number
+  pageSize?: number
+  totalCount?: number
+  totalPage?: number
+}
+
 type Call = (arg?: WorkOrderCall) => Promise<Reply<unknown>>
-type ListCall = (arg?: WorkOrderListCall) => Promise<Reply<unknown>>
+type ListCall = (arg?: WorkOrderListCall) => Promise<Reply<WorkOrderListPage | null | undefined>>
 
 // the host is read per call so a changed setting (tests) is taken up
 const urlOf = (path: string) => apiConfig.workBaseUrl + BASE + path
@@ -29,7 +39,7 @@ function endpoint(method: 'GET' | 'POST', path: string): Call {
 /** A list load: the caller's loading options are handed on as they are. */
 function listEndpoint(path: string): ListCall {
   return ({ data, loadingObj }: WorkOrderListCall = {}) =>
-    request<unknown>({ url: urlOf(path), method: 'POST', date: data ?? {}, ...(loadingObj !== undefined ? { loadingObj } : {}) })
+    request<WorkOrderListPage | null | undefined>({ url: urlOf(path), method: 'POST', date: data ?? {}, ...(loadingObj !== undefined ? { loadingObj } : {}) })
 }
 
 // ---- lists and counts ----
