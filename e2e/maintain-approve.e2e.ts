@@ -100,8 +100,9 @@ test('the approver refuses, passes and rejects close requests from the task card
   await expect.poll(() => topRoute(app)).toBe(LIST)
   const second = (await standin.state()).tasks.maintenance.find((t: any) => t.boTaskId === SECOND.boTaskId)
   expect((await deals(standin)).at(-1)).toEqual({ opinion: '照片不清晰', instIds: second.instId, taskType: 2, type: 0, agree: 0 })
-  // a rejection leaves the local row; the task is in progress again
-  expect(await localRows(app, SECOND.boTaskId)).toHaveLength(1)
+  // a rejection leaves the local row; the task is in progress again (the list's
+  // show rebuilds the mirror, so the row is looked for once that is done)
+  await expect.poll(() => localRows(app, SECOND.boTaskId), { timeout: 10_000 }).toHaveLength(1)
   expect(second.processState).toBe('10')
 })
 

@@ -10,5 +10,12 @@ export function exposedOf(inner: Ref<object | null | undefined>): Members {
   return new Proxy({} as Members, {
     get: (own, key) => (key in own ? own[key] : target()?.[key]),
     has: (own, key) => key in own || key in (target() ?? {}),
+    // a write to a member the inner component offers reaches it
+    set: (own, key, value) => {
+      const t = target()
+      if (t && !(key in own) && key in t) t[key] = value
+      else own[key] = value
+      return true
+    },
   })
 }

@@ -25,7 +25,7 @@ describe('maintenance results and close decisions', () => {
 
   it('the close request of the waiting task: two pictures, and its flow ends with the request', async () => {
     const r = await post('/maintenanceToQuelp/getMaintenanceExamineListFromLocal', { instId: WAITING.instId, curPage: 1, pageSize: 20 })
-    expect(r.data[0].opFiles.split(',')).toHaveLength(2)
+    expect(r.data[0].opFiles).toEqual([expect.stringMatching(/previewImg\?fileId=\w+/), expect.stringMatching(/previewImg\?fileId=\w+/)])
     const flow = await post('/maintenanceToQuelp/getMaintenanceHisList', { instId: WAITING.instId, curPage: '1', pageSize: '999' })
     expect(flow.data.map((s: any) => s.sourceOperation)).toEqual(['派单', '申请关闭'])
   })

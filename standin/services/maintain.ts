@@ -11,6 +11,7 @@ import { TASK_PHOTO_IDS } from '../fixtures/workOrders'
 const P = '/sb/iot/estate/inspection'
 /** The pictures attached to a close request. */
 const CLOSE_FILES = TASK_PHOTO_IDS.slice(0, 2).join(',')
+const previewAddress = (fileId: string) => `/sb/quelp/api-system/system/core/sysFile/previewImg?fileId=${fileId}&isScale=false`
 
 function pageOf(list: any[], body: any) {
   const curPage = Math.max(1, Number(body?.curPage) || 1)
@@ -69,8 +70,8 @@ export default function register(app: Hono, ctx: StandinContext) {
             currentOperation: '关闭审批',
             customerName: t ? '园区物业服务中心' : '',
             customerAddr: t?.deviceAreess ?? '',
-            // a task waiting for its close approval has the request's two pictures
-            opFiles: t && String(t.processState) === '20' ? CLOSE_FILES : '',
+            // a task waiting for its close approval has the request's two pictures, by their addresses
+            opFiles: t && String(t.processState) === '20' ? CLOSE_FILES.split(',').map(previewAddress) : [],
           },
         ],
         { portalCusInfo: {} },

@@ -152,6 +152,8 @@ export interface TaskKind {
     /** `info` of the record page's error reports */
     reports: { draft: string; noTaskId: string; submit: string }
   }
+  /** the record page's standard box keeps its title when the standard has no text (else the box goes) */
+  standardTitleAlways?: boolean
   /** the check form's photo side, where the kind differs from the default */
   photo?: {
     /** `info` of the report when the photo's size cannot be read */
@@ -161,6 +163,9 @@ export interface TaskKind {
     /** offline the indicator leaves the screen usable */
     unmaskedOffline?: boolean
   }
+  /** a pool card's close request names the pool task (`boSubtaskId`) beside the task (`instIds`), and
+   * the request carries both; absent: the pool card names the task only, and a `boSubtaskId` replaces `instIds` */
+  closeNamesPoolTask?: boolean
   /** QR object types the kind's scan matches (1 room, 2 device, 3 patrol point) */
   scanTypes: readonly (1 | 2 | 3)[]
   /** waits (ms) before the downloads that follow a task action on the list */
@@ -177,7 +182,7 @@ export interface TaskKind {
 }
 
 /** What the workflow pages need of a kind. */
-export type FlowKind = Pick<TaskKind, 'code' | 'suffix' | 'estateType' | 'closeItemType' | 'routes' | 'api' | 'texts'>
+export type FlowKind = Pick<TaskKind, 'code' | 'suffix' | 'estateType' | 'closeItemType' | 'routes' | 'api' | 'texts' | 'closeNamesPoolTask'>
 
 /** The local table of a kind, e.g. kindTable(INSPECTION, 'dataList') → "dataListIN". */
 export function kindTable(kind: Pick<TaskKind, 'suffix'>, base: KindTableBase): string {

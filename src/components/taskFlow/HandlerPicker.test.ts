@@ -3,11 +3,15 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { kitFns, resetHooks, fire, toasts, backDeltas } from './testing/pageHarness'
 
 vi.mock('@/kit', async (orig) => (await import('./testing/pageHarness')).kitMock(orig as any))
+vi.mock('@/api/inspection', async (orig) => ({ ...(await orig<any>()), getHandlerForDispatchTask: vi.fn(), getMaintenanceHandlerForDispatchTask: vi.fn() }))
 
 import { getStorageSync, setStorageSync } from '@/kit'
 import HandlerPicker from './HandlerPicker.vue'
 import { INSPECTION } from '@/components/task/kinds/inspection'
 import { type FlowKind } from '@/components/task/taskKind'
+import { getHandlerForDispatchTask, getMaintenanceHandlerForDispatchTask } from '@/api/inspection'
+import PatrolPicker from '@/pages/patrol/components/selectPeople/selectPeople.vue'
+import MaintainPicker from '@/pages/maintain/components/selectPeople/selectPeople.vue'
 
 const rows = [
   { handlerId: 'E0001', handlerName: '演示用户', mobile: '13800000000', department: '工程部' },
@@ -101,5 +105,32 @@ describe('handler picker', () => {
     fire('reachBottom')
     expect(handlers).toHaveBeenCalledTimes(3)
     expect(kitFns.navigateBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('the patrol and maintenance pickers', () => {
+  const entries = [{ boTaskId: 'A', isBtnGrab: 1, isBtnRefuse: 1, isBtnSend: 1 }, { boTaskId: 'B', isBtnGrab: 1, isBtnRefuse: 0, isBtnSend: 1 }]
+  const patrolAsk = getHandlerForDispatchTask as unknown as ReturnType<typeof vi.fn>
+  const maintainAsk = getMaintenanceHandlerForDispatchTask as unknown as ReturnType<typeof vi.fn>
+  it.each([
+    // patrol: the task's candidates, the signed-in user among them; the clear icon sends nothing
+    ['patrol', PatrolPicker, patrolAsk, { id: 'T1', taskType: '3' }, (k: string) => ({ taskIds: 'T1', searchKey: k, taskType: '3' }), false],
+    // maintenance: the handlers common to the batch; the clear icon asks again
+    ['maintenance', MaintainPicker, maintainAsk, { batch: 'true', list: JSON.stringify(entries) }, (k: string) => ({ isBatch: true, list: entries, searchKey: k }), true],
+  ])('%s', async (_n, page, ask, query, body, clearAsks) => {
+    vi.useFakeTimers()
+    ask.mockResolvedValue({ data: rows })
+    setStorageSync('user', { personCode: 'E0001' })
+    w = mount(page)
+    fire('load', query)
+    await flushPromises()
+    expect(ask.mock.calls).toEqual([[body('')]])
+    expect(w.findAll('.handler-picker__row').map((r) => r.attributes('data-id'))).toEqual(['E0001', 'H2'])
+    await w.find('input').setValue('李')
+    vi.advanceTimersByTime(500)
+    expect(ask).toHaveBeenLastCalledWith(body('李'))
+    await w.find('.handler-picker__clear').trigger('click')
+    expect(ask).toHaveBeenCalledTimes(clearAsks ? 3 : 2)
+    if (clearAsks) expect(ask).toHaveBeenLastCalledWith(body(''))
   })
 })

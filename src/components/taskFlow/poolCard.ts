@@ -36,7 +36,9 @@ export const WHOLE_TASK_POOL: PoolCardRules = {
   },
   close(v, kind) {
     const instIds = isTrue(v.boIsSubtask) ? v.boParentTaskId : v.boTaskId
-    void openPage(kind.routes.closeTask, { instIds: isNoValue(instIds) ? '' : instIds })
+    const query: Record<string, unknown> = { instIds: isNoValue(instIds) ? '' : instIds }
+    if (kind.closeNamesPoolTask && !isNoValue(v.boTaskId)) query.boSubtaskId = v.boTaskId
+    void openPage(kind.routes.closeTask, query)
   },
   selectable: () => false,
 }

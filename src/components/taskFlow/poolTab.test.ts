@@ -11,6 +11,8 @@ import { pinia, useNetworkStore } from '@/store'
 import PoolTab from './PoolTab.vue'
 import PoolTaskCard from './PoolTaskCard.vue'
 import { INSPECTION } from '@/components/task/kinds/inspection'
+import { PATROL } from '@/components/task/kinds/patrol'
+import type { FlowKind } from '@/components/task/taskKind'
 
 const take = getTakeAllTask as unknown as ReturnType<typeof vi.fn>
 const BUTTONS = [
@@ -38,7 +40,7 @@ const task = (o: Record<string, any> = {}) => ({
 })
 
 let w: VueWrapper<any>
-const card = (o: Record<string, any> = {}) => (w = mount(PoolTaskCard, { props: { kind: INSPECTION, value: task(o) } }))
+const card = (o: Record<string, any> = {}, kind: FlowKind = INSPECTION) => (w = mount(PoolTaskCard, { props: { kind, value: task(o) } }))
 /** A bar button; those past the bar's places sit behind its arrow. */
 async function btn(id: string) {
   const sel = `.pool-card__foot [data-code="${id}"]`
@@ -125,11 +127,14 @@ describe('pool task card', () => {
   })
 
   it.each([
-    ['btnSend', {}, 'pages/inspection/subtasksPool/dispatch/dispatch', { emit: JSON.stringify({ id: 'B1', subtaskIsOrder: true }) }],
-    ['btnRefuse', {}, 'pages/inspection/subtasksPool/closeTask/closeTask', { instIds: 'B1' }],
-    ['btnRefuse', { boIsSubtask: true, boParentTaskId: 'P0' }, 'pages/inspection/subtasksPool/closeTask/closeTask', { instIds: 'P0' }],
-  ])('%s opens its page', async (id, o, route, query) => {
-    card(o)
+    ['btnSend', {}, INSPECTION, 'pages/inspection/subtasksPool/dispatch/dispatch', { emit: JSON.stringify({ id: 'B1', subtaskIsOrder: true }) }],
+    ['btnRefuse', {}, INSPECTION, 'pages/inspection/subtasksPool/closeTask/closeTask', { instIds: 'B1' }],
+    ['btnRefuse', { boIsSubtask: true, boParentTaskId: 'P0' }, INSPECTION, 'pages/inspection/subtasksPool/closeTask/closeTask', { instIds: 'P0' }],
+    // a patrol pool card names the pool task as well
+    ['btnRefuse', {}, PATROL, 'pages/patrol/subtasksPool/closeTask/closeTask', { instIds: 'B1', boSubtaskId: 'B1' }],
+    ['btnRefuse', { boIsSubtask: true, boParentTaskId: 'P0' }, PATROL, 'pages/patrol/subtasksPool/closeTask/closeTask', { instIds: 'P0', boSubtaskId: 'B1' }],
+  ])('%s opens its page', async (id, o, kind, route, query) => {
+    card(o, kind)
     await (await btn(id)).trigger('click')
     expect(lastNav()).toEqual({ route, query })
   })

@@ -53,6 +53,15 @@ export const INSPECTION_REVIEW: ReviewView = {
   urls: (r) => fileIdsOf(r.opFiles).map((id) => getImgUrl(id)),
 }
 
+/** Addresses as a record sends them: a list, or one text joined by ",". */
+function addressesOf(v: unknown): string[] {
+  const parts = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',') : []
+  return parts.map((s) => text(s).trim()).filter((s) => s !== '')
+}
+
+/** A maintenance close request: inspection's cards, with `opFiles` the attachments' addresses, shown as they come. */
+export const MAINTENANCE_REVIEW: ReviewView = { ...INSPECTION_REVIEW, urls: (r) => addressesOf(r.opFiles) }
+
 const PATROL_ROWS = [
   { label: '任务编号', prop: 'taskCode' },
   { label: '子任务数量', prop: 'subTaskCount' },

@@ -17,6 +17,10 @@ export interface HandOverOptions {
   kind: Pick<FlowKind, 'code' | 'routes'>
   /** the page's `emit` record and query, once read; a malformed `emit` is told and never reaches it */
   load: (emit: Record<string, unknown>, query: Record<string, unknown>) => void
+  /** the page has no `emit`: `load` gets an empty record and the plain query */
+  plainQuery?: boolean
+  /** toast when the task is missing; default "页面参数emit缺失" */
+  missingText?: string
   /** the action's name, the dialog's title: "派单", "转发" */
   title: string
   /** the task the picker lists handlers for and the request names; "" when the page query had none */
@@ -30,6 +34,8 @@ export interface HandOverOptions {
   done?: () => void
   /** pages to go back once sent */
   back: () => number
+  /** ms between the toast and going back */
+  backAfter?: number
 }
 
 export function useHandOver(o: HandOverOptions) {
@@ -38,6 +44,7 @@ export function useHandOver(o: HandOverOptions) {
   const sender = createSender()
 
   onLoad((q) => {
+    if (o.plainQuery) return o.load({}, q)
     const emit = parseQueryRecord<Record<string, unknown>>(q.emit)
     if (!emit.ok) {
       toastNone(emit.error)
@@ -57,7 +64,7 @@ export function useHandOver(o: HandOverOptions) {
       return
     }
     if (!o.taskId()) {
-      toastNone('页面参数emit缺失')
+      toastNone(o.missingText ?? '页面参数emit缺失')
       return
     }
     const answer = await showModal({ title: o.title, content: '确定' + o.title + '给 ' + who.handlerName + '吗?', cancelText: '取消', confirmText: '确定' })
@@ -65,7 +72,7 @@ export function useHandOver(o: HandOverOptions) {
     if (!answer.confirm) return
     await sender.send(() => o.send(who, reason.value), o.failText, (res) => {
       o.done?.()
-      toastThen(replyMsg(res, o.okText), () => goBack(o.back()))
+      toastThen(replyMsg(res, o.okText), () => (o.backAfter ? setTimeout(() => goBack(o.back()), o.backAfter) : goBack(o.back())))
     })
   }
 

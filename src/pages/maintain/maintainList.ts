@@ -4,7 +4,8 @@
 // maintain, so the mirror holds no sub-tasks and each task's check data
 // comes from its own scan or no-scan check.
 import { reactive } from 'vue'
-import { showToast, navigateTo, buildUrl, setStorageSync, stopPullDownRefresh, scanCode } from '@/kit'
+import { showToast, navigateTo, buildUrl, setStorageSync, stopPullDownRefresh } from '@/kit'
+import { scanQrText } from '@/components/task/scanQr'
 import store, { pinia, useUserStore } from '@/store'
 import { queryCompany, projectRecordOf } from '@/api/queryTaskComm'
 import { executionCheckList, getMaintenanceTaskList } from '@/api/maintain'
@@ -336,14 +337,8 @@ export function createMaintainList(kind: Kind) {
 
   /** The footer scan: a device's tasks, online. */
   async function listScan(): Promise<void> {
-    let text: string
-    try {
-      const r = await scanCode({ onlyFromCamera: true, scanType: ['qrCode'] })
-      text = String(r?.result ?? '')
-    } catch (e) {
-      console.log('扫码取消', e)
-      return
-    }
+    const text = await scanQrText()
+    if (text === null) return
     const obj = parseScanCode(parseScanText(text))
     if (obj.objectType !== 2) return
     const code = obj.device?.code

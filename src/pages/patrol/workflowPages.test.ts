@@ -104,6 +104,16 @@ describe('close request', () => {
     expect(kitFns.showModal).not.toHaveBeenCalled()
   })
 
+  it('from the pool card: the task and the pool task both sent, no local row deleted', async () => {
+    const vm = await openClose({ instIds: 'T1', boSubtaskId: 'B7' })
+    vm.chosen = { closeTypeId: '201', closeTypeName: '设备停用' }
+    vm.reason = '门禁损坏'
+    await vm.submit()
+    expect(fn(api.dealTask).mock.calls[0][0]).toEqual({ closeTypeId: '201', closeTypeName: '设备停用', urlList: [], opinion: '门禁损坏', taskType: 3, type: 1, instIds: 'T1', boSubtaskId: 'B7' })
+    expect(backDeltas()).toEqual([1])
+    expect(deleted).not.toHaveBeenCalled()
+  })
+
   it.each(OUTCOMES)('%s: the row of the query\'s taskId goes only on success', async (_n, reply, ok, msg) => {
     reply(fn(api.dealTask))
     const vm = await openClose({ instIds: 'T1', taskId: 'ROW1' })

@@ -119,6 +119,7 @@ export const PATROL: TaskKind = {
     acts: (c) => c.type !== '1' && !c.pageOverdue && !c.pointOverdue && (c.index === 0 || !c.isOrder),
     listScanOnOrdered: true,
   },
+  closeNamesPoolTask: true,
   scanTypes: [3],
   delays: { acceptDownload: 3000, reload: 2000, takeDownload: 1000, acceptHide: 1000 },
 }

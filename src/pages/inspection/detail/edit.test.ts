@@ -1,5 +1,5 @@
-// The record page's taps before its local load has finished, and what a
-// failed submit leaves on the page.
+// The record page's standard box, its taps before its local load has
+// finished, and what a failed submit leaves on the page.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
@@ -62,6 +62,18 @@ describe('record page', () => {
     expect(await selectTable('submitDfDataIN')).toEqual([expect.objectContaining({ taskId: SUB, remark: '上次的备注', abnormalDescription: '阀门渗水' })])
     expect((await selectTable('itemListDraftDataIN')).map((r) => r.checkResult)).toEqual(['已查看'])
     expect(toasts()).toEqual(['保存成功!'])
+  })
+
+  it.each([
+    ['with its text', '按标准检查', ['巡检标准', '按标准检查']],
+    ['without a text: no box', '', null],
+  ])('the standard %s', async (_n, description, shown) => {
+    if (!description) await executeSql(`update "checkStandardDataIN" set "description" = ''`)
+    open()
+    await w.vm.whenLoaded()
+    await flushPromises()
+    const box = w.find('.record-edit__standard')
+    expect(box.exists() ? [box.find('.record-edit__standard-title').text(), box.find('.record-edit__standard-text').text()] : null).toEqual(shown)
   })
 
   it('a failed submit keeps everything typed on the page', async () => {

@@ -29,7 +29,8 @@ const REQUEST = {
   currentOperation: '关闭审批',
   customerName: '物业一部',
   customerAddr: '',
-  opFiles: '1800000000000009101,1800000000000009102',
+  // the request's attachments come as their addresses
+  opFiles: ['/files/previewImg?fileId=9101', '/files/previewImg?fileId=9102'],
 }
 let w: VueWrapper<any>
 
@@ -57,7 +58,7 @@ describe('close approval page', () => {
     expect(fn(maintain.getMaintenanceExamineList).mock.calls[0][0]).toEqual({ instId: INST, curPage: 1, pageSize: 20 })
     const text = w.text()
     for (const t of ['王工', '13800000000', '关闭审批', '物业一部', 'BY727588', '月度保养', '2027-01-01~2027-01-31']) expect(text).toContain(t)
-    expect(w.findAll('.audit-review__img')).toHaveLength(2)
+    expect(w.findAll('.audit-review__img').map((i) => i.attributes('src'))).toEqual(REQUEST.opFiles)
     await w.find('.my-user-info__record').trigger('click')
     expect(lastNav()).toEqual({ route: 'pages/maintain/tasks/inspectionTask', query: { instId: INST } })
   })
