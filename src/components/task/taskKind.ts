@@ -6,6 +6,7 @@
 // the kind's suffix.
 import { kindTableName, type KindSuffix, type KindTableBase } from '@/offLineConfig/db/tables'
 import type { CheckStandard, Reply, SubTaskRecord, TaskRecord } from '@/api/types'
+import type { Row } from '@/offLineConfig'
 
 export type { KindSuffix, KindTableBase }
 
@@ -106,8 +107,8 @@ export interface TaskKind {
   /** the server's record of a done sub-task on the detail page: the request, and the cards' values where the kind names them otherwise */
   recordDetail: {
     body: (subTaskId: unknown) => Record<string, unknown>
-    card?: (d: Record<string, any>) => Record<string, unknown>
-    task?: (d: Record<string, any>) => Record<string, unknown>
+    card?: (d: Row) => Record<string, unknown>
+    task?: (d: Row) => Record<string, unknown>
     taskFields?: { label: string; prop: string }[]
     /** a detail that asks the server whenever online and reads the mirror only offline (else the
      * phone's tables first): its preview request, sent with the opener's other query keys */
@@ -206,7 +207,8 @@ export function kindTable(kind: Pick<TaskKind, 'suffix'>, base: KindTableBase): 
  * A later page appended to the rows read so far. Rows already there (same
  * key) give way to the new read, so a page read twice shows its rows once.
  */
-export function appendPage<T extends Record<string, any>>(existing: T[], rows: T[], key: string): T[] {
-  const keys = new Set(rows.map((r) => String(r[key])))
-  return [...existing.filter((r) => !keys.has(String(r[key]))), ...rows]
+export function appendPage<T extends object>(existing: T[], rows: T[], key: string): T[] {
+  const at = (r: T) => String((r as Record<string, unknown>)[key])
+  const keys = new Set(rows.map(at))
+  return [...existing.filter((r) => !keys.has(at(r))), ...rows]
 }
