@@ -90,12 +90,15 @@ test('the offline patrol road: scan, form, photo, draft, submit, progress, the w
   // the abnormal option (the first), a number out of range, a text, a photo
   await rec.locator('[data-kind="judgment"] .record-items__option', { hasText: '异常' }).click()
   await expect(rec.locator('.record-items__option--on')).toHaveText('异常')
+  // the abnormal choice shows red
+  await expect(rec.locator('.record-items__option--on')).toHaveClass(/record-items__option--alert/)
   const number = rec.locator('.check-form__number')
   await number.fill('12.345')
   await expect(number).toHaveValue('12.34')
   await expect(number).toHaveClass(/check-form__number--out/)
   await rec.locator('[data-kind="text"] textarea').fill('大门已锁')
   await rec.locator('.check-form__abnormal').fill('照明损坏')
+  await rec.locator('.check-form__remark').fill('夜班已复查')
   await takePhoto(app, rec)
 
   // draft: "draftId" on the point (the first draft on the phone), two pages back
@@ -118,7 +121,12 @@ test('the offline patrol road: scan, form, photo, draft, submit, progress, the w
   await expect(rec.locator('.record-items__option--on')).toHaveText('异常')
   await expect(rec.locator('.check-form__number')).toHaveValue('12.34')
   await expect(rec.locator('.check-form__abnormal')).toHaveValue('照明损坏')
+  await expect(rec.locator('.check-form__remark')).toHaveValue('夜班已复查')
   await expect(rec.locator('.check-form__thumb')).toHaveCount(1)
+  // the draft rows keep the standard's normal option beside the choice
+  expect(await app.dbSelect(`select checkResult, selectNormalItem from itemListDraftData where taskId=? and type='judgment'`, [SUB1])).toEqual([
+    { checkResult: '异常', selectNormalItem: '正常' },
+  ])
 
   // submit: the queue rows with status 0, the point done, point 2 acts
   await rec.getByRole('button', { name: '提交' }).click()
@@ -141,6 +149,23 @@ test('the offline patrol road: scan, form, photo, draft, submit, progress, the w
   await expect(detail.locator('.item-detail__abnormal')).toContainText('照明损坏')
   await expect(detail.locator('.item-detail__img')).toHaveCount(1)
   await expect(detail).toContainText('12.34')
+  await expect(detail.locator('.item-detail__remark')).toHaveText('夜班已复查')
+
+  // reloaded, still offline: the task card's progress, and the point's detail as before
+  await page.reload()
+  await launched(app)
+  await app.kit((k, url) => k.router.navigateTo({ url }), '/' + LIST)
+  await expect(taskCard(page)).toContainText('33.33%')
+  await expect(taskCard(page)).toContainText('待完成2个')
+  await taskCard(page).getByRole('button', { name: '开始巡更' }).click()
+  await expect.poll(() => topRoute(app)).toBe(SUBS)
+  await subs.locator('.my-nav-tab__item', { hasText: '已完成' }).click()
+  await subs.locator('.sub-card').first().locator('.sub-card__head').click()
+  await expect.poll(() => topRoute(app)).toBe(DETAIL)
+  await expect(detail.locator('.device-info__row')).toHaveText(['业务类型安防巡更', '巡更点名称A栋大门岗', '巡更点编码XGD-001', '巡更点类型安防点', '所在位置园区/A栋/1层'])
+  await expect(detail.locator('.item-detail__abnormal')).toContainText('照明损坏')
+  await expect(detail.locator('.item-detail__remark')).toHaveText('夜班已复查')
+  await expect(detail.locator('.item-detail__img')).toHaveCount(1)
   await app.kit((k) => k.router.navigateBack())
   await expect.poll(() => topRoute(app)).toBe(SUBS)
   await app.kit((k) => k.router.navigateBack())

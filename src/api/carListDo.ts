@@ -3,29 +3,44 @@
 // lookups.
 import { request } from '@/utils/request'
 import { apiConfig } from '@/config'
+import type { Reply } from './types'
 
-type Body = Record<string, any>
+/** A body the caller builds and the service takes as it is (the car-park lookups, payment and lock). */
+type Body = Record<string, unknown>
+
+/** The paging body of the booking lists. */
+export interface BookingPaging {
+  pageNo?: string | number
+  pageSize?: string
+  sortField?: string
+  sortOrder?: string
+}
+
+/** A list reply of the form service: rows under `result.data` (task lists) or `data` (drafts). */
+export interface BookingListReply extends Reply<unknown> {
+  result?: { data?: unknown; [k: string]: unknown } | null
+}
 const QUIET = { loadingMessage: '', status: false }
-const FIRST_PAGE = (pageNo: string | number = '1'): Body => ({ pageNo, pageSize: '10', sortField: '', sortOrder: 'asc' })
+const FIRST_PAGE = (pageNo: string | number = '1'): BookingPaging => ({ pageNo, pageSize: '10', sortField: '', sortOrder: 'asc' })
 const url = (path: string) => apiConfig.baseUrl + path
 
 export interface ListCall {
   method?: string
-  date?: Body
+  date?: BookingPaging
   fnName?: string
   status?: boolean
 }
 
-export function myTaskNeedCarPO({ method = 'POST', date, fnName = 'CAR_PLACE_ORDER' }: ListCall = {}): Promise<any> {
-  return request({ url: url('/fyrn/process/api-form/form/core/formBusApi/getMyTask/' + encodeURIComponent(fnName)), method, date: date ?? FIRST_PAGE(), loadingObj: QUIET })
+export function myTaskNeedCarPO({ method = 'POST', date, fnName = 'CAR_PLACE_ORDER' }: ListCall = {}): Promise<BookingListReply> {
+  return request<unknown>({ url: url('/fyrn/process/api-form/form/core/formBusApi/getMyTask/' + encodeURIComponent(fnName)), method, date: date ?? FIRST_PAGE(), loadingObj: QUIET })
 }
 
-export function queryDrafted({ method = 'POST', date }: ListCall = {}): Promise<any> {
-  return request({ url: url('/fyrn/process/form/queryDrafted'), method, date: date ?? FIRST_PAGE(), loadingObj: QUIET })
+export function queryDrafted({ method = 'POST', date }: ListCall = {}): Promise<BookingListReply> {
+  return request<unknown>({ url: url('/fyrn/process/form/queryDrafted'), method, date: date ?? FIRST_PAGE(), loadingObj: QUIET })
 }
 
-export function myApprovedCarPO({ method = 'POST', date, fnName = 'CAR_PLACE_ORDER', status = false }: ListCall = {}): Promise<any> {
-  return request({
+export function myApprovedCarPO({ method = 'POST', date, fnName = 'CAR_PLACE_ORDER', status = false }: ListCall = {}): Promise<BookingListReply> {
+  return request<unknown>({
     url: url('/fyrn/process/api-form/form/core/formBusApi/getMyApproved/' + encodeURIComponent(fnName)),
     method,
     date: date ?? FIRST_PAGE(1),
@@ -33,20 +48,20 @@ export function myApprovedCarPO({ method = 'POST', date, fnName = 'CAR_PLACE_ORD
   })
 }
 
-export function cancelOrder({ date }: { method?: string; date?: Body } = {}): Promise<any> {
-  return request({ url: url('/fyrn/space/composite/order/vipcancle'), method: 'POST', date: date ?? {} })
+export function cancelOrder({ date }: { method?: string; date?: { ordid?: string } } = {}): Promise<Reply<unknown>> {
+  return request<unknown>({ url: url('/fyrn/space/composite/order/vipcancle'), method: 'POST', date: date ?? {} })
 }
 
-export function queryRefundOrder({ date }: { date?: Body } = {}): Promise<any> {
-  return request({ url: url('/fyrn/process/order/queryRefundOrder'), method: 'GET', date: date ?? {} })
+export function queryRefundOrder({ date }: { date?: { orderId?: string } } = {}): Promise<Reply<unknown>> {
+  return request<unknown>({ url: url('/fyrn/process/order/queryRefundOrder'), method: 'GET', date: date ?? {} })
 }
 
 /**
  * Writes a booking's status columns. Table and columns are the peer's fixed
  * names; only the instance id and the status pair travel as values.
  */
-export function updateProcess(instId: string, pair: [string, string] = ['cenceled', '已取消']): Promise<any> {
-  return request({
+export function updateProcess(instId: string, pair: [string, string] = ['cenceled', '已取消']): Promise<Reply<unknown>> {
+  return request<unknown>({
     url: url('/fyrn/process/form/update'),
     method: 'POST',
     date: {
@@ -60,16 +75,16 @@ export function updateProcess(instId: string, pair: [string, string] = ['cencele
   })
 }
 
-export function saveForm({ data, setting }: { data?: Body; setting?: { alias?: string } } = {}): Promise<any> {
+export function saveForm({ data, setting }: { data?: Body; setting?: { alias?: string } } = {}): Promise<Reply<unknown>> {
   const alias = setting?.alias ?? ''
-  return request({ url: url('/fyrn/process/api-form/extApi/form/saveForm_' + encodeURIComponent(alias)), method: 'POST', date: { data: data ?? {}, setting: { action: 'save', alias } } })
+  return request<unknown>({ url: url('/fyrn/process/api-form/extApi/form/saveForm_' + encodeURIComponent(alias)), method: 'POST', date: { data: data ?? {}, setting: { action: 'save', alias } } })
 }
 
-export const getLot = ({ date }: { date?: Body } = {}) => request({ url: url('/fyrn/space/carsearch/getVipPark'), method: 'POST', date: date ?? {} })
-export const getArea = ({ date }: { date?: Body } = {}) => request({ url: url('/fyrn/space/carsearch/getVipSPaceArea'), method: 'POST', date: date ?? {} })
-export const getSpace = ({ date }: { date?: Body } = {}) => request({ url: url('/fyrn/space/carsearch/getVipSPace'), method: 'POST', date: date ?? {} })
-export const orderBackPay = (body: Body = {}) => request({ url: url('/fyrn/space/composite/order/orderBackPay'), method: 'POST', date: body })
-export const orderLockPack = (body: Body = {}) => request({ url: url('/fyrn/space/composite/order/lockPack'), method: 'POST', date: body })
+export const getLot = ({ date }: { date?: Body } = {}) => request<unknown>({ url: url('/fyrn/space/carsearch/getVipPark'), method: 'POST', date: date ?? {} })
+export const getArea = ({ date }: { date?: Body } = {}) => request<unknown>({ url: url('/fyrn/space/carsearch/getVipSPaceArea'), method: 'POST', date: date ?? {} })
+export const getSpace = ({ date }: { date?: Body } = {}) => request<unknown>({ url: url('/fyrn/space/carsearch/getVipSPace'), method: 'POST', date: date ?? {} })
+export const orderBackPay = (body: Body = {}) => request<unknown>({ url: url('/fyrn/space/composite/order/orderBackPay'), method: 'POST', date: body })
+export const orderLockPack = (body: Body = {}) => request<unknown>({ url: url('/fyrn/space/composite/order/lockPack'), method: 'POST', date: body })
 
 const carListDo = { myTaskNeedCarPO, queryDrafted, myApprovedCarPO, cancelOrder, queryRefundOrder, updateProcess, saveForm, getLot, getArea, getSpace, orderBackPay, orderLockPack }
 export default carListDo

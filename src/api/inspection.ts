@@ -110,8 +110,9 @@ export function getSubmitTaskDraftData(data: Body) {
 export function saveSubmitTaskDraftData(data: Body) {
   return post('/estate/inspection/checkItemDraft/app/saveSubmitTaskDraft', data)
 }
+/** The watermark policy of a task kind in a project: `dictValue` names the mode. */
 export function geographicalPosition(data: Body) {
-  return post('/estate/inspection/policy/config/app/geographicalPosition', data, true)
+  return post<{ dictValue?: unknown } | null | undefined>('/estate/inspection/policy/config/app/geographicalPosition', data, true)
 }
 
 // --- records and history ---
@@ -161,15 +162,24 @@ export function getTreeOfSystem(data: Body = {}) {
 export function businessTypes(data: Body) {
   return post('/estate/inspection/type/pagelist', data)
 }
+/** A count of pending work that a grid tile's badge shows. */
+export interface RedDotCount {
+  appId?: string
+  type?: string
+  total?: number
+  typeName?: string
+  [k: string]: unknown
+}
+
 export function getMessageRedDot() {
-  return request({ url: iot('/estate/inspection/messageRedDot/getMessageRedDot'), method: 'GET', loadingObj: QUIET })
+  return request<RedDotCount[] | null | undefined>({ url: iot('/estate/inspection/messageRedDot/getMessageRedDot'), method: 'GET', loadingObj: QUIET })
 }
 
 // --- offline engine ---
 
 /** The main tasks changed on the server; a reply without `data` reads as an empty list. */
 export function getTaskStatus(data: Body) {
-  return post('/estate/inspection/offline/app/queryTaskStatus', data, true).then((res: any) =>
+  return post<unknown[] | null | undefined>('/estate/inspection/offline/app/queryTaskStatus', data, true).then((res) =>
     res && typeof res === 'object' && res.data == null ? { ...res, data: [] } : res,
   )
 }

@@ -26,16 +26,16 @@ export default class login {
   }
 
   private async attempt(): Promise<void> {
-    let authCode: string
+    let authCode: string | undefined
     try {
-      const r: any = await messengerBridge.getAuthCode()
+      const r: { authCode?: string; code?: string } | null | undefined = await messengerBridge.getAuthCode()
       authCode = r?.authCode ?? r?.code
     } catch (e) {
       console.log('getAuthFail', e)
       return
     }
     try {
-      const res: any = await request({
+      const res = await request<Record<string, unknown> | null | undefined>({
         url: apiConfig.portalUrl + '/portal/v1/api/account/login',
         method: 'POST',
         date: { loginType: 7, clientCode: apiConfig.clientCode, loginKey: authCode, loginExt: null },
@@ -64,7 +64,8 @@ export default class login {
 }
 
 // Only the server's message goes to the console, never a whole reply.
-function describe(e: any): string {
+function describe(e: unknown): string {
   if (!e || typeof e !== 'object') return String(e ?? '')
-  return String(e.msg ?? e.message ?? e.errMsg ?? e.code ?? '')
+  const b = e as { msg?: unknown; message?: unknown; errMsg?: unknown; code?: unknown }
+  return String(b.msg ?? b.message ?? b.errMsg ?? b.code ?? '')
 }

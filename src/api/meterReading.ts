@@ -3,37 +3,158 @@
 // tickets with their review, device lookups and the image host.
 import { request, type LoadingOptions } from '@/utils/request'
 import { apiConfig } from '@/config'
+import type { Reply } from './types'
 
-type Body = Record<string, any>
+/** A record the caller builds and the service takes as it is. */
+type Body = Record<string, unknown>
 
-function call(method: 'GET' | 'POST', path: string, data: Body = {}, loadingObj?: LoadingOptions): Promise<any> {
-  // GET fields travel as query parameters, encoded by the transport
-  return request({ url: apiConfig.mBaseUrl + path, method, date: data ?? {}, ...(loadingObj ? { loadingObj } : {}) })
+/** A record of the meter service that the ticket pages read field by field as it comes. */
+export type MeterRecord = Record<string, unknown>
+
+// ---- bodies ----
+
+export interface ManualReading {
+  deviceCode?: string
+  deviceType?: string
+  consumption?: string
 }
 
-const post = (path: string) => (data: Body = {}) => call('POST', path, data)
-const postWithLoading = (path: string) => (data: Body = {}, loadingObj?: LoadingOptions) => call('POST', path, data, loadingObj)
-const get = (path: string) => (data: Body = {}) => call('GET', path, data)
+/** The event query: one page of the meter events assigned to the user or dealt with. */
+export interface EventQuery {
+  curPage?: number
+  pageSize?: number
+  projectSpCode?: unknown
+  eventTypes?: number[]
+  queryStatusIn?: number[]
+  assignPerson?: unknown
+  dealtPerson?: unknown
+}
 
-export const actionMeterReading = post('/zuul/mr/api/v1/meterdevice/manual')
+/** A communication address of the new meter, copied from a property definition. */
+export interface PropertyEntry {
+  propertyCode?: unknown
+  propertyType?: unknown
+  propertyValue?: unknown
+}
+
+/** An ordinary or manager-meter replacement (the manager meter sends the smaller set). */
+export interface MeterReplacement {
+  eventCode?: unknown
+  meterType?: unknown
+  oldDevicePhoto?: string
+  oldDeviceRead?: unknown
+  oldDeviceCode?: unknown
+  newDevicePhoto?: string
+  newDeviceRead?: unknown
+  newDeviceCode?: unknown
+  newTypeDes?: unknown
+  newVendorDes?: unknown
+  newReportConfig?: number
+  reason?: unknown
+  replaceDate?: string
+  remark?: unknown
+  diameter?: unknown
+  extePropertyEntityList?: PropertyEntry[]
+}
+
+export interface MeterRepair {
+  eventCode?: unknown
+  meterType?: unknown
+  devicePhoto?: string
+  deviceCode?: unknown
+  diameter?: unknown
+  replacement?: unknown
+  reason?: unknown
+  remark?: unknown
+  replaceDate?: string
+}
+
+/** The review of a replacement, a repair or an alarm handling. */
+export interface MeterReview {
+  eventCode?: unknown
+  auditResult?: 'accept' | 'reject'
+  auditDes?: unknown
+  /** replacement review: the event type as the page received it */
+  eventTypeCode?: unknown
+  /** alarm review: the stored alarm's task */
+  taskId?: unknown
+}
+
+/** The handling of a meter-jump alarm; the key `descprition` is the service's own spelling. */
+export interface AlarmHandling {
+  eventCode?: unknown
+  descprition?: string
+  siteImageUrls?: string[]
+  handleMethod?: number
+  taskId?: unknown
+}
+
+// ---- replies ----
+
+/** A meter event of the work-order list. */
+export interface MeterEvent {
+  eventCode?: string
+  eventType?: number
+  eventStatus?: number
+  eventName?: string
+  createTime?: string
+  [k: string]: unknown
+}
+
+/** A meter product of the type pickers. */
+export interface MeterProduct {
+  productName?: string
+  productCode?: string
+  propertyTextValue?: string
+  [k: string]: unknown
+}
+
+function call<T = unknown>(method: 'GET' | 'POST', path: string, data: object = {}, loadingObj?: LoadingOptions): Promise<Reply<T>> {
+  // GET fields travel as query parameters, encoded by the transport
+  return request<T>({ url: apiConfig.mBaseUrl + path, method, date: data ?? {}, ...(loadingObj ? { loadingObj } : {}) })
+}
+
+// `Record<string, never>` is the empty record a call without a body sends
+const post =
+  <B extends object = Body, T = unknown>(path: string) =>
+  (data: B | Record<string, never> = {}) =>
+    call<T>('POST', path, data)
+const postWithLoading =
+  <B extends object = Body, T = unknown>(path: string) =>
+  (data: B | Record<string, never> = {}, loadingObj?: LoadingOptions) =>
+    call<T>('POST', path, data, loadingObj)
+const get =
+  <B extends object = Body, T = unknown>(path: string) =>
+  (data: B | Record<string, never> = {}) =>
+    call<T>('GET', path, data)
+
+type ByEvent = { eventCode?: unknown }
+
+export const actionMeterReading = post<ManualReading>('/zuul/mr/api/v1/meterdevice/manual')
 // the double slash and the spelling are the service's own
-export const getDeviceTypeByApp = get('/zuul/ds/api//v1/prodcutApp/getProdcutInfoByApp')
-export const getEventList = postWithLoading('/zuul/ws/api/v1/GetEventList')
-export const actionMeterJumpData = post('/zuul/mr/api/event/v1/addMeterJumpData')
-export const queryMeterJumpData = post('/zuul/mr/api/event/v1/queryMeterJumpData')
-export const reviewMeterJumpData = post('/zuul/mr/api/event/v1/reviewMeterJumpData')
-export const submitMeterReading = post('/zuul/mr/api/event/v1/replace-device')
-export const queryMeterReadingData = post('/zuul/mr/api/event/v1/query-replace-device')
-export const reviewReading = post('/zuul/mr/api/event/v1/replace-work-review')
-export const submitRepairDevice = post('/zuul/mr/api/event/v1/repair-device')
-export const queryRepairDevice = post('/zuul/mr/api/event/v1/query-repair-device')
-export const repairWorkReview = post('/zuul/mr/api/event/v1/repair-work-review')
-export const getFormData = post('/zuul/sm/api/v1/device/detail')
-export const getFormDataModleCode = post('/zuul/ds/api/v1/property/getPropertyDefine')
-export const getFMUSelectData = post('/zuul/ds/api/v2/device/page_query_brief_list')
-export const getServerIp = () => call('GET', '/zuul/ds/api/v1/getImageHost')
-export const addPersonAlarm = post('/zuul/ws/api/v1/addPersonAlarm')
-export const checkPersonAlarm = post('/zuul/ws/api/v1/checkPersonAlarm')
+export const getDeviceTypeByApp = get<{ appCode?: string; projectSpCode?: unknown }, MeterProduct[] | null>('/zuul/ds/api//v1/prodcutApp/getProdcutInfoByApp')
+export const getEventList = postWithLoading<EventQuery, MeterEvent[] | null>('/zuul/ws/api/v1/GetEventList')
+export const actionMeterJumpData = post<AlarmHandling>('/zuul/mr/api/event/v1/addMeterJumpData')
+export const queryMeterJumpData = post<ByEvent, MeterRecord | null>('/zuul/mr/api/event/v1/queryMeterJumpData')
+export const reviewMeterJumpData = post<MeterReview>('/zuul/mr/api/event/v1/reviewMeterJumpData')
+export const submitMeterReading = post<MeterReplacement>('/zuul/mr/api/event/v1/replace-device')
+export const queryMeterReadingData = post<ByEvent, MeterRecord | null>('/zuul/mr/api/event/v1/query-replace-device')
+export const reviewReading = post<MeterReview>('/zuul/mr/api/event/v1/replace-work-review')
+export const submitRepairDevice = post<MeterRepair>('/zuul/mr/api/event/v1/repair-device')
+export const queryRepairDevice = post<ByEvent, MeterRecord | null>('/zuul/mr/api/event/v1/query-repair-device')
+export const repairWorkReview = post<MeterReview>('/zuul/mr/api/event/v1/repair-work-review')
+export const getFormData = post<{ deviceCode?: string }, MeterRecord | null>('/zuul/sm/api/v1/device/detail')
+export const getFormDataModleCode = post<{ lazyLoad?: number; productCode?: unknown; relType?: number; projectSpCode?: unknown }, MeterRecord[] | null>(
+  '/zuul/ds/api/v1/property/getPropertyDefine',
+)
+export const getFMUSelectData = post<
+  { curPage?: number; pageSize?: number; deviceType?: string; sortType?: number; projectSpCode?: unknown },
+  { deviceName?: string; deviceCode?: string }[] | null
+>('/zuul/ds/api/v2/device/page_query_brief_list')
+/** `data`: the address prefix of stored files. */
+export const getServerIp = () => call<string | null>('GET', '/zuul/ds/api/v1/getImageHost')
+export const addPersonAlarm = post<{ alarmName?: unknown; ruleId?: unknown; projectSpCode?: unknown }, { alarmCode?: unknown } | null>('/zuul/ws/api/v1/addPersonAlarm')
+export const checkPersonAlarm = post<{ alarmStatus?: number; alarmCode?: unknown; projectSpCode?: unknown }>('/zuul/ws/api/v1/checkPersonAlarm')
 export const getMsgFormworkList = post('/zuul/ws/re/api/v3/getMsgFormworkList')
 export const queryMeterReadingTemp = postWithLoading('/zuul/re/api/v3/getMsgFormworkList')
 export const uploadPosterAlarm = post('/zuul/ws/ws/api/v1/uploadPosterAlarm')
@@ -41,9 +162,9 @@ export const getProjectList = () => call('GET', '/zuul/soft-manage/project/api/v
 export const getDDUserInfo = post('/zuul/uc/api/v1/portal/user/ding-login')
 
 /** A meter reply counts as a success only when `returnCode` is 200 as a number ("200" too). */
-export function isMeterSuccess(reply: any): boolean {
+export function isMeterSuccess(reply: unknown): boolean {
   if (!reply || typeof reply !== 'object') return false
-  const c = reply.returnCode
+  const c = (reply as { returnCode?: unknown }).returnCode
   if (c === null || c === undefined || c === '' || typeof c === 'boolean') return false
   return Number(c) === 200
 }

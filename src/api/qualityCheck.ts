@@ -6,12 +6,19 @@ import { request } from '@/utils/request'
 import { apiConfig } from '@/config'
 
 /** Reply of the quality endpoints. */
-export interface QualityReply<T = any> {
+export interface QualityReply<T = unknown> {
   returnCode?: string | number
   returnMsg?: string
   data?: T
   pageInfo?: { curPage?: number; pageSize?: number; totalCount?: number; totalPage?: number }
-  [k: string]: any
+}
+
+/** The task counts of the four tabs. */
+export interface TaskCounts {
+  todoNum?: number
+  trackingNum?: number
+  draftNum?: number
+  doneNum?: number
 }
 
 /** An entry of a list's `data`. */
@@ -32,7 +39,7 @@ export interface CheckTaskRow {
   correctEndDateText?: string
   draftScene?: number | string
   checked?: boolean
-  [k: string]: any
+  [k: string]: unknown
 }
 
 export interface FileEntry {
@@ -40,12 +47,80 @@ export interface FileEntry {
   url: string
 }
 
-type Body = Record<string, any>
+type Body = object
+
+/** The paging fields every list sends. */
+export interface QualityPaging {
+  curPage: number
+  pageSize: number
+  totalCount: number
+  totalPage: number
+}
+
+/**
+ * The list query of the check tasks. The filters carry the chosen chip's
+ * value as it is (a status code, true or false, a project code, 1 or 2),
+ * an empty text when none is chosen.
+ */
+export interface CheckTaskQuery extends QualityPaging {
+  taskName: string
+  taskBeenDoneType: unknown
+  taskScene: 1 | 2
+  taskStatus: unknown
+  timedOut: unknown
+  targetProjectCode: unknown
+  scope: unknown
+  taskType: number
+  endTimeYear?: string
+  endTimeMonth?: string
+  launchCloseStartDate?: string
+  launchCloseEndDate?: string
+}
+
+/** One task a button operation acts on. */
+export interface ButtonOperationEntry {
+  checkTaskId?: unknown
+  instId?: unknown
+  taskId?: unknown
+  [k: string]: unknown
+}
+
+/**
+ * The body of the button operations, the on-site check and the drafts: each
+ * call sends the fields its form holds (which ones, per call, is the page's).
+ */
+export interface QualityFormBody {
+  buttonOperationDTOList?: ButtonOperationEntry[]
+  auditStatus?: boolean
+  reason?: string
+  fileOperationDTOList?: unknown[]
+  annexFileList?: unknown[]
+  correctEndDate?: string
+  toUserId?: string
+  scoreUserId?: string
+  scoreValue?: number | string
+  trackUserId?: string
+  issueClassifyId?: string
+  qualityClassifyId?: string
+  targetProjectCode?: string
+  targetProjectName?: string
+  areaCode?: string
+  areaTypeId?: string
+  areaTypeName?: string
+  address?: string
+  scope?: number | string
+  isWorkOrder?: number
+  launchWorkOrder?: boolean
+  id?: string
+  draftId?: string
+  taskId?: string
+  [k: string]: unknown
+}
 
 const iot = (path: string) => apiConfig.urlIot + path
 
-function post<T = any>(url: string, body?: Body): Promise<QualityReply<T>> {
-  return request({ url, method: 'POST', date: body ?? {} })
+function post<T = unknown>(url: string, body?: Body): Promise<QualityReply<T>> {
+  return request<T>({ url, method: 'POST', date: body ?? {} })
 }
 
 /** An id that ends a path, kept to one path segment: "/" and "?" are
@@ -57,21 +132,21 @@ export function pathSegment(id: unknown): string | null {
   return seg
 }
 
-function get<T = any>(path: string, id: unknown): Promise<QualityReply<T>> {
+function get<T = unknown>(path: string, id: unknown): Promise<QualityReply<T>> {
   const seg = pathSegment(id)
   if (seg === null) return Promise.reject({ returnCode: '400', returnMsg: '参数错误' })
-  return request({ url: iot(path) + seg, method: 'GET' })
+  return request<T>({ url: iot(path) + seg, method: 'GET' })
 }
 
 // ---- lists and counts ----
-export const getCheckTaskBeenDone = (b: Body) => post<CheckTaskRow[]>(iot('/estate/quality/app/checkTask/checkTaskBeenDone'), b)
-export const getEachList = (scene: number | string) => get('/estate/quality/app/checkTask/num/', scene)
-export const getPreTaskDraftList = (b: Body) => post<CheckTaskRow[]>(iot('/estate/quality/app/draft/preTaskDraftList'), b)
-export const getLiveTaskDraftList = (b: Body) => post<CheckTaskRow[]>(iot('/estate/quality/app/draft/liveTaskDraftList'), b)
+export const getCheckTaskBeenDone = (b: CheckTaskQuery) => post<CheckTaskRow[]>(iot('/estate/quality/app/checkTask/checkTaskBeenDone'), b)
+export const getEachList = (scene: number | string) => get<TaskCounts | null>('/estate/quality/app/checkTask/num/', scene)
+export const getPreTaskDraftList = (b: QualityPaging) => post<CheckTaskRow[]>(iot('/estate/quality/app/draft/preTaskDraftList'), b)
+export const getLiveTaskDraftList = (b: QualityPaging) => post<CheckTaskRow[]>(iot('/estate/quality/app/draft/liveTaskDraftList'), b)
 
 // ---- task detail and button operations ----
 export const getTaskDetail = (id: unknown) => get('/estate/quality/app/checkTask/info/', id)
-const op = (name: string) => (b: Body) => post(iot('/estate/quality/buttonOperation/' + name), b)
+const op = (name: string) => (b: QualityFormBody) => post(iot('/estate/quality/buttonOperation/' + name), b)
 export const auditOperation = op('auditOperation')
 export const urgeOperation = op('urgeOperation')
 export const workOrderDone = op('workOrderDoneOperation')
@@ -83,8 +158,8 @@ export const completedOperation = op('completedOperation')
 export const rectificationOperation = op('rectificationOperation')
 
 // ---- on-site checks and drafts ----
-export const addTaskByLive = (b: Body) => post(iot('/estate/quality/app/checkTask/addTaskByLive'), b)
-const draft = (name: string) => (b: Body) => post(iot('/estate/quality/app/draft/' + name), b)
+export const addTaskByLive = (b: QualityFormBody) => post(iot('/estate/quality/app/checkTask/addTaskByLive'), b)
+const draft = (name: string) => (b: QualityFormBody) => post(iot('/estate/quality/app/draft/' + name), b)
 export const saveLiveTaskDraft = draft('saveLiveTaskDraft')
 export const saveCorrectTaskDraft = draft('saveCorrectTaskDraft')
 export const saveDoTaskDraft = draft('saveDoTaskDraft')
@@ -94,10 +169,18 @@ export const doTaskDraftView = (id: unknown) => get('/estate/quality/app/draft/d
 export const liveTaskDraftView = (id: unknown) => get('/estate/quality/app/draft/liveTaskDraftView/', id)
 
 // ---- pickers and classifications ----
-export const selectUserList = (b: Body) => post(iot('/estate/quality/person/listToPickPersons'), b)
-export const selectorTree = () => request({ url: iot('/estate/quality/issueClassify/selectorTree'), method: 'GET' }) as Promise<QualityReply>
-export const professionalCategory = () => request({ url: iot('/estate/quality/qualityClassify/selectorTree'), method: 'GET' }) as Promise<QualityReply>
-export const getAllListChildArea = (b: Body) => post(iot('/ability/area/listChildArea'), b)
+export const selectUserList = (b: { relation: number; curPage: number; pageSize: number; searchKey: string }) => post(iot('/estate/quality/person/listToPickPersons'), b)
+/** A node of the issue-class and professional-category trees. */
+export interface ClassifyNode {
+  id?: string
+  classifyName?: string
+  childList?: ClassifyNode[] | null
+  [k: string]: unknown
+}
+export const selectorTree = (): Promise<QualityReply<ClassifyNode[] | null>> => request<ClassifyNode[] | null>({ url: iot('/estate/quality/issueClassify/selectorTree'), method: 'GET' })
+export const professionalCategory = (): Promise<QualityReply<ClassifyNode[] | null>> =>
+  request<ClassifyNode[] | null>({ url: iot('/estate/quality/qualityClassify/selectorTree'), method: 'GET' })
+export const getAllListChildArea = (b: { parentIdPath: string }) => post(iot('/ability/area/listChildArea'), b)
 /** Area types of the work-order platform; always posts an empty body. */
 export const formatsByServerAdress = () => post(apiConfig.quelpBaseUrl + '/api-workorder/api/v1/repairType/listSpaceType', {})
 

@@ -2,10 +2,11 @@
 // workflow decisions and process starts, and the process queries and forms.
 // Each function builds one request; the table at the end gathers them for
 // $api.queryTaskComm.
-import { request } from '@/utils/request'
+import { request, type LoadingOptions } from '@/utils/request'
 import { apiConfig } from '@/config'
 import store from '@/store'
 import { getStorageSync, setStorage } from '@/kit'
+import type { Reply } from './types'
 
 const FORM = 'application/x-www-form-urlencoded'
 const NO_LOADING = { status: false }
@@ -23,6 +24,15 @@ export interface ProjectRecord {
   id: string
 }
 
+/**
+ * A record of the workflow, form or customer services that the pages read
+ * field by field as it comes (request rows, form data, client companies).
+ */
+export type ServerRecord = Record<string, unknown>
+
+/** Code of a reply: text or number, as each service sends it. */
+export type ReplyCode = string | number | undefined
+
 /** The current project record built from an item of the project list. */
 export function projectRecordOf(item: ProjectListItem): ProjectRecord {
   return { local: item.name, info: item.code, id: item.code }
@@ -31,8 +41,8 @@ export function projectRecordOf(item: ProjectListItem): ProjectRecord {
 // ---- session and projects ----
 
 /** The user's projects; the first one becomes current when none is stored. */
-export async function queryCompany(_ignored?: unknown): Promise<any> {
-  const res: any = await request({
+export async function queryCompany(_ignored?: unknown): Promise<Reply<{ list?: ProjectListItem[] } | null | undefined>> {
+  const res = await request<{ list?: ProjectListItem[] } | null | undefined>({
     url: apiConfig.baseUrl + '/portal/v1/api/queryAccountRelProject',
     method: 'POST',
     date: { clientCode: 'YYFW', pageSize: 500, pageNo: 1 },
@@ -53,7 +63,7 @@ export async function queryCompany(_ignored?: unknown): Promise<any> {
 
 /** Fetches the process platform's token and keeps it under "token". */
 export async function queryToken(): Promise<string> {
-  const res: any = await request({
+  const res = await request<{ token?: string | number | null } | null | undefined>({
     url:
       apiConfig.baseUrl +
       '/fyrn/process/api-system/system/token/genToken?clientId=' +
@@ -69,8 +79,8 @@ export async function queryToken(): Promise<string> {
 }
 
 /** Asks the portal whether the stored session token is still valid. */
-export function checkToken(): Promise<any> {
-  return request({
+export function checkToken(): Promise<Reply<unknown>> {
+  return request<unknown>({
     url: apiConfig.baseUrl + '/portal/v1/api/checkAccessToken',
     method: 'POST',
     contentType: FORM,
@@ -80,8 +90,29 @@ export function checkToken(): Promise<any> {
 
 // ---- to-do list and notices ----
 
-export function getToDoDataList(body: Record<string, any> = {}): Promise<any> {
-  return request({
+/** Query of the to-do list: the project codes and the paging fields. */
+export interface ToDoQuery {
+  projectCodeList?: string[]
+  currPage?: number
+  pageSize?: number
+  totalCount?: number
+  totalPage?: number
+  curPage?: number
+}
+
+/** One pending task of the task centre. */
+export interface ToDoRow {
+  taskType?: string
+  number?: number
+  taskContent?: string
+  createTime?: string
+  businessStatus?: string
+  serviceId?: string
+  [k: string]: unknown
+}
+
+export function getToDoDataList(body: ToDoQuery = {}): Promise<Reply<ToDoRow[] | null | undefined>> {
+  return request<ToDoRow[] | null | undefined>({
     url: apiConfig.taskCenter + '/cbb/task/todo/applet/undeal/list',
     method: 'POST',
     date: body,
@@ -91,7 +122,7 @@ export function getToDoDataList(body: Record<string, any> = {}): Promise<any> {
 
 export interface NoticeQueryOptions {
   method?: string
-  loadingObj?: { loadingMessage?: string; status?: boolean }
+  loadingObj?: LoadingOptions
   tenementCode?: string
   releaseChannel?: string
   releaseLocations?: string[]
@@ -101,19 +132,35 @@ export interface NoticeQueryOptions {
   fieldType?: number
   sortOrder?: number
 }
+/** A park notice as the notice list shows it. */
+export interface NoticeRecord {
+  id?: string | number
+  infoTitle?: string
+  createTime?: string
+  [k: string]: unknown
+}
+
+/** One page of the notice service's reply. */
+interface NoticeReplyPage {
+  records?: NoticeRecord[]
+  current?: number
+  size?: number
+  total?: number
+}
+
 export interface NoticePage {
-  code: any
+  code: string | number
   message: string
-  data: any[]
-  pageInfo: { current: any; size: any; total: any }
+  data: NoticeRecord[]
+  pageInfo: { current: number | undefined; size: number | undefined; total: number | undefined }
 }
 
 /** One page of the park notices of the current project. */
 export async function getinfoPageInfoV1(options: NoticeQueryOptions = {}): Promise<NoticePage> {
   const { method = 'POST', loadingObj } = options
-  const user: any = store.state.user?.userInfo || {}
-  const enterprise: any = store.state.user?.enterprise || {}
-  const body: Record<string, any> = {
+  const user: { tenementCode?: unknown } = store.state.user?.userInfo || {}
+  const enterprise: { info?: unknown } = store.state.user?.enterprise || {}
+  const body: Record<string, unknown> = {
     tenementCode: user.tenementCode,
     releaseChannel: 'OPERATOR_MANAGE',
     releaseLocations: ['PARK_NOTICE'],
@@ -125,10 +172,10 @@ export async function getinfoPageInfoV1(options: NoticeQueryOptions = {}): Promi
   }
   // only the query's own fields; a field given as undefined keeps its default
   for (const key of Object.keys(body)) {
-    const v = (options as Record<string, any>)[key]
+    const v = (options as Record<string, unknown>)[key]
     if (v !== undefined) body[key] = v
   }
-  const res: any = await request({
+  const res = await request<NoticeReplyPage | null | undefined>({
     url: apiConfig.baseUrl + '/ability/messageClient/getinfoPageInfo',
     method,
     date: body,
@@ -143,8 +190,16 @@ export async function getinfoPageInfoV1(options: NoticeQueryOptions = {}): Promi
   }
 }
 
-export function queryNewsDetail(options: { id?: string | number; loadingObj?: NoticeQueryOptions['loadingObj'] } = {}): Promise<any> {
-  return request({
+/** One park notice: its title, date and rich-text content. */
+export interface NewsDetail {
+  infoTitle?: string
+  createTime?: string
+  infoContent?: string
+  [k: string]: unknown
+}
+
+export function queryNewsDetail(options: { id?: string | number; loadingObj?: LoadingOptions } = {}): Promise<Reply<NewsDetail | null | undefined>> {
+  return request<NewsDetail | null | undefined>({
     url: apiConfig.baseUrl + '/ability/messageClient/queryInfoMessageV1?id=' + enc(options.id),
     method: 'GET',
     ...(options.loadingObj !== undefined ? { loadingObj: options.loadingObj } : {}),
@@ -152,38 +207,44 @@ export function queryNewsDetail(options: { id?: string | number; loadingObj?: No
 }
 
 export function queryAboutus(
-  options: { pk?: string; alias?: string; date?: Record<string, any>; method?: string } = {},
-): Promise<any> {
+  options: { pk?: string; alias?: string; date?: object; method?: string } = {},
+): Promise<Reply<unknown>> {
   const { pk = '1365145692468785154', alias = 'aboutus', date = {}, method = 'GET' } = options
-  return request({
+  return request<unknown>({
     url: apiConfig.baseUrl + '/fyrn/process/api-form/extApi/form/getData?pk=' + enc(pk) + '&alias=' + enc(alias),
     method,
     date,
   })
 }
 
-export function queryMyAllUnhandleTask(options: { projectId?: string | number; method?: string } = {}): Promise<any> {
+/** Open requests of one client-request type. */
+export interface UnhandledCount {
+  totalCount?: number | string
+  [k: string]: unknown
+}
+
+export function queryMyAllUnhandleTask(options: { projectId?: string | number; method?: string } = {}): Promise<Reply<UnhandledCount[] | ServerRecord | null | undefined>> {
   const { projectId = '', method = 'GET' } = options
-  return request({
+  return request<UnhandledCount[] | ServerRecord | null | undefined>({
     url: apiConfig.baseUrl + '/fyrn/process/queryMyAllUnhandleTask?projectId=' + enc(projectId),
     method,
     loadingObj: NO_LOADING,
   })
 }
 
-export function checkReportAccess(body: Record<string, any> = {}): Promise<any> {
-  return request({ url: apiConfig.baseUrl + '/stat/pushList/checkDDAccess', method: 'POST', date: body, loadingObj: NO_LOADING })
+export function checkReportAccess(body: object = {}): Promise<Reply<unknown>> {
+  return request<unknown>({ url: apiConfig.baseUrl + '/stat/pushList/checkDDAccess', method: 'POST', date: body, loadingObj: NO_LOADING })
 }
 
 // ---- workflow decisions and process starts ----
 
-type Loading = NoticeQueryOptions['loadingObj']
+type Loading = LoadingOptions
 const loadingOf = (l: Loading | undefined) => (l !== undefined ? { loadingObj: l } : {})
 
 export type DecisionKind = 'approve' | 'reject' | 'rejectToStartor' | 'refuse'
 
 // Fields each decision sends, with their defaults; fields of another variant are never sent.
-const DECISION_DEFAULTS: Record<DecisionKind, () => Record<string, any>> = {
+const DECISION_DEFAULTS: Record<DecisionKind, () => Record<string, unknown>> = {
   approve: () => ({ checkType: 'AGREE', opinion: '', opinionName: '', formJson: '', opFiles: '', copyUserAccounts: '', excutors: [], notifyParams: {} }),
   reject: () => ({ checkType: 'BACK', opinion: '问题没有解决', opinionName: '', formJson: '', opFiles: '', msgTypes: '', copyUserIds: '', notifyParams: {} }),
   rejectToStartor: () => ({
@@ -202,23 +263,37 @@ const DECISION_DEFAULTS: Record<DecisionKind, () => Record<string, any>> = {
 export interface DecisionOptions {
   method?: string
   taskId?: string
+  instId?: string
+  taskType?: string
+  checkType?: string
+  opinion?: string
+  opinionName?: string
+  /** the request's form record, passed back unchanged */
+  formJson?: unknown
+  /** the JSON text of the decision's attachments */
+  opFiles?: unknown
+  copyUserAccounts?: string
+  excutors?: unknown[]
+  msgTypes?: string
+  copyUserIds?: string
+  notifyParams?: Record<string, unknown>
   loadingObj?: Loading
-  [field: string]: any
+  [field: string]: unknown
 }
 
 /** The completion body of one decision: the variant's fields, the caller's value where given, else the default. */
-export function decisionBody(kind: DecisionKind, options: DecisionOptions = {}): Record<string, any> {
+export function decisionBody(kind: DecisionKind, options: DecisionOptions = {}): Record<string, unknown> & { method: string } {
   const method = options.method ?? 'POST'
-  const body: Record<string, any> = { method, taskId: options.taskId }
+  const body: Record<string, unknown> & { method: string } = { method, taskId: options.taskId }
   for (const [field, fallback] of Object.entries(DECISION_DEFAULTS[kind]())) {
     body[field] = options[field] !== undefined ? options[field] : fallback
   }
   return body
 }
 
-function decide(kind: DecisionKind, options: DecisionOptions = {}): Promise<any> {
+function decide(kind: DecisionKind, options: DecisionOptions = {}): Promise<Reply<unknown>> {
   const body = decisionBody(kind, options)
-  return request({
+  return request<unknown>({
     url: apiConfig.baseUrl + '/fyrn/process/api-bpm/extApi/bpm/completeTask',
     method: body.method,
     date: body,
@@ -235,19 +310,27 @@ export interface ProcessEndOptions {
   method?: string
   reason?: string
   instId?: string
-  opFiles?: any
+  /** the JSON text of the attached files, as the callers pass it */
+  opFiles?: unknown
   taskType?: string
   loadingObj?: Loading
 }
 
+export interface ProcessEndBody {
+  reason: string
+  instId: string
+  opFiles: unknown
+  taskType: string
+}
+
 /** Form body of ending or withdrawing a process. */
-export function processEndBody(options: ProcessEndOptions = {}): Record<string, any> {
+export function processEndBody(options: ProcessEndOptions = {}): ProcessEndBody {
   const { reason = '', instId = '', opFiles = [], taskType = '' } = options
   return { reason, instId, opFiles, taskType }
 }
 
-async function endOrCancel(path: string, options: ProcessEndOptions, withLoading: boolean): Promise<any> {
-  const res: any = await request({
+async function endOrCancel(path: string, options: ProcessEndOptions, withLoading: boolean): Promise<Partial<Reply<unknown>>> {
+  const res = await request<unknown>({
     url: apiConfig.baseUrl + path,
     method: options.method ?? 'POST',
     date: processEndBody(options),
@@ -263,12 +346,12 @@ export const endProcess = (options: ProcessEndOptions = {}) => endOrCancel('/fyr
 export const cancelProcess = (options: ProcessEndOptions = {}) => endOrCancel('/fyrn/process/api-bpm/extApi/bpm/cancelProcess', options, false)
 
 export interface SavedFormResult {
-  data: any
-  code: any
-  message: any
+  data: unknown
+  code: ReplyCode
+  message: string | undefined
 }
 
-function savedForm(res: any): SavedFormResult {
+function savedForm(res: Reply<unknown> | undefined): SavedFormResult {
   return { data: res?.data ?? [], code: res?.code, message: res?.message }
 }
 
@@ -292,13 +375,22 @@ export const START_DATA_FIELDS = [
   'companyName',
 ] as const
 
-const pickText = (options: Record<string, any>, fields: readonly string[]) =>
+const pickText = (options: Record<string, unknown>, fields: readonly string[]) =>
   Object.fromEntries(fields.map((f) => [f, options[f] !== undefined ? options[f] : '']))
 
+/** Options of the form saves and process starts: the request's own fields, then the form's fields by name. */
+export interface FormStartOptions {
+  method?: string
+  loadingObj?: Loading
+  taskType?: string
+  alias?: string
+  [field: string]: unknown
+}
+
 /** Saves a form record and starts its process. */
-export async function saveAndStartProcess(options: Record<string, any> = {}): Promise<SavedFormResult> {
+export async function saveAndStartProcess(options: FormStartOptions = {}): Promise<SavedFormResult> {
   const { method = 'POST', loadingObj, taskType = '', alias = '' } = options
-  const res = await request({
+  const res = await request<unknown>({
     url: apiConfig.workBaseUrl + '/fyrn/process/saveAndStartProcess?appId_key=' + enc(apiConfig.reqHAppIdKey),
     method,
     date: { taskType, alias, data: pickText(options, START_DATA_FIELDS) },
@@ -307,9 +399,9 @@ export async function saveAndStartProcess(options: Record<string, any> = {}): Pr
   return savedForm(res)
 }
 
-export function startProcess(options: Record<string, any> = {}): Promise<any> {
+export function startProcess(options: FormStartOptions & { pk?: string; cusParams?: Record<string, unknown> } = {}): Promise<Reply<unknown>> {
   const { method = 'POST', loadingObj, taskType = '', alias = '', pk = '', cusParams = {} } = options
-  return request({
+  return request<unknown>({
     url: apiConfig.baseUrl + '/fyrn/process/api-bpm/extApi/bpm/startProcess',
     method,
     date: { taskType, alias, pk, cusParams },
@@ -319,9 +411,9 @@ export function startProcess(options: Record<string, any> = {}): Promise<any> {
 
 const FORM_SAVE = '/fyrn/process/api-form/extApi/form/'
 
-export async function appointTask(options: Record<string, any> = {}): Promise<SavedFormResult> {
+export async function appointTask(options: FormStartOptions & { formId?: unknown } = {}): Promise<SavedFormResult> {
   const { method = 'POST', loadingObj, formId } = options
-  const res = await request({
+  const res = await request<unknown>({
     url: apiConfig.baseUrl + FORM_SAVE + 'saveForm',
     method,
     date: { data: { ID_: formId, id_: formId, orderType: '1' }, setting: { action: 'save', alias: 'complain' } },
@@ -330,10 +422,10 @@ export async function appointTask(options: Record<string, any> = {}): Promise<Sa
   return savedForm(res)
 }
 
-export async function addComplain(options: Record<string, any> = {}): Promise<SavedFormResult> {
+export async function addComplain(options: FormStartOptions = {}): Promise<SavedFormResult> {
   const { method = 'POST' } = options
   const fields = ['complaint_name', 'phone', 'type', 'pic', 'content', 'status', 'project_id', 'corp_id']
-  const res = await request({
+  const res = await request<unknown>({
     url: apiConfig.baseUrl + FORM_SAVE + 'saveForm_complain',
     method,
     date: { data: pickText(options, fields), setting: { action: 'save', alias: 'complain' } },
@@ -341,10 +433,10 @@ export async function addComplain(options: Record<string, any> = {}): Promise<Sa
   return savedForm(res)
 }
 
-export async function addMonitorView(options: Record<string, any> = {}): Promise<SavedFormResult> {
+export async function addMonitorView(options: FormStartOptions = {}): Promise<SavedFormResult> {
   const { method = 'POST', loadingObj } = options
   const fields = ['end_time', 'type', 'content', 'viewer_name', 'start_time', 'phone', 'place', 'project_id', 'corp_id', 'area']
-  const res = await request({
+  const res = await request<unknown>({
     url: apiConfig.baseUrl + FORM_SAVE + 'saveForm_monitor_view',
     method,
     date: { data: pickText(options, fields), setting: { action: 'save', alias: 'monitor_view' } },
@@ -363,36 +455,52 @@ export interface PagingOptions {
   pageSize?: string | number
   sortField?: string
   sortOrder?: string
-  params?: Record<string, any>
-  [k: string]: any
+  params?: Record<string, unknown>
+  [k: string]: unknown
+}
+
+export interface PagingBody {
+  pageNo: string | number
+  pageSize: string | number
+  sortField: string
+  sortOrder: string
+  params: Record<string, unknown>
 }
 
 /** The paging body; `params` only where the function passes the caller's. */
-export function pagingBody(options: PagingOptions = {}, defaultSize = '10', withParams = true): Record<string, any> {
+export function pagingBody(options: PagingOptions = {}, defaultSize = '10', withParams = true): PagingBody {
   const { pageNo = '1', pageSize = defaultSize, sortField = '', sortOrder = 'asc', params = {} } = options
   return { pageNo, pageSize, sortField, sortOrder, params: withParams ? params : {} }
 }
 
+/** A list reply of the form service: its rows and paging under `result`. */
+interface PagedReply {
+  result?: ({ data?: unknown } & Record<string, unknown>) | null
+  code?: ReplyCode
+  message?: string
+}
+
 export interface PagedResult {
-  data: any[]
-  pageInfo: Record<string, any>
-  code?: any
-  message?: any
+  data: ServerRecord[]
+  pageInfo: Record<string, unknown>
+  code?: ReplyCode
+  message?: string
 }
 
 /** Splits the reply's `result` into its rows and the rest. */
-export function pagedResult(res: any, withCode = false): PagedResult {
-  const result = res?.result
+export function pagedResult(res: unknown, withCode = false): PagedResult {
+  const reply = res as PagedReply | null | undefined
+  const result = reply?.result
   let out: PagedResult
   if (result && typeof result === 'object') {
     const { data, ...pageInfo } = result
-    out = { data: Array.isArray(data) ? data : [], pageInfo }
+    out = { data: Array.isArray(data) ? (data as ServerRecord[]) : [], pageInfo }
   } else {
     out = { data: [], pageInfo: {} }
   }
   if (withCode) {
-    out.code = res?.code
-    out.message = res?.message
+    out.code = reply?.code
+    out.message = reply?.message
   }
   return out
 }
@@ -401,7 +509,7 @@ const FORM_BUS = '/fyrn/process/api-form/form/core/formBusApi/'
 
 async function taskList(path: string, options: PagingOptions, withParams: boolean, withCode: boolean): Promise<PagedResult> {
   const { method = 'POST', loadingObj, taskType = '' } = options
-  const res = await request({
+  const res = await request<unknown>({
     url: apiConfig.baseUrl + FORM_BUS + path + enc(taskType),
     method,
     date: pagingBody(options, '10', withParams),
@@ -427,23 +535,39 @@ export interface DetailQuery {
   loadingObj?: Loading
 }
 
+/** One request's detail as the detail pages read it. */
+export interface RequestDetail {
+  /** the request's form data */
+  data: ServerRecord
+  code: ReplyCode
+  portalCusInfo: unknown
+  message: string | undefined
+}
+
 /** One request's detail; the code "19999" marks a request that is only shown. */
-export async function queryDetailById(options: DetailQuery = {}): Promise<any> {
+export async function queryDetailById(options: DetailQuery = {}): Promise<RequestDetail> {
   const { instId = '', taskId = '', taskType = '', tenantId = '', optPersonCode = '', sourceType = '', loadingObj } = options
-  const res: any = await request({
+  const res = await request<ServerRecord | null | undefined>({
     url: apiConfig.workBaseUrl + '/api-bpm/extApi/bpm/getFormDataByInstId',
     method: 'POST',
     date: { instId, taskId, taskType, tenantId, optPersonCode, sourceType },
     contentType: FORM,
     ...loadingOf(loadingObj),
   })
-  return { data: res?.data ?? {}, code: res?.code, portalCusInfo: res?.portalCusInfo, message: res?.message }
+  const portalCusInfo = (res as { portalCusInfo?: unknown } | undefined)?.portalCusInfo
+  return { data: res?.data ?? {}, code: res?.code, portalCusInfo, message: res?.message }
 }
 
 /** The check history of a process instance. */
-export async function queryCirculate(options: PagingOptions & { instId?: string } = {}): Promise<any> {
+/** One step of a process's check history; `opFiles` is the JSON text of its attachments. */
+export interface CheckHistoryEntry {
+  opFiles?: string | null
+  [k: string]: unknown
+}
+
+export async function queryCirculate(options: PagingOptions & { instId?: string } = {}): Promise<CheckHistoryEntry[] | null | undefined> {
   const { method = 'POST', instId = '' } = options
-  const res: any = await request({
+  const res = await request<CheckHistoryEntry[] | null | undefined>({
     url: apiConfig.baseUrl + '/fyrn/process/api-bpm/extApi/bpm/getCheckHistorys?instId=' + enc(instId),
     method,
     date: pagingBody(options),
@@ -451,32 +575,47 @@ export async function queryCirculate(options: PagingOptions & { instId?: string 
   return res?.data
 }
 
+/** A form definition, sent as the reply itself: its sub-tables and main table with their form field records. */
+export interface FormBoDefinition extends Partial<Reply<unknown>> {
+  tables?: unknown
+  main?: unknown
+  [k: string]: unknown
+}
+
 /** A form definition {tables, main}; resolves whatever the reply's code. */
-export function queryFormBoDetailByAlias(options: { alias?: string } = {}): Promise<any> {
+export function queryFormBoDetailByAlias(options: { alias?: string } = {}): Promise<FormBoDefinition> {
   const { alias = 'enter_gover_services' } = options
-  return request({
+  // the definition is the reply body itself, next to its code
+  return request<unknown>({
     url: apiConfig.baseUrl + '/api-form/form/bo/formBoDef/getFormBoDetailByAlias?alias=' + enc(alias),
     method: 'GET',
     contentType: FORM,
     quelp: true,
-  })
+  }) as Promise<FormBoDefinition>
+}
+
+/** One row of a dictionary. */
+export interface DictionaryRow {
+  name?: string
+  value?: string | number
+  [k: string]: unknown
 }
 
 /** Dictionary rows {name, value} in the reply's `data`. */
-export function queryDictionary(options: { key?: string; method?: string } = {}): Promise<any> {
+export function queryDictionary(options: { key?: string; method?: string } = {}): Promise<Reply<DictionaryRow[] | null | undefined>> {
   const { key = '', method = 'GET' } = options
-  return request({ url: apiConfig.workBaseUrl + '/fyrn/process/inner/api-system/system/core/sysDic/listByKey?key=' + enc(key), method })
+  return request<DictionaryRow[] | null | undefined>({ url: apiConfig.workBaseUrl + '/fyrn/process/inner/api-system/system/core/sysDic/listByKey?key=' + enc(key), method })
 }
 
 /** Dictionary rows; the reply itself is the list, resolved whatever its code. */
-export function querysysDicListByKey(options: { dickey?: string } = {}): Promise<any> {
+export function querysysDicListByKey(options: { dickey?: string } = {}): Promise<unknown> {
   const { dickey = '' } = options
-  return request({ url: apiConfig.baseUrl + '/api-system/system/core/sysDic/listByKey?key=' + enc(dickey), method: 'GET', quelp: true })
+  return request<unknown>({ url: apiConfig.baseUrl + '/api-system/system/core/sysDic/listByKey?key=' + enc(dickey), method: 'GET', quelp: true })
 }
 
-export function queryUserGroupByProcessCode(options: { method?: string; taskType?: string; taskId?: string; loadingObj?: Loading } = {}): Promise<any> {
+export function queryUserGroupByProcessCode(options: { method?: string; taskType?: string; taskId?: string; loadingObj?: Loading } = {}): Promise<Reply<unknown>> {
   const { method = 'POST', taskType = '', taskId = '', loadingObj } = options
-  return request({
+  return request<unknown>({
     url: apiConfig.baseUrl + '/company-auth/process/v2/queryUserGroupByProcessCode',
     method,
     date: { taskType, taskId },
@@ -485,17 +624,24 @@ export function queryUserGroupByProcessCode(options: { method?: string; taskType
 }
 
 const CUSTOMER = '/company-auth/customer/v2/'
-export const queryCusList = (body: Record<string, any> = {}) => request({ url: apiConfig.baseUrl + CUSTOMER + 'queryCusList', method: 'POST', date: body })
-export const queryCusInfo = (body: Record<string, any> = {}) => request({ url: apiConfig.baseUrl + CUSTOMER + 'queryCusInfo', method: 'POST', date: body })
-export const queryAuthEmployeeByPhone = (body: Record<string, any> = {}) =>
-  request({ url: apiConfig.workBaseUrl + CUSTOMER + 'queryAuthEmployeeByPhone', method: 'POST', date: body })
-export const queryAddressByCorpId = (body: Record<string, any> = {}) =>
-  request({ url: apiConfig.workBaseUrl + CUSTOMER + 'queryAddressByCorpId', method: 'POST', date: body })
+
+/** Body of the customer-directory queries: the session's tenant and project and the query's own fields. */
+export interface CustomerQuery {
+  tenantId?: string
+  projectId?: string
+  [field: string]: unknown
+}
+
+const customer = (base: string, path: string, body: CustomerQuery) => request<unknown>({ url: base + CUSTOMER + path, method: 'POST', date: body })
+export const queryCusList = (body: CustomerQuery = {}) => customer(apiConfig.baseUrl, 'queryCusList', body)
+export const queryCusInfo = (body: CustomerQuery = {}) => customer(apiConfig.baseUrl, 'queryCusInfo', body)
+export const queryAuthEmployeeByPhone = (body: CustomerQuery = {}) => customer(apiConfig.workBaseUrl, 'queryAuthEmployeeByPhone', body)
+export const queryAddressByCorpId = (body: CustomerQuery = {}) => customer(apiConfig.workBaseUrl, 'queryAddressByCorpId', body)
 
 /** File addresses of file ids; resolves the reply's `data`. */
-export async function queryFilePathByFileIds(options: { method?: string; data?: any; loadingObj?: Loading } = {}): Promise<any> {
+export async function queryFilePathByFileIds(options: { method?: string; data?: unknown; loadingObj?: Loading } = {}): Promise<unknown> {
   const { method = 'POST', data = '', loadingObj } = options
-  const res: any = await request({
+  const res = await request<unknown>({
     url: apiConfig.baseUrl + '/fyrn/process/static/queryFilePathByFileIds',
     method,
     date: data,
@@ -506,24 +652,25 @@ export async function queryFilePathByFileIds(options: { method?: string; data?: 
 }
 
 interface DataOptions {
-  data?: any
+  /** the body, as the caller builds it */
+  data?: unknown
   loadingObj?: Loading
 }
 
-export function queryOrderServiceList(options: DataOptions = {}): Promise<any> {
+export function queryOrderServiceList(options: DataOptions = {}): Promise<Reply<unknown>> {
   const { data = '', loadingObj } = options
-  return request({ url: apiConfig.baseUrl + '/fyrn/process/goods/queryOrderServiceList', method: 'POST', date: data, ...loadingOf(loadingObj) })
+  return request<unknown>({ url: apiConfig.baseUrl + '/fyrn/process/goods/queryOrderServiceList', method: 'POST', date: data, ...loadingOf(loadingObj) })
 }
-export function queryOrderServiceDetail(options: DataOptions = {}): Promise<any> {
-  return request({ url: apiConfig.baseUrl + '/fyrn/process/goods/queryOrderServiceDetail', method: 'POST', date: options.data ?? '' })
+export function queryOrderServiceDetail(options: DataOptions = {}): Promise<Reply<unknown>> {
+  return request<unknown>({ url: apiConfig.baseUrl + '/fyrn/process/goods/queryOrderServiceDetail', method: 'POST', date: options.data ?? '' })
 }
-export function updataOrderServiceStatus(options: DataOptions = {}): Promise<any> {
-  return request({ url: apiConfig.baseUrl + '/fyrn/space/carsearch/comupdate', method: 'POST', date: options.data ?? '' })
+export function updataOrderServiceStatus(options: DataOptions = {}): Promise<Reply<unknown>> {
+  return request<unknown>({ url: apiConfig.baseUrl + '/fyrn/space/carsearch/comupdate', method: 'POST', date: options.data ?? '' })
 }
 /** Whether a goods pass may be used now; quiet unless the caller passes a loading record. */
-export function isGoodsAuth(options: DataOptions = {}): Promise<any> {
+export function isGoodsAuth(options: DataOptions = {}): Promise<Reply<unknown>> {
   const { data = '', loadingObj = { loadingMessage: '', status: false } } = options
-  return request({
+  return request<unknown>({
     url: apiConfig.baseUrl + '/fyrn/process/qrcode/queryPermitTimeByInstId',
     method: 'POST',
     date: data,
@@ -534,7 +681,7 @@ export function isGoodsAuth(options: DataOptions = {}): Promise<any> {
 
 export async function queryClientList(options: PagingOptions = {}): Promise<PagedResult> {
   const { method = 'POST', loadingObj } = options
-  const res = await request({
+  const res = await request<unknown>({
     url: apiConfig.baseUrl + '/fyrn/process/api-user/restApi/user/getUsers',
     method,
     date: pagingBody(options, '500'),
@@ -543,21 +690,21 @@ export async function queryClientList(options: PagingOptions = {}): Promise<Page
   return pagedResult(res, true)
 }
 
-export function queryFromId(options: { method?: string; instId?: string } = {}): Promise<any> {
+export function queryFromId(options: { method?: string; instId?: string } = {}): Promise<Reply<unknown>> {
   const { method = 'POST', instId = '' } = options
-  return request({ url: apiConfig.baseUrl + '/fyrn/process/api-bpm/extApi/bpm/getFormDataByInstId?instId=' + enc(instId), method })
+  return request<unknown>({ url: apiConfig.baseUrl + '/fyrn/process/api-bpm/extApi/bpm/getFormDataByInstId?instId=' + enc(instId), method })
 }
 
-export function queryUserByGroupId(options: { method?: string; groupId?: string; loadingObj?: Loading } = {}): Promise<any> {
+export function queryUserByGroupId(options: { method?: string; groupId?: string; loadingObj?: Loading } = {}): Promise<Reply<unknown>> {
   const { method = 'POST', groupId = '', loadingObj } = options
-  return request({ url: apiConfig.baseUrl + '/fyrn/process/queryUserByGroupId/' + enc(groupId), method, date: {}, ...loadingOf(loadingObj) })
+  return request<unknown>({ url: apiConfig.baseUrl + '/fyrn/process/queryUserByGroupId/' + enc(groupId), method, date: {}, ...loadingOf(loadingObj) })
 }
 
 export function queryUserByCode(
   options: { method?: string; personCode?: string; projectId?: string; corpId?: string; loadingObj?: Loading } = {},
-): Promise<any> {
+): Promise<Reply<unknown>> {
   const { method = 'POST', personCode = '', projectId = '', corpId = '', loadingObj } = options
-  return request({
+  return request<unknown>({
     url: apiConfig.baseUrl + '/fyrn/process/customer/queryUserByCode',
     method,
     date: { personCode, projectId, corpId },
@@ -568,7 +715,10 @@ export function queryUserByCode(
 
 // ---- the table behind $api.queryTaskComm (later families add their entries) ----
 
-const queryTaskComm: Record<string, (...args: any[]) => Promise<any>> = {
+// any of the functions, whatever its options
+type ApiCall = (...args: never[]) => Promise<unknown>
+
+const queryTaskComm: Record<string, ApiCall> = {
   queryCompany,
   queryToken,
   checkToken,

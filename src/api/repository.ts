@@ -1,6 +1,7 @@
 // Document repository of the estate services: folders, files and the access check.
 import { request } from '@/utils/request'
 import { apiConfig } from '@/config'
+import type { Reply } from './types'
 
 /** Body of the folder and file requests: the current folder (null at the top level), search text and paging. */
 export interface FolderQuery {
@@ -14,16 +15,16 @@ export interface FolderQuery {
 const KNOWLEDGE = '/estate/knowledge'
 const QUIET = { status: false }
 
-export function getFolder(data: FolderQuery): Promise<any> {
-  return request({ url: apiConfig.urlIot + KNOWLEDGE + '/app/category', method: 'POST', date: data, loadingObj: QUIET })
+export function getFolder(data: FolderQuery): Promise<Reply<unknown>> {
+  return request<unknown>({ url: apiConfig.urlIot + KNOWLEDGE + '/app/category', method: 'POST', date: data, loadingObj: QUIET })
 }
 
-export function getFile(data: FolderQuery): Promise<any> {
-  return request({ url: apiConfig.urlIot + KNOWLEDGE + '/app/file', method: 'POST', date: data })
+export function getFile(data: FolderQuery): Promise<Reply<unknown>> {
+  return request<unknown>({ url: apiConfig.urlIot + KNOWLEDGE + '/app/file', method: 'POST', date: data })
 }
 
-export function getAuthority(data: { categoryId: string; type: number }): Promise<any> {
-  return request({ url: apiConfig.urlIot + KNOWLEDGE + '/file/check', method: 'POST', date: data, loadingObj: QUIET })
+export function getAuthority(data: { categoryId: string; type: number }): Promise<Reply<unknown>> {
+  return request<unknown>({ url: apiConfig.urlIot + KNOWLEDGE + '/file/check', method: 'POST', date: data, loadingObj: QUIET })
 }
 
 export default { getFolder, getFile, getAuthority }

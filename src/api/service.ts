@@ -2,15 +2,19 @@
 // table, and the plain form save of an alias.
 import { request } from '@/utils/request'
 import { apiConfig } from '@/config'
+import type { Reply } from './types'
 
-export function updateFormDataByTableId(options: { method?: string; date?: Record<string, any> } = {}): Promise<any> {
+/** The update of one module record: its table, its key and the changed columns, as the caller builds them. */
+export type FormDataUpdate = Record<string, unknown>
+
+export function updateFormDataByTableId(options: { method?: string; date?: FormDataUpdate } = {}): Promise<Reply<unknown>> {
   const { method = 'POST', date = {} } = options
-  return request({ url: apiConfig.baseUrl + '/fyrn/process/form/updateFormDataByTableId', method, date })
+  return request<unknown>({ url: apiConfig.baseUrl + '/fyrn/process/form/updateFormDataByTableId', method, date })
 }
 
-export function saveForm(options: { data?: Record<string, any>; setting?: { alias?: string } } = {}): Promise<any> {
+export function saveForm(options: { data?: Record<string, unknown>; setting?: { alias?: string } } = {}): Promise<Reply<unknown>> {
   const alias = options.setting?.alias ?? ''
-  return request({
+  return request<unknown>({
     url: apiConfig.baseUrl + '/fyrn/process/api-form/extApi/form/saveForm_' + encodeURIComponent(alias),
     method: 'POST',
     date: { data: options.data ?? {}, setting: { action: 'save', alias } },

@@ -28,16 +28,31 @@ export function uploadFileRequest(count: number): Promise<string[]> {
 
 /** The session token as the request wrapper sends it: `token`, else `access_token`. */
 function sessionToken(): string {
-  const u: any = store.state.user?.userInfo
+  const u: { token?: string; access_token?: string } | null | undefined = store.state.user?.userInfo
   if (!u || typeof u !== 'object') return ''
   return u.token || u.access_token || ''
+}
+
+/** The file service's reply: code 200 and the stored files in `data`. */
+export interface UploadReplyBody {
+  code?: unknown
+  message?: string
+  data?: unknown
+  [k: string]: unknown
+}
+
+/** One stored file of the reply. */
+interface StoredFile {
+  fileId: string
+  fileName: string
+  fileUid: string
 }
 
 /** Maps the file service's reply text to an uploaded-file record, or the refusal. */
 export function readUploadReply(text: string): 
   | { ok: true; file: UploadedFile }
-  | { ok: false; body: any; message: string; broken: boolean } {
-  let body: any
+  | { ok: false; body: UploadReplyBody; message: string; broken: boolean } {
+  let body: UploadReplyBody
   if (text === '' || text === undefined || text === null) body = {}
   else {
     try {
@@ -48,7 +63,7 @@ export function readUploadReply(text: string):
   }
   if (!body || typeof body !== 'object') body = {}
   if (body.code !== 200) return { ok: false, body, message: body.message || '上传失败', broken: false }
-  const entry = Array.isArray(body.data) ? body.data[0] : undefined
+  const entry: StoredFile | undefined = Array.isArray(body.data) ? body.data[0] : undefined
   if (!entry || typeof entry !== 'object') {
     return { ok: false, body, message: '上传失败，未返回文件信息', broken: true }
   }

@@ -65,6 +65,20 @@ describe('check-item form', () => {
     }
   })
 
+  it.each([
+    ['the normal option listed first, kept', '正常/异常', '正常', 0, false],
+    ['the normal option listed first, the other chosen', '正常/异常', '正常', 1, true],
+    ['the normal option listed second, kept', '异常/正常', '正常', 1, false],
+    ['the normal option listed second, the other chosen', '异常/正常', '正常', 0, true],
+  ])('judgment, %s: the chosen option red = %s', async (_n, selectItems, normal, tap, red) => {
+    const [a, b] = selectItems.split('/')
+    const judgment = { id: 'j', type: 'judgment', label: '门禁', value: normal, selectNormalItem: normal, required: true, switchList: [a, b].map((t) => ({ title: t, value: t === normal ? t : '', checked: t === normal })) }
+    const w = mount(CheckItemForm, { props: { kind: INSPECTION, configList: [judgment] as any } })
+    await w.findAll('.record-items__option')[tap].trigger('click')
+    expect(w.find('.record-items__option--on').text()).toBe([a, b][tap])
+    expect(w.find('.record-items__option--on').classes().includes('record-items__option--alert')).toBe(red)
+  })
+
   it('up to 3 photos: the add tile goes at 3 and comes back when one is removed', async () => {
     const w = mount(CheckItemForm, { props: { kind: INSPECTION, configList: items() as any } })
     expect(w.find('.check-form__add').exists()).toBe(true)

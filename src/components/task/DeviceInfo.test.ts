@@ -1,7 +1,12 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+
+vi.mock('@/kit', async (orig) => ({ ...(await orig<typeof import('@/kit')>()), navigateTo: vi.fn(() => Promise.resolve({})) }))
+
+import * as kit from '@/kit'
 import DeviceInfo from './DeviceInfo.vue'
+import { MAINTENANCE } from './kinds/maintenance'
 
 describe('DeviceInfo card', () => {
   it('shows one line per row; missing and empty values as empty text; a second call replaces both', async () => {
@@ -37,5 +42,17 @@ describe('DeviceInfo card', () => {
 
   it('defaults its title', () => {
     expect(mount(DeviceInfo).find('.device-info__title').text()).toBe('设备信息')
+  })
+
+  it.each([
+    ['a maintenance standard', { checkType: 2, deviceId: 'D1' }, '/pages/machine/roomHistory/index?deviceId=D1&type=DEVICE_MAINTENANCE'],
+    ['no standard yet (no check kind)', {}, null],
+    ['a device check standard', { checkType: 0, deviceId: 'D1' }, null],
+  ])('the maintenance link with %s', async (_n, rec, url) => {
+    vi.mocked(kit.navigateTo).mockClear()
+    const w = mount(DeviceInfo, { props: { showRecord: true, historyLink: '查看保养记录', chackrRecordObj: rec, historyCheckTypes: MAINTENANCE.historyCheckTypes } })
+    await w.find('.device-info__link').trigger('click')
+    const calls = vi.mocked(kit.navigateTo).mock.calls
+    expect(calls.length ? (calls[0][0] as { url: string }).url : null).toBe(url)
   })
 })

@@ -9,7 +9,7 @@ import { dbIdle, insertDataToTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
 import { INSPECTION } from '@/components/task/kinds/inspection'
 import { PATROL } from '@/components/task/kinds/patrol'
-import { createDetailPage } from './detailLoad'
+import { createDetailPage, localNormal } from './detailLoad'
 
 const checkItems = api.getCheckItemList as unknown as ReturnType<typeof vi.fn>
 const recorded = api.getInspectionRecordingDetail as unknown as ReturnType<typeof vi.fn>
@@ -170,6 +170,18 @@ describe('preview', () => {
     expect(p.state.configList).toHaveLength(1)
   })
 
+  it('a patrol point of the mirror without its standard, online: the empty point card and no request', async () => {
+    store.state.networkStore.connectedState = true
+    await truncateTable('checkStandardData')
+    const device = vi.fn()
+    const p = createDetailPage(PATROL, { device, task: vi.fn() })
+    await p.onLoad({ emit: JSON.stringify({ agent: true, audit: false, taskId: SUB, myTaskId: TASK, pointId: 'P1' }) })
+    await vi.runAllTimersAsync()
+    expect(checkItems).not.toHaveBeenCalled()
+    expect(p.state.configList).toEqual([])
+    expect(device).toHaveBeenCalledWith(expect.objectContaining({ typeName: '', pointName: '', pointCode: '', pointTypeName: '', areaDetail: '' }), PATROL.recordCard(3).fields)
+  })
+
   it('offline without a local standard: nothing is shown', async () => {
     const { s } = await open({ agent: true, taskId: SUB })
     expect(s.configList).toEqual([])
@@ -194,4 +206,18 @@ describe('a malformed emit', () => {
     expect(p.state.source).toBe('')
     expect(p.state.configList).toEqual([])
   })
+})
+
+describe('normality of a local result', () => {
+  const judgment = { contentType: 0, selectItems: '异常/正常', selectNormalItem: '正常' }
+  const number = { contentType: 1, numberBottomValue: '1', numberTopValue: '10' }
+  it.each([
+    ['the normal option, listed second', judgment, '正常', true],
+    ['the other option, listed first', judgment, '异常', false],
+    ['9 within 1–10 (not compared as text)', number, '9', true],
+    ['10.5 above 10', number, '10.5', false],
+    ['0.5 below 1', number, '0.5', false],
+    ['an empty number', number, '', true],
+    ['a text', { contentType: 2 }, '随便', true],
+  ])('%s', (_n, item, checkResult, normal) => expect(localNormal({ ...item, checkResult })).toBe(normal))
 })

@@ -186,6 +186,11 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
       showLocal({ ...std, itemList: own }, checkTypeOf(std), true)
       return
     }
+    // a kind whose records are the mirror's alone: a sub-task of its mirror without a standard shows the empty card
+    if (kind.recordLocalOnly && !isNoValue(state.taskId)) {
+      showLocal({}, checkTypeOf({}), true)
+      return
+    }
     if (!online()) return
     noIdToast()
     await previewOnline()

@@ -49,6 +49,7 @@ import * as kit from '@/kit'
 import store from '@/store'
 import { createPhotoPipeline } from './photoPipeline'
 import { INSPECTION } from './kinds/inspection'
+import { PATROL } from './kinds/patrol'
 import { MAINTENANCE } from './kinds/maintenance'
 
 const k = kit as unknown as Record<string, ReturnType<typeof vi.fn>>
@@ -245,5 +246,18 @@ describe('photo pipeline of a kind with its own reports', () => {
     net = n
     expect(await takeM()).toBe('_doc/saved/marked.jpg')
     expect(k.showLoading.mock.calls.map((c) => c[0])).toEqual([{ title: '上传中...', mask }])
+  })
+})
+
+describe('the name line of each kind', () => {
+  it.each([
+    ['inspection', INSPECTION, 10],
+    ['patrol', PATROL, 15],
+    ['maintenance', MAINTENANCE, 15],
+  ])('%s draws the name at x %s, the other lines at 15', async (_n, kind, x) => {
+    const p = createPhotoPipeline({ kind })
+    await p.init()
+    await p.takePhoto()
+    expect(drawn.map((d) => d.x)).toEqual([x, 15, 15, 15, 15])
   })
 })

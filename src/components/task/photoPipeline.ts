@@ -23,7 +23,7 @@ import store from '@/store'
 import { geographicalPosition } from '@/api/inspection'
 import type { TaskKind } from './taskKind'
 import { uploadError, reportText } from '@/offLineConfig/errorUpload/index'
-import { FONT_SIZE, TEXT_COLOUR, modeOfPolicy, planSurface, watermarkLines, type KnownPosition, type WatermarkMode } from './watermark'
+import { FONT_SIZE, TEXT_COLOUR, modeOfPolicy, planSurface, watermarkLines, type KnownPosition, type PlaceAddress, type WatermarkMode } from './watermark'
 import { projectCode, realName } from '@/utils/session'
 import { registerDevHooks } from '@/kit/test-hooks'
 
@@ -36,6 +36,8 @@ export interface WatermarkInput {
   /** screen pixel ratio (sets the surface the text is laid out on) */
   pixelRatio: number
   now?: number
+  /** left edge of the name line */
+  nameX?: number
 }
 
 /** Thrown when the photo's size cannot be read: the one failure that is reported. */
@@ -122,8 +124,8 @@ export function createPhotoPipeline(opts: PhotoPipelineOptions) {
   async function locate(): Promise<void> {
     if (!(await isOnline())) return
     try {
-      const r: any = await getLocation({ type: 'wgs84', geocode: true })
-      let address = r?.address ?? null
+      const r = await getLocation({ type: 'wgs84', geocode: true })
+      let address: PlaceAddress | null = r?.address ?? null
       if (!address && r) address = (await reverseGeocode(r.latitude, r.longitude).catch(() => '')) || null
       state.address = { longitude: r?.longitude, latitude: r?.latitude, address }
     } catch (e) {
@@ -134,7 +136,7 @@ export function createPhotoPipeline(opts: PhotoPipelineOptions) {
   async function loadPolicy(): Promise<void> {
     if (!(await isOnline())) return
     try {
-      const res: any = await geographicalPosition({ businessType: opts.kind.code, projectCode: projectCode() })
+      const res = await geographicalPosition({ businessType: opts.kind.code, projectCode: projectCode() })
       const v = res?.data?.dictValue
       state.dictValue = typeof v === 'string' && v ? v : null
     } catch (e) {
@@ -178,7 +180,7 @@ export function createPhotoPipeline(opts: PhotoPipelineOptions) {
     try {
       const mode = modeOfPolicy(state.dictValue, online)
       const pixelRatio = Number(getSystemInfoSync()?.pixelRatio) || 1
-      const marked = await watermarkPhoto(shot, { realName: realName(), mode, position: state.address, pixelRatio })
+      const marked = await watermarkPhoto(shot, { realName: realName(), mode, position: state.address, pixelRatio, nameX: opts.kind.photo?.nameX })
       exported = marked.path
       const kept = await keepPhoto(exported, { compression: !!store.state.user.compression, resolution: Number(store.state.user.resolution) })
       hideLoading()

@@ -18,7 +18,7 @@ export const MSG_DONE = '当前二维码任务已完成!'
 export const MSG_NOT_IN_TASK = '扫码对象不在此任务列表内'
 
 /** The scanner's text as a payload record: null gives {}, text that is no JSON object gives {} too. */
-export function parseScanText(text: unknown): Record<string, any> {
+export function parseScanText(text: unknown): Record<string, unknown> {
   if (typeof text !== 'string') return {}
   try {
     const v = JSON.parse(text)
@@ -29,7 +29,7 @@ export function parseScanText(text: unknown): Record<string, any> {
 }
 
 /** Payload → scan object; `t` must be the number 1, 2 or 3. */
-export function parseScanCode(payload: Record<string, any>): ScanObject {
+export function parseScanCode(payload: Record<string, unknown>): ScanObject {
   const p = payload ?? {}
   switch (p.t) {
     case 1:

@@ -1,12 +1,20 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/api/inspection', () => ({ getCheckItemList: vi.fn(), getDeviceId: vi.fn() }))
+const reports: any[] = []
+vi.mock('@/offLineConfig/errorUpload/index', async (orig) => ({
+  ...(await orig<typeof import('@/offLineConfig/errorUpload/index')>()),
+  uploadError: vi.fn(async (r: any) => void reports.push(r)),
+}))
 
 import * as api from '@/api/inspection'
 import store from '@/store'
 import { dbIdle, insertDataToTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
 import { INSPECTION } from '@/components/task/kinds/inspection'
+import { PATROL } from '@/components/task/kinds/patrol'
+import { MAINTENANCE } from '@/components/task/kinds/maintenance'
+import type { TaskKind } from '@/components/task/taskKind'
 import { actionData, createRecordPage, getItemType } from './recordLoad'
 
 const checkItems = api.getCheckItemList as unknown as ReturnType<typeof vi.fn>
@@ -26,9 +34,8 @@ const query = (vo: Record<string, any> | null = { taskId: TASK, boTaskId: SUB, k
   ...extra,
 })
 
-async function open(q: Record<string, any>) {
-  const fill = vi.fn()
-  const p = createRecordPage(INSPECTION, fill)
+async function open(q: Record<string, any>, kind: TaskKind = INSPECTION, fill = vi.fn()) {
+  const p = createRecordPage(kind, fill)
   p.onLoad(q)
   for (let i = 0; i < 4; i++) {
     await new Promise((r) => setTimeout(r, 5))
@@ -167,6 +174,31 @@ describe('opening the record page', () => {
     const { s } = await open(query({ taskId: TASK, boTaskId: SUB, deviceId: 'D1' }, { assetsCode: 'SB-001' }))
     expect(checkItems).not.toHaveBeenCalled()
     expect(s.configList).toEqual([])
+  })
+
+  it('a patrol point with an empty standard table, online: nothing is asked, the form stays empty', async () => {
+    const { s } = await open(query({ taskId: TASK, boTaskId: SUB, deviceId: 'D1' }, { assetsCode: 'SB-001' }), PATROL)
+    expect(checkItems).not.toHaveBeenCalled()
+    expect(deviceId).not.toHaveBeenCalled()
+    expect(s.configList).toEqual([])
+  })
+
+  it('a maintenance form that cannot be built: reported, and the page counts as not loaded', async () => {
+    reports.length = 0
+    await truncateTable('checkStandardDataM')
+    await insertDataToTable('checkStandardDataM', { taskId: TASK, boTaskId: TASK, checkType: 2, deviceName: '冷却塔' })
+    const q = { emitData: JSON.stringify({ boTaskId: TASK, subtaskId: TASK, kavroInstanceId: 'k9' }) }
+    const { p } = await open(q, MAINTENANCE, vi.fn(() => {
+      throw new Error('card gone')
+    }))
+    expect(await p.whenLoaded()).toBe(false)
+    expect(reports).toEqual([
+      expect.objectContaining({
+        errInfo: expect.objectContaining({ info: '组装基本出错', fileName: 'edit', functionName: 'actionData' }),
+        rowData: JSON.stringify({ taskId: TASK, boTaskId: 'k9' }),
+        model: 'maintain',
+      }),
+    ])
   })
 
   it('the last draft head of the sub-task wins; draft items of a sub-task without head are ignored', async () => {

@@ -7,7 +7,8 @@ import { isNoValue } from '@/utils/values'
 import { parseQueryRecord } from '@/utils/queryParams'
 import { failureText } from '@/utils/reply'
 import type { DeviceField } from '@/components/task/deviceFields'
-import { isOnline } from '@/utils/session'
+import { isOnline, realName } from '@/utils/session'
+import { reportText, uploadError } from '@/offLineConfig/errorUpload/index'
 
 export type ItemType = 'judgment' | 'number' | 'text' | 'img'
 
@@ -199,11 +200,16 @@ export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: 
     try {
       state.noDfDataTable = (await selectTable(kindTable(kind, 'submitDfData'))).length === 0
     } catch {
-      await Promise.allSettled([
-        createTable(kindTable(kind, 'submitDfData'), tableStructure.submitDataDoToSql),
-        createTable(kindTable(kind, 'itemListDraftData'), tableStructure.itemListDraftDataSql),
-        createTable(kindTable(kind, 'imgDfData'), tableStructure.submitDataImgDoToSql),
-      ])
+      // as the queue tables: created once the database reports itself open
+      await $db.state().then(
+        () =>
+          Promise.allSettled([
+            createTable(kindTable(kind, 'submitDfData'), tableStructure.submitDataDoToSql),
+            createTable(kindTable(kind, 'itemListDraftData'), tableStructure.itemListDraftDataSql),
+            createTable(kindTable(kind, 'imgDfData'), tableStructure.submitDataImgDoToSql),
+          ]),
+        (e) => console.log('数据库未打开', e),
+      )
     }
   }
 
@@ -230,8 +236,8 @@ export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: 
           itemList: items.filter((i) => String(i.boTaskId) === String(found.boTaskId)).map((i) => ({ ...i, required: toRequired(i.required) })),
         }
       }
-    } else if (!kind.taskRecord) {
-      // a task-level record is the mirror's alone: it loads nothing from the server
+    } else if (!kind.taskRecord && !kind.recordLocalOnly) {
+      // a task-level record (and a kind's local-only record) is the mirror's alone
       fetchOnline()
     }
     let draft: Draft | null = null
@@ -244,7 +250,23 @@ export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: 
     }
     state.draftList = draft ? { head: draft.head, itemList: draft.itemList } : null
     state.parentTaskId = isNoValue(standard.taskId) ? '' : String(standard.taskId)
-    apply(actionData(standard, draft), standard.checkType)
+    try {
+      apply(actionData(standard, draft), standard.checkType)
+    } catch (e) {
+      // the form stays empty and nothing can be saved over the stored draft
+      console.log('表单组装失败', reportText(e))
+      const info = kind.taskRecord?.reports.build
+      if (info) {
+        void uploadError({
+          errInfo: { type: 'page', info, fileName: 'edit', functionName: 'actionData', time: Date.now() },
+          error: reportText(e),
+          rowData: JSON.stringify({ taskId: state.taskId, boTaskId: isNoValue(state.kavroInstanceId) ? '' : String(state.kavroInstanceId) }),
+          userName: realName(),
+          model: kind.module,
+        })
+      }
+      return false
+    }
     return true
   }
 

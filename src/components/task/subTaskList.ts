@@ -17,9 +17,17 @@ export interface SubListState {
   type: string
   navTab: { title: string; num: number | string }[]
   navTabIndex: number
-  routerData: Record<string, any>
+  routerData: HandedTask
   subTasksData: Row[]
   pageInfo: PageInfo
+}
+
+/** The task the list hands over, as the list holds it. */
+export interface HandedTask {
+  id?: string | number
+  taskId?: string | number
+  subTaskNum?: string | number
+  [k: string]: unknown
 }
 
 export function createSubTaskList(kind: TaskKind) {
@@ -41,7 +49,7 @@ export function createSubTaskList(kind: TaskKind) {
   // the local rows carry the task in `taskId`; a message link names it only by `id`
   const localTaskId = () => (isNoValue(state.routerData.taskId) ? state.routerData.id : state.routerData.taskId)
 
-  function onLoad(query: Record<string, any> = {}): boolean {
+  function onLoad(query: Record<string, unknown> = {}): boolean {
     state.type = String(query.type ?? '0')
     const parsed = parseQueryRecord(query.emit)
     if (!parsed.ok) {
@@ -49,7 +57,7 @@ export function createSubTaskList(kind: TaskKind) {
       return false
     }
     const rec = parsed.value
-    state.routerData = rec
+    state.routerData = rec as HandedTask
     return true
   }
 

@@ -73,7 +73,7 @@ export function percentDone(taskTotal: unknown, left: number): string | null {
 
 /**
  * What makes the sub-task count as done once it is queued: it moves to the
- * done list, its scan rows and draft go, and the main task is updated, or
+ * done list, its scan rows go (and its draft, unless the kind keeps it), and the main task is updated, or
  * leaves the list after its last sub-task. Read before the write and run in
  * the queue write's own transaction, so a reload can never leave a queued
  * sub-task on the to-do list. Null when the sub-task has no to-do row.
@@ -94,9 +94,11 @@ export async function bookkeeping(ctx: RecordContext): Promise<((tx: Transaction
     tx.insert(kindTable(kind, 'subTaskCompletedHData'), row)
     tx.del(todoTable, { key: 'boTaskId', value: ctx.taskId })
     tx.del(kindTable(kind, 'executeTypeData'), { key: 'boTaskId', value: ctx.taskId })
-    tx.del(kindTable(kind, 'itemListDraftData'), { key: 'taskId', value: ctx.taskId })
-    tx.del(kindTable(kind, 'imgDfData'), { key: 'taskId', value: ctx.taskId })
-    tx.del(kindTable(kind, 'submitDfData'), { key: 'taskId', value: ctx.taskId })
+    if (!kind.keepsDraftOnSubmit) {
+      tx.del(kindTable(kind, 'itemListDraftData'), { key: 'taskId', value: ctx.taskId })
+      tx.del(kindTable(kind, 'imgDfData'), { key: 'taskId', value: ctx.taskId })
+      tx.del(kindTable(kind, 'submitDfData'), { key: 'taskId', value: ctx.taskId })
+    }
     main?.(tx)
   }
 }
@@ -129,6 +131,8 @@ async function mainTaskChange(ctx: RecordContext): Promise<((tx: TransactionBuil
     const main = (await selectTable(list, { taskId: ctx.parentTaskId }))[0]
     if (!main) return null
     return (tx) => {
+      // a task finished here before (and downloaded again since) is already listed: one row per task
+      if (!isNoValue(main.id)) tx.del('dataListTemp', { key: 'id', value: main.id })
       tx.insert('dataListTemp', main)
       tx.del(list, { key: 'taskId', value: ctx.parentTaskId })
     }
@@ -250,7 +254,9 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
     } catch (e) {
       console.log('草稿保存失败', reportText(e))
       showToast({ title: ctx.kind.texts.draftFailed, icon: 'none', duration: 2000 })
-      const r = reportOf(ctx, 'draft', { info: '草稿提交错误', rowData: draftRecord(ctx, form) })
+      const rec = draftRecord(ctx, form)
+      if (ctx.kind.recordInReports) delete rec.scanTime
+      const r = reportOf(ctx, 'draft', { info: '草稿提交错误', rowData: rec })
       void pageReport(ctx, r.info, 'draftSave', e, r.rowData)
     } finally {
       busy = false
@@ -267,23 +273,27 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
     busy = true
     const loaded = await whenLoaded().catch(() => false)
     const ctx = context()
+    let form: FormData | null = null
     try {
+      const noTaskId = () => {
+        showToast({ title: ctx.kind.texts.dataError, icon: 'none', mask: true })
+        const rep = reportOf(ctx, 'noTaskId', { info: '点击提交无taskId', rowData: ctx.options })
+        void pageReport(ctx, rep.info, 'submitTask', ctx.kind.taskRecord ? '无taskId' : 'error not taskId', rep.rowData)
+      }
       if (!loaded) {
+        // an entry without its sub-task never loads: the missing id is what is reported
+        if (isNoValue(ctx.taskId)) return noTaskId()
         showToast({ title: ctx.kind.texts.dataError, icon: 'none', mask: true })
         return
       }
-      const form = readForm() ?? emptyForm()
+      form = readForm() ?? emptyForm()
       const r = await submitRecord(ctx, form)
       switch (r.outcome) {
         case 'required':
           showToast({ title: '必填项不能为空', icon: 'none' })
           return
-        case 'noTaskId': {
-          showToast({ title: ctx.kind.texts.dataError, icon: 'none', mask: true })
-          const rep = reportOf(ctx, 'noTaskId', { info: '点击提交无taskId', rowData: ctx.options })
-          void pageReport(ctx, rep.info, 'submitTask', ctx.kind.taskRecord ? '无taskId' : 'error not taskId', rep.rowData)
-          return
-        }
+        case 'noTaskId':
+          return noTaskId()
         case 'noItems':
           showToast({ title: ctx.kind.texts.dataError, icon: 'none', mask: true })
           void pageReport(ctx, '点击提交无检查项', 'submitTask', 'error no check items', ctx.options)
@@ -299,7 +309,8 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
     } catch (e) {
       console.log('提交失败', reportText(e))
       showToast({ title: ctx.kind.texts.submitFailed, icon: 'none', duration: 2000 })
-      const rep = reportOf(ctx, 'submit', { info: '提交失败', rowData: { ...ctx.options } })
+      const submitted = ctx.kind.recordInReports && form ? { ...draftRecord(ctx, form), taskType: ctx.kind.code } : {}
+      const rep = reportOf(ctx, 'submit', { info: '提交失败', rowData: { ...ctx.options, ...submitted } })
       void pageReport(ctx, rep.info, 'submitTask', e, rep.rowData)
     } finally {
       busy = false

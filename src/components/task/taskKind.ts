@@ -6,6 +6,7 @@
 // the kind's suffix.
 import { kindTableName, type KindSuffix, type KindTableBase } from '@/offLineConfig/db/tables'
 import type { CheckStandard, Reply, SubTaskRecord, TaskRecord } from '@/api/types'
+import type { Row } from '@/offLineConfig'
 
 export type { KindSuffix, KindTableBase }
 
@@ -106,8 +107,8 @@ export interface TaskKind {
   /** the server's record of a done sub-task on the detail page: the request, and the cards' values where the kind names them otherwise */
   recordDetail: {
     body: (subTaskId: unknown) => Record<string, unknown>
-    card?: (d: Record<string, any>) => Record<string, unknown>
-    task?: (d: Record<string, any>) => Record<string, unknown>
+    card?: (d: Row) => Record<string, unknown>
+    task?: (d: Row) => Record<string, unknown>
     taskFields?: { label: string; prop: string }[]
     /** a detail that asks the server whenever online and reads the mirror only offline (else the
      * phone's tables first): its preview request, sent with the opener's other query keys */
@@ -117,6 +118,18 @@ export interface TaskKind {
   recordCard: (checkType: unknown) => { title: string; fields: { label: string; prop: string }[] }
   /** optional head columns of the kind's queued records (the others are always written) */
   headColumns: readonly ('scanTime' | 'mTaskId')[]
+  /** check kinds whose history the record page's card link opens (absent: any) */
+  historyCheckTypes?: readonly number[]
+  /** the record page works from the mirror alone: no server standard when the mirror has none */
+  recordLocalOnly?: boolean
+  /**
+   * the record page's error reports carry the record as the kind's pages send it: the draft's
+   * without the scan time, a failed submit's page entry with the submitted record laid over it
+   * (default: the draft's record with the scan time, the page entry alone)
+   */
+  recordInReports?: boolean
+  /** a submitted sub-task keeps its draft rows (default: they go with the to-do row) */
+  keepsDraftOnSubmit?: boolean
   /** the work-order link's `model` and `taskNum`, from the record page */
   workOrderLink: (ctx: { taskNum: number | '' }) => { model: string; taskNum?: unknown }
   /** a refresh of my tasks that failed online (not a time-out): the server rows emptied with a message
@@ -149,7 +162,7 @@ export interface TaskKind {
     /** `checkType` of the kind's draft and queue heads */
     checkType: number
     /** `info` of the record page's error reports */
-    reports: { draft: string; noTaskId: string; submit: string }
+    reports: { draft: string; noTaskId: string; submit: string; build: string }
   }
   /** the record page's standard box keeps its title when the standard has no text (else the box goes) */
   standardTitleAlways?: boolean
@@ -161,6 +174,8 @@ export interface TaskKind {
     cameraReport?: string
     /** offline the indicator leaves the screen usable */
     unmaskedOffline?: boolean
+    /** left edge of the watermark's name line (default 10) */
+    nameX?: number
   }
   /** a pool card's close request names the pool task (`boSubtaskId`) beside the task (`instIds`), and
    * the request carries both; absent: the pool card names the task only, and a `boSubtaskId` replaces `instIds` */
@@ -192,7 +207,8 @@ export function kindTable(kind: Pick<TaskKind, 'suffix'>, base: KindTableBase): 
  * A later page appended to the rows read so far. Rows already there (same
  * key) give way to the new read, so a page read twice shows its rows once.
  */
-export function appendPage<T extends Record<string, any>>(existing: T[], rows: T[], key: string): T[] {
-  const keys = new Set(rows.map((r) => String(r[key])))
-  return [...existing.filter((r) => !keys.has(String(r[key]))), ...rows]
+export function appendPage<T extends object>(existing: T[], rows: T[], key: string): T[] {
+  const at = (r: T) => String((r as Record<string, unknown>)[key])
+  const keys = new Set(rows.map(at))
+  return [...existing.filter((r) => !keys.has(at(r))), ...rows]
 }

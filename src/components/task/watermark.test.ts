@@ -26,6 +26,7 @@ describe('watermark text', () => {
     ['a record with missing parts', { city: '上海市' }, ['上海市', '']],
     ['a text', '上海市浦东新区世纪大道', ['上海市浦东新区世纪大道', '']],
     ['16 characters with no street: split 15 + 1', { city: '一二三四五六七八', district: '九十一二三四五六' }, ['一二三四五六七八九十一二三四五', '六']],
+    ['a 20-character text: split 15 + 5', '一二三四五六七八九十一二三四五六七八九十', ['一二三四五六七八九十一二三四五', '六七八九十']],
     ['no address', null, null],
     ['an empty text', '', null],
   ])('place lines of %s', (_n, address, lines) => expect(placeLines(address as any)).toEqual(lines))

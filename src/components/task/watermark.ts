@@ -68,10 +68,11 @@ export function placeLines(address: PlaceAddress | null | undefined): [string, s
 const hasNumber = (v: unknown) => v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v))
 
 /** The lines of the watermark, top to bottom. */
-export function watermarkLines(o: { realName: unknown; mode: WatermarkMode; position?: KnownPosition | null; now?: number }): WatermarkLine[] {
+export function watermarkLines(o: { realName: unknown; mode: WatermarkMode; position?: KnownPosition | null; now?: number; nameX?: number }): WatermarkLine[] {
   const { date, time } = utc8Parts(o.now)
   const lines: WatermarkLine[] = [
-    { x: 10, fromBottom: 200, text: part(o.realName) },
+    // inspection sets the name 5 px further left than the other lines; the other kinds align it
+    { x: o.nameX ?? 10, fromBottom: 200, text: part(o.realName) },
     { x: 15, fromBottom: 160, text: date },
     { x: 15, fromBottom: 120, text: time },
   ]

@@ -30,7 +30,7 @@ export function createSender() {
     get busy(): boolean {
       return sending
     },
-    async send(call: () => Promise<any>, failText: string, ok: (res: any) => void): Promise<void> {
+    async send<R>(call: () => Promise<R>, failText: string, ok: (res: R) => void): Promise<void> {
       if (sending || !requireOnline()) return
       sending = true
       try {
@@ -57,9 +57,10 @@ export interface ListPageInfo {
 }
 
 /** A page of a list reply: the first page replaces the rows shown, later ones add to them. */
-export function mergeReplyPage<T>(shown: T[], res: any): { list: T[]; pageInfo: ListPageInfo } {
-  const data = Array.isArray(res?.data) ? res.data : []
-  const info = res?.pageInfo ?? {}
+export function mergeReplyPage<T>(shown: T[], res: unknown): { list: T[]; pageInfo: ListPageInfo } {
+  const reply = res as { data?: unknown; pageInfo?: Partial<Record<keyof ListPageInfo, unknown>> } | null | undefined
+  const data: T[] = Array.isArray(reply?.data) ? reply.data : []
+  const info = reply?.pageInfo ?? {}
   return {
     list: Number(info.curPage) === 1 ? data : [...shown, ...data],
     pageInfo: {
@@ -81,7 +82,7 @@ export interface PickedHandler {
   mobile?: string
   department?: string
   key?: string
-  [k: string]: any
+  [k: string]: unknown
 }
 
 export function clearSelectData(): void {
@@ -90,7 +91,7 @@ export function clearSelectData(): void {
 
 /** The picker's choice, or null when nothing was picked. */
 export function readSelectData(): PickedHandler | null {
-  let v: any = getStorageSync(SELECT_DATA)
+  let v: unknown = getStorageSync(SELECT_DATA)
   if (typeof v === 'string' && v) {
     try {
       v = JSON.parse(v)
@@ -98,7 +99,7 @@ export function readSelectData(): PickedHandler | null {
       return null
     }
   }
-  if (!v || typeof v !== 'object' || !v.handlerName) return null
+  if (!v || typeof v !== 'object' || !(v as PickedHandler).handlerName) return null
   return v as PickedHandler
 }
 
@@ -115,7 +116,7 @@ export function deleteLocalRows(table: string, key: string, value: unknown): Pro
 export function fileIdsOf(v: unknown): string[] {
   if (Array.isArray(v)) {
     return v
-      .map((x) => (x && typeof x === 'object' ? (x as any).fileId : x))
+      .map((x) => (x && typeof x === 'object' ? (x as { fileId?: unknown }).fileId : x))
       .filter((x) => !isNoValue(x))
       .map(String)
   }

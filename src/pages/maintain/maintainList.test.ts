@@ -206,6 +206,30 @@ describe('maintenance mirror', () => {
 })
 
 describe('maintenance page rules', () => {
+  it('back on my tasks after the pool: the rows as they were, no request; offline a pull-down on the pool loads nothing', async () => {
+    for (const n of [1, 2]) await insertDataToTable('dataListM', { id: id(n), taskId: id(n), boTaskId: id(n), deviceName: `设备${n}` })
+    setOnline(false)
+    await l.onShow()
+    await run(0)
+    expect(shown(l)).toEqual(['设备1', '设备2'])
+    setOnline(true)
+    srv.pool = [task(9)]
+    l.bindTabChange(1)
+    await run(0)
+    expect(l.state.tasksPoolData.map((r) => r.deviceName)).toEqual(['设备9'])
+    const asked = list.mock.calls.length
+    l.bindTabChange(0)
+    await run(0)
+    expect(list.mock.calls.length).toBe(asked)
+    expect(shown(l)).toEqual(['设备1', '设备2'])
+    setOnline(false)
+    l.bindTabChange(1)
+    vi.mocked(kit.stopPullDownRefresh).mockClear()
+    await l.onPullDown()
+    expect(list.mock.calls.length).toBe(asked)
+    expect(kit.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+  })
+
   it('pool: the next page is appended at the bottom, a confirmed filter starts at page 1', async () => {
     srv.pool = Array.from({ length: 14 }, (_, i) => task(i + 1, { executionCycle: i % 2 ? '2' : '1' }))
     l.bindTabChange(1)

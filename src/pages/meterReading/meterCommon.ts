@@ -99,7 +99,7 @@ export async function uploadMeterPhoto(base: string, filePath: string): Promise<
     return null
   }
   try {
-    const host: any = await getServerIp()
+    const host = await getServerIp()
     return text(host?.data) + text(body.data)
   } catch (e) {
     console.log('图片地址获取失败', e)
@@ -202,7 +202,7 @@ export function useMeterSend() {
     busy = true
     showLoading({ title: o.loading, mask: true })
     try {
-      const reply: any = await call()
+      const reply = await call()
       if (!isMeterSuccess(reply)) {
         showToast({ title: text(reply?.returnMsg), icon: 'none' })
         return false

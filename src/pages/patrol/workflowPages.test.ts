@@ -6,7 +6,7 @@ import { kitFns, resetHooks, fire, toasts, lastNav, backDeltas, mountPage, answe
 
 vi.mock('@/kit', async (orig) => (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any))
 vi.mock('@/api/inspection', () => {
-  const names = ['dispatchAllTask', 'forwardTask', 'dealTask', 'auditTask', 'getCloseTypeData', 'getSubTaskCompleted', 'patrolAuditRecordDetail']
+  const names = ['dispatchAllTask', 'forwardTask', 'dealTask', 'auditTask', 'getCloseTypeData', 'getSubTaskCompleted', 'patrolAuditRecordDetail', 'getInspectionRecording']
   return Object.fromEntries(names.map((n) => [n, vi.fn(() => Promise.resolve({ returnCode: '200', returnMsg: '' }))]))
 })
 vi.mock('@/offLineConfig', async (orig) => ({ ...(await orig<any>()), deleteTable: vi.fn(() => Promise.resolve()) }))
@@ -21,6 +21,7 @@ import CloseTask from './subtasksPool/closeTask/closeTask.vue'
 import ApproveTask from './approveTask/approveTask.vue'
 import ConfirmApprove from './approveTask/confirmApprove.vue'
 import TaskClose from './patrolTask/taskClose.vue'
+import FlowRecord from './patrolTask/patrolTask.vue'
 import CloseTaskPage from '@/components/taskFlow/CloseTaskPage.vue'
 import ApprovalPage from '@/components/taskFlow/ApprovalPage.vue'
 import RejectReason from '@/components/taskFlow/RejectReason.vue'
@@ -324,5 +325,18 @@ describe('reject page', () => {
     expect(toasts().at(-1)).toBe('无权处理该任务')
     expect(backDeltas()).toEqual([])
     expect(vm.reason).toBe('照片不清')
+  })
+})
+
+describe('flow record', () => {
+  it('asks for the steps of the instance as patrol (kind 3) and maps each row onto the history', async () => {
+    fn(api.getInspectionRecording).mockResolvedValueOnce({
+      returnCode: '200',
+      data: [{ nodeTime: '2027-01-01 09:00:00', submitTime: 'x', sourceOperation: '发起', handlerName: '王工', executionOperation: '提交', opFiles: '' }],
+    })
+    const vm = await open(FlowRecord, { instId: 'P1' })
+    await flushPromises()
+    expect(api.getInspectionRecording).toHaveBeenCalledWith({ instId: 'P1', curPage: '1', pageSize: '999', taskType: 3 })
+    expect(vm.nodes).toEqual([{ updateTime: '2027-01-01 09:00:00', nodeName: '发起', handlerUserName: '王工', jumpTypeName: '提交', remark: '', opFiles: [] }])
   })
 })

@@ -6,7 +6,7 @@ vi.mock('@/api/inspection', () => ({
   getTaskOfflineData: vi.fn(() => Promise.resolve({ code: 200, data: [] })),
   getTaskCurrentInfo: vi.fn(),
 }))
-vi.mock('@/kit', async (orig) => ({ ...(await orig<typeof import('@/kit')>()), navigateTo: vi.fn(() => Promise.resolve({})), stopPullDownRefresh: vi.fn() }))
+vi.mock('@/kit', async (orig) => ({ ...(await orig<typeof import('@/kit')>()), navigateTo: vi.fn(() => Promise.resolve({})), navigateBack: vi.fn(() => Promise.resolve()), stopPullDownRefresh: vi.fn() }))
 
 import * as kit from '@/kit'
 import * as api from '@/api/inspection'
@@ -18,7 +18,7 @@ import { createTaskList, type TaskList } from '../taskList'
 import { matchScannedText, MSG_DONE, MSG_NOT_IN_TASK, MSG_WRONG_CODE } from '../qrMatch'
 import { PATROL } from './patrol'
 import { writeDraft, type FormData, type RecordContext } from '../drafts'
-import { submitRecord } from '../submitRecord'
+import { createRecordActions, submitRecord } from '../submitRecord'
 
 const list = api.getInspectionAgencyTaskList as unknown as ReturnType<typeof vi.fn>
 const single = api.getOrderTaskOfflineData as unknown as ReturnType<typeof vi.fn>
@@ -243,8 +243,12 @@ describe('patrol drafts and submission: markers, going back, bookkeeping in the 
   })
 
   it('a submitted point moves to the done list, the task row counts it, a repeat writes nothing', async () => {
+    await writeDraft(ctx(), form('drafted'))
     expect(await submitRecord(ctx(), form('x'))).toEqual({ outcome: 'queued', booked: true })
+    // the point's draft rows stay where they are
     expect(await selectTable('submitData')).toMatchObject([{ taskId: sub(1), modules: 'patrol', mTaskId: TASK, taskType: 3, status: 0 }])
+    expect(await selectTable('submitDfData', { taskId: sub(1) })).toHaveLength(1)
+    expect(await selectTable('itemListDraftData', { taskId: sub(1) })).toHaveLength(2)
     expect(await selectTable('subTaskCompletedHData', { boTaskId: sub(1) })).toHaveLength(1)
     expect(await selectTable('subTaskCompletedData', { boTaskId: sub(1) })).toHaveLength(0)
     expect(await selectTable('executeTypeData', { boTaskId: sub(1) })).toHaveLength(0)
@@ -263,8 +267,39 @@ describe('patrol drafts and submission: markers, going back, bookkeeping in the 
     expect((await selectTable('dataList'))[0].percentComplete).toBe(pct)
   })
 
-  it('the last point of the task: its row leaves the list', async () => {
-    for (const n of [1, 2, 3]) await submitRecord(ctx({ taskId: sub(n) }), form('x'))
+  const photo = (checkResult: string) => ({ id: 'p', type: 'img' as const, label: '照片', value: '', checkResult, checkContent: '照片', contentType: 3, required: true })
+  const numberItem = (value: string) => ({ id: 'n', type: 'number' as const, label: '人数', value, checkContent: '人数', contentType: 1, numberBottomValue: 0, numberTopValue: 10, required: true })
+  const judgmentItem = { id: 'j', type: 'judgment' as const, label: '门禁', value: '正常', checkContent: '门禁', contentType: 0, selectItems: '异常/正常', selectNormalItem: '正常', required: true }
+  it.each([
+    ['a required photo item without a photo', [judgmentItem, photo('')], 3, '必填项不能为空', 0, null],
+    ['a required number left empty', [judgmentItem, numberItem('')], 3, '必填项不能为空', 0, null],
+    ['a standard without item rows', [], 3, '数据异常！请重新同步数据', 0, null],
+    ['a required judgment on its preselected option, more points listed', [judgmentItem], 3, '提交成功!', 1, 1],
+    ['the last point listed', [judgmentItem], 1, '提交成功!', 1, 2],
+  ])('submit from the page: %s → "%s"', async (_n, itemList, taskNum, toast, heads, back) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    kit.uiLog.length = 0
+    vi.mocked(kit.navigateBack).mockClear()
+    const actions = createRecordActions(() => ctx({ taskNum }), () => ({ itemList, abnormalDescription: '', remark: '' }), async () => true)
+    await actions.submitTask()
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(toasts().at(-1)).toBe(toast)
+    expect(await selectTable('submitData')).toHaveLength(heads)
+    expect(vi.mocked(kit.navigateBack).mock.calls.map((c) => c[0]?.delta)).toEqual(back === null ? [] : [back])
+    // a second submit of a queued point is refused and writes nothing
+    if (heads) {
+      await createRecordActions(() => ctx({ taskNum }), () => ({ itemList, abnormalDescription: '', remark: '' }), async () => true).submitTask()
+      expect(toasts().at(-1)).toBe('无法提交！请检查数据')
+      expect(await selectTable('submitData')).toHaveLength(1)
+    }
+    vi.useRealTimers()
+  })
+
+  it('the last point of the task: its row leaves the list, also for a task finished here once before', async () => {
+    // the task went through this phone before and was downloaded again since
+    await insertDataToTable('dataListTemp', { id: TASK, taskId: TASK, boTaskId: TASK })
+    for (const n of [1, 2, 3]) expect(await submitRecord(ctx({ taskId: sub(n) }), form('x'))).toEqual({ outcome: 'queued', booked: true })
+    expect(await selectTable('dataListTemp', { taskId: TASK })).toHaveLength(1)
     expect(await selectTable('dataList')).toHaveLength(0)
     expect(await selectTable('subTaskCompletedHData', { taskId: TASK })).toHaveLength(3)
   })

@@ -9,7 +9,7 @@ export function useInvitation() {
   const chars = ref<string[]>([])
   onLoad(async (q) => {
     try {
-      const res: any = await getVisitorDetail(q.id)
+      const res = await getVisitorDetail(q.id)
       data.value = res?.data && typeof res.data === 'object' ? res.data : {}
       chars.value = Array.from(String(data.value.randomPassword ?? ''))
     } catch (e) {

@@ -14,7 +14,7 @@ export function useReleaseDay() {
 
   async function ask(): Promise<boolean | 'failed'> {
     try {
-      const res: any = await isGoodsAuth({ data: { instId } })
+      const res = await isGoodsAuth({ data: { instId } })
       allowed.value = res?.data === true
       return allowed.value
     } catch (e) {

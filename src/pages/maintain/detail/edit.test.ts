@@ -309,3 +309,19 @@ describe('maintenance submission', () => {
     expect(await selectTable('submitData')).toEqual([expect.objectContaining({ withWorkOrder: 1 })])
   })
 })
+
+describe('a task that left the local list meanwhile', () => {
+  it('is queued all the same: "提交成功!", the indicator closed, back one page, its rows wait for the next upload', async () => {
+    await truncateTable('dataListM')
+    await open({ boTaskId: TASK, subtaskId: TASK, kavroInstanceId: INST })
+    fill()
+    await w!.vm.submitTask()
+    await settle()
+    await new Promise((r) => setTimeout(r, 1100))
+    expect(toasts().at(-1)).toBe('提交成功!')
+    expect(fn(kit.hideLoading)).toHaveBeenCalled()
+    expect(backs().at(-1)).toBe(1)
+    expect(await selectTable('submitData')).toEqual([expect.objectContaining({ taskId: TASK, status: 0 })])
+    expect(await selectTable('submitItemData', { taskId: TASK })).toHaveLength(4)
+  })
+})

@@ -111,7 +111,7 @@ export async function deviceCheck(input: CheckInput, deps: CheckDeps): Promise<R
   deps.showLoading()
   let device: any
   try {
-    const reply: any = await deps.getFormData({ deviceCode: preFix + asked })
+    const reply = await deps.getFormData({ deviceCode: preFix + asked })
     device = reply?.data
   } catch (e) {
     deps.hideLoading()
@@ -141,7 +141,7 @@ export async function deviceCheck(input: CheckInput, deps: CheckDeps): Promise<R
   applyDevice(form, device, review)
   let defs: any
   try {
-    const reply: any = await deps.getFormDataModleCode({ lazyLoad: 0, productCode: device.productTypeCode, relType: 1, projectSpCode })
+    const reply = await deps.getFormDataModleCode({ lazyLoad: 0, productCode: device.productTypeCode, relType: 1, projectSpCode })
     defs = reply?.data
   } catch (e) {
     deps.hideLoading()

@@ -70,6 +70,14 @@ describe('patrol pool pages', () => {
     }
   })
 
+  it.each([true, false])('ordered %s: a point card shows its point code under "巡更点编码：", no deadline row without a deadline, no system filter', async (ordered) => {
+    await open(ordered, { emit: emitOf([]) })
+    expect(w.findAll('.subtask-pool-item__row').map((r) => r.text())).toEqual(['巡更点编码：XGD-001', '所在位置：A栋'])
+    // only the point list is asked for: a patrol pool has no device-system menu
+    expect(request.mock.calls.map((c) => c[0].url).filter((u: string) => !u.endsWith(LIST))).toEqual([])
+    expect(w.find('.filter-bar').exists()).toBe(false)
+  })
+
   it('领整单 takes the whole task and goes back whatever the code; a failed take says so 500 ms later and stays', async () => {
     await open(true, { emit: emitOf(['btnGrab']), boParentTaskId: 'null' })
     await w.find('.subtask-pool__take').trigger('click')

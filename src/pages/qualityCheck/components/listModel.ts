@@ -1,5 +1,6 @@
 // The quality task lists: tabs, sub-tabs, filter chips and the list query
 // built from them. Pure data and rules; the list page holds the state.
+import type { CheckTaskQuery } from '@/api/qualityCheck'
 
 export interface PageInfo {
   curPage: number
@@ -106,7 +107,7 @@ export interface ListQueryState {
 const setOr = (v: unknown, fallback: unknown) => (v === '' || v === undefined || v === null ? fallback : v)
 
 /** The list query of the verification tasks (scene 1). */
-export function verificationQuery(s: ListQueryState): Record<string, any> {
+export function verificationQuery(s: ListQueryState): CheckTaskQuery {
   const done = s.currentIndex === 3
   return {
     curPage: s.pageInfo.curPage,
@@ -158,12 +159,12 @@ export interface RecordQueryState extends ListQueryState {
 }
 
 /** The list query of the on-site records (scene 2). The time values are the confirmed ones. */
-export function recordQuery(s: RecordQueryState): Record<string, any> {
+export function recordQuery(s: RecordQueryState): CheckTaskQuery {
   const tab = s.currentIndex
   const [year, month] = s.time.month ? s.time.month.split('-') : ['', undefined]
   // the time popup is offered on tab 0 only; its timeout choice filters there
   const timedOut = tab === 0 ? (s.time.timeout === '' ? '' : s.time.timeout === 1) : s.filter.timedOut
-  const body: Record<string, any> = {
+  const body: CheckTaskQuery = {
     curPage: s.pageInfo.curPage,
     pageSize: s.pageInfo.pageSize,
     totalCount: s.pageInfo.totalCount,
