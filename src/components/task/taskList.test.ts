@@ -129,6 +129,20 @@ describe('my tasks: the local mirror and the server refresh', () => {
     expect(l.state.navTabs[0].num).toBe(40)
   })
 
+  it('online with an empty mirror: a page scrolled to, then a refused pull-down, all in the first second: the rows stay', async () => {
+    const tasks = Array.from({ length: 40 }, (_, i) => task(i + 1))
+    serve(tasks)
+    await l.onShow()
+    await run(300)
+    await l.onReachBottom()
+    await run(0)
+    expect(shown(l)).toHaveLength(20)
+    list.mockRejectedValueOnce({ code: 500, msg: 'boom' })
+    await l.onPullDown()
+    await run(3000)
+    expect(shown(l)).toEqual(tasks.slice(0, 20).map((t) => t.boTaskName))
+  })
+
   it('online with local rows: shown at once, no list request', async () => {
     await mirror([task(1), task(2)])
     await l.onShow()

@@ -223,24 +223,27 @@ export function createTaskList(kind: TaskKind) {
 
   /** The records of the last server page into the mirror, then a local read. */
   async function handlerOnLineData(mode?: LocalMode): Promise<void> {
+    // An empty list shows the first page as soon as it is stored, in place of
+    // the timed read, which would otherwise wait behind the full list's save
+    // and, coming late, take a user who has scrolled on back to page 1. (A kind
+    // that saves the full list task by task empties the buttons first, so its
+    // lists keep the timed read.)
+    const readWhenStored = mode === 'update' && kind.fullListSave === 'saveAll' && state.tasksListAllData.length === 0
     try {
       await truncateTable(T('buttonList'))
       const saves = state.tasksListData.map((rec) => off.taskListData({ idVal: rec.taskId, data: rec }, kind.suffix))
-      if (mode || kind.fullListSave === 'saveAll') later(() => void getAllOfflineData(mode), 1000)
+      if (readWhenStored) {
+        // read below, once stored
+      } else if (mode || kind.fullListSave === 'saveAll') later(() => void getAllOfflineData(mode), 1000)
       else {
         state.pageInfo.curPage = 1
         later(() => void getAllOfflineData(), 2000)
       }
       await Promise.all(saves)
-      // An empty list shows the first page as soon as it is stored: the timed
-      // read above would otherwise wait behind the full list's save. It reads
-      // the same rows, so the cards do not change when it comes. (A kind that
-      // saves the full list task by task empties the buttons first, so its
-      // lists keep the timed read alone.)
-      if (mode === 'update' && kind.fullListSave === 'saveAll' && state.tasksListAllData.length === 0) void getAllOfflineData(mode)
     } catch (e) {
       console.log('任务保存失败', e)
     }
+    if (readWhenStored) void getAllOfflineData(mode)
   }
 
   /** The full list (up to 999), saved by the watcher below. */
