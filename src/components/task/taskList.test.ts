@@ -15,6 +15,7 @@ import * as common from '@/api/queryTaskComm'
 import store from '@/store'
 import { insertDataToTable, selectTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
+import type { InProcessEngine } from '@/offLineConfig/db/engines'
 import { INSPECTION } from '@/components/task/kinds/inspection'
 import { allTables } from '@/offLineConfig/db/tables'
 import { createTaskList, type TaskList } from './taskList'
@@ -68,10 +69,11 @@ const setOnline = (v: boolean) => ((store.state.networkStore as any).connectedSt
 const shown = (l: TaskList) => l.state.tasksListAllData.map((r) => r.boTaskName)
 
 let l: TaskList
+let engine: InProcessEngine
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
-  await useMemoryDb({ tables: true })
+  engine = await useMemoryDb({ tables: true })
 })
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -127,6 +129,46 @@ describe('my tasks: the local mirror and the server refresh', () => {
     expect(await selectTable('dataListIN')).toHaveLength(40)
     expect(shown(l)).toEqual(tasks.slice(0, 10).map((t) => t.boTaskName))
     expect(l.state.navTabs[0].num).toBe(40)
+  })
+
+  it('a kind that saves the full list task by task: first cards early, and no read during the save finds a shown task without buttons', async () => {
+    l.dispose()
+    l = createTaskList({ ...INSPECTION, fullListSave: 'perTask' })
+    const two = [{ uid: 'u', name: '转发', id: 'btnTransfer' }, { uid: 'u', name: '关闭', id: 'btnClose' }]
+    const tasks = Array.from({ length: 60 }, (_, i) => task(i + 1, { buttons: two }))
+    serve(tasks)
+    const paged = list.getMockImplementation() as (b: any) => Promise<unknown>
+    let fullListIn = false
+    list.mockImplementation((b: any) => (b.pageSize === 999 ? new Promise((r) => setTimeout(r, 500)).then(() => ((fullListIn = true), paged(b))) : paged(b)))
+    await l.onShow()
+    await run(300)
+    expect(fullListIn).toBe(false)
+    expect(shown(l)).toEqual(tasks.slice(0, 10).map((t) => t.boTaskName))
+    // between any two statements of the full list's save (where a read could
+    // come in), the shown tasks keep both their buttons
+    const firstPage = tasks.slice(0, 10).map((t) => t.taskId)
+    const count = { statements: [{ sql: `select count(*) n from buttonListIN where taskId in (${firstPage.map(() => '?').join(',')})`, params: firstPage, rows: true }] }
+    const run0 = engine.run.bind(engine)
+    const seen: number[] = []
+    engine.run = async (jobs) => {
+      const out = []
+      for (const job of jobs) {
+        out.push(...(await run0([job])))
+        const [c] = await run0([count])
+        if (c.ok) seen.push(Number((c.results[0] as any[])[0].n))
+      }
+      return out
+    }
+    try {
+      await run(3000)
+    } finally {
+      engine.run = run0
+    }
+    expect(fullListIn).toBe(true)
+    expect(seen.length).toBeGreaterThan(100)
+    expect(seen.filter((n) => n !== 20)).toEqual([])
+    expect(await selectTable('buttonListIN')).toHaveLength(120)
+    expect(l.state.tasksListAllData.every((r) => r.buttons.length === 2)).toBe(true)
   })
 
   it('online with an empty mirror: a page scrolled to, then a refused pull-down, all in the first second: the rows stay', async () => {

@@ -225,12 +225,12 @@ export function createTaskList(kind: TaskKind) {
   async function handlerOnLineData(mode?: LocalMode): Promise<void> {
     // An empty list shows the first page as soon as it is stored, in place of
     // the timed read, which would otherwise wait behind the full list's save
-    // and, coming late, take a user who has scrolled on back to page 1. (A kind
-    // that saves the full list task by task empties the buttons first, so its
-    // lists keep the timed read.)
-    const readWhenStored = mode === 'update' && kind.fullListSave === 'saveAll' && state.tasksListAllData.length === 0
+    // and, coming late, take a user who has scrolled on back to page 1. The
+    // buttons are replaced in one go, so that read (or any other) never finds
+    // a stored task without them while a list is saved task by task.
+    const readWhenStored = mode === 'update' && state.tasksListAllData.length === 0
     try {
-      await truncateTable(T('buttonList'))
+      await off.replaceButtons(state.tasksListData.map((rec) => ({ idVal: rec.taskId, data: rec })), kind.suffix)
       const saves = state.tasksListData.map((rec) => off.taskListData({ idVal: rec.taskId, data: rec }, kind.suffix))
       if (readWhenStored) {
         // read below, once stored

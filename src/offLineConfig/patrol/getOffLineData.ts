@@ -10,6 +10,8 @@ import {
   insertDataToTable,
   selectTable,
   tableStructure,
+  transaction,
+  truncateTable,
   type Row,
 } from '../index'
 import { columnIdent, tableIdent, textForm } from '../db/sqlText'
@@ -133,6 +135,31 @@ export default class getOffLineData {
       await insertOnce(T(suffix, 'buttonList'), 'taskId', taskId, () => buttonRows(taskId, data))
     } catch (e) {
       console.log('按钮问题', e)
+    }
+  }
+
+  /**
+   * The stored buttons replaced by those of the records, in one transaction:
+   * a list read meanwhile sees the old buttons or the new, never a task with
+   * none. A task listed twice keeps its first record's buttons, as the
+   * per-task saves after it would. Rows that cannot be built leave the old
+   * way: the table emptied, the saves adding them again.
+   */
+  async replaceButtons(records: { idVal: unknown; data?: Rec }[], suffix: KindSuffix): Promise<void> {
+    const table = T(suffix, 'buttonList')
+    const seen = new Set<string>()
+    try {
+      await transaction((tx) => {
+        tx.truncate(table)
+        for (const { idVal, data } of records) {
+          const key = textForm(idVal)
+          if (seen.has(key)) continue
+          seen.add(key)
+          for (const row of buttonRows(idVal, data)) tx.insert(table, row)
+        }
+      })
+    } catch {
+      await truncateTable(table)
     }
   }
 
