@@ -54,7 +54,9 @@ test('patrol pool card "btnRefuse": the close names the task and the pool task, 
   expect(deals).toHaveLength(1)
   expect(deals[0]).toMatchObject({ instIds: id, boSubtaskId: id, taskType: 3, type: 1, opinion: '整条路线施工封闭', urlList: [] })
   await app.vd((vd) => vd.dbIdle())
-  expect(await app.dbSelect('SELECT taskId FROM dataList', [])).toEqual(rowsBefore)
+  // every row stored before is still there (the full list may have added
+  // rows since: the first cards come before its save)
+  expect(await app.dbSelect('SELECT taskId FROM dataList', [])).toEqual(expect.arrayContaining(rowsBefore))
   expect(app.pageErrors.map(String)).toEqual([])
 })
 
