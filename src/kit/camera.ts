@@ -1,4 +1,4 @@
-import { registerTestHook } from './test-hooks'
+import { cameraAnswer } from './hook-state'
 
 // Live camera: a preview in a video element over getUserMedia, a snapshot
 // drawn to a canvas as a JPEG Blob, and state codes as the native pusher
@@ -19,14 +19,6 @@ export interface LiveCamera {
   snapshot(quality?: number): Promise<Blob>
   onState(fn: (code: number) => void): void
 }
-
-let failNext = 0
-registerTestHook('camera', {
-  /** the next n starts fail as if the camera were refused */
-  failStarts(n = 1) {
-    failNext = n
-  },
-})
 
 export function createLiveCamera(video: HTMLVideoElement, o: { facing?: Facing } = {}): LiveCamera {
   let facing: Facing = o.facing ?? 'user'
@@ -56,8 +48,8 @@ export function createLiveCamera(video: HTMLVideoElement, o: { facing?: Facing }
     async start() {
       stopTracks()
       try {
-        if (failNext > 0) {
-          failNext -= 1
+        if (cameraAnswer.failNext > 0) {
+          cameraAnswer.failNext -= 1
           throw new DOMException('camera refused', 'NotAllowedError')
         }
         stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: facing, aspectRatio: 2 / 3 }, audio: false })

@@ -1,5 +1,3 @@
-import { registerTestHook } from './test-hooks'
-
 // Local file store. Paths are stable texts:
 //   "_doc/…"  persistent files (photos kept for the upload queue), stored in
 //             OPFS so they survive reloads and restarts;
@@ -148,5 +146,3 @@ export async function fileUrl(path: string): Promise<string> {
 export function isLocalPath(path: string): boolean {
   return path.startsWith(DOC) || path.startsWith(TMP)
 }
-
-registerTestHook('files', { writeFile, readFile, saveFile, exists, getFileInfo, removeFile, createTempFile })

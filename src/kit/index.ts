@@ -1,10 +1,13 @@
 // The platform layer: everything pages need of the phone and the app shell.
 // Pages and modules call these, never browser APIs directly.
+// The test hooks of the modules that load with their first page are there from the start:
+import './test-stand-ins'
 export * from './storage'
 export * from './events'
 export * from './network'
 export * from './runtime'
 export * from './plugins'
+export * from './devicePlugins'
 export * from './ui'
 export * from './http'
 export * from './files'
@@ -13,5 +16,6 @@ export * from './camera'
 export * from './router'
 export { testHooks, registerTestHook } from './test-hooks'
 export * from './media'
+export * from './preview'
 export * from './scanner'
 export * from './location'

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { getLocation, reverseGeocode } from './location'
-import { testHooks } from './test-hooks'
+import { testHooks } from '@/kit'
 
 afterEach(() => testHooks.setLocation(null))
 

@@ -1,6 +1,6 @@
 // Device position and reverse geocoding. No geocoding service is reachable
 // from the app, so addresses are empty unless a test sets one.
-import { registerTestHook } from './test-hooks'
+import { locationAnswer, setLocationForTest, type LocationAddress } from './hook-state'
 
 export interface LocationResult {
   latitude: number
@@ -9,13 +9,11 @@ export interface LocationResult {
   address?: { province?: string; city?: string; district?: string; street?: string; streetNum?: string; poiName?: string }
 }
 
-type Address = string | NonNullable<LocationResult['address']>
-type Forced = { latitude: number; longitude: number; accuracy?: number; address?: Address } | { fail: string }
+export { setLocationForTest }
 
-let forced: Forced | null = null
 export const LOCATION_TIMEOUT_MS = 10000
 
-function addressText(a: Address | undefined): string {
+function addressText(a: LocationAddress | undefined): string {
   if (!a) return ''
   if (typeof a === 'string') return a
   return [a.province, a.city, a.district, a.street, a.streetNum, a.poiName].filter(Boolean).join('')
@@ -53,6 +51,7 @@ function browserPosition(timeout: number): Promise<LocationResult> {
 
 /** Rejects {errMsg} when the position is not available. */
 export async function getLocation(o: { type?: 'wgs84' | 'gcj02'; geocode?: boolean; timeout?: number } = {}): Promise<LocationResult> {
+  const forced = locationAnswer.forced
   if (forced) {
     if ('fail' in forced) throw { errMsg: forced.fail }
     const r: LocationResult = { latitude: forced.latitude, longitude: forced.longitude, accuracy: forced.accuracy ?? 10 }
@@ -65,12 +64,7 @@ export async function getLocation(o: { type?: 'wgs84' | 'gcj02'; geocode?: boole
 
 /** A readable address text for a position ("" when it cannot be found). */
 export async function reverseGeocode(_latitude: number, _longitude: number): Promise<string> {
+  const forced = locationAnswer.forced
   if (forced && !('fail' in forced)) return addressText(forced.address)
   return ''
 }
-
-/** Tests: answer every position question with this fix or failure (null = the device's own). */
-export function setLocationForTest(v: Forced | null): void {
-  forced = v
-}
-registerTestHook('setLocation', setLocationForTest)

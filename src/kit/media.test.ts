@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { chooseImage, dataUrlToBlob } from './media'
 import { readFile } from './files'
-import { testHooks } from './test-hooks'
+import { testHooks } from '@/kit'
 
 const PNG_1PX = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 const tick = () => new Promise((r) => setTimeout(r, 0))

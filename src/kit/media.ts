@@ -1,8 +1,10 @@
-// Images: choose (camera/album), preview, compress, info, canvas drawing and
-// export, save to album.
+// Images: choose (camera/album), compress, info, canvas drawing and export,
+// save to album. The full-screen preview is in preview.ts.
 import { createTempFile, fileUrl, readFile } from './files'
-import { registerTestHook } from './test-hooks'
-import { interceptBack } from './page-stack'
+import { photoAnswers, savedToAlbum, type PhotoAnswer } from './hook-state'
+import { interceptBack } from './back-layers'
+
+export { savedToAlbum }
 
 export interface ChooseImageOptions {
   count?: number
@@ -62,10 +64,6 @@ function loadImage(src: string): Promise<HTMLImageElement> {
 
 // ---------- chooseImage ----------
 
-type PhotoAnswer = Blob | string | 'cancel' | (Blob | string)[]
-const photoQueue: PhotoAnswer[] = []
-let pendingChoose: ((a: PhotoAnswer) => void) | null = null
-
 async function answerToResult(a: PhotoAnswer, count: number): Promise<ChooseImageResult> {
   if (a === 'cancel') throw { errMsg: 'chooseImage:fail cancel' }
   const list = (Array.isArray(a) ? a : [a]).slice(0, Math.max(1, count))
@@ -105,12 +103,12 @@ function pickWithInput(o: ChooseImageOptions): Promise<PhotoAnswer> {
       if (done) return
       done = true
       release()
-      pendingChoose = null
+      photoAnswers.open = null
       input.remove()
       sheet?.remove()
       resolve(a)
     }
-    pendingChoose = finish
+    photoAnswers.open = finish
     input.addEventListener('change', () => {
       const files = Array.from(input.files ?? [])
       finish(files.length ? files : 'cancel')
@@ -160,46 +158,11 @@ function pickWithInput(o: ChooseImageOptions): Promise<PhotoAnswer> {
 /** Resolves with "_tmp/…" paths; rejects {errMsg: "chooseImage:fail cancel"} when the user backs out. */
 export async function chooseImage(o: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   const count = o.count ?? 9
-  if (pendingChoose) pendingChoose('cancel')
-  const answer = photoQueue.length ? photoQueue.shift()! : await pickWithInput(o)
+  photoAnswers.open?.('cancel')
+  // a test's answer given beforehand stands for the user's pick
+  const answer = photoAnswers.queued.length ? photoAnswers.queued.shift()! : await pickWithInput(o)
   return answerToResult(answer, count)
 }
-
-/** Tests: answer the open image chooser (or the next one) with a picture, a list, or "cancel". */
-function photoHook(answer: PhotoAnswer): void {
-  if (pendingChoose) pendingChoose(answer)
-  else photoQueue.push(answer)
-}
-registerTestHook('photo', photoHook)
-
-// ---------- preview ----------
-
-function previewWidget() {
-  return Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([m]) => m.showImagePreview)
-}
-
-/** Full-screen preview; urls may be local paths or server addresses. */
-export function previewImage(o: { urls: string[]; current?: string | number }): void {
-  const urls = (o?.urls ?? []).filter((u) => typeof u === 'string' && u)
-  if (!urls.length) return
-  const start = typeof o.current === 'number' ? o.current : Math.max(0, urls.indexOf(String(o.current ?? '')))
-  // the preview widget (with its swipe and image parts) loads at the first preview
-  Promise.all([previewWidget(), Promise.all(urls.map((u) => fileUrl(u).catch(() => u)))]).then(([showImagePreview, images]) => {
-    previewLog.push({ urls, current: start })
-    let release = () => {}
-    const preview = showImagePreview({
-      images,
-      startPosition: Math.min(Math.max(0, start), images.length - 1),
-      closeable: true,
-      closeOnPopstate: false,
-      className: 'kit-image-preview',
-      onClose: () => release(),
-    })
-    release = interceptBack(() => preview?.close())
-  })
-}
-export const previewLog: { urls: string[]; current: number }[] = []
-registerTestHook('previewLog', previewLog)
 
 // ---------- canvas, compression, info ----------
 
@@ -328,9 +291,6 @@ export function createCanvas(width: number, height: number): CanvasHandle {
   }
 }
 
-export const savedToAlbum: string[] = []
-registerTestHook('savedToAlbum', savedToAlbum)
-
 /** In a browser "saving to the album" is a download of the file. */
 export async function saveImageToPhotosAlbum(o: { filePath: string }): Promise<void> {
   const url = await fileUrl(o.filePath)
@@ -345,9 +305,4 @@ export async function saveImageToPhotosAlbum(o: { filePath: string }): Promise<v
   } finally {
     a.remove()
   }
-}
-
-if (typeof window !== 'undefined' && import.meta.env.MODE !== 'production') {
-  // end-to-end tests of development builds drive the image functions directly
-  registerTestHook('media', { chooseImage, compressImage, getImageInfo, createCanvas, previewImage, saveImageToPhotosAlbum })
 }

@@ -7,6 +7,7 @@ import { parseQuery } from './url'
 import { runtime } from './runtime'
 import { findRoute, loadPage, entryRoute, placeholderFor } from './registry'
 import { registerTestHook } from './test-hooks'
+import { backLayers, interceptBack } from './back-layers'
 
 type Fn = (...args: any[]) => any
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'backPress' | 'pageScroll'
@@ -439,18 +440,8 @@ export function navigateBack(o: { delta?: number } & NavCallbacks = {}): Promise
   })
 }
 
-// Full-screen layers over the page (image preview, scanner) close on the
-// phone's back instead of leaving the page under them.
-const backLayers: (() => void)[] = []
-
-/** Registers a layer that the next back closes; the answer unregisters it. */
-export function interceptBack(close: () => void): () => void {
-  backLayers.push(close)
-  return () => {
-    const i = backLayers.lastIndexOf(close)
-    if (i >= 0) backLayers.splice(i, 1)
-  }
-}
+// layers over the page (image preview, scanner) close on the phone's back first
+export { interceptBack }
 
 /** The back of the browser, the phone or the navigation bar's arrow. */
 export function userBack(): Promise<void> {

@@ -1,18 +1,11 @@
-import { registerTestHook } from './test-hooks'
+import { savedPictures, type SavedPicture } from './hook-state'
 
 // Page picture: what the current page shows, drawn in memory into a JPEG,
 // and the hand-over of such a picture to the photo album (the share sheet
 // where the browser can share files, else a download). Nothing is written
 // to the app's file store, and the object address is revoked at once.
 
-export interface SavedPicture {
-  name: string
-  size: number
-  type: string
-}
-/** Pictures handed over, for tests (never their bytes). */
-export const savedPictures: SavedPicture[] = []
-registerTestHook('savedPictures', savedPictures)
+export { savedPictures, type SavedPicture }
 
 /** The element of the page on top of the stack (the whole document without the kit shell). */
 function topPageElement(): HTMLElement {

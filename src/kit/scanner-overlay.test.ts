@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { scanCode } from './scanner'
-import { testHooks } from './test-hooks'
+import { scanCode } from './scanner-overlay'
+import { testHooks } from '@/kit'
 import { userBack } from './page-stack'
 
 const overlay = () => document.querySelector('.kit-scanner')
