@@ -2,7 +2,7 @@
 // permissions, signal strength and speed monitor, image compression, and the
 // network signal test. Their calls are recorded (and tests' answers kept) in
 // hook-state, so tests can read and answer them before this module loads.
-import { imagePluginState, networkPluginState, permissionState, type PluginCall } from './hook-state'
+import { imagePluginCalls, imagePluginState, networkPluginCalls, networkSignal, permissionAnswers, permissionCalls, type PluginCall } from './hook-state'
 import { compressImage } from './media'
 
 const record = (calls: PluginCall[], method: string, args: unknown[]) => calls.push({ method, args })
@@ -28,59 +28,56 @@ export const networkProbe = {
 }
 
 // ---- runtime permissions (Android) ----
-const perm = permissionState
 export interface PermissionResult {
   granted: string[]
   deniedPresent: string[]
   deniedAlways: string[]
 }
 export const permissions = {
-  calls: perm.calls,
+  calls: permissionCalls,
   /** Asks for the permissions at once; resolves with which were granted and which denied. */
   requestAndroidPermission(names: string[]): Promise<PermissionResult> {
-    record(perm.calls, 'requestAndroidPermission', [names])
-    const granted = names.filter((n) => perm.answers[n] !== false)
-    const denied = names.filter((n) => perm.answers[n] === false)
+    record(permissionCalls, 'requestAndroidPermission', [names])
+    const granted = names.filter((n) => permissionAnswers[n] !== false)
+    const denied = names.filter((n) => permissionAnswers[n] === false)
     return Promise.resolve({ granted, deniedPresent: denied, deniedAlways: [] })
   },
 }
 
 // ---- network plugin of the native package: signal strength and speed monitor ----
-const net = networkPluginState
 export const networkPlugin = {
-  calls: net.calls,
+  calls: networkPluginCalls,
   getWifiSignal(): Promise<Record<string, any>> {
-    record(net.calls, 'getWifiSignal', [])
-    return Promise.resolve({ ...net.signal.wifi })
+    record(networkPluginCalls, 'getWifiSignal', [])
+    return Promise.resolve({ ...networkSignal.wifi })
   },
   getMobileSignal(): Promise<Record<string, any>> {
-    record(net.calls, 'getMobileSignal', [])
-    return Promise.resolve({ ...net.signal.mobile })
+    record(networkPluginCalls, 'getMobileSignal', [])
+    return Promise.resolve({ ...networkSignal.mobile })
   },
   /** Starts the speed monitor; speeds arrive as the app event "netSpeedChange" {tx, rx} (kb/s). */
   startMonitorNet(): void {
-    record(net.calls, 'startMonitorNet', [])
+    record(networkPluginCalls, 'startMonitorNet', [])
   },
   stopMonitorNet(): void {
-    record(net.calls, 'stopMonitorNet', [])
+    record(networkPluginCalls, 'stopMonitorNet', [])
   },
 }
 
-const img = imagePluginState
 /** Native image plugin ("qn-uni-image"): compressImage scales a picture by
  *  widthScale; it answers code 0 with the new file's path. Drawn on a canvas
  *  here. Tests may set `failing` to make it answer a failure code. */
 export const imagePlugin = {
-  calls: img.calls,
+  calls: imagePluginCalls,
   get failing() {
-    return img.failing
+    return imagePluginState.failing
   },
   set failing(v: boolean) {
-    img.failing = v
+    imagePluginState.failing = v
   },
   async compressImage(o: { src: string; widthScale?: number }): Promise<{ code: number; data?: { path: string }; msg?: string }> {
-    record(img.calls, 'compressImage', [o])
-    if (img.failing) return { code: -1, msg: 'compress failed' }
+    record(imagePluginCalls, 'compressImage', [o])
+    if (imagePluginState.failing) return { code: -1, msg: 'compress failed' }
     try {
       const { tempFilePath } = await compressImage({ src: o.src, widthScale: o.widthScale, quality: 80 })
       return { code: 0, data: { path: tempFilePath } }

@@ -41,19 +41,18 @@ export interface PluginCall {
   args: unknown[]
 }
 
-export const permissionState = {
-  calls: [] as PluginCall[],
-  /** answers tests gave per permission name; a name without an answer is granted */
-  answers: {} as Record<string, boolean>,
-}
+// Plain arrays and records, each its own export: a property read of an
+// imported object at load would count as code that runs at load.
+export const permissionCalls: PluginCall[] = []
+/** answers tests gave per permission name; a name without an answer is granted */
+export const permissionAnswers: Record<string, boolean> = {}
 
-export const networkPluginState = {
-  calls: [] as PluginCall[],
-  signal: { wifi: { level: 4, rssi: -50 } as Record<string, any>, mobile: { level: 3, dbm: -90 } as Record<string, any> },
-}
+export const networkPluginCalls: PluginCall[] = []
+export const networkSignal = { wifi: { level: 4, rssi: -50 } as Record<string, any>, mobile: { level: 3, dbm: -90 } as Record<string, any> }
 
+export const imagePluginCalls: PluginCall[] = []
 /** The image plugin's calls, and `failing`, which makes it answer a failure code. */
-export const imagePluginState = { calls: [] as PluginCall[], failing: false }
+export const imagePluginState = { calls: imagePluginCalls, failing: false }
 
 export interface SavedPicture {
   name: string

@@ -5,8 +5,10 @@ import { $emit } from './events'
 import {
   cameraAnswer,
   imagePluginState,
-  networkPluginState,
-  permissionState,
+  networkPluginCalls,
+  networkSignal,
+  permissionAnswers,
+  permissionCalls,
   photoAnswers,
   previewLog,
   savedPictures,
@@ -60,19 +62,19 @@ registerTestHook('camera', {
   },
 })
 registerTestHook('permissions', {
-  calls: permissionState.calls,
+  calls: permissionCalls,
   answer(name: string, granted: boolean) {
-    permissionState.answers[name] = granted
+    permissionAnswers[name] = granted
   },
   reset() {
-    for (const k of Object.keys(permissionState.answers)) delete permissionState.answers[k]
-    permissionState.calls.length = 0
+    for (const k of Object.keys(permissionAnswers)) delete permissionAnswers[k]
+    permissionCalls.length = 0
   },
 })
 registerTestHook('netPlugin', {
-  calls: networkPluginState.calls,
+  calls: networkPluginCalls,
   setSignal(kind: 'wifi' | 'mobile', value: Record<string, any>) {
-    networkPluginState.signal[kind] = value
+    networkSignal[kind] = value
   },
   /** a speed report of the monitor */
   speed(tx: number, rx: number) {
