@@ -65,5 +65,13 @@ export const savedPictures: SavedPicture[] = []
 /** Previews opened: their addresses and the one shown first. */
 export const previewLog: { urls: string[]; current: number }[] = []
 
+export interface OpenedDocument {
+  url: string
+  fileName: string
+  size: number
+}
+/** Documents handed to the system. */
+export const openedDocuments: OpenedDocument[] = []
+
 /** Local paths saved to the album. */
 export const savedToAlbum: string[] = []

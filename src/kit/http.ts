@@ -1,4 +1,4 @@
-import { registerTestHook } from './test-hooks'
+import { buildHeaders, transportError, type TransportError } from './transport'
 
 // HTTP transport: request (JSON / form / text bodies), multipart upload and
 // download with progress. Every HTTP reply resolves, whatever its status; only
@@ -21,10 +21,7 @@ export interface RequestResult {
   data: any
   header: Record<string, string>
 }
-export interface TransportError {
-  errMsg: string
-  statusCode?: number
-}
+export type { TransportError }
 
 export function encodeQuery(data: Record<string, any>): string {
   return Object.keys(data)
@@ -35,23 +32,6 @@ export function encodeQuery(data: Record<string, any>): string {
       return `${encodeURIComponent(k)}=${encodeURIComponent(text)}`
     })
     .join('&')
-}
-
-function headerText(v: any): string {
-  return typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v ?? '')
-}
-
-function buildHeaders(h: Record<string, any> = {}): Headers {
-  const out = new Headers()
-  for (const k of Object.keys(h)) {
-    if (h[k] === undefined) continue
-    try {
-      out.set(k, headerText(h[k]))
-    } catch {
-      // a value no header can carry (a control character) is left out
-    }
-  }
-  return out
 }
 
 function headersRecord(h: Headers): Record<string, string> {
@@ -67,12 +47,6 @@ function parseBody(text: string, dataType?: string): any {
   } catch {
     return text
   }
-}
-
-function transportError(prefix: string, e: unknown, timedOut: boolean): TransportError {
-  if (timedOut) return { errMsg: `${prefix}:fail timeout` }
-  const m = e instanceof Error ? e.message : String(e ?? '')
-  return { errMsg: `${prefix}:fail ${m}`.trim() }
 }
 
 export function request(opts: RequestOptions): Promise<RequestResult> {
@@ -234,69 +208,4 @@ export function downloadFile(opts: DownloadOptions): DownloadTask {
     abort: () => ac.abort(),
     result,
   }
-}
-
-export interface OpenedDocument {
-  url: string
-  fileName: string
-  size: number
-}
-/** Documents handed to the system, for tests. */
-export const openedDocuments: OpenedDocument[] = []
-registerTestHook('openedDocuments', openedDocuments)
-
-function downloadName(name: string | undefined): string {
-  const n = Array.from(String(name ?? ''), (ch) => (ch < ' ' || '\\/:*?"<>|'.includes(ch) ? '_' : ch))
-    .join('')
-    .trim()
-  return n || 'document'
-}
-
-/**
- * Fetches a document (http or https only) and hands it to the system as a
- * download. The bytes are never shown on the app's origin: the file keeps a
- * neutral type, so a hostile HTML or SVG file cannot run next to the session.
- */
-export async function openDocument(o: { url: string; fileName?: string; header?: Record<string, any>; timeout?: number }): Promise<OpenedDocument> {
-  let address: URL
-  try {
-    address = new URL(o.url, typeof location !== 'undefined' ? location.href : undefined)
-  } catch {
-    throw { errMsg: 'openDocument:fail invalid address' }
-  }
-  if (address.protocol !== 'http:' && address.protocol !== 'https:') throw { errMsg: 'openDocument:fail address not allowed' }
-  const ac = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    ac.abort()
-  }, o.timeout ?? 60000)
-  let bytes: ArrayBuffer
-  try {
-    const r = await fetch(address.href, { headers: buildHeaders(o.header), signal: ac.signal })
-    if (!r.ok) throw { errMsg: `openDocument:fail status ${r.status}`, statusCode: r.status }
-    bytes = await r.arrayBuffer()
-  } catch (e) {
-    if (e && typeof e === 'object' && 'errMsg' in e) throw e
-    throw transportError('openDocument', e, timedOut)
-  } finally {
-    clearTimeout(timer)
-  }
-  const doc = { url: address.href, fileName: downloadName(o.fileName), size: bytes.byteLength }
-  const blob = new Blob([bytes], { type: 'application/octet-stream' })
-  const href = URL.createObjectURL(blob)
-  try {
-    const a = document.createElement('a')
-    a.href = href
-    a.download = doc.fileName
-    a.rel = 'noopener'
-    a.style.display = 'none'
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
-  } finally {
-    setTimeout(() => URL.revokeObjectURL(href), 60000)
-  }
-  openedDocuments.push(doc)
-  return doc
 }

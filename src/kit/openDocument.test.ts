@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { openDocument, openedDocuments } from './http'
+import { openDocument, openedDocuments } from './documents'
 
 afterEach(() => {
   vi.unstubAllGlobals()

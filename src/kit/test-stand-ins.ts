@@ -7,6 +7,7 @@ import {
   imagePluginState,
   networkPluginCalls,
   networkSignal,
+  openedDocuments,
   permissionAnswers,
   permissionCalls,
   photoAnswers,
@@ -84,6 +85,7 @@ registerTestHook('netPlugin', {
 registerTestHook('savedPictures', savedPictures)
 registerTestHook('previewLog', previewLog)
 registerTestHook('savedToAlbum', savedToAlbum)
+registerTestHook('openedDocuments', openedDocuments)
 registerTestHook('files', lazyMethods(() => import('./files'), ['writeFile', 'readFile', 'saveFile', 'exists', 'getFileInfo', 'removeFile', 'createTempFile']))
 registerTestHook('imagePlugin', lazyMethods(() => import('./devicePlugins').then((m) => m.imagePlugin), ['compressImage'], imagePluginState))
 
