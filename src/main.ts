@@ -2,8 +2,6 @@
 // members, installs the offline and update plugins, and mounts.
 import './firstPageEarly'
 import { createApp, defineComponent, h } from 'vue'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import App from './App.vue'
 import store, { pinia } from '@/store'
 import { installFilters } from '@/utils/filters'
@@ -11,7 +9,7 @@ import { navigateTo, redirectTo, back, toast } from '@/utils/util'
 import { request } from '@/utils/request'
 import { loginFn } from '@/utils/loginFn'
 import { apiConfig } from '@/config'
-import { afterFirstPaint, createEventHub, registerTestHook } from '@/kit'
+import { afterFirstPaint, createEventHub, loadUiWidgets, registerTestHook } from '@/kit'
 import offlineDirect from '@/offLineConfig/offlineDirect'
 import checkUpdate from '@/pages/update/checkUpdate'
 import { registerDevHooks } from '@/kit/test-hooks'
@@ -81,3 +79,5 @@ holdPagesUntil(
     }),
 )
 void painted.then(warmPageLoaders).catch((e) => console.log('页面表加载失败', e))
+// the toast and dialog widgets too, before the first request shows its loading mask
+void painted.then(loadUiWidgets).catch(() => undefined)
