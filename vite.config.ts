@@ -5,8 +5,27 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { pwaOptions } from './scripts/pwa.ts'
-import { preloadPages } from './scripts/preload-pages.ts'
+import { firstPageChunks, preloadPages } from './scripts/preload-pages.ts'
 import { buildCsp } from './src/config/csp.ts'
+
+type Resolver = ReturnType<typeof VantResolver>
+
+/**
+ * Each widget from its own module instead of the library's index: the page
+ * chunks then name exactly the widgets they use (and the chunk grouping of
+ * the first pages below sees them).
+ */
+function widgetsByModule(resolver: Resolver): Resolver {
+  const kebab = (s: string) => s.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+  return {
+    ...resolver,
+    resolve: (name: string) => {
+      const r = resolver.resolve(name)
+      if (!r || typeof r !== 'object' || !name.startsWith('Van') || !('from' in r)) return r
+      return { ...r, from: `${r.from}/${kebab(name.slice(3))}` }
+    },
+  }
+}
 
 // The stand-in back end answers every host role of the development settings
 // under one origin; dev and preview servers forward /sb to it.
@@ -18,7 +37,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       vue(),
-      Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+      Components({ resolvers: [widgetsByModule(VantResolver())], dts: 'components.d.ts', dirs: [] }),
       // the files of the first page come with the entry: the home page's when a
       // session is stored, the login page's when none is
       preloadPages([], ['src/pages/home/home.vue'], ['src/pages/login/login.vue']),
@@ -44,7 +63,25 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       chunkSizeWarningLimit: 2000,
       // how long plugins took says how busy the machine was, not what is wrong with the code
-      rolldownOptions: { checks: { bundlerTimings: false } },
+      rolldownOptions: {
+        checks: { bundlerTimings: false },
+        output: {
+          codeSplitting: {
+            groups: [
+              // what the entry runs stays in the entry
+              { name: 'app', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+              {
+                name: firstPageChunks({
+                  login: fileURLToPath(new URL('./src/pages/login/login.vue', import.meta.url)),
+                  home: fileURLToPath(new URL('./src/pages/home/home.vue', import.meta.url)),
+                }),
+                priority: 1,
+                includeDependenciesRecursively: false,
+              },
+            ],
+          },
+        },
+      },
     },
     server: { host: '127.0.0.1', proxy },
     preview: { host: '127.0.0.1', proxy },

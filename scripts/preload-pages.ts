@@ -14,6 +14,7 @@ interface ChunkLike {
   facadeModuleId?: string | null
   isEntry?: boolean
   imports: string[]
+  moduleIds?: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 
@@ -36,7 +37,9 @@ export function preloadFiles(bundle: Record<string, { type: string }>, pages: st
     for (const css of c.viteMetadata?.importedCss ?? []) if (!entryCss.has(css) && !styles.includes(css)) styles.push(css)
   }
   for (const page of pages) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + page))
+    // a page grouped with what it alone needs is one module of its chunk
+    const isPage = (id: string | null | undefined) => !!id && id.replace(/\\/g, '/').endsWith('/' + page)
+    const chunk = chunks.find((c) => isPage(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds?.some(isPage))
     if (chunk) visit(chunk.fileName)
   }
   return { scripts, styles }
@@ -139,5 +142,57 @@ export function preloadPages(pages: string[], sessionPages: string[] = [], noSes
         }
       },
     },
+  }
+}
+
+interface GraphInfo {
+  importedIds: readonly string[]
+}
+interface GraphContext {
+  getModuleInfo(id: string): GraphInfo | null
+}
+
+/** A module and everything it pulls in by static imports. */
+export function staticClosure(start: string, ctx: GraphContext): Set<string> {
+  const seen = new Set<string>()
+  const todo = [start]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (seen.has(id)) continue
+    const info = ctx.getModuleInfo(id)
+    if (!info) continue
+    seen.add(id)
+    todo.push(...info.importedIds)
+  }
+  return seen
+}
+
+/**
+ * Chunk names for the first pages: each page with what only it needs in one
+ * chunk, what two of them need in one more (what the entry runs is kept in
+ * the entry by a group of higher priority). A first page then costs one or
+ * two requests instead of one per small module: on a phone network each
+ * request waits for a free connection and a round trip.
+ */
+export function firstPageChunks(pages: Record<string, string>): (id: string, ctx: GraphContext) => string | null {
+  let owner: Map<string, string> | null = null
+  let ownerOf: GraphContext | null = null
+  const assign = (ctx: GraphContext): Map<string, string> => {
+    const map = new Map<string, string>()
+    for (const [name, file] of Object.entries(pages)) {
+      for (const id of staticClosure(file, ctx)) {
+        const had = map.get(id)
+        map.set(id, had && had !== name ? 'first-pages' : name)
+      }
+    }
+    return map
+  }
+  return (id, ctx) => {
+    // one assignment per chunking pass (a build may run more than one)
+    if (!owner || ownerOf !== ctx) {
+      owner = assign(ctx)
+      ownerOf = ctx
+    }
+    return owner.get(id) ?? null
   }
 }

@@ -104,12 +104,12 @@ describe('first page', () => {
     expect(k.redirectTo).not.toHaveBeenCalled()
   })
 
-  it('a stored session: the entry page, then the token check', () => {
+  it('a stored session: the entry page, then the token check', async () => {
     kit.setStorageSync('user', { access_token: 'AT' })
     check.mockResolvedValue({ code: 200 })
     expect(firstPage()).toBeUndefined()
     onMount()
-    expect(check).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1))
   })
 })
 

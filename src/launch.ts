@@ -6,7 +6,6 @@ import { getSystemInfoSync, setScreenOrientation, getStorageSync, redirectTo, sw
 import { apiConfig } from '@/config'
 import store from '@/store'
 import { tableStepsStarted } from '@/offLineConfig/tablesReady'
-import { checkToken } from '@/api/queryTaskComm'
 
 type UpdateFn = (options: Record<string, any>) => unknown
 export interface LaunchContext {
@@ -112,7 +111,8 @@ export function onMount(): void {
     if (!startedAtLogin) navigate(() => redirectTo({ url: '/' + LOGIN_ROUTE }), 'redirect to login failed')
     return
   }
-  checkToken().then(
+  // the common API module comes with the home page's files, not with the entry
+  import('@/api/queryTaskComm').then((m) => m.checkToken()).then(
     () => navigate(() => switchTab({ url: '/pages/home/home' }), 'switch to home failed'),
     () => {
       // any other failure (no network, another code): stay where we are

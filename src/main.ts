@@ -2,21 +2,18 @@
 // members, installs the offline and update plugins, and mounts.
 import './firstPageEarly'
 import { createApp, defineComponent, h } from 'vue'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import App from './App.vue'
 import store, { pinia } from '@/store'
-import $api from '@/api'
 import { installFilters } from '@/utils/filters'
 import { navigateTo, redirectTo, back, toast } from '@/utils/util'
 import { request } from '@/utils/request'
 import { loginFn } from '@/utils/loginFn'
 import { apiConfig } from '@/config'
-import { afterFirstPaint, createEventHub, registerTestHook } from '@/kit'
+import { afterFirstPaint, createEventHub, loadUiWidgets, registerTestHook } from '@/kit'
 import offlineDirect from '@/offLineConfig/offlineDirect'
 import checkUpdate from '@/pages/update/checkUpdate'
 import { registerDevHooks } from '@/kit/test-hooks'
-import { warmPageLoaders } from '@/kit/registry'
+import { holdPagesUntil, warmPageLoaders } from '@/kit/registry'
 
 // Node of the tree pickers; the tree widget itself renders through it.
 const DaTreeNode = defineComponent({
@@ -34,7 +31,6 @@ installFilters(app)
 
 Object.assign(app.config.globalProperties, {
   $store: store,
-  $api,
   $navTo: navigateTo,
   $redirectTo: redirectTo,
   $back: back,
@@ -71,9 +67,17 @@ if (import.meta.env.MODE === 'development') {
 }
 
 app.mount('#app')
-// Once the first page is painted, the table of page loaders is fetched
-// before the user opens a second page.
-void afterFirstPaint()
-  .catch(() => undefined)
-  .then(warmPageLoaders)
-  .catch((e) => console.log('页面表加载失败', e))
+// Once the first page is painted, the API index (`$api`, which no first page
+// uses) and the table of page loaders are fetched before the user opens a
+// second page; that page waits for both.
+const painted = afterFirstPaint().catch(() => undefined)
+holdPagesUntil(
+  painted
+    .then(() => import('@/api'))
+    .then((m) => {
+      app.config.globalProperties.$api = m.default
+    }),
+)
+void painted.then(warmPageLoaders).catch((e) => console.log('页面表加载失败', e))
+// the toast and dialog widgets too, before the first request shows its loading mask
+void painted.then(loadUiWidgets).catch(() => undefined)

@@ -11,7 +11,9 @@ import { announceSessionStart } from '@/utils/sessionEnd'
 // imports close a circle: they are used only when a re-login runs, never while
 // the modules are being evaluated.
 import { request } from '@/utils/request'
-import * as common from '@/api/queryTaskComm'
+
+// the common API module loads with the first re-login, not with the app's entry
+const commonApi = () => import('@/api/queryTaskComm')
 
 export default class login {
   maxRelogin = 3
@@ -43,6 +45,7 @@ export default class login {
       })
       if (!['0', '200'].includes(String(res?.code))) return
       const data = res.data
+      const common = await commonApi()
       try {
         await common.queryToken()
       } catch (e) {

@@ -7,7 +7,7 @@ vi.mock('./pageLoaders', () => {
   return { pageFiles: { '/src/pages/mine/mine.vue': () => Promise.resolve({ default: { name: 'Mine' } }) } }
 })
 
-import { loadPage, warmPageLoaders } from './registry'
+import { holdPagesUntil, loadPage, warmPageLoaders } from './registry'
 
 describe('page registry', () => {
   it('opens the login and home pages without the table of page loaders; any other page, and the warm-up, load it', async () => {
@@ -20,5 +20,18 @@ describe('page registry', () => {
     expect(table.loaded).toBe(1)
     expect((await loadPage({ path: 'pages/mine/mine', title: '' } as any)).component).toMatchObject({ name: 'Mine' })
     expect((await loadPage({ path: 'pages/none/none', title: '无' } as any)).placeholder).toBe(true)
+  })
+  it('holds every page but the first ones until the members loading after the first paint are there; a failed load holds nothing', async () => {
+    let release!: () => void
+    holdPagesUntil(new Promise<void>((r) => (release = r)))
+    holdPagesUntil(Promise.reject(new Error('chunk failed')))
+    let opened = false
+    const later = loadPage({ path: 'pages/mine/mine', title: '' } as any).then(() => (opened = true))
+    expect((await loadPage({ path: 'pages/login/login', title: '' } as any)).placeholder).toBe(false)
+    await new Promise((r) => setTimeout(r, 10))
+    expect(opened).toBe(false)
+    release()
+    await later
+    expect(opened).toBe(true)
   })
 })

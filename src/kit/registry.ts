@@ -19,6 +19,15 @@ const firstPages: Record<string, Loader> = {
 
 let loaders: Promise<Map<string, Loader>> | null = null
 
+// Page members that load after the first paint: every page but the first
+// ones waits for them, so no page opens without its members.
+const pageGates: Promise<unknown>[] = []
+
+/** Pages other than the first wait for this too (a failure holds nothing). */
+export function holdPagesUntil(p: Promise<unknown>): void {
+  pageGates.push(p.catch(() => undefined))
+}
+
 /** The page files' loaders by route; their chunk loads at the first call. */
 function pageLoaders(): Promise<Map<string, Loader>> {
   loaders ??= import('./pageLoaders').then(({ pageFiles }) => {
@@ -29,7 +38,7 @@ function pageLoaders(): Promise<Map<string, Loader>> {
     }
     return map
   })
-  return loaders
+  return pageGates.length ? Promise.all([loaders, ...pageGates]).then(([map]) => map) : loaders
 }
 
 /** Fetches the page loaders' table ahead of the first navigation (after the first paint). */

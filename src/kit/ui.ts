@@ -1,12 +1,49 @@
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, closeDialog } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import { registerTestHook } from './test-hooks'
-import { interceptBack } from './page-stack'
-
 // Toast, the one shared loading overlay, and modal questions.
 // A toast replaces the loading overlay; hideLoading closes the overlay
 // whoever showed it, and leaves a toast that replaced it alone.
+
+import { registerTestHook } from './test-hooks'
+import { interceptBack } from './page-stack'
+
+// The widgets are not needed to draw the first page: they load at the first
+// toast or question (or after the first paint, see loadUiWidgets). Calls made
+// meanwhile run in order once they are there; after that, at once.
+type Widgets = typeof import('./uiWidgets')
+let widgets: Widgets | null = null
+type Use = { use: (w: Widgets) => void; failed?: () => void }
+let waiting: Use[] | null = null
+
+/** Loads the widgets ahead of their first use. */
+export function loadUiWidgets(): Promise<void> {
+  return new Promise((resolve, reject) => withWidgets(() => resolve(), () => reject(new Error('toast and dialog widgets not loaded'))))
+}
+
+function withWidgets(use: (w: Widgets) => void, failed?: () => void): void {
+  if (widgets && !waiting) return call(() => use(widgets!))
+  if (!waiting) {
+    const queue: Use[] = (waiting = [])
+    import('./uiWidgets').then(
+      (w) => {
+        widgets = w
+        waiting = null
+        for (const u of queue) call(() => u.use(w))
+      },
+      (e) => {
+        // the next call tries again
+        waiting = null
+        console.error('[kit/ui] widgets failed to load', e)
+        for (const u of queue) if (u.failed) call(u.failed)
+      },
+    )
+  }
+  waiting.push({ use, failed })
+}
+
+function call(f: () => void): void {
+  try {
+    f()
+  } catch {}
+}
 
 export interface ToastOptions {
   title: string
@@ -34,18 +71,14 @@ export function showToast(opts: ToastOptions | string): void {
     if (shown === 'toast') shown = 'none'
   }, duration)
   const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
-  try {
-    vantToast({ message: text, type, duration, forbidClick: !!o.mask, className: 'kit-toast' })
-  } catch {}
+  withWidgets((w) => w.showToast({ message: text, type, duration, forbidClick: !!o.mask, className: 'kit-toast' }))
   o.success?.()
 }
 
 export function hideToast(): void {
   if (shown === 'toast') {
     shown = 'none'
-    try {
-      closeToast()
-    } catch {}
+    withWidgets((w) => w.closeToast())
   }
 }
 
@@ -53,18 +86,14 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
   const text = opts.title ?? ''
   uiLog.push({ kind: 'loading', text, at: Date.now() })
   shown = 'loading'
-  try {
-    showLoadingToast({ message: text, forbidClick: !!opts.mask, duration: 0, className: 'kit-loading' })
-  } catch {}
+  withWidgets((w) => w.showLoadingToast({ message: text, forbidClick: !!opts.mask, duration: 0, className: 'kit-loading' }))
 }
 
 export function hideLoading(): void {
   if (shown !== 'loading') return
   shown = 'none'
   uiLog.push({ kind: 'hideLoading', text: '', at: Date.now() })
-  try {
-    closeToast()
-  } catch {}
+  withWidgets((w) => w.closeToast())
 }
 
 /** True while the shared loading overlay is on screen. */
@@ -115,27 +144,32 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       resolve(finish(confirm))
     }
     const release = interceptBack(() => {
-      closeDialog()
+      withWidgets((w) => w.closeDialog())
       settle(false)
     })
-    showDialog({
-      title: opts.title || undefined,
-      message: opts.content ?? '',
-      showCancelButton: opts.showCancel !== false,
-      cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonText: opts.confirmText ?? '确定',
-      cancelButtonColor: opts.cancelColor,
-      confirmButtonColor: opts.confirmColor ?? '#3059DA',
-      className: 'kit-modal',
-    }).then(
-      () => settle(true),
+    withWidgets(
+      (w) =>
+        w
+          .showDialog({
+            title: opts.title || undefined,
+            message: opts.content ?? '',
+            showCancelButton: opts.showCancel !== false,
+            cancelButtonText: opts.cancelText ?? '取消',
+            confirmButtonText: opts.confirmText ?? '确定',
+            cancelButtonColor: opts.cancelColor,
+            confirmButtonColor: opts.confirmColor ?? '#3059DA',
+            className: 'kit-modal',
+          })
+          .then(
+            () => settle(true),
+            () => settle(false),
+          ),
+      // a question that cannot be shown is not confirmed
       () => settle(false),
     )
   })
 }
 
 export function closeModal(): void {
-  try {
-    closeDialog()
-  } catch {}
+  withWidgets((w) => w.closeDialog())
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, watch, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { $on, $off, setNetworkForTest } from '@/kit'
@@ -16,7 +16,9 @@ describe('offline plugin', () => {
     // The entry installs the plugin before the store.
     app.use(offlineDirect)
     app.use(pinia)
-    expect(app.config.globalProperties.$db).toBe($db)
+    // the database facade comes once the first page is painted, not with the entry
+    expect(app.config.globalProperties.$db).toBeUndefined()
+    await vi.waitFor(() => expect(app.config.globalProperties.$db).toBe($db))
     expect(app.config.globalProperties.$sql).toBe($sql)
 
     const store = useNetworkStore(pinia)

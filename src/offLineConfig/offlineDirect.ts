@@ -2,8 +2,9 @@
 // the members `$db` and `$sql` on every page.
 import type { App } from 'vue'
 import { defineStore, getActivePinia, type Pinia } from 'pinia'
-import { $emit, currentNetwork, onNetworkStatusChange, type NetworkState } from '@/kit'
-import { $db, $sql } from './index'
+import { $emit, afterFirstPaint, currentNetwork, onNetworkStatusChange, type NetworkState } from '@/kit'
+import { holdPagesUntil } from '@/kit/registry'
+import type { $db, $sql } from './index'
 
 export const useNetworkStore = defineStore('networkStore', {
   state: () => {
@@ -34,11 +35,26 @@ export function initNetListener(app?: App): void {
   apply(currentNetwork())
 }
 
+/** Puts `$db` and `$sql` on every page; resolves once they are there. */
+export function installDbMembers(app: App): Promise<void> {
+  return import('./index').then((m) => {
+    app.config.globalProperties.$db = m.$db
+    app.config.globalProperties.$sql = m.$sql
+  })
+}
+
 export const offlineDirect = {
   install(app: App): void {
     initNetListener(app)
-    app.config.globalProperties.$db = $db
-    app.config.globalProperties.$sql = $sql
+    // No first page uses the members: the database facade loads once the
+    // first page is painted (the app mounts right after its plugins are
+    // installed), and every later page waits for it.
+    holdPagesUntil(
+      Promise.resolve()
+        .then(afterFirstPaint)
+        .catch(() => undefined)
+        .then(() => installDbMembers(app)),
+    )
   },
 }
 

@@ -36,7 +36,8 @@ describe('entry', () => {
     const app = (document.querySelector('#app') as any).__vue_app__
     const gp = app.config.globalProperties
     expect(gp.$store).toBe(store)
-    expect(gp.$api).toBe($api)
+    // the API index, which no first page uses, is put in place after the first paint
+    await vi.waitFor(() => expect(gp.$api).toBe($api))
     expect(gp.$navTo).toBe(util.navigateTo)
     expect(gp.$redirectTo).toBe(util.redirectTo)
     expect(gp.$back).toBe(util.back)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { inlineFirstPage, preloadFiles, sessionPreloadScript } from '../../scripts/preload-pages'
+import { firstPageChunks, inlineFirstPage, preloadFiles, sessionPreloadScript, staticClosure } from '../../scripts/preload-pages'
 
 const chunk = (fileName: string, imports: string[], css: string[] = [], extra: Record<string, any> = {}) => ({
   type: 'chunk',
@@ -95,5 +95,50 @@ describe('the first-page script inline in index.html', () => {
     ['a stylesheet before the entry: before the stylesheet', '<link rel="stylesheet" href="a.css"><script type="module" src="e.js"></script>', '<script>x()</script><link rel="stylesheet" href="a.css"><script type="module" src="e.js"></script>'],
   ])('%s', (_n, head, expected) => {
     expect(inlineFirstPage(page(head), 'x()')).toBe(page(expected))
+  })
+})
+
+describe('one chunk per first page', () => {
+  // login and home share a widget; a dynamic import is no part of the page
+  const graph: Record<string, string[]> = {
+    '/login.vue': ['/field.mjs', '/button.mjs'],
+    '/home.vue': ['/popup.mjs', '/button.mjs', '/cycle-a.ts'],
+    '/field.mjs': ['/cell.mjs'],
+    '/cell.mjs': [],
+    '/button.mjs': [],
+    '/popup.mjs': [],
+    '/cycle-a.ts': ['/cycle-b.ts'],
+    '/cycle-b.ts': ['/cycle-a.ts'],
+    '/other-page.vue': ['/cell.mjs'],
+  }
+  const ctx = { getModuleInfo: (id: string) => (graph[id] ? { importedIds: graph[id] } : null) }
+
+  it('follows static imports through cycles and past modules the graph does not know', () => {
+    expect([...staticClosure('/home.vue', ctx)].sort()).toEqual(['/button.mjs', '/cycle-a.ts', '/cycle-b.ts', '/home.vue', '/popup.mjs'])
+    expect([...staticClosure('/missing.vue', ctx)]).toEqual([])
+  })
+
+  it.each([
+    ['/login.vue', 'login'],
+    ['/cell.mjs', 'login'],
+    ['/popup.mjs', 'home'],
+    ['/cycle-b.ts', 'home'],
+    ['/button.mjs', 'first-pages'],
+    ['/other-page.vue', null],
+  ])('%s goes to %s', (id, name) => {
+    const nameOf = firstPageChunks({ login: '/login.vue', home: '/home.vue' })
+    expect(nameOf(id, ctx)).toBe(name)
+  })
+
+  it('finds a page grouped into a chunk by the chunk\'s modules', () => {
+    const grouped = {
+      'assets/index.js': chunk('assets/index.js', [], [], { isEntry: true, facadeModuleId: '/app/index.html' }),
+      'assets/home.js': chunk('assets/home.js', ['assets/index.js', 'assets/first-pages.js'], ['assets/home.css'], {
+        facadeModuleId: null,
+        moduleIds: ['/app/src/pages/home/components/Grid.vue', '/app/src/pages/home/home.vue'],
+      }),
+      'assets/first-pages.js': chunk('assets/first-pages.js', ['assets/index.js']),
+    }
+    expect(preloadFiles(grouped, ['src/pages/home/home.vue'])).toEqual({ scripts: ['assets/first-pages.js', 'assets/home.js'], styles: ['assets/home.css'] })
   })
 })
