@@ -10,7 +10,7 @@ function previewWidget() {
 }
 
 function shownAddresses(urls: string[]): Promise<string[]> {
-  return import('./files').then(({ fileUrl }) => Promise.all(urls.map((u) => fileUrl(u).catch(() => u))))
+  return import('./files-on-demand').then(({ fileUrl }) => Promise.all(urls.map((u) => fileUrl(u).catch(() => u))))
 }
 
 /** Full-screen preview; urls may be local paths or server addresses. */

@@ -86,12 +86,12 @@ registerTestHook('savedPictures', savedPictures)
 registerTestHook('previewLog', previewLog)
 registerTestHook('savedToAlbum', savedToAlbum)
 registerTestHook('openedDocuments', openedDocuments)
-registerTestHook('files', lazyMethods(() => import('./files'), ['writeFile', 'readFile', 'saveFile', 'exists', 'getFileInfo', 'removeFile', 'createTempFile']))
-registerTestHook('imagePlugin', lazyMethods(() => import('./devicePlugins').then((m) => m.imagePlugin), ['compressImage'], imagePluginState))
+registerTestHook('files', lazyMethods(() => import('./files-on-demand'), ['writeFile', 'readFile', 'saveFile', 'exists', 'getFileInfo', 'removeFile', 'createTempFile']))
+registerTestHook('imagePlugin', lazyMethods(() => import('./media-on-demand').then((m) => m.imagePlugin), ['compressImage'], imagePluginState))
 
 if (typeof window !== 'undefined' && import.meta.env.MODE !== 'production') {
   // end-to-end tests of development builds drive the image functions and the scanner directly
-  const media = lazyMethods(() => import('./media'), ['chooseImage', 'compressImage', 'getImageInfo', 'createCanvas', 'saveImageToPhotosAlbum'], { previewImage })
+  const media = lazyMethods(() => import('./media-on-demand'), ['chooseImage', 'compressImage', 'getImageInfo', 'createCanvas', 'saveImageToPhotosAlbum'], { previewImage })
   registerTestHook('media', media)
   registerTestHook('scanCode', scanCode)
 }
