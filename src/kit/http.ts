@@ -1,9 +1,9 @@
+import { createTempFile, readFile } from './files'
 import { buildHeaders, transportError, type TransportError } from './transport'
 
 // HTTP transport: request (JSON / form / text bodies), multipart upload and
 // download with progress. Every HTTP reply resolves, whatever its status; only
-// a missing reply rejects, with {errMsg}. The local file store, which upload
-// and download read and write, loads with the first of them.
+// a missing reply rejects, with {errMsg}.
 
 export interface RequestOptions {
   url: string
@@ -116,7 +116,7 @@ export async function uploadFile(opts: UploadOptions): Promise<UploadResult> {
   const timeout = opts.timeout ?? 60000
   let blob: Blob
   try {
-    blob = typeof opts.filePath === 'string' ? await (await import('./files-on-demand')).readFile(opts.filePath) : opts.filePath
+    blob = typeof opts.filePath === 'string' ? await readFile(opts.filePath) : opts.filePath
   } catch (e) {
     throw { errMsg: `uploadFile:fail file not found ${e instanceof Error ? e.message : ''}`.trim() } satisfies TransportError
   }
@@ -194,7 +194,6 @@ export function downloadFile(opts: DownloadOptions): DownloadTask {
       const blob = new Blob(chunks as BlobPart[], { type: r.headers.get('content-type') ?? 'application/octet-stream' })
       listeners.forEach((fn) => fn({ progress: 100, totalBytesWritten: got, totalBytesExpectedToWrite: total || got }))
       const ext = /\.([a-z0-9]{1,5})(?:$|\?)/i.exec(opts.url)?.[1] ?? 'bin'
-      const { createTempFile } = await import('./files-on-demand')
       const tempFilePath = await createTempFile(blob, ext)
       return { statusCode: r.status, tempFilePath, url: r.url || opts.url }
     } catch (e) {

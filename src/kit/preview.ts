@@ -1,6 +1,7 @@
-// Full-screen image preview. The widget (with its swipe and image parts) and
-// the local file store load at the first preview.
+// Full-screen image preview. The widget (with its swipe and image parts)
+// loads at the first preview.
 import { interceptBack } from './back-layers'
+import { fileUrl } from './files'
 import { previewLog } from './hook-state'
 
 export { previewLog }
@@ -10,7 +11,7 @@ function previewWidget() {
 }
 
 function shownAddresses(urls: string[]): Promise<string[]> {
-  return import('./files-on-demand').then(({ fileUrl }) => Promise.all(urls.map((u) => fileUrl(u).catch(() => u))))
+  return Promise.all(urls.map((u) => fileUrl(u).catch(() => u)))
 }
 
 /** Full-screen preview; urls may be local paths or server addresses. */

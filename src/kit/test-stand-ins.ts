@@ -18,6 +18,7 @@ import {
   setLocationForTest,
   type AnswerSlot,
 } from './hook-state'
+import { createTempFile, exists, getFileInfo, readFile, removeFile, saveFile, writeFile } from './files'
 import { registerTestHook } from './test-hooks'
 import { previewImage } from './preview'
 import { scanCode } from './scanner'
@@ -86,7 +87,9 @@ registerTestHook('savedPictures', savedPictures)
 registerTestHook('previewLog', previewLog)
 registerTestHook('savedToAlbum', savedToAlbum)
 registerTestHook('openedDocuments', openedDocuments)
-registerTestHook('files', lazyMethods(() => import('./files-on-demand'), ['writeFile', 'readFile', 'saveFile', 'exists', 'getFileInfo', 'removeFile', 'createTempFile']))
+// the file store is part of the start-up code (uploads of the queue at start need it), and is
+// answered directly: tests write files while the network is off
+registerTestHook('files', { writeFile, readFile, saveFile, exists, getFileInfo, removeFile, createTempFile })
 registerTestHook('imagePlugin', lazyMethods(() => import('./media-on-demand').then((m) => m.imagePlugin), ['compressImage'], imagePluginState))
 
 if (typeof window !== 'undefined' && import.meta.env.MODE !== 'production') {
