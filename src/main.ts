@@ -9,7 +9,7 @@ import { navigateTo, redirectTo, back, toast } from '@/utils/util'
 import { request } from '@/utils/request'
 import { loginFn } from '@/utils/loginFn'
 import { apiConfig } from '@/config'
-import { afterFirstPaint, createEventHub, loadUiWidgets, registerTestHook } from '@/kit'
+import { afterFirstPaint, createEventHub, loadScanner, loadUiWidgets, registerTestHook } from '@/kit'
 import offlineDirect from '@/offLineConfig/offlineDirect'
 import checkUpdate from '@/pages/update/checkUpdate'
 import { registerDevHooks } from '@/kit/test-hooks'
@@ -81,3 +81,5 @@ holdPagesUntil(
 void painted.then(warmPageLoaders).catch((e) => console.log('页面表加载失败', e))
 // the toast and dialog widgets too, before the first request shows its loading mask
 void painted.then(loadUiWidgets).catch(() => undefined)
+// and the scanner's overlay, so that a first scan without network finds it
+void painted.then(loadScanner).catch(() => undefined)
