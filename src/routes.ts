@@ -1,43 +1,14 @@
-// App configuration and route table; the kit's page stack reads it.
-export interface RouteRecord {
-  /** page path without the leading "/", e.g. "pages/home/home" */
-  path: string
-  title: string
-  tab?: boolean
-  quit?: boolean
-  native?: boolean
-  pullDown?: boolean
-}
+// The route table: every page of the app with its title and flags; the kit's
+// page stack reads it (the app configuration is in src/appConfig.ts).
+import { firstRoutes, type RouteRecord } from './appConfig'
 
-export const appConfig = {
-  name: 'Vandrel',
-  entryPage: 'pages/home/home',
-  window: {
-    defaultTitle: 'morvid',
-    navigationBarBackgroundColor: '#ffffff',
-    navigationBarTextStyle: 'black',
-    backgroundColor: '#F8F8F8',
-    bounce: false,
-  },
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-}
-
-export const tabBar = {
-  color: '#7A7E83',
-  selectedColor: '#3059DA',
-  backgroundColor: '#ffffff',
-  borderStyle: 'black',
-  list: [
-    { pagePath: 'pages/home/home', text: '首页', iconPath: 'static/image/tab/normal/home.png', selectedIconPath: 'static/image/tab/selected/home.png' },
-    { pagePath: 'pages/my/my', text: '我的', iconPath: 'static/image/tab/normal/my.png', selectedIconPath: 'static/image/tab/selected/my.png' },
-  ],
-}
+export { appConfig, tabBar, firstRoutes, type RouteRecord } from './appConfig'
 
 // Every page of the app, in page-list order; the first is the entry page.
 export const routes: RouteRecord[] = [
-  { path: 'pages/home/home', title: '首页', tab: true, quit: true, pullDown: true },
+  firstRoutes.home,
   { path: 'pages/client/client', title: '任务' },
-  { path: 'pages/my/my', title: '我的', tab: true, quit: true, pullDown: true },
+  firstRoutes.my,
   { path: 'pages/update/update', title: '更新', native: true, pullDown: true },
   { path: 'pages/home/CoServe/coserveHome', title: '企政服务' },
   { path: 'pages/home/CoServe/clientEditDone', title: '企政服务' },
@@ -191,7 +162,7 @@ export const routes: RouteRecord[] = [
   { path: 'pages/machine/facilityMsg/maintainMsg/index', title: '设备保养信息' },
   { path: 'pages/machine/facilityMsg/checkMsg/index', title: '设备巡检信息' },
   { path: 'pages/client/orderList/orderList', title: '工单列表' },
-  { path: 'pages/login/login', title: '登录' },
+  firstRoutes.login,
   { path: 'pages/chooseProject/chooseProject', title: '选择组织' },
   { path: 'pages/repository/index', title: '知识库', pullDown: true },
   { path: 'pages/qualityCheck/verificationTasks/verificationTasks', title: '核查任务', pullDown: true },

@@ -3,7 +3,7 @@
 // for server HTML shown in the app: scripts only from the app itself, no
 // plugins, frames only from the hosts of the remote pages shown in a web
 // view, forms posting nowhere, and requests only to the app and its back ends.
-import { chosenEnvName, hostsOf, setting, type Settings } from './hosts'
+import { chosenEnvName, hostsOf, setting, type Settings } from './hosts.ts'
 
 /** "https://a.example:8443/x" → "https://a.example:8443"; relative or unreadable → null (the app's own origin). */
 export function originOf(address: string | undefined): string | null {

@@ -1,7 +1,7 @@
 // The page stack behind the router: entries, lifecycle hooks, event channels,
 // browser history. The shell (shell/KitShell.vue) renders what is kept here.
 import { getCurrentInstance, inject, nextTick, onUnmounted, ref, shallowReactive, markRaw, type Component, type InjectionKey, type Ref } from 'vue'
-import type { RouteRecord } from '@/routes'
+import type { RouteRecord } from '@/appConfig'
 import type { EventChannel, NavCallbacks, NavigateToOptions, PageInstance } from './router'
 import { parseQuery } from './url'
 import { runtime } from './runtime'
@@ -323,10 +323,10 @@ function run<T>(name: string, opts: NavCallbacks | undefined, work: () => Promis
   return p
 }
 
-function lookup(name: string, url: string): { parsed: ParsedUrl; record: RouteRecord } {
+async function lookup(name: string, url: string): Promise<{ parsed: ParsedUrl; record: RouteRecord }> {
   if (typeof url !== 'string' || !url.trim()) throw { errMsg: `${name}:fail url is empty` }
   const parsed = parseUrl(url)
-  const record = findRoute(parsed.route)
+  const record = await findRoute(parsed.route)
   if (!record) throw { errMsg: `${name}:fail page "${parsed.route}" is not found` }
   return { parsed, record }
 }
@@ -358,7 +358,7 @@ async function showTab(record: RouteRecord, parsed: ParsedUrl): Promise<void> {
 
 export function navigateTo(o: NavigateToOptions): Promise<{ eventChannel: EventChannel }> {
   return run('navigateTo', o, async () => {
-    const { parsed, record } = lookup('navigateTo', o?.url)
+    const { parsed, record } = await lookup('navigateTo', o?.url)
     if (record.tab) {
       console.warn('[kit/router] navigateTo a tab page: switching tabs instead', record.path)
       await showTab(record, parsed)
@@ -378,7 +378,7 @@ export function navigateTo(o: NavigateToOptions): Promise<{ eventChannel: EventC
 
 export function redirectTo(o: { url: string } & NavCallbacks): Promise<void> {
   return run('redirectTo', o, async () => {
-    const { parsed, record } = lookup('redirectTo', o?.url)
+    const { parsed, record } = await lookup('redirectTo', o?.url)
     if (record.tab) {
       console.warn('[kit/router] redirectTo a tab page: switching tabs instead', record.path)
       return showTab(record, parsed)
@@ -399,7 +399,7 @@ function unloadAll() {
 
 export function reLaunch(o: { url: string } & NavCallbacks): Promise<void> {
   return run('reLaunch', o, async () => {
-    const { parsed, record } = lookup('reLaunch', o?.url)
+    const { parsed, record } = await lookup('reLaunch', o?.url)
     const e = await newEntry(record, parsed)
     unloadAll()
     stack.push(e)
@@ -411,7 +411,7 @@ export function reLaunch(o: { url: string } & NavCallbacks): Promise<void> {
 
 export function switchTab(o: { url: string } & NavCallbacks): Promise<void> {
   return run('switchTab', o, async () => {
-    const { parsed, record } = lookup('switchTab', o?.url)
+    const { parsed, record } = await lookup('switchTab', o?.url)
     if (!record.tab) throw { errMsg: `switchTab:fail can not switch to no-tabBar page "${record.path}"` }
     await showTab(record, { ...parsed, query: {} })
   })

@@ -3,7 +3,7 @@
 // without touching any list. Tests may swap in their own route table and
 // components.
 import { markRaw, type Component } from 'vue'
-import { routes as tableRoutes, appConfig, type RouteRecord } from '@/routes'
+import { appConfig, firstRoutes, type RouteRecord } from '@/appConfig'
 import { fileToRoute } from './route-files'
 import PlaceholderPage from './shell/PlaceholderPage.vue'
 
@@ -43,7 +43,7 @@ function pageLoaders(): Promise<Map<string, Loader>> {
 
 /** Fetches the page loaders' table ahead of the first navigation (after the first paint). */
 export function warmPageLoaders(): Promise<void> {
-  return pageLoaders().then(() => undefined)
+  return Promise.all([pageLoaders(), routeTable()]).then(() => undefined)
 }
 
 function firstPageLoader(route: string): Loader | undefined {
@@ -53,14 +53,34 @@ function firstPageLoader(route: string): Loader | undefined {
 let routeOverride: RouteRecord[] | null = null
 let pageOverride: Record<string, Component> | null = null
 let index: Map<string, RouteRecord> | null = null
+let table: Promise<RouteRecord[]> | null = null
 
-function table(): RouteRecord[] {
-  return routeOverride ?? tableRoutes
+const byPath = (list: RouteRecord[]) => new Map(list.map((r) => [r.path.replace(/^\/+/, ''), r]))
+const firstIndex = byPath(Object.values(firstRoutes))
+
+/** The whole route table; its chunk loads at the first call (the first pages need only their own records). */
+function routeTable(): Promise<RouteRecord[]> {
+  table ??= import('@/routes').then((m) => m.routes)
+  return table
 }
 
-export function findRoute(route: string): RouteRecord | undefined {
-  if (!index) index = new Map(table().map((r) => [r.path.replace(/^\/+/, ''), r]))
-  return index.get(route.replace(/^\/+/, ''))
+/** Fetches the route table ahead of the first navigation past the first pages. */
+export function warmRouteTable(): Promise<void> {
+  return routeTable().then(() => undefined)
+}
+
+/** The record of a route, or undefined when the app has no such page. */
+export async function findRoute(route: string): Promise<RouteRecord | undefined> {
+  const path = route.replace(/^\/+/, '')
+  if (!routeOverride) {
+    const first = firstIndex.get(path)
+    if (first) return first
+  }
+  if (!index) {
+    const list = routeOverride ?? (await routeTable())
+    index ??= byPath(list)
+  }
+  return index.get(path)
 }
 
 export function entryRoute(): string {

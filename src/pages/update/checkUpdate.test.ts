@@ -1,7 +1,8 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { createApp } from 'vue'
 import { parseUrl } from '@/kit/page-stack'
-import plugin, { createUpdate, versionBody, statisticsBody, toResult, UPDATE_URL, COUNT_URL, type UpdateDeps, type RuntimeFacts } from './checkUpdate'
+import plugin, { type UpdateFn } from './checkUpdate'
+import { createUpdate, versionBody, statisticsBody, toResult, UPDATE_URL, COUNT_URL, type UpdateDeps, type RuntimeFacts } from './updateCheck'
 
 const RT: RuntimeFacts = { version: '1.0.0', appId: 'runtime.app', platform: 'android' }
 const INSTALL_PARAMS = { appId: 'com.tesmora.tob' }
@@ -154,9 +155,16 @@ describe('$update', () => {
     expect(openPage).not.toHaveBeenCalled()
   })
 
-  it('the plugin installs $update on every page', () => {
+  it('the plugin installs $update on every page; the check asks the service, and hands on the result, at the first call', async () => {
     const app = createApp({})
+    request.mockImplementation(replyWith(null))
     app.use(plugin, { baseUrl: '/x', request: request as any, params: INSTALL_PARAMS })
-    expect(typeof app.config.globalProperties.$update).toBe('function')
+    const update = app.config.globalProperties.$update as UpdateFn
+    expect(request).not.toHaveBeenCalled()
+    const complete = vi.fn()
+    await update({ complete })
+    expect(calls(UPDATE_URL)).toHaveLength(1)
+    expect(calls(UPDATE_URL)[0].url).toBe('/x' + UPDATE_URL)
+    expect(complete).toHaveBeenCalledWith(expect.objectContaining({ needUpdate: false }))
   })
 })
