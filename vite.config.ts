@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
+import { iconFontFile } from './scripts/icon-font.ts'
 import { pwaOptions } from './scripts/pwa.ts'
 import { firstPageChunks, preloadPages } from './scripts/preload-pages.ts'
 import { buildCsp } from './src/config/csp.ts'
@@ -38,6 +39,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       Components({ resolvers: [widgetsByModule(VantResolver())], dts: 'components.d.ts', dirs: [] }),
+      iconFontFile(),
       // the files of the first page come with the entry: the home page's when a
       // session is stored, the login page's when none is
       preloadPages([], ['src/pages/home/home.vue'], ['src/pages/login/login.vue']),
