@@ -10,7 +10,11 @@ const ID = '1450488156060725250'
 async function dbReady(app: AppHelper) {
   await expect
     .poll(
-      () => app.vd((vd) => vd.dbSelect('select count(*) as n from submitData').then(() => 'open', (e: any) => String(e?.message ?? e))),
+      () =>
+        app.vd((vd) =>
+          // the handle comes with the database code, once the first page is painted
+          typeof vd.dbSelect !== 'function' ? 'no handle yet' : vd.dbSelect('select count(*) as n from submitData').then(() => 'open', (e: any) => String(e?.message ?? e)),
+        ),
       { timeout: 15_000, message: 'the launch never opened the local database' },
     )
     .toBe('open')

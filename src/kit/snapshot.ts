@@ -13,12 +13,65 @@ function topPageElement(): HTMLElement {
   return frames.at(-1) ?? document.body
 }
 
+const FONT_URL = /url\(\s*["']?([^"')]+)["']?\s*\)/g
+
+function dataUrlOf(address: string): Promise<string> {
+  return fetch(address)
+    .then((r) => (r.ok ? r.blob() : Promise.reject(new Error(`font ${r.status}`))))
+    .then(
+      (blob) =>
+        new Promise<string>((resolve, reject) => {
+          const reader = new FileReader()
+          reader.onload = () => resolve(String(reader.result))
+          reader.onerror = () => reject(reader.error)
+          reader.readAsDataURL(blob)
+        }),
+    )
+}
+
+/**
+ * The page's font faces with their files inlined, for the picture. Resolved
+ * here against each stylesheet's own address: the drawing library would
+ * resolve them through a document base address, which the page's policy
+ * refuses. A font that cannot be read is left out of the picture.
+ */
+export async function fontFaceCss(): Promise<string> {
+  const out: string[] = []
+  for (const sheet of Array.from(document.styleSheets)) {
+    let rules: CSSRuleList
+    try {
+      rules = sheet.cssRules
+    } catch {
+      continue
+    }
+    for (const rule of Array.from(rules)) {
+      if (typeof CSSFontFaceRule === 'undefined' || !(rule instanceof CSSFontFaceRule)) continue
+      let css = rule.cssText
+      for (const [, address] of css.matchAll(FONT_URL)) {
+        if (address.startsWith('data:')) continue
+        try {
+          css = css.split(address).join(await dataUrlOf(new URL(address, sheet.href ?? document.baseURI).href))
+        } catch {
+          css = ''
+          break
+        }
+      }
+      if (css) out.push(css)
+    }
+  }
+  return out.join('\n')
+}
+
+let fonts: Promise<string> | null = null
+
 /** Draws the current page (or `el`) into a JPEG Blob. */
 export async function capturePage(el?: HTMLElement, quality = 0.92): Promise<Blob> {
   const node = el ?? topPageElement()
   // loaded on first use: only the pages that save a picture need it
   const { toCanvas } = await import('html-to-image')
-  const canvas = await toCanvas(node, { backgroundColor: '#ffffff', cacheBust: false, pixelRatio: Math.min(2, window.devicePixelRatio || 1) })
+  fonts ??= fontFaceCss().catch(() => '')
+  const fontEmbedCSS = await fonts
+  const canvas = await toCanvas(node, { backgroundColor: '#ffffff', cacheBust: false, pixelRatio: Math.min(2, window.devicePixelRatio || 1), fontEmbedCSS })
   try {
     return await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b && b.size ? resolve(b) : reject(new Error('empty picture'))), 'image/jpeg', quality))
   } finally {
