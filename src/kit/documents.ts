@@ -2,6 +2,7 @@
 // the pages that offer documents).
 import { openedDocuments, type OpenedDocument } from './hook-state'
 import { buildHeaders, transportError } from './transport'
+import { downloadThroughLink } from './linkDownload'
 
 export type { OpenedDocument }
 export { openedDocuments }
@@ -47,14 +48,7 @@ export async function openDocument(o: { url: string; fileName?: string; header?:
   const blob = new Blob([bytes], { type: 'application/octet-stream' })
   const href = URL.createObjectURL(blob)
   try {
-    const a = document.createElement('a')
-    a.href = href
-    a.download = doc.fileName
-    a.rel = 'noopener'
-    a.style.display = 'none'
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
+    downloadThroughLink(href, doc.fileName)
   } finally {
     setTimeout(() => URL.revokeObjectURL(href), 60000)
   }

@@ -3,6 +3,7 @@
 import { createTempFile, fileUrl, readFile } from './files'
 import { photoAnswers, savedToAlbum, type PhotoAnswer } from './hook-state'
 import { interceptBack } from './back-layers'
+import { downloadThroughLink } from './linkDownload'
 
 export { savedToAlbum }
 
@@ -295,14 +296,5 @@ export function createCanvas(width: number, height: number): CanvasHandle {
 export async function saveImageToPhotosAlbum(o: { filePath: string }): Promise<void> {
   const url = await fileUrl(o.filePath)
   savedToAlbum.push(o.filePath)
-  const a = document.createElement('a')
-  a.href = url
-  a.download = o.filePath.split('/').pop() || 'image.jpg'
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  try {
-    a.click()
-  } finally {
-    a.remove()
-  }
+  downloadThroughLink(url, o.filePath.split('/').pop() || 'image.jpg')
 }

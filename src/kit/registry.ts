@@ -41,7 +41,7 @@ function pageLoaders(): Promise<Map<string, Loader>> {
   return pageGates.length ? Promise.all([loaders, ...pageGates]).then(([map]) => map) : loaders
 }
 
-/** Fetches the page loaders' table ahead of the first navigation (after the first paint). */
+/** Fetches the page loaders' table and the route table ahead of the first navigation (after the first paint). */
 export function warmPageLoaders(): Promise<void> {
   return Promise.all([pageLoaders(), routeTable()]).then(() => undefined)
 }
@@ -62,11 +62,6 @@ const firstIndex = byPath(Object.values(firstRoutes))
 function routeTable(): Promise<RouteRecord[]> {
   table ??= import('@/routes').then((m) => m.routes)
   return table
-}
-
-/** Fetches the route table ahead of the first navigation past the first pages. */
-export function warmRouteTable(): Promise<void> {
-  return routeTable().then(() => undefined)
 }
 
 /** The record of a route, or undefined when the app has no such page. */

@@ -1,4 +1,5 @@
 import { savedPictures, type SavedPicture } from './hook-state'
+import { downloadThroughLink } from './linkDownload'
 
 // Page picture: what the current page shows, drawn in memory into a JPEG,
 // and the hand-over of such a picture to the photo album (the share sheet
@@ -110,13 +111,7 @@ export async function savePictureToAlbum(blob: Blob): Promise<SavedPicture> {
   if (!shared) {
     const url = URL.createObjectURL(file)
     try {
-      const a = document.createElement('a')
-      a.href = url
-      a.download = name
-      a.style.display = 'none'
-      document.body.appendChild(a)
-      a.click()
-      a.remove()
+      downloadThroughLink(url, name)
     } finally {
       // long enough for the download to start, then the address is gone
       setTimeout(() => URL.revokeObjectURL(url), 1000)

@@ -36,7 +36,7 @@ export function initNetListener(app?: App): void {
 }
 
 /** Puts `$db` and `$sql` on every page; resolves once they are there. */
-export function installDbMembers(app: App): Promise<void> {
+function installDbMembers(app: App): Promise<void> {
   return import('./index').then((m) => {
     app.config.globalProperties.$db = m.$db
     app.config.globalProperties.$sql = m.$sql

@@ -6,7 +6,7 @@ import type { UpdateCallOptions, UpdateFn, UpdatePluginOptions } from './updateC
 
 export type { UpdateFn, UpdatePluginOptions, UpdateCallOptions, UpdateInfo, UpdateResult, RequestFn } from './updateCheck'
 
-export function lazyUpdate(opts: UpdatePluginOptions = {}): UpdateFn {
+function lazyUpdate(opts: UpdatePluginOptions = {}): UpdateFn {
   let check: Promise<UpdateFn> | null = null
   return (o?: UpdateCallOptions) => {
     check ??= import('./updateCheck').then((m) => m.createUpdate(opts))
