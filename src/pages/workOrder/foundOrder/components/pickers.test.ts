@@ -38,6 +38,22 @@ describe('phone box', () => {
     if (!emitted) expect(kitFns.showToast).toHaveBeenCalledWith({ title: '请输入正确的手机号', icon: 'none', duration: 2000 })
   })
 
+  it('one entry is handed on once: the search key then leaving the box; typing again hands it on again', async () => {
+    w = mount(KvInputPhone)
+    const box = w.find('input')
+    await box.setValue('13800000000')
+    await box.trigger('keyup.enter')
+    await box.trigger('blur')
+    expect(w.emitted('input')).toEqual([['13800000000']])
+    // the same number typed again is a new entry (a lookup that never answered is tried again)
+    await box.setValue('13800000000')
+    await box.trigger('blur')
+    await box.setValue('13900000002')
+    await box.trigger('keyup.enter')
+    await box.trigger('blur')
+    expect(w.emitted('input')).toEqual([['13800000000'], ['13800000000'], ['13900000002']])
+  })
+
   it('takes at most 12 characters; a bound landline shows without its area code', async () => {
     w = mount(KvInputPhone, { props: { value: '0755-1234567' } })
     expect(w.find('input').attributes('maxlength')).toBe('12')
