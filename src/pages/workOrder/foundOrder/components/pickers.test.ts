@@ -128,6 +128,29 @@ describe('device picker', () => {
     expect(w.vm.choice.map((d: any) => d.id)).toEqual(['D1'])
   })
 
+  it('a failed next page adds nothing and moves nothing: the next end of the list asks for that page again', async () => {
+    m(selectProductTree).mockResolvedValue({ code: 200, data: [] })
+    w = mount(SeletcDevice, { props: { visible: true } })
+    m(selectDeviceList)
+      .mockResolvedValueOnce(devicePage(['D1', 'D2'], 1, 5))
+      .mockRejectedValueOnce({ code: 500, msg: '服务繁忙' })
+      .mockResolvedValueOnce(devicePage(['D3', 'D4'], 2, 5))
+      .mockResolvedValueOnce(devicePage(['D5'], 3, 5))
+    w.vm.onLine({ value: { id: 'PL411', label: '客梯组' } })
+    await flushPromises()
+    for (let i = 0; i < 3; i++) {
+      w.vm.onScroll()
+      await flushPromises()
+      if (i === 0) expect(w.vm.devices.map((d: any) => d.id)).toEqual(['D1', 'D2'])
+    }
+    expect(m(selectDeviceList).mock.calls.map((c) => c[0].data.pageNo)).toEqual([1, 2, 2, 3])
+    expect(w.vm.devices.map((d: any) => d.id)).toEqual(['D1', 'D2', 'D3', 'D4', 'D5'])
+    // all loaded: nothing more is asked for
+    w.vm.onScroll()
+    await flushPromises()
+    expect(selectDeviceList).toHaveBeenCalledTimes(4)
+  })
+
   it('"保存" with nothing chosen', () => {
     m(selectProductTree).mockResolvedValue({ code: 200, data: [] })
     w = mount(SeletcDevice, { props: { visible: true } })
