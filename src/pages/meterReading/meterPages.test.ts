@@ -1,6 +1,7 @@
 // The meter pages over the real request layer (only the transport is
-// replaced): each send shows the page's own overlay text, and a reviewed
-// stored replacement gets to step 2 without a type code.
+// replaced): each send shows the page's own overlay text, a reviewed stored
+// replacement gets to step 2 without a type code, and a negative manual
+// reading is refused.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fire, kitFns, resetHooks, toasts } from '@/components/taskFlow/testing/pageHarness'
@@ -100,5 +101,20 @@ describe('review of a stored ordinary replacement', () => {
     w.vm.stepOne()
     expect(toasts()).toContain('必填项不能为空')
     expect(w.vm.nextPage).toBe(false)
+  })
+})
+
+describe('manual reading', () => {
+  it.each([
+    ['-5', false],
+    ['-0.1', false],
+    ['0', true],
+    ['12.5', true],
+  ])('reading %s sent: %s', async (reading, sent) => {
+    await manualReading(reading)
+    expect(sentTo('/meterdevice/manual')).toEqual(sent ? [{ deviceCode: 'E1_0012', deviceType: 'PC_A', consumption: reading }] : [])
+    expect(toasts()).toEqual(sent ? ['提交成功!'] : ['当前读数不能为负数'])
+    // a refused reading stays in the box to be put right
+    if (!sent) expect(w.vm.form.currentReading).toBe(reading)
   })
 })
