@@ -13,6 +13,12 @@ export function replyOk(res: unknown): boolean {
 
 const isNumber200 = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) === 200
 
+/** Work-order platform replies succeed with `code` 200, as a number or as its text, as the request layer takes it. */
+export function codeOk(res: unknown): boolean {
+  const b = asBody(res)
+  return !!b && isNumber200(b.code)
+}
+
 /**
  * The outcome of a workflow-platform reply, which answers success in any of
  * three ways (`code` 200, `returnCode` 200, `success` true), and its message.
