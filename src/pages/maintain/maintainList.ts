@@ -14,7 +14,7 @@ import { selectTable, truncateTable, type Row } from '@/offLineConfig'
 import GetOffLineData from '@/offLineConfig/patrol/getOffLineData'
 import { initCreateTable } from '@/offLineConfig/createTable'
 import { insertOnce, itemRow } from '@/offLineConfig/offlineRows'
-import { saveOfflineData as storeTask } from '@/offLineConfig/maintain/syncMaintainIndex'
+import { syncMaintainIndex } from '@/offLineConfig/maintain/syncMaintainIndex'
 import { uploadError } from '@/offLineConfig/errorUpload'
 import { OFFLINE_APP_ID, OFFLINE_DEVICE_ID } from '@/offLineConfig/offlineApp'
 import { formatTime } from '@/utils/util'
@@ -123,6 +123,12 @@ export function createMaintainList(kind: Kind) {
       ...(rowData !== undefined ? { rowData: JSON.stringify(rowData) } : {}),
       userName: realName(),
     })
+  // the list's store of a task: the items a task has stay, failed check-data downloads are reported
+  const taskStore = new syncMaintainIndex({
+    replaceItems: false,
+    report: (step, e, row) =>
+      step === 'getOffLineActionData' ? report('获取去处理的接口离线数据失败', step, e) : report('获取保养项失败', step, e, row),
+  })
   const loadingToast = () => later(() => showToast({ title: '数据正在努力加载中', icon: 'none', duration: 2000 }), 0)
 
   /** Every task id in the upload queue, whatever its module and status. */
@@ -171,18 +177,19 @@ export function createMaintainList(kind: Kind) {
   }
 
   /** The mirror rebuilt from the server's list of my tasks, then read. */
-  async function saveOfflineData(list: unknown): Promise<void> {
-    const tasks: Row[] = Array.isArray(list) ? list : []
+  async function saveOfflineData(data: unknown): Promise<void> {
+    const list: Row[] = Array.isArray(data) ? data : []
     try {
       await truncateTable(T('buttonList'))
       await truncateTable(T('dataList'))
       state.pageInfo.pageSize = PAGE
       const queued = queuedIds()
-      const kept = tasks.filter((t) => t && !queued.has(String(t.boTaskId)))
-      await Promise.all(kept.map((t) => storeTask(t)))
+      const kept = list.filter((t) => t && !queued.has(String(t.boTaskId)))
+      // the list shows once the main rows (and their buttons) are in; the check data runs on
+      await Promise.all(kept.map((t) => taskStore.storeTask(t)))
     } catch (e) {
       console.log('保养任务保存失败', e)
-      report('获取保养接单待办数据失败', 'saveOfflineData', e, tasks)
+      report('获取保养接单待办数据失败', 'saveOfflineData', e, list)
       return
     }
     await getAllOfflineData(true)
