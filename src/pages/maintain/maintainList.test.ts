@@ -195,14 +195,31 @@ describe('maintenance mirror', () => {
     expect(dispatchedBody(0, 'P1').projectCode).toBe('P1')
   })
 
-  it('a failed online refresh empties the list with the loading toast', async () => {
+  // online, the refresh fails: no answer at all reads the mirror; the server's own answer empties the list
+  it.each([
+    ['a time-out', { errMsg: 'request:fail timeout' }, true],
+    ['the platform time-out', { errMsg: 'request:fail abort statusCode:-1 请求超时。(-1001)' }, true],
+    ['a network error', { errMsg: 'request:fail Failed to fetch' }, true],
+    ['a bare request:fail', { errMsg: 'request:fail' }, true],
+    ['a refusal in returnCode', { returnCode: '500', returnMsg: 'x' }, false],
+    ['a refusal in code', { code: 500, msg: '服务异常' }, false],
+    ['a reply that is no JSON', '<html>portal</html>', false],
+  ])('a failed online refresh, %s %j: the mirror shown %s', async (_n, failure, mirror) => {
     await insertDataToTable('dataListM', { id: id(1), taskId: id(1), boTaskId: id(1), deviceName: '设备1' })
-    srv.fail = { returnCode: '500', returnMsg: 'x' }
+    srv.fail = failure
     await l.onShow()
     await run(100)
-    expect(shown(l)).toEqual([])
-    expect(l.state.navTabs[0].num).toBe('')
-    expect(toasts()).toContain('数据正在努力加载中')
+    if (mirror) {
+      expect(shown(l)).toEqual(['设备1'])
+      expect(l.state.navTabs[0].num).toBe(1)
+      expect(toasts()).not.toContain('数据正在努力加载中')
+      expect(uploadError).not.toHaveBeenCalled()
+    } else {
+      expect(shown(l)).toEqual([])
+      expect(l.state.navTabs[0].num).toBe('')
+      expect(toasts()).toContain('数据正在努力加载中')
+      expect(vi.mocked(uploadError).mock.calls.map((c) => (c[0] as any).errInfo.info)).toEqual(['获取保养待办数据失败'])
+    }
   })
 })
 

@@ -18,14 +18,11 @@ import { syncMaintainIndex } from '@/offLineConfig/maintain/syncMaintainIndex'
 import { uploadError } from '@/offLineConfig/errorUpload'
 import { OFFLINE_APP_ID, OFFLINE_DEVICE_ID } from '@/offLineConfig/offlineApp'
 import { formatTime } from '@/utils/util'
-import { failureText } from '@/utils/reply'
+import { failureText, noAnswer } from '@/utils/reply'
 import { isOnline, projectCode, realName } from '@/utils/session'
 import { isTrue } from '@/utils/values'
 import { kindTable, appendPage, type TaskKind } from '@/components/task/taskKind'
 import { MSG_NOT_IN_TASK, parseScanCode, parseScanText } from '@/components/task/qrMatch'
-
-/** Failures of the my-task refresh that read the mirror instead, without a message. */
-export const TIMEOUT_TEXTS = ['request:fail timeout', 'request:fail abort statusCode:-1 请求超时。(-1001)']
 
 const PAGE = 10
 const FULL_LIST = 999
@@ -203,8 +200,9 @@ export function createMaintainList(kind: Kind) {
       await searchTable()
       await saveOfflineData(res?.data)
     } catch (e) {
-      const text = failureText(e)
-      if (isOnline() && !TIMEOUT_TEXTS.includes(text)) {
+      // a request that got no answer (a time-out, a network that only looks connected) reads the
+      // mirror, as offline; the server's own refusal empties the list
+      if (isOnline() && !noAnswer(e)) {
         loadingToast()
         report('获取保养待办数据失败', 'getTasksList', e)
         state.navTabs[0].num = ''
