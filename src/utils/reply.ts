@@ -56,3 +56,13 @@ export function failureText(e: unknown): string {
   if (!b) return String(e ?? '')
   return String(b.errMsg ?? b.returnMsg ?? (b as { msg?: unknown }).msg ?? b.message ?? '')
 }
+
+/**
+ * Whether a failed request got no answer at all (a network error, a time-out,
+ * a dropped connection): the transport's `request:fail …` record. A reply the
+ * server sent, whatever its code, is an answer.
+ */
+export function noAnswer(e: unknown): boolean {
+  const msg = asBody(e)?.errMsg
+  return typeof msg === 'string' && msg.startsWith('request:fail')
+}

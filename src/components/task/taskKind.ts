@@ -140,7 +140,7 @@ export interface TaskKind {
   fullListSave: 'saveAll' | 'perTask'
   /** rows the task card shows above its own (label, record field) */
   cardRows: readonly { label: string; field: string }[]
-  /** accept and send back always act on the whole task (else a sub-task's own) */
+  /** accept, send back and forward always act on the whole task (else a sub-task's own) */
   wholeTaskActions: boolean
   /** the sub-task cards and the list-level scan button */
   subTaskCard: {
@@ -196,7 +196,7 @@ export interface TaskKind {
 }
 
 /** What the workflow pages need of a kind. */
-export type FlowKind = Pick<TaskKind, 'code' | 'suffix' | 'estateType' | 'closeItemType' | 'routes' | 'api' | 'texts' | 'closeNamesPoolTask'>
+export type FlowKind = Pick<TaskKind, 'code' | 'suffix' | 'estateType' | 'closeItemType' | 'routes' | 'api' | 'texts' | 'closeNamesPoolTask' | 'wholeTaskActions'>
 
 /** The local table of a kind, e.g. kindTable(INSPECTION, 'dataList') → "dataListIN". */
 export function kindTable(kind: Pick<TaskKind, 'suffix'>, base: KindTableBase): string {
