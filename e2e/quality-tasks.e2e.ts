@@ -228,7 +228,8 @@ test('a status-1 task through the detail and the finish form, with a person, a s
   await expect.poll(() => topRoute(app)).toBe(PEOPLE)
   const people = frame(page, PEOPLE)
   await expect(people.locator('.q-people__row')).toHaveCount(4)
-  await expect(people.locator('.q-people__row', { hasText: '王强' })).toHaveText('王强_')
+  // a person without a phone: the name alone
+  await expect(people.locator('.q-people__row', { hasText: '王强' })).toHaveText('王强')
   await people.locator('.q-people__row', { hasText: '李娜' }).click()
   await people.getByText('确定').click()
   await expect.poll(() => topRoute(app)).toBe(FORM)
@@ -254,10 +255,12 @@ test('a status-1 task through the detail and the finish form, with a person, a s
   for (const key of uploads) expect(key).toMatch(/^MV001\/[^/]+\/qualityCheck\/\d{8}\//)
   const compressCalls = await app.kit((k) => k.imagePlugin.calls.length)
   expect(compressCalls).toBe(1)
-  const shown = await form.locator('.base-upload__name').allTextContents()
+  const shown = await form.locator('.base-upload__thumb').evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''))
   // the small picture as chosen first, then the compressed big one (a new JPEG)
   expect(shown[0]).toMatch(/\.png\?sizeLabel=/)
   expect(shown[1]).toMatch(/\.jpg\?sizeLabel=/)
+  // each listed under its file name
+  await expect(form.locator('.base-upload__name')).toHaveText(shown.map((url) => decodeURIComponent(url.split('?')[0].split('/').pop()!)))
   await expect(form.locator('.base-upload__size').first()).toHaveText(/KB$/)
 
   await form.locator('.q-footer__btn', { hasText: '提交' }).click()

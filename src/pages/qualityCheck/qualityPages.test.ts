@@ -263,7 +263,7 @@ describe('person picker', () => {
     w = mount(SelectPeople)
     fire('load', {})
     await flushPromises()
-    expect(w.find('.q-people__name').text()).toBe('王强_')
+    expect(w.find('.q-people__name').text()).toBe('王强')
     ;(w.vm as any).confirm()
     expect(toasts()).toEqual(['请选择人员'])
     await w.find('.q-people__row').trigger('click')
@@ -272,6 +272,22 @@ describe('person picker', () => {
     expect(below.getPeopleData).toHaveBeenCalledTimes(exposes ? 1 : 0)
     expect(below.getserverAddress).not.toHaveBeenCalled()
     expect(backDeltas()).toEqual([1])
+  })
+
+  it('a row shows the name and the phone, the name alone without a phone', async () => {
+    fn(api.selectUserList).mockResolvedValueOnce({
+      returnCode: '200',
+      data: [
+        { realName: '李娜', personCode: 'E1', phone: '13800000002' },
+        { realName: '王强', personCode: 'E2' },
+        { realName: '张伟', personCode: 'E3', phone: '' },
+        { realName: '赵敏', personCode: 'E4', phone: null },
+      ],
+    })
+    w = mount(SelectPeople)
+    fire('load', {})
+    await flushPromises()
+    expect(w.findAll('.q-people__name').map((e) => e.text())).toEqual(['李娜_13800000002', '王强', '张伟', '赵敏'])
   })
 })
 
