@@ -291,6 +291,7 @@ test.describe('my submissions', () => {
     await co.getByText('垃圾清运投诉').click()
     await expect.poll(() => topRoute(app)).toBe('pages/my/mySubmit/subDetail')
     const detail = frame(page, 'pages/my/mySubmit/subDetail')
+    await expect(detail.locator('.kit-navbar-title')).toHaveText('投诉详情')
     await expect(detail).toContainText('已派单')
     await expect(detail).toContainText('垃圾两天未清运')
     await detail.getByText('撤销').click()

@@ -99,6 +99,18 @@ describe('task card', () => {
     }
   })
 
+  it.each([
+    ['0%', '0.00%'],
+    ['33%', '33.00%'],
+    ['66.67%', '66.67%'],
+    ['100%', '100.00%'],
+    ['null', ''],
+    ['待统计', '待统计'],
+  ])('完成度 %j shows as %j: the server and a local submit write one format', async (stored, shown) => {
+    await open({ percentComplete: stored })
+    expect(w.find('.task-card__tag').text()).toBe('完成度：' + shown)
+  })
+
   it('looking needs the network', async () => {
     setOnline(false)
     await open({ processState: '4' })

@@ -13,6 +13,7 @@ import { failsRequired, flag, withResults, type FormItemLike } from './checkItem
 import { draftRecord, serverDraft, writeDraft, type FormData, type RecordContext } from './drafts'
 import { isOnline, realName } from '@/utils/session'
 import { saveSubmitTaskDraftData } from '@/api/inspection'
+import { asPercent } from './completion'
 
 export const WORK_ORDER_ROUTE = '/pages/workOrder/workOrderPool/creatWorkOrder'
 export const WORK_ORDER_CALLBACK = '/estate/inspection/workOrderCallback/workOrderCallback'
@@ -68,7 +69,7 @@ export function queueRows(ctx: RecordContext, items: FormItemLike[], form: FormD
 export function percentDone(taskTotal: unknown, left: number): string | null {
   const total = Number(taskTotal)
   if (!Number.isFinite(total) || total <= 0) return null
-  return (((total - left) / total) * 100).toFixed(2) + '%'
+  return asPercent(((total - left) / total) * 100)
 }
 
 /**
