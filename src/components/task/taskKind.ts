@@ -135,6 +135,12 @@ export interface TaskKind {
   /** a refresh of my tasks that failed online (not a time-out): the server rows emptied with a message
    * (`emptyShown`: the shown rows too, so the tab shows its no-data picture), or the local rows kept */
   failedRefresh: 'empty' | 'emptyShown' | 'keep'
+  /** a message link without `emit` loads its tab once the project is switched: my tasks from the
+   * server for `tab` "1", the pool for any other (absent: the switch alone) */
+  linkLoadsTab?: boolean
+  /** a pool request that failed while offline reads my tasks from the mirror, as after a time-out
+   * (absent: the message "网络连接不可用") */
+  poolOfflineReadsMirror?: boolean
   /** how the full list of my tasks goes into the mirror: one save of the whole list behind the
    * "数据同步中.." step, or task by task as a page is stored */
   fullListSave: 'saveAll' | 'perTask'

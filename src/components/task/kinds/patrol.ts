@@ -112,6 +112,8 @@ export const PATROL: TaskKind = {
   recordInReports: true,
   workOrderLink: (ctx) => ({ model: 'inspection', taskNum: ctx.taskNum }),
   failedRefresh: 'emptyShown',
+  linkLoadsTab: true,
+  poolOfflineReadsMirror: true,
   fullListSave: 'perTask',
   cardRows: [{ label: '业务类型：', field: 'patrolTypeName' }],
   wholeTaskActions: true,
