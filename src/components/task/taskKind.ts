@@ -7,6 +7,7 @@
 import { kindTableName, type KindSuffix, type KindTableBase } from '@/offLineConfig/db/tables'
 import type { CheckStandard, Reply, SubTaskRecord, TaskRecord } from '@/api/types'
 import type { Row } from '@/offLineConfig'
+import type { StateColours } from './taskState'
 
 export type { KindSuffix, KindTableBase }
 
@@ -156,7 +157,17 @@ export interface TaskKind {
     acts: (c: { index: number; isOrder: boolean; type: string; pageOverdue: boolean; pointOverdue: boolean }) => boolean
     /** the list-level scan button shows on an ordered route too */
     listScanOnOrdered: boolean
+    /** colours of the card's state tag, by `processState` */
+    stateMap: Record<string, StateColours>
+    /** an overdue sub-task shows no state tag */
+    overdueHidesTag: boolean
+    /** "去处理" on a sub-task without a no-scan check row opens nothing (else the record page, empty) */
+    dealNeedsRow: boolean
   }
+  /** the sub-task list reads the mirror alone, also in view mode; the server only fills an empty
+   * to-do tab, emptied first (absent: view mode also asks the server on every show, the later
+   * answer winning) */
+  subTaskListMirrorOnly?: boolean
   /**
    * A kind whose record page takes the task itself rather than one of its
    * sub-tasks: the entry names the task (`boTaskId`) and the server's sub-task

@@ -4,6 +4,7 @@ import * as api from '@/api/inspection'
 import * as maintain from '@/api/maintain'
 import { DEVICE_FIELDS } from '../recordLoad'
 import type { TaskKind } from '../taskKind'
+import { TASK_STATE_MAP } from '../taskState'
 
 export const MAINTENANCE: TaskKind = {
   suffix: 'M',
@@ -103,7 +104,7 @@ export const MAINTENANCE: TaskKind = {
   cardRows: [],
   wholeTaskActions: true,
   // a maintenance task has no sub-task cards; the values only complete the record
-  subTaskCard: { codeLabel: () => '设备编码：', acts: () => true, listScanOnOrdered: false },
+  subTaskCard: { codeLabel: () => '设备编码：', acts: () => true, listScanOnOrdered: false, stateMap: TASK_STATE_MAP, overdueHidesTag: false, dealNeedsRow: true },
   scanTypes: [2],
   // the maintenance history is a device's (check kind 2)
   historyCheckTypes: [2],

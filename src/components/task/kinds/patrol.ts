@@ -3,6 +3,7 @@
 // request.
 import * as api from '@/api/inspection'
 import type { TaskKind } from '../taskKind'
+import { TASK_STATE_MAP } from '../taskState'
 import { isNoValue } from '@/utils/values'
 
 const text = (v: unknown) => (isNoValue(v) ? '' : String(v))
@@ -123,7 +124,12 @@ export const PATROL: TaskKind = {
     // ordered route lets only its first open point act
     acts: (c) => c.type !== '1' && !c.pageOverdue && !c.pointOverdue && (c.index === 0 || !c.isOrder),
     listScanOnOrdered: true,
+    // the task card's table; an overdue point keeps its tag
+    stateMap: TASK_STATE_MAP,
+    overdueHidesTag: false,
+    dealNeedsRow: true,
   },
+  subTaskListMirrorOnly: true,
   photo: { nameX: 15 },
   closeNamesPoolTask: true,
   scanTypes: [3],
