@@ -114,6 +114,10 @@ export interface TaskKind {
     /** a detail that asks the server whenever online and reads the mirror only offline (else the
      * phone's tables first): its preview request, sent with the opener's other query keys */
     serverFirst?: { preview: Call }
+    /** the pending view's server preview names no device: the opener's `deviceId` is read and dropped */
+    previewWithoutDevice?: boolean
+    /** a failed local read of the pending view falls through to the server when online (absent: nothing more) */
+    previewFailAsksServer?: boolean
   }
   /** title and rows of the record page's card, by the standard's check kind */
   recordCard: (checkType: unknown) => { title: string; fields: { label: string; prop: string }[] }

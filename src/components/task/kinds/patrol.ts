@@ -90,6 +90,9 @@ export const PATROL: TaskKind = {
   recordCard: () => ({ title: '巡更点信息', fields: POINT_FIELDS }),
   recordDetail: {
     body: (subTaskId) => ({ subTaskId }),
+    // a pool point's preview asks by point and route
+    previewWithoutDevice: true,
+    previewFailAsksServer: true,
     card: (d) => ({
       areaDetail: text(d.patrolPointAreaName),
       pointName: text(d.patrolPointName),
