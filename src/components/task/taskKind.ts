@@ -151,6 +151,8 @@ export interface TaskKind {
   fullListSave: 'saveAll' | 'perTask'
   /** rows the task card shows above its own (label, record field) */
   cardRows: readonly { label: string; field: string }[]
+  /** the cards' "接单成功", "拒单成功" and the pool card's take toasts carry the success icon (absent: no icon) */
+  cardSuccessIcon?: boolean
   /** accept and send back always act on the whole task (else a sub-task's own) */
   wholeTaskActions: boolean
   /** the sub-task cards and the list-level scan button */
@@ -217,7 +219,10 @@ export interface TaskKind {
 }
 
 /** What the workflow pages need of a kind. */
-export type FlowKind = Pick<TaskKind, 'code' | 'suffix' | 'estateType' | 'closeItemType' | 'routes' | 'api' | 'texts' | 'closeNamesPoolTask'>
+export type FlowKind = Pick<TaskKind, 'code' | 'suffix' | 'estateType' | 'closeItemType' | 'routes' | 'api' | 'texts' | 'closeNamesPoolTask' | 'cardSuccessIcon'>
+
+/** Icon of a card's success toast. */
+export const cardToastIcon = (kind: Pick<TaskKind, 'cardSuccessIcon'>): 'success' | 'none' => (kind.cardSuccessIcon ? 'success' : 'none')
 
 /** The local table of a kind, e.g. kindTable(INSPECTION, 'dataList') → "dataListIN". */
 export function kindTable(kind: Pick<TaskKind, 'suffix'>, base: KindTableBase): string {

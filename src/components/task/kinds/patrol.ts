@@ -120,6 +120,7 @@ export const PATROL: TaskKind = {
   poolOfflineReadsMirror: true,
   fullListSave: 'perTask',
   cardRows: [{ label: '业务类型：', field: 'patrolTypeName' }],
+  cardSuccessIcon: true,
   wholeTaskActions: true,
   subTaskCard: {
     codeLabel: () => '巡更点编码：',
