@@ -105,6 +105,9 @@ export interface TaskKind {
   firstDraftMarker: string
   /** pages to go back after a new draft: the first in its table or not, the last listed sub-task or not */
   draftBack: (c: { firstInTable: boolean; last: boolean }) => 1 | 2
+  /** ms from the toast of a saved draft to going back: a new draft (`insert`) or one saved again
+   * (`update`), the first in its table or not (absent: 1000 ms) */
+  draftBackDelay?: (c: { firstInTable: boolean; how: 'insert' | 'update' }) => number
   /** the server's record of a done sub-task on the detail page: the request, and the cards' values where the kind names them otherwise */
   recordDetail: {
     body: (subTaskId: unknown) => Record<string, unknown>

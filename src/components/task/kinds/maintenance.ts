@@ -79,6 +79,8 @@ export const MAINTENANCE: TaskKind = {
   draftMarker: 'testMMMMIN',
   firstDraftMarker: 'testMMMMIN',
   draftBack: () => 1,
+  // the first draft into an empty table waits a second; any other goes back at once
+  draftBackDelay: (c) => (c.how === 'insert' && c.firstInTable ? 1000 : 0),
   // the card is always the device's, whatever check kind the standard names
   recordCard: () => ({ title: '设备信息', fields: DEVICE_FIELDS }),
   recordDetail: {
