@@ -190,6 +190,9 @@ export interface TaskKind {
     /** `info` of the record page's error reports */
     reports: { draft: string; noTaskId: string; submit: string; build: string }
   }
+  /** the check-item form shows its title, the abnormal record and the remark also without items
+   * (absent: nothing at all without items) */
+  checkFormAlways?: boolean
   /** the record page's standard box keeps its title when the standard has no text (else the box goes) */
   standardTitleAlways?: boolean
   /** the check form's photo side, where the kind differs from the default */

@@ -114,6 +114,7 @@ export const MAINTENANCE: TaskKind = {
     checkType: 2,
     reports: { draft: '保存草稿出错', noTaskId: '无法提交！请检查数据（提交数据出错）', submit: '提交数据出错', build: '组装基本出错' },
   },
+  checkFormAlways: true,
   standardTitleAlways: true,
   photo: { watermarkReport: '处理图片水印失败', cameraReport: '获取扫码的离线数据失败', unmaskedOffline: true, nameX: 15 },
   delays: { acceptDownload: 4000, reload: 2000, takeDownload: 1000, acceptHide: 1500 },

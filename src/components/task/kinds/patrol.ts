@@ -134,6 +134,7 @@ export const PATROL: TaskKind = {
     dealNeedsRow: true,
   },
   subTaskListMirrorOnly: true,
+  checkFormAlways: true,
   photo: { nameX: 15 },
   closeNamesPoolTask: true,
   scanTypes: [3],
