@@ -231,7 +231,7 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
   let busy = false
   let done: 'draft' | 'submitted' | null = null
   const timers: ReturnType<typeof setTimeout>[] = []
-  const later = (fn: () => void) => timers.push(setTimeout(fn, BACK_DELAY_MS))
+  const later = (fn: () => void, ms = BACK_DELAY_MS) => (ms > 0 ? timers.push(setTimeout(fn, ms)) : fn())
   const emptyForm = (): FormData => ({ itemList: [], abnormalDescription: '', remark: '' })
 
   async function draftSave(): Promise<void> {
@@ -251,7 +251,8 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
       const saved = await writeDraft(ctx, form)
       done = 'draft'
       showToast({ title: '保存成功!', icon: 'success' })
-      later(() => void navigateBack({ delta: saved.back }).catch(() => undefined))
+      const wait = ctx.kind.draftBackDelay?.({ firstInTable: ctx.noDfDataTable, how: saved.how }) ?? BACK_DELAY_MS
+      later(() => void navigateBack({ delta: saved.back }).catch(() => undefined), wait)
     } catch (e) {
       console.log('草稿保存失败', reportText(e))
       showToast({ title: ctx.kind.texts.draftFailed, icon: 'none', duration: 2000 })
