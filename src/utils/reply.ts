@@ -50,3 +50,14 @@ export function failureText(e: unknown): string {
   if (!b) return String(e ?? '')
   return String(b.errMsg ?? b.returnMsg ?? (b as { msg?: unknown }).msg ?? b.message ?? '')
 }
+
+/**
+ * A request that brought no answer from the server: no network, a time-out,
+ * any "…:fail" of the transport. A server's own error reply is an answer; so
+ * is nothing about a local file the upload could not read (no request went).
+ */
+export function noAnswer(e: unknown): boolean {
+  const b = asBody(e) as (Body & { statusCode?: unknown; refusedHost?: unknown }) | null
+  if (!b || typeof b.errMsg !== 'string' || b.statusCode !== undefined || b.refusedHost !== undefined) return false
+  return /^\w+:fail/.test(b.errMsg) && !/:fail file not found/.test(b.errMsg)
+}
