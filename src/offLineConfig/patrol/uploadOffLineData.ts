@@ -103,8 +103,8 @@ function resetPendingLater(ms: number) {
 
 // --- trying again when requests got no answer ---
 
-export const RETRY_FIRST_MS = 30_000
-export const RETRY_MAX_MS = 5 * 60_000
+const RETRY_FIRST_MS = 30_000
+const RETRY_MAX_MS = 5 * 60_000
 
 /** The timer the retries wait on; tests put their own in. */
 export interface RetryClock {
@@ -123,11 +123,6 @@ let retryDelay = 0
 export function setRetryClock(c: RetryClock | null): void {
   stopRetries()
   clock = c ?? systemClock
-}
-
-/** The wait of the retry now armed, or null when none is. */
-export function retryArmedFor(): number | null {
-  return retryHandle === null ? null : retryDelay
 }
 
 function stopRetries(): void {
