@@ -58,11 +58,12 @@ export function failureText(e: unknown): string {
 }
 
 /**
- * Whether a failed request got no answer at all (a network error, a time-out,
- * a dropped connection): the transport's `request:fail …` record. A reply the
- * server sent, whatever its code, is an answer.
+ * A request that brought no answer from the server: no network, a time-out,
+ * any "…:fail" of the transport. A server's own error reply is an answer; so
+ * is nothing about a local file the upload could not read (no request went).
  */
 export function noAnswer(e: unknown): boolean {
-  const msg = asBody(e)?.errMsg
-  return typeof msg === 'string' && msg.startsWith('request:fail')
+  const b = asBody(e) as (Body & { statusCode?: unknown; refusedHost?: unknown }) | null
+  if (!b || typeof b.errMsg !== 'string' || b.statusCode !== undefined || b.refusedHost !== undefined) return false
+  return /^\w+:fail/.test(b.errMsg) && !/:fail file not found/.test(b.errMsg)
 }

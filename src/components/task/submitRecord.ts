@@ -6,6 +6,8 @@ import { hideLoading, navigateBack, navigateTo, showLoading, showToast } from '@
 import { apiConfig } from '@/config'
 import { selectTable, transaction, type Row, type TransactionBuilder } from '@/offLineConfig'
 import { queueSubmission } from '@/offLineConfig/patrol/queueSubmission'
+import { whenUploadIdle } from '@/offLineConfig/patrol/uploadOffLineData'
+import { refusedHostText } from '@/offLineConfig/patrol/uploadCompression'
 import { uploadError, reportText } from '@/offLineConfig/errorUpload/index'
 import { kindTable } from './taskKind'
 import { isNoValue } from '@/utils/values'
@@ -306,6 +308,8 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
       }
       done = 'submitted'
       showToast({ title: '提交成功!', icon: 'success' })
+      // the run this submit started (when connected): photos the page's security policy kept from their storage are said once
+      whenUploadIdle().then((o) => o?.refusedHost && showToast({ title: refusedHostText(o.refusedHost), icon: 'none', duration: 5000 }), () => undefined)
       if (ctx.isCreatWorkOrder) void toWorkOrderPage(ctx)
       else later(() => void navigateBack({ delta: backDelta(ctx) }).catch(() => undefined))
     } catch (e) {
