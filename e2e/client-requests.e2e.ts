@@ -217,7 +217,8 @@ test.describe('client requests', () => {
     await expect(nodes.nth(3)).toContainText('原因:备件已到')
     await expect(nodes.nth(8).locator('.my-history__img')).toHaveCount(1)
     await nodes.nth(0).locator('.my-history__img').nth(1).click()
-    expect((await app.kit((k) => k.previewLog.slice())).at(-1)).toMatchObject({ current: 1 })
+    // the preview widget loads at its first use
+    await expect.poll(async () => (await app.kit((k) => k.previewLog.slice())).at(-1)).toMatchObject({ current: 1 })
     expect(app.pageErrors.map(String)).toEqual([])
   })
 

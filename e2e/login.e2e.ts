@@ -138,8 +138,12 @@ test.describe('sign-in road', () => {
     const choose = frame(page, 'pages/chooseProject/chooseProject')
     await expect(choose.locator('.choose-row--active')).toHaveText('莫维德物业服务有限公司')
 
+    const aliases = () => app.kit((k) => k.pushCalls.filter((c: any) => c.method === 'setAlias').length)
+    const before = await aliases()
     await choose.locator('.choose-row').first().click()
     await expect.poll(() => standin.records('switchTenement')).toHaveLength(1)
+    // the page took the reply (it registers the alias right after it set the home timer), not only the stand-in
+    await expect.poll(aliases).toBe(before + 1)
     await page.clock.runFor(999)
     expect(await topRoute(app)).toBe('pages/chooseProject/chooseProject')
     await page.clock.runFor(1)
