@@ -5,7 +5,7 @@
 // cannot keep its input says so here while it is shown, and the wrapper asks
 // `beforeInputLost` first: the user reads that the input was not sent and
 // confirms, then the login page opens.
-import { onHide, onShow, onUnload, showModal } from '@/kit'
+import { hideLoading, onHide, onShow, onUnload, showModal } from '@/kit'
 
 export const UNSENT_INPUT_TITLE = '登录已失效'
 export const UNSENT_INPUT_TEXT = '您填写的内容未能提交，请重新登录后再次填写'
@@ -46,6 +46,8 @@ function holdsNow(): boolean {
 export function beforeInputLost(go: () => void): void {
   if (telling) return
   if (!holdsNow()) return go()
+  // the notice must take the tap: no loading mask under it
+  hideLoading()
   telling = showModal({ title: UNSENT_INPUT_TITLE, content: UNSENT_INPUT_TEXT, showCancel: false, confirmText: '确定' }).then(
     () => {
       telling = null

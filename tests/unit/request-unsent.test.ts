@@ -10,6 +10,7 @@ const kit = vi.hoisted(() => {
     hooks,
     fire: (name: string) => hooks[name].forEach((f) => f()),
     send: vi.fn(),
+    hideLoading: vi.fn(),
     redirectTo: vi.fn(() => Promise.resolve()),
     showToast: vi.fn(),
     getCurrentPages: vi.fn((): any[] => [{ route: 'pages/accessControl/inviteVisitor/inviteVisitor-form', options: {} }]),
@@ -22,7 +23,7 @@ vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),
   request: kit.send,
   showLoading: vi.fn(),
-  hideLoading: vi.fn(),
+  hideLoading: kit.hideLoading,
   showToast: kit.showToast,
   showModal: kit.showModal,
   redirectTo: kit.redirectTo,
@@ -39,7 +40,8 @@ import { getStorageSync, setStorageSync } from '@/kit'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 // the 401 road leaves the promise unsettled: nobody waits on it
-const send = (url: string) => void request({ url, method: 'POST' }).then(
+// quiet requests: only the notice closes a loading mask
+const send = (url: string) => void request({ url, method: 'POST', loadingObj: { status: false } }).then(
   () => {},
   () => {},
 )
@@ -70,8 +72,9 @@ describe('a 401 under a form', () => {
     expect(getStorageSync('user')).toBe('')
     expect(kit.showModal).toHaveBeenCalledTimes(1)
     expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: UNSENT_INPUT_TEXT, showCancel: false }))
-    // the form is still there while the notice shows
+    // the form is still there while the notice shows, with no loading mask over it
     expect(kit.redirectTo).not.toHaveBeenCalled()
+    expect(kit.hideLoading.mock.invocationCallOrder[0]).toBeLessThan(kit.showModal.mock.invocationCallOrder[0])
     kit.confirm()
     await flush()
     expect(kit.redirectTo).toHaveBeenCalledTimes(1)
