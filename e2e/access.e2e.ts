@@ -1,6 +1,6 @@
 // Access control in the browser: the door password with its countdown and
 // the screen picture, and the login password change.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
 import { test, expect, DEMO_USER, STORAGE_PREFIX, type AppHelper } from './fixtures'
 import { frame, topRoute, uiTexts } from './helpers'
@@ -17,6 +17,45 @@ async function openPage(page: Page, app: AppHelper, login: () => Promise<unknown
   await expect.poll(() => topRoute(app)).toBe(route)
   return frame(page, route)
 }
+
+/**
+ * Picks a date (and, on a date-and-time row, after "下一步" its time) in the
+ * popup picker of a date row, then confirms. Options are chosen by their
+ * text wherever they are in their column.
+ */
+async function pickDate(row: Locator, date: string[], time?: string[]) {
+  await row.locator('.van-field').click()
+  const popup = row.locator('.van-popup')
+  await expect(popup).toBeVisible()
+  const columns = popup.locator('.van-picker-column')
+  const choose = async (i: number, text: string) => {
+    const option = columns.nth(i).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) })
+    await option.dispatchEvent('click')
+    await expect(option).toHaveClass(/van-picker-column__item--selected/)
+  }
+  for (const [i, t] of date.entries()) await choose(i, t)
+  if (time) {
+    await expect(popup.locator('.van-picker__confirm')).toHaveText('下一步')
+    await popup.locator('.van-picker__confirm').click()
+    for (const [i, t] of time.entries()) await choose(date.length + i, t)
+  }
+  await popup.locator('.van-picker__confirm').click()
+  await expect(popup).toBeHidden()
+}
+
+/** Requests matching `pattern` wait until the test releases them, one at a time; `count` counts those the page sent. */
+async function holdRequests(page: Page, pattern: string) {
+  const held = { count: 0, release: () => {} }
+  await page.route(pattern, async (route) => {
+    held.count++
+    await new Promise<void>((r) => (held.release = r))
+    await route.continue()
+  })
+  return held
+}
+
+// the invitation pages compare departures with the clock: it starts here for them (the tests' zone is +08:00)
+const INVITE_NOW = new Date('2027-01-20T09:00:00+08:00')
 
 test.describe('door password', () => {
   test('made, counted down, remade with one timer, refused on a numeric code, saved as a picture, never stored', async ({ page, app, login, standin }) => {
@@ -218,6 +257,60 @@ test.describe('registration review', () => {
     expect((await standin.records<any>('reviewUserRole'))[2].userRole).toMatchObject({ checkState: 1, auditOpinion: '' })
     expect((await standin.records<any>('reviewUserRole'))[2].userHouse).toMatchObject({ identityValidity: 0, identityEndTime: '' })
   })
+
+  test('one decision per confirmation: the question closes as it goes, a refusal is told, a double tap or a tap after the success sends nothing', async ({ page, app, login, standin }) => {
+    const list = await openPage(page, app, () => login({ project: P1002 }), LIST)
+    const detail = frame(page, DETAIL)
+    const modal = page.locator('.my-show-modal')
+    const popup = page.locator('.review-detail__reject')
+
+    // the decisions wait until the test lets them through
+    const held = await holdRequests(page, '**/userRole/reviewUserRole')
+
+    await list.locator('.review-card').first().click()
+    await expect(detail).toContainText('住户01')
+    // a refusal: the question has closed, the message says why, the reviewer may decide again
+    await standin.fault({ path: '/reviewUserRole', kind: 'code', value: 500, msg: '审核服务繁忙', times: 1 })
+    await detail.getByText('通过').click()
+    await modal.getByText('确认').click()
+    await expect(modal).toBeHidden()
+    await expect.poll(() => held.count).toBe(1)
+    held.release()
+    await expect.poll(() => uiTexts(app, 'toast')).toContain('审核服务繁忙')
+    expect(await topRoute(app)).toBe(DETAIL)
+
+    // a double tap on 确认 while the decision is under way: one decision; 通过 asks nothing meanwhile
+    await detail.getByText('通过').click()
+    await modal.getByText('确认').dblclick()
+    await expect(modal).toBeHidden()
+    await expect.poll(() => held.count).toBe(2)
+    // the loading mask takes no tap; taps that get through anyway (another request may close the shared overlay)
+    await detail.getByText('通过').dispatchEvent('click')
+    await detail.getByText('驳回').dispatchEvent('click')
+    await expect(modal).toBeHidden()
+    await expect(popup).toBeHidden()
+    held.release()
+    await expect.poll(() => uiTexts(app, 'toast')).toContain('审批成功')
+    // in the second before the page goes back
+    await detail.getByText('通过').click()
+    await expect(modal).toBeHidden()
+    await expect.poll(() => topRoute(app)).toBe(LIST)
+    expect(held.count).toBe(2)
+    expect(await standin.records('reviewUserRole')).toHaveLength(1)
+
+    // the reject popup: a double tap on its 确认 sends one rejection and closes it at once
+    await expect(list.locator('.review-card').first()).toContainText('申请人:住户02')
+    await list.locator('.review-card').first().click()
+    await expect(detail).toContainText('住户02')
+    await detail.getByText('驳回').click()
+    await popup.locator('.review-detail__reject-ok').dblclick()
+    await expect(popup).toBeHidden()
+    await expect.poll(() => held.count).toBe(3)
+    held.release()
+    await expect.poll(() => topRoute(app)).toBe(LIST)
+    const decisions = await standin.records<any>('reviewUserRole')
+    expect(decisions.map((d) => d.userRole.checkState)).toEqual([1, 2])
+  })
 })
 
 test.describe('face capture', () => {
@@ -313,6 +406,7 @@ test.describe('visitor invitations', () => {
   const DETAIL = 'pages/accessControl/inviteVisitor/inviteVistor-detail'
 
   test('list pages, a detail by the relative route, the form rules, one save, the code page alone', async ({ page, app, login, standin }) => {
+    await page.clock.install({ time: INVITE_NOW })
     const list = await openPage(page, app, login, LIST)
     const cards = list.locator('.invite-card')
     await expect(cards).toHaveCount(10)
@@ -340,19 +434,28 @@ test.describe('visitor invitations', () => {
     await expect(form.locator('.invite-form__phone')).toContainText('请输入正确的手机号码')
     await form.locator('.invite-form__phone input').fill('13912345678')
     await expect(form.locator('.invite-form__phone')).not.toContainText('请输入正确的手机号码')
-    const visit = form.locator('.invite-form__visit input')
-    const leave = form.locator('.invite-form__leave input')
-    await visit.fill('2027-02-01T10:00')
-    for (const [value, msg] of [
-      ['2027-02-01T09:59', '离开时间必须大于来访时间'],
-      ['2027-02-01T10:00', '离开时间不能等于来访时间'],
-      ['2027-02-02T10:01', '邀请时间不能超过24个小时'],
+    // the widgets' picker in a popup, the placeholders in the empty rows, no browser date inputs
+    const visit = form.locator('.invite-form__visit')
+    const leave = form.locator('.invite-form__leave')
+    await expect(visit.locator('input')).toHaveAttribute('placeholder', '请选择来访时间')
+    await expect(leave.locator('input')).toHaveAttribute('placeholder', '请选择离开时间')
+    await expect(form.locator('input[type="date"], input[type="datetime-local"], input[type="time"]')).toHaveCount(0)
+    await pickDate(visit, ['2027', '02', '01'], ['10', '00'])
+    await expect(visit.locator('input')).toHaveValue('2027-02-01 10:00')
+    // the departure's picker opens at the arrival
+    await leave.locator('.van-field').click()
+    await expect(leave.locator('.van-picker-column').nth(2).locator('.van-picker-column__item--selected')).toHaveText('01')
+    await leave.locator('.van-picker__cancel').click()
+    for (const [day, hour, minute, msg] of [
+      ['01', '09', '59', '离开时间必须大于来访时间'],
+      ['01', '10', '00', '离开时间不能等于来访时间'],
+      ['02', '10', '01', '邀请时间不能超过24个小时'],
     ]) {
-      await leave.fill(value)
-      await expect(form.locator('.invite-form__leave')).toContainText(msg)
+      await pickDate(leave, ['2027', '02', day], [hour, minute])
+      await expect(leave).toContainText(msg)
     }
-    await leave.fill('2027-02-02T10:00')
-    await expect(form.locator('.invite-form__leave .van-field__error-message')).toHaveCount(0)
+    await pickDate(leave, ['2027', '02', '02'], ['10', '00'])
+    await expect(leave.locator('.van-field__error-message')).toHaveCount(0)
 
     const save = form.locator('.invite-form__save')
     // the second tap comes while the first is still being answered
@@ -370,6 +473,47 @@ test.describe('visitor invitations', () => {
     await expect(code).toContainText('有效时间：2027-02-01 10:00 至 2027-02-02 10:00')
     await code.getByText('返回首页').click()
     await expect.poll(() => topRoute(app)).toBe('pages/home/home')
+  })
+
+  /** Opens the form from the home page with the clock at INVITE_NOW, a visitor's name and phone typed. */
+  async function openForm(page: Page, app: AppHelper, login: () => Promise<unknown>) {
+    await page.clock.install({ time: INVITE_NOW })
+    const form = await openPage(page, app, login, FORM)
+    await expect(form.locator('.invite-form__room input')).toHaveValue('星河科技园A栋1201')
+    await form.locator('.invite-form__name input').fill('王五')
+    await form.locator('.invite-form__phone input').fill('13912345678')
+    return form
+  }
+
+  test('a stay that is already over is refused at its row and nothing is sent', async ({ page, app, login, standin }) => {
+    const form = await openForm(page, app, login)
+    const leave = form.locator('.invite-form__leave')
+    // the clock reads 2027-01-20 09:00: a stay from 07:00 to 08:30 has ended
+    await pickDate(form.locator('.invite-form__visit'), ['2027', '01', '20'], ['07', '00'])
+    await pickDate(leave, ['2027', '01', '20'], ['08', '30'])
+    await expect(leave).toContainText('离开时间不能早于当前时间')
+    await form.locator('.invite-form__save').click()
+    await expect(leave).toContainText('离开时间不能早于当前时间')
+    expect(await standin.received('/door/user/visitor/save')).toEqual([])
+    // leaving later today passes
+    await pickDate(leave, ['2027', '01', '20'], ['18', '00'])
+    await expect(leave.locator('.van-field__error-message')).toHaveCount(0)
+  })
+
+  test('without network the prompt says so instead of showing an empty dialog', async ({ page, app, login, standin, network }) => {
+    const form = await openForm(page, app, login)
+    await pickDate(form.locator('.invite-form__visit'), ['2027', '01', '21'], ['10', '00'])
+    await pickDate(form.locator('.invite-form__leave'), ['2027', '01', '21'], ['12', '00'])
+    await network.offline()
+    await form.locator('.invite-form__save').click()
+    const prompt = page.locator('.my-show-modal')
+    await expect(prompt).toBeVisible()
+    await expect(prompt.locator('.my-show-modal__content')).toHaveText('网络连接不可用')
+    await prompt.getByText('确认').click()
+    // what was typed is still there
+    await expect(form.locator('.invite-form__name input')).toHaveValue('王五')
+    await network.online()
+    expect(await standin.records('visitorSave')).toEqual([])
   })
 })
 
@@ -402,12 +546,16 @@ test.describe('household registration', () => {
     expect((await standin.records<any>('spaceTree'))[0]).toEqual({ projectCode: 'P1001', formatCode: '' })
 
     await form.locator('.reg-form__name input').fill('张三')
-    await form.locator('.reg-form__birthday input').fill('1990-03-07')
+    await expect(form.locator('.reg-form__birthday input')).toHaveAttribute('placeholder', '请选择出生日期')
+    await expect(form.locator('input[type="date"]')).toHaveCount(0)
+    await pickDate(form.locator('.reg-form__birthday'), ['1990', '03', '07'])
+    await expect(form.locator('.reg-form__birthday input')).toHaveValue('1990-03-07')
     await form.locator('.reg-form__phone input').fill('13912345678')
     // a tenant with equal dates is stopped
     await form.getByText('租客', { exact: true }).click()
-    await form.locator('.reg-form__lease-start input').fill('2027-01-01')
-    await form.locator('.reg-form__lease-end input').fill('2027-01-01')
+    await expect(form.locator('.reg-form__lease-start input')).toHaveAttribute('placeholder', '请选择租赁开始时间')
+    await pickDate(form.locator('.reg-form__lease-start'), ['2027', '01', '01'])
+    await pickDate(form.locator('.reg-form__lease-end'), ['2027', '01', '01'])
     await form.locator('.reg-form__submit').click()
     await expect(form.locator('.reg-form__lease-end')).toContainText('租赁结束时间不能等于租赁开始时间')
     expect(await standin.records('preSaveUserRole')).toEqual([])
@@ -459,6 +607,107 @@ test.describe('household registration', () => {
     expect(saved.userHouse).toEqual({ roomNo: 'P1001-A-101', roomAddress: '星河科技园A栋1层101室', roomNoPath: 'P1001,B1,F1,R101', type: 2 })
     expect(saved.userRole).toMatchObject({ identityType: 7, tenementCode: 'MV001', projectCode: 'P1001', formatCode: '5f3c2a9e8b7d4c1fa0e6b2d9c8f7a1e4' })
     expect(saved.faceUrl).toMatch(/\/sb\/fyrn\/door\/faces\//)
+    expect(saved.birthday).toBe('1990-03-07')
     await expect.poll(() => topRoute(app)).not.toBe(FORM)
+  })
+
+  test('one registration per tap whatever the timings: a pre-check slower than the guard, a tap in the second after the success', async ({ page, app, login, standin }) => {
+    const form = await openPage(page, app, login, FORM)
+    await page.clock.install()
+    await form.locator('.reg-form__name input').fill('李四')
+    await form.locator('.reg-form__phone input').fill('13912345678')
+    await pickDate(form.locator('.reg-form__birthday'), ['1990', '03', '07'])
+    await form.locator('.reg-form__room').click()
+    const sheet = page.locator('.building')
+    await sheet.locator('.building__node', { hasText: 'A栋' }).click()
+    await sheet.locator('.building__node', { hasText: '1层' }).click()
+    await sheet.locator('.building__node', { hasText: '101室' }).click()
+    await sheet.locator('.building__ok').click()
+    await expect(form.locator('.reg-form__room input')).toHaveValue('星河科技园A栋1层101室')
+
+    // the pre-check waits until the test lets it through
+    const held = await holdRequests(page, '**/userRole/preSaveUserRole')
+    const submit = form.locator('.reg-form__submit')
+    // a tap the disabled button would not even take, made through the page
+    const tapAnyway = () => app.kit((k) => k.router.getCurrentPages().at(-1).$vm.submit())
+    // from here the page's time moves only when the test says so
+    await page.clock.pauseAt(Date.now() + 1000)
+    await submit.click()
+    await expect.poll(() => held.count).toBe(1)
+    // the 2000 ms guard is over, the pre-check is not
+    await page.clock.runFor(3000)
+    await expect(submit).toBeDisabled()
+    await tapAnyway()
+    held.release()
+    await expect.poll(() => uiTexts(app, 'toast')).toContain('提交成功')
+    // in the second before the page goes back
+    await expect(submit).toBeDisabled()
+    await tapAnyway()
+    await page.clock.runFor(1000)
+    await page.clock.resume()
+    await expect.poll(() => topRoute(app)).toBe('pages/home/home')
+    expect(held.count).toBe(1)
+    expect(await standin.records('saveUserForProperty')).toHaveLength(1)
+  })
+})
+
+test.describe('a session that ends under a form', () => {
+  const INVITE = 'pages/accessControl/inviteVisitor/inviteVisitor-form'
+  const FEEDBACK = 'pages/my/myAddFeedback'
+  const notice = (page: Page) => page.locator('.kit-modal')
+
+  const cases = [
+    {
+      name: 'the visitor invitation',
+      route: INVITE,
+      path: '/door/user/visitor/save',
+      fill: async (form: Locator, _page: Page) => {
+        await expect(form.locator('.invite-form__room input')).toHaveValue('星河科技园A栋1201')
+        await form.locator('.invite-form__name input').fill('王五')
+        await form.locator('.invite-form__phone input').fill('13912345678')
+        await pickDate(form.locator('.invite-form__visit'), ['2030', '02', '01'], ['10', '00'])
+        await pickDate(form.locator('.invite-form__leave'), ['2030', '02', '01'], ['12', '00'])
+      },
+      submit: '.invite-form__save',
+    },
+    {
+      name: 'the feedback',
+      route: FEEDBACK,
+      path: '/extApi/form/getData',
+      fill: async (form: Locator, page: Page) => {
+        await form.locator('.my-selector__right').click()
+        await page.locator('.my-selector__picker .van-picker-column__item', { hasText: '问题反馈' }).click()
+        await page.locator('.my-selector__picker .van-picker__confirm').click()
+        await form.locator('.my-textarea-card__area').fill('首页加载太慢')
+      },
+      submit: '.bottom-btn-one__btn',
+    },
+  ]
+  for (const c of cases) {
+    test(`${c.name}: a 401 on the submit tells the user that the input was not sent before the login page opens`, async ({ page, app, login, standin }) => {
+      const form = await openPage(page, app, login, c.route)
+      await c.fill(form, page)
+      await standin.fault({ path: c.path, kind: 'code', value: 401, msg: '登录已失效' })
+      await form.locator(c.submit).click()
+      await expect(notice(page)).toBeVisible()
+      await expect(notice(page)).toContainText('您填写的内容未能提交，请重新登录后再次填写')
+      // the session is over (storage cleared first), the form is still there behind the notice
+      expect(await app.storage('user')).toBe('')
+      expect(await topRoute(app)).toBe(c.route)
+      await notice(page).locator('.van-dialog__confirm').click()
+      await expect.poll(() => topRoute(app)).toBe('pages/login/login')
+      await expect(notice(page)).toBeHidden()
+    })
+  }
+
+  test('a form with nothing typed yet goes straight to the login page', async ({ app, login, standin }) => {
+    // the session has ended before the form opens: its room list answers 401
+    await standin.fault({ path: '/door/user/userHouse/getAllByDoorUserId', kind: 'code', value: 401, msg: '登录已失效' })
+    await login()
+    await app.goto()
+    await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe('pages/home/home')
+    await app.kit((k, r) => k.router.navigateTo({ url: '/' + r }), INVITE)
+    await expect.poll(() => topRoute(app)).toBe('pages/login/login')
+    expect(await uiTexts(app, 'modal')).toEqual([])
   })
 })

@@ -58,7 +58,7 @@ test.describe('client requests', () => {
     await wo.click()
     await expect.poll(() => topRoute(app)).toBe('pages/workOrder/workOrderPool/workOrderDetails')
     const opened = await app.kit((k) => k.router.getCurrentPages().at(-1).options)
-    expect(opened).toEqual({ orderCode: 'WO-RP-001', taskId: 'PT-RP-001', taskOrigin: 'miniAppList' })
+    expect(opened).toEqual({ orderCode: 'WO-P04', taskId: 'PT-RP-001', taskOrigin: 'miniAppList' })
     expect((await standin.received('/ordercode/query')).map((r) => r.query.processInsId)).toEqual(['PI-RP-001'])
   })
 

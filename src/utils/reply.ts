@@ -39,7 +39,7 @@ export function replyMsg(res: unknown, fallback = ''): string {
 }
 
 /** What a rejected request has to say to the user: the body's message, else a plain failure text. */
-export function rejectMsg(e: unknown): string {
+export function rejectMsg(e: unknown, fallback = '请求失败，请稍后重试'): string {
   const b = asBody(e) as Record<string, unknown> | null
   if (b) {
     for (const k of ['returnMsg', 'msg', 'message']) {
@@ -47,8 +47,14 @@ export function rejectMsg(e: unknown): string {
       if (typeof v === 'string' && v) return v
     }
   }
-  return '请求失败，请稍后重试'
+  return fallback
 }
+
+/** A page whose record did not come (or came unreadable) says this, and offers nothing to send. */
+export const BAD_DATA_TEXT = '数据异常，请返回重试'
+
+/** What a failed load of a page's record tells the user: the service's message, else BAD_DATA_TEXT. */
+export const loadFailMsg = (e: unknown): string => rejectMsg(e, BAD_DATA_TEXT)
 
 /** The text of a failure for the log, whatever its shape (platform record, reply body, Error). */
 export function failureText(e: unknown): string {

@@ -7,6 +7,7 @@ import { apiConfig } from '@/config'
 import store from '@/store'
 import { loginFn } from '@/utils/loginFn'
 import { announceSessionEnd } from '@/utils/sessionEnd'
+import { beforeInputLost } from '@/utils/unsentInput'
 
 export interface LoadingOptions {
   loadingMessage?: string
@@ -147,6 +148,11 @@ function endSession(body: any): void {
     showToast({ title: (body && body.msg) || '登录失败', icon: 'none' })
     return
   }
+  // a form that would lose typed input tells the user first
+  beforeInputLost(toLogin)
+}
+
+function toLogin(): void {
   try {
     const r: any = redirectTo({ url: '/' + LOGIN_ROUTE })
     if (r && typeof r.catch === 'function') r.catch((e: unknown) => console.log('redirect to login failed', e))

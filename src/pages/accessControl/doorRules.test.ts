@@ -1,5 +1,5 @@
-import { describe, it, expect } from 'vitest'
-import { ID_CARD_PATTERN, MOBILE_PATTERN, PASSWORD_PATTERN, PASSWORD_RULE_TEXT, countdownText, identityLabel, maskPhone, passwordFieldErrors } from './doorRules'
+import { describe, it, expect, vi } from 'vitest'
+import { ID_CARD_PATTERN, MOBILE_PATTERN, PASSWORD_PATTERN, PASSWORD_RULE_TEXT, countdownText, identityLabel, maskPhone, passwordFieldErrors, pickedText, pickerColumns, sendGate, tapGuard } from './doorRules'
 
 describe('mobile-number pattern', () => {
   const allowed = [...Array.from({ length: 10 }, (_, i) => `3${i}`), ...Array.from({ length: 10 }, (_, i) => `5${i}`), ...Array.from({ length: 10 }, (_, i) => `8${i}`), '45', '47', '49', '66', '70', '71', '73', '75', '76', '77', '78', '98', '99']
@@ -90,5 +90,91 @@ describe('small tables', () => {
     [null, ''],
   ])('identity %s → %s', (v, l) => {
     expect(identityLabel(v)).toBe(l)
+  })
+})
+
+describe('tap guard and send gate', () => {
+  it('one tap per 2000 ms', () => {
+    vi.useFakeTimers()
+    const g = tapGuard()
+    expect(g.take()).toBe(true)
+    expect(g.take()).toBe(false)
+    vi.advanceTimersByTime(1999)
+    expect(g.take()).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(g.take()).toBe(true)
+    vi.useRealTimers()
+  })
+
+  it('holds taps while a send is under way however long it takes, and for good after a success', () => {
+    vi.useFakeTimers()
+    const held: boolean[] = []
+    const g = sendGate((h) => held.push(h))
+    expect(g.take()).toBe(true)
+    // a slow answer: the 2000 ms are over, the send is not
+    vi.advanceTimersByTime(5000)
+    expect(g.take()).toBe(false)
+    expect(g.held).toBe(true)
+    g.finish(false)
+    // a failed send lets the next tap through
+    expect(g.held).toBe(false)
+    expect(g.take()).toBe(true)
+    g.finish(true)
+    vi.advanceTimersByTime(5000)
+    expect(g.take()).toBe(false)
+    expect(held.at(-1)).toBe(true)
+    vi.useRealTimers()
+  })
+
+  it('run: one send per tap, its answer told; a throwing send frees the gate', async () => {
+    vi.useFakeTimers()
+    const g = sendGate()
+    let answer!: (ok: boolean) => void
+    const first = g.run(() => new Promise<boolean>((r) => (answer = r)))
+    const send = vi.fn(async () => true)
+    expect(await g.run(send)).toBe(false)
+    answer(false)
+    expect(await first).toBe(false)
+    vi.advanceTimersByTime(2000)
+    await expect(g.run(async () => Promise.reject(new Error('x')))).rejects.toThrow('x')
+    vi.advanceTimersByTime(2000)
+    expect(await g.run(send)).toBe(true)
+    vi.advanceTimersByTime(2000)
+    expect(await g.run(send)).toBe(false)
+    expect(send).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
+  })
+
+  it('a quick failure still keeps the 2000 ms guard', () => {
+    vi.useFakeTimers()
+    const g = sendGate()
+    expect(g.take()).toBe(true)
+    g.finish(false)
+    expect(g.take()).toBe(false)
+    vi.advanceTimersByTime(2000)
+    expect(g.take()).toBe(true)
+    vi.useRealTimers()
+  })
+})
+
+describe('date pickers', () => {
+  const now = new Date(2026, 4, 6, 9, 7)
+  it.each([
+    ['the field value', '1990-03-07', '', { date: ['1990', '03', '07'], time: ['09', '07'] }],
+    ['a date with time', '2027-02-01 10:30', '', { date: ['2027', '02', '01'], time: ['10', '30'] }],
+    ['empty: the start', '', '2027-02-01 10:30', { date: ['2027', '02', '01'], time: ['10', '30'] }],
+    ['empty, no start: now', '', '', { date: ['2026', '05', '06'], time: ['09', '07'] }],
+    ['not a date: now', 'mm/dd/yyyy', 'x', { date: ['2026', '05', '06'], time: ['09', '07'] }],
+  ])('opens at %s', (_n, value, start, cols) => {
+    expect(pickerColumns(value, start, now)).toEqual(cols)
+  })
+
+  it.each([
+    [['2027', '02', '01'], undefined, '2027-02-01'],
+    [['2027', '02', '01'], ['08', '05'], '2027-02-01 08:05'],
+    [[], undefined, ''],
+    [['2027', '02', '01'], [], ''],
+  ])('%j %j gives %j', (date, time, text) => {
+    expect(pickedText(date, time)).toBe(text)
   })
 })

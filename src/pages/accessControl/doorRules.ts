@@ -53,3 +53,88 @@ export function passwordFieldErrors(f: PasswordForm): Record<keyof PasswordForm,
     repeatPassword: f.repeatPassword ? pattern(f.repeatPassword) : '请再次输入新密码',
   }
 }
+
+type Later = (fn: () => void, ms: number) => unknown
+
+/** Lets one tap through, then none for `ms` whatever happens meanwhile. */
+export function tapGuard(ms = 2000, later: Later = setTimeout) {
+  let on = false
+  return {
+    get on() {
+      return on
+    },
+    take(): boolean {
+      if (on) return false
+      on = true
+      later(() => (on = false), ms)
+      return true
+    },
+  }
+}
+
+/**
+ * The submit button of a form that sends once: besides the tap guard, no
+ * second send while one is under way, and none at all after a success (the
+ * page leaves a moment later). `changed` hears whether taps are held back.
+ */
+export function sendGate(changed: (held: boolean) => void = () => {}, ms = 2000, later: Later = setTimeout) {
+  let guardOn = false
+  let busy = false
+  let done = false
+  const tell = () => changed(guardOn || busy || done)
+  return {
+    get held() {
+      return guardOn || busy || done
+    },
+    /** true when this tap may send; the caller then calls `finish` */
+    take(): boolean {
+      if (guardOn || busy || done) return false
+      guardOn = busy = true
+      later(() => {
+        guardOn = false
+        tell()
+      }, ms)
+      tell()
+      return true
+    },
+    /** the send ended: `sent` true when it succeeded (nothing more is sent then) */
+    finish(sent: boolean): void {
+      busy = false
+      if (sent) done = true
+      tell()
+    },
+    /** One tap: runs `send` (which answers whether it succeeded) unless taps are held; false when held or not sent. */
+    async run(send: () => Promise<boolean>): Promise<boolean> {
+      if (!this.take()) return false
+      let sent = false
+      try {
+        sent = await send()
+      } finally {
+        this.finish(sent)
+      }
+      return sent
+    },
+  }
+}
+
+// ---- date pickers: dates as YYYY-MM-DD, dates with time as YYYY-MM-DD hh:mm ----
+
+export const PICKER_MIN = new Date(1900, 0, 1)
+export const PICKER_MAX = new Date(2200, 11, 31)
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** The columns a picker opens at: the field's text, else `start` (a text of the same form), else `now`. */
+export function pickerColumns(value: string, start: string, now: Date): { date: string[]; time: string[] } {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}))?$/.exec(value) ?? /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}))?$/.exec(start)
+  if (m) return { date: [m[1], m[2], m[3]], time: [m[4] ?? pad2(now.getHours()), m[5] ?? pad2(now.getMinutes())] }
+  return { date: [String(now.getFullYear()), pad2(now.getMonth() + 1), pad2(now.getDate())], time: [pad2(now.getHours()), pad2(now.getMinutes())] }
+}
+
+/** The text of confirmed columns; "" when the picker gave no full date (or no full time where one is asked). */
+export function pickedText(date: string[], time?: string[]): string {
+  if (date.length !== 3 || date.some((p) => !p)) return ''
+  const day = date.join('-')
+  if (!time) return day
+  return time.length === 2 && time.every((p) => !!p) ? `${day} ${time.join(':')}` : ''
+}

@@ -1,5 +1,8 @@
-import { describe, it, expect, vi } from 'vitest'
-import { invitationErrors, leaveTimeProblem, localMs, newInvitation, tapGuard } from './invitation'
+import { describe, it, expect } from 'vitest'
+import { LEAVE_PAST, invitationErrors, leaveTimeProblem, localMs, newInvitation } from './invitation'
+
+// the clock of these cases: 2026-12-31 08:00 local time
+const NOW = new Date(2026, 11, 31, 8, 0).getTime()
 
 describe('leaveTime rules, in order, local time', () => {
   it.each([
@@ -9,8 +12,12 @@ describe('leaveTime rules, in order, local time', () => {
     ['exactly 24 h across the day boundary', '2027-01-01 23:30', '2027-01-02 23:30', ''],
     ['across a month boundary within a day', '2027-01-31 22:00', '2027-02-01 06:00', ''],
     ['empty', '2027-01-01 10:00', '', '请选择离开时间'],
+    ['a stay that ended a minute ago', '2026-12-31 06:00', '2026-12-31 07:59', LEAVE_PAST],
+    ['leaving in this very minute', '2026-12-31 06:00', '2026-12-31 08:00', LEAVE_PAST],
+    ['arrived earlier, leaving in a minute', '2026-12-31 06:00', '2026-12-31 08:01', ''],
+    ['the order rules come first', '2026-12-30 06:00', '2026-12-30 05:00', '离开时间必须大于来访时间'],
   ])('%s', (_n, visit, leave, msg) => {
-    expect(leaveTimeProblem(visit, leave)).toBe(msg)
+    expect(leaveTimeProblem(visit, leave, NOW)).toBe(msg)
   })
 
   it('reads the texts as local time', () => {
@@ -35,21 +42,8 @@ describe('invitation form', () => {
     ['17-character identity card', { idCardNo: '11010119900307123' }, { idCardNo: '请输入正确的身份证号码' }],
     ['lower-case x passes', { idCardNo: '11010119900307123x' }, {}],
     ['no times', { visitTime: '', leaveTime: '' }, { visitTime: '请选择来访时间', leaveTime: '请选择离开时间' }],
+    ['a stay already over', { visitTime: '2026-12-30 10:00', leaveTime: '2026-12-30 12:00' }, { leaveTime: LEAVE_PAST }],
   ])('%s', (_n, patch, errors) => {
-    expect(invitationErrors({ ...filled(), ...patch })).toEqual(errors)
-  })
-})
-
-describe('tap guard', () => {
-  it('one tap per 2000 ms', () => {
-    vi.useFakeTimers()
-    const g = tapGuard()
-    expect(g.take()).toBe(true)
-    expect(g.take()).toBe(false)
-    vi.advanceTimersByTime(1999)
-    expect(g.take()).toBe(false)
-    vi.advanceTimersByTime(1)
-    expect(g.take()).toBe(true)
-    vi.useRealTimers()
+    expect(invitationErrors({ ...filled(), ...patch }, NOW)).toEqual(errors)
   })
 })

@@ -1,8 +1,9 @@
 // The invitation form: its starting record (the inviter from the session
-// only), the field rules, and the guard against a second tap.
+// only) and the field rules.
 import { ID_CARD_PATTERN, MOBILE_PATTERN } from '../doorRules'
 
 export const DAY_MS = 86_400_000
+export const LEAVE_PAST = '离开时间不能早于当前时间'
 
 export interface Invitation {
   name: string
@@ -51,44 +52,27 @@ export function localMs(text: string): number {
   return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5]).getTime()
 }
 
-export function leaveTimeProblem(visitTime: string, leaveTime: string): string {
+/** The departure's first failing rule ("" when it passes); `now` is the clock's time in ms. */
+export function leaveTimeProblem(visitTime: string, leaveTime: string, now: number): string {
   if (!leaveTime) return '请选择离开时间'
   if (leaveTime === visitTime) return '离开时间不能等于来访时间'
   if (leaveTime < visitTime) return '离开时间必须大于来访时间'
   if (visitTime && localMs(leaveTime) - localMs(visitTime) > DAY_MS) return '邀请时间不能超过24个小时'
+  // a door password that ends before it is made can never open a door
+  if (localMs(leaveTime) <= now) return LEAVE_PAST
   return ''
 }
 
 export type InvitationErrors = Partial<Record<'name' | 'phone' | 'idCardNo' | 'visitTime' | 'leaveTime', string>>
 
-export function invitationErrors(f: Invitation): InvitationErrors {
+export function invitationErrors(f: Invitation, now: number): InvitationErrors {
   const out: InvitationErrors = {}
   if (!f.name) out.name = '请输入真实姓名'
   if (!f.phone) out.phone = '请输入手机号'
   else if (!MOBILE_PATTERN.test(f.phone)) out.phone = '请输入正确的手机号码'
   if (f.idCardNo && !ID_CARD_PATTERN.test(f.idCardNo)) out.idCardNo = '请输入正确的身份证号码'
   if (!f.visitTime) out.visitTime = '请选择来访时间'
-  const leave = leaveTimeProblem(f.visitTime, f.leaveTime)
+  const leave = leaveTimeProblem(f.visitTime, f.leaveTime, now)
   if (leave) out.leaveTime = leave
   return out
 }
-
-/** Lets one tap through, then none for `ms` whatever happens meanwhile. */
-export function tapGuard(ms = 2000, later: (fn: () => void, ms: number) => unknown = setTimeout) {
-  let on = false
-  return {
-    get on() {
-      return on
-    },
-    take(): boolean {
-      if (on) return false
-      on = true
-      later(() => (on = false), ms)
-      return true
-    },
-  }
-}
-
-/** A picker's "YYYY-MM-DDThh:mm" as the door services write it. */
-export const fromPicker = (v: string) => (v ? v.replace('T', ' ').slice(0, 16) : '')
-export const toPicker = (v: string) => (v ? v.replace(' ', 'T') : '')

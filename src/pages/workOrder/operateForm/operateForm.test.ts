@@ -196,4 +196,22 @@ describe('operate form page', () => {
     await flushPromises()
     expect(toasts()).toEqual(['请选择维修处理人'])
   })
+
+  it.each([
+    ['no button record', { requestParams: {} }],
+    ['a button record without its action', { btn: { id: 'btnApprove', oktext: '提交' } }],
+    ['nothing at all', null],
+  ])('%s: the page says the data is wrong and offers no button', async (_n, info) => {
+    const w = mount(OperateForm, { global: { stubs: { MyUploadImgCard: true, kavraForm: true } } })
+    channel.listeners.acceptDataFromOpenerPage(info)
+    await flushPromises()
+    expect(w.find('.query-error__text').text()).toBe('数据异常，请返回重试')
+    expect(w.find('.bottom-btn-one__btn').exists()).toBe(false)
+  })
+
+  it('nothing from the opener by the time the page is painted: the same', async () => {
+    const w = mount(OperateForm, { global: { stubs: { MyUploadImgCard: true, kavraForm: true } } })
+    await vi.waitFor(() => expect(w.find('.query-error__text').exists()).toBe(true))
+    expect(w.find('.query-error__text').text()).toBe('数据异常，请返回重试')
+  })
 })
