@@ -234,6 +234,14 @@ async function openEntry(e: PageEntry, query: Record<string, string>): Promise<v
   callHooks(e, 'show')
 }
 
+const unloadListeners = new Set<(e: PageEntry) => void>()
+
+/** Tells `fn` of every page that is closed (after its own onUnload hooks). */
+export function onPageUnloaded(fn: (e: PageEntry) => void): () => void {
+  unloadListeners.add(fn)
+  return () => unloadListeners.delete(fn)
+}
+
 function unload(e: PageEntry) {
   if (!e.alive) return
   callHooks(e, 'unload')
@@ -243,6 +251,13 @@ function unload(e: PageEntry) {
   const j = alivePages.indexOf(e)
   if (j >= 0) alivePages.splice(j, 1)
   if (tabs.get(e.route) === e) tabs.delete(e.route)
+  for (const fn of [...unloadListeners]) {
+    try {
+      fn(e)
+    } catch (err) {
+      console.error('[kit/router] unload listener failed:', err)
+    }
+  }
 }
 
 function hostEntry(): PageEntry | undefined {

@@ -105,6 +105,7 @@ export function createTaskList(kind: TaskKind) {
   })
 
   const online = isOnline
+  let disposed = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const later = (fn: () => void, ms: number) => {
     const t = setTimeout(() => {
@@ -268,6 +269,8 @@ export function createTaskList(kind: TaskKind) {
   }
 
   async function saveDataFinishCb(): Promise<void> {
+    // a save that ends after the page has left masks nothing of the page now shown
+    if (disposed) return
     showLoading({ title: '数据同步中..', mask: true })
     await getAllOfflineData('allUpdate')
     later(hideLoading, 1000)
@@ -539,6 +542,7 @@ export function createTaskList(kind: TaskKind) {
   }
 
   function dispose(): void {
+    disposed = true
     stopSave()
     for (const t of timers) clearTimeout(t)
     timers.clear()
