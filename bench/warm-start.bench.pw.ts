@@ -8,9 +8,14 @@
 //
 //   npm run bench -- warm-start          (MEASURE_DIR: the harness, default ../shared/measure)
 //   WARM_RUNS=9                          loads of each side
+//
+// A harness that was never set up (no node_modules, no built baseline) is set
+// up here, in a copy under node_modules/.cache/measure when its own folder is
+// not writable (the shared folder may be read-only); the copy is kept for the
+// next run and made again when the harness changes.
 import { test } from '@playwright/test'
 import { spawnSync } from 'node:child_process'
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { accessSync, constants, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -35,6 +40,51 @@ function storedState(): Record<string, unknown> {
   }
 }
 
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
+
+function run(cwd: string, args: string[]) {
+  console.log(`warm-start: (${cwd}) npm ${args.join(' ')}`)
+  const r = spawnSync(npm, args, { cwd, stdio: 'inherit', env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' } })
+  if (r.status !== 0) throw new Error(`npm ${args.join(' ')} failed in ${cwd} (exit ${r.status})`)
+}
+
+const writable = (dir: string) => {
+  try {
+    accessSync(dir, constants.W_OK)
+    return true
+  } catch {
+    return false
+  }
+}
+const ready = (dir: string) =>
+  existsSync(join(dir, 'startup.mjs')) && existsSync(join(dir, 'node_modules', 'playwright-core')) && existsSync(join(dir, 'baseline', 'dist', 'index.html'))
+
+/** The harness folder, set up (its packages, the baseline's, the built baseline) if it was not. */
+function harness(): string {
+  if (!existsSync(join(MEASURE, 'startup.mjs'))) {
+    throw new Error(`no start-up harness at ${MEASURE} (startup.mjs): set MEASURE_DIR to the harness folder`)
+  }
+  if (ready(MEASURE)) return MEASURE
+  let dir = MEASURE
+  if (!writable(MEASURE) || !writable(join(MEASURE, 'baseline'))) {
+    dir = join(ROOT, 'node_modules', '.cache', 'measure')
+    const stamp = join(dir, '.source-mtime')
+    const source = String(statSync(join(MEASURE, 'startup.mjs')).mtimeMs) + ':' + String(statSync(join(MEASURE, 'baseline', 'package-lock.json')).mtimeMs)
+    const fresh = existsSync(stamp) && readFileSync(stamp, 'utf8') === source
+    if (fresh && ready(dir)) return dir
+    rmSync(dir, { recursive: true, force: true })
+    mkdirSync(dir, { recursive: true })
+    cpSync(MEASURE, dir, { recursive: true, filter: (src) => !/[\/](node_modules|dist|dist-[^\/]*|results)$/.test(src) })
+    writeFileSync(stamp, source)
+  }
+  console.log(`warm-start: setting up the start-up harness in ${dir}`)
+  if (!existsSync(join(dir, 'node_modules', 'playwright-core'))) run(dir, ['ci', '--no-audit', '--no-fund'])
+  if (!existsSync(join(dir, 'baseline', 'node_modules'))) run(dir, ['run', 'baseline:install'])
+  run(dir, ['run', 'baseline:build'])
+  if (!ready(dir)) throw new Error(`the start-up harness in ${dir} is still not set up: see its README (npm ci, npm run baseline:install, npm run baseline:build)`)
+  return dir
+}
+
 function seededCopy(appDir: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'vd-warm-'))
   cpSync(appDir, dir, { recursive: true })
@@ -51,11 +101,9 @@ test('warm start to the home grid against the blank page', async () => {
   test.setTimeout((RUNS * 2 + 2) * 40_000)
   const appDir = process.env.E2E_APP_DIR
   if (!appDir) throw new Error('E2E_APP_DIR is not set: run through npm run bench')
-  const startup = join(MEASURE, 'startup.mjs')
-  const baseline = join(MEASURE, 'baseline', 'dist')
-  if (!existsSync(startup) || !existsSync(join(baseline, 'index.html'))) {
-    throw new Error(`no start-up harness with a built baseline at ${MEASURE}: set it up as its README says (npm ci, baseline:install, baseline:build)`)
-  }
+  const measure = harness()
+  const startup = join(measure, 'startup.mjs')
+  const baseline = join(measure, 'baseline', 'dist')
   const dir = seededCopy(appDir)
   try {
     const r = spawnSync(

@@ -54,7 +54,7 @@ test('watermark pipeline vs direct drawing', async ({ page, app, login }) => {
 
       const runPipeline = async (compression: boolean) => {
         vd.store.commit('SETCOMPRESSION', compression)
-        const pipe = vd.photoPipeline.createPhotoPipeline({ module: 'inspection', businessType: 1 })
+        const pipe = vd.photoPipeline.createPhotoPipeline({ kind: { module: 'inspection', code: 1 } })
         const kept: string[] = []
         const t0 = performance.now()
         for (let i = 0; i < n; i++) {
@@ -97,7 +97,7 @@ test('watermark pipeline vs direct drawing', async ({ page, app, login }) => {
 
       // warm both paths once
       kit.photo(fixture)
-      await vd.photoPipeline.createPhotoPipeline({ module: 'inspection', businessType: 1 }).takePhoto()
+      await vd.photoPipeline.createPhotoPipeline({ kind: { module: 'inspection', code: 1 } }).takePhoto()
       const directMs = await direct()
       const plain = await runPipeline(false)
       const compressed = await runPipeline(true)

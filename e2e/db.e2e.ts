@@ -84,12 +84,12 @@ test('a second window is told the app is open elsewhere; the first keeps working
   expect(await app.dbSelect('select taskId from submitData')).toEqual([{ taskId: 'first' }])
 })
 
-test('the network state follows the browser going offline and back', async ({ page, app, context }) => {
+test('the network state follows the browser going offline and back', async ({ page, app, network }) => {
   await openPage(page, app)
   const state = () => app.vd((vd) => ({ ...vd.store.state.networkStore }))
   expect((await state()).connectedState).toBe(true)
-  await context.setOffline(true)
+  await network.offline()
   await expect.poll(state).toEqual({ connectedState: false, connectedType: 'none' })
-  await context.setOffline(false)
+  await network.online()
   await expect.poll(async () => (await state()).connectedState).toBe(true)
 })

@@ -12,7 +12,7 @@
 // on the same origin; it is reset before each test. Each test gets a fresh
 // browser context: empty local storage, empty OPFS, no service workers
 // (blocked unless the file says test.use({ serviceWorkers: 'allow' })).
-import { test as base, expect, type Page, type Request } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type CDPSession, type Page, type Request } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { join } from 'node:path'
 import { ROOT, bin } from '../scripts/build-dev.mjs'
@@ -72,6 +72,134 @@ export interface LoginOptions {
  *  the app keeps them. Call it before app.goto(): the app reads them at start. */
 export type LoginFn = (opts?: LoginOptions) => Promise<ReturnType<typeof sessionRecord>>
 
+/**
+ * The one way a browser test goes offline and back.
+ *
+ * `context.setOffline(true)` cuts the context's traffic, but a page that is
+ * loaded, reloaded or opened while the context is offline (its files coming
+ * from the service worker) reads `navigator.onLine === true` in today's
+ * Chromium and never gets an `offline` event, although every request fails.
+ * A phone reports its real state, so the helper gives each such page what a
+ * phone would: it emulates "offline" on the page's own CDP session after
+ * every load, and waits until the page reads itself offline.
+ */
+export interface NetworkHelper {
+  /** cuts the network; every page of the context, open now or loaded later while offline, sees itself offline */
+  offline(): Promise<void>
+  /** brings the network back; every page sees itself online again (and gets `online`) */
+  online(): Promise<void>
+  readonly isOffline: boolean
+  /** waits until every open page of the context reads the network state the helper set (app.goto calls it) */
+  settled(): Promise<void>
+  /** page.reload(), then settled() */
+  reload(page: Page): Promise<void>
+  /** context.newPage(), already settled into the current state */
+  newPage(): Promise<Page>
+}
+
+const OFFLINE_CONDITIONS = { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 }
+const ONLINE_CONDITIONS = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 }
+
+function networkHelper(context: BrowserContext): NetworkHelper & { dispose(): void } {
+  let offline = false
+  const sessions = new Map<Page, Promise<CDPSession>>()
+  const pending = new Set<Promise<unknown>>()
+  const track = (p: Promise<unknown>) => {
+    const q = p.catch(() => undefined).finally(() => pending.delete(q))
+    pending.add(q)
+    return q
+  }
+  const session = (page: Page) => {
+    let s = sessions.get(page)
+    if (!s) {
+      s = context.newCDPSession(page)
+      sessions.set(page, s)
+    }
+    return s
+  }
+  /** a page that closes or navigates meanwhile is not an error: its next load is handled again */
+  const quiet = async (fn: () => Promise<unknown>) => {
+    try {
+      await fn()
+    } catch (e) {
+      const m = String((e as Error)?.message ?? e)
+      if (!/closed|destroyed|navigat|Target.*not|detached|Session/i.test(m)) throw e
+    }
+  }
+  const emulate = (page: Page) =>
+    track(quiet(async () => {
+      if (!offline || page.isClosed()) return
+      await (await session(page)).send('Network.emulateNetworkConditions', OFFLINE_CONDITIONS)
+    }))
+  const reads = (page: Page, want: boolean) =>
+    quiet(async () => {
+      if (page.isClosed()) return
+      await page.waitForFunction((w) => navigator.onLine === w, want, { timeout: 10_000 })
+    })
+  const attach = (page: Page) => {
+    // the emulation belongs to the document: apply it again after each load,
+    // as soon as the new document exists (commit) and once more when it is parsed
+    page.on('framenavigated', (f) => {
+      if (offline && f === page.mainFrame()) void emulate(page)
+    })
+    page.on('domcontentloaded', () => {
+      if (offline) void emulate(page)
+    })
+    page.on('close', () => sessions.delete(page))
+  }
+  for (const p of context.pages()) attach(p)
+  const onPage = (p: Page) => {
+    attach(p)
+    if (offline) void emulate(p)
+  }
+  context.on('page', onPage)
+
+  const helper = {
+    get isOffline() {
+      return offline
+    },
+    async offline() {
+      offline = true
+      await context.setOffline(true)
+      await Promise.all(context.pages().map((p) => emulate(p)))
+      await helper.settled()
+    },
+    async online() {
+      offline = false
+      await context.setOffline(false)
+      await Promise.all(
+        context.pages().map((p) =>
+          sessions.has(p) ? quiet(async () => (await session(p)).send('Network.emulateNetworkConditions', ONLINE_CONDITIONS)) : undefined,
+        ),
+      )
+      await helper.settled()
+    },
+    async settled() {
+      for (;;) {
+        // a load that started meanwhile gets its emulation first
+        while (pending.size) await Promise.all([...pending])
+        await Promise.all(context.pages().map((p) => reads(p, !offline)))
+        if (!pending.size) return
+      }
+    },
+    async reload(page: Page) {
+      await page.reload()
+      if (offline) await emulate(page)
+      await helper.settled()
+    },
+    async newPage() {
+      const p = await context.newPage()
+      if (offline) await emulate(p)
+      await helper.settled()
+      return p
+    },
+    dispose() {
+      context.off('page', onPage)
+    },
+  }
+  return helper
+}
+
 interface WorkerFixtures {
   server: { url: string }
 }
@@ -79,6 +207,7 @@ interface TestFixtures {
   standin: StandinHelper
   app: AppHelper
   login: LoginFn
+  network: NetworkHelper
 }
 
 const STARTUP_MS = 30_000
@@ -193,7 +322,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { auto: true },
   ],
 
-  app: async ({ page, server }, use) => {
+  network: async ({ context }, use) => {
+    const helper = networkHelper(context)
+    await use(helper)
+    helper.dispose()
+  },
+
+  app: async ({ page, server, network }, use) => {
     const origin = new URL(server.url).origin
     const foreignRequests: string[] = []
     const pageErrors: Error[] = []
@@ -217,6 +352,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       pageErrors,
       async goto(path = '') {
         await page.goto(server.url + '/' + path.replace(/^\//, ''))
+        await network.settled()
         await page.waitForFunction(() => !!document.querySelector('#app')?.firstElementChild, null, { timeout: 15_000 })
       },
       kit: (fn, arg) => evalWith(page, '__kit', fn, arg),

@@ -19,7 +19,7 @@ export const uiTexts = (app: AppHelper, kind: string): Promise<string[]> =>
 /**
  * The app's files are on the phone: the service worker controls the page,
  * which it does only once its precache of the whole build is complete. Tests
- * about offline work wait for it before `context.setOffline(true)` (their file
+ * about offline work wait for it before `network.offline()` (their file
  * must `test.use({ serviceWorkers: 'allow' })`).
  */
 export async function appFilesCached(page: Page) {

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, STORAGE_PREFIX, type AppHelper, type StandinHelper } from './fixtures'
 import { seedHome } from '../standin/services/home'
+import { appFilesCached } from './helpers'
 
 const HOME = 'pages/home/home'
 // tiles of the demo project's grid
@@ -100,30 +101,6 @@ test.describe('home dashboard', () => {
       await expect.poll(() => topPage(app).then((p) => p.route)).toBe(route)
       await backHome(app)
     }
-  })
-
-  test('a reload offline shows the cached grid', async ({ page, app, login, standin }) => {
-    await openHome(page, app, login)
-    const dots = await redDots(page, standin)
-    const before = (await standin.received('/queryTerminalServiceApp')).length
-    // the next start finds no network: the browser says offline and the back end is unreachable
-    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }))
-    await page.route('**/sb/**', (r) => r.abort())
-    await page.reload()
-    await expect(home(page).locator('.service-grid__tile')).toHaveCount(TILES)
-    await expect(tile(page, '巡检任务').locator('.service-grid__badge')).toHaveText(dots.inspection)
-    await expect(home(page).locator('.my-no-data')).toBeVisible()
-    await page.unroute('**/sb/**')
-    expect((await standin.received('/queryTerminalServiceApp')).length).toBe(before)
-  })
-
-  test('first start without cache and without network: empty grid and the empty state', async ({ page, app, login }) => {
-    await login()
-    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }))
-    await page.route('**/sb/**', (r) => r.abort())
-    await app.goto()
-    await expect(home(page).locator('.my-no-data')).toBeVisible()
-    await expect(home(page).locator('.service-grid__tile')).toHaveCount(0)
   })
 
   test('a broken cache is refreshed; failing badge sources leave the grid and to-dos coming', async ({ page, app, login, standin }) => {
@@ -230,15 +207,14 @@ test.describe('home dashboard', () => {
     expect((await standin.received('/todo/applet/undeal/list')).length).toBe(todos)
   })
 
-  test('the network coming back starts the upload, also under another page', async ({ page, app, login, standin }) => {
+  test('the network coming back starts the upload, also under another page', async ({ page, app, login, standin, network }) => {
     await openHome(page, app, login)
     await page.waitForFunction(() => typeof (window as any).__vd?.queueSubmission === 'function')
     await app.vd((vd) => vd.whenUploadIdle())
     // another page on top (opened online: its files are not the point here)
     await app.kit((k) => k.router.navigateTo({ url: '/pages/workOrder/workOrderPool/index' }))
     await expect.poll(() => topPage(app).then((p) => p.route)).toBe('pages/workOrder/workOrderPool/index')
-    await page.context().setOffline(true)
-    await app.kit((k) => k.setNetwork({ isConnected: false }))
+    await network.offline()
     const taskId = '1450488156060725999'
     await app.vd(
       (vd, id) =>
@@ -250,9 +226,38 @@ test.describe('home dashboard', () => {
       taskId,
     )
     expect(await standin.records('batch')).toHaveLength(0)
-    await page.context().setOffline(false)
-    await app.kit((k) => k.setNetwork({ isConnected: true }))
+    await network.online()
     await expect.poll(async () => (await standin.records('accepted')).map((r: any) => r.taskId), { timeout: 10_000 }).toEqual([taskId])
+  })
+})
+
+// Starts without network: the app's files come from the service worker, as on
+// the phone, and the page sees itself offline.
+test.describe('home without network', () => {
+  test.use({ serviceWorkers: 'allow' })
+
+  test('a reload offline shows the cached grid', async ({ page, app, login, standin, network }) => {
+    await openHome(page, app, login)
+    const dots = await redDots(page, standin)
+    await appFilesCached(page)
+    const before = (await standin.received('/queryTerminalServiceApp')).length
+    await network.offline()
+    await network.reload(page)
+    await expect(home(page).locator('.service-grid__tile')).toHaveCount(TILES)
+    await expect(tile(page, '巡检任务').locator('.service-grid__badge')).toHaveText(dots.inspection)
+    await expect(home(page).locator('.my-no-data')).toBeVisible()
+    expect((await standin.received('/queryTerminalServiceApp')).length).toBe(before)
+  })
+
+  test('first start without cache and without network: empty grid and the empty state', async ({ page, app, login, network }) => {
+    await openHome(page, app, login)
+    await appFilesCached(page)
+    // the grid was never cached on this phone
+    await page.evaluate((k) => localStorage.removeItem(k), STORAGE_PREFIX + 'offlineData')
+    await network.offline()
+    await network.reload(page)
+    await expect(home(page).locator('.my-no-data')).toBeVisible()
+    await expect(home(page).locator('.service-grid__tile')).toHaveCount(0)
   })
 })
 

@@ -55,7 +55,7 @@ async function lastToast(app: AppHelper) {
   return t[t.length - 1]
 }
 
-test('the list online, accept, the same list offline from SQLite, sub-tasks offline, QR codes', async ({ page, app, standin, login, context }) => {
+test('the list online, accept, the same list offline from SQLite, sub-tasks offline, QR codes', async ({ page, app, standin, login, network }) => {
   test.setTimeout(90_000)
   await noDispatchedTasks(standin)
   const n = await myTaskCount(standin)
@@ -97,9 +97,9 @@ test('the list online, accept, the same list offline from SQLite, sub-tasks offl
 
   // offline, reloaded: the same rows, from the local tables alone
   await appFilesCached(page)
-  await context.setOffline(true)
+  await network.offline()
   const requestsBefore = (await standin.received('/sb/iot')).length
-  await page.reload()
+  await network.reload(page)
   await launched(page, app)
   await openList(app)
   await expect(list.locator('.task-card')).toHaveCount(10)

@@ -36,7 +36,7 @@ async function open(app: AppHelper, route: string, query = '') {
   await expect.poll(() => topRoute(app)).toBe(route)
 }
 
-test('the offline road: check form, watermarked photo, draft, queue, detail, reload, one upload run', async ({ page, app, standin, login, context }) => {
+test('the offline road: check form, watermarked photo, draft, queue, detail, reload, one upload run', async ({ page, app, standin, login, network }) => {
   test.setTimeout(150_000)
   await noDispatchedTasks(standin)
   await login()
@@ -53,7 +53,7 @@ test('the offline road: check form, watermarked photo, draft, queue, detail, rel
 
   // offline from here
   await appFilesCached(page)
-  await context.setOffline(true)
+  await network.offline()
   // the accepted task went to the end of the mirror: page down to it
   const accepted = list.locator('.task-card', { hasText: '消防泵房月度巡检' })
   await expect
@@ -176,7 +176,7 @@ test('the offline road: check form, watermarked photo, draft, queue, detail, rel
   await expect(detail.locator('.item-detail__result')).toHaveCount(0)
 
   // reloaded, still offline: everything is still there
-  await page.reload()
+  await network.reload(page)
   await launched(page, app)
   expect(await queued()).toEqual(q)
   expect(await app.kit((k, p) => k.files.exists(p), photo)).toBe(true)
@@ -189,7 +189,7 @@ test('the offline road: check form, watermarked photo, draft, queue, detail, rel
   expect(await standin.records('batch')).toEqual([])
 
   // network back: one upload run sends the photo and one batch
-  await context.setOffline(false)
+  await network.online()
   await expect.poll(() => standin.records('batch').then((b) => b.length), { timeout: 20_000 }).toBe(1)
   await app.vd((vd) => vd.whenUploadIdle())
   const uploads = await standin.records<{ key: string }>('ossUpload')

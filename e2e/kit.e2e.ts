@@ -112,13 +112,13 @@ test.describe('kit shell', () => {
     expect(app.foreignRequests).toEqual([])
   })
 
-  test('the scanner is loaded once the first page is painted: a first scan with the network gone still opens and takes a typed code', async ({ page, app }) => {
+  test('the scanner is loaded once the first page is painted: a first scan with the network gone still opens and takes a typed code', async ({ page, app, network }) => {
     await app.goto()
     await expect.poll(() => routes(app)).toEqual(['pages/login/login'])
     await expect
       .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /scanner-overlay-[^/]*\.js$/.test(e.name))))
       .toBe(true)
-    await page.context().setOffline(true)
+    await network.offline()
     await app.kit((k: any) => {
       ;(window as any).__scan = k.scanCode().then(
         (r: any) => r,
@@ -128,7 +128,7 @@ test.describe('kit shell', () => {
     await page.locator('.kit-scanner-input').fill('R-0002')
     await page.locator('.kit-scanner-confirm').click()
     expect(await page.evaluate(() => (window as any).__scan)).toMatchObject({ result: 'R-0002', scanType: 'MANUAL' })
-    await page.context().setOffline(false)
+    await network.online()
   })
 
   test('a photo answered through the hook is compressed and drawn on a canvas', async ({ app }) => {

@@ -98,7 +98,7 @@ test.describe('machine room', () => {
 })
 
 test.describe('history records', () => {
-  test('pages 2 and 3 then the end; tabs reload page 1; failures by network state', async ({ page, app, login, standin }) => {
+  test('pages 2 and 3 then the end; tabs reload page 1; failures by network state', async ({ page, app, login, standin, network }) => {
     await login()
     await app.goto()
     await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe(HOME)
@@ -127,12 +127,12 @@ test.describe('history records', () => {
 
     // offline a failed load changes nothing and says nothing
     await app.kit((k) => k.uiLog.splice(0))
-    await page.context().setOffline(true)
+    await network.offline()
     await scrollToEnd(page, HISTORY)
     await page.waitForTimeout(500)
     await expect(cards).toHaveCount(10)
     expect(await app.kit((k) => k.uiLog.filter((e: any) => e.kind === 'toast').length)).toBe(0)
-    await page.context().setOffline(false)
+    await network.online()
     await standin.fault({ path: '/device-inspection-page', kind: 'code', value: 500 })
     await expect.poll(() => app.kit((k) => k.router.getCurrentPages().length)).toBeGreaterThan(1)
     await scrollToEnd(page, HISTORY)

@@ -135,14 +135,14 @@ test('a history record opens the audit form; an audit record the request read on
   await expect(frame(page, FLOW).locator('.my-history__name')).toHaveText(['申请关闭', '派单'])
 })
 
-test('offline, the device detail from a card shows the stored standard with "待办"', async ({ page, app, standin, context }) => {
+test('offline, the device detail from a card shows the stored standard with "待办"', async ({ page, app, standin, network }) => {
   await launched(app)
   const list = await maintainList(page, app)
   const id = '1450488156060727586'
   await expect.poll(async () => (await app.dbSelect('select boTaskId from itemListDataM where boTaskId = ?', [id])).length, { timeout: 10_000 }).toBe(3)
   await app.vd((vd) => vd.dbIdle())
   await appFilesCached(page)
-  await context.setOffline(true)
+  await network.offline()
   await expect.poll(() => app.vd((vd) => vd.store.state.networkStore.connectedState)).toBe(false)
   const before = (await standin.received('getMaintenanceCheckItemList')).length
   await list.locator('.m-card', { hasText: '新风机组6号' }).locator('.m-card__body').click()

@@ -164,7 +164,7 @@ test('close request from a card carries its instId, from a batch the chosen boTa
   expect(app.pageErrors.map(String)).toEqual([])
 })
 
-test('statistics: "85%" and the state segments online; offline "0%" and an empty ring', async ({ page, app, context }) => {
+test('statistics: "85%" and the state segments online; offline "0%" and an empty ring', async ({ page, app, network }) => {
   await open(app, '/' + LIST)
   await expect.poll(() => topRoute(app)).toBe(LIST)
   const list = frame(page, LIST)
@@ -179,12 +179,12 @@ test('statistics: "85%" and the state segments online; offline "0%" and an empty
   await expect(panels.locator('.ring-chart__subtitle')).toHaveText('总接单量')
 
   await tabs.filter({ hasText: '我的任务' }).click()
-  await context.setOffline(true)
+  await network.offline()
   await tabs.filter({ hasText: '更多' }).click()
   await expect(panels.locator('.arc-gauge__title')).toHaveText('0%')
   await panels.locator('.stats-panels__dot').nth(1).click()
   await expect(panels.locator('.stats-panels__title')).toHaveText('接单完成情况')
   await page.waitForTimeout(300)
   await expect(panels.locator('.ring-chart__name')).toHaveCount(0)
-  await context.setOffline(false)
+  await network.online()
 })

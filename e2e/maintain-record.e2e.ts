@@ -148,7 +148,7 @@ test("a task chosen after a list scan: draft on the phone and the server, reopen
   expect((await queued(app, POPUP_TASK)).heads).toHaveLength(1)
 })
 
-test('offline: a card scan, a photo, a draft, the card tagged, the draft restored, submitted; online one upload run', async ({ page, app, standin, login, context }) => {
+test('offline: a card scan, a photo, a draft, the card tagged, the draft restored, submitted; online one upload run', async ({ page, app, standin, login, network }) => {
   test.setTimeout(150_000)
   await login()
   await launched(app)
@@ -157,8 +157,8 @@ test('offline: a card scan, a photo, a draft, the card tagged, the draft restore
   await page.waitForTimeout(1500)
   await app.vd((vd) => vd.dbIdle())
   await appFilesCached(page)
-  await context.setOffline(true)
-  await page.reload()
+  await network.offline()
+  await network.reload(page)
   await launched(app)
   await app.kit((k, url) => k.router.navigateTo({ url }), '/' + LIST)
   const list = frame(page, LIST)
@@ -190,7 +190,7 @@ test('offline: a card scan, a photo, a draft, the card tagged, the draft restore
 
   // reloaded offline: the queued record is still there, the task still off the list
   await app.vd((vd) => vd.dbIdle())
-  await page.reload()
+  await network.reload(page)
   await launched(app)
   const q = await queued(app, ONE_TASK)
   expect(q.heads).toHaveLength(1)
@@ -205,7 +205,7 @@ test('offline: a card scan, a photo, a draft, the card tagged, the draft restore
   await expect.poll(() => lastToast(app)).toBe('扫码对象不在此任务列表内')
 
   // online again: one upload run, the record whole with its photo address, the rows sent
-  await context.setOffline(false)
+  await network.online()
   await expect.poll(() => standin.records('batch').then((b) => b.length), { timeout: 20_000 }).toBe(1)
   await app.vd((vd) => vd.whenUploadIdle())
   const [batch] = await standin.records<{ records: any[] }>('batch')

@@ -29,7 +29,7 @@ async function listScan(page: Page, app: AppHelper, text: string) {
   await frame(page, LIST).locator('.m-tasks__scan').click()
 }
 
-test('maintenance tasks from home, mirrored online, scanned, tapped, and read offline', async ({ page, app, standin, login, context }) => {
+test('maintenance tasks from home, mirrored online, scanned, tapped, and read offline', async ({ page, app, standin, login, network }) => {
   test.setTimeout(90_000)
   await login()
   await launched(app)
@@ -110,8 +110,8 @@ test('maintenance tasks from home, mirrored online, scanned, tapped, and read of
   await expect.poll(() => count(app, 'select count(*) as n from dataListM'), { timeout: 10_000 }).toBeGreaterThanOrEqual(10)
   await app.vd((vd) => vd.dbIdle())
   await appFilesCached(page)
-  await context.setOffline(true)
-  await page.reload()
+  await network.offline()
+  await network.reload(page)
   await launched(app)
   const all = (await app.dbSelect<{ deviceName: string }>('select deviceName from dataListM')).map((r) => r.deviceName)
   await app.kit((k, url) => k.router.navigateTo({ url }), '/' + LIST)

@@ -110,7 +110,7 @@ test('a stored session, the list opened while the launch still makes the tables:
   expect(lines.filter((l) => /no such table|本地任务读取失败/.test(l))).toEqual([])
 })
 
-test('first visit in one page: once the worker controls it, a page never opened before opens offline; back-end calls are not its', async ({ page, app, context, standin }) => {
+test('first visit in one page: once the worker controls it, a page never opened before opens offline; back-end calls are not its', async ({ page, app, standin, network }) => {
   test.setTimeout(60_000)
   await noDispatchedTasks(standin)
   await accountLogin(page, app)
@@ -125,7 +125,7 @@ test('first visit in one page: once the worker controls it, a page never opened 
   ])
   expect(reply.fromServiceWorker()).toBe(false)
 
-  await context.setOffline(true)
+  await network.offline()
   await openAccepted(page)
   const subs = frame(page, SUBS)
   await expect(subs.locator('.sub-card')).toHaveCount(3)
@@ -144,7 +144,7 @@ async function batchesOf(standin: StandinHelper) {
   return standin.records<{ records: any[] }>('batch')
 }
 
-test('cold start without network: the stored session, the grid, the list, and the whole road into the queue', async ({ page, app, context, standin }) => {
+test('cold start without network: the stored session, the grid, the list, and the whole road into the queue', async ({ page, app, context, standin, network }) => {
   test.setTimeout(120_000)
   await noDispatchedTasks(standin)
   await accountLogin(page, app)
@@ -156,8 +156,8 @@ test('cold start without network: the stored session, the grid, the list, and th
   await appFilesCached(page)
 
   await closeApp(context)
-  await context.setOffline(true)
-  const p = await context.newPage()
+  await network.offline()
+  const p = await network.newPage()
   const errors: Error[] = []
   p.on('pageerror', (e) => errors.push(e))
   await p.goto(standin.url + '/')
@@ -196,7 +196,7 @@ test('cold start without network: the stored session, the grid, the list, and th
   expect(await batchesOf(standin)).toEqual([])
 
   // network back: one upload run sends the photo and one batch with its address
-  await context.setOffline(false)
+  await network.online()
   await expect.poll(() => batchesOf(standin).then((b) => b.length), { timeout: 20_000 }).toBe(1)
   const batches = await batchesOf(standin)
   expect(batches[0].records.map((r) => r.taskId)).toEqual([SUB])

@@ -51,7 +51,7 @@ async function scan(page: Page, app: AppHelper, text: string, where = frame(page
 
 const card = (page: Page, name: string) => frame(page, LIST).locator('.task-card', { hasText: name })
 
-test('patrol list online and offline, accept, the point lists and the point scan', async ({ page, app, standin, login, context }) => {
+test('patrol list online and offline, accept, the point lists and the point scan', async ({ page, app, standin, login, network }) => {
   test.setTimeout(120_000)
   await login()
   await launched(app)
@@ -109,8 +109,8 @@ test('patrol list online and offline, accept, the point lists and the point scan
 
   // offline, reloaded: the same rows from SQLite
   await appFilesCached(page)
-  await context.setOffline(true)
-  await page.reload()
+  await network.offline()
+  await network.reload(page)
   await launched(app)
   await open(app, '/' + LIST, LIST)
   await expect(list.locator('.task-card__title')).toHaveText(mirror.slice(0, 10))

@@ -52,7 +52,7 @@ async function takePhoto(app: AppHelper, rec: Locator) {
 }
 const taskCard = (page: Page) => frame(page, LIST).locator('.task-card', { hasText: 'A栋夜间巡更（按顺序）' })
 
-test('the offline patrol road: scan, form, photo, draft, submit, progress, the whole route, one upload run', async ({ page, app, standin, login, context }) => {
+test('the offline patrol road: scan, form, photo, draft, submit, progress, the whole route, one upload run', async ({ page, app, standin, login, network }) => {
   test.setTimeout(150_000)
   await login()
   await launched(app)
@@ -68,8 +68,8 @@ test('the offline patrol road: scan, form, photo, draft, submit, progress, the w
   await expect.poll(() => topRoute(app)).toBe(LIST)
 
   await appFilesCached(page)
-  await context.setOffline(true)
-  await page.reload()
+  await network.offline()
+  await network.reload(page)
   await launched(app)
   await app.kit((k, url) => k.router.navigateTo({ url }), '/' + LIST)
   await taskCard(page).getByRole('button', { name: '开始巡更' }).click()
@@ -152,7 +152,7 @@ test('the offline patrol road: scan, form, photo, draft, submit, progress, the w
   await expect(detail.locator('.item-detail__remark')).toHaveText('夜班已复查')
 
   // reloaded, still offline: the task card's progress, and the point's detail as before
-  await page.reload()
+  await network.reload(page)
   await launched(app)
   await app.kit((k, url) => k.router.navigateTo({ url }), '/' + LIST)
   await expect(taskCard(page)).toContainText('33.33%')
@@ -210,7 +210,7 @@ test('the offline patrol road: scan, form, photo, draft, submit, progress, the w
   expect(await app.dbSelect('select taskId, status from submitData order by taskId')).toEqual(SUBS_DONE.map((taskId) => ({ taskId, status: 0 })))
 
   // online again: one upload run sends each photo once and one batch with their addresses
-  await context.setOffline(false)
+  await network.online()
   await expect.poll(() => standin.records('batch').then((b) => b.length), { timeout: 20_000 }).toBe(1)
   await app.vd((vd) => vd.whenUploadIdle())
   const uploads = await standin.records<{ key: string }>('ossUpload')

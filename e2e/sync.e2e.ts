@@ -178,9 +178,9 @@ test.describe('manual sync', () => {
     expect(Number(await app.storage('expirationTime'))).toBeGreaterThanOrEqual(started + WEEK_MS)
   })
 
-  test('offline the tile only says the network is unavailable', async ({ page, app, login, standin }) => {
+  test('offline the tile only says the network is unavailable', async ({ page, app, login, standin, network }) => {
     await openHome(page, app, login)
-    await app.kit((k) => k.setNetwork({ isConnected: false }))
+    await network.offline()
     await tapSync(page)
     await expect.poll(() => app.kit((k) => k.uiLog.filter((e: any) => e.kind === 'toast').map((e: any) => e.text))).toContain('网络连接不可用')
     await expect(popup(page)).toBeHidden()

@@ -3,7 +3,7 @@
 // back: each photo once to the object storage, one batch to the task centre,
 // rows read back with status 1. Then one case per fault.
 import type { Page } from '@playwright/test'
-import { test, expect, DEMO_USER, type AppHelper, type StandinHelper } from './fixtures'
+import { test, expect, DEMO_USER, type AppHelper, type NetworkHelper, type StandinHelper } from './fixtures'
 import { frame, topRoute } from './helpers'
 
 const KB200 = 200 * 1024
@@ -38,9 +38,8 @@ async function openApp(page: Page, app: AppHelper, login: () => Promise<unknown>
   await app.vd((vd) => vd.whenUploadIdle())
 }
 
-async function setOnline(page: Page, app: AppHelper, online: boolean) {
-  await page.context().setOffline(!online)
-  await app.kit((kit, on) => kit.setNetwork({ isConnected: on }), online)
+async function setOnline(network: NetworkHelper, online: boolean) {
+  await (online ? network.online() : network.offline())
 }
 
 /** Photos into the file store, then one submission per spec through the queue writer. */
@@ -88,12 +87,12 @@ async function statuses(app: AppHelper, table: 'submitData' | 'submitItemData' |
 }
 
 /** Queues while offline (no run starts), then comes back online. */
-async function queueOffline(page: Page, app: AppHelper, specs: Spec[]) {
-  await setOnline(page, app, false)
+async function queueOffline(network: NetworkHelper, app: AppHelper, specs: Spec[]) {
+  await setOnline(network, false)
   await queue(app, specs)
   // a run started meanwhile (the store may not know yet that we are offline) ends first
   await app.vd((vd) => vd.whenUploadIdle())
-  await setOnline(page, app, true)
+  await setOnline(network, true)
 }
 
 async function runNow(app: AppHelper) {
@@ -108,7 +107,7 @@ async function uploadedNames(standin: StandinHelper) {
 }
 
 test.describe('upload queue', () => {
-  test('work queued offline goes out in one run once the network is back', async ({ page, app, login, standin }) => {
+  test('work queued offline goes out in one run once the network is back', async ({ page, app, login, standin, network }) => {
     await openApp(page, app, login)
     const [a, b, c] = ids(3)
     const specs: Spec[] = [
@@ -116,13 +115,13 @@ test.describe('upload queue', () => {
       { taskId: b, photos: ['_doc/e2e/b1.jpg'] },
       { taskId: c, photos: [] },
     ]
-    await setOnline(page, app, false)
+    await setOnline(network, false)
     await queue(app, specs)
     await app.vd((vd) => vd.whenUploadIdle())
     expect(await statuses(app, 'submitData')).toEqual({ [a]: [0], [b]: [0], [c]: [0] })
     expect(await standin.records('batch')).toEqual([])
 
-    await setOnline(page, app, true)
+    await setOnline(network, true)
     await runNow(app)
 
     expect((await uploadedNames(standin)).sort()).toEqual(photoNames(specs).sort())
@@ -144,11 +143,11 @@ test.describe('upload queue', () => {
     }
   })
 
-  test('a photo answered 403 holds back its record only', async ({ page, app, login, standin }) => {
+  test('a photo answered 403 holds back its record only', async ({ page, app, login, standin, network }) => {
     await openApp(page, app, login)
     const [a, b] = ids(2)
     await standin.patchState({ ossDenyFiles: ['bad.jpg'] })
-    await queueOffline(page, app, [
+    await queueOffline(network, app, [
       { taskId: a, photos: ['_doc/e2e/bad.jpg', '_doc/e2e/a2.jpg'] },
       { taskId: b, photos: ['_doc/e2e/b1.jpg'] },
     ])
@@ -166,12 +165,12 @@ test.describe('upload queue', () => {
     expect(await statuses(app, 'submitData')).toEqual({ [a]: [1], [b]: [1] })
   })
 
-  test('a partial batch reply: the failed part is sent once more, the missing one waits', async ({ page, app, login, standin }) => {
+  test('a partial batch reply: the failed part is sent once more, the missing one waits', async ({ page, app, login, standin, network }) => {
     await openApp(page, app, login)
     const [a, b, c] = ids(3)
     // set before the network comes back: that starts a run at once
     await standin.patchState({ batchFailOnceIds: [b], batchOmitIds: [c] })
-    await queueOffline(page, app, [
+    await queueOffline(network, app, [
       { taskId: a, photos: [] },
       { taskId: b, photos: [] },
       { taskId: c, photos: [] },
@@ -186,11 +185,11 @@ test.describe('upload queue', () => {
     expect(await statuses(app, 'submitData')).toEqual({ [a]: [1], [b]: [1], [c]: [0] })
   })
 
-  test('"请勿重复提交" counts as accepted', async ({ page, app, login, standin }) => {
+  test('"请勿重复提交" counts as accepted', async ({ page, app, login, standin, network }) => {
     await openApp(page, app, login)
     const [a, b] = ids(2)
     await standin.patchState({ batchDuplicateIds: [a] })
-    await queueOffline(page, app, [
+    await queueOffline(network, app, [
       { taskId: a, photos: ['_doc/e2e/a1.jpg'] },
       { taskId: b, photos: [] },
     ])
@@ -199,11 +198,11 @@ test.describe('upload queue', () => {
     expect(await statuses(app, 'imgData')).toEqual({ [a]: [1] })
   })
 
-  test('a batch that times out leaves the rows waiting; the next run finds them taken', async ({ page, app, login, standin }) => {
+  test('a batch that times out leaves the rows waiting; the next run finds them taken', async ({ page, app, login, standin, network }) => {
     test.setTimeout(120_000)
     await openApp(page, app, login)
     const [a] = ids(1)
-    await queueOffline(page, app, [{ taskId: a, photos: ['_doc/e2e/a1.jpg'] }])
+    await queueOffline(network, app, [{ taskId: a, photos: ['_doc/e2e/a1.jpg'] }])
     // later than the request wrapper's 40 s
     await standin.patchState({ batchDelayMs: 45_000 })
     await runNow(app)
@@ -218,11 +217,11 @@ test.describe('upload queue', () => {
     expect(accepted.map((r) => r.taskId)).toEqual([a])
   })
 
-  test('a reload in the middle of a run loses nothing and sends nothing twice', async ({ page, app, login, standin }) => {
+  test('a reload in the middle of a run loses nothing and sends nothing twice', async ({ page, app, login, standin, network }) => {
     await openApp(page, app, login)
     const list = ids(4)
     const specs = list.map((taskId, i) => ({ taskId, photos: [`_doc/e2e/r${i}a.jpg`, `_doc/e2e/r${i}b.jpg`] }))
-    await queueOffline(page, app, specs)
+    await queueOffline(network, app, specs)
     await standin.fault({ path: '/sb/oss', method: 'POST', kind: 'delay', value: 700 })
     await app.vd((vd) => void vd.requestUploadRun())
     await expect.poll(async () => (await standin.received('/sb/oss')).length, { timeout: 10_000 }).toBeGreaterThan(0)
@@ -245,14 +244,14 @@ test.describe('upload queue', () => {
 })
 
 test.describe('a refused batch, then the next run', () => {
-  test('a batch answered body code 500 leaves the record waiting; the next run sends it once and it is accepted once', async ({ page, app, login, standin }) => {
+  test('a batch answered body code 500 leaves the record waiting; the next run sends it once and it is accepted once', async ({ page, app, login, standin, network }) => {
     await openApp(page, app, login)
     const [a] = ids(1)
-    await setOnline(page, app, false)
+    await setOnline(network, false)
     await queue(app, [{ taskId: a, photos: ['_doc/e2e/q1.jpg'] }])
     await app.vd((vd) => vd.whenUploadIdle())
     await standin.fault({ path: '/saveBatchTaskOffline', kind: 'code', value: 500, times: 1 })
-    await setOnline(page, app, true)
+    await setOnline(network, true)
     await expect.poll(async () => (await standin.received('/saveBatchTaskOffline')).length, { timeout: 10_000 }).toBe(1)
     await app.vd((vd) => vd.whenUploadIdle())
     expect(await statuses(app, 'submitData')).toEqual({ [a]: [0] })
@@ -274,21 +273,21 @@ test.describe('a batch still held when its test ends', () => {
   test.describe.configure({ mode: 'serial' })
   const [a] = ids(1)
 
-  test('the first test leaves a batch held at the stand-in', async ({ page, app, login, standin }) => {
+  test('the first test leaves a batch held at the stand-in', async ({ page, app, login, standin, network }) => {
     await openApp(page, app, login)
-    await setOnline(page, app, false)
+    await setOnline(network, false)
     await queue(app, [{ taskId: a, photos: [] }])
     await app.vd((vd) => vd.whenUploadIdle())
     await standin.fault({ path: '/saveBatchTaskOffline', kind: 'delay', value: 2500, times: 1 })
-    await setOnline(page, app, true)
+    await setOnline(network, true)
     await expect.poll(async () => (await standin.received('/saveBatchTaskOffline')).length, { timeout: 10_000 }).toBe(1)
   })
 
-  test('the next test sees none of it, and its own run is accepted once', async ({ page, app, login, standin }) => {
+  test('the next test sees none of it, and its own run is accepted once', async ({ page, app, login, standin, network }) => {
     await page.waitForTimeout(3000)
     expect(await standin.records('accepted')).toEqual([])
     await openApp(page, app, login)
-    await queueOffline(page, app, [{ taskId: a, photos: [] }])
+    await queueOffline(network, app, [{ taskId: a, photos: [] }])
     await runNow(app)
     expect(await statuses(app, 'submitData')).toEqual({ [a]: [1] })
     expect((await standin.records<{ taskId: string }>('accepted')).map((r) => r.taskId)).toEqual([a])
@@ -304,15 +303,15 @@ test.describe('upload queue when the session ends', () => {
     { name: 'the batch answers HTTP status 401', fault: { path: '/saveBatchTaskOffline', kind: 'status' as const, value: 401, msg: 'Unauthorized' } },
   ]
   for (const c of cases) {
-    test(`${c.name}: the run ends, the rows wait, the next login sends them once`, async ({ page, app, login, standin }) => {
+    test(`${c.name}: the run ends, the rows wait, the next login sends them once`, async ({ page, app, login, standin, network }) => {
       await openApp(page, app, login)
       const [a] = ids(1)
-      await setOnline(page, app, false)
+      await setOnline(network, false)
       await queue(app, [{ taskId: a, photos: ['_doc/e2e/s1.jpg'] }])
       await app.vd((vd) => vd.whenUploadIdle())
       await standin.fault({ ...c.fault, times: 1 })
       // the network coming back starts the run
-      await setOnline(page, app, true)
+      await setOnline(network, true)
 
       await expect.poll(() => topRoute(app), { timeout: 10_000 }).toBe('pages/login/login')
       // the run did not stay waiting on the request handed over to the login

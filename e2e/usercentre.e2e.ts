@@ -3,7 +3,7 @@
 // compression and logout, my submissions, feedback, the document repository
 // and the diagnostics page driven through the kit's hooks.
 import type { Page } from '@playwright/test'
-import { test, expect, PROJECTS, STORAGE_PREFIX, type AppHelper, type StandinHelper } from './fixtures'
+import { test, expect, PROJECTS, STORAGE_PREFIX, type AppHelper, type NetworkHelper, type StandinHelper } from './fixtures'
 import { drawPng, frame, topRoute, uiTexts } from './helpers'
 
 const MY = 'pages/my/my'
@@ -74,11 +74,12 @@ async function queue(app: AppHelper, standin: StandinHelper, specs: QueueSpec[])
   await standin.clearFaults()
 }
 
-async function setOnline(page: Page, app: AppHelper, standin: StandinHelper, online: boolean) {
+async function setOnline(page: Page, app: AppHelper, standin: StandinHelper, network: NetworkHelper, online: boolean) {
   // coming back online starts the app's own upload run: keep the queue waiting through it
   if (online) await standin.fault({ path: BATCH, kind: 'code', value: 500 })
-  await page.context().setOffline(!online)
-  await app.kit((k, on) => k.setNetwork({ isConnected: on, networkType: on ? 'wifi' : 'none' }), online)
+  await (online ? network.online() : network.offline())
+  // the phone's own answer for the kind of network, which the question names
+  await app.kit((k, on) => k.setNetwork(on ? { isConnected: true, networkType: 'wifi' } : null), online)
   if (online) {
     await page.waitForTimeout(300)
     await app.vd((vd) => vd.whenUploadIdle())
@@ -89,7 +90,7 @@ async function setOnline(page: Page, app: AppHelper, standin: StandinHelper, onl
 const batches = async (standin: StandinHelper) => (await standin.received(BATCH)).length
 
 test.describe('my tab and the to-submit batch', () => {
-  test('counts per kind, the network checks, cancel, then one batch with the button busy until the run ends', async ({ page, app, login, standin }) => {
+  test('counts per kind, the network checks, cancel, then one batch with the button busy until the run ends', async ({ page, app, login, standin, network }) => {
     await openWithQueue(page, app, login)
     await queue(app, standin, [
       { taskId: 'Q1', modules: 'inspection', photo: true },
@@ -112,13 +113,13 @@ test.describe('my tab and the to-submit batch', () => {
     const sentBefore = await batches(standin)
 
     // offline: the network toast, no question
-    await setOnline(page, app, standin, false)
+    await setOnline(page, app, standin, network, false)
     await btn.click()
     await expect.poll(() => uiTexts(app, 'toast')).toContain('当前网络异常，请检查后重试')
     expect(await uiTexts(app, 'modal')).toEqual([])
 
     // online, "取消": nothing is sent
-    await setOnline(page, app, standin, true)
+    await setOnline(page, app, standin, network, true)
     const sentOnline = await batches(standin)
     await app.kit((k) => k.modalAnswers.push(false))
     await btn.click()

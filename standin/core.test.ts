@@ -125,6 +125,18 @@ describe('fault switches', () => {
 })
 
 describe('control', () => {
+  it('a step that builds on other seeds runs after all of them, at every reset, whatever the order services registered in', async () => {
+    const s = createStandin()
+    s.ctx.afterReset((state) => state.tasks.push('joined'))
+    s.ctx.onReset((state) => {
+      state.tasks = ['seeded']
+    })
+    await post(s, '/sb/__control/reset', {})
+    expect(s.ctx.state.tasks).toEqual(['seeded', 'joined'])
+    await post(s, '/sb/__control/reset', {})
+    expect(s.ctx.state.tasks).toEqual(['seeded', 'joined'])
+  })
+
   it('logs received requests with their body, and reset clears log, faults, records and state', async () => {
     const s = build()
     await post(s, '/sb/portal/echo', { name: '张三' })

@@ -34,6 +34,8 @@ export interface StandinContext {
   state: Record<string, any>
   /** services register a seeding function; reset calls them all */
   onReset(fn: (state: Record<string, any>) => void): void
+  /** a seeding step that builds on other services' seeds: reset calls it after every onReset one */
+  afterReset(fn: (state: Record<string, any>) => void): void
   /** actions the stand-in received, by kind, for tests to read */
   record(kind: string, payload: any): void
   records: Record<string, any[]>
@@ -51,6 +53,7 @@ export function createStandin() {
   const app = new Hono()
   const state: Record<string, any> = {}
   const seeds: ((s: Record<string, any>) => void)[] = []
+  const lateSeeds: ((s: Record<string, any>) => void)[] = []
   const records: Record<string, any[]> = {}
   const received: Received[] = []
   let faults: Fault[] = []
@@ -92,6 +95,10 @@ export function createStandin() {
       seeds.push(fn)
       fn(state)
     },
+    afterReset(fn) {
+      // the seeds it builds on may register later: it first runs at the next reset
+      lateSeeds.push(fn)
+    },
     record(kind, payload) {
       ;(records[kind] ??= []).push(payload)
     },
@@ -116,6 +123,7 @@ export function createStandin() {
     received.length = 0
     faults = []
     for (const fn of seeds) fn(state)
+    for (const fn of lateSeeds) fn(state)
   }
 
   // --- control endpoints (tests only) ---

@@ -32,6 +32,8 @@ export async function buildStandin(opts: BuildOptions = {}) {
     const mod = await import(pathToFileURL(join(dir, f)).href)
     if (typeof mod.default === 'function') mod.default(s.app, s.ctx)
   }
+  // every service is there: seed once in full, the steps that build on others' seeds included
+  s.reset()
   // tests: the next deployment of one file of the served app (e.g. its service
   // worker), its text with `append` added; the reset brings the build's back
   const nextVersion = new Map<string, string>()

@@ -18,27 +18,20 @@ const TASK = P + '/inspection/inspectiontask'
 
 export default function register(app: Hono, ctx: StandinContext) {
   ctx.onReset((s) => {
-    s.inspectionFlow = { seeded: false, dispatched: [], forwarded: [], closed: [] }
+    s.inspectionFlow = { dispatched: [], forwarded: [], closed: [] }
     s.records = { ...(s.records ?? {}), [HISTORY_PATH]: historyRecords(), [AUDIT_PATH]: auditRecords() }
   })
+  // our tasks join the task lists iot-tasks.ts seeds, so they are there from
+  // the reset on, whatever is asked first
+  ctx.afterReset((s) => {
+    if (!s.tasks) return
+    s.tasks.inspection.push(...poolTasks(), approvalTask())
+    s.tasks.patrol?.push(patrolApprovalTask())
+  })
 
-  const flow = () => ctx.state.inspectionFlow as { seeded: boolean; dispatched: any[]; forwarded: any[]; closed: any[] }
+  const flow = () => ctx.state.inspectionFlow as { dispatched: any[]; forwarded: any[]; closed: any[] }
   const inspection = (): any[] => ctx.state.tasks?.inspection ?? []
   const patrol = (): any[] => ctx.state.tasks?.patrol ?? []
-
-  // The task lists are seeded by iot-tasks.ts after this module's reset:
-  // our tasks join them on the first request that follows.
-  const ensureSeeded = () => {
-    const f = flow()
-    if (!f || f.seeded || !ctx.state.tasks) return
-    ctx.state.tasks.inspection.push(...poolTasks(), approvalTask())
-    ctx.state.tasks.patrol?.push(patrolApprovalTask())
-    f.seeded = true
-  }
-  app.use(P + '/*', async (_c: Context, next: Next) => {
-    ensureSeeded()
-    await next()
-  })
 
   const find = (id: unknown) => [...inspection(), ...patrol()].find((t: any) => String(t.boTaskId) === String(id))
   const drop = (id: unknown) => {
