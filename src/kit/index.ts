@@ -4,6 +4,7 @@
 import './test-stand-ins'
 export * from './storage'
 export * from './storageSpace'
+export * from './offlinePictures'
 export * from './events'
 export * from './network'
 export * from './runtime'
