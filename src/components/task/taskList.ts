@@ -107,7 +107,9 @@ export function createTaskList(kind: TaskKind) {
   const online = isOnline
   let disposed = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  // work of a page that has left starts nothing more (no overlay, no timer)
   const later = (fn: () => void, ms: number) => {
+    if (disposed) return
     const t = setTimeout(() => {
       timers.delete(t)
       fn()
