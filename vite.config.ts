@@ -7,7 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { iconFontFile } from './scripts/icon-font.ts'
 import { pwaOptions } from './scripts/pwa.ts'
 import { firstPageChunks, preloadPages } from './scripts/preload-pages.ts'
-import { buildCsp } from './src/config/csp.ts'
+import { buildCsp, objectStorageWarning } from './src/config/csp.ts'
 
 type Resolver = ReturnType<typeof VantResolver>
 
@@ -49,6 +49,10 @@ export default defineConfig(({ mode }) => {
       {
         name: 'vandrel-csp',
         apply: 'build',
+        buildStart() {
+          const warning = objectStorageWarning(env)
+          if (warning) this.warn(warning)
+        },
         transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: buildCsp(env) }, injectTo: 'head-prepend' as const }],
         // the icon font is inlined; its fallback on a foreign host would only be refused
         transform: (code: string, id: string) =>

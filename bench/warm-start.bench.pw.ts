@@ -74,7 +74,7 @@ function harness(): string {
     if (fresh && ready(dir)) return dir
     rmSync(dir, { recursive: true, force: true })
     mkdirSync(dir, { recursive: true })
-    cpSync(MEASURE, dir, { recursive: true, filter: (src) => !/[\/](node_modules|dist|dist-[^\/]*|results)$/.test(src) })
+    cpSync(MEASURE, dir, { recursive: true, filter: (src) => !/[/\\](node_modules|dist|dist-[^/\\]*|results)$/.test(src) })
     writeFileSync(stamp, source)
   }
   console.log(`warm-start: setting up the start-up harness in ${dir}`)

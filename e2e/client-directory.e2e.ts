@@ -36,6 +36,20 @@ test.describe('client directory', () => {
     expect((await standin.received('/queryCusInfo')).at(-1)!.body).toEqual({ tenantId: 'MV001', projectId: 'P1001', companyId: 'CO-A1' })
   })
 
+  test('one tap on the search box opens the search page once; one back returns to the list, whose box opens it again', async ({ page, app }) => {
+    const routes = () => app.kit((k) => k.router.getCurrentPages().map((p: any) => p.route))
+    await open(app, '/' + LIST)
+    const list = frame(page, LIST)
+    await expect(list.locator('.client-list__letter').first()).toBeVisible()
+    await list.locator('.client-list__search').tap()
+    await expect.poll(() => topRoute(app)).toBe(SEARCH)
+    await page.locator('.kit-page-frame:visible .kit-navbar-back').click()
+    await expect.poll(() => topRoute(app)).toBe(LIST)
+    expect(await routes()).toEqual([HOME, LIST])
+    await list.locator('.client-list__search').tap()
+    await expect.poll(() => routes()).toEqual([HOME, LIST, SEARCH])
+  })
+
   test('search: one character asks nothing; three then two empty the list and ask for the two; only the latest reply shows', async ({ page, app, standin }) => {
     await open(app, '/' + SEARCH)
     const s = frame(page, SEARCH)

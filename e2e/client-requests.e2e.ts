@@ -227,6 +227,8 @@ test.describe('client requests', () => {
     await open(app, '/pages/client/replairs/replairsDone?instId=PI-RP-002')
     const DONE = frame(page, 'pages/client/replairs/replairsDone')
     await expect(DONE.locator('.bottom-btn-one__btn')).toHaveText('完成')
+    // the button is drawn at once; it opens the form once the record is there
+    await expect(DONE).toContainText('第 2 条报修描述')
     expect((await standin.records('requestDetail')).at(-1)).toEqual({ instId: 'PI-RP-002', taskId: '', taskType: 'REPAIR', tenantId: '', optPersonCode: '', sourceType: '' })
     await DONE.locator('.bottom-btn-one__btn').click()
     const SUBMIT = 'pages/client/replairs/replairsDoneSubmit'

@@ -56,18 +56,19 @@ test('resolved writes survive a reload and a closed window', async ({ page, app,
     .toBe(300)
 })
 
-test('the launch creates the tables, then stores schema version 3', async ({ page, app }) => {
+test("the launch creates the tables with every kind's drafts, then stores schema version 4", async ({ page, app }) => {
   await openPage(page, app)
   const tables = await app.dbSelect<{ name: string }>("select name from sqlite_master where type='table'")
   const names = tables.map((t) => t.name)
-  for (const t of ['dataList', 'dataListIN', 'dataListM', 'itemListDataM', 'submitData', 'submitItemData', 'imgData', 'errorTable', 'version']) {
+  // every kind's drafts with the others: a kind's first record page finds them
+  for (const t of ['dataList', 'dataListIN', 'dataListM', 'itemListDataM', 'submitData', 'submitItemData', 'imgData', 'errorTable', 'version', 'submitDfDataIN', 'imgDfDataM', 'itemListDraftDataM']) {
     expect(names).toContain(t)
   }
   expect(await app.dbSelect('select version from version')).toEqual([{ version: 1 }])
   await page.reload()
   await dbReady(app)
   await app.vd((vd) => vd.dbIdle())
-  expect(await app.dbSelect('select version from version')).toEqual([{ version: 3 }])
+  expect(await app.dbSelect('select version from version')).toEqual([{ version: 4 }])
 })
 
 test('a second window is told the app is open elsewhere; the first keeps working', async ({ page, app, context, baseURL }) => {

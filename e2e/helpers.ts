@@ -1,5 +1,5 @@
 // Small helpers several browser tests share.
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import type { AppHelper, StandinHelper } from './fixtures'
 
 /** The frame of one page of the stack, by its route. */
@@ -82,4 +82,13 @@ export async function pick(page: Page, texts: string[]) {
     await page.waitForTimeout(350)
   }
   await picker.locator('.van-picker__confirm').click()
+}
+
+/** Waits for the queue writer and the local database with its queue tables, then for any upload run the launch started. */
+export async function queueReady(page: Page, app: AppHelper) {
+  await page.waitForFunction(() => typeof (window as any).__vd?.queueSubmission === 'function' && typeof (window as any).__vd?.dbSelect === 'function', null, { timeout: 15_000 })
+  await expect
+    .poll(() => app.vd(async (vd) => vd.dbSelect('select count(*) as n from submitData').then(() => 'open', (e: any) => String(e?.message ?? e))), { timeout: 15_000 })
+    .toBe('open')
+  await app.vd((vd) => vd.whenUploadIdle())
 }

@@ -58,8 +58,10 @@ test('check sheet with a photo → draft → sent from the record list drafts', 
   await app.kit((k) => k.router.navigateTo({ url: '/pages/qualityCheck/qualityOrder/qualityOrder?tempFilePaths=F%2F1%3Fx' }))
   await expect.poll(() => topRoute(app)).toBe(SHEET)
   const f = frame(page, SHEET)
-  const photo = await f.locator('.base-upload__name').first().textContent()
+  const photo = await f.locator('.base-upload__thumb').first().getAttribute('src')
   expect(photo).toMatch(/\/api-system\/system\/core\/sysFile\/previewImg\?fileId=F%2F1%3Fx&isScale=false$/)
+  // listed under the stored file's id, not its address
+  await expect(f.locator('.base-upload__name').first()).toHaveText('F/1?x')
   await expect(f.locator('.q-fields__object .q-fields__value')).toHaveText('星河科技园')
 
   await f.locator('.q-footer__draft').click()

@@ -29,6 +29,24 @@ async function toBottom(page: Page) {
   await page.locator('.kit-page-frame:visible .kit-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
+/** Scrolls the page on top to a position. */
+async function scrollTo(page: Page, top: number) {
+  await page.locator('.kit-page-frame:visible .kit-page-body').evaluate((el, y) => el.scrollTo(0, y), top)
+}
+
+/** Waits for `n` painted frames: each scroll before it has been delivered. */
+async function frames(page: Page, n = 2) {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        let left = count
+        const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step))
+        requestAnimationFrame(step)
+      }),
+    n,
+  )
+}
+
 /** A picture of about `bytes` bytes (noise compresses badly, so the size holds). */
 async function picture(app: AppHelper, bytes: number, name: string): Promise<void> {
   await app.kit(
@@ -101,6 +119,81 @@ test('list: to-do counts, paging to the end, a debounced search and the filter',
   await expect(popup).toBeHidden()
 })
 
+test('a second reach-bottom while page 2 is on its way asks for nothing; page 2 is shown and the end is said', async ({ page, app, standin }) => {
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  let reached!: () => void
+  const page2Asked = new Promise<void>((r) => (reached = r))
+  await page.route(`**${LIST_PATH}*`, async (route) => {
+    if (route.request().postDataJSON()?.curPage === 2) {
+      reached()
+      await held
+    }
+    await route.continue()
+  })
+  await openList(page, app)
+  const f = frame(page, LIST)
+  await toBottom(page)
+  await page2Asked
+  // out of the bottom band and back in: the kit's reach-bottom fires again
+  await frames(page)
+  await scrollTo(page, 0)
+  await frames(page)
+  await toBottom(page)
+  await frames(page)
+  release()
+  await expect(f.locator('.q-card')).toHaveCount(15)
+  await expect(f.getByText('到底了')).toBeVisible()
+  expect((await listBodies(standin)).map((b) => b.curPage)).toEqual([1, 2])
+})
+
+test('scrolled down, the search box and sub-tabs hide and stay hidden; scrolled up, they show again and stay, usable where they are', async ({ page, app, standin }) => {
+  await openList(page, app)
+  const f = frame(page, LIST)
+  const body = page.locator('.kit-page-frame:visible .kit-page-body')
+  const search = f.locator('.q-list__search')
+  // every frame: has the search box been shown or hidden since the last one?
+  await search.evaluate((el) => {
+    const w = window as any
+    w.__barChanges = 0
+    let shown = el.checkVisibility({ visibilityProperty: true })
+    const sample = () => {
+      const now = el.checkVisibility({ visibilityProperty: true })
+      if (now !== shown) w.__barChanges++
+      shown = now
+      requestAnimationFrame(sample)
+    }
+    requestAnimationFrame(sample)
+  })
+  const changes = () => page.evaluate(() => (window as any).__barChanges as number)
+
+  await scrollTo(page, 300)
+  await expect(search).toBeHidden()
+  await expect(f.locator('.nav-tab-round')).toBeHidden()
+  await frames(page, 30)
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(300)
+  expect(await search.isVisible()).toBe(false)
+  expect(await changes()).toBe(1)
+  // where the box was, a tap reaches the rows beneath
+  expect(
+    await search.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return !!document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('.q-list__rows')
+    }),
+  ).toBe(true)
+
+  await scrollTo(page, 200)
+  await expect(search).toBeVisible()
+  await frames(page, 30)
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(200)
+  expect(await search.isVisible()).toBe(true)
+  expect(await changes()).toBe(2)
+  await expect(search).toBeInViewport()
+
+  await f.locator('.q-list__input').fill('消防通道品')
+  await expect.poll(async () => (await listBodies(standin)).at(-1)).toMatchObject({ taskName: '消防通道品', curPage: 1 })
+})
+
 test('a status-1 task through the detail and the finish form, with a person, a score and two pictures', async ({ page, app, standin }) => {
   await openList(page, app)
   await frame(page, LIST).locator('.q-card', { hasText: '消防通道品质核查' }).locator('.q-card__body').click()
@@ -135,7 +228,8 @@ test('a status-1 task through the detail and the finish form, with a person, a s
   await expect.poll(() => topRoute(app)).toBe(PEOPLE)
   const people = frame(page, PEOPLE)
   await expect(people.locator('.q-people__row')).toHaveCount(4)
-  await expect(people.locator('.q-people__row', { hasText: '王强' })).toHaveText('王强_')
+  // a person without a phone: the name alone
+  await expect(people.locator('.q-people__row', { hasText: '王强' })).toHaveText('王强')
   await people.locator('.q-people__row', { hasText: '李娜' }).click()
   await people.getByText('确定').click()
   await expect.poll(() => topRoute(app)).toBe(FORM)
@@ -161,10 +255,12 @@ test('a status-1 task through the detail and the finish form, with a person, a s
   for (const key of uploads) expect(key).toMatch(/^MV001\/[^/]+\/qualityCheck\/\d{8}\//)
   const compressCalls = await app.kit((k) => k.imagePlugin.calls.length)
   expect(compressCalls).toBe(1)
-  const shown = await form.locator('.base-upload__name').allTextContents()
+  const shown = await form.locator('.base-upload__thumb').evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''))
   // the small picture as chosen first, then the compressed big one (a new JPEG)
   expect(shown[0]).toMatch(/\.png\?sizeLabel=/)
   expect(shown[1]).toMatch(/\.jpg\?sizeLabel=/)
+  // each listed under its file name
+  await expect(form.locator('.base-upload__name')).toHaveText(shown.map((url) => decodeURIComponent(url.split('?')[0].split('/').pop()!)))
   await expect(form.locator('.base-upload__size').first()).toHaveText(/KB$/)
 
   await form.locator('.q-footer__btn', { hasText: '提交' }).click()

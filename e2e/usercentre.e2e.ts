@@ -4,7 +4,7 @@
 // and the diagnostics page driven through the kit's hooks.
 import type { Page } from '@playwright/test'
 import { test, expect, PROJECTS, STORAGE_PREFIX, type AppHelper, type NetworkHelper, type StandinHelper } from './fixtures'
-import { drawPng, frame, topRoute, uiTexts } from './helpers'
+import { drawPng, frame, queueReady, topRoute, uiTexts } from './helpers'
 
 const MY = 'pages/my/my'
 const TO_SUBMIT = 'pages/my/toSubmit'
@@ -36,11 +36,7 @@ async function startAt(page: Page, app: AppHelper, login: (o?: any) => Promise<u
 async function openWithQueue(page: Page, app: AppHelper, login: () => Promise<unknown>) {
   await login()
   await app.goto()
-  await page.waitForFunction(() => typeof (window as any).__vd?.queueSubmission === 'function' && typeof (window as any).__vd?.dbSelect === 'function', null, { timeout: 15_000 })
-  await expect
-    .poll(() => app.vd(async (vd) => vd.dbSelect('select count(*) as n from submitData').then(() => 'open', (e: any) => String(e?.message ?? e))), { timeout: 15_000 })
-    .toBe('open')
-  await app.vd((vd) => vd.whenUploadIdle())
+  await queueReady(page, app)
 }
 
 interface QueueSpec {
@@ -291,6 +287,7 @@ test.describe('my submissions', () => {
     await co.getByText('垃圾清运投诉').click()
     await expect.poll(() => topRoute(app)).toBe('pages/my/mySubmit/subDetail')
     const detail = frame(page, 'pages/my/mySubmit/subDetail')
+    await expect(detail.locator('.kit-navbar-title')).toHaveText('投诉详情')
     await expect(detail).toContainText('已派单')
     await expect(detail).toContainText('垃圾两天未清运')
     await detail.getByText('撤销').click()

@@ -77,3 +77,32 @@ test('complaint: lookup, a searched company without addresses, the space tree, t
   await expect.poll(() => uiTexts(app, 'toast')).toContain('提交成功')
   await expect.poll(() => routes(app)).toEqual(['pages/home/home'])
 })
+
+// The search key hands the number on and its lookup runs under the masking
+// overlay; leaving the box by a tap on the company row must not look it up
+// again, or the second overlay takes that tap.
+for (const [form, url, field, type] of [
+  ['complaint', '/pages/workOrder/foundOrder/complainAdd', 'companyId', { typeName: '投诉工单', parentOrderType: 'complaint' }],
+  ['repair ticket for a client', '/pages/workOrder/foundOrder/index?source=customer', 'companyCode', { typeName: '维修工单', parentOrderType: 'repair' }],
+] as const) {
+  test(`${form}: the search key, then the first tap on the company opens the picker after one lookup`, async ({ page, app, login, standin }) => {
+    await login()
+    await app.goto()
+    await expect.poll(() => topRoute(app)).toBe('pages/home/home')
+    await app.kit(
+      (k: any, [u, t]: [string, any]) => k.router.navigateTo({ url: u, success: ({ eventChannel }: any) => eventChannel.emit('getParams', t) }),
+      [url, type] as [string, any],
+    )
+    const route = url.slice(1).split('?')[0]
+    await expect.poll(() => topRoute(app)).toBe(route)
+    const f = frame(page, route)
+    const phone = f.locator('[data-field="phone"] input')
+    await phone.fill('13800000000')
+    await phone.press('Enter')
+    await expect(f.locator(`[data-field="${field}"]`)).toContainText('星河数据科技有限公司')
+    await f.locator(`[data-field="${field}"] .form-select`).click()
+    await expect(visible(page, '.company-picker').locator('.company-picker__row')).toHaveText(['星河数据科技有限公司', '星河云服务有限公司'])
+    expect((await standin.received('/linkphone/search')).map((r) => r.body)).toEqual([{ phone: '13800000000' }])
+    expect(app.pageErrors.map(String)).toEqual([])
+  })
+}

@@ -76,7 +76,7 @@ test.describe('dispatch', () => {
     expect(sent).toHaveLength(1)
     const body = sent[0]
     expect(body).toMatchObject({ checkType: 'AGREE', instId: 'INST-1002', systemHand: true, taskId: 'BT-1002', vars: '{}', opinion: '' })
-    expect(body.nodeExecutors).toEqual({ UserTask_dispatch: [{ name: '李师傅2', id: '3002', type: 'user' }] })
+    expect(body.nodeExecutors).toEqual({ UserTask_dispatch: [{ name: '李师傅2', id: 3002, type: 'user' }] })
     expect(JSON.parse(body.formJson).kv_repair_order).toMatchObject({ ID_: 'RO-0002' })
     const opFiles = JSON.parse(body.opFiles)
     expect(opFiles).toHaveLength(2)
@@ -108,6 +108,12 @@ test.describe('dispatch', () => {
     await expect(mp.locator('.picker-row')).toHaveCount(4)
     await mp.locator('.van-checkbox').nth(1).click()
     await expect(mp.locator('.van-checkbox__icon--checked')).toHaveCount(1)
+    // the sample's clear icon shows with text and a tap on it keeps the text
+    const box = mp.locator('.van-search input')
+    await expect(mp.locator('.van-search .van-field__clear')).toHaveCount(0)
+    await box.fill('张')
+    await mp.locator('.van-search .van-field__clear').click()
+    await expect(box).toHaveValue('张')
     await mp.getByText('已选择：2').click()
     const sheet = page.locator('.sample-sheet:visible')
     await expect(sheet).toContainText('已选人员')

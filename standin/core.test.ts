@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest'
+import { serve } from '@hono/node-server'
+import type { AddressInfo } from 'node:net'
 import { createStandin, ok } from './core'
 
 function build() {
@@ -60,6 +62,20 @@ describe('fault switches', () => {
     const r = await s.app.request('/sb/portal/echo')
     const text = await r.text()
     expect(() => JSON.parse(text)).toThrow()
+  })
+
+  it('reset cuts the connection without a reply; the next request is answered', async () => {
+    await fault(s, { path: '/portal/echo', kind: 'reset', times: 1 })
+    const server = serve({ fetch: s.app.fetch, hostname: '127.0.0.1', port: 0 })
+    try {
+      await new Promise((r) => server.once('listening', r))
+      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/sb/portal/echo`
+      await expect(fetch(url)).rejects.toThrow()
+      expect(s.ctx.state.hits).toBe(0)
+      expect(await (await fetch(url)).json()).toEqual(ok({ hits: 1 }))
+    } finally {
+      server.close()
+    }
   })
 
   it('delay holds the answer, then answers normally', async () => {

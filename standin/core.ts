@@ -12,8 +12,9 @@ export interface Fault {
   method?: string
   /** 'code': reply 200 with {code: value, msg}; 'status': reply with HTTP status value;
    *  'delay': wait value ms then answer normally; 'text': reply 200 with a non-JSON body;
-   *  'body': reply 200 with value as the JSON body; 'drop': never answer (hang until the client gives up) */
-  kind: 'code' | 'status' | 'delay' | 'text' | 'body' | 'drop'
+   *  'body': reply 200 with value as the JSON body; 'drop': never answer (hang until the client gives up);
+   *  'reset': cut the connection without a reply (the client sees a network error at once) */
+  kind: 'code' | 'status' | 'delay' | 'text' | 'body' | 'drop' | 'reset'
   value?: any
   msg?: string
   /** how many requests it hits; absent = until cleared */
@@ -47,7 +48,7 @@ export interface StandinContext {
   origin(c: Context): string
 }
 
-const FAULT_KINDS: Fault['kind'][] = ['code', 'status', 'delay', 'text', 'body', 'drop']
+const FAULT_KINDS: Fault['kind'][] = ['code', 'status', 'delay', 'text', 'body', 'drop', 'reset']
 
 export function createStandin() {
   const app = new Hono()
@@ -201,6 +202,14 @@ export function createStandin() {
       case 'drop':
         await new Promise((r) => setTimeout(r, Number(f.value ?? 120000)))
         return c.text('')
+      case 'reset': {
+        // the Node server's socket of this request; served another way there is none to cut
+        const socket = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket
+        if (!socket) throw new Error('stand-in fault reset: no connection to cut')
+        socket.destroy()
+        // nothing goes out on the cut connection
+        return new Promise<Response>(() => {})
+      }
     }
   })
 

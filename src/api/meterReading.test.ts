@@ -33,21 +33,22 @@ describe('meter service module', () => {
     ['uploadPosterAlarm', 'POST', '/zuul/ws/ws/api/v1/uploadPosterAlarm'],
     ['getProjectList', 'GET', '/zuul/soft-manage/project/api/v1/listProjectBySpCode'],
     ['getDDUserInfo', 'POST', '/zuul/uc/api/v1/portal/user/ding-login'],
-  ])('%s: %s %s on the meter gateway, with the default overlay', async (name, method, path) => {
+  ])('%s: %s %s on the meter gateway, with the default overlay unless the caller passes its own', async (name, method, path) => {
     await (meter as any)[name]({ a: 1 })
     const o = req.mock.calls[0][0]
     expect(o.url).toBe('/sb/meter' + path)
     expect(o.method).toBe(method)
     expect(o.loadingObj).toBeUndefined()
     expect((m as any)[name]).toBe((meter as any)[name])
+    if (name === 'getServerIp' || name === 'getProjectList') return
+    await (meter as any)[name]({ a: 1 }, { loadingMessage: '审核中...', status: true })
+    expect(req.mock.calls[1][0]).toMatchObject({ date: { a: 1 }, loadingObj: { loadingMessage: '审核中...', status: true } })
   })
 
-  it('has all 23 functions in its table; loading options pass where the caller gives them', async () => {
+  it('has all 23 functions in its table; a GET sends its record', async () => {
     expect(Object.keys(meter)).toHaveLength(23)
-    await m.getEventList({ curPage: 1 }, { status: false })
-    expect(req.mock.calls[0][0]).toMatchObject({ date: { curPage: 1 }, loadingObj: { status: false } })
     await m.getDeviceTypeByApp({ appCode: 'meter-reading', projectSpCode: 'P 1&2' })
-    expect(req.mock.calls[1][0]).toMatchObject({ method: 'GET', date: { appCode: 'meter-reading', projectSpCode: 'P 1&2' } })
+    expect(req.mock.calls[0][0]).toMatchObject({ method: 'GET', date: { appCode: 'meter-reading', projectSpCode: 'P 1&2' } })
   })
 
   it.each([

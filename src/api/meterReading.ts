@@ -114,26 +114,24 @@ function call<T = unknown>(method: 'GET' | 'POST', path: string, data: object = 
   return request<T>({ url: apiConfig.mBaseUrl + path, method, date: data ?? {}, ...(loadingObj ? { loadingObj } : {}) })
 }
 
+// Every call takes its body and, second, the caller's loading options (the
+// overlay's text); without them the wrapper's own overlay shows.
 // `Record<string, never>` is the empty record a call without a body sends
 const post =
-  <B extends object = Body, T = unknown>(path: string) =>
-  (data: B | Record<string, never> = {}) =>
-    call<T>('POST', path, data)
-const postWithLoading =
   <B extends object = Body, T = unknown>(path: string) =>
   (data: B | Record<string, never> = {}, loadingObj?: LoadingOptions) =>
     call<T>('POST', path, data, loadingObj)
 const get =
   <B extends object = Body, T = unknown>(path: string) =>
-  (data: B | Record<string, never> = {}) =>
-    call<T>('GET', path, data)
+  (data: B | Record<string, never> = {}, loadingObj?: LoadingOptions) =>
+    call<T>('GET', path, data, loadingObj)
 
 type ByEvent = { eventCode?: unknown }
 
 export const actionMeterReading = post<ManualReading>('/zuul/mr/api/v1/meterdevice/manual')
 // the double slash and the spelling are the service's own
 export const getDeviceTypeByApp = get<{ appCode?: string; projectSpCode?: unknown }, MeterProduct[] | null>('/zuul/ds/api//v1/prodcutApp/getProdcutInfoByApp')
-export const getEventList = postWithLoading<EventQuery, MeterEvent[] | null>('/zuul/ws/api/v1/GetEventList')
+export const getEventList = post<EventQuery, MeterEvent[] | null>('/zuul/ws/api/v1/GetEventList')
 export const actionMeterJumpData = post<AlarmHandling>('/zuul/mr/api/event/v1/addMeterJumpData')
 export const queryMeterJumpData = post<ByEvent, MeterRecord | null>('/zuul/mr/api/event/v1/queryMeterJumpData')
 export const reviewMeterJumpData = post<MeterReview>('/zuul/mr/api/event/v1/reviewMeterJumpData')
@@ -156,7 +154,7 @@ export const getServerIp = () => call<string | null>('GET', '/zuul/ds/api/v1/get
 export const addPersonAlarm = post<{ alarmName?: unknown; ruleId?: unknown; projectSpCode?: unknown }, { alarmCode?: unknown } | null>('/zuul/ws/api/v1/addPersonAlarm')
 export const checkPersonAlarm = post<{ alarmStatus?: number; alarmCode?: unknown; projectSpCode?: unknown }>('/zuul/ws/api/v1/checkPersonAlarm')
 export const getMsgFormworkList = post('/zuul/ws/re/api/v3/getMsgFormworkList')
-export const queryMeterReadingTemp = postWithLoading('/zuul/re/api/v3/getMsgFormworkList')
+export const queryMeterReadingTemp = post('/zuul/re/api/v3/getMsgFormworkList')
 export const uploadPosterAlarm = post('/zuul/ws/ws/api/v1/uploadPosterAlarm')
 export const getProjectList = () => call('GET', '/zuul/soft-manage/project/api/v1/listProjectBySpCode')
 export const getDDUserInfo = post('/zuul/uc/api/v1/portal/user/ding-login')

@@ -27,6 +27,9 @@ import queryTaskComm, {
   queryFilePathByFileIds,
   isGoodsAuth,
   queryUserByGroupId,
+  queryOrderServiceList,
+  queryOrderServiceDetail,
+  updataOrderServiceStatus,
 } from './queryTaskComm'
 
 const req = request as unknown as ReturnType<typeof vi.fn>
@@ -206,6 +209,18 @@ describe('details, histories, forms and dictionaries', () => {
     expect(sent().loadingObj).toEqual({ loadingMessage: '', status: false })
     await isGoodsAuth({ data: { instId: 'I1' }, loadingObj: { loadingMessage: '查询中', status: true } })
     expect(sent(1).loadingObj).toEqual({ loadingMessage: '查询中', status: true })
+  })
+
+  it.each([
+    ['queryOrderServiceList', queryOrderServiceList, '/fyrn/process/goods/queryOrderServiceList'],
+    ['queryOrderServiceDetail', queryOrderServiceDetail, '/fyrn/process/goods/queryOrderServiceDetail'],
+    ['updataOrderServiceStatus', updataOrderServiceStatus, '/fyrn/space/carsearch/comupdate'],
+  ] as const)('%s without a body sends an empty record; a given body goes as it is', async (_n, fn, path) => {
+    await fn()
+    expect(sent().url).toBe('/sb/portal' + path)
+    expect(sent().date).toEqual({})
+    await fn({ data: { orderId: 'O1' } })
+    expect(sent(1).date).toEqual({ orderId: 'O1' })
   })
 
   it('the module table holds the new functions next to the earlier ones', () => {

@@ -657,15 +657,16 @@ interface DataOptions {
   loadingObj?: Loading
 }
 
+// the convenience-service calls send an empty record when the caller gives no body
 export function queryOrderServiceList(options: DataOptions = {}): Promise<Reply<unknown>> {
-  const { data = '', loadingObj } = options
+  const { data = {}, loadingObj } = options
   return request<unknown>({ url: apiConfig.baseUrl + '/fyrn/process/goods/queryOrderServiceList', method: 'POST', date: data, ...loadingOf(loadingObj) })
 }
 export function queryOrderServiceDetail(options: DataOptions = {}): Promise<Reply<unknown>> {
-  return request<unknown>({ url: apiConfig.baseUrl + '/fyrn/process/goods/queryOrderServiceDetail', method: 'POST', date: options.data ?? '' })
+  return request<unknown>({ url: apiConfig.baseUrl + '/fyrn/process/goods/queryOrderServiceDetail', method: 'POST', date: options.data ?? {} })
 }
 export function updataOrderServiceStatus(options: DataOptions = {}): Promise<Reply<unknown>> {
-  return request<unknown>({ url: apiConfig.baseUrl + '/fyrn/space/carsearch/comupdate', method: 'POST', date: options.data ?? '' })
+  return request<unknown>({ url: apiConfig.baseUrl + '/fyrn/space/carsearch/comupdate', method: 'POST', date: options.data ?? {} })
 }
 /** Whether a goods pass may be used now; quiet unless the caller passes a loading record. */
 export function isGoodsAuth(options: DataOptions = {}): Promise<Reply<unknown>> {

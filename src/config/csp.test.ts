@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, cspSources, originOf } from './csp'
+import { contentSecurityPolicy, cspSources, objectStorageWarning, originOf } from './csp'
 
 const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
 
@@ -40,4 +40,17 @@ describe('content security policy', () => {
     expect(originOf(address)).toBe(origin)
   })
 
+})
+
+describe('the build warning about the photos storage host', () => {
+  it.each([
+    ['a production build without a storage host', { VITE_API_ENV: 'production' }, true],
+    ['the production set by default', {}, true],
+    ['a production build with one', { VITE_API_ENV: 'production', VITE_CSP_CONNECT_HOSTS: 'oss.example.com' }, false],
+    ['a development build (the stand-in on the app origin)', { VITE_API_ENV: 'development' }, false],
+  ])('%s', (_w, env, warns) => {
+    const w = objectStorageWarning(env)
+    expect(!!w).toBe(warns)
+    if (w) expect(w).toContain('VITE_CSP_CONNECT_HOSTS')
+  })
 })

@@ -87,3 +87,13 @@ export function contentSecurityPolicy(src: CspSources): string {
 export function buildCsp(env: Settings): string {
   return contentSecurityPolicy(cspSources(env))
 }
+
+/**
+ * The build's warning when a production set lists no object-storage host: the
+ * photos' storage host comes from the back end's signature, and a host the
+ * policy does not list refuses every photo upload.
+ */
+export function objectStorageWarning(env: Settings): string | null {
+  if (chosenEnvName(env) !== 'production' || hostOrigins(setting(env, 'VITE_CSP_CONNECT_HOSTS')).length) return null
+  return 'VITE_CSP_CONNECT_HOSTS lists no host: the page policy will refuse every photo upload to the object storage. Add the storage host the signature service names (e.g. VITE_CSP_CONNECT_HOSTS=oss.example.com).'
+}

@@ -16,7 +16,7 @@ import { launchDatabase } from './launchDb'
 import { tablesReady } from './tablesReady'
 import { initCreateTable } from './createTable'
 import getOffLineData from './patrol/getOffLineData'
-import { ADDED_COLUMNS } from './updateTableStructure'
+import { ADDED_COLUMNS, SCHEMA_VERSION } from './updateTableStructure'
 import type { KindSuffix } from './db/tables'
 
 beforeEach(() => {
@@ -75,7 +75,7 @@ async function createOld(table: string, structure: keyof typeof tableStructure, 
 }
 
 describe('launch: creation and migration', () => {
-  it('fresh install: every kind table, the shared tables, version 1 then 3', async () => {
+  it('fresh install: every kind table with its drafts, the shared tables, version 1 then the current one', async () => {
     await useMemoryDb({ open: false })
     await launch()
     const names = await tables()
@@ -85,8 +85,8 @@ describe('launch: creation and migration', () => {
       'dataListTemp',
       'submitItemData',
       'imgData',
-      'submitDfData',
-      'imgDfData',
+      // every kind's drafts, so a kind's first record page finds them
+      ...['', 'IN', 'M'].flatMap((s) => ['submitDfData', 'imgDfData'].map((b) => b + s)),
       'errorTable',
       'version',
     ]
@@ -97,9 +97,9 @@ describe('launch: creation and migration', () => {
 
     // Second launch on the open database (-1402 path): the target is stored.
     await launch()
-    expect(await version()).toEqual([3])
+    expect(await version()).toEqual([SCHEMA_VERSION])
     await launch()
-    expect(await version()).toEqual([3])
+    expect(await version()).toEqual([SCHEMA_VERSION])
     expect(console.log).toHaveBeenCalledWith('数据库已经打开了')
   })
 
@@ -130,13 +130,28 @@ describe('launch: creation and migration', () => {
     expect((await selectTable('dataListM'))[0].name).toBe('kept')
   })
 
+  it("a store at version 3 gets the queue's owner column; its waiting heads stay, naming nobody", async () => {
+    await useMemoryDb({ tables: true })
+    await executeSql('drop table "submitData"')
+    await createOld('submitData', 'submitDataDoToSql', ['queuedBy'])
+    await insertDataToTable('submitData', { taskId: 'S1', modules: 'patrol', status: 0 })
+    await insertDataToTable('version', { version: 3 })
+    void launchDatabase()
+    // what reads the queue after the launch finds the column
+    await tablesReady()
+    expect(await columns('submitData')).toContain('queuedBy')
+    expect(await selectTable('submitData')).toEqual([expect.objectContaining({ taskId: 'S1', status: 0, queuedBy: null })])
+    await dbIdle()
+    expect(await version()).toEqual([SCHEMA_VERSION])
+  })
+
   it('a stored version above the target is kept and nothing migrates', async () => {
     await useMemoryDb()
     await createOld('submitData', 'submitDataDoToSql', ['scanTime'])
     await createTable('version', tableStructure.versionSql)
-    await insertDataToTable('version', { version: 4 })
+    await insertDataToTable('version', { version: SCHEMA_VERSION + 1 })
     await launch()
-    expect(await version()).toEqual([4])
+    expect(await version()).toEqual([SCHEMA_VERSION + 1])
     expect(await columns('submitData')).not.toContain('scanTime')
   })
 

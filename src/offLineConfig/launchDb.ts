@@ -6,7 +6,7 @@ import { showModal } from '@/kit'
 import { $db, DB_ALREADY_OPEN, DB_OPEN_ELSEWHERE, dbIdle, insertRowsDirect, insertStatement, runInTransaction, selectTable, truncateTable } from './index'
 import getOffLineData from './patrol/getOffLineData'
 import CreateTable from './createTable'
-import UpdateTableStructure from './updateTableStructure'
+import UpdateTableStructure, { SCHEMA_VERSION } from './updateTableStructure'
 import { registerDevHooks } from '@/kit/test-hooks'
 import { tableStepsStarted } from './tablesReady'
 
@@ -18,10 +18,10 @@ async function tableSteps(): Promise<void> {
     offline.initOffLineData(page, 'dataList', ''),
     offline.initOffLineData(page, 'dataListIN', 'IN'),
     offline.initOffLineData(page, 'dataListM', 'M'),
-    new CreateTable().initCreateTable(),
+    new CreateTable().initLaunchTables(),
   ])
   // the migration reads and alters the tables above, so it waits for them
-  await new UpdateTableStructure().initUpdate(3).catch((e) => console.log('版本更新失败', e))
+  await new UpdateTableStructure().initUpdate(SCHEMA_VERSION).catch((e) => console.log('版本更新失败', e))
 }
 
 export function launchDatabase(): Promise<void> {

@@ -1,9 +1,11 @@
 // Schema migration to the current version: column additions and the re-keying
-// of child rows by the task's boTaskId.
+// of child rows by the task's boTaskId. The launch waits for the column
+// additions, so the first reads after it find every column.
 import { executeSql, insertDataToTable, selectTable, tableStructure, createTable, updateTable } from './index'
 import { updatedSubData } from './updateAllTable'
 
-export const SCHEMA_VERSION = 3
+// 4: the upload queue's heads name who queued them
+export const SCHEMA_VERSION = 4
 
 /** Columns added since the first stored format, in the order they came. */
 export const ADDED_COLUMNS: readonly (readonly [table: string, column: string, type: string])[] = [
@@ -21,6 +23,7 @@ export const ADDED_COLUMNS: readonly (readonly [table: string, column: string, t
   ['subTaskCompletedHData', 'executionTime', 'CHAR(50)'],
   ['subTaskCompletedDataIN', 'executionTime', 'CHAR(50)'],
   ['subTaskCompletedHDataIN', 'executionTime', 'CHAR(50)'],
+  ['submitData', 'queuedBy', 'CHAR(50)'],
 ]
 
 function versionOf(v: unknown): number | undefined {
@@ -39,7 +42,7 @@ export default class UpdateTableStructure {
       try {
         await createTable('version', tableStructure.versionSql)
         await insertDataToTable('version', { version: 1 })
-        void this.updated(target)
+        await this.updated(target)
       } catch (e) {
         console.log('版本表创建失败', e)
       }
@@ -49,14 +52,14 @@ export default class UpdateTableStructure {
       if (rows.length) {
         const storedRaw = rows[0].version
         const stored = versionOf(storedRaw)
-        void this.updated(target, stored)
+        await this.updated(target, stored)
         // A newer app's version stays: it is never lowered.
         if (stored === undefined || stored < target) {
           await updateTable('version', { key: 'version', value: storedRaw, updateData: { version: target } })
         }
       } else {
         await insertDataToTable('version', { version: 1 })
-        void this.updated(target)
+        await this.updated(target)
       }
     } catch (e) {
       console.log('版本更新失败', e)

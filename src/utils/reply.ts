@@ -13,6 +13,12 @@ export function replyOk(res: unknown): boolean {
 
 const isNumber200 = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) === 200
 
+/** Work-order platform replies succeed with `code` 200, as a number or as its text, as the request layer takes it. */
+export function codeOk(res: unknown): boolean {
+  const b = asBody(res)
+  return !!b && isNumber200(b.code)
+}
+
 /**
  * The outcome of a workflow-platform reply, which answers success in any of
  * three ways (`code` 200, `returnCode` 200, `success` true), and its message.
@@ -49,4 +55,15 @@ export function failureText(e: unknown): string {
   const b = asBody(e)
   if (!b) return String(e ?? '')
   return String(b.errMsg ?? b.returnMsg ?? (b as { msg?: unknown }).msg ?? b.message ?? '')
+}
+
+/**
+ * A request that brought no answer from the server: no network, a time-out,
+ * any "…:fail" of the transport. A server's own error reply is an answer; so
+ * is nothing about a local file the upload could not read (no request went).
+ */
+export function noAnswer(e: unknown): boolean {
+  const b = asBody(e) as (Body & { statusCode?: unknown; refusedHost?: unknown }) | null
+  if (!b || typeof b.errMsg !== 'string' || b.statusCode !== undefined || b.refusedHost !== undefined) return false
+  return /^\w+:fail/.test(b.errMsg) && !/:fail file not found/.test(b.errMsg)
 }

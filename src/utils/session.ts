@@ -31,6 +31,15 @@ export function personCode(): string {
   return text(storedUser()?.personCode)
 }
 
+/**
+ * Who the signed-in user is to the upload queue: the person code, else the
+ * user id; "" without a session. Each queued record carries it.
+ */
+export function queueOwner(): string {
+  const u = storedUser()
+  return text(u?.personCode) || text(u?.id)
+}
+
 /** The current project record ("enterprise"), or null. */
 export function currentProject(): Record<string, unknown> | null {
   return storedRecord('enterprise')

@@ -13,6 +13,8 @@ vi.mock('./photoPipeline', () => ({
 
 import CheckItemForm from './CheckItemForm.vue'
 import { INSPECTION } from './kinds/inspection'
+import { PATROL } from './kinds/patrol'
+import { MAINTENANCE } from './kinds/maintenance'
 
 const items = () => [
   { id: 'i1', type: 'judgment', label: '外观', value: '正常', required: true, switchList: [{ title: '正常', value: '正常', checked: true }, { title: '异常', value: '', checked: false }] },
@@ -27,10 +29,19 @@ beforeEach(() => {
 })
 
 describe('check-item form', () => {
-  it('shows nothing without items, not even the abnormal record or the remark', () => {
-    const w = mount(CheckItemForm, { props: { kind: INSPECTION, configList: [] } })
-    expect(w.html()).not.toContain('异常记录')
-    expect(w.find('.check-form').exists()).toBe(false)
+  it.each([
+    ['inspection: nothing, not even the abnormal record or the remark', INSPECTION, null],
+    ['patrol: the title, the abnormal record and the remark', PATROL, '巡更项'],
+    ['maintenance: the title, the abnormal record and the remark', MAINTENANCE, '保养项'],
+  ])('without items, %s', async (_n, kind, title) => {
+    const w = mount(CheckItemForm, { props: { kind, configList: [], abnormalDescription: '漏水', remark: '已报修' } })
+    expect(w.find('.check-form').exists()).toBe(title !== null)
+    if (title === null) return
+    expect(w.find('.record-items__title').text()).toBe(title)
+    expect(w.findAll('.record-items__row')).toHaveLength(0)
+    expect(w.findAll('.check-form__block-title').map((e) => e.text())).toEqual(['异常记录', '备注'])
+    await w.find('.check-form__abnormal').setValue('漏水严重')
+    expect((w.vm as any).getFormData()).toEqual({ itemList: [], abnormalDescription: '漏水严重', remark: '已报修' })
   })
 
   it('shows the items of known kinds with their required marks, restores texts, "null" as empty', () => {

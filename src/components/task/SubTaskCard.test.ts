@@ -8,6 +8,7 @@ import { dbIdle, insertDataToTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
 import SubTaskCard from './SubTaskCard.vue'
 import { INSPECTION } from './kinds/inspection'
+import { PATROL } from './kinds/patrol'
 import RecordBottomBar from './RecordBottomBar.vue'
 import DeviceInfo from './DeviceInfo.vue'
 import ScanBtn from './ScanBtn.vue'
@@ -59,7 +60,10 @@ beforeAll(async () => {
 beforeEach(async () => {
   vi.clearAllMocks()
   kit.uiLog.length = 0
-  for (const t of ['executeTypeDataIN', 'executeTypeVoDataIN', 'noScanExecutionCheckDataIN', 'noScanExecutionCheckVDataIN']) await truncateTable(t)
+  for (const t of ['executeTypeData', 'executeTypeVoData', 'noScanExecutionCheckData', 'noScanExecutionCheckVData']) {
+    await truncateTable(t + 'IN')
+    await truncateTable(t)
+  }
 })
 
 describe('sub-task card', () => {
@@ -88,12 +92,17 @@ describe('sub-task card', () => {
   })
 
   it.each([
-    ['state 4 in the audit colours', row({ processState: 4, processStateName: '待审核' }), '待审核', 'rgb(255, 164, 56)'],
-    ['done row rewritten to state 1', row({ processState: 1, processStateName: '已完成' }), '已完成', 'rgb(250, 81, 81)'],
-    ['state outside the table: no tag', row({ processState: 7 }), null, null],
-    ['expired: no tag', row({ overExpireTime: true }), null, null],
-  ])('tag: %s', (_n, value, text, color) => {
-    const w = card(value)
+    ['state 4 in the audit colours', INSPECTION, row({ processState: 4, processStateName: '待审核' }), '待审核', 'rgb(255, 164, 56)'],
+    ['done row rewritten to state 1', INSPECTION, row({ processState: 1, processStateName: '已完成' }), '已完成', 'rgb(250, 81, 81)'],
+    ['state outside the table: no tag', INSPECTION, row({ processState: 7 }), null, null],
+    ['expired: no tag', INSPECTION, row({ overExpireTime: true }), null, null],
+    // the patrol point card has the task card's table (0 to 3) and no overdue rule
+    ['patrol, state 4: no tag', PATROL, row({ processState: 4, processStateName: '待审核' }), null, null],
+    ['patrol, state 3 in the audit colours', PATROL, row({ processState: 3, processStateName: '待审核' }), '待审核', 'rgb(255, 164, 56)'],
+    ['patrol, an overdue point keeps its tag', PATROL, row({ processState: 2, processStateName: '已过期', overExpireTime: 1 }), '已过期', 'rgb(140, 140, 140)'],
+    ['patrol, done row in state 1', PATROL, row({ processState: 1, processStateName: '已完成' }), '已完成', 'rgb(250, 81, 81)'],
+  ])('tag: %s', (_n, kind, value, text, color) => {
+    const w = card(value, { kind })
     const tag = w.find('.sub-card__state')
     expect(tag.exists() ? tag.text() : null).toBe(text)
     if (color) expect((tag.element as HTMLElement).style.color).toBe(color)
@@ -136,6 +145,31 @@ describe('sub-task card', () => {
     await card(row({ draftId: 'd1' })).find('.sub-card__head').trigger('click')
     await settle()
     expect(navigate).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    // a point without its check row would open a form that cannot be submitted
+    ['patrol: nothing opens', PATROL, false],
+    ['inspection: the record page opens empty', INSPECTION, true],
+  ])('去处理 without a no-scan check row, %s', async (_n, kind, opens) => {
+    await insertDataToTable(kind === PATROL ? 'noScanExecutionCheckVData' : 'noScanExecutionCheckVDataIN', { taskId: TASK, boTaskId: SUB, subtaskId: SUB })
+    await card(row({ scanRequired: 0 }), { kind }).find('.sub-card__deal').trigger('click')
+    await settle()
+    expect(navigate.mock.calls.length > 0).toBe(opens)
+    // a tap on a draft without scan takes the same road
+    navigate.mockClear()
+    await card(row({ scanRequired: 0, draftId: 'draftIdUp' }), { kind }).find('.sub-card__head').trigger('click')
+    await settle()
+    expect(navigate.mock.calls.length > 0).toBe(opens)
+  })
+
+  it('patrol 去处理: the point\'s check row opens the check form', async () => {
+    await insertDataToTable('noScanExecutionCheckData', { taskId: TASK, boTaskId: SUB, checkType: 3, kavroInstanceId: 'k3', pointId: 'P1' })
+    await insertDataToTable('noScanExecutionCheckVData', { taskId: TASK, boTaskId: SUB, subtaskId: SUB, kavroInstanceId: 'k3', pointId: 'P1' })
+    await card(row({ scanRequired: 0 }), { kind: PATROL }).find('.sub-card__deal').trigger('click')
+    await settle()
+    expect(lastUrl().split('?')[0]).toBe('/pages/patrol/detail/edit')
+    expect(JSON.parse(query(lastUrl()).emitData)).toMatchObject({ kavroInstanceId: 'k3', subtaskVO: { pointId: 'P1' }, taskTotal: '4' })
   })
 
   it('去处理: the last no-scan check row with its object row', async () => {

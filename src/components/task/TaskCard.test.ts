@@ -3,7 +3,10 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/api/inspection', () => ({ acceptTaskBtn: vi.fn(), sendBackTask: vi.fn() }))
 vi.mock('@/offLineConfig', () => ({ deleteTable: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/kit', async (orig) => ({ ...(await orig<typeof import('@/kit')>()), navigateTo: vi.fn(() => Promise.resolve({})) }))
+vi.mock('@/kit', async (orig) => {
+  const kit = await orig<typeof import('@/kit')>()
+  return { ...kit, navigateTo: vi.fn(() => Promise.resolve({})), showToast: vi.fn(kit.showToast) }
+})
 
 import * as kit from '@/kit'
 import * as api from '@/api/inspection'
@@ -42,12 +45,13 @@ const rec = (extra: Record<string, any> = {}) => ({
 })
 
 let w: VueWrapper<any>
-async function open(extra: Record<string, any> = {}) {
-  w = mount(TaskCard, { props: { kind: INSPECTION, value: rec(extra) } })
+async function open(extra: Record<string, any> = {}, kind = INSPECTION) {
+  w = mount(TaskCard, { props: { kind, value: rec(extra) } })
   await flushPromises()
 }
 const setOnline = (v: boolean) => ((store.state.networkStore as any).connectedState = v)
 const toasts = () => kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)
+const toastIcons = () => (kit.showToast as unknown as ReturnType<typeof vi.fn>).mock.calls.map((c) => `${c[0].title}|${c[0].icon}`)
 const lastUrl = () => navigate.mock.calls.at(-1)?.[0].url as string | undefined
 const query = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1]))
 
@@ -99,6 +103,18 @@ describe('task card', () => {
     }
   })
 
+  it.each([
+    ['0%', '0.00%'],
+    ['33%', '33.00%'],
+    ['66.67%', '66.67%'],
+    ['100%', '100.00%'],
+    ['null', ''],
+    ['待统计', '待统计'],
+  ])('完成度 %j shows as %j: the server and a local submit write one format', async (stored, shown) => {
+    await open({ percentComplete: stored })
+    expect(w.find('.task-card__tag').text()).toBe('完成度：' + shown)
+  })
+
   it('looking needs the network', async () => {
     setOnline(false)
     await open({ processState: '4' })
@@ -118,16 +134,19 @@ describe('task card', () => {
     expect(w.findAll('.task-card__own').map((b) => b.text())).toEqual(labels)
   })
 
-  it('accept: one request within the 7 s lock, then the card may accept again', async () => {
+  it.each([
+    ['inspection', INSPECTION, 1, 'none'],
+    ['patrol', PATROL, 3, 'success'],
+  ])('%s accept: one request within the 7 s lock, then the card may accept again', async (_n, kind, code, icon) => {
     accept.mockResolvedValue({ returnCode: '200' })
-    await open({ processState: '4' })
+    await open({ processState: '4' }, kind)
     await w.find('.task-card__own').trigger('click')
     await flushPromises()
     await w.find('.task-card__own').trigger('click')
     await flushPromises()
     expect(accept).toHaveBeenCalledTimes(1)
-    expect(accept).toHaveBeenCalledWith({ taskId: 'B1', taskType: 1, wholeTask: true })
-    expect(toasts()).toEqual(['接单成功'])
+    expect(accept).toHaveBeenCalledWith({ taskId: 'B1', taskType: code, wholeTask: true })
+    expect(toastIcons()).toEqual([`接单成功|${icon}`])
     expect(w.emitted('refResh')).toEqual([['B1', 'T1']])
     vi.advanceTimersByTime(7000)
     await flushPromises()
@@ -155,16 +174,17 @@ describe('task card', () => {
   })
 
   it.each([
-    ['a main task', { boIsSubtask: false }, { opinion: '', taskType: 1, taskId: 'B1', whose: true }],
-    ['a sub-task record', { boIsSubtask: true }, { opinion: '', taskType: 1, subTaskId: 'B1', whose: false }],
-  ])('send back of %s', async (_n, extra, body) => {
+    ['a main task', INSPECTION, { boIsSubtask: false }, { opinion: '', taskType: 1, taskId: 'B1', whose: true }, 'none'],
+    ['a sub-task record', INSPECTION, { boIsSubtask: true }, { opinion: '', taskType: 1, subTaskId: 'B1', whose: false }, 'none'],
+    ['a patrol sub-task record: the whole task', PATROL, { boIsSubtask: true }, { opinion: '', taskType: 3, taskId: 'B1', whose: true }, 'success'],
+  ])('send back of %s', async (_n, kind, extra, body, icon) => {
     sendBack.mockResolvedValue({ returnCode: '200' })
-    await open(extra)
+    await open(extra, kind)
     await w.find('.bpm-bar__btn[data-code="btnReject"]').trigger('click')
     await flushPromises()
     expect(sendBack).toHaveBeenCalledWith(body)
-    expect(del).toHaveBeenCalledWith('dataListIN', { key: 'taskId', value: 'T1' })
-    expect(toasts()).toEqual(['拒单成功'])
+    expect(del).toHaveBeenCalledWith(kind === PATROL ? 'dataList' : 'dataListIN', { key: 'taskId', value: 'T1' })
+    expect(toastIcons()).toEqual([`拒单成功|${icon}`])
     expect(w.emitted('refResh')).toEqual([[]])
   })
 

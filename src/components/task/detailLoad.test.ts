@@ -5,7 +5,8 @@ vi.mock('@/api/inspection', () => ({ getCheckItemList: vi.fn(), getInspectionRec
 import * as api from '@/api/inspection'
 import * as kit from '@/kit'
 import store from '@/store'
-import { dbIdle, insertDataToTable, truncateTable } from '@/offLineConfig'
+import { createTable, dbIdle, executeSql, insertDataToTable, tableStructure, truncateTable } from '@/offLineConfig'
+import { allTables } from '@/offLineConfig/db/tables'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
 import { INSPECTION } from '@/components/task/kinds/inspection'
 import { PATROL } from '@/components/task/kinds/patrol'
@@ -161,13 +162,36 @@ describe('preview', () => {
     expect(s.statusText).toBe(text)
   })
 
-  it('a patrol pool point online: the request names its point and route', async () => {
+  it('a patrol pool point online: the request names its point and route; its deviceId is dropped', async () => {
     store.state.networkStore.connectedState = true
     checkItems.mockResolvedValue({ code: 200, data: { checkType: 3, pointName: 'A栋大门岗', itemList: [ITEMS[0]] } })
     const p = createDetailPage(PATROL, { device: vi.fn(), task: vi.fn() })
-    await p.onLoad({ emit: JSON.stringify({ deviceId: '', agent: true, roomId: '', taskObjectType: 3, pointId: 'P1', routeId: 'R1' }) })
-    expect(checkItems).toHaveBeenCalledWith({ deviceId: '', roomId: '', roomCode: undefined, taskObjectType: 3, pointId: 'P1', routeId: 'R1', taskType: 3 })
+    await p.onLoad({ emit: JSON.stringify({ deviceId: 'D9', agent: true, roomId: '', taskObjectType: 3, pointId: 'P1', routeId: 'R1' }) })
+    expect(checkItems).toHaveBeenCalledWith({ roomId: '', roomCode: undefined, taskObjectType: 3, pointId: 'P1', routeId: 'R1', taskType: 3 })
     expect(p.state.configList).toHaveLength(1)
+  })
+
+  it.each([
+    // kind, its standard table, online, [server asked]
+    ['patrol online: the server preview', PATROL, 'checkStandardData', true, true],
+    ['patrol offline: nothing more', PATROL, 'checkStandardData', false, false],
+    ['inspection online: nothing more', INSPECTION, 'checkStandardDataIN', true, false],
+  ])('a failed local read of the pending view, %s', async (_n, kind, table, isOnline, asked) => {
+    store.state.networkStore.connectedState = isOnline
+    checkItems.mockResolvedValue({ code: 200, data: { checkType: 3, pointName: 'A栋大门岗', itemList: [ITEMS[0]] } })
+    await executeSql(`drop table "${table}"`)
+    try {
+      const p = createDetailPage(kind, { device: vi.fn(), task: vi.fn() })
+      await p.onLoad({ emit: JSON.stringify({ agent: true, audit: false, taskId: SUB, myTaskId: TASK, pointId: 'P1', routeId: 'R1', taskObjectType: 3 }) })
+      expect(checkItems.mock.calls.length > 0).toBe(asked)
+      if (asked) {
+        expect(checkItems).toHaveBeenCalledWith({ roomId: undefined, roomCode: undefined, taskObjectType: 3, pointId: 'P1', routeId: 'R1', taskType: 3 })
+        expect(p.state.configList).toHaveLength(1)
+      } else expect(p.state.configList).toEqual([])
+    } finally {
+      const { structure } = allTables().find((t) => t.table === table)!
+      await createTable(table, tableStructure[structure])
+    }
   })
 
   it('a patrol point of the mirror without its standard, online: the empty point card and no request', async () => {

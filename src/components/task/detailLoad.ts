@@ -178,6 +178,9 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
       items = await selectTable(kindTable(kind, 'itemListData'))
     } catch (e) {
       console.log('本地标准读取失败', failureText(e))
+      if (!kind.recordDetail.previewFailAsksServer || !online()) return
+      noIdToast()
+      await previewOnline()
       return
     }
     if (standards.length) {
@@ -201,7 +204,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
       const res = serverFirst
         ? await serverFirst.preview({ ...state.route, deviceId: state.deviceId, taskType: kind.code })
         : await kind.api.checkItems({
-            deviceId: state.deviceId,
+            ...(kind.recordDetail.previewWithoutDevice ? {} : { deviceId: state.deviceId }),
             roomId: state.room.roomId,
             roomCode: state.room.roomCode,
             taskObjectType: state.room.taskObjectType,

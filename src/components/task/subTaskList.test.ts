@@ -8,6 +8,7 @@ import store from '@/store'
 import { dbIdle, insertDataToTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
 import { INSPECTION } from '@/components/task/kinds/inspection'
+import { PATROL } from '@/components/task/kinds/patrol'
 import { createSubTaskList } from './subTaskList'
 
 const online = api.getSubTaskCompleted as unknown as ReturnType<typeof vi.fn>
@@ -30,18 +31,17 @@ beforeEach(async () => {
   vi.clearAllMocks()
   kit.uiLog.length = 0
   setOnline(true)
-  await truncateTable('subTaskCompletedDataIN')
-  await truncateTable('subTaskCompletedHDataIN')
+  for (const t of ['subTaskCompletedDataIN', 'subTaskCompletedHDataIN', 'subTaskCompletedData', 'subTaskCompletedHData']) await truncateTable(t)
   online.mockResolvedValue({ code: 200, data: [{ boTaskId: 'S', name: '服务器子任务', processStateName: '未开始' }], pageInfo: { curPage: 1, pageSize: 10, totalCount: 1, totalPage: 1 } })
   single.mockResolvedValue({ code: 200, data: null })
 })
 afterEach(() => vi.useRealTimers())
 
-async function todo(n: number) {
-  for (let i = 1; i <= n; i++) await insertDataToTable('subTaskCompletedDataIN', { taskId: TASK, boTaskId: sub(i), name: `子任务${i}`, processState: 0 })
+async function todo(n: number, suffix = 'IN') {
+  for (let i = 1; i <= n; i++) await insertDataToTable('subTaskCompletedData' + suffix, { taskId: TASK, boTaskId: sub(i), name: `子任务${i}`, processState: 0 })
 }
-async function done(n: number) {
-  for (let i = 1; i <= n; i++) await insertDataToTable('subTaskCompletedHDataIN', { taskId: TASK, boTaskId: sub(90 + i), name: `完成${i}`, processState: 0, processStateName: '未开始' })
+async function done(n: number, suffix = 'IN') {
+  for (let i = 1; i <= n; i++) await insertDataToTable('subTaskCompletedHData' + suffix, { taskId: TASK, boTaskId: sub(90 + i), name: `完成${i}`, processState: 0, processStateName: '未开始' })
 }
 
 describe('sub-task list', () => {
@@ -75,6 +75,56 @@ describe('sub-task list', () => {
       expect(online.mock.calls[0][0]).toEqual({ boTaskId: TASK, boIsSubtask: false, boCompleted: false, curPage: 1, pageSize: 10, totalCount: 0, totalPage: 0 })
       expect(l.state.subTasksData.map((r) => r.name)).toEqual(['服务器子任务'])
     } else expect(l.state.subTasksData).toEqual([])
+  })
+
+  it.each([
+    // kind, [server asked on a show with local rows, what the list shows]
+    ['inspection: the server beside the mirror, the later answer shown', INSPECTION, true, ['服务器子任务']],
+    ['patrol: the mirror alone', PATROL, false, ['子任务1', '子任务2']],
+  ])('view mode, a show with local rows, %s', async (_n, kind, asked, names) => {
+    await todo(2, kind.suffix)
+    let answer!: (v: unknown) => void
+    if (asked) online.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const l = createSubTaskList(kind)
+    l.onLoad({ emit: emit(), type: '1' })
+    await l.onShow()
+    if (asked) answer({ code: 200, data: [{ boTaskId: 'S', name: '服务器子任务' }], pageInfo: { curPage: 1, pageSize: 10, totalCount: 1, totalPage: 1 } })
+    await wait()
+    expect(online.mock.calls.length > 0).toBe(asked)
+    expect(l.state.subTasksData.map((r) => r.name)).toEqual(names)
+  })
+
+  it('patrol, view mode, no local point: the list is emptied and the server\'s shown, nothing downloaded', async () => {
+    const l = createSubTaskList(PATROL)
+    l.onLoad({ emit: emit(), type: '1' })
+    l.state.subTasksData = [{ boTaskId: 'old', name: '旧的' }]
+    online.mockRejectedValueOnce({ errMsg: 'request:fail' })
+    await l.onShow()
+    await wait()
+    expect(l.state.subTasksData).toEqual([])
+    await l.onShow()
+    await wait()
+    expect(l.state.subTasksData.map((r) => r.name)).toEqual(['服务器子任务'])
+    expect(online).toHaveBeenCalledTimes(2)
+    expect(single).not.toHaveBeenCalled()
+  })
+
+  it.each([INSPECTION, PATROL])('a server answer that comes after a switch to the done tab stays off it (%#)', async (kind) => {
+    await done(2, kind.suffix)
+    let answer!: (v: unknown) => void
+    online.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const l = createSubTaskList(kind)
+    l.onLoad({ emit: emit(), type: '0' })
+    void l.getAllOfflineData()
+    await wait()
+    expect(online).toHaveBeenCalledTimes(1)
+    l.bindTabChange({ index: 1 })
+    await wait()
+    answer({ code: 200, data: [{ boTaskId: 'S', name: '服务器子任务' }], pageInfo: { curPage: 1, pageSize: 10, totalCount: 1, totalPage: 1 } })
+    await wait()
+    expect(l.state.subTasksData.map((r) => r.name)).toEqual(['完成1', '完成2'])
+    expect(l.state.navTab.map((t) => t.num)).toEqual(['', 2])
+    l.dispose()
   })
 
   it('the done tab from the mirror reads "已完成" in state 1, and the count', async () => {

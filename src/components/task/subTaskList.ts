@@ -1,6 +1,7 @@
 // The sub-tasks of one task, to do and done: read from the local
 // mirror; when the mirror holds nothing to do and the phone is online, read
 // from the server and download the task into the mirror in the background.
+// A kind may also show the server's list in view mode on every show.
 import { reactive } from 'vue'
 import { showToast, showLoading, hideLoading, stopPullDownRefresh } from '@/kit'
 import { selectTable, type Row } from '@/offLineConfig'
@@ -44,6 +45,8 @@ export function createSubTaskList(kind: TaskKind) {
     pageInfo: { curPage: 1, pageSize: 10, totalCount: 0, totalPage: 0 },
   })
   let timer: ReturnType<typeof setTimeout> | null = null
+  // every read of a tab counts: a server answer to an older read (another tab, an earlier show) is dropped
+  let reads = 0
 
   const online = isOnline
   // the local rows carry the task in `taskId`; a message link names it only by `id`
@@ -63,6 +66,7 @@ export function createSubTaskList(kind: TaskKind) {
 
   /** One page of the current tab from the mirror. */
   async function getAllOfflineData(): Promise<void> {
+    const read = ++reads
     const done = state.navTabIndex === 1
     const table = kindTable(kind, done ? 'subTaskCompletedHData' : 'subTaskCompletedData')
     try {
@@ -80,8 +84,9 @@ export function createSubTaskList(kind: TaskKind) {
         doneRows = []
       }
       if (!res.data.length && online() && Number(doneRows.length) !== Number(state.routerData.subTaskNum) && !done) {
+        if (kind.subTaskListMirrorOnly) state.subTasksData = []
         if (state.type === '0') timer = setTimeout(() => void getOffLineDatas(), 0)
-        await getSubTasks()
+        await getSubTasks(read)
         return
       }
       const rows = done ? res.data.map((r) => ({ ...r, processStateName: '已完成', processState: 1 })) : res.data
@@ -94,7 +99,7 @@ export function createSubTaskList(kind: TaskKind) {
   }
 
   /** The current tab from the server. */
-  async function getSubTasks(): Promise<void> {
+  async function getSubTasks(read = reads): Promise<void> {
     const idx = state.navTabIndex
     try {
       const p = state.pageInfo
@@ -107,6 +112,7 @@ export function createSubTaskList(kind: TaskKind) {
         totalCount: p.totalCount,
         totalPage: p.totalPage,
       })
+      if (read !== reads) return
       const list: Row[] = Array.isArray(res?.data) ? res.data : []
       const info: Partial<ApiPageInfo> = res?.pageInfo ?? {}
       state.subTasksData = Number(info.curPage) === 1 ? list : [...state.subTasksData, ...list]
@@ -146,8 +152,10 @@ export function createSubTaskList(kind: TaskKind) {
 
   async function onShow(): Promise<void> {
     state.pageInfo.curPage = 1
-    if (state.type === '1') void getSubTasks()
-    await getAllOfflineData()
+    const local = getAllOfflineData()
+    // beside this show's own read, so the answer that comes last wins
+    if (state.type === '1' && !kind.subTaskListMirrorOnly) void getSubTasks()
+    await local
   }
 
   async function onPullDown(): Promise<void> {

@@ -38,6 +38,8 @@ export async function toDealWith(row: Row, ctx: SubTaskContext): Promise<void> {
     const checks = await byBoTaskId(kindTable(ctx.kind, 'noScanExecutionCheckData'), row.boTaskId)
     const vos = await byBoTaskId(kindTable(ctx.kind, 'noScanExecutionCheckVData'), row.boTaskId)
     const base = checks[checks.length - 1]
+    // without its check row the record page could only say the data is wrong at submit
+    if (!base && ctx.kind.subTaskCard.dealNeedsRow) return
     let vo: Row | undefined
     if (base && !isNoValue(base.boTaskId)) vo = vos.filter((v) => String(v.boTaskId) === String(base.boTaskId)).pop()
     await openRecordPage({ route: ctx.kind.routes.record, base, vo, taskTotal: ctx.taskTotal, length: ctx.listLen })

@@ -6,6 +6,8 @@ import { hideLoading, isNoSpaceError, navigateBack, navigateTo, noSpaceText, sho
 import { apiConfig } from '@/config'
 import { selectTable, transaction, type Row, type TransactionBuilder } from '@/offLineConfig'
 import { queueSubmission } from '@/offLineConfig/patrol/queueSubmission'
+import { whenUploadIdle } from '@/offLineConfig/patrol/uploadOffLineData'
+import { refusedHostText } from '@/offLineConfig/patrol/uploadCompression'
 import { uploadError, reportText } from '@/offLineConfig/errorUpload/index'
 import { kindTable } from './taskKind'
 import { isNoValue } from '@/utils/values'
@@ -13,6 +15,7 @@ import { failsRequired, flag, withResults, type FormItemLike } from './checkItem
 import { draftRecord, serverDraft, writeDraft, type FormData, type RecordContext } from './drafts'
 import { isOnline, realName } from '@/utils/session'
 import { saveSubmitTaskDraftData } from '@/api/inspection'
+import { asPercent } from './completion'
 
 export const WORK_ORDER_ROUTE = '/pages/workOrder/workOrderPool/creatWorkOrder'
 export const WORK_ORDER_CALLBACK = '/estate/inspection/workOrderCallback/workOrderCallback'
@@ -68,7 +71,7 @@ export function queueRows(ctx: RecordContext, items: FormItemLike[], form: FormD
 export function percentDone(taskTotal: unknown, left: number): string | null {
   const total = Number(taskTotal)
   if (!Number.isFinite(total) || total <= 0) return null
-  return (((total - left) / total) * 100).toFixed(2) + '%'
+  return asPercent(((total - left) / total) * 100)
 }
 
 /**
@@ -230,7 +233,7 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
   let busy = false
   let done: 'draft' | 'submitted' | null = null
   const timers: ReturnType<typeof setTimeout>[] = []
-  const later = (fn: () => void) => timers.push(setTimeout(fn, BACK_DELAY_MS))
+  const later = (fn: () => void, ms = BACK_DELAY_MS) => (ms > 0 ? timers.push(setTimeout(fn, ms)) : fn())
   const emptyForm = (): FormData => ({ itemList: [], abnormalDescription: '', remark: '' })
 
   async function draftSave(): Promise<void> {
@@ -250,7 +253,8 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
       const saved = await writeDraft(ctx, form)
       done = 'draft'
       showToast({ title: '保存成功!', icon: 'success' })
-      later(() => void navigateBack({ delta: saved.back }).catch(() => undefined))
+      const wait = ctx.kind.draftBackDelay?.({ firstInTable: ctx.noDfDataTable, how: saved.how }) ?? BACK_DELAY_MS
+      later(() => void navigateBack({ delta: saved.back }).catch(() => undefined), wait)
     } catch (e) {
       console.log('草稿保存失败', reportText(e))
       showToast({ title: isNoSpaceError(e) ? noSpaceText('草稿') : ctx.kind.texts.draftFailed, icon: 'none', duration: 2000 })
@@ -304,6 +308,8 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
       }
       done = 'submitted'
       showToast({ title: '提交成功!', icon: 'success' })
+      // the run this submit started (when connected): photos the page's security policy kept from their storage are said once
+      whenUploadIdle().then((o) => o?.refusedHost && showToast({ title: refusedHostText(o.refusedHost), icon: 'none', duration: 5000 }), () => undefined)
       if (ctx.isCreatWorkOrder) void toWorkOrderPage(ctx)
       else later(() => void navigateBack({ delta: backDelta(ctx) }).catch(() => undefined))
     } catch (e) {

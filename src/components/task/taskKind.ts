@@ -7,6 +7,7 @@
 import { kindTableName, type KindSuffix, type KindTableBase } from '@/offLineConfig/db/tables'
 import type { CheckStandard, Reply, SubTaskRecord, TaskRecord } from '@/api/types'
 import type { Row } from '@/offLineConfig'
+import type { StateColours } from './taskState'
 
 export type { KindSuffix, KindTableBase }
 
@@ -104,6 +105,9 @@ export interface TaskKind {
   firstDraftMarker: string
   /** pages to go back after a new draft: the first in its table or not, the last listed sub-task or not */
   draftBack: (c: { firstInTable: boolean; last: boolean }) => 1 | 2
+  /** ms from the toast of a saved draft to going back: a new draft (`insert`) or one saved again
+   * (`update`), the first in its table or not (absent: 1000 ms) */
+  draftBackDelay?: (c: { firstInTable: boolean; how: 'insert' | 'update' }) => number
   /** the server's record of a done sub-task on the detail page: the request, and the cards' values where the kind names them otherwise */
   recordDetail: {
     body: (subTaskId: unknown) => Record<string, unknown>
@@ -113,6 +117,10 @@ export interface TaskKind {
     /** a detail that asks the server whenever online and reads the mirror only offline (else the
      * phone's tables first): its preview request, sent with the opener's other query keys */
     serverFirst?: { preview: Call }
+    /** the pending view's server preview names no device: the opener's `deviceId` is read and dropped */
+    previewWithoutDevice?: boolean
+    /** a failed local read of the pending view falls through to the server when online (absent: nothing more) */
+    previewFailAsksServer?: boolean
   }
   /** title and rows of the record page's card, by the standard's check kind */
   recordCard: (checkType: unknown) => { title: string; fields: { label: string; prop: string }[] }
@@ -135,12 +143,20 @@ export interface TaskKind {
   /** a refresh of my tasks that failed online (not a time-out): the server rows emptied with a message
    * (`emptyShown`: the shown rows too, so the tab shows its no-data picture), or the local rows kept */
   failedRefresh: 'empty' | 'emptyShown' | 'keep'
+  /** a message link without `emit` loads its tab once the project is switched: my tasks from the
+   * server for `tab` "1", the pool for any other (absent: the switch alone) */
+  linkLoadsTab?: boolean
+  /** a pool request that failed while offline reads my tasks from the mirror, as after a time-out
+   * (absent: the message "网络连接不可用") */
+  poolOfflineReadsMirror?: boolean
   /** how the full list of my tasks goes into the mirror: one save of the whole list behind the
    * "数据同步中.." step, or task by task as a page is stored */
   fullListSave: 'saveAll' | 'perTask'
   /** rows the task card shows above its own (label, record field) */
   cardRows: readonly { label: string; field: string }[]
-  /** accept and send back always act on the whole task (else a sub-task's own) */
+  /** the cards' "接单成功", "拒单成功" and the pool card's take toasts carry the success icon (absent: no icon) */
+  cardSuccessIcon?: boolean
+  /** accept, send back and forward always act on the whole task (else a sub-task's own) */
   wholeTaskActions: boolean
   /** the sub-task cards and the list-level scan button */
   subTaskCard: {
@@ -150,7 +166,17 @@ export interface TaskKind {
     acts: (c: { index: number; isOrder: boolean; type: string; pageOverdue: boolean; pointOverdue: boolean }) => boolean
     /** the list-level scan button shows on an ordered route too */
     listScanOnOrdered: boolean
+    /** colours of the card's state tag, by `processState` */
+    stateMap: Record<string, StateColours>
+    /** an overdue sub-task shows no state tag */
+    overdueHidesTag: boolean
+    /** "去处理" on a sub-task without a no-scan check row opens nothing (else the record page, empty) */
+    dealNeedsRow: boolean
   }
+  /** the sub-task list reads the mirror alone, also in view mode; the server only fills an empty
+   * to-do tab, emptied first (absent: view mode also asks the server on every show, the later
+   * answer winning) */
+  subTaskListMirrorOnly?: boolean
   /**
    * A kind whose record page takes the task itself rather than one of its
    * sub-tasks: the entry names the task (`boTaskId`) and the server's sub-task
@@ -164,6 +190,9 @@ export interface TaskKind {
     /** `info` of the record page's error reports */
     reports: { draft: string; noTaskId: string; submit: string; build: string }
   }
+  /** the check-item form shows its title, the abnormal record and the remark also without items
+   * (absent: nothing at all without items) */
+  checkFormAlways?: boolean
   /** the record page's standard box keeps its title when the standard has no text (else the box goes) */
   standardTitleAlways?: boolean
   /** the check form's photo side, where the kind differs from the default */
@@ -196,7 +225,10 @@ export interface TaskKind {
 }
 
 /** What the workflow pages need of a kind. */
-export type FlowKind = Pick<TaskKind, 'code' | 'suffix' | 'estateType' | 'closeItemType' | 'routes' | 'api' | 'texts' | 'closeNamesPoolTask'>
+export type FlowKind = Pick<TaskKind, 'code' | 'suffix' | 'estateType' | 'closeItemType' | 'routes' | 'api' | 'texts' | 'closeNamesPoolTask' | 'wholeTaskActions' | 'cardSuccessIcon'>
+
+/** Icon of a card's success toast. */
+export const cardToastIcon = (kind: Pick<TaskKind, 'cardSuccessIcon'>): 'success' | 'none' => (kind.cardSuccessIcon ? 'success' : 'none')
 
 /** The local table of a kind, e.g. kindTable(INSPECTION, 'dataList') → "dataListIN". */
 export function kindTable(kind: Pick<TaskKind, 'suffix'>, base: KindTableBase): string {

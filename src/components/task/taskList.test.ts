@@ -17,6 +17,7 @@ import { insertDataToTable, selectTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
 import type { InProcessEngine } from '@/offLineConfig/db/engines'
 import { INSPECTION } from '@/components/task/kinds/inspection'
+import { PATROL } from '@/components/task/kinds/patrol'
 import { allTables } from '@/offLineConfig/db/tables'
 import { createTaskList, type TaskList } from './taskList'
 
@@ -90,9 +91,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function mirror(tasks: any[], taskType = 10) {
+async function mirror(tasks: any[], taskType = 10, table = 'dataListIN') {
   for (const [i, t] of tasks.entries()) {
-    await insertDataToTable('dataListIN', { id: t.boTaskId, taskId: t.boTaskId, boTaskId: t.boTaskId, boTaskName: t.boTaskName, processState: t.processState, taskType, dateColumn: 1000 + i, overExpireTime: 0 })
+    await insertDataToTable(table, { id: t.boTaskId, taskId: t.boTaskId, boTaskId: t.boTaskId, boTaskName: t.boTaskName, processState: t.processState, taskType, dateColumn: 1000 + i, overExpireTime: 0 })
   }
 }
 
@@ -316,6 +317,24 @@ describe('failures of the pool request', () => {
     expect(l.state.navTabs[1].num).toBe(count)
   })
 
+  it.each([
+    ['inspection: "网络连接不可用"', INSPECTION, ['网络连接不可用']],
+    ['patrol: my tasks from the mirror, without a message', PATROL, []],
+  ])('offline, %s', async (_n, kind, msgs) => {
+    l.dispose()
+    l = createTaskList(kind)
+    await mirror([task(1)], 10, kind === PATROL ? 'dataList' : 'dataListIN')
+    l.state.tasksPoolData = [task(9)]
+    setOnline(false)
+    list.mockRejectedValue({ errMsg: 'request:fail' })
+    await l.getTasksPool()
+    await run(0)
+    expect(toasts()).toEqual(msgs)
+    expect(shown(l)).toEqual(kind === PATROL ? ['任务1'] : [])
+    // the pool keeps what it showed
+    expect(l.state.tasksPoolData.map((r) => r.boTaskName)).toEqual(['任务9'])
+  })
+
   it('a pool page: the pool query, the records and the count', async () => {
     serve([task(1), task(2)])
     l.bindTabChange({ index: 1 })
@@ -455,6 +474,38 @@ describe('message link', () => {
     expect(JSON.parse(kit.getStorageSync('enterprise') as string)).toEqual(cur)
     expect(store.state.user.enterprise).toEqual(cur)
     expect(toasts()).toEqual(['未找到消息所属项目，已保留当前项目'])
+  })
+
+  it.each([
+    // kind, tab, the list requests after the switch (dataType)
+    ['inspection, tab 1: the switch alone', INSPECTION, '1', []],
+    ['inspection, tab 2: the switch alone', INSPECTION, '2', []],
+    ['patrol, tab 1: my tasks from the server', PATROL, '1', [1, 1]],
+    ['patrol, tab 2: the pool', PATROL, '2', [2]],
+  ])('a link without emit, %s', async (_n, kind, tab, requests) => {
+    l.dispose()
+    l = createTaskList(kind)
+    queryCompany.mockResolvedValue({ code: 200, data: { list: projects } })
+    await l.setProject({ tab, projectCode: 'P2' })
+    await run(1500)
+    expect(list.mock.calls.map((c) => c[0].dataType)).toEqual(requests)
+    if (requests[0] === 1) expect(list.mock.calls[0][0]).toMatchObject({ boTaskType: 3, pageSize: 11 })
+    expect(current).not.toHaveBeenCalled()
+  })
+
+  it('patrol: a link without emit on a page that shows another project\'s tasks shows the new project\'s', async () => {
+    l.dispose()
+    l = createTaskList(PATROL)
+    await mirror([task(1), task(2)], 10, 'dataList')
+    await l.onShow()
+    await run(0)
+    expect(shown(l)).toEqual(['任务1', '任务2'])
+    expect(list).not.toHaveBeenCalled()
+    queryCompany.mockResolvedValue({ code: 200, data: { list: projects } })
+    serve([task(7), task(8)])
+    await l.setProject({ tab: '1', projectCode: 'P2' })
+    await run(3000)
+    expect(shown(l)).toEqual(['任务7', '任务8'])
   })
 
   it('a malformed emit shows a message and opens nothing', async () => {

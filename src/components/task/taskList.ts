@@ -301,8 +301,10 @@ export function createTaskList(kind: TaskKind) {
       state.navTabs[1].num = info.totalCount
     } catch (e) {
       const text = failureText(e)
-      if (!online()) showToast({ title: '网络连接不可用', icon: 'error', duration: 2000 })
-      else if (POOL_FALLBACK_TEXTS.includes(text)) await getAllOfflineData()
+      if (!online()) {
+        if (kind.poolOfflineReadsMirror) await getAllOfflineData()
+        else showToast({ title: '网络连接不可用', icon: 'error', duration: 2000 })
+      } else if (POOL_FALLBACK_TEXTS.includes(text)) await getAllOfflineData()
       else {
         later(() => showToast({ title: '数据正在努力加载中', icon: 'none', duration: 2000 }), 0)
         state.navTabs[1].num = ''
@@ -437,6 +439,8 @@ export function createTaskList(kind: TaskKind) {
       showToast({ title: '未找到消息所属项目，已保留当前项目', icon: 'none', duration: 2000 })
     }
     if (query.emit !== undefined && query.emit !== '') await getTask(query.emit, query.tab)
+    // the list on screen is still the previous project's
+    else if (kind.linkLoadsTab) await (String(query.tab) === '1' ? getTasksList() : getTasksPool())
   }
 
   function go(url: string): void {

@@ -11,9 +11,9 @@ const EXPIRING = { name: '将过期', color: '#FA5151', background: '#FFEDED' }
 const EXPIRED = { name: '已过期', color: '#8C8C8C', background: '#F8F8F8' }
 const AUDIT = { name: '待审核', color: '#FFA438', background: '#FFFAF0' }
 
-/** Main-task cards: keys 0 to 3. */
+/** Main-task cards (and the patrol point cards): keys 0 to 3. */
 export const TASK_STATE_MAP: Record<string, StateColours> = { 0: NOT_STARTED, 1: EXPIRING, 2: EXPIRED, 3: AUDIT }
-/** Sub-task cards: keys 0 to 4. */
+/** Inspection's sub-task cards: keys 0 to 4. */
 export const SUB_TASK_STATE_MAP: Record<string, StateColours> = { ...TASK_STATE_MAP, 4: AUDIT }
 
 export function stateColours(map: Record<string, StateColours>, processState: unknown): StateColours | undefined {

@@ -7,16 +7,21 @@ vi.mock('@/kit', async (orig) => (await import('./testing/pageHarness')).kitMock
 import { pinia, useNetworkStore } from '@/store'
 import StatisticsPanels from './StatisticsPanels.vue'
 import { INSPECTION } from '@/components/task/kinds/inspection'
+import { PATROL } from '@/components/task/kinds/patrol'
+import { MAINTENANCE } from '@/components/task/kinds/maintenance'
 import { type FlowKind } from '@/components/task/taskKind'
+import { COUNT_STATS, PATROL_STATS, STATE_ROW_STATS, type StatsRules } from './statsRules'
+import PatrolTasksMore from '@/pages/patrol/components/TasksMore.vue'
 
 const completionRate = vi.fn()
 const completionStatus = vi.fn()
-const kind: FlowKind = { ...INSPECTION, api: { ...INSPECTION.api, completionRate, completionStatus } }
+const mocked = (k: FlowKind): FlowKind => ({ ...k, api: { ...k.api, completionRate, completionStatus } })
+const kind = mocked(INSPECTION)
 const STATUS = { data: { allCount: 9, finishedCount: 4, noOverdueAndCloseCount: 1, pendingCount: 3, overdueAndCloseCount: 1 } }
 
 let w: VueWrapper<any>
-async function make() {
-  w = mount(StatisticsPanels, { props: { kind } })
+async function make(props: { kind: FlowKind; rules?: StatsRules } = { kind }) {
+  w = mount(StatisticsPanels, { props })
   await flushPromises()
   return w.vm as any
 }
@@ -106,5 +111,79 @@ describe('statistics panels', () => {
     await make()
     await w.findAll('.stats-panels__entry')[i].trigger('click')
     expect(lastNav().route).toBe(route)
+  })
+})
+
+describe('statistics panels by kind', () => {
+  const KINDS = [
+    { name: 'inspection', k: INSPECTION, rules: COUNT_STATS },
+    { name: 'patrol', k: PATROL, rules: PATROL_STATS },
+    { name: 'maintenance', k: MAINTENANCE, rules: STATE_ROW_STATS },
+  ]
+  const at = (name: string) => KINDS.find((c) => c.name === name)!
+
+  // a touch on the ring from x 200 to x 200 + dx: does the gauge come back?
+  it.each([
+    ['inspection', 0, true],
+    ['inspection', 100, true],
+    ['inspection', -59, true],
+    ['inspection', -60, false],
+    ['patrol', 0, false],
+    ['patrol', 60, false],
+    ['patrol', -100, false],
+    ['patrol', 61, true],
+    ['maintenance', 0, false],
+    ['maintenance', 60, false],
+    ['maintenance', 61, true],
+  ])('%s: a touch of %s px on the ring shows the gauge again: %s', async (name, dx, back) => {
+    const { k, rules } = at(name)
+    const vm = await make({ kind: mocked(k), rules })
+    vm.show(2)
+    await flushPromises()
+    await swipe('.stats-panels__panel--status', 200, 200 + dx)
+    expect(vm.chartCurrent).toBe(back ? 1 : 2)
+  })
+
+  it.each([
+    ['inspection', true],
+    ['patrol', false],
+    ['maintenance', true],
+  ])('%s offline: the ring asks the server: %s', async (name, asks) => {
+    useNetworkStore(pinia).connectedState = false
+    completionStatus.mockRejectedValue({ errMsg: 'request:fail' })
+    const { k, rules } = at(name)
+    const vm = await make({ kind: mocked(k), rules })
+    await w.findAll('.stats-panels__dot')[1].trigger('click')
+    await flushPromises()
+    expect(completionRate).not.toHaveBeenCalled()
+    expect(completionStatus).toHaveBeenCalledTimes(asks ? 1 : 0)
+    if (asks) expect(vm.ringData.series).toEqual([])
+    else {
+      expect(vm.ringTitle).toBe('0')
+      expect(vm.ringData.series.map((s: any) => [s.name, s.value])).toEqual([
+        ['已完成   0', 0],
+        ['已关闭    0', 0],
+        ['未完成     0', 0],
+        ['已过期     0', 0],
+      ])
+      expect(w.findAll('.ring-chart__name')).toHaveLength(4)
+    }
+  })
+
+  it('patrol online: the ring shows the counts of the reply', async () => {
+    // the patrol tab hands its rules to the panels (offline, so its real API is not asked)
+    useNetworkStore(pinia).connectedState = false
+    w = mount(PatrolTasksMore)
+    expect(w.findComponent(StatisticsPanels).props('rules')).toBe(PATROL_STATS)
+    w.unmount()
+    useNetworkStore(pinia).connectedState = true
+    const vm = await make({ kind: mocked(PATROL), rules: PATROL_STATS })
+    expect(completionRate).toHaveBeenCalledWith({ estateType: 3 })
+    expect(w.text()).toContain('巡更完成率')
+    vm.show(2)
+    await flushPromises()
+    expect(completionStatus).toHaveBeenCalledWith({ estateType: 3 })
+    expect(vm.ringTitle).toBe('9')
+    expect(vm.ringData.series.map((s: any) => s.value)).toEqual([4, 1, 3, 1])
   })
 })

@@ -148,27 +148,33 @@ describe('pool task card', () => {
     expect(kitFns.navigateTo).not.toHaveBeenCalled()
   })
 
-  it('a take sends the grab request, says "领单成功" and sends rs-search once', async () => {
+  // kind, its code, the icon of both take toasts
+  const TAKE_KINDS: [string, FlowKind, number, string][] = [
+    ['inspection', INSPECTION, 1, 'none'],
+    ['patrol', PATROL, 3, 'success'],
+  ]
+
+  it.each(TAKE_KINDS)('%s: a take sends the grab request, says "领单成功" and sends rs-search once', async (_n, kind, code, icon) => {
     take.mockResolvedValueOnce({ returnCode: '200' })
-    card()
+    card({}, kind)
     await (await btn('btnGrab')).trigger('click')
     expect(kitFns.showLoading).toHaveBeenCalledWith({ title: '正在努力加载中...', mask: true })
     await flushPromises()
-    expect(take).toHaveBeenCalledWith({ opinion: '', taskId: 'B1', taskType: 1, whose: true })
+    expect(take).toHaveBeenCalledWith({ opinion: '', taskId: 'B1', taskType: code, whose: true })
     expect(kitFns.hideLoading).toHaveBeenCalled()
-    expect(kitFns.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '领单成功', icon: 'none', duration: 2000 }))
+    expect(kitFns.showToast).toHaveBeenCalledWith({ title: '领单成功', icon, duration: 2000 })
     expect(w.emitted('rs-search')).toEqual([['B1']])
   })
 
-  it('a failed take sends nothing and says so 500 ms later', async () => {
+  it.each(TAKE_KINDS)('%s: a failed take sends nothing and says so 500 ms later', async (_n, kind, _code, icon) => {
     vi.useFakeTimers()
     take.mockRejectedValueOnce({ errMsg: 'request:fail' })
-    card()
+    card({}, kind)
     await (await btn('btnGrab')).trigger('click')
     await flushPromises()
     expect(toasts()).toEqual([])
     vi.advanceTimersByTime(500)
-    expect(toasts()).toEqual(['数据正在努力加载中'])
+    expect(kitFns.showToast.mock.calls.map((c) => c[0])).toEqual([{ title: '数据正在努力加载中', icon, duration: 2000 }])
     expect(w.emitted('rs-search')).toBeUndefined()
   })
 })

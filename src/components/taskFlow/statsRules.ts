@@ -1,7 +1,8 @@
 // How a kind's statistics replies become the gauge and the ring: the request
-// body, the rate parse, the ring segments and the swipe back from the ring.
-// The inspection and patrol services answer a rate number and four counts;
-// the maintenance service a rate text ("85%") and a list of states.
+// body, the rate parse, the ring segments, the swipe back from the ring and
+// what the ring shows offline. The inspection and patrol services answer a
+// rate number and four counts; the maintenance service a rate text ("85%")
+// and a list of states.
 import type { RingSegment } from './RingChart.vue'
 
 export interface StatsRules {
@@ -13,6 +14,8 @@ export interface StatsRules {
   ring: (data: unknown) => { title: string; series: RingSegment[] } | null
   /** whether a touch on the ring that ended `dx` px right of its start shows the gauge again */
   backToRate: (dx: number) => boolean
+  /** the ring offline, drawn without a request; absent: the request goes (and fails) offline too */
+  offlineRing?: () => { title: string; series: RingSegment[] }
 }
 
 export const SWIPE = 60
@@ -47,6 +50,15 @@ export const COUNT_STATS: StatsRules = {
   },
   // any touch short of a leftward swipe goes back
   backToRate: (dx) => -dx < SWIPE,
+}
+
+const ZERO_COUNTS = { allCount: 0, ...Object.fromEntries(COUNTS.map((s) => [s.field, 0])) }
+
+/** Patrol: the same replies; only a swipe to the right leaves the ring, and offline it shows zeros. */
+export const PATROL_STATS: StatsRules = {
+  ...COUNT_STATS,
+  backToRate: (dx) => dx > SWIPE,
+  offlineRing: () => COUNT_STATS.ring(ZERO_COUNTS)!,
 }
 
 const PALETTE = ['#3059DA', '#0FD493', '#FFC408', '#F56447', '#8B5CF6', '#13C2C2', '#FA8C16', '#8C8C8C']

@@ -23,6 +23,8 @@ export interface HandOverOptions {
   missingText?: string
   /** the action's name, the dialog's title: "派单", "转发" */
   title: string
+  /** the action as the dialog's question names it ("确定派整单给 …吗?"); default the title */
+  action?: string
   /** the task the picker lists handlers for and the request names; "" when the page query had none */
   taskId: () => string
   /** the request of the hand-over */
@@ -67,7 +69,7 @@ export function useHandOver(o: HandOverOptions) {
       toastNone(o.missingText ?? '页面参数emit缺失')
       return
     }
-    const answer = await showModal({ title: o.title, content: '确定' + o.title + '给 ' + who.handlerName + '吗?', cancelText: '取消', confirmText: '确定' })
+    const answer = await showModal({ title: o.title, content: '确定' + (o.action ?? o.title) + '给 ' + who.handlerName + '吗?', cancelText: '取消', confirmText: '确定' })
     // "取消" only closes the dialog: the pick and the reason stay
     if (!answer.confirm) return
     await sender.send(() => o.send(who, reason.value), o.failText, (res) => {

@@ -185,6 +185,8 @@ const submitDataDo: ColumnDef[] = [
   ['modules', C50],
   ['scanTime', C50],
   ['status', 'INT'],
+  // who queued a head (see queueOwner); older stores get it from the migration
+  ['queuedBy', C50],
 ]
 
 const submitDataImgDo: ColumnDef[] = [

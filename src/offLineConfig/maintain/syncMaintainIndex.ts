@@ -16,18 +16,53 @@ function firstRow(res: any): Rec | undefined {
   return Array.isArray(list) && list.length > 0 && list[0] && typeof list[0] === 'object' ? list[0] : undefined
 }
 
+/**
+ * How a store of a task's check data goes. The manual sync replaces a task's
+ * items by the fetched ones and only logs its failures; the task list keeps
+ * the items a task has and reports the failed downloads.
+ */
+export interface MaintainStoreRules {
+  /** the fetched items replace the task's stored ones (else a task that has items keeps them) */
+  replaceItems: boolean
+  /** a failed no-scan check, or a failed item download (a reply without items too) with its check row */
+  report?: (step: 'getOffLineActionData' | 'getOffLineItemData', e: unknown, row?: Rec) => void
+}
+
+const SYNC_RULES: MaintainStoreRules = { replaceItems: true }
+
 export class syncMaintainIndex {
   offline = new getOffLineData()
+
+  constructor(private rules: MaintainStoreRules = SYNC_RULES) {}
 
   /** Main row, buttons, assignees, scan check, standard and items of one task. Never rejects. */
   async saveOfflineData(task: Rec): Promise<void> {
     try {
       await this.offline.taskListData({ idVal: task?.boTaskId, data: task }, SUFFIX)
-      if (task?.scanRequired === true) await this.scanPath(task)
-      else await this.getOffLineActionData(task)
+      await this.checkData(task)
     } catch (e) {
       console.log('错误', e)
     }
+  }
+
+  /**
+   * Main row, buttons and assignees of one task; its check data is fetched
+   * after them and runs on, so a list can show the task before its check
+   * data is in. Never rejects.
+   */
+  async storeTask(task: Rec): Promise<void> {
+    try {
+      await this.offline.taskListData({ idVal: task?.boTaskId, data: task }, SUFFIX)
+    } catch (e) {
+      console.log('错误', e)
+      return
+    }
+    void this.checkData(task)
+  }
+
+  /** The scan check, standard and items of one task: by its scan when it needs one. Never rejects. */
+  checkData(task: Rec): Promise<void> {
+    return task?.scanRequired === true ? this.scanPath(task) : this.getOffLineActionData(task)
   }
 
   private async scanPath(task: Rec): Promise<void> {
@@ -44,41 +79,40 @@ export class syncMaintainIndex {
 
   /** Standard and items of a task executed without a scan. Never rejects. */
   async getOffLineActionData(task: Rec): Promise<void> {
+    let res: unknown
     try {
-      const res = await noMExecutionCheck({ taskId: task?.boTaskId, taskType: 2 })
-      const row = firstRow(res)
-      if (row) await this.standardStep({ ...row }, task.boTaskId)
+      res = await noMExecutionCheck({ taskId: task?.boTaskId, taskType: 2 })
     } catch (e) {
       console.log('去处理--》', e)
+      this.rules.report?.('getOffLineActionData', e)
+      return
     }
+    const row = firstRow(res)
+    if (row) await this.standardStep({ ...row }, task.boTaskId)
   }
 
-  /** Stores the task's check standard (an existing one is kept) and replaces its items. */
+  /** Stores the task's check standard (an existing one is kept) and its items, as the rules say. */
   async standardStep(check: Rec, taskId: unknown): Promise<void> {
     try {
       const res: any = await getCheckItemList({ ...check, taskObjectType: 0, taskType: 2 })
       const std: Rec = res?.data && typeof res.data === 'object' ? res.data : {}
       const row = standardRow({ taskId, myTaskId: taskId, boTaskId: taskId, deviceId: std.deviceId, roomId: std.roomId }, std)
       await this.offline.saveDataItemDetilToTable(taskId, row, 'checkStandardData', SUFFIX)
-      const items = Array.isArray(std.itemList) ? std.itemList : []
+      if (!Array.isArray(std.itemList)) {
+        this.rules.report?.('getOffLineItemData', res ?? null, check)
+        return
+      }
+      const items: Rec[] = std.itemList
       if (items.length === 0) return
       const table = kindTableName(SUFFIX, 'itemListData')
-      await deleteTable(table, { key: 'boTaskId', value: taskId }).catch((e) => console.log('删除检查项失败', e?.message ?? e))
+      if (this.rules.replaceItems) await deleteTable(table, { key: 'boTaskId', value: taskId }).catch((e) => console.log('删除检查项失败', e?.message ?? e))
       // the whole set under one guard: overlapping stores of a task leave one set
       await insertOnce(table, 'taskId', taskId, () => items.map((item: Rec) => itemRow(item, taskId)))
     } catch (e) {
       console.log('检查标准存储失败', e)
+      this.rules.report?.('getOffLineItemData', e, check)
     }
   }
-}
-
-const shared = new syncMaintainIndex()
-
-export function saveOfflineData(task: Rec): Promise<void> {
-  return shared.saveOfflineData(task)
-}
-export function getOffLineActionData(task: Rec): Promise<void> {
-  return shared.getOffLineActionData(task)
 }
 
 export default syncMaintainIndex

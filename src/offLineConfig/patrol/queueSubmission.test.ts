@@ -5,7 +5,7 @@ const runs = vi.fn(async () => {})
 vi.mock('./uploadOffLineData', () => ({ requestUploadRun: () => runs(), whenUploadIdle: async () => {} }))
 
 const store = (await import('@/store')).default
-const { writeFile, exists } = await import('@/kit')
+const { writeFile, exists, setStorageSync, removeStorageSync } = await import('@/kit')
 const { queueSubmission } = await import('./queueSubmission')
 
 const SUB = '1450488156060725101'
@@ -24,6 +24,7 @@ function submission(photos = ['_doc/photos/a.jpg', '_doc/photos/b.jpg']) {
 beforeEach(async () => {
   await freshQueueDb()
   runs.mockClear()
+  removeStorageSync('user')
   store.state.networkStore.connectedState = true
   await writeFile('_doc/photos/a.jpg', new Blob([new Uint8Array(8)], { type: 'image/jpeg' }))
   await writeFile('_doc/photos/b.jpg', new Blob([new Uint8Array(8)], { type: 'image/jpeg' }))
@@ -90,5 +91,16 @@ describe('queue writer', () => {
     expect((await rowsOf('submitItemData'))[0]).toMatchObject({ taskId: SUB, status: 0 })
     expect('value' in (await rowsOf('submitItemData'))[0]).toBe(false)
     expect((await rowsOf('imgData'))[0]).toMatchObject({ taskId: SUB, status: 0 })
+  })
+
+  it.each([
+    ['the signed-in user, by person code', { personCode: 'E0001', id: '900001' }, 'E0001'],
+    ['the signed-in user, by id when the record has no person code', { id: '900001' }, '900001'],
+    ['nobody without a session', null, null],
+  ])('the head names who queued it: %s', async (_w, user, owner) => {
+    if (user) setStorageSync('user', user)
+    // a caller cannot name someone else
+    await queueSubmission({ ...submission(), head: { ...submission().head, queuedBy: 'E0999' } })
+    expect((await rowsOf('submitData')).map((r) => r.queuedBy)).toEqual([owner])
   })
 })

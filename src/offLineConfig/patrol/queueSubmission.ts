@@ -2,11 +2,14 @@
 // `submitData`, its item rows in `submitItemData` and its photo rows in
 // `imgData`, all with status 0 and written in one transaction, so a crash or a
 // reload can never leave a head without its items. Photos must be in the local
-// file store before anything is written.
+// file store before anything is written. The head names the signed-in user
+// who queued it: only their runs send it.
 import { exists, isLocalPath, saveFile } from '@/kit'
 import { transaction, type TransactionBuilder } from '@/offLineConfig'
 import { requestUploadRun, whenUploadIdle } from './uploadOffLineData'
-import { isOnline } from '@/utils/session'
+import { OWNER_COLUMN } from './queueOwner'
+import { isOnline, queueOwner } from '@/utils/session'
+import { tablesReady } from '../tablesReady'
 import { registerDevHooks } from '@/kit/test-hooks'
 
 export const HEAD_COLUMNS = [
@@ -113,6 +116,11 @@ export async function queueSubmission(sub: QueuedSubmission, also?: (tx: Transac
   })
 
   const headRow = pick(head, HEAD_COLUMNS, fixed)
+  // without a session the head names nobody, and goes with the next user's run
+  const owner = queueOwner()
+  if (owner) headRow[OWNER_COLUMN] = owner
+  // on a store the launch is still migrating, the owner column may not be there yet
+  await tablesReady()
   await transaction((tx) => {
     tx.insert('submitData', headRow)
     for (const row of itemRows) tx.insert('submitItemData', row)

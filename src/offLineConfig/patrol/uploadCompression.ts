@@ -1,6 +1,6 @@
 // Photo upload to object storage: the signature, the signed form post straight
 // to the storage host, the back-end picture upload, and the size label.
-import { getStorageSync, uploadFile as kitUploadFile, getFileInfo, getSystemInfoSync } from '@/kit'
+import { getStorageSync, uploadFile as kitUploadFile, getFileInfo, getSystemInfoSync, connectRefused, listedHost } from '@/kit'
 import { apiConfig } from '@/config'
 import { getSignature } from '@/api/inspection'
 
@@ -66,24 +66,47 @@ export function storedAddress(sig: OssSignature, fileName: string): string {
   return `${sig.host}/${sig.dir}/${encodeURIComponent(fileName)}`
 }
 
+/** A post the page's security policy refused: `refusedHost` is the host the deployment has to list. */
+export interface RefusedUpload {
+  errMsg: string
+  refusedHost: string
+}
+
+export function isRefusedUpload(e: unknown): e is RefusedUpload {
+  return !!e && typeof e === 'object' && typeof (e as RefusedUpload).refusedHost === 'string' && (e as RefusedUpload).refusedHost !== ''
+}
+
+/** What the sender is told when the page's security policy refuses the photos' storage host. */
+export function refusedHostText(host: string): string {
+  return `照片无法上传：应用的安全策略不允许访问存储地址 ${host}。请联系管理员将 ${host} 加入 VITE_CSP_CONNECT_HOSTS 后重新发布。记录已保存在手机上，照片能上传后再提交。`
+}
+
 /**
  * The signed form post of one photo; resolves with its address, rejects with
- * the response (status not 200) or the transport failure.
+ * the response (status not 200), the transport failure, or a RefusedUpload
+ * when the page's security policy does not let it reach the storage host.
  */
 export async function postToObjectStore(sig: OssSignature, fileName: string, source: string | Blob): Promise<string> {
-  const res = await kitUploadFile({
-    url: sig.host,
-    filePath: source,
-    name: 'file',
-    fileName,
-    formData: {
-      key: `${sig.dir}/${fileName}`,
-      policy: sig.policy,
-      OSSAccessKeyId: sig.accessId,
-      signature: sig.signature,
-      success_action_status: '200',
-    },
-  })
+  let res
+  try {
+    res = await kitUploadFile({
+      url: sig.host,
+      filePath: source,
+      name: 'file',
+      fileName,
+      formData: {
+        key: `${sig.dir}/${fileName}`,
+        policy: sig.policy,
+        OSSAccessKeyId: sig.accessId,
+        signature: sig.signature,
+        success_action_status: '200',
+      },
+    })
+  } catch (e) {
+    // refused by the page's policy, the post fails as without network
+    if (connectRefused(sig.host)) throw { errMsg: 'uploadFile:fail refused by the page security policy', refusedHost: listedHost(sig.host) } satisfies RefusedUpload
+    throw e
+  }
   if (res.statusCode !== 200) throw res
   return storedAddress(sig, fileName)
 }

@@ -28,10 +28,30 @@ vi.mock('@/kit', async (orig) => ({
 }))
 
 const store = (await import('@/store')).default
+const { setStorageSync, removeStorageSync } = await import('@/kit')
 const { api } = await import('@/api/inspection').then((m) => ({ api: m }))
 const mod = await import('./uploadOffLineData')
 const UploadQueue = mod.default
 const { requestUploadRun, whenUploadIdle } = mod
+
+/** Retry timers the test fires by hand. */
+function fakeClock() {
+  let seq = 0
+  const timers = new Map<number, { fn: () => void; ms: number }>()
+  return {
+    set: (fn: () => void, ms: number) => (timers.set(++seq, { fn, ms }), seq),
+    clear: (h: unknown) => void timers.delete(h as number),
+    armed: () => [...timers.values()].map((t) => t.ms),
+    /** fires the one armed timer and waits for the run it starts */
+    async fire() {
+      const [[id, t]] = [...timers.entries()]
+      timers.delete(id)
+      t.fn()
+      await whenUploadIdle()
+    },
+  }
+}
+let clock = fakeClock()
 
 const SUB_A = '1450488156060725101'
 const SUB_B = '1450488156060725102'
@@ -65,8 +85,14 @@ beforeEach(async () => {
   store.state.networkStore.connectedState = true
   store.commit('SETOFFLINEUPPENDING', false)
   vi.mocked(api.getSignature).mockClear()
+  clock = fakeClock()
+  mod.setRetryClock(clock)
+  removeStorageSync('user')
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  mod.setRetryClock(null)
+})
 
 describe('gathering', () => {
   it('without photos: items as stored, required as a boolean, an empty required photo as "_"', async () => {
@@ -355,5 +381,188 @@ describe('the session ends during a run', () => {
     await whenUploadIdle()
     expect(batches).toHaveLength(1)
     expect(mod.isUploadRunning()).toBe(false)
+  })
+})
+
+describe('whose records a run sends', () => {
+  const signIn = (personCode: string) => setStorageSync('user', { personCode, token: 't-' + personCode })
+  const rowsOfTask = async (taskId: string) => Promise.all(['submitData', 'submitItemData', 'imgData'].map(async (t) => (await rowsOf(t)).filter((r) => r.taskId === taskId)))
+
+  it("the signed-in user's and those queued before heads named anyone; another user's stay untouched until they sign in", async () => {
+    await queue(head(SUB_A, { queuedBy: 'E0001' }), [item(SUB_A, 'p', 'img', '_doc/a/1.jpg', 1)], [img(SUB_A, 'p', ['_doc/a/1.jpg'])])
+    await queue(head(SUB_B, { queuedBy: 'E0002' }), [item(SUB_B, 'p', 'img', '_doc/b/1.jpg', 1)], [img(SUB_B, 'p', ['_doc/b/1.jpg'])])
+    await queue(head(SUB_C), [item(SUB_C, 'j', 'judgment', '正常')])
+    const before = await rowsOfTask(SUB_B)
+
+    signIn('E0001')
+    await run()
+    expect(batches.map((b) => b.map((r: any) => r.taskId))).toEqual([[SUB_A, SUB_C]])
+    expect(posted).toEqual(['_doc/a/1.jpg'])
+    expect(await rowsOfTask(SUB_B)).toEqual(before)
+
+    signIn('E0002')
+    await run()
+    expect(batches.map((b) => b.map((r: any) => r.taskId))).toEqual([[SUB_A, SUB_C], [SUB_B]])
+    // who queued a record stays on the phone
+    expect(batches.flat().some((r: any) => 'queuedBy' in r)).toBe(false)
+    expect(posted).toEqual(['_doc/a/1.jpg', '_doc/b/1.jpg'])
+    expect(await statusOf('submitData', SUB_B)).toEqual([1])
+  })
+
+  it('signed out, only heads that name nobody go', async () => {
+    await queue(head(SUB_A, { queuedBy: 'E0001' }), [item(SUB_A, 'j', 'judgment', '正常')])
+    await queue(head(SUB_C), [item(SUB_C, 'j', 'judgment', '正常')])
+    await run()
+    expect(batches.map((b) => b.map((r: any) => r.taskId))).toEqual([[SUB_C]])
+  })
+
+  it('another user signed in while the photos went up: nothing of the run is sent under their session', async () => {
+    signIn('E0001')
+    await queue(head(SUB_A, { queuedBy: 'E0001' }), [item(SUB_A, 'p', 'img', '_doc/a/1.jpg', 1)], [img(SUB_A, 'p', ['_doc/a/1.jpg'])])
+    storageAnswer = async () => {
+      signIn('E0002')
+      return { statusCode: 200, data: '' }
+    }
+    await run()
+    expect(posted).toEqual(['_doc/a/1.jpg'])
+    expect(batches).toEqual([])
+    expect(await statusOf('submitData', SUB_A)).toEqual([0])
+    expect(store.state.user.offlineUpPending).toBe(false)
+  })
+})
+
+describe('range and option fields an item lacks', () => {
+  it.each([
+    ['without photos', false],
+    ['in photo mode', true],
+  ])('go as the empty text, never "undefined" or "null" (%s); stored values go as they are', async (_w, withPhoto) => {
+    const bare = { taskId: SUB_A, id: 'bare', type: 'text', checkResult: 'ok', checkContent: 'q', contentType: 2, required: 0, status: 0 }
+    await queue(head(SUB_A), [
+      { ...bare, id: 'absent', numberTopValue: undefined, numberBottomValue: undefined, selectItems: undefined, selectNormalItem: undefined },
+      { ...bare, id: 'nulls', numberTopValue: null, numberBottomValue: null, selectItems: null, selectNormalItem: null },
+      // never named by the writer: SQL NULL
+      { ...bare, id: 'unnamed' },
+      { ...item(SUB_A, 'kept', 'number', '20'), numberTopValue: 35, numberBottomValue: 5, selectItems: '正常/异常', selectNormalItem: '正常' },
+      ...(withPhoto ? [item(SUB_A, 'p', 'img', '_doc/a/1.jpg', 1)] : []),
+    ], withPhoto ? [img(SUB_A, 'p', ['_doc/a/1.jpg'])] : [])
+    await run()
+    const fields = (i: any) => [i.numberTopValue, i.numberBottomValue, i.selectItems, i.selectNormalItem]
+    const sent = Object.fromEntries(batches[0][0].itemList.map((i: any) => [i.id, fields(i)]))
+    expect(sent).toMatchObject({ absent: ['', '', '', ''], nulls: ['', '', '', ''], unnamed: ['', '', '', ''], kept: [35, 5, '正常/异常', '正常'] })
+    expect(JSON.stringify(batches[0])).not.toMatch(/"(undefined|null)"/)
+  })
+})
+
+describe('requests that get no answer: the queue tries again on its own', () => {
+  const noNetwork = async () => Promise.reject({ errMsg: 'request:fail net::ERR_INTERNET_DISCONNECTED' })
+  const accepting = async (records: any[]) => ({ returnCode: '200', data: records.map((r) => ({ taskId: r.taskId, success: true, msg: '' })) })
+  beforeEach(async () => {
+    setStorageSync('user', { personCode: 'E0001', token: 't' })
+    await queue(head(SUB_A), [item(SUB_A, 'j', 'judgment', '正常')])
+  })
+
+  it('after 30 s, then doubling up to 5 minutes, until a batch gets through; then no more', async () => {
+    batchReply = noNetwork
+    await run()
+    const waits: number[][] = []
+    for (let i = 0; i < 7; i++) {
+      waits.push(clock.armed())
+      await clock.fire()
+    }
+    expect(waits).toEqual([[30_000], [60_000], [120_000], [240_000], [300_000], [300_000], [300_000]])
+    expect(batches).toHaveLength(8)
+    expect(await statusOf('submitData', SUB_A)).toEqual([0])
+
+    batchReply = accepting
+    await clock.fire()
+    expect(batches).toHaveLength(9)
+    expect(await statusOf('submitData', SUB_A)).toEqual([1])
+    expect(clock.armed()).toEqual([])
+  })
+
+  it.each([
+    ['the batch got no answer', [30_000], () => (batchReply = noNetwork)],
+    ['a photo post got no answer', [30_000], () => (storageAnswer = async () => Promise.reject({ errMsg: 'uploadFile:fail Failed to fetch' }))],
+    ['the signature got no answer', [30_000], () => (signature = async () => Promise.reject({ errMsg: 'request:fail timeout' }))],
+    ['the task centre answered with an error', [], () => (batchReply = async () => Promise.reject({ returnCode: '500', returnMsg: '服务繁忙' }))],
+    ['the storage answered 403', [], () => (storageAnswer = async () => ({ statusCode: 403, data: 'denied' }))],
+    ['the photo file is gone from the phone', [], () => (storageAnswer = async () => Promise.reject({ errMsg: 'uploadFile:fail file not found' }))],
+  ])('%s: retry armed %j', async (_w, armed, arrange) => {
+    await queue(head(SUB_B), [item(SUB_B, 'p', 'img', '_doc/b/1.jpg', 1)], [img(SUB_B, 'p', ['_doc/b/1.jpg'])])
+    arrange()
+    await run()
+    expect(clock.armed()).toEqual(armed)
+  })
+
+  it("any of today's starts begins again at 30 s, and no retry runs beside it", async () => {
+    batchReply = noNetwork
+    await run()
+    await clock.fire()
+    expect(clock.armed()).toEqual([60_000])
+    // the home page sees the network come back, a page submits, the user taps 批量提交 …
+    await requestUploadRun()
+    expect(clock.armed()).toEqual([30_000])
+    expect(batches).toHaveLength(3)
+  })
+
+  it('the end of the session stops it; a run the session end cut short arms none', async () => {
+    const { announceSessionEnd } = await import('@/utils/sessionEnd')
+    batchReply = noNetwork
+    await run()
+    expect(clock.armed()).toEqual([30_000])
+    announceSessionEnd()
+    expect(clock.armed()).toEqual([])
+
+    batchReply = () => new Promise<any>(() => {})
+    const cut = run()
+    await vi.waitFor(() => expect(batches).toHaveLength(2))
+    announceSessionEnd()
+    await cut
+    expect(clock.armed()).toEqual([])
+  })
+
+  it.each([
+    ['the phone went offline meanwhile', () => void (store.state.networkStore.connectedState = false)],
+    ['the user signed out meanwhile', () => removeStorageSync('user')],
+  ])('a retry that comes due when %s starts no run', async (_w, change) => {
+    batchReply = noNetwork
+    await run()
+    change()
+    await clock.fire()
+    expect(batches).toHaveLength(1)
+    expect(clock.armed()).toEqual([])
+  })
+})
+
+describe('a storage host the page security policy refuses', () => {
+  let meta: HTMLMetaElement
+  beforeEach(() => {
+    meta = document.createElement('meta')
+    meta.setAttribute('http-equiv', 'Content-Security-Policy')
+    meta.setAttribute('content', "default-src 'self'; connect-src 'self' data: blob: https://api.test")
+    document.head.prepend(meta)
+    // refused requests fail as without network
+    storageAnswer = async () => Promise.reject({ errMsg: 'uploadFile:fail Failed to fetch' })
+  })
+  afterEach(() => meta.remove())
+
+  it('holds back the records with photos, names the host once for the run, and waits for no network', async () => {
+    await queue(head(SUB_A), [item(SUB_A, 'p', 'img', '_doc/a/1.jpg,_doc/a/2.jpg', 1)], [img(SUB_A, 'p', ['_doc/a/1.jpg', '_doc/a/2.jpg'])])
+    await queue(head(SUB_B), [item(SUB_B, 'p', 'img', '_doc/b/1.jpg', 1)], [img(SUB_B, 'p', ['_doc/b/1.jpg'])])
+    await queue(head(SUB_C), [item(SUB_C, 'j', 'judgment', '正常')])
+    expect(await requestUploadRun()).toEqual({ refusedHost: 'oss.test' })
+    expect(batches.map((b) => b.map((r: any) => r.taskId))).toEqual([[SUB_C]])
+    expect(await statusOf('submitData', SUB_A)).toEqual([0])
+    expect(await statusOf('imgData', SUB_B)).toEqual([0])
+    expect(reports.filter((r) => r.errInfo.info === '图片上传失败').map((r) => JSON.parse(r.error).refusedHost)).toEqual(['oss.test', 'oss.test', 'oss.test'])
+    expect(clock.armed()).toEqual([])
+  })
+
+  it('a host the policy lists is a network failure as before', async () => {
+    meta.setAttribute('content', "connect-src 'self' https://oss.test")
+    await queue(head(SUB_A), [item(SUB_A, 'p', 'img', '_doc/a/1.jpg', 1)], [img(SUB_A, 'p', ['_doc/a/1.jpg'])])
+    setStorageSync('user', { personCode: 'E0001' })
+    expect(await requestUploadRun()).toEqual({ refusedHost: '' })
+    expect(clock.armed()).toEqual([30_000])
   })
 })

@@ -2,19 +2,24 @@
 // their addresses into the photo items, sends every waiting record in one
 // batch to the task centre, marks what was accepted, reports failures and
 // sends the failed part once more. One run at a time in the app: a run asked
-// for while another is under way starts once more after it.
+// for while another is under way starts once more after it. A run takes only
+// the signed-in user's records (see queueOwner). When its requests got no
+// answer (the phone says connected, nothing gets through) the queue is tried
+// again on its own, later and later, until something answers.
 import store from '@/store'
 import { readFile } from '@/kit'
 import { saveBatchTaskOffline } from '@/api/inspection'
-import { fetchSignature, postToObjectStore, storageDir, fileNameOf, type OssSignature } from './uploadCompression'
+import { fetchSignature, postToObjectStore, storageDir, fileNameOf, isRefusedUpload, type OssSignature } from './uploadCompression'
 import { uploadError, sendKeptReports, reportText } from '../errorUpload/index'
-import { selectTable, transaction } from '@/offLineConfig'
+import { transaction } from '@/offLineConfig'
 import { OFFLINE_APP_ID } from '../offlineApp'
-import { isBlank } from '@/utils/values'
-import { realName } from '@/utils/session'
+import { isBlank, isNoValue } from '@/utils/values'
+import { isOnline, queueOwner, realName, storedUser } from '@/utils/session'
+import { noAnswer } from '@/utils/reply'
 import { registerDevHooks } from '@/kit/test-hooks'
-import { isSessionEnded, onSessionStart, sessionEpoch, untilSessionEnds } from '@/utils/sessionEnd'
+import { isSessionEnded, onSessionEnd, onSessionStart, sessionEpoch, untilSessionEnds } from '@/utils/sessionEnd'
 import { tablesReady } from '../tablesReady'
+import { OWNER_COLUMN, waitingOf } from './queueOwner'
 
 export interface BatchEntry {
   taskId: string
@@ -28,6 +33,9 @@ const FILE = 'uploadOffLineData'
 const DUPLICATE = '请勿重复提交'
 const PHOTO_PARALLEL = 8
 const PENDING_RESET_MS = 2000
+// range and option fields an item may lack: a stored "undefined" or "null"
+// means nothing was there, and goes as the empty text
+const OPTIONAL_ITEM_FIELDS = ['numberTopValue', 'numberBottomValue', 'selectItems', 'selectNormalItem'] as const
 
 // --- queue tables ---
 
@@ -43,9 +51,9 @@ function chunks<T>(list: T[], size = 400): T[][] {
 type QueueTable = 'submitData' | 'submitItemData' | 'imgData'
 
 export const queueDb = {
-  /** rows waiting to be sent (status 0), in stored order */
-  waiting(table: QueueTable): Promise<Record<string, any>[]> {
-    return selectTable(table, { sql: `select * from "${table}" where "status" = ?`, params: [0] })
+  /** rows of `owner` (default: the signed-in user) waiting to be sent (status 0), in stored order */
+  waiting(table: QueueTable, owner: string = queueOwner()): Promise<Record<string, any>[]> {
+    return waitingOf(table, owner)
   },
   /**
    * Status 1 on every queue row of the given sub-tasks, in one transaction.
@@ -63,11 +71,18 @@ export const queueDb = {
 
 // --- the shared run driver and the pending flag ---
 
+/** What the runs until the queue went idle have to tell the sender. */
+export interface UploadOutcome {
+  /** a storage host the page's security policy refused photos to ("" when none) */
+  refusedHost: string
+}
+
 let running = false
 let again = false
 // a run was cut short by the end of the session: the next login starts one
 let owedToLogin = false
-let idleWaiters: (() => void)[] = []
+let idleWaiters: ((o: UploadOutcome) => void)[] = []
+let outcome: UploadOutcome = { refusedHost: '' }
 let pendingTimer: ReturnType<typeof setTimeout> | null = null
 
 function setPending(v: boolean) {
@@ -86,24 +101,79 @@ function resetPendingLater(ms: number) {
   }, ms)
 }
 
+// --- trying again when requests got no answer ---
+
+const RETRY_FIRST_MS = 30_000
+const RETRY_MAX_MS = 5 * 60_000
+
+/** The timer the retries wait on; tests put their own in. */
+export interface RetryClock {
+  set(fn: () => void, ms: number): unknown
+  clear(handle: unknown): void
+}
+const systemClock: RetryClock = {
+  set: (fn, ms) => setTimeout(fn, ms),
+  clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+}
+let clock: RetryClock = systemClock
+let retryHandle: unknown = null
+// the wait before the retry now armed; 0 when none is
+let retryDelay = 0
+
+export function setRetryClock(c: RetryClock | null): void {
+  stopRetries()
+  clock = c ?? systemClock
+}
+
+function stopRetries(): void {
+  if (retryHandle !== null) clock.clear(retryHandle)
+  retryHandle = null
+  retryDelay = 0
+}
+
+function retryLater(): void {
+  const wait = retryDelay ? Math.min(retryDelay * 2, RETRY_MAX_MS) : RETRY_FIRST_MS
+  if (retryHandle !== null) clock.clear(retryHandle)
+  retryDelay = wait
+  retryHandle = clock.set(() => {
+    retryHandle = null
+    // offline, the network's return starts a run; signed out, the next login does
+    if (!isOnline() || !storedUser()) {
+      retryDelay = 0
+      return
+    }
+    void drive(new uploadOffLineData(), true)
+  }, wait)
+}
+
+// the session's end stops the retries (the next login starts a run)
+onSessionEnd(stopRetries)
+
 /** Resolves when no run is under way (and none is due to follow). */
-export function whenUploadIdle(): Promise<void> {
-  if (!running) return Promise.resolve()
-  return new Promise((r) => idleWaiters.push(r))
+export function whenUploadIdle(): Promise<UploadOutcome> {
+  if (!running) return Promise.resolve({ refusedHost: '' })
+  return whenIdle()
 }
 
 export function isUploadRunning(): boolean {
   return running
 }
 
-function drive(first: uploadOffLineData): Promise<void> {
+/**
+ * Runs `first`, then once more for every ask that came meanwhile. Every
+ * caller but the retry timer starts the retries over.
+ */
+function drive(first: uploadOffLineData, retry = false): Promise<UploadOutcome> {
+  if (!retry) stopRetries()
   if (running) {
     again = true
     return whenIdle()
   }
   running = true
+  outcome = { refusedHost: '' }
   void (async () => {
     let cur: uploadOffLineData = first
+    let ended = false
     for (;;) {
       try {
         await cur.run()
@@ -113,28 +183,33 @@ function drive(first: uploadOffLineData): Promise<void> {
           console.log('upload run stopped: the session ended')
           owedToLogin = true
           again = false
+          ended = true
           break
         }
         console.log('upload run failed', reportText(e))
       }
+      if (cur.refusedHost && !outcome.refusedHost) outcome.refusedHost = cur.refusedHost
       if (!again) break
       again = false
       cur = new uploadOffLineData()
     }
+    if (!ended && cur.unanswered) retryLater()
+    else stopRetries()
     running = false
     const w = idleWaiters
     idleWaiters = []
-    w.forEach((fn) => fn())
+    const told = outcome
+    w.forEach((fn) => fn(told))
   })()
   return whenIdle()
 }
 
-function whenIdle(): Promise<void> {
+function whenIdle(): Promise<UploadOutcome> {
   return new Promise((r) => idleWaiters.push(r))
 }
 
 /** Starts an upload run (or one more after the current run). Nobody needs to wait for it. */
-export function requestUploadRun(): Promise<void> {
+export function requestUploadRun(): Promise<UploadOutcome> {
   return new uploadOffLineData().getOffLineImgData()
 }
 
@@ -194,15 +269,22 @@ export class uploadOffLineData {
   private replyHandled = false
   /** the session this run belongs to (see utils/sessionEnd) */
   private session = sessionEpoch()
+  /** whose records this run sends (see queueOwner) */
+  private owner = queueOwner()
+  /** a request of this run got no answer, so records still wait for the network */
+  unanswered = false
+  /** a storage host the page's security policy refused ("" when none) */
+  refusedHost = ''
 
   /** Entry of a run; resolves when the run (and any run asked for meanwhile) is over. */
-  getOffLineImgData(): Promise<void> {
+  getOffLineImgData(): Promise<UploadOutcome> {
     return drive(this)
   }
 
   /** One run: photos first, then the batch. */
   async run(): Promise<void> {
     this.session = sessionEpoch()
+    this.owner = queueOwner()
     try {
       await this.runSteps()
     } catch (e) {
@@ -228,7 +310,7 @@ export class uploadOffLineData {
     // a run asked for at start reads the queue only once the launch has made its tables
     await tablesReady()
     try {
-      ;[imgs, heads] = await Promise.all([queueDb.waiting('imgData'), queueDb.waiting('submitData')])
+      ;[imgs, heads] = await Promise.all([queueDb.waiting('imgData', this.owner), queueDb.waiting('submitData', this.owner)])
     } catch (e) {
       await report('upload-img', '处理图片数据失败', 'getOffLineImgData', e, {})
       return
@@ -260,6 +342,7 @@ export class uploadOffLineData {
       sig = await this.guard(fetchSignature(storageDir('Offline')))
     } catch (e) {
       if (isSessionEnded(e)) throw e
+      if (noAnswer(e)) this.unanswered = true
       // records with photos wait for the next run; the others still go
       await report('upload-img', '处理图片数据失败', 'getOffLineImgData', e, {})
     }
@@ -303,6 +386,8 @@ export class uploadOffLineData {
       this.uploaded.set(path, address)
       this.uploadImgs.push({ taskId, imgUrl: address })
     } catch (e) {
+      if (isRefusedUpload(e)) this.refusedHost ||= e.refusedHost
+      else if (noAnswer(e)) this.unanswered = true
       await report('upload-img', '图片上传失败', 'uploadImg', e, { imgTask: taskId })
     } finally {
       this.index++
@@ -321,7 +406,7 @@ export class uploadOffLineData {
 
   /** The offline upload records of every waiting head row. */
   async searchSubmitData(photoMode: boolean): Promise<UploadRecord[]> {
-    const [heads, items, imgs] = await Promise.all([queueDb.waiting('submitData'), queueDb.waiting('submitItemData'), queueDb.waiting('imgData')])
+    const [heads, items, imgs] = await Promise.all([queueDb.waiting('submitData', this.owner), queueDb.waiting('submitItemData', this.owner), queueDb.waiting('imgData', this.owner)])
     // read again: a record queued while this run was uploading has photos the
     // run never saw; it waits for the next run instead of going without them
     const photoRows: PhotoRow[] = imgs
@@ -346,6 +431,7 @@ export class uploadOffLineData {
       const itemList = (byTask.get(taskId) ?? []).map((stored) => {
         const item: Record<string, any> = { ...stored }
         item.required = Number(stored.required) === 1 || stored.required === '1'
+        for (const k of OPTIONAL_ITEM_FIELDS) if (isNoValue(item[k])) item[k] = ''
         if (photoMode) {
           if (item.type === 'img') {
             const paths = photosOf.get(`${taskId}\u0000${String(item.id)}`) ?? []
@@ -360,7 +446,9 @@ export class uploadOffLineData {
         if (item.type === 'img' && item.required && isBlank(item.checkResult)) item.checkResult = '_'
         return item
       })
-      out.push({ ...head, taskId: head.taskId, itemList })
+      // who queued it is the phone's own bookkeeping, never sent
+      const { [OWNER_COLUMN]: _owner, ...sent } = head
+      out.push({ ...sent, taskId: head.taskId, itemList })
     }
     return out
   }
@@ -376,7 +464,7 @@ export class uploadOffLineData {
       } catch (e) {
         let rows: unknown = []
         try {
-          rows = await queueDb.waiting('submitData')
+          rows = await queueDb.waiting('submitData', this.owner)
         } catch {}
         await report('upload', '组装数据失败', 'searchSubmitData', e, rows)
         await report('upload', '取出数据失败', 'handlerOfflineData', e, [])
@@ -384,12 +472,19 @@ export class uploadOffLineData {
       }
     }
     if (!content.length) return
+    // signed out, or another user signed in, since the run read the queue:
+    // these records wait for their own user
+    if (queueOwner() !== this.owner) {
+      console.log('upload run stopped: the signed-in user changed')
+      return
+    }
 
     let reply: any
     try {
       reply = await this.guard(saveBatchTaskOffline({ appId: OFFLINE_APP_ID, data: JSON.stringify(content) }))
     } catch (e) {
       if (isSessionEnded(e)) throw e
+      if (noAnswer(e)) this.unanswered = true
       if (this.pendingSet) setPending(false)
       await report('upload', '取出数据失败', 'handlerOfflineData', e, content)
       return

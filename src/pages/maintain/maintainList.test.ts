@@ -39,6 +39,7 @@ vi.mock('@/kit', async (orig) => ({
 import * as kit from '@/kit'
 import * as api from '@/api/inspection'
 import * as maintain from '@/api/maintain'
+import { uploadError } from '@/offLineConfig/errorUpload'
 import store from '@/store'
 import { insertDataToTable, selectTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
@@ -194,14 +195,87 @@ describe('maintenance mirror', () => {
     expect(dispatchedBody(0, 'P1').projectCode).toBe('P1')
   })
 
-  it('a failed online refresh empties the list with the loading toast', async () => {
+  // online, the refresh fails: no answer at all reads the mirror; the server's own answer empties the list
+  it.each([
+    ['a time-out', { errMsg: 'request:fail timeout' }, true],
+    ['the platform time-out', { errMsg: 'request:fail abort statusCode:-1 请求超时。(-1001)' }, true],
+    ['a network error', { errMsg: 'request:fail Failed to fetch' }, true],
+    ['a bare request:fail', { errMsg: 'request:fail' }, true],
+    ['a refusal in returnCode', { returnCode: '500', returnMsg: 'x' }, false],
+    ['a refusal in code', { code: 500, msg: '服务异常' }, false],
+    ['a reply that is no JSON', '<html>portal</html>', false],
+  ])('a failed online refresh, %s %j: the mirror shown %s', async (_n, failure, mirror) => {
     await insertDataToTable('dataListM', { id: id(1), taskId: id(1), boTaskId: id(1), deviceName: '设备1' })
-    srv.fail = { returnCode: '500', returnMsg: 'x' }
+    srv.fail = failure
     await l.onShow()
     await run(100)
-    expect(shown(l)).toEqual([])
-    expect(l.state.navTabs[0].num).toBe('')
-    expect(toasts()).toContain('数据正在努力加载中')
+    if (mirror) {
+      expect(shown(l)).toEqual(['设备1'])
+      expect(l.state.navTabs[0].num).toBe(1)
+      expect(toasts()).not.toContain('数据正在努力加载中')
+      expect(uploadError).not.toHaveBeenCalled()
+    } else {
+      expect(shown(l)).toEqual([])
+      expect(l.state.navTabs[0].num).toBe('')
+      expect(toasts()).toContain('数据正在努力加载中')
+      expect(vi.mocked(uploadError).mock.calls.map((c) => (c[0] as any).errInfo.info)).toEqual(['获取保养待办数据失败'])
+    }
+  })
+})
+
+describe('maintenance rebuild and check data', () => {
+  const checkItems = api.getCheckItemList as unknown as ReturnType<typeof vi.fn>
+  const noScanCheck = api.noMExecutionCheck as unknown as ReturnType<typeof vi.fn>
+  const reports = () => vi.mocked(uploadError).mock.calls.map((c) => c[0] as any)
+
+  it('the list shows once the main rows are stored, before the check data is in', async () => {
+    let answer!: (v: unknown) => void
+    checkItems.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    await l.saveOfflineData([task(1)])
+    expect(shown(l)).toEqual(['设备1'])
+    expect(l.state.tasksListData[0]).toMatchObject({ buttons: [{ id: 'btnTransfer' }] })
+    expect(await selectTable('itemListDataM')).toEqual([])
+    answer({ data: { deviceName: '水泵', itemList: [{ id: 'i1', required: true }] } })
+    await run(0)
+    expect((await selectTable('itemListDataM')).map((r) => r.id)).toEqual(['i1'])
+    expect(await selectTable('checkStandardDataM')).toHaveLength(1)
+  })
+
+  it('a task that has items keeps them: nothing is deleted or stored again', async () => {
+    await insertDataToTable('itemListDataM', { taskId: id(1), boTaskId: id(1), id: 'old' })
+    await l.saveOfflineData([task(1), task(2)])
+    await run(0)
+    expect((await selectTable('itemListDataM')).map((r) => [r.taskId, r.id])).toEqual([
+      [id(1), 'old'],
+      [id(2), 'i1'],
+    ])
+  })
+
+  it.each([
+    ['a failed no-scan check', () => noScanCheck.mockRejectedValueOnce({ errMsg: 'request:fail' }), '获取去处理的接口离线数据失败', 'getOffLineActionData', false],
+    ['a failed item download', () => checkItems.mockRejectedValueOnce({ returnCode: '500', returnMsg: '标准不存在' }), '获取保养项失败', 'getOffLineItemData', true],
+    ['a standard without items', () => checkItems.mockResolvedValueOnce({ data: { deviceName: '水泵' } }), '获取保养项失败', 'getOffLineItemData', true],
+  ])('%s is reported', async (_n, arrange, info, functionName, withRow) => {
+    arrange()
+    await l.saveOfflineData([task(1)])
+    await run(0)
+    expect(reports()).toHaveLength(1)
+    const r = reports()[0]
+    expect(r.errInfo).toMatchObject({ type: 'page', info, fileName: 'maintain', functionName })
+    expect(typeof r.error).toBe('string')
+    if (withRow) expect(JSON.parse(r.rowData)).toMatchObject({ boTaskId: id(1), checkType: 2 })
+    else expect(r).not.toHaveProperty('rowData')
+    // the task is listed all the same
+    expect(shown(l)).toEqual(['设备1'])
+  })
+
+  it('a scan task whose scan check fails is listed and not reported', async () => {
+    scanCheck.mockRejectedValueOnce({ errMsg: 'request:fail' })
+    await l.saveOfflineData([task(1, { scanRequired: true, scanCode: 'DEV-1' })])
+    await run(0)
+    expect(reports()).toEqual([])
+    expect(shown(l)).toEqual(['设备1'])
+    expect(await selectTable('executeTypeDataM')).toEqual([])
   })
 })
 

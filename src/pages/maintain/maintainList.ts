@@ -14,18 +14,15 @@ import { selectTable, truncateTable, type Row } from '@/offLineConfig'
 import GetOffLineData from '@/offLineConfig/patrol/getOffLineData'
 import { initCreateTable } from '@/offLineConfig/createTable'
 import { insertOnce, itemRow } from '@/offLineConfig/offlineRows'
-import { saveOfflineData as storeTask } from '@/offLineConfig/maintain/syncMaintainIndex'
+import { syncMaintainIndex } from '@/offLineConfig/maintain/syncMaintainIndex'
 import { uploadError } from '@/offLineConfig/errorUpload'
 import { OFFLINE_APP_ID, OFFLINE_DEVICE_ID } from '@/offLineConfig/offlineApp'
 import { formatTime } from '@/utils/util'
-import { failureText } from '@/utils/reply'
+import { failureText, noAnswer } from '@/utils/reply'
 import { isOnline, projectCode, realName } from '@/utils/session'
 import { isTrue } from '@/utils/values'
 import { kindTable, appendPage, type TaskKind } from '@/components/task/taskKind'
 import { MSG_NOT_IN_TASK, parseScanCode, parseScanText } from '@/components/task/qrMatch'
-
-/** Failures of the my-task refresh that read the mirror instead, without a message. */
-export const TIMEOUT_TEXTS = ['request:fail timeout', 'request:fail abort statusCode:-1 请求超时。(-1001)']
 
 const PAGE = 10
 const FULL_LIST = 999
@@ -123,6 +120,12 @@ export function createMaintainList(kind: Kind) {
       ...(rowData !== undefined ? { rowData: JSON.stringify(rowData) } : {}),
       userName: realName(),
     })
+  // the list's store of a task: the items a task has stay, failed check-data downloads are reported
+  const taskStore = new syncMaintainIndex({
+    replaceItems: false,
+    report: (step, e, row) =>
+      step === 'getOffLineActionData' ? report('获取去处理的接口离线数据失败', step, e) : report('获取保养项失败', step, e, row),
+  })
   const loadingToast = () => later(() => showToast({ title: '数据正在努力加载中', icon: 'none', duration: 2000 }), 0)
 
   /** Every task id in the upload queue, whatever its module and status. */
@@ -171,18 +174,19 @@ export function createMaintainList(kind: Kind) {
   }
 
   /** The mirror rebuilt from the server's list of my tasks, then read. */
-  async function saveOfflineData(list: unknown): Promise<void> {
-    const tasks: Row[] = Array.isArray(list) ? list : []
+  async function saveOfflineData(data: unknown): Promise<void> {
+    const list: Row[] = Array.isArray(data) ? data : []
     try {
       await truncateTable(T('buttonList'))
       await truncateTable(T('dataList'))
       state.pageInfo.pageSize = PAGE
       const queued = queuedIds()
-      const kept = tasks.filter((t) => t && !queued.has(String(t.boTaskId)))
-      await Promise.all(kept.map((t) => storeTask(t)))
+      const kept = list.filter((t) => t && !queued.has(String(t.boTaskId)))
+      // the list shows once the main rows (and their buttons) are in; the check data runs on
+      await Promise.all(kept.map((t) => taskStore.storeTask(t)))
     } catch (e) {
       console.log('保养任务保存失败', e)
-      report('获取保养接单待办数据失败', 'saveOfflineData', e, tasks)
+      report('获取保养接单待办数据失败', 'saveOfflineData', e, list)
       return
     }
     await getAllOfflineData(true)
@@ -196,8 +200,9 @@ export function createMaintainList(kind: Kind) {
       await searchTable()
       await saveOfflineData(res?.data)
     } catch (e) {
-      const text = failureText(e)
-      if (isOnline() && !TIMEOUT_TEXTS.includes(text)) {
+      // a request that got no answer (a time-out, a network that only looks connected) reads the
+      // mirror, as offline; the server's own refusal empties the list
+      if (isOnline() && !noAnswer(e)) {
         loadingToast()
         report('获取保养待办数据失败', 'getTasksList', e)
         state.navTabs[0].num = ''

@@ -161,7 +161,10 @@ describe('sending', () => {
     vi.useFakeTimers()
     const onReject = vi.fn()
     const send = useMeterSend()
-    expect(await send(call, { loading: 'L', done: '提交成功!', onReject })).toBe(ok)
+    const passed = vi.fn(call)
+    expect(await send(passed, { loading: 'L', done: '提交成功!', onReject })).toBe(ok)
+    // the page's overlay text goes to the call, for the request layer to show
+    expect(passed).toHaveBeenCalledWith({ loadingMessage: 'L', status: true })
     expect(fn(showToast).mock.calls.map((c) => [c[0].title, c[0].icon])).toEqual(shown)
     expect(navigateBack).not.toHaveBeenCalled()
     vi.runAllTimers()

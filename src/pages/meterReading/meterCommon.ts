@@ -1,7 +1,8 @@
 // What the meter pages share: the session fields they read, the meter types
 // of the pickers, device codes, the replacement date, and the photo upload.
 import { ref } from 'vue'
-import { getStorageSync, hideLoading, navigateBack, showLoading, showToast, uploadFile, chooseImage } from '@/kit'
+import { getStorageSync, hideLoading, navigateBack, showToast, uploadFile, chooseImage } from '@/kit'
+import type { LoadingOptions } from '@/utils/request'
 import { apiConfig } from '@/config'
 import { getServerIp, isMeterSuccess } from '@/api/meterReading'
 import { timestampToTime } from '@/utils/util'
@@ -184,7 +185,7 @@ export function eventQuery(page: number, tab: number, s: { projectSpCode: string
 // ---------- sending ----------
 
 export interface SendOptions {
-  /** overlay text while the request runs */
+  /** overlay text while the request runs, handed to the call as its loading options */
   loading: string
   /** success toast */
   done: string
@@ -194,15 +195,18 @@ export interface SendOptions {
   onReject?: () => void
 }
 
-/** One request of a meter page at a time: the overlay, the success rule, the toasts, going back. */
+/**
+ * One request of a meter page at a time: the overlay, the success rule, the
+ * toasts, going back. The call gets the page's loading options, so the
+ * request layer's overlay shows the page's own text and not its default.
+ */
 export function useMeterSend() {
   let busy = false
-  return async function send(call: () => Promise<any>, o: SendOptions): Promise<boolean> {
+  return async function send(call: (loading: LoadingOptions) => Promise<any>, o: SendOptions): Promise<boolean> {
     if (busy) return false
     busy = true
-    showLoading({ title: o.loading, mask: true })
     try {
-      const reply = await call()
+      const reply = await call({ loadingMessage: o.loading, status: true })
       if (!isMeterSuccess(reply)) {
         showToast({ title: text(reply?.returnMsg), icon: 'none' })
         return false

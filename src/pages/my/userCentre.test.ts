@@ -1,17 +1,16 @@
 import { describe, it, expect, vi } from 'vitest'
 
-vi.mock('@/offLineConfig', () => ({ selectTable: vi.fn() }))
+vi.mock('@/offLineConfig/patrol/queueOwner', () => ({ waitingHeads: vi.fn() }))
 
-import { selectTable } from '@/offLineConfig'
-import { WAITING_SQL, countByModules, isSpecialProject, positionNames, waitingRows } from './userCentre'
+import { waitingHeads } from '@/offLineConfig/patrol/queueOwner'
+import { countByModules, isSpecialProject, positionNames, waitingRows } from './userCentre'
 import { feedbackProblem, feedbackRecord } from './feedback'
 
 describe('waiting work of the upload queue', () => {
-  it('asks for the waiting heads with the one statement', async () => {
-    ;(selectTable as any).mockResolvedValue([{ modules: 'patrol' }])
+  it("counts the heads the signed-in user's runs send", async () => {
+    ;(waitingHeads as any).mockResolvedValue([{ modules: 'patrol' }])
     expect(await waitingRows()).toHaveLength(1)
-    expect(selectTable).toHaveBeenCalledWith('submitData', WAITING_SQL)
-    expect(WAITING_SQL).toBe('select * from submitData where status=0')
+    expect(waitingHeads).toHaveBeenCalledTimes(1)
   })
 
   it.each([

@@ -1,9 +1,6 @@
 // Rules of the my tab and the to-submit page: what the header shows and how
 // the waiting work of the upload queue is counted.
-import { selectTable } from '@/offLineConfig'
-
-/** The waiting head rows of the upload queue. */
-export const WAITING_SQL = 'select * from submitData where status=0'
+import { waitingHeads } from '@/offLineConfig/patrol/queueOwner'
 
 /** Rows of the to-submit page, in this order; other kinds are counted on the my tab only. */
 export const QUEUE_ROWS = [
@@ -12,8 +9,9 @@ export const QUEUE_ROWS = [
   { label: '巡更任务', modules: 'patrol' },
 ] as const
 
+/** The waiting head rows of the upload queue that the signed-in user's runs send. */
 export function waitingRows(): Promise<Record<string, any>[]> {
-  return selectTable('submitData', WAITING_SQL)
+  return waitingHeads()
 }
 
 /** Counts per row of QUEUE_ROWS. */

@@ -63,7 +63,7 @@ describe('dispatch and forward', () => {
     await pickHandler()
     modal(false)
     await vm.submit()
-    expect(kitFns.showModal.mock.calls[0][0]).toMatchObject({ title: '派整单', content: '确定派整单给 李工吗?' })
+    expect(kitFns.showModal.mock.calls[0][0]).toMatchObject({ title: '派单', content: '确定派整单给 李工吗?' })
     expect(api.dispatchAllTask).not.toHaveBeenCalled()
     await vm.submit()
     expect(api.dispatchAllTask).toHaveBeenCalledWith({ opinion: '', handlerNames: '李工', handlers: '1450000000000000002', taskId: 'T1', taskType: 3, whose: true })

@@ -68,6 +68,67 @@ describe('quality task list', () => {
     expect((w.vm as any).dataSource.map((r: any) => r.taskId)).toEqual(['NEW'])
   })
 
+  describe('paging', () => {
+    const rows = (page: number) => Array.from({ length: 10 }, (_, i) => ({ taskId: `P${page}-${i}` }))
+    const reply = (page: number, total = 25) => ({ returnCode: '200', data: rows(page), pageInfo: { curPage: page, totalCount: total } })
+    const asked = () => fn(api.getCheckTaskBeenDone).mock.calls.map((c: any[]) => c[0].curPage)
+    const held = () => (w.vm as any).dataSource.map((r: any) => r.taskId.split('-')[0])
+
+    async function firstPage() {
+      fn(api.getCheckTaskBeenDone).mockResolvedValueOnce(reply(1))
+      w = mount(QualityTaskList)
+      fire('show')
+      await flushPromises()
+    }
+
+    it('a second reach-bottom while a page is on its way asks for nothing; no page is skipped', async () => {
+      await firstPage()
+      const second = deferred()
+      fn(api.getCheckTaskBeenDone).mockReturnValueOnce(second.promise)
+      fire('reachBottom')
+      fire('reachBottom')
+      await flushPromises()
+      expect(asked()).toEqual([1, 2])
+      second.resolve(reply(2))
+      await flushPromises()
+      fn(api.getCheckTaskBeenDone).mockResolvedValueOnce({ ...reply(3), data: rows(3).slice(0, 5) })
+      fire('reachBottom')
+      await flushPromises()
+      fire('reachBottom')
+      await flushPromises()
+      expect(asked()).toEqual([1, 2, 3])
+      expect(held()).toEqual([...Array(10).fill('P1'), ...Array(10).fill('P2'), ...Array(5).fill('P3')])
+      expect(w.text()).toContain('到底了')
+    })
+
+    it('a page that fails offline is asked for again at the next reach-bottom', async () => {
+      await firstPage()
+      useNetworkStore(pinia).connectedState = false
+      fn(api.getCheckTaskBeenDone).mockRejectedValueOnce({ errMsg: 'request:fail' })
+      fire('reachBottom')
+      await flushPromises()
+      expect(held()).toEqual(Array(10).fill('P1'))
+      fn(api.getCheckTaskBeenDone).mockResolvedValueOnce(reply(2))
+      fire('reachBottom')
+      await flushPromises()
+      expect(asked()).toEqual([1, 2, 2])
+      expect(held()).toHaveLength(20)
+    })
+
+    it('a reach-bottom while a tab loads asks for nothing', async () => {
+      await firstPage()
+      const tab = deferred()
+      fn(api.getCheckTaskBeenDone).mockReturnValueOnce(tab.promise)
+      ;(w.vm as any).changeTab(1)
+      fire('reachBottom')
+      await flushPromises()
+      expect(asked()).toEqual([1, 1])
+      tab.resolve(reply(1, 12))
+      await flushPromises()
+      expect(held()).toHaveLength(10)
+    })
+  })
+
   it('a failed load while online empties the list and says so 500 ms later', async () => {
     vi.useFakeTimers()
     try {
@@ -202,7 +263,7 @@ describe('person picker', () => {
     w = mount(SelectPeople)
     fire('load', {})
     await flushPromises()
-    expect(w.find('.q-people__name').text()).toBe('王强_')
+    expect(w.find('.q-people__name').text()).toBe('王强')
     ;(w.vm as any).confirm()
     expect(toasts()).toEqual(['请选择人员'])
     await w.find('.q-people__row').trigger('click')
@@ -211,6 +272,22 @@ describe('person picker', () => {
     expect(below.getPeopleData).toHaveBeenCalledTimes(exposes ? 1 : 0)
     expect(below.getserverAddress).not.toHaveBeenCalled()
     expect(backDeltas()).toEqual([1])
+  })
+
+  it('a row shows the name and the phone, the name alone without a phone', async () => {
+    fn(api.selectUserList).mockResolvedValueOnce({
+      returnCode: '200',
+      data: [
+        { realName: '李娜', personCode: 'E1', phone: '13800000002' },
+        { realName: '王强', personCode: 'E2' },
+        { realName: '张伟', personCode: 'E3', phone: '' },
+        { realName: '赵敏', personCode: 'E4', phone: null },
+      ],
+    })
+    w = mount(SelectPeople)
+    fire('load', {})
+    await flushPromises()
+    expect(w.findAll('.q-people__name').map((e) => e.text())).toEqual(['李娜_13800000002', '王强', '张伟', '赵敏'])
   })
 })
 

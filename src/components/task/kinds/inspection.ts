@@ -1,6 +1,7 @@
 // The inspection kind: everything the shared task code needs to know of it.
 import * as api from '@/api/inspection'
 import type { TaskKind } from '../taskKind'
+import { SUB_TASK_STATE_MAP } from '../taskState'
 import { getOption } from '../recordLoad'
 
 // Endpoints are reached when called, so a test that mocks a part of the API
@@ -88,6 +89,9 @@ export const INSPECTION: TaskKind = {
     // on an ordered route only the first card of a handled list acts
     acts: (c) => !c.pointOverdue && ((c.index === 0 && c.type !== '1') || !c.isOrder),
     listScanOnOrdered: false,
+    stateMap: SUB_TASK_STATE_MAP,
+    overdueHidesTag: true,
+    dealNeedsRow: false,
   },
   scanTypes: [1, 2],
   delays: { acceptDownload: 4000, reload: 2000, takeDownload: 1000, acceptHide: 1500 },

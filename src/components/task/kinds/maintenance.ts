@@ -4,6 +4,7 @@ import * as api from '@/api/inspection'
 import * as maintain from '@/api/maintain'
 import { DEVICE_FIELDS } from '../recordLoad'
 import type { TaskKind } from '../taskKind'
+import { TASK_STATE_MAP } from '../taskState'
 
 export const MAINTENANCE: TaskKind = {
   suffix: 'M',
@@ -78,6 +79,8 @@ export const MAINTENANCE: TaskKind = {
   draftMarker: 'testMMMMIN',
   firstDraftMarker: 'testMMMMIN',
   draftBack: () => 1,
+  // the first draft into an empty table waits a second; any other goes back at once
+  draftBackDelay: (c) => (c.how === 'insert' && c.firstInTable ? 1000 : 0),
   // the card is always the device's, whatever check kind the standard names
   recordCard: () => ({ title: '设备信息', fields: DEVICE_FIELDS }),
   recordDetail: {
@@ -103,7 +106,7 @@ export const MAINTENANCE: TaskKind = {
   cardRows: [],
   wholeTaskActions: true,
   // a maintenance task has no sub-task cards; the values only complete the record
-  subTaskCard: { codeLabel: () => '设备编码：', acts: () => true, listScanOnOrdered: false },
+  subTaskCard: { codeLabel: () => '设备编码：', acts: () => true, listScanOnOrdered: false, stateMap: TASK_STATE_MAP, overdueHidesTag: false, dealNeedsRow: true },
   scanTypes: [2],
   // the maintenance history is a device's (check kind 2)
   historyCheckTypes: [2],
@@ -111,6 +114,7 @@ export const MAINTENANCE: TaskKind = {
     checkType: 2,
     reports: { draft: '保存草稿出错', noTaskId: '无法提交！请检查数据（提交数据出错）', submit: '提交数据出错', build: '组装基本出错' },
   },
+  checkFormAlways: true,
   standardTitleAlways: true,
   photo: { watermarkReport: '处理图片水印失败', cameraReport: '获取扫码的离线数据失败', unmaskedOffline: true, nameX: 15 },
   delays: { acceptDownload: 4000, reload: 2000, takeDownload: 1000, acceptHide: 1500 },

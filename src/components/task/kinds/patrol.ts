@@ -3,6 +3,7 @@
 // request.
 import * as api from '@/api/inspection'
 import type { TaskKind } from '../taskKind'
+import { TASK_STATE_MAP } from '../taskState'
 import { isNoValue } from '@/utils/values'
 
 const text = (v: unknown) => (isNoValue(v) ? '' : String(v))
@@ -89,6 +90,9 @@ export const PATROL: TaskKind = {
   recordCard: () => ({ title: '巡更点信息', fields: POINT_FIELDS }),
   recordDetail: {
     body: (subTaskId) => ({ subTaskId }),
+    // a pool point's preview asks by point and route
+    previewWithoutDevice: true,
+    previewFailAsksServer: true,
     card: (d) => ({
       areaDetail: text(d.patrolPointAreaName),
       pointName: text(d.patrolPointName),
@@ -112,8 +116,11 @@ export const PATROL: TaskKind = {
   recordInReports: true,
   workOrderLink: (ctx) => ({ model: 'inspection', taskNum: ctx.taskNum }),
   failedRefresh: 'emptyShown',
+  linkLoadsTab: true,
+  poolOfflineReadsMirror: true,
   fullListSave: 'perTask',
   cardRows: [{ label: '业务类型：', field: 'patrolTypeName' }],
+  cardSuccessIcon: true,
   wholeTaskActions: true,
   subTaskCard: {
     codeLabel: () => '巡更点编码：',
@@ -121,7 +128,13 @@ export const PATROL: TaskKind = {
     // ordered route lets only its first open point act
     acts: (c) => c.type !== '1' && !c.pageOverdue && !c.pointOverdue && (c.index === 0 || !c.isOrder),
     listScanOnOrdered: true,
+    // the task card's table; an overdue point keeps its tag
+    stateMap: TASK_STATE_MAP,
+    overdueHidesTag: false,
+    dealNeedsRow: true,
   },
+  subTaskListMirrorOnly: true,
+  checkFormAlways: true,
   photo: { nameX: 15 },
   closeNamesPoolTask: true,
   scanTypes: [3],

@@ -36,11 +36,13 @@ describe('repair detail display rules', () => {
     expect(completeBlocked({ materialOpen: false }, 1, [])).toBe(false)
   })
 
-  const task = (buttons: string[], status = 'RUNNING') => ({ taskConfig: { buttons }, bpmInst: { status } })
+  const task = (buttons: unknown[], status = 'RUNNING') => ({ taskConfig: { buttons }, bpmInst: { status } })
   const me = { assigneeIdNameMap: [{ userId: 'E0001' }] }
   it.each([
     ['assignee, finish step', { ...me, finishOpen: true }, task(['btnApprove', 'btnReject']), { form: 'A', label: '完成' }],
     ['assignee, check step', { ...me, checkOpen: true }, task(['btnApprove']), { form: 'A', label: '通过' }],
+    ['button records', { ...me, finishOpen: true }, task([{ id: 'btnReject', name: '驳回' }, { id: 'btnApprove', name: '同意' }]), { form: 'A', label: '完成' }],
+    ['button records without approve', { ...me, finishOpen: true }, task([{ id: 'btnReject', name: '驳回' }, null]), { form: 'B' }],
     ['assignee, both', { ...me, finishOpen: true, checkOpen: true }, task(['btnApprove']), { form: 'A', label: '完成通过' }],
     ['suspended', { ...me, finishOpen: true }, task(['btnApprove'], 'SUPSPEND'), { form: 'A', label: '' }],
     ['not an assignee', { assigneeIdNameMap: [{ userId: 'E0009' }], finishOpen: true }, task(['btnApprove']), { form: 'B' }],

@@ -38,6 +38,9 @@ export interface BarContext {
 
 export type BarForm = { form: 'none' } | { form: 'B' } | { form: 'A'; label: string }
 
+/** A node's buttons name "btnApprove" by its plain id or by a button record carrying it. */
+const isApprove = (b: unknown): boolean => b === 'btnApprove' || (!!b && typeof b === 'object' && (b as { id?: unknown }).id === 'btnApprove')
+
 /** Which bar: none, all buttons (B), or the page's own "完成"/"通过" in place of the approve button (A). */
 export function barOf({ detail, taskInfo, personCode }: BarContext): BarForm {
   const buttons: unknown[] = Array.isArray(taskInfo?.taskConfig?.buttons) ? taskInfo!.taskConfig.buttons : []
@@ -45,7 +48,7 @@ export function barOf({ detail, taskInfo, personCode }: BarContext): BarForm {
   if (!buttons.length || status === 'SUCCESS_END') return { form: 'none' }
   const assignees: any[] = Array.isArray(detail.assigneeIdNameMap) ? detail.assigneeIdNameMap : []
   const assignee = !!personCode && assignees.some((a) => String(a?.userId ?? '') === personCode)
-  if ((detail.finishOpen || detail.checkOpen) && buttons.includes('btnApprove') && assignee) {
+  if ((detail.finishOpen || detail.checkOpen) && buttons.some(isApprove) && assignee) {
     const label = status === 'SUPSPEND' ? '' : [detail.finishOpen ? '完成' : '', detail.checkOpen ? '通过' : ''].join('')
     return { form: 'A', label }
   }

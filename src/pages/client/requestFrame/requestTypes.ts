@@ -36,6 +36,8 @@ export interface RequestType {
   noticeReloadOnShow: boolean
   /** a detail from a work notice reloads before going back after its own decision */
   noticeReloadAfterDecision: boolean
+  /** a list row opens its detail through the navigation that records the "history" (the month card) */
+  rowOpensWithHistory?: boolean
   /** detail buttons by status value, tab ("0"/"1") and the right to act */
   buttons(status: string, tab: string, isBtnAuth: boolean): DetailButton[]
 }
@@ -182,6 +184,7 @@ export const REQUEST_TYPES = {
     scrollTopOnTab: true,
     noticeReloadOnShow: false,
     noticeReloadAfterDecision: true,
+    rowOpensWithHistory: true,
     buttons: (status, _tab, auth) =>
       auth && status === 'wait_check'
         ? [

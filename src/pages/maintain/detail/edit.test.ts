@@ -196,6 +196,34 @@ describe('one key for every entry of the record page', () => {
     expect(backs()).toEqual([1, 1])
   })
 
+  it.each([
+    // the draft table at load, when the page goes back
+    ['a first draft into an empty draft table: back one page 1000 ms later', 'empty', 'later'],
+    ['a first draft beside another task\'s: back one page at once', 'other', 'at once'],
+    ['the task\'s draft saved again: back one page at once', 'own', 'at once'],
+  ])('%s', async (_n, table, when) => {
+    const entry = { boTaskId: TASK, subtaskId: TASK, kavroInstanceId: INST }
+    if (table === 'other') await insertDataToTable('submitDfDataM', { taskId: 'OTHER', kavroInstanceId: 'k0', checkType: 2, taskType: 2 })
+    if (table === 'own') {
+      await open(entry)
+      fill()
+      await w!.vm.draftSave()
+      await settle()
+      // that first save's own timed going back
+      await new Promise((r) => setTimeout(r, 1050))
+    }
+    await open(entry)
+    fn(kit.navigateBack).mockClear()
+    kit.uiLog.length = 0
+    fill()
+    await w!.vm.draftSave()
+    expect(toasts()).toEqual(['保存成功!'])
+    // the save has just ended: going back at once has happened, a timed one not yet
+    expect(backs()).toEqual(when === 'at once' ? [1] : [])
+    await new Promise((r) => setTimeout(r, 1050))
+    expect(backs()).toEqual([1])
+  })
+
   it('a draft write that fails keeps the earlier draft, says so and stays', async () => {
     const entry = { boTaskId: TASK, subtaskId: TASK, kavroInstanceId: INST }
     await open(entry)

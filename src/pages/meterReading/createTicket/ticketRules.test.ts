@@ -137,6 +137,15 @@ describe('required fields and bodies', () => {
     expect(stepOneMissing(kind, { ...full, ...patch }, l)).toBe(missing)
   })
 
+  it.each([
+    [{ deviceTypeNum: '', deviceType: '' }, false],
+    [{ deviceNo: '' }, true],
+    [{ oldDeviceNo: '' }, true],
+    [{ reason: '' }, true],
+  ])('review of a stored ordinary replacement with %j missing: %s', (patch, missing) => {
+    expect(stepOneMissing('ordinary', { ...full, ...patch }, none, true)).toBe(missing)
+  })
+
   it('step 2 needs the old reading, the new number and the new reading', () => {
     expect(stepTwoMissing(full)).toBe(false)
     expect(stepTwoMissing({ ...full, newReading: '' })).toBe(true)

@@ -156,10 +156,15 @@ export async function deviceCheck(input: CheckInput, deps: CheckDeps): Promise<R
   return applyDefinitions(form, defs, review)
 }
 
-/** A required field of step 1 is empty. */
-export function stepOneMissing(kind: TicketKind, f: TicketForm, lists: PhotoLists): boolean {
+/**
+ * A required field of step 1 is empty. In review only an ordinary replacement
+ * gets here, and its stored values are checked without the type: a stored
+ * old meter may carry no type code, and the reviewer cannot choose one.
+ */
+export function stepOneMissing(kind: TicketKind, f: TicketForm, lists: PhotoLists, review = false): boolean {
   if (kind === 'manager') return !f.deviceNo || !f.deviceTypeNum || !f.reason || !lists.pimglN.length
   if (kind === 'repair') return !f.pipeDiameter || !f.deviceNo || !f.deviceTypeNum || !f.reason
+  if (review) return !f.deviceNo || !f.oldDeviceNo || !f.reason
   // the type row is marked required, so an ordinary replacement needs it too
   return !f.deviceNo || !f.oldDeviceNo || !f.reason || !f.deviceTypeNum
 }

@@ -46,6 +46,13 @@ export function rowsOfTab(data: unknown, type: SubmitType, tab: number): SubmitR
   return group ? rowsIn(data, group) : []
 }
 
+const DETAIL_TITLE: Record<SubmitType, string> = { MONITOR_VIEW: '查看监控', COMPLAINT: '投诉详情' }
+
+/** The detail page's title by the type it shows (the route's own title is the CCTV one). */
+export function detailTitle(taskType: unknown): string | undefined {
+  return typeof taskType === 'string' && Object.prototype.hasOwnProperty.call(DETAIL_TITLE, taskType) ? DETAIL_TITLE[taskType as SubmitType] : undefined
+}
+
 /** "撤销" only from the open tabs (index 0 and 1). */
 export function canWithdraw(currentTab: unknown): boolean {
   return String(currentTab) === '0' || String(currentTab) === '1'

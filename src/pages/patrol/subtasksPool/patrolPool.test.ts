@@ -60,9 +60,11 @@ describe('patrol pool pages', () => {
     [['btnSend'], true, false],
     [['btnGrab'], false, true],
     [['btnGrab', 'btnSend', 'btnRefuse'], true, true],
-  ])('buttons %j: 派整单 %s, 领整单 %s, on both pages', async (buttons, send, grab) => {
+  ])('buttons %j: 派整单 %s, 领整单 %s, in the bar of both pages', async (buttons, send, grab) => {
     for (const ordered of [true, false]) {
       await open(ordered, { emit: emitOf(buttons) })
+      // the bar is drawn, empty when neither button is offered
+      expect(w.find('.subtask-pool__bar').exists()).toBe(true)
       expect(w.find('.subtask-pool__dispatch').exists()).toBe(send)
       expect(w.find('.subtask-pool__take').exists()).toBe(grab)
       w.unmount()

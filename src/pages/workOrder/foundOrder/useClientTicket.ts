@@ -4,6 +4,7 @@
 import { computed, ref } from 'vue'
 import { hideLoading, navigateBack, showLoading, showToast } from '@/kit'
 import { linkphoneSearch, spacetreeQuery } from '@/api/workOrder'
+import { codeOk } from '@/utils/reply'
 import { lookupCompanies, spaceCodeOf, type Address, type LookupCompany } from './ticket'
 import type { PickResult } from './components/fields'
 import { latestGate } from '../listCommon'
@@ -52,7 +53,7 @@ export function useOneSubmission(what: string) {
       const res: any = await send()
       hideLoading()
       isFlag = true
-      if (Number(res?.code) === 200) {
+      if (codeOk(res)) {
         isFlag = false
         showToast({ title: '提交成功', icon: 'success' })
         navigateBack({ delta: 1 }).catch(() => {})

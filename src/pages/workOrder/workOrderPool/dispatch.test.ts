@@ -15,7 +15,7 @@ describe('dispatch body', () => {
       checkType: 'AGREE',
       formJson: JSON.stringify({ kv_form: { title: 'x', ID_: 'D-9' } }),
       instId: 'I-1',
-      nodeExecutors: { N1: [{ name: '陈工5', id: '3005', type: 'user' }] },
+      nodeExecutors: { N1: [{ name: '陈工5', id: 3005, type: 'user' }] },
       systemHand: true,
       taskId: 'BT-1',
       vars: '{}',
@@ -29,7 +29,9 @@ describe('dispatch body', () => {
       { fileId: 'F1', fileName: 'f1.jpg', name: 'f1.jpg', status: '', uid: '', url: '' },
       { fileId: 'F2', fileName: 'f2.jpg', name: 'f2.jpg', status: '', uid: '', url: '' },
     ])
-    expect(body.nodeExecutors.N1).toEqual([{ name: '陈五', id: '3005', type: 'user' }])
+    expect(body.nodeExecutors.N1).toEqual([{ name: '陈五', id: 3005, type: 'user' }])
+    // a text id stays text
+    expect(dispatchBody(INFO, { dataId: 'D' }, { id: 'U-7', nickName: '王' }, '', []).nodeExecutors.N1).toEqual([{ name: '王', id: 'U-7', type: 'user' }])
     expect(body.opinion).toBe('尽快')
   })
 

@@ -8,9 +8,8 @@ export interface ChosenPerson {
   [k: string]: any
 }
 
-
-/** The person as a completion names an executor. */
-export const executorOf = (p: ChosenPerson) => ({ name: String(p.name ?? p.nickName ?? ''), id: String(p.id ?? ''), type: 'user' })
+/** The person as a completion names an executor; the id goes as the server gave it (311, not "311"). */
+export const executorOf = (p: ChosenPerson) => ({ name: String(p.name ?? p.nickName ?? ''), id: p.id ?? '', type: 'user' })
 
 /**
  * The `completeTask` body; throws when the task info lacks its task, form

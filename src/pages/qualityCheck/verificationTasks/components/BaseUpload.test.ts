@@ -11,7 +11,8 @@ vi.mock('@/kit', async (orig) => ({
   imagePlugin: { compressImage: (o: any) => compressImage(o) },
 }))
 const ossUpload = vi.fn()
-vi.mock('@/offLineConfig/patrol/uploadCompression', () => ({
+vi.mock('@/offLineConfig/patrol/uploadCompression', async (orig) => ({
+  ...(await orig<any>()),
   default: class {
     getImageSize = async () => 1000
     ossUpload = (files: any[], folder: string) => ossUpload(files, folder)
@@ -52,8 +53,9 @@ describe('BaseUpload', () => {
     expect(w.findAll('.base-upload__item')).toHaveLength(0)
   })
 
-  it('size line only with a sizeLabel query; delete emits the rest; read-only shows 未上传', async () => {
+  it('listed by file name, a size line only with a sizeLabel query; delete emits the rest; read-only shows 未上传', async () => {
     const w = mount(BaseUpload, { props: { value: ['https://h/a.jpg?sizeLabel=1.20M', 'https://h/b.jpg'] } })
+    expect(w.findAll('.base-upload__name').map((e) => e.text())).toEqual(['a.jpg', 'b.jpg'])
     expect(w.findAll('.base-upload__size').map((e) => e.text())).toEqual(['1.20M'])
     await w.findAll('.base-upload__preview')[1].trigger('click')
     expect(previewImage).toHaveBeenCalledWith({ urls: ['https://h/a.jpg?sizeLabel=1.20M', 'https://h/b.jpg'], current: 1 })

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { allowedCount, filesToUpload, ONE_MB, sizeLabelOf } from './attachments'
+import { allowedCount, attachmentName, filesToUpload, ONE_MB, sizeLabelOf } from './attachments'
 
 const BIG = 3 * ONE_MB
 const sizes: Record<string, number> = { big1: BIG, small1: 1000, big2: BIG + 1, small2: 2000, exact: ONE_MB, 'c-big1': 500_000, 'c-big2': 600_000 }
@@ -54,4 +54,13 @@ describe('attachments', () => {
     ['https://h/d/a.jpg', ''],
     ['https://h/d/a.jpg?x=1', ''],
   ])('size label of %s is %j', (a, label) => expect(sizeLabelOf(a)).toBe(label))
+
+  it.each([
+    ['http://h/sb/oss/MV001/P1001/qualityCheck/20240520/ab12.png?sizeLabel=12.50KB', 'ab12.png'],
+    ['https://h/d/%E7%8E%B0%E5%9C%BA%201.jpg?sizeLabel=1.20M', '现场 1.jpg'],
+    ['https://h/d/a.jpg#x', 'a.jpg'],
+    ['https://h/d/100%.jpg', '100%.jpg'],
+    ['a.jpg', 'a.jpg'],
+    ['https://h/api-system/system/core/sysFile/previewImg?fileId=F%2F1%3Fx&isScale=false', 'F/1?x'],
+  ])('listed name of %s is %j', (a, name) => expect(attachmentName(a)).toBe(name))
 })

@@ -1,6 +1,8 @@
 // The attachment component's pick-to-upload steps: how many may still be
 // added, which chosen pictures are compressed first, the upload order, and
-// the size label of an uploaded address.
+// the size label and file name of an uploaded address.
+import { fileNameOf } from '@/offLineConfig/patrol/uploadCompression'
+
 export const ONE_MB = 1024 * 1024
 
 export interface PickDeps {
@@ -52,4 +54,27 @@ export function sizeLabelOf(address: string): string {
   } catch {
     return v
   }
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * The name an address is listed under: the last part of its path (an upload's
+ * file name), or for a preview address of a stored file the file's id.
+ */
+export function attachmentName(address: string): string {
+  const text = String(address ?? '')
+  const [path, query = ''] = text.split('#')[0].split('?')
+  const id = query
+    .split('&')
+    .find((pair) => pair.startsWith('fileId='))
+    ?.slice('fileId='.length)
+  if (id) return decoded(id)
+  return decoded(fileNameOf(path))
 }

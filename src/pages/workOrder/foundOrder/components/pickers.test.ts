@@ -38,6 +38,22 @@ describe('phone box', () => {
     if (!emitted) expect(kitFns.showToast).toHaveBeenCalledWith({ title: '请输入正确的手机号', icon: 'none', duration: 2000 })
   })
 
+  it('one entry is handed on once: the search key then leaving the box; typing again hands it on again', async () => {
+    w = mount(KvInputPhone)
+    const box = w.find('input')
+    await box.setValue('13800000000')
+    await box.trigger('keyup.enter')
+    await box.trigger('blur')
+    expect(w.emitted('input')).toEqual([['13800000000']])
+    // the same number typed again is a new entry (a lookup that never answered is tried again)
+    await box.setValue('13800000000')
+    await box.trigger('blur')
+    await box.setValue('13900000002')
+    await box.trigger('keyup.enter')
+    await box.trigger('blur')
+    expect(w.emitted('input')).toEqual([['13800000000'], ['13800000000'], ['13900000002']])
+  })
+
   it('takes at most 12 characters; a bound landline shows without its area code', async () => {
     w = mount(KvInputPhone, { props: { value: '0755-1234567' } })
     expect(w.find('input').attributes('maxlength')).toBe('12')
@@ -110,6 +126,29 @@ describe('device picker', () => {
     await w.setProps({ visible: false })
     await w.setProps({ visible: true })
     expect(w.vm.choice.map((d: any) => d.id)).toEqual(['D1'])
+  })
+
+  it('a failed next page adds nothing and moves nothing: the next end of the list asks for that page again', async () => {
+    m(selectProductTree).mockResolvedValue({ code: 200, data: [] })
+    w = mount(SeletcDevice, { props: { visible: true } })
+    m(selectDeviceList)
+      .mockResolvedValueOnce(devicePage(['D1', 'D2'], 1, 5))
+      .mockRejectedValueOnce({ code: 500, msg: '服务繁忙' })
+      .mockResolvedValueOnce(devicePage(['D3', 'D4'], 2, 5))
+      .mockResolvedValueOnce(devicePage(['D5'], 3, 5))
+    w.vm.onLine({ value: { id: 'PL411', label: '客梯组' } })
+    await flushPromises()
+    for (let i = 0; i < 3; i++) {
+      w.vm.onScroll()
+      await flushPromises()
+      if (i === 0) expect(w.vm.devices.map((d: any) => d.id)).toEqual(['D1', 'D2'])
+    }
+    expect(m(selectDeviceList).mock.calls.map((c) => c[0].data.pageNo)).toEqual([1, 2, 2, 3])
+    expect(w.vm.devices.map((d: any) => d.id)).toEqual(['D1', 'D2', 'D3', 'D4', 'D5'])
+    // all loaded: nothing more is asked for
+    w.vm.onScroll()
+    await flushPromises()
+    expect(selectDeviceList).toHaveBeenCalledTimes(4)
   })
 
   it('"保存" with nothing chosen', () => {

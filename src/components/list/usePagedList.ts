@@ -1,0 +1,115 @@
+// The one engine of a paged list. A page gives `fetchPage(page, size)` and
+// draws `rows` and `state`; the engine keeps the page counter, refuses a
+// second load while one runs (a second reach-bottom asks for nothing), drops
+// the answer of a load that a restart superseded (new search, filter, tab),
+// shows a row read twice once (with `rowKey`), and moves no counter when a
+// page fails, so the next ask reads that page again.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { isLastPage, latest, mergePage, type PageInfo } from '@/utils/paging'
+
+export type ListState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PageResult<T> {
+  rows: T[]
+  /** the reply's page record: any of its fields, as the service sent them */
+  pageInfo?: Partial<PageInfo> | null
+}
+
+export interface PagedListOptions<T> {
+  fetchPage: (page: number, size: number) => Promise<PageResult<T>>
+  /** rows asked per page (10) */
+  pageSize?: number
+  /** number of the first page (1) */
+  firstPage?: number
+  /** a row's identity: a row read again replaces the earlier one */
+  rowKey?: (row: T) => unknown
+  /** after each load that was not superseded, whatever its outcome (e.g. stop the pull-down) */
+  settled?: (outcome: { page: number; ok: boolean; error?: unknown }) => void
+}
+
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  state: Ref<ListState>
+  /** the page held last (firstPage - 1 before the first) */
+  page: Ref<number>
+  /** the last page record, as numbers */
+  pageInfo: Ref<PageInfo>
+  /** loaded, and nothing in it */
+  empty: Ref<boolean>
+  /** page one again, superseding any load under way; resolves when it settled */
+  reload(): Promise<void>
+  /** the next page, only while idle (or after a failed page: that page again) */
+  more(): Promise<void>
+  /** rows emptied and every load under way superseded */
+  clear(): void
+}
+
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const size = opts.pageSize ?? 10
+  const first = opts.firstPage ?? 1
+  const rows = shallowRef<T[]>([]) as Ref<T[]>
+  const state = ref<ListState>('idle')
+  const page = ref(first - 1)
+  const pageInfo = ref<PageInfo>({ curPage: first, pageSize: size, totalCount: 0, totalPage: 0 })
+  const loaded = ref(false)
+  const loads = latest()
+
+  async function load(n: number): Promise<void> {
+    const current = loads.next()
+    state.value = 'loading'
+    let result: PageResult<T>
+    try {
+      result = await opts.fetchPage(n, size)
+    } catch (error) {
+      if (!current()) return
+      state.value = 'error'
+      opts.settled?.({ page: n, ok: false, error })
+      return
+    }
+    if (!current()) return
+    const got = Array.isArray(result?.rows) ? result.rows : []
+    const held = mergePage(n === first ? [] : rows.value, got, n, { firstPage: first, key: opts.rowKey })
+    const info = result?.pageInfo ?? null
+    rows.value = held
+    page.value = n
+    loaded.value = true
+    pageInfo.value = {
+      curPage: n,
+      pageSize: Number(info?.pageSize) || size,
+      totalCount: Number(info?.totalCount) || 0,
+      totalPage: Number(info?.totalPage) || 0,
+    }
+    const end = isLastPage({
+      page: n,
+      got: got.length,
+      held: held.length,
+      pageSize: size,
+      firstPage: first,
+      totalPage: info?.totalPage === undefined ? undefined : Number(info.totalPage) || 0,
+      totalCount: info?.totalCount === undefined ? undefined : Number(info.totalCount) || 0,
+    })
+    state.value = end ? 'done' : 'idle'
+    opts.settled?.({ page: n, ok: true })
+  }
+
+  return {
+    rows,
+    state,
+    page,
+    pageInfo,
+    empty: computed(() => loaded.value && state.value !== 'loading' && rows.value.length === 0),
+    reload: () => load(first),
+    more() {
+      if (state.value !== 'idle' && state.value !== 'error') return Promise.resolve()
+      // before anything was held, "more" is the first page
+      return load(page.value < first ? first : page.value + 1)
+    },
+    clear() {
+      loads.drop()
+      rows.value = []
+      page.value = first - 1
+      loaded.value = false
+      state.value = 'idle'
+    },
+  }
+}
