@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { usePagedList, type PageResult } from './usePagedList'
 
 type Row = { id: number }
@@ -128,5 +128,93 @@ describe('list engine', () => {
     expect(s.asked[0].page).toBe(0)
     expect(list.empty.value).toBe(true)
     expect(list.state.value).toBe('done')
+  })
+
+  it('a failed reload: more() reads the first page again, never the next page of the rows it superseded; with moreNeedsFirst it asks nothing', async () => {
+    for (const moreNeedsFirst of [false, true]) {
+      const s = service()
+      const list = usePagedList({ fetchPage: s.fetchPage, moreNeedsFirst })
+      void list.reload()
+      s.asked[0].resolve({ rows: rows(1, 10), pageInfo: { totalPage: 3 } })
+      await tick()
+      void list.reload() // another tab, say
+      s.asked[1].reject({ code: 500 })
+      await tick()
+      expect(ids(list.rows.value)).toEqual(rows(1, 10).map((r) => r.id))
+      void list.more()
+      expect(s.asked.slice(2).map((a) => a.page)).toEqual(moreNeedsFirst ? [] : [1])
+    }
+    // nothing read yet, or cleared: with moreNeedsFirst only reload() reads page one
+    const s = service()
+    const list = usePagedList({ fetchPage: s.fetchPage, moreNeedsFirst: true })
+    await list.more()
+    list.clear()
+    await list.more()
+    expect(s.asked).toHaveLength(0)
+  })
+
+  it('loadingMore: a later page under way, not the first', async () => {
+    const s = service()
+    const list = usePagedList({ fetchPage: s.fetchPage })
+    void list.reload()
+    expect(list.loadingMore.value).toBe(false)
+    s.asked[0].resolve({ rows: rows(1, 10), pageInfo: { totalPage: 2 } })
+    await tick()
+    void list.more()
+    expect(list.loadingMore.value).toBe(true)
+    s.asked[1].reject({ code: 500 })
+    await tick()
+    expect(list.loadingMore.value).toBe(false)
+  })
+
+  it('moreDelay: the later page is asked after the wait, each more() meanwhile restarts it; a reload drops a waiting page', async () => {
+    vi.useFakeTimers()
+    try {
+      const s = service()
+      const list = usePagedList({ fetchPage: s.fetchPage, moreDelay: 300 })
+      void list.reload() // the first page is never delayed
+      expect(s.asked).toHaveLength(1)
+      s.asked[0].resolve({ rows: rows(1, 10), pageInfo: { totalPage: 3 } })
+      await vi.advanceTimersByTimeAsync(0)
+      const waited = list.more()
+      expect([list.state.value, list.loadingMore.value]).toEqual(['loading', true])
+      await vi.advanceTimersByTimeAsync(200)
+      void list.more()
+      await vi.advanceTimersByTimeAsync(200)
+      expect(s.asked).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(s.asked.map((a) => a.page)).toEqual([1, 2])
+      await waited // the first caller goes on once its wait was taken over
+      s.asked[1].resolve({ rows: rows(11, 10), pageInfo: { totalPage: 3 } })
+      await vi.advanceTimersByTimeAsync(0)
+      void list.more()
+      const again = list.reload()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(s.asked.map((a) => a.page)).toEqual([1, 2, 1])
+      s.asked[2].resolve({ rows: rows(1, 10), pageInfo: { totalPage: 3 } })
+      await again
+      expect(list.rows.value).toHaveLength(10)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('hold: a first page read elsewhere is held without a request and pages on from there; isLast replaces the end rule', async () => {
+    const s = service()
+    // a page count of 0 means "unknown": every ask goes on
+    const list = usePagedList({ fetchPage: s.fetchPage, rowKey: (r: Row) => r.id, isLast: (e) => e.totalPage! > 0 && e.page >= e.totalPage! })
+    void list.more()
+    list.hold({ rows: rows(1, 10), pageInfo: { totalPage: 0 } })
+    s.asked[0].resolve({ rows: rows(500, 10), pageInfo: { totalPage: 0 } }) // superseded by the held page
+    await tick()
+    expect([list.state.value, list.page.value, ids(list.rows.value).at(-1)]).toEqual(['idle', 1, 10])
+    void list.more()
+    s.asked[1].resolve({ rows: [], pageInfo: { totalPage: 0 } })
+    await tick()
+    expect([list.state.value, list.page.value]).toEqual(['idle', 2])
+    void list.more()
+    s.asked[2].resolve({ rows: rows(11, 2), pageInfo: { totalPage: 3 } })
+    await tick()
+    expect([list.state.value, s.asked.map((a) => a.page)]).toEqual(['done', [1, 2, 3]])
   })
 })
