@@ -17,6 +17,7 @@ describe('paging rules', () => {
     ['the first page replaces', [1, 2], [3], 1, undefined, [3]],
     ['a later page appends', [1, 2], [3], 2, undefined, [1, 2, 3]],
     ['with a key, a row read twice shows once', [1, 2, 3], [3, 4], 2, (r: number) => r, [1, 2, 3, 4]],
+    ['rows without a key are never taken for one another', [1, 101, 102], [1, 103], 2, (r: number) => (r > 100 ? '' : r), [101, 102, 1, 103]],
   ])('mergePage: %s', (_n, shown, rows, page, key, want) => {
     expect(mergePage(shown, rows, page, { key })).toEqual(want)
   })

@@ -22,14 +22,25 @@ export function pageInfoOf(p: unknown, fallback: PageInfo): PageInfo {
 /**
  * The rows shown once `rows` of `page` arrived: the first page replaces them,
  * a later one is appended. With a key, a row read again (the list moved on the
- * server between two pages) gives way to its newer read, so it shows once.
+ * server between two pages) gives way to its newer read, so it shows once; a
+ * row without a key (empty) is never taken for another.
  */
 export function mergePage<T>(shown: readonly T[], rows: readonly T[], page: number, opts: { firstPage?: number; key?: (row: T) => unknown } = {}): T[] {
   if (page <= (opts.firstPage ?? 1)) return [...rows]
   const key = opts.key
   if (!key) return [...shown, ...rows]
-  const fresh = new Set(rows.map((r) => String(key(r))))
-  return [...shown.filter((r) => !fresh.has(String(key(r)))), ...rows]
+  const idOf = (r: T): string | null => {
+    const k = key(r)
+    return k === undefined || k === null || k === '' ? null : String(k)
+  }
+  const fresh = new Set(rows.map(idOf).filter((k) => k !== null))
+  return [
+    ...shown.filter((r) => {
+      const k = idOf(r)
+      return k === null || !fresh.has(k)
+    }),
+    ...rows,
+  ]
 }
 
 /** What a list knows of its end, from the reply's page record (any of its fields may be missing). */

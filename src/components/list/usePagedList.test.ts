@@ -153,18 +153,28 @@ describe('list engine', () => {
     expect(s.asked).toHaveLength(0)
   })
 
-  it('loadingMore: a later page under way, not the first', async () => {
+  it('loadingMore: a later page under way, not the first; hasMore: a later page may follow', async () => {
     const s = service()
-    const list = usePagedList({ fetchPage: s.fetchPage })
+    const list = usePagedList({ fetchPage: s.fetchPage, moreNeedsFirst: true })
+    const seen = () => [list.loadingMore.value, list.hasMore.value]
     void list.reload()
-    expect(list.loadingMore.value).toBe(false)
+    expect(seen()).toEqual([false, false])
     s.asked[0].resolve({ rows: rows(1, 10), pageInfo: { totalPage: 2 } })
     await tick()
+    expect(seen()).toEqual([false, true])
     void list.more()
-    expect(list.loadingMore.value).toBe(true)
+    expect(seen()).toEqual([true, true])
     s.asked[1].reject({ code: 500 })
     await tick()
-    expect(list.loadingMore.value).toBe(false)
+    expect(seen()).toEqual([false, true]) // that page again
+    void list.more()
+    s.asked[2].resolve({ rows: rows(11, 10), pageInfo: { totalPage: 2 } })
+    await tick()
+    expect(seen()).toEqual([false, false])
+    void list.reload()
+    s.asked[3].reject({ code: 500 })
+    await tick()
+    expect(seen()).toEqual([false, false]) // rows of a superseded load are not paged on
   })
 
   it('moreDelay: the later page is asked after the wait, each more() meanwhile restarts it; a reload drops a waiting page', async () => {

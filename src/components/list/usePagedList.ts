@@ -11,8 +11,8 @@ export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface PageResult<T> {
   rows: T[]
-  /** the reply's page record: any of its fields, as the service sent them */
-  pageInfo?: Partial<PageInfo> | null
+  /** the reply's page record: any of its fields, as the service sent them (texts, null, …) */
+  pageInfo?: { [K in keyof PageInfo]?: unknown } | null
 }
 
 export interface PagedListOptions<T> {
@@ -48,6 +48,8 @@ export interface PagedList<T> {
   empty: Ref<boolean>
   /** a page after the first is under way (or waiting its delay): what a list footer shows as loading */
   loadingMore: Ref<boolean>
+  /** the first page is held and a later one may follow (one is under way, or `more()` would ask for it) */
+  hasMore: Ref<boolean>
   /** page one again, superseding any load under way; resolves when it settled */
   reload(): Promise<void>
   /** the next page, only while idle (or after a failed page: that page again) */
@@ -70,7 +72,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const pending = ref<number | null>(null)
   // the first page of the current load is held: rows shown after a failed
   // reload belong to the load it superseded, and are not paged on
-  let started = false
+  const started = ref(false)
   let wait: { timer: ReturnType<typeof setTimeout>; done: () => void } | null = null
   const loads = latest()
 
@@ -89,7 +91,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     rows.value = held
     page.value = n
     loaded.value = true
-    started = true
+    started.value = true
     pageInfo.value = {
       curPage: n,
       pageSize: Number(info?.pageSize) || size,
@@ -115,7 +117,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     } catch (error) {
       if (!current()) return
       pending.value = null
-      if (n === first) started = false
+      if (n === first) started.value = false
       state.value = 'error'
       opts.settled?.({ page: n, ok: false, error })
       return
@@ -155,6 +157,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     pending.value = null
   }
 
+  const loadingMore = computed(() => pending.value !== null && pending.value !== first)
+
   // a page that leaves takes its pending wait with it
   if (opts.moreDelay && getCurrentScope()) onScopeDispose(stopWait)
 
@@ -164,7 +168,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     page,
     pageInfo,
     empty: computed(() => loaded.value && state.value !== 'loading' && rows.value.length === 0),
-    loadingMore: computed(() => pending.value !== null && pending.value !== first),
+    loadingMore,
+    hasMore: computed(() => started.value && (state.value === 'idle' || state.value === 'error' || loadingMore.value)),
     reload: () => start(first),
     more() {
       // waiting its delay: the wait starts again
@@ -174,7 +179,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         return later(n)
       }
       if (state.value !== 'idle' && state.value !== 'error') return Promise.resolve()
-      if (!started) return opts.moreNeedsFirst ? Promise.resolve() : start(first)
+      if (!started.value) return opts.moreNeedsFirst ? Promise.resolve() : start(first)
       // a failed page moved nothing: the page after the one held is the one that failed
       return later(page.value + 1)
     },
@@ -183,7 +188,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       rows.value = []
       page.value = first - 1
       loaded.value = false
-      started = false
+      started.value = false
       state.value = 'idle'
     },
     hold(result) {

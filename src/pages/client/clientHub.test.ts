@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { hubEntries } from './clientHub'
-import { listBody, nextListPage, orderCard, parseOrderType } from './orderList/orderListRules'
+import { listBody, orderCard, parseOrderType } from './orderList/orderListRules'
 import { maskedAddress, reportAddress, splitPageId } from './operateWeekly/reportAddress'
 
 describe('client task hub', () => {
@@ -40,12 +40,6 @@ describe('work-order list by type', () => {
     ['work_order_elevator', { subject: 's', orderExpand: '{broken' }, { title: '' }],
     ['work_order_callcenter', { subject: '拉黑', createUserName: '演示', orderExpand: '{"customerName":"x"}' }, { title: '拉黑', line: '创建人：演示' }],
   ])('%s card %j', (type, item, want) => expect(orderCard(item, type)).toMatchObject(want))
-
-  it.each([
-    [1, 2, 2],
-    [2, 2, null],
-    [1, 0, null],
-  ])('page %i of %i → %s', (page, total, want) => expect(nextListPage(page, total)).toBe(want))
 })
 
 describe('weekly report address', () => {

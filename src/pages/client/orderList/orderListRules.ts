@@ -52,5 +52,3 @@ export function orderCard(item: Record<string, any>, orderType: string | undefin
   }
 }
 
-/** The next page at the bottom, or null on the last one (also when there is none). */
-export const nextListPage = (page: number, totalPage: number): number | null => (page < totalPage ? page + 1 : null)

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { arrangeable, bookingRow, chosenPath, dateRange, fill, footerShown, hasNextPage, listPosition, orderLines, pathName, photosOf, refundAllowed, restart, rowStyle, subTabs, timeRange, bookingRecord } from './parking'
+import { arrangeable, bookingRow, chosenPath, dateRange, footerShown, listPosition, orderLines, pathName, photosOf, refundAllowed, rowStyle, SUB_TABS, timeRange, bookingRecord } from './parking'
 
 const PATHS = [
   { name: '原路退回', value: 'original' },
@@ -15,24 +15,11 @@ describe('booking rows', () => {
     expect(bookingRow(null)).toMatchObject({ instId: '', status: { label: '', value: '' } })
   })
 
-  it('待安排 keeps the server count but not the arranged, refunded and unpaid rows', () => {
+  // the server's count beside 待安排, and paging of a sub-tab: parkingList.test.ts
+  it('待安排 does not list the arranged, refunded and unpaid rows', () => {
     const rows = ['beArranged', 'stay_in', 'refunded', 'nonPayment', 'refund'].map((value) => bookingRow({ formJson: { reservation_status: { value } } }))
-    const tab = subTabs(0)[1]
-    fill(tab, { totalCount: 5, totalPage: 1 }, arrangeable(rows))
-    expect(tab.num).toBe(5)
-    expect(tab.list.map((r) => r.status.value)).toEqual(['beArranged', 'refund'])
-    expect(subTabs(1).map((t) => t.title)).toEqual(['待退款', '已退款'])
-  })
-
-  it('a sub-tab tap restarts at page 1 with its first ten rows; totalPage 0 never asks', () => {
-    const tab = subTabs(0)[0]
-    fill(tab, { totalCount: 25, totalPage: 3 }, Array.from({ length: 30 }, () => bookingRow({})))
-    tab.pageNo = 3
-    restart(tab)
-    expect([tab.pageNo, tab.list.length, hasNextPage(tab)]).toEqual([1, 10, true])
-    const empty = subTabs(0)[2]
-    fill(empty, {}, [])
-    expect(hasNextPage(empty)).toBe(false)
+    expect(arrangeable(rows).map((r) => r.status.value)).toEqual(['beArranged', 'refund'])
+    expect(SUB_TABS[1]).toEqual(['待退款', '已退款'])
   })
 
   it.each([

@@ -1,4 +1,4 @@
-// Parking bookings: rows of the booking list, its sub-tabs and their paging,
+// Parking bookings: rows of the booking list, its sub-tabs,
 // and the derived values of a booking's detail.
 import { statusOf } from '@/pages/client/requestFrame/requestTypes'
 
@@ -39,30 +39,11 @@ export function bookingRow(r: any): BookingRow {
 const HIDDEN_WAITING = new Set(['stay_in', 'refunded', 'nonPayment'])
 export const arrangeable = (rows: BookingRow[]): BookingRow[] => rows.filter((r) => !HIDDEN_WAITING.has(r.status.value))
 
-export interface SubTab {
-  title: string
-  num: number
-  list: BookingRow[]
-  pageNo: number
-  totalPage: number
-}
-export const subTabs = (top: number): SubTab[] =>
-  (top === 0 ? ['未支付', '待安排', '已处理'] : ['待退款', '已退款']).map((title) => ({ title, num: 0, list: [], pageNo: 1, totalPage: 0 }))
-
-/** Fills a sub-tab from a paged result (rows already mapped and filtered). */
-export function fill(tab: SubTab, result: any, rows: BookingRow[]): void {
-  tab.num = Number(result?.totalCount) || 0
-  tab.totalPage = Number(result?.totalPage) || 0
-  tab.list = rows
-}
-
-/** Back to page 1 with its first ten rows: no request. */
-export function restart(tab: SubTab): void {
-  tab.pageNo = 1
-  tab.list = tab.list.slice(0, 10)
-}
-
-export const hasNextPage = (tab: SubTab): boolean => tab.pageNo < tab.totalPage
+/** The sub-tabs of each top tab: bookings, refunds. */
+export const SUB_TABS: readonly (readonly string[])[] = [
+  ['未支付', '待安排', '已处理'],
+  ['待退款', '已退款'],
+]
 
 export const rowStyle = (value: string): 'completed' | 'refuse' | '' => (value === 'done' || value === 'refunded' ? 'completed' : value === 'canceled' || value === 'cenceled' ? 'refuse' : '')
 

@@ -87,6 +87,20 @@ describe('request list', () => {
     expect(w.findComponent({ name: 'MyNoData' }).exists()).toBe(true)
   })
 
+  it('the bottom asks nothing while a tab loads its first page, nor after that page failed', async () => {
+    let fail!: (e: unknown) => void
+    wait.mockImplementationOnce(() => new Promise((_r, reject) => (fail = reject)))
+    w = mount(RequestList, { props: { typeKey: 'COMPLAINT' } })
+    hooks.show()
+    await bottom()
+    expect(wait).toHaveBeenCalledTimes(1)
+    fail({ code: 500 })
+    await flushPromises()
+    await bottom()
+    expect(wait).toHaveBeenCalledTimes(1)
+    expect(w.find('.nav-tab-two__item--active').text()).toBe('待办')
+  })
+
   it('a later reply of an earlier tab is dropped', async () => {
     let late!: (v: any) => void
     wait.mockImplementationOnce(() => new Promise((r) => (late = r)))

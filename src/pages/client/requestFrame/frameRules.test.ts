@@ -1,22 +1,10 @@
 import { describe, it, expect } from 'vitest'
-import { nextPage } from './listPaging'
 import { parseOpFiles, flowEntries } from './flowRecords'
 import { reloadsOnShow, reopenQuery, sourceTypeOf } from './workNotice'
 import { parseFormJsonQuery, formJsonParam } from './formJsonQuery'
 import { handlerOptions, reasonOptions } from './pickers'
 import { applicantOf } from './applicant'
 import { requestType } from './requestTypes'
-
-describe('list paging', () => {
-  it.each([
-    [{ rows: 10, total: 25, pageNo: 1 }, 2],
-    [{ rows: 20, total: 25, pageNo: 2 }, 3],
-    [{ rows: 25, total: 25, pageNo: 3 }, null],
-    [{ rows: 0, total: 0, pageNo: 1 }, null],
-    [{ rows: 0, total: -1, pageNo: 1 }, null],
-    [{ rows: 10, total: 12, pageNo: 0 }, 2],
-  ])('%j → %s', (s, want) => expect(nextPage(s)).toBe(want))
-})
 
 describe('flow record pictures', () => {
   it.each([

@@ -241,3 +241,6 @@ export function statusOf(v: unknown): { label: string; value: string } {
   const text = (x: unknown) => (typeof x === 'string' ? x : x === undefined || x === null ? '' : String(x))
   return { label: text(r.label), value: text(r.value) }
 }
+
+/** Loading options of a list's later pages: asked without the overlay. */
+export const QUIET = { loadingMessage: '', status: false }
