@@ -138,3 +138,6 @@ export function pickedText(date: string[], time?: string[]): string {
   if (!time) return day
   return time.length === 2 && time.every((p) => !!p) ? `${day} ${time.join(':')}` : ''
 }
+
+/** A door-service list reply as one page of a list: its rows and page count. */
+export const doorListPage = (res: any) => ({ rows: Array.isArray(res?.data?.list) ? res.data.list : [], pageInfo: { totalPage: Number(res?.data?.totalPage) || 0 } })

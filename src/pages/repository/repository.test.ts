@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { fileEntry, folderEntry, folderQuery, hasNextPage, iconOf, isWebAddress, openWayOf, pathAfterOpen, pathUp } from './repository'
+import { fileEntry, folderEntry, folderQuery, lastFilePage, iconOf, isWebAddress, openWayOf, pathAfterOpen, pathUp } from './repository'
 
 describe('icons by type (exact case)', () => {
   it.each([
@@ -81,15 +81,13 @@ describe('path of parent folders', () => {
 })
 
 describe('next page of files', () => {
-  const q = (id: string | null, curPage: number, totalPage: number) => ({ ...folderQuery(id), curPage, totalPage })
   it.each([
-    ['top level never', q(null, 1, 0), false],
-    ['totalPage 0 always asks', q('K12', 7, 0), true],
-    ['below the last page', q('K1', 2, 3), true],
-    ['on the last page', q('K1', 3, 3), false],
-    ['one page only', q('K1', 1, 1), false],
-  ])('%s', (_n, query, more) => {
-    expect(hasNextPage(query)).toBe(more)
+    ['totalPage 0 always asks', { page: 7, totalPage: 0 }, false],
+    ['below the last page', { page: 2, totalPage: 3 }, false],
+    ['on the last page', { page: 3, totalPage: 3 }, true],
+    ['one page only', { page: 1, totalPage: 1 }, true],
+  ])('%s', (_n, end, last) => {
+    expect(lastFilePage(end)).toBe(last)
   })
 
   it('a fresh folder query starts at page 1 of 10 with nothing known', () => {

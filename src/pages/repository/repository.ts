@@ -76,8 +76,5 @@ export function pathUp(path: readonly (string | null)[]): { target: string | nul
   return { target: path[0], path: path.slice(1) }
 }
 
-/** Whether a bottom-reach asks for the next page of files. */
-export function hasNextPage(q: FolderQuery): boolean {
-  if (q.id === null) return false
-  return q.totalPage === 0 || q.curPage < q.totalPage
-}
+/** The last page of files: a page count of 0 (none replied) lets every bottom-reach ask on. */
+export const lastFilePage = (e: { page: number; totalPage?: number }): boolean => !!e.totalPage && e.page >= e.totalPage

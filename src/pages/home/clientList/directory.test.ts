@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { companyCards, latestOnly, letterGroups } from './directory'
+import { companyCards, letterGroups } from './directory'
 
 describe('company directory', () => {
   it('groups by letter in order of creation, whole-number letters first', () => {
@@ -36,14 +36,5 @@ describe('company directory', () => {
       { cname: '是否入驻', cval: '是' },
     ])
     expect(second.slice(2).map((r) => [r.cname, r.cval, r.topBorder])).toEqual(want)
-  })
-
-  it('only the latest request counts; a change without a request outdates the rest', () => {
-    const l = latestOnly()
-    const a = l.next()
-    const b = l.next()
-    expect([l.isLatest(a), l.isLatest(b)]).toEqual([false, true])
-    l.drop()
-    expect(l.isLatest(b)).toBe(false)
   })
 })

@@ -1,5 +1,5 @@
 // The client company directory: companies grouped under their letters, the
-// address rows of a company, and the search's latest-reply rule.
+// address rows of a company.
 
 export interface CompanyRow {
   code?: string
@@ -46,15 +46,4 @@ export function companyCards(info: Record<string, any>): [CardRow[], CardRow[]] 
       ...addresses.map((a: unknown, i: number) => ({ cname: one ? '地址' : `地址${i + 1}`, cval: text(a) || '-', topBorder: i > 0 })),
     ],
   ]
-}
-
-/** Hands out a number per request; only the latest one's reply counts. */
-export function latestOnly() {
-  let last = 0
-  return {
-    next: () => ++last,
-    isLatest: (n: number) => n === last,
-    /** a change that needs no reply outdates every request under way */
-    drop: () => void ++last,
-  }
 }
