@@ -181,6 +181,20 @@ describe('history page', () => {
     expect(vm.lists[tab]).toHaveLength(left)
   })
 
+  it('a page of a tab left meanwhile changes neither the paging state nor the counts', async () => {
+    const late = deferred()
+    fn(api.getRoomInspectionPageData).mockImplementation((b: any) => (b.curPage === 2 ? late.promise : Promise.resolve(page(b.curPage, b.resultNormal ? 4 : 25))))
+    const vm = await open(History, { roomId: 'R1', type: 'ROOM_CHECK' })
+    fire('reachBottom')
+    vm.selectTab(1)
+    await flushPromises()
+    late.resolve(page(2, 25))
+    await flushPromises()
+    expect(vm.paging).toMatchObject({ curPage: 1, totalCount: 4, totalPage: 1 })
+    expect(vm.tabs.map((t: any) => t.num)).toEqual([25, 4])
+    expect(w.text()).toContain('到底了')
+  })
+
   it('an unknown type sends nothing', async () => {
     const vm = await open(History, { type: 'X', roomId: 'R1' })
     for (const f of Object.values(api)) expect(f).not.toHaveBeenCalled()
