@@ -23,8 +23,14 @@ export interface PagedListOptions<T> {
   firstPage?: number
   /** a row's identity: a row read again replaces the earlier one */
   rowKey?: (row: T) => unknown
-  /** after each load that was not superseded, whatever its outcome (e.g. stop the pull-down) */
-  settled?: (outcome: { page: number; ok: boolean; error?: unknown }) => void
+  /**
+   * the one count of the reply that tells the last page, where a list goes by
+   * it alone (a missing count then means no more pages); by default the page
+   * count when the reply has one, else the row count, else a short page
+   */
+  endBy?: 'totalPage' | 'totalCount'
+  /** after each load that was not superseded, whatever its outcome (e.g. stop the pull-down); `result` is the page as fetched */
+  settled?: (outcome: { page: number; ok: boolean; error?: unknown; result?: PageResult<T> }) => void
 }
 
 export interface PagedList<T> {
@@ -79,17 +85,21 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       totalCount: Number(info?.totalCount) || 0,
       totalPage: Number(info?.totalPage) || 0,
     }
+    const count = (field: 'totalPage' | 'totalCount') => {
+      if (opts.endBy) return opts.endBy === field ? Number(info?.[field]) || 0 : undefined
+      return info?.[field] === undefined ? undefined : Number(info[field]) || 0
+    }
     const end = isLastPage({
       page: n,
       got: got.length,
       held: held.length,
       pageSize: size,
       firstPage: first,
-      totalPage: info?.totalPage === undefined ? undefined : Number(info.totalPage) || 0,
-      totalCount: info?.totalCount === undefined ? undefined : Number(info.totalCount) || 0,
+      totalPage: count('totalPage'),
+      totalCount: count('totalCount'),
     })
     state.value = end ? 'done' : 'idle'
-    opts.settled?.({ page: n, ok: true })
+    opts.settled?.({ page: n, ok: true, result })
   }
 
   return {
