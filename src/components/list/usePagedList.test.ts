@@ -135,6 +135,23 @@ describe('list engine', () => {
     expect(list.state.value).toBe(want)
   })
 
+  it('a request is handed the page record to carry: the page asked, the counts of the last reply', async () => {
+    const carried: unknown[] = []
+    const list = usePagedList<Row>({
+      pageSize: 5,
+      fetchPage: async (page, _size, paging) => {
+        carried.push(paging)
+        return { rows: rows(page * 5, 5), pageInfo: { totalCount: 12, totalPage: 3 } }
+      },
+    })
+    await list.reload()
+    await list.more()
+    expect(carried).toEqual([
+      { curPage: 1, pageSize: 5, totalCount: 0, totalPage: 0 },
+      { curPage: 2, pageSize: 5, totalCount: 12, totalPage: 3 },
+    ])
+  })
+
   it('a settled page hands over what was fetched, as fetched', async () => {
     const s = service()
     const seen: unknown[] = []

@@ -16,7 +16,8 @@ export interface PageResult<T> {
 }
 
 export interface PagedListOptions<T> {
-  fetchPage: (page: number, size: number) => Promise<PageResult<T>>
+  /** `paging`: the page record a request carries, the page asked with the counts of the last reply */
+  fetchPage: (page: number, size: number, paging: PageInfo) => Promise<PageResult<T>>
   /** rows asked per page (10) */
   pageSize?: number
   /** number of the first page (1) */
@@ -65,7 +66,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     state.value = 'loading'
     let result: PageResult<T>
     try {
-      result = await opts.fetchPage(n, size)
+      const last = pageInfo.value
+      result = await opts.fetchPage(n, size, { curPage: n, pageSize: size, totalCount: last.totalCount, totalPage: last.totalPage })
     } catch (error) {
       if (!current()) return
       state.value = 'error'
