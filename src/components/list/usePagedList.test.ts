@@ -80,6 +80,78 @@ describe('list engine', () => {
     expect(outcomes).toEqual([true, false])
   })
 
+  it('a failed reload is read again as page one, also while rows of an earlier load still show', async () => {
+    const s = service()
+    const list = usePagedList({ fetchPage: s.fetchPage })
+    void list.reload()
+    s.asked[0].resolve({ rows: rows(1, 10), pageInfo: { totalPage: 3 } })
+    await tick()
+    const again = list.reload()
+    s.asked[1].reject({ errMsg: 'request:fail' })
+    await again
+    expect(ids(list.rows.value)).toEqual(rows(1, 10).map((r) => r.id))
+    void list.more()
+    expect(s.asked.map((a) => a.page)).toEqual([1, 1, 1])
+  })
+
+  it('only reload() starts a list that waits for its first search', async () => {
+    const s = service()
+    const list = usePagedList({ fetchPage: s.fetchPage, firstPageByReload: true })
+    await list.more()
+    expect(s.asked).toHaveLength(0)
+    const failed = list.reload()
+    s.asked[0].reject({ errMsg: 'request:fail' })
+    await failed
+    await list.more()
+    expect(s.asked).toHaveLength(1)
+    void list.reload()
+    s.asked[1].resolve({ rows: rows(1, 10), pageInfo: { totalCount: 30 } })
+    await tick()
+    void list.more()
+    list.clear()
+    await list.more()
+    expect(s.asked.map((a) => a.page)).toEqual([1, 1, 2])
+  })
+
+  it("with the reply's page: a reply of page 1 replaces the rows whatever page was asked, and paging goes on from it", async () => {
+    const s = service()
+    const list = usePagedList({ fetchPage: s.fetchPage, pageFromReply: true })
+    void list.reload()
+    s.asked[0].resolve({ rows: rows(1, 10), pageInfo: { curPage: 1, totalPage: 3 } })
+    await tick()
+    void list.more()
+    s.asked[1].resolve({ rows: rows(50, 10), pageInfo: { curPage: 1, totalPage: 3 } })
+    await tick()
+    expect(ids(list.rows.value)).toEqual(rows(50, 10).map((r) => r.id))
+    expect(list.page.value).toBe(1)
+    void list.more()
+    s.asked[2].resolve({ rows: rows(60, 10), pageInfo: { totalPage: 3 } })
+    await tick()
+    expect(s.asked.map((a) => a.page)).toEqual([1, 2, 2])
+    expect(list.rows.value).toHaveLength(20)
+  })
+
+  type Step = 'reload' | 'more' | 'ok' | 'fail'
+  it.each<[string, { firstPage?: boolean; keepOnError?: boolean } | undefined, Step[], boolean[]]>([
+    ['every page loading', undefined, ['reload', 'ok', 'more', 'fail'], [true, false, true, false]],
+    ['a further page only', { firstPage: false }, ['reload', 'ok', 'more', 'ok'], [false, false, true, false]],
+    ['kept after a failed page until the next load', { firstPage: false, keepOnError: true }, ['reload', 'ok', 'more', 'fail', 'reload', 'ok'], [false, false, true, true, false, false]],
+    ['a failed first page kept', { keepOnError: true }, ['reload', 'fail', 'reload'], [true, true, true]],
+  ])('the footer: %s', async (_n, footer, steps, want) => {
+    const s = service()
+    const list = usePagedList({ fetchPage: s.fetchPage, footer })
+    const seen: boolean[] = []
+    for (const step of steps) {
+      if (step === 'reload') void list.reload()
+      else if (step === 'more') void list.more()
+      else if (step === 'ok') s.asked.at(-1)!.resolve({ rows: rows(1, 10), pageInfo: { totalCount: 30 } })
+      else s.asked.at(-1)!.reject({ errMsg: 'request:fail' })
+      await tick()
+      seen.push(list.footerLoading.value)
+    }
+    expect(seen).toEqual(want)
+  })
+
   it('with a row key, a row read on two pages shows once, in its newer place', async () => {
     const s = service()
     const list = usePagedList({ fetchPage: s.fetchPage, pageSize: 3, rowKey: (r: Row) => r.id })
@@ -119,6 +191,52 @@ describe('list engine', () => {
     expect(list.state.value).toBe(want)
   })
 
+  it.each([
+    ['totalPage', 'a row count alone pages no further', { totalPage: 0, totalCount: 25 }, 'done'],
+    ['totalPage', 'the page count, whatever the row count', { totalPage: 3, totalCount: 10 }, 'idle'],
+    ['totalPage', 'no page record: no more', null, 'done'],
+    ['totalCount', 'the row count, whatever the page count', { totalPage: 1, totalCount: 25 }, 'idle'],
+    ['totalCount', 'every row of the count held', { totalPage: 3, totalCount: 10 }, 'done'],
+    ['totalCount', 'no page record: no more', null, 'done'],
+  ] as const)('the end by %s alone: %s', async (endBy, _name, pageInfo, want) => {
+    const s = service()
+    const list = usePagedList({ fetchPage: s.fetchPage, endBy })
+    void list.reload()
+    s.asked[0].resolve({ rows: rows(1, 10), pageInfo })
+    await tick()
+    expect(list.state.value).toBe(want)
+  })
+
+  it('a request is handed the page record to carry: the page asked, the counts of the last reply', async () => {
+    const carried: unknown[] = []
+    const list = usePagedList<Row>({
+      pageSize: 5,
+      fetchPage: async (page, _size, paging) => {
+        carried.push(paging)
+        return { rows: rows(page * 5, 5), pageInfo: { totalCount: 12, totalPage: 3 } }
+      },
+    })
+    await list.reload()
+    await list.more()
+    expect(carried).toEqual([
+      { curPage: 1, pageSize: 5, totalCount: 0, totalPage: 0 },
+      { curPage: 2, pageSize: 5, totalCount: 12, totalPage: 3 },
+    ])
+  })
+
+  it('a settled page hands over what was fetched, as fetched', async () => {
+    const s = service()
+    const seen: unknown[] = []
+    const list = usePagedList({ fetchPage: s.fetchPage, settled: (o) => seen.push(o.result?.pageInfo) })
+    void list.reload()
+    s.asked[0].resolve({ rows: rows(1, 3), pageInfo: { totalCount: '3' as unknown as number } })
+    await tick()
+    void list.reload()
+    s.asked[1].reject(new Error('down'))
+    await tick()
+    expect(seen).toEqual([{ totalCount: '3' }, undefined])
+  })
+
   it('a first page other than 1, and "more" before anything is held reads the first page', async () => {
     const s = service()
     const list = usePagedList({ fetchPage: s.fetchPage, firstPage: 0 })
@@ -130,51 +248,23 @@ describe('list engine', () => {
     expect(list.state.value).toBe('done')
   })
 
-  it('a failed reload: more() reads the first page again, never the next page of the rows it superseded; with moreNeedsFirst it asks nothing', async () => {
-    for (const moreNeedsFirst of [false, true]) {
-      const s = service()
-      const list = usePagedList({ fetchPage: s.fetchPage, moreNeedsFirst })
-      void list.reload()
-      s.asked[0].resolve({ rows: rows(1, 10), pageInfo: { totalPage: 3 } })
+  it('hasMore: a page is held and a further one may follow', async () => {
+    const s = service()
+    const list = usePagedList({ fetchPage: s.fetchPage })
+    const seen: boolean[] = []
+    const step = async (f: () => void) => {
+      f()
       await tick()
-      void list.reload() // another tab, say
-      s.asked[1].reject({ code: 500 })
-      await tick()
-      expect(ids(list.rows.value)).toEqual(rows(1, 10).map((r) => r.id))
-      void list.more()
-      expect(s.asked.slice(2).map((a) => a.page)).toEqual(moreNeedsFirst ? [] : [1])
+      seen.push(list.hasMore.value)
     }
-    // nothing read yet, or cleared: with moreNeedsFirst only reload() reads page one
-    const s = service()
-    const list = usePagedList({ fetchPage: s.fetchPage, moreNeedsFirst: true })
-    await list.more()
-    list.clear()
-    await list.more()
-    expect(s.asked).toHaveLength(0)
-  })
-
-  it('loadingMore: a later page under way, not the first; hasMore: a later page may follow', async () => {
-    const s = service()
-    const list = usePagedList({ fetchPage: s.fetchPage, moreNeedsFirst: true })
-    const seen = () => [list.loadingMore.value, list.hasMore.value]
-    void list.reload()
-    expect(seen()).toEqual([false, false])
-    s.asked[0].resolve({ rows: rows(1, 10), pageInfo: { totalPage: 2 } })
-    await tick()
-    expect(seen()).toEqual([false, true])
-    void list.more()
-    expect(seen()).toEqual([true, true])
-    s.asked[1].reject({ code: 500 })
-    await tick()
-    expect(seen()).toEqual([false, true]) // that page again
-    void list.more()
-    s.asked[2].resolve({ rows: rows(11, 10), pageInfo: { totalPage: 2 } })
-    await tick()
-    expect(seen()).toEqual([false, false])
-    void list.reload()
-    s.asked[3].reject({ code: 500 })
-    await tick()
-    expect(seen()).toEqual([false, false]) // rows of a superseded load are not paged on
+    await step(() => void list.reload())
+    await step(() => s.asked[0].resolve({ rows: rows(1, 10), pageInfo: { totalPage: 2 } }))
+    await step(() => void list.more())
+    await step(() => s.asked[1].reject({ code: 500 })) // that page again
+    await step(() => void list.more())
+    await step(() => s.asked[2].resolve({ rows: rows(11, 10), pageInfo: { totalPage: 2 } }))
+    await step(() => void list.reload())
+    expect(seen).toEqual([false, true, true, true, true, false, false])
   })
 
   it('moreDelay: the later page is asked after the wait, each more() meanwhile restarts it; a reload drops a waiting page', async () => {
@@ -187,7 +277,7 @@ describe('list engine', () => {
       s.asked[0].resolve({ rows: rows(1, 10), pageInfo: { totalPage: 3 } })
       await vi.advanceTimersByTimeAsync(0)
       const waited = list.more()
-      expect([list.state.value, list.loadingMore.value]).toEqual(['loading', true])
+      expect([list.state.value, list.footerLoading.value]).toEqual(['loading', true])
       await vi.advanceTimersByTimeAsync(200)
       void list.more()
       await vi.advanceTimersByTimeAsync(200)

@@ -4,36 +4,47 @@
 // the answer of a load that a restart superseded (new search, filter, tab),
 // shows a row read twice once (with `rowKey`), and moves no counter when a
 // page fails, so the next ask reads that page again.
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { isLastPage, latest, mergePage, type PageEnd, type PageInfo } from '@/utils/paging'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface PageResult<T> {
   rows: T[]
-  /** the reply's page record: any of its fields, as the service sent them (texts, null, …) */
-  pageInfo?: { [K in keyof PageInfo]?: unknown } | null
+  /** the reply's page record: any of its fields, as the service sent them */
+  pageInfo?: Partial<PageInfo> | null
 }
 
 export interface PagedListOptions<T> {
-  fetchPage: (page: number, size: number) => Promise<PageResult<T>>
+  /** `paging`: the page record a request carries, the page asked with the counts of the last reply */
+  fetchPage: (page: number, size: number, paging: PageInfo) => Promise<PageResult<T>>
   /** rows asked per page (10) */
   pageSize?: number
   /** number of the first page (1) */
   firstPage?: number
   /** a row's identity: a row read again replaces the earlier one */
   rowKey?: (row: T) => unknown
-  /** after each load that was not superseded, whatever its outcome (e.g. stop the pull-down); `result` is what the page gave */
-  settled?: (outcome: { page: number; ok: boolean; error?: unknown; result?: PageResult<T> }) => void
   /**
-   * `more()` reads later pages only: before the first page of the current
-   * load is held (nothing read yet, a cleared list, a failed first page) it
-   * asks nothing, and only `reload()` reads the first page
+   * the one count of the reply that tells the last page, where a list goes by
+   * it alone (a missing count then means no more pages); by default the page
+   * count when the reply has one, else the row count, else a short page
    */
-  moreNeedsFirst?: boolean
-  /** a later page is asked this many ms after `more()`; another `more()` meanwhile restarts the wait */
+  endBy?: 'totalPage' | 'totalCount'
+  /** after each load that was not superseded, whatever its outcome (e.g. stop the pull-down); `result` is the page as fetched */
+  settled?: (outcome: { page: number; ok: boolean; error?: unknown; result?: PageResult<T> }) => void
+  /** only `reload()` reads the first page: `more()` asks nothing while no page is held (a list that waits for its first search or choice) */
+  firstPageByReload?: boolean
+  /** the reply's `curPage` says which page its rows are: it decides replace or append, and the next page asked */
+  pageFromReply?: boolean
+  /**
+   * When `footerLoading` is true: while a page loads (`firstPage: false`: only a
+   * further page, not the first); `keepOnError`: also after that page failed,
+   * until the next load starts.
+   */
+  footer?: { firstPage?: boolean; keepOnError?: boolean }
+  /** a further page is asked this many ms after `more()`; another `more()` meanwhile restarts the wait */
   moreDelay?: number
-  /** the list's own end rule, in place of the page count, row count, short page rule */
+  /** the list's own end rule, in place of the page count, row count, short page rule (and `endBy`) */
   isLast?: (end: PageEnd) => boolean
 }
 
@@ -46,9 +57,9 @@ export interface PagedList<T> {
   pageInfo: Ref<PageInfo>
   /** loaded, and nothing in it */
   empty: Ref<boolean>
-  /** a page after the first is under way (or waiting its delay): what a list footer shows as loading */
-  loadingMore: Ref<boolean>
-  /** the first page is held and a later one may follow (one is under way, or `more()` would ask for it) */
+  /** the list footer reads "loading" (see the `footer` option) */
+  footerLoading: Ref<boolean>
+  /** a page is held and a further one may follow: one is under way, or `more()` would ask for it */
   hasMore: Ref<boolean>
   /** page one again, superseding any load under way; resolves when it settled */
   reload(): Promise<void>
@@ -68,13 +79,13 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const page = ref(first - 1)
   const pageInfo = ref<PageInfo>({ curPage: first, pageSize: size, totalCount: 0, totalPage: 0 })
   const loaded = ref(false)
-  // the page under way (or waiting its delay), null when none
-  const pending = ref<number | null>(null)
-  // the first page of the current load is held: rows shown after a failed
-  // reload belong to the load it superseded, and are not paged on
-  const started = ref(false)
-  let wait: { timer: ReturnType<typeof setTimeout>; done: () => void } | null = null
+  // the page the newest load asked for
+  const asked = ref(first - 1)
   const loads = latest()
+  const footerFirst = opts.footer?.firstPage ?? true
+  const footerOnError = opts.footer?.keepOnError ?? false
+  // a further page waiting its delay
+  let wait: { timer: ReturnType<typeof setTimeout>; done: () => void } | null = null
 
   // a page waiting its delay is not asked; whoever awaited it goes on
   function stopWait(): void {
@@ -84,64 +95,65 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     wait = null
   }
 
-  function apply(n: number, result: PageResult<T>): void {
-    const got = Array.isArray(result?.rows) ? result.rows : []
-    const held = mergePage(n === first ? [] : rows.value, got, n, { firstPage: first, key: opts.rowKey })
-    const info = result?.pageInfo ?? null
-    rows.value = held
-    page.value = n
-    loaded.value = true
-    started.value = true
-    pageInfo.value = {
-      curPage: n,
-      pageSize: Number(info?.pageSize) || size,
-      totalCount: Number(info?.totalCount) || 0,
-      totalPage: Number(info?.totalPage) || 0,
-    }
-    const end: PageEnd = {
-      page: n,
-      got: got.length,
-      held: held.length,
-      pageSize: size,
-      firstPage: first,
-      totalPage: info?.totalPage === undefined ? undefined : Number(info.totalPage) || 0,
-      totalCount: info?.totalCount === undefined ? undefined : Number(info.totalCount) || 0,
-    }
-    state.value = (opts.isLast ?? isLastPage)(end) ? 'done' : 'idle'
+  function start(n: number): () => boolean {
+    stopWait()
+    const current = loads.next()
+    asked.value = n
+    state.value = 'loading'
+    return current
   }
 
-  async function load(n: number, current: () => boolean): Promise<void> {
+  async function load(n: number, current = start(n)): Promise<void> {
     let result: PageResult<T>
     try {
-      result = await opts.fetchPage(n, size)
+      const last = pageInfo.value
+      result = await opts.fetchPage(n, size, { curPage: n, pageSize: size, totalCount: last.totalCount, totalPage: last.totalPage })
     } catch (error) {
       if (!current()) return
-      pending.value = null
-      if (n === first) started.value = false
       state.value = 'error'
       opts.settled?.({ page: n, ok: false, error })
       return
     }
     if (!current()) return
-    pending.value = null
     apply(n, result)
     opts.settled?.({ page: n, ok: true, result })
   }
 
-  function start(n: number): Promise<void> {
-    stopWait()
-    const current = loads.next()
-    state.value = 'loading'
-    pending.value = n
-    return load(n, current)
+  function apply(n: number, result: PageResult<T>): void {
+    const got = Array.isArray(result?.rows) ? result.rows : []
+    const info = result?.pageInfo ?? null
+    const at = (opts.pageFromReply && Number(info?.curPage)) || n
+    const held = mergePage(at <= first ? [] : rows.value, got, at, { firstPage: first, key: opts.rowKey })
+    rows.value = held
+    page.value = at
+    loaded.value = true
+    pageInfo.value = {
+      curPage: at,
+      pageSize: Number(info?.pageSize) || size,
+      totalCount: Number(info?.totalCount) || 0,
+      totalPage: Number(info?.totalPage) || 0,
+    }
+    const count = (field: 'totalPage' | 'totalCount') => {
+      if (opts.endBy) return opts.endBy === field ? Number(info?.[field]) || 0 : undefined
+      return info?.[field] === undefined ? undefined : Number(info[field]) || 0
+    }
+    const end: PageEnd = {
+      page: at,
+      got: got.length,
+      held: held.length,
+      pageSize: size,
+      firstPage: first,
+      totalPage: count('totalPage'),
+      totalCount: count('totalCount'),
+    }
+    state.value = (opts.isLast ?? isLastPage)(end) ? 'done' : 'idle'
   }
 
-  function later(n: number): Promise<void> {
+  /** A further page: at once, or after the wait of `moreDelay`. */
+  function further(n: number): Promise<void> {
     const delay = opts.moreDelay ?? 0
-    if (delay <= 0) return start(n)
-    const current = loads.next()
-    state.value = 'loading'
-    pending.value = n
+    if (delay <= 0) return load(n)
+    const current = start(n)
     return new Promise((done) => {
       const timer = setTimeout(() => {
         wait = null
@@ -151,16 +163,13 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     })
   }
 
-  function drop(): void {
-    stopWait()
-    loads.drop()
-    pending.value = null
-  }
-
-  const loadingMore = computed(() => pending.value !== null && pending.value !== first)
-
-  // a page that leaves takes its pending wait with it
+  // a page that leaves takes a waiting request with it
   if (opts.moreDelay && getCurrentScope()) onScopeDispose(stopWait)
+
+  const footerLoading = computed(() => {
+    if (!footerFirst && asked.value <= first) return false
+    return state.value === 'loading' || (footerOnError && state.value === 'error')
+  })
 
   return {
     rows,
@@ -168,40 +177,33 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     page,
     pageInfo,
     empty: computed(() => loaded.value && state.value !== 'loading' && rows.value.length === 0),
-    loadingMore,
-    hasMore: computed(() => started.value && (state.value === 'idle' || state.value === 'error' || loadingMore.value)),
-    reload: () => start(first),
+    footerLoading,
+    hasMore: computed(() => page.value >= first && (state.value === 'idle' || state.value === 'error' || (state.value === 'loading' && asked.value > first))),
+    reload: () => load(first),
     more() {
       // waiting its delay: the wait starts again
-      if (wait !== null && pending.value !== null) {
-        const n = pending.value
-        drop()
-        return later(n)
-      }
+      if (wait !== null) return further(asked.value)
       if (state.value !== 'idle' && state.value !== 'error') return Promise.resolve()
-      if (!started.value) return opts.moreNeedsFirst ? Promise.resolve() : start(first)
-      // a failed page moved nothing: the page after the one held is the one that failed
-      return later(page.value + 1)
+      if (opts.firstPageByReload && page.value < first) return Promise.resolve()
+      // a failed page is read again (a failed reload is page one again, not the page after the rows still shown)
+      if (state.value === 'error') return asked.value > first ? further(asked.value) : load(first)
+      // before anything was held, "more" is the first page
+      return page.value < first ? load(first) : further(page.value + 1)
     },
     clear() {
-      drop()
+      stopWait()
+      loads.drop()
       rows.value = []
       page.value = first - 1
+      asked.value = first - 1
       loaded.value = false
-      started.value = false
       state.value = 'idle'
     },
     hold(result) {
-      drop()
+      stopWait()
+      loads.drop()
+      asked.value = first
       apply(first, result)
     },
   }
-}
-
-/**
- * A list footer (`MyLoading`, driven through its two methods) that follows
- * the list: "加载中..." while a later page is under way, its rest text else.
- */
-export function footerFollows(list: Pick<PagedList<unknown>, 'loadingMore'>, footer: Ref<{ loadIng(): void; loadEnd(): void } | null>): void {
-  watch(list.loadingMore, (on) => (on ? footer.value?.loadIng() : footer.value?.loadEnd()), { flush: 'sync' })
 }

@@ -205,9 +205,6 @@ export function atEnd(paging: Rec): boolean {
   return Number(paging.curPage) >= Number(paging.totalPage) && countOf(paging.totalCount) !== 0
 }
 
-/** The end of these lists: no page follows unless the one read is below the page count (none: the end). */
-export const lastByPageCount = (e: { page: number; totalPage?: number }): boolean => !(e.page < (e.totalPage ?? 0))
-
 /** A reply's `pageInfo` as the new paging state (a record, else the old one). */
 export function pagingOf(reply: any, old: Rec): Rec {
   const p = reply?.pageInfo
