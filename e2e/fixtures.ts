@@ -126,10 +126,16 @@ function networkHelper(context: BrowserContext): NetworkHelper & { dispose(): vo
       if (!/closed|destroyed|navigat|Target.*not|detached|Session/i.test(m)) throw e
     }
   }
+  // pages whose own session emulates "offline"; only those that need it, since
+  // two emulations lifted one after the other let a page hear `online` while
+  // the other still holds its requests
+  const emulated = new Set<Page>()
   const emulate = (page: Page) =>
     track(quiet(async () => {
       if (!offline || page.isClosed()) return
+      if (!emulated.has(page) && !(await page.evaluate(() => navigator.onLine))) return
       await (await session(page)).send('Network.emulateNetworkConditions', OFFLINE_CONDITIONS)
+      emulated.add(page)
     }))
   const reads = (page: Page, want: boolean) =>
     quiet(async () => {
@@ -145,7 +151,10 @@ function networkHelper(context: BrowserContext): NetworkHelper & { dispose(): vo
     page.on('domcontentloaded', () => {
       if (offline) void emulate(page)
     })
-    page.on('close', () => sessions.delete(page))
+    page.on('close', () => {
+      sessions.delete(page)
+      emulated.delete(page)
+    })
   }
   for (const p of context.pages()) attach(p)
   const onPage = (p: Page) => {
@@ -166,13 +175,13 @@ function networkHelper(context: BrowserContext): NetworkHelper & { dispose(): vo
     },
     async online() {
       offline = false
-      // our own emulation goes first: a page that hears \`online\` must find its requests going through
-      await Promise.all(
-        context.pages().map((p) =>
-          sessions.has(p) ? quiet(async () => (await session(p)).send('Network.emulateNetworkConditions', ONLINE_CONDITIONS)) : undefined,
-        ),
-      )
-      await context.setOffline(false)
+      // both emulations are lifted at once: see `emulated`
+      const pages = [...emulated].filter((p) => !p.isClosed())
+      emulated.clear()
+      await Promise.all([
+        context.setOffline(false),
+        ...pages.map((p) => quiet(async () => (await session(p)).send('Network.emulateNetworkConditions', ONLINE_CONDITIONS))),
+      ])
       await helper.settled()
     },
     async settled() {
