@@ -1,11 +1,12 @@
 // What the meter pages share: the session fields they read, the meter types
 // of the pickers, device codes, the replacement date, and the photo upload.
 import { ref } from 'vue'
-import { getStorageSync, hideLoading, navigateBack, showToast, uploadFile, chooseImage } from '@/kit'
+import { hideLoading, navigateBack, showToast, uploadFile, chooseImage } from '@/kit'
 import type { LoadingOptions } from '@/utils/request'
 import { apiConfig } from '@/config'
 import { getServerIp, isMeterSuccess } from '@/api/meterReading'
 import { timestampToTime } from '@/utils/util'
+import { storedRecord } from '@/utils/session'
 
 export type Rec = Record<string, any>
 
@@ -13,15 +14,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 /** The meter fields of the stored session record (never of the page or the query). */
 export function meterSession(): { projectSpCode: string; loginId: string; token: string } {
-  let u: any = getStorageSync('user')
-  if (typeof u === 'string' && u) {
-    try {
-      u = JSON.parse(u)
-    } catch {
-      u = null
-    }
-  }
-  const s = u && typeof u === 'object' ? u : {}
+  const s = storedRecord('user')
   return { projectSpCode: text(s.projectSpCode), loginId: text(s.loginId), token: text(s.token || s.access_token) }
 }
 
