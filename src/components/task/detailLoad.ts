@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { showToast } from '@/kit'
 import { selectTable, type Row } from '@/offLineConfig'
 import { kindTable, type TaskKind } from '@/components/task/taskKind'
-import { isNoValue, valueText } from '@/utils/values'
+import { isNoValue, splitList, valueText } from '@/utils/values'
 import { isIdValue, parseQueryRecord } from '@/utils/queryParams'
 import { failureText } from '@/utils/reply'
 import { isNormalJudgment, isOutOfRange } from '@/components/task/checkItems'
@@ -73,8 +73,6 @@ function switchList(item: Row): DetailItem['switchList'] {
     return { title, value: normal ? title : '', checked: normal }
   })
 }
-
-const photos = (result: unknown) => (isNoValue(result) ? [] : String(result).split(',').filter(Boolean))
 
 /** Whether a local result is within the norm: the normal option, or a number within its range. */
 export function localNormal(item: Row): boolean {
@@ -161,7 +159,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
       }
       if (type) out.type = type
       if (type === 'judgment') out.switchList = switchList(i)
-      if (type === 'img' && !preview) out.imgList = photos(i.checkResult)
+      if (type === 'img' && !preview) out.imgList = splitList(i.checkResult)
       return out
     })
     state.source = 'local'
@@ -272,7 +270,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
         const out: DetailItem = { ...i, label: i.checkContent, itemResult: i.itemResult, value: type === 'judgment' ? i.selectNormalItem : '' }
         if (type) out.type = type
         if (type === 'judgment') out.switchList = switchList(i)
-        if (type === 'img') out.imgList = photos(i.itemResult)
+        if (type === 'img') out.imgList = splitList(i.itemResult)
         return out
       })
       state.source = 'server'

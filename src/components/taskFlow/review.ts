@@ -4,7 +4,7 @@
 // detail (preview addresses joined by "," in `photos`, the applicant's own
 // avatar). The cards: their body rows, and the review a tap opens.
 import { getImgUrl } from '@/components/filePreview'
-import { isNoValue, valueText } from '@/utils/values'
+import { isNoValue, splitList, valueText } from '@/utils/values'
 import { fileIdsOf } from './flow'
 
 type Rec = Record<string, any>
@@ -52,14 +52,8 @@ export const INSPECTION_REVIEW: ReviewView = {
   urls: (r) => fileIdsOf(r.opFiles).map((id) => getImgUrl(id)),
 }
 
-/** Addresses as a record sends them: a list, or one text joined by ",". */
-function addressesOf(v: unknown): string[] {
-  const parts = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',') : []
-  return parts.map((s) => valueText(s).trim()).filter((s) => s !== '')
-}
-
 /** A maintenance close request: inspection's cards, with `opFiles` the attachments' addresses, shown as they come. */
-export const MAINTENANCE_REVIEW: ReviewView = { ...INSPECTION_REVIEW, urls: (r) => addressesOf(r.opFiles) }
+export const MAINTENANCE_REVIEW: ReviewView = { ...INSPECTION_REVIEW, urls: (r) => splitList(r.opFiles) }
 
 const PATROL_ROWS = [
   { label: '任务编号', prop: 'taskCode' },
@@ -87,7 +81,7 @@ export const PATROL_REVIEW: ReviewView = {
     executionTime: isNoValue(r.taskStartTime) && isNoValue(r.taskEndTime) ? '' : `${valueText(r.taskStartTime)},${valueText(r.taskEndTime)}`,
   }),
   // already preview addresses: shown as they come
-  urls: (r) => (typeof r.photos === 'string' ? r.photos.split(',').map((s: string) => s.trim()).filter((s: string) => !isNoValue(s)) : []),
+  urls: (r) => splitList(r.photos),
 }
 
 /** The review's decision buttons: only for `type` "0", which an absent `type` means. */

@@ -39,15 +39,6 @@ export function typeItems(products: unknown, keep: (code: string) => boolean = (
 
 export const deviceCode = (preFix: string, no: string) => textOf(preFix) + textOf(no)
 
-/** Photo addresses of a stored ticket; an empty text gives none. */
-export function splitPhotos(v: unknown): string[] {
-  if (Array.isArray(v)) return v.map(textOf).filter(Boolean)
-  return textOf(v)
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
-}
-
 /** Only web addresses are shown or previewed. */
 export function webPhotos(list: string[]): string[] {
   return list.filter((u) => /^https?:\/\//i.test(u))

@@ -1,7 +1,7 @@
 // Rules of the meter ticket page: the form, the device check, the required
 // fields of each step, the three bodies, and the stored tickets of review.
 import type { Rec } from '../meterCommon'
-import { textOf } from '@/utils/values'
+import { splitList, textOf } from '@/utils/values'
 
 
 export interface TicketForm {
@@ -232,12 +232,6 @@ export function replacementBody(eventCode: string, f: TicketForm, lists: PhotoLi
   }
 }
 
-const split = (v: unknown): string[] =>
-  textOf(v)
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
-
 export interface StoredTicket {
   form: TicketForm
   lists: PhotoLists
@@ -258,8 +252,8 @@ export function storedReplacement(rec: unknown): StoredTicket {
       deviceType: textOf(r.meterType), deviceTypeNum: textOf(r.meterType), deviceNo: textOf(r.oldDeviceCode), managementTime: textOf(r.replaceDate),
       reason: textOf(r.reason), newDeviceNo: textOf(r.newDeviceCode),
     })
-    lists.urlList = split(r.oldDevicePhoto)
-    lists.pimglN = split(r.newDevicePhoto)
+    lists.urlList = splitList(r.oldDevicePhoto)
+    lists.pimglN = splitList(r.newDevicePhoto)
     return { form, lists, manager: true, copyMode: true, remark: textOf(r.remark), check: true }
   }
   const old = r.oldDevice
@@ -272,8 +266,8 @@ export function storedReplacement(rec: unknown): StoredTicket {
     vendor: textOf(r.newVendorDes), modelNo: textOf(r.newTypeDes), userNo: mapValue(map, 'userCode'), address: mapValue(map, 'fmu'),
     addressName: mapValue(map, 'fmu', 'label'), collectorAddress: mapValue(map, 'ssu_address'), dataAisle: mapValue(map, 'E'),
   })
-  lists.urlList = split(r.oldDevicePhoto)
-  lists.pImgNewList = split(r.newDevicePhoto)
+  lists.urlList = splitList(r.oldDevicePhoto)
+  lists.pImgNewList = splitList(r.newDevicePhoto)
   return { form, lists, manager: false, copyMode: Number(r.newReportConfig) === 1, remark: textOf(r.remark), check: true }
 }
 
@@ -284,5 +278,5 @@ export function storedRepair(rec: unknown): StoredTicket {
     deviceType: r.meterType === 'ColdMeter' ? '冷量计量表' : '', deviceTypeNum: textOf(r.meterType), deviceNo: textOf(r.deviceCode),
     pipeDiameter: textOf(r.diameter), replaceParts: textOf(r.replacement), reason: textOf(r.reason), managementTime: textOf(r.repairDate),
   })
-  return { form, lists: { urlList: split(r.devicePhoto), pimglN: [], pImgNewList: [] }, manager: false, copyMode: true, remark: textOf(r.remark), check: !!form.deviceNo }
+  return { form, lists: { urlList: splitList(r.devicePhoto), pimglN: [], pImgNewList: [] }, manager: false, copyMode: true, remark: textOf(r.remark), check: !!form.deviceNo }
 }

@@ -94,9 +94,6 @@ export function statusTagOf(status: unknown): { text: string; color: string; bac
   return (status === undefined || status === null ? undefined : TAG[String(status)]) ?? { text: '', color: '', background: '' }
 }
 
-/** The requirement images: addresses joined by ",". */
-export const splitUrls = (v: unknown): string[] => (typeof v === 'string' && v ? v.split(',').filter((s) => s) : [])
-
 /** A trace entry shows its box with `reason` or `toCorrectEndDate`; the work-order line only inside it. */
 export function traceBox(e: Record<string, any>): { show: boolean; workOrder: boolean } {
   const has = (v: unknown) => v !== undefined && v !== null && v !== ''
