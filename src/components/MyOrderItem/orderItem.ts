@@ -1,7 +1,7 @@
 // Rules of the work-order list card: tag colours, which bar layout an item
 // gets, and where a tap opens it.
 import { buildUrl } from '@/kit'
-import { textOf } from '@/utils/values'
+import { isFilled, textOf } from '@/utils/values'
 
 export interface OrderItem {
   id?: string | number
@@ -43,10 +43,8 @@ export function stateColours(processState: unknown): { color: string; background
   return STATE_COLOURS[String(processState)] ?? null
 }
 
-const filled = (v: unknown): v is string | number => v !== undefined && v !== null && v !== ''
-
-export const titleOf = (item: OrderItem): string => String([item.rowValue, item.content].find(filled) ?? '')
-export const addressOf = (item: OrderItem): string => String([item.repairAddress, item.addressDetail].find(filled) ?? '')
+export const titleOf = (item: OrderItem): string => String([item.rowValue, item.content].find(isFilled) ?? '')
+export const addressOf = (item: OrderItem): string => String([item.repairAddress, item.addressDetail].find(isFilled) ?? '')
 
 export interface BarLayout {
   slotBtn: number
@@ -80,7 +78,7 @@ export function openUrlOf(item: OrderItem, taskId?: string): string {
   }
   return buildUrl('/pages/workOrder/workOrderPool/workOrderDetails', {
     orderCode: textOf(item.orderCode),
-    taskId: filled(taskId) ? String(taskId) : textOf(item.taskId),
+    taskId: isFilled(taskId) ? String(taskId) : textOf(item.taskId),
     instId: textOf(item.instId),
     taskOrigin: 'miniAppList',
   })

@@ -1,7 +1,7 @@
 // Menus of the work-order filters (the pool's, the repair list's and the
 // shared one of the all-to-do page) and what a tap in them selects.
 import { setStorageSync } from '@/kit'
-import { textOf } from '@/utils/values'
+import { isFilled, textOf } from '@/utils/values'
 
 export interface FilterEntry {
   name: string
@@ -90,7 +90,6 @@ export function treeBuildings(res: any): any[] {
 
 /** `info` of the current project: the store's session module, else the stored project, else "". */
 export function internalCodeOf(storeInfo: unknown, stored: Record<string, any>): string {
-  const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
-  if (filled(storeInfo)) return textOf(storeInfo)
-  return filled(stored?.info) ? textOf(stored.info) : ''
+  if (isFilled(storeInfo)) return textOf(storeInfo)
+  return isFilled(stored?.info) ? textOf(stored.info) : ''
 }

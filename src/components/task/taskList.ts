@@ -14,7 +14,7 @@ import { taskUpdateRow } from '@/offLineConfig/offlineRows'
 import { tablesReady } from '@/offLineConfig/tablesReady'
 import { formatTime } from '@/utils/util'
 import { kindTable, appendPage, type TaskKind } from '@/components/task/taskKind'
-import { isOffFlag, isTrue } from '@/utils/values'
+import { isOffFlag, isTrue, sameId } from '@/utils/values'
 import { parseQueryRecord } from '@/utils/queryParams'
 import { failureText } from '@/utils/reply'
 import { isOnline, projectCode } from '@/utils/session'
@@ -71,7 +71,6 @@ function pageInfoOf(p: Partial<PageInfo> | null | undefined, fallback: PageInfo)
 }
 
 
-const same = (a: unknown, b: unknown) => String(a) === String(b)
 /** Rows once each: saves of one task that overlap may store its buttons twice. */
 function unique<T>(rows: T[], key: (r: T) => string): T[] {
   const seen = new Set<string>()
@@ -158,8 +157,8 @@ export function createTaskList(kind: TaskKind) {
         subtaskIsOrder: isTrue(r.subtaskIsOrder),
         boIsSubtask: isTrue(r.boIsSubtask),
         overExpireTime: isTrue(r.overExpireTime),
-        buttons: unique(buttons.filter((b) => same(b.taskId, r.taskId)), (b) => `${b.id}|${b.uid}`),
-        assigneeIdNameMap: unique(assignees.filter((a) => same(a.taskId, r.taskId)), (a) => String(a.userId)),
+        buttons: unique(buttons.filter((b) => sameId(b.taskId, r.taskId)), (b) => `${b.id}|${b.uid}`),
+        assigneeIdNameMap: unique(assignees.filter((a) => sameId(a.taskId, r.taskId)), (a) => String(a.userId)),
       }))
       if (res.pageInfo.curPage === 1) state.tasksOffListData = rows
       else state.tasksOffListData = appendPage(state.tasksOffListData, rows, 'taskId')
@@ -422,7 +421,7 @@ export function createTaskList(kind: TaskKind) {
         list = []
       }
     }
-    const found = [...list].reverse().find((p) => p && same(p.code, query.projectCode))
+    const found = [...list].reverse().find((p) => p && sameId(p.code, query.projectCode))
     if (found) {
       const rec = projectRecordOf(found)
       setStorageSync('enterprise', JSON.stringify(rec))

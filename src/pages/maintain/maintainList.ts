@@ -20,7 +20,7 @@ import { OFFLINE_APP_ID, OFFLINE_DEVICE_ID } from '@/offLineConfig/offlineApp'
 import { formatTime } from '@/utils/util'
 import { failureText, noAnswer } from '@/utils/reply'
 import { isOnline, projectCode, realName } from '@/utils/session'
-import { isTrue } from '@/utils/values'
+import { isTrue, sameId } from '@/utils/values'
 import { kindTable, appendPage, type TaskKind } from '@/components/task/taskKind'
 import { MSG_NOT_IN_TASK, parseScanCode, parseScanText } from '@/components/task/qrMatch'
 
@@ -60,8 +60,6 @@ function pageInfoOf(p: unknown, fallback: PageInfo): PageInfo {
     totalPage: Number(r.totalPage) || 0,
   }
 }
-
-const same = (a: unknown, b: unknown) => String(a) === String(b)
 
 /** The device systems of the pool filter: the children of the tree's first node. */
 export function systemEntries(data: unknown): { name: string; value: string }[] {
@@ -158,8 +156,8 @@ export function createMaintainList(kind: Kind) {
       const rows = res.data.map((r) => ({
         ...r,
         scanRequired: isTrue(r.scanRequired),
-        buttons: buttons.filter((b) => same(b.taskId, r.taskId)),
-        assigneeIdNameMap: assignees.filter((a) => same(a.taskId, r.taskId)),
+        buttons: buttons.filter((b) => sameId(b.taskId, r.taskId)),
+        assigneeIdNameMap: assignees.filter((a) => sameId(a.taskId, r.taskId)),
       }))
       state.tasksListData = res.pageInfo.curPage === 1 ? rows : appendPage(state.tasksListData, rows, 'taskId')
       state.pageInfo = { ...res.pageInfo }
@@ -321,7 +319,7 @@ export function createMaintainList(kind: Kind) {
         list = []
       }
     }
-    const found = list.find((p) => p && same(p.code, query.projectCode))
+    const found = list.find((p) => p && sameId(p.code, query.projectCode))
     if (found) {
       const rec = projectRecordOf(found as Parameters<typeof projectRecordOf>[0])
       setStorageSync('enterprise', JSON.stringify(rec))

@@ -1,5 +1,5 @@
 // Lines of one track entry of a work order.
-import { textOf } from '@/utils/values'
+import { isFilled, textOf } from '@/utils/values'
 
 export const SCORE_MAP: Record<string, string> = {
   '1': '非常满意',
@@ -29,8 +29,6 @@ export interface TrackEntry {
   [k: string]: any
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
-
 /** The attachments of `opFiles` ("{}" when absent); malformed text gives none. */
 export function filesOf(opFiles: unknown): TrackFile[] {
   let v: any = opFiles
@@ -57,11 +55,11 @@ export interface TrackLine {
 /** Lines 3 to 8 of an entry, in their order (time, title and attachments apart). */
 export function linesOf(e: TrackEntry): TrackLine[] {
   const out: TrackLine[] = [{ label: '操作：', value: textOf(e.jumpTypeName) }]
-  if (filled(e.businessStatus)) out.push({ label: '操作后状态：', value: textOf(e.businessStatus) })
-  out.push({ label: '操作人：', value: (filled(e.handlerDepName) ? `${e.handlerDepName}-` : '') + textOf(e.handlerName) })
+  if (isFilled(e.businessStatus)) out.push({ label: '操作后状态：', value: textOf(e.businessStatus) })
+  out.push({ label: '操作人：', value: (isFilled(e.handlerDepName) ? `${e.handlerDepName}-` : '') + textOf(e.handlerName) })
   out.push({ label: '指派跟进人：', value: textOf(e.handlerName) })
   for (const f of Array.isArray(e.defaultFormList) ? e.defaultFormList : []) {
-    if (filled(f?.value)) out.push({ label: '评\u2003\u2003分：', value: SCORE_MAP[String(f.value)] ?? '' })
+    if (isFilled(f?.value)) out.push({ label: '评\u2003\u2003分：', value: SCORE_MAP[String(f.value)] ?? '' })
   }
   out.push({ label: '补充说明：', value: textOf(e.remark) })
   return out
