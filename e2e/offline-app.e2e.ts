@@ -208,6 +208,41 @@ test('cold start without network: the stored session, the grid, the list, and th
   expect(errors.map(String)).toEqual([])
 })
 
+test('offline start: the grid draws the icon pictures it showed; the worker keeps those and nothing else', async ({ page, app, login, context, standin, network }) => {
+  test.setTimeout(60_000)
+  await login()
+  await app.goto()
+  await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe(HOME)
+  await appFilesCached(page)
+  // shown once the worker controls the page: a reload draws the grid through it
+  await network.reload(page)
+  await expect(frame(page, HOME).locator('.service-grid__tile')).toHaveCount(TILES)
+  const icons = new Set(seedHome().grids.P1001.map((e) => e.icon)).size
+  const kept = () =>
+    page.evaluate(async () => {
+      const names = await caches.keys()
+      const all: string[] = []
+      for (const n of names.filter((n) => !n.includes('precache'))) for (const r of await (await caches.open(n)).keys()) all.push(new URL(r.url).pathname)
+      return all.sort()
+    })
+  await expect.poll(() => kept().then((k) => k.length), { timeout: 15_000 }).toBe(icons)
+  // pictures only: no service reply, none of the stand-in's JSON
+  for (const path of await kept()) expect(path).toMatch(/^\/sb\/portal\/static\/icons\/\w+\.svg$/)
+
+  await closeApp(context)
+  await network.offline()
+  const p = await network.newPage()
+  await p.goto(standin.url + '/')
+  await expect.poll(() => topIn(p), { timeout: 15_000 }).toBe(HOME)
+  const grid = frame(p, HOME)
+  await expect(grid.locator('.service-grid__tile')).toHaveCount(TILES)
+  // every tile draws its own picture, none falls back to the generic icon
+  await expect
+    .poll(() => grid.locator('.service-grid__icon img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0).length))
+    .toBe(TILES)
+  await expect(grid.locator('.service-grid__icon .van-icon-apps-o')).toHaveCount(0)
+})
+
 test('a new version waits: no take-over and no reload of the open page; it takes over at the next cold start', async ({ page, app, login, context }) => {
   test.setTimeout(60_000)
   await login()

@@ -2,8 +2,10 @@
 // first online visit, so the app opens and every page loads without network.
 // Back-end requests are never cached or answered by it: the app's offline data
 // is its SQLite mirror and upload queue, and a cached reply would show stale
-// work as fresh.
+// work as fresh. The one thing kept at run time is a picture the app marked
+// for offline starts (the home grid's icons), and only an image reply to it.
 import type { VitePWAOptions } from 'vite-plugin-pwa'
+import { OFFLINE_PICTURE_MARK } from '../src/kit/offlinePictures.ts'
 
 /** The stand-in back end's paths on the app's own origin (development settings). */
 export const STANDIN_ROOT = '/sb/'
@@ -49,6 +51,35 @@ export function backendDenylist(env: Record<string, string | undefined>): RegExp
   return backendPaths(env).map((p) => new RegExp('^' + escapeRe(p.replace(/\/$/, '')) + '(?:[/?#]|$)'))
 }
 
+type RuntimeCaching = NonNullable<NonNullable<VitePWAOptions['workbox']>['runtimeCaching']>[number]
+
+/** The worker's cache of marked pictures. */
+export const PICTURE_CACHE = 'vd-pictures'
+/** A grid is some dozens of tiles; pictures not shown for a month go. */
+export const PICTURE_LIMIT = { maxEntries: 80, maxAgeSeconds: 30 * 24 * 3600 }
+
+/**
+ * Marked pictures: shown from the cache at once, refreshed from the network
+ * behind it. An icon from another host without CORS answers opaque (its type
+ * cannot be read); otherwise only an image reply is kept.
+ */
+export const pictureCaching: RuntimeCaching = {
+  urlPattern: new RegExp('^[^#]*#' + escapeRe(OFFLINE_PICTURE_MARK) + '$'),
+  handler: 'StaleWhileRevalidate',
+  options: {
+    cacheName: PICTURE_CACHE,
+    expiration: PICTURE_LIMIT,
+    plugins: [
+      {
+        cacheWillUpdate: async ({ request, response }) =>
+          request.destination === 'image' && (response.type === 'opaque' || (response.status === 200 && /^image\//i.test(response.headers.get('content-type') ?? '')))
+            ? response
+            : null,
+      },
+    ],
+  },
+}
+
 export function pwaOptions(env: Record<string, string | undefined>): Partial<VitePWAOptions> {
   return {
     // a same-origin registration script (registerSW.js), no inline script
@@ -85,8 +116,9 @@ export function pwaOptions(env: Record<string, string | undefined>): Partial<Vit
       clientsClaim: true,
       skipWaiting: false,
       cleanupOutdatedCaches: true,
-      // no runtime caching: what is not precached goes to the network as it is
-      runtimeCaching: [],
+      // at run time only the marked pictures; everything else not precached
+      // goes to the network as it is
+      runtimeCaching: [pictureCaching],
     },
   }
 }

@@ -17,6 +17,7 @@ import store from '@/store'
 import { launchDatabase } from '@/offLineConfig/launchDb'
 import { checkToken } from '@/api/queryTaskComm'
 import { onLaunch, onMount, launchDeps, firstPage } from './launch'
+import { announceSessionStart } from '@/utils/sessionEnd'
 
 const fake = store as unknown as import('../tests/unit/signin/fakeStore').FakeStore
 const k = kit as unknown as Record<'redirectTo' | 'switchTab' | 'setScreenOrientation', ReturnType<typeof vi.fn>>
@@ -172,5 +173,29 @@ describe('mount step', () => {
     expect(() => onMount()).not.toThrow()
     await settle()
     expect(k.redirectTo).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('storage kept', () => {
+  it('asked for once the first page is painted, logged with what is used, and asked again after each login', async () => {
+    let painted!: () => void
+    vi.mocked(launchDeps.afterFirstPaint).mockImplementation(() => new Promise<void>((r) => (painted = r)))
+    const keep = vi.spyOn(launchDeps, 'keepStorage').mockResolvedValue(true)
+    vi.spyOn(launchDeps, 'storageState').mockResolvedValue({ persisted: true, usage: 2 * 1024 * 1024, quota: 100 * 1024 * 1024 })
+    const log = vi.mocked(console.log)
+    onLaunch({})
+    await Promise.resolve()
+    expect(keep).not.toHaveBeenCalled()
+    painted()
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('storage persisted=true, used 2.0 MB of 100.0 MB'))
+    expect(keep).toHaveBeenCalledTimes(1)
+    announceSessionStart()
+    expect(keep).toHaveBeenCalledTimes(2)
+    // a second launch step does not ask twice per login
+    vi.mocked(launchDeps.afterFirstPaint).mockResolvedValue(undefined)
+    onLaunch({})
+    await vi.waitFor(() => expect(keep).toHaveBeenCalledTimes(3))
+    announceSessionStart()
+    expect(keep).toHaveBeenCalledTimes(4)
   })
 })

@@ -2,10 +2,11 @@
 // orientation and device record, the local database, the upload of waiting
 // offline work, and the decision where the user starts.
 import { getCurrentInstance } from 'vue'
-import { getSystemInfoSync, setScreenOrientation, getStorageSync, redirectTo, switchTab, afterFirstPaint } from '@/kit'
+import { getSystemInfoSync, setScreenOrientation, getStorageSync, redirectTo, switchTab, afterFirstPaint, keepStorage, storageState, storageLine } from '@/kit'
 import { apiConfig } from '@/config'
 import store from '@/store'
 import { tableStepsStarted } from '@/offLineConfig/tablesReady'
+import { onSessionStart } from '@/utils/sessionEnd'
 
 type UpdateFn = (options: Record<string, any>) => unknown
 export interface LaunchContext {
@@ -20,6 +21,10 @@ export const launchDeps = {
   afterFirstPaint,
   /** the database steps, loaded with the database code once the first page is shown */
   launchDatabase: async (): Promise<void> => (await import('@/offLineConfig/launchDb')).launchDatabase(),
+  /** asks the browser to keep the app's storage (the queue, the photos, the mirror) */
+  keepStorage,
+  /** whether it is kept and how much is used */
+  storageState,
   /** resolves with the upload-queue module, or null when the build has none */
   loadUploadQueue: async (): Promise<any> => {
     const load = Object.values(uploadQueueModules)[0]
@@ -28,6 +33,7 @@ export const launchDeps = {
 }
 
 let dbSettled: Promise<void> = Promise.resolve()
+let stopKeepingAtLogin: (() => void) | null = null
 
 export const LOGIN_ROUTE = 'pages/login/login'
 let startedAtLogin = false
@@ -63,15 +69,27 @@ export function onLaunch(ctx?: LaunchContext): void {
   // The database worker and its wasm are fetched once the first page is on
   // screen, so they do not hold its paint; pages that read the tables wait
   // for them from now on.
-  dbSettled = Promise.resolve()
+  const painted = Promise.resolve()
     .then(() => launchDeps.afterFirstPaint())
     .catch(() => undefined)
+  dbSettled = painted
     .then(() => launchDeps.launchDatabase())
     .then(
       () => undefined,
       (e) => console.log('打开数据库失败', e),
     )
   tableStepsStarted(dbSettled)
+
+  // Unsent work lives in storage a browser may clear when it runs short: ask
+  // for it to be kept once the first page is shown, and after each login
+  // (where an installed app may be granted what a page was not).
+  void painted
+    .then(() => launchDeps.keepStorage())
+    .then(() => launchDeps.storageState())
+    .then((s) => console.log(storageLine(s)))
+    .catch(() => undefined)
+  stopKeepingAtLogin?.()
+  stopKeepingAtLogin = onSessionStart(() => void launchDeps.keepStorage())
 }
 
 function runUpdateCheck(members: LaunchContext | undefined, showModal: boolean): void {

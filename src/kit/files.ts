@@ -5,6 +5,8 @@
 // Blob:, data: and http(s): addresses can be read as well.
 // Where OPFS is missing (jsdom under Vitest) "_doc/" files live in memory.
 
+import { NoSpaceError, isNoSpaceError } from './storageSpace'
+
 const memory = new Map<string, Blob>()
 const urlCache = new Map<string, string>()
 let seq = 0
@@ -38,16 +40,31 @@ export function uniqueName(ext = 'jpg'): string {
   return `${Date.now().toString(36)}${seq.toString(36)}${Math.random().toString(36).slice(2, 8)}.${ext.replace(/^\./, '')}`
 }
 
-/** Writes bytes at a local path; resolves once they are stored. */
+/**
+ * Writes bytes at a local path; resolves once they are stored. A write the
+ * phone has no room for rejects with NoSpaceError and leaves what the path
+ * held (the writable's copy is dropped, never closed over it).
+ */
 export async function writeFile(path: string, data: Blob): Promise<void> {
   if (isDoc(path) && hasOpfs()) {
     const parts = splitPath(path)
     const name = parts.pop()!
-    const dir = await opfsDir(parts, true)
-    const fh = await dir.getFileHandle(name, { create: true })
-    const w = await (fh as any).createWritable()
-    await w.write(data)
-    await w.close()
+    let dir: FileSystemDirectoryHandle | null = null
+    let created = false
+    let w: any = null
+    try {
+      dir = await opfsDir(parts, true)
+      const fh = await dir.getFileHandle(name).catch(() => ((created = true), dir!.getFileHandle(name, { create: true })))
+      w = await (fh as any).createWritable()
+      await w.write(data)
+      await w.close()
+    } catch (e) {
+      if (w) await Promise.resolve(w.abort?.()).catch(() => undefined)
+      // a file made for this write goes with it
+      if (created && dir) await dir.removeEntry(name).catch(() => undefined)
+      if (isNoSpaceError(e)) throw new NoSpaceError(path, e)
+      throw e
+    }
   } else {
     splitPath(path)
     memory.set(path, data)

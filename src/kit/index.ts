@@ -3,6 +3,8 @@
 // The test hooks of the modules that load with their first page are there from the start:
 import './test-stand-ins'
 export * from './storage'
+export * from './storageSpace'
+export * from './offlinePictures'
 export * from './events'
 export * from './network'
 export * from './runtime'

@@ -234,6 +234,14 @@ async function openEntry(e: PageEntry, query: Record<string, string>): Promise<v
   callHooks(e, 'show')
 }
 
+const unloadListeners = new Set<(e: PageEntry) => void>()
+
+/** Tells `fn` of every page that is closed (after its own onUnload hooks). */
+export function onPageUnloaded(fn: (e: PageEntry) => void): () => void {
+  unloadListeners.add(fn)
+  return () => unloadListeners.delete(fn)
+}
+
 function unload(e: PageEntry) {
   if (!e.alive) return
   callHooks(e, 'unload')
@@ -243,6 +251,13 @@ function unload(e: PageEntry) {
   const j = alivePages.indexOf(e)
   if (j >= 0) alivePages.splice(j, 1)
   if (tabs.get(e.route) === e) tabs.delete(e.route)
+  for (const fn of [...unloadListeners]) {
+    try {
+      fn(e)
+    } catch (err) {
+      console.error('[kit/router] unload listener failed:', err)
+    }
+  }
 }
 
 function hostEntry(): PageEntry | undefined {
@@ -356,23 +371,76 @@ async function showTab(record: RouteRecord, parsed: ParsedUrl): Promise<void> {
   }
 }
 
+// ---------- repeats of one tap ----------
+// A double tap on a row or button asks twice for the same page: the second
+// ask, made while the first is under way or just after it (within a double
+// tap's time) while its page is still on top, is dropped.
+
+/** How long after a page was opened a second ask for the same address counts as the same tap. */
+export const REPEAT_WINDOW_MS = 500
+const repeatGuard = { windowMs: REPEAT_WINDOW_MS, now: (): number => Date.now() }
+
+/** Tests: another window or clock for the repeat guard; no argument restores both. */
+export function setRepeatGuardForTest(o: { windowMs?: number; now?: () => number } = {}): void {
+  repeatGuard.windowMs = o.windowMs ?? REPEAT_WINDOW_MS
+  repeatGuard.now = o.now ?? (() => Date.now())
+}
+
+/** Addresses asked for and not opened yet, with how many asks each. */
+const opening = new Map<string, number>()
+let lastOpened: { fullPath: string; entry: PageEntry; at: number } | null = null
+
+function repeated(fullPath: string): boolean {
+  if (opening.has(fullPath)) return true
+  const last = lastOpened
+  return !!last && last.fullPath === fullPath && last.entry.alive && top() === last.entry && repeatGuard.now() - last.at < repeatGuard.windowMs
+}
+
+function dropRepeat(o: NavigateToOptions, fullPath: string): Promise<{ eventChannel: EventChannel }> {
+  const err = { errMsg: `navigateTo:fail "${fullPath}" is being opened already` }
+  console.warn('[kit/router] ' + err.errMsg)
+  try {
+    o.fail?.(err)
+    o.complete?.()
+  } catch (cbErr) {
+    console.error('[kit/router] navigateTo fail callback failed:', cbErr)
+  }
+  const p = Promise.reject(err)
+  p.catch(() => {})
+  return p
+}
+
 export function navigateTo(o: NavigateToOptions): Promise<{ eventChannel: EventChannel }> {
+  const key = typeof o?.url === 'string' && o.url.trim() ? parseUrl(o.url).fullPath : null
+  if (key !== null && repeated(key)) return dropRepeat(o, key)
+  if (key !== null) opening.set(key, (opening.get(key) ?? 0) + 1)
+  const done = () => {
+    if (key === null) return
+    const n = (opening.get(key) ?? 1) - 1
+    if (n > 0) opening.set(key, n)
+    else opening.delete(key)
+  }
   return run('navigateTo', o, async () => {
-    const { parsed, record } = await lookup('navigateTo', o?.url)
-    if (record.tab) {
-      console.warn('[kit/router] navigateTo a tab page: switching tabs instead', record.path)
-      await showTab(record, parsed)
-      return { eventChannel: markRaw(new ChannelSide()) as EventChannel }
+    try {
+      const { parsed, record } = await lookup('navigateTo', o?.url)
+      if (record.tab) {
+        console.warn('[kit/router] navigateTo a tab page: switching tabs instead', record.path)
+        await showTab(record, parsed)
+        return { eventChannel: markRaw(new ChannelSide()) as EventChannel }
+      }
+      const { opener, page } = channelPair(o.events)
+      const e = await newEntry(record, parsed, page)
+      const prev = top()
+      if (prev) callHooks(prev, 'hide')
+      stack.push(e)
+      pushHistory()
+      await openEntry(e, parsed.query)
+      scheduleReady(e)
+      if (key !== null) lastOpened = { fullPath: key, entry: e, at: repeatGuard.now() }
+      return { eventChannel: opener as EventChannel }
+    } finally {
+      done()
     }
-    const { opener, page } = channelPair(o.events)
-    const e = await newEntry(record, parsed, page)
-    const prev = top()
-    if (prev) callHooks(prev, 'hide')
-    stack.push(e)
-    pushHistory()
-    await openEntry(e, parsed.query)
-    scheduleReady(e)
-    return { eventChannel: opener as EventChannel }
   })
 }
 
@@ -595,6 +663,8 @@ export function resetPageStackForTest(): void {
   alivePages.splice(0)
   tabs.clear()
   chain = Promise.resolve()
+  opening.clear()
+  lastOpened = null
 }
 
 if (typeof window !== 'undefined' && import.meta.env.MODE !== 'production') {

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref, watch } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import KitShell from './shell/KitShell.vue'
 import { setRoutesForTest, setPageOverrides } from './registry'
-import { navigationIdle, resetPageStackForTest, stack, parseQuery, safeDecode, userBack, firePullDown } from './page-stack'
+import { navigationIdle, resetPageStackForTest, stack, parseQuery, safeDecode, userBack, firePullDown, setRepeatGuardForTest, REPEAT_WINDOW_MS } from './page-stack'
 import { setQuitHandler } from './runtime'
 import {
   navigateTo,
@@ -326,6 +326,56 @@ describe('page stack', () => {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     await navigationIdle()
     expect(names()).toEqual(['pages/home/home'])
+  })
+})
+
+describe('a repeated ask for the page being opened', () => {
+  let now = 0
+  beforeEach(() => {
+    now = 1000
+    setRepeatGuardForTest({ now: () => now })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+  })
+  afterEach(() => setRepeatGuardForTest())
+
+  it('two asks at once (a double tap) open the page once; the second is told it failed', async () => {
+    await start()
+    const first = navigateTo({ url: '/t/a?id=1' })
+    const fail = vi.fn()
+    const complete = vi.fn()
+    const second = navigateTo({ url: '/t/a?id=1', fail, complete })
+    await expect(second).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateTo:fail') })
+    await first
+    await navigationIdle()
+    expect(names()).toEqual(['pages/home/home', 't/a'])
+    expect(log.filter((l) => l.startsWith('a:load'))).toHaveLength(1)
+    expect(fail).toHaveBeenCalledTimes(1)
+    expect(complete).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['just after the page opened, while it is on top', REPEAT_WINDOW_MS - 1, false, ['pages/home/home', 't/a']],
+    ['once a double tap is over', REPEAT_WINDOW_MS, false, ['pages/home/home', 't/a', 't/a']],
+    ['just after, once the page was left', 1, true, ['pages/home/home', 't/a']],
+  ])('an ask for the same address %s', async (_label, later, backFirst, expected) => {
+    await start()
+    await navigateTo({ url: '/t/a?id=1' })
+    if (backFirst) await navigateBack()
+    now += later
+    await navigateTo({ url: '/t/a?id=1' }).catch(() => undefined)
+    await navigationIdle()
+    expect(names()).toEqual(expected)
+  })
+
+  it('asks for other addresses, or the same page with another query, all open', async () => {
+    await start()
+    await Promise.all([navigateTo({ url: '/t/a?id=1' }), navigateTo({ url: '/t/a?id=2' }), navigateTo({ url: '/t/b' })])
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+      ['pages/home/home', {}],
+      ['t/a', { id: '1' }],
+      ['t/a', { id: '2' }],
+      ['t/b', {}],
+    ])
   })
 })
 

@@ -1,9 +1,12 @@
 // Toast, the one shared loading overlay, and modal questions.
 // A toast replaces the loading overlay; hideLoading closes the overlay
-// whoever showed it, and leaves a toast that replaced it alone.
+// whoever showed it, and leaves a toast that replaced it alone. The overlay
+// belongs to the page on top when it was shown: it goes when that page is
+// closed, so a page that leaves before its own timer hides it leaves no mask
+// behind.
 
 import { registerTestHook } from './test-hooks'
-import { interceptBack } from './page-stack'
+import { interceptBack, onPageUnloaded, top } from './page-stack'
 
 // The widgets are not needed to draw the first page: they load at the first
 // toast or question (or after the first paint, see loadUiWidgets). Calls made
@@ -55,6 +58,9 @@ export interface ToastOptions {
 
 type Shown = 'none' | 'toast' | 'loading'
 let shown: Shown = 'none'
+let toastMasked = false
+/** id of the page the loading overlay was shown over */
+let loadingPage: number | undefined
 let toastTimer: ReturnType<typeof setTimeout> | null = null
 export const uiLog: { kind: string; text: string; at: number }[] = []
 registerTestHook('uiLog', uiLog)
@@ -66,6 +72,7 @@ export function showToast(opts: ToastOptions | string): void {
   const text = String(o.title ?? '')
   uiLog.push({ kind: 'toast', text, at: Date.now() })
   shown = 'toast'
+  toastMasked = !!o.mask
   if (toastTimer) clearTimeout(toastTimer)
   toastTimer = setTimeout(() => {
     if (shown === 'toast') shown = 'none'
@@ -86,14 +93,26 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
   const text = opts.title ?? ''
   uiLog.push({ kind: 'loading', text, at: Date.now() })
   shown = 'loading'
+  loadingPage = top()?.id
   withWidgets((w) => w.showLoadingToast({ message: text, forbidClick: !!opts.mask, duration: 0, className: 'kit-loading' }))
 }
 
 export function hideLoading(): void {
   if (shown !== 'loading') return
   shown = 'none'
+  loadingPage = undefined
   uiLog.push({ kind: 'hideLoading', text: '', at: Date.now() })
   withWidgets((w) => w.closeToast())
+}
+
+onPageUnloaded((page) => {
+  if (shown === 'loading' && loadingPage === page.id) hideLoading()
+})
+
+/** Closes the loading overlay and a toast that holds taps, whoever showed them (the session ended). */
+export function closeOverlays(): void {
+  if (shown === 'loading') hideLoading()
+  else if (shown === 'toast' && toastMasked) hideToast()
 }
 
 /** True while the shared loading overlay is on screen. */

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { announceSessionEnd, announceSessionStart, isSessionEnded, onSessionStart, sessionEpoch, untilSessionEnds } from './sessionEnd'
+import { isLoadingShown, showLoading } from '@/kit'
 
 describe('untilSessionEnds', () => {
   it('settles as the request does while the session lasts', async () => {
@@ -33,5 +34,13 @@ describe('untilSessionEnds', () => {
     offB()
     announceSessionStart()
     expect(second).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the end of a session', () => {
+  it('closes the loading overlay, whoever showed it', () => {
+    showLoading({ title: '正在拉取新的任务...', mask: true })
+    announceSessionEnd()
+    expect(isLoadingShown()).toBe(false)
   })
 })

@@ -5,6 +5,9 @@
 // runs. A background driver (the upload run, the sync) must not wait on such a
 // request for ever: it races what it awaits against the end of the session and
 // stops when the session ends. After the next login it is started again.
+// The end also closes the loading overlay whoever showed it: the login page
+// that follows must take taps.
+import { closeOverlays } from '@/kit'
 
 export class SessionEndedError extends Error {
   readonly sessionEnded = true
@@ -42,6 +45,7 @@ export function sessionEpoch(): number {
 /** Called by the request wrapper when the 401 rule ended the session. */
 export function announceSessionEnd(): void {
   epoch++
+  closeOverlays()
   call(endListeners)
 }
 

@@ -49,6 +49,10 @@ export default function register(app: Hono, ctx: StandinContext) {
     const k = Number(kind)
     return k === 1 ? tasks().inspection : k === 3 ? tasks().patrol : k === 2 ? tasks().maintenance : [...tasks().inspection, ...tasks().patrol]
   }
+  // the user's own tasks of a kind as its list serves them (no pool task; no
+  // maintenance task still on its way to the user): also the home badges
+  const myTasks = (kind: any): any[] =>
+    Number(kind) === 2 ? tasks().maintenance.filter((t: any) => t.dispatched !== true && t.boIsPool !== true) : byKind(kind).filter((t: any) => t.boIsPool !== true)
   const allMain = () => [...tasks().inspection, ...tasks().patrol, ...(tasks().patrolDispatched ?? []), ...tasks().maintenance]
   const allSubs = () => [...tasks().inspection, ...tasks().patrol].flatMap((t: any) => [...(t.subTaskCompleted ?? []), ...(t.subTaskFinished ?? [])])
   const findMain = (id: any) => allMain().find((t: any) => String(t.boTaskId) === String(id))
@@ -99,20 +103,20 @@ export default function register(app: Hono, ctx: StandinContext) {
       return ok(pg.data, { pageInfo: pg.pageInfo })
     }
     const pool = Number(b.dataType) === 2 || String(b.processState) === '1'
-    const list = byKind(b.boTaskType).filter((t: any) => (pool ? t.boIsPool === true : t.boIsPool !== true))
+    const list = pool ? byKind(b.boTaskType).filter((t: any) => t.boIsPool === true) : myTasks(b.boTaskType)
     const pg = pageOf(list, b)
     return ok(pg.data, { pageInfo: pg.pageInfo })
   })
   route('/inspection/maintenanceToQuelp/getMaintenanceUnprocessedTaskList', (b) => {
     ctx.record('maintainList', b)
     const pool = String(b.processState) === '1'
-    const list = tasks().maintenance.filter((t: any) => {
-      if (t.dispatched === true) return false
-      if (!pool) return t.boIsPool !== true
-      if (t.boIsPool !== true) return false
-      if (b.belongSystemCode && String(t.belongSystemCode) !== String(b.belongSystemCode)) return false
-      return !b.executionCycle || String(t.executionCycle) === String(b.executionCycle)
-    })
+    const list = !pool
+      ? myTasks(2)
+      : tasks().maintenance.filter((t: any) => {
+          if (t.dispatched === true || t.boIsPool !== true) return false
+          if (b.belongSystemCode && String(t.belongSystemCode) !== String(b.belongSystemCode)) return false
+          return !b.executionCycle || String(t.executionCycle) === String(b.executionCycle)
+        })
     const pg = pageOf(list, b)
     return ok(pg.data, { pageInfo: pg.pageInfo })
   })
@@ -401,9 +405,9 @@ export default function register(app: Hono, ctx: StandinContext) {
     '/inspection/messageRedDot/getMessageRedDot',
     () =>
       ok([
-        { appId: 'D002', type: '1', total: tasks().inspection.length, typeName: 'inspection' },
-        { appId: 'D002', type: '2', total: tasks().maintenance.length, typeName: 'maintenance' },
-        { appId: 'D002', type: '3', total: tasks().patrol.length, typeName: 'patrol' },
+        { appId: 'D002', type: '1', total: myTasks(1).length, typeName: 'inspection' },
+        { appId: 'D002', type: '2', total: myTasks(2).length, typeName: 'maintenance' },
+        { appId: 'D002', type: '3', total: myTasks(3).length, typeName: 'patrol' },
       ]),
     'get',
   )

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { backendDenylist, backendPaths, pwaOptions } from '../../scripts/pwa'
+import { backendDenylist, backendPaths, pictureCaching, pwaOptions, PICTURE_CACHE } from '../../scripts/pwa'
+import { keptOffline } from '../../src/kit/offlinePictures'
 
 describe('service worker options', () => {
   it.each([
@@ -25,7 +26,7 @@ describe('service worker options', () => {
     expect(list.some((re) => re.test(path))).toBe(denied)
   })
 
-  it('precaches the wasm builds, claims the first page, never skips waiting, caches nothing at run time', () => {
+  it('precaches the wasm builds, claims the first page, never skips waiting, keeps only marked pictures at run time', () => {
     const o = pwaOptions({})
     expect(o.registerType).toBe('prompt')
     expect(o.injectRegister).toBe('script')
@@ -33,7 +34,41 @@ describe('service worker options', () => {
     expect(o.workbox?.maximumFileSizeToCacheInBytes).toBeGreaterThan(4 * 1024 * 1024)
     expect(o.workbox?.clientsClaim).toBe(true)
     expect(o.workbox?.skipWaiting).toBe(false)
-    expect(o.workbox?.runtimeCaching).toEqual([])
+    expect(o.workbox?.runtimeCaching).toEqual([pictureCaching])
     expect(o.workbox?.navigateFallback).toBe('index.html')
+  })
+})
+
+describe('pictures kept for offline starts', () => {
+  const pattern = pictureCaching.urlPattern as RegExp
+  it.each([
+    ['a grid icon on another host', keptOffline('https://portal.example.com/static/icons/inspection.svg'), true],
+    ['a grid icon on the app\'s origin', keptOffline('http://127.0.0.1:4173/sb/portal/static/icons/patrol.svg'), true],
+    ['the same picture unmarked', 'https://portal.example.com/static/icons/inspection.svg', false],
+    ['a service reply', 'http://127.0.0.1:4173/sb/portal/portal/v1/api/open/queryTerminalServiceApp', false],
+    ['an address with a fragment of its own', keptOffline('https://x.example.com/a.svg#view'), false],
+  ])('%s: kept %s', (_label, url, kept) => {
+    expect(pattern.test(url)).toBe(kept)
+  })
+
+  it('local pictures are left unmarked', () => {
+    expect(keptOffline('data:image/png;base64,AAAA')).toBe('data:image/png;base64,AAAA')
+    expect(keptOffline('blob:http://x/1')).toBe('blob:http://x/1')
+    expect(keptOffline('')).toBe('')
+  })
+
+  const keep = pictureCaching.options!.plugins![0].cacheWillUpdate!
+  const reply = (type: string, status = 200, responseType = 'basic') => ({ type: responseType, status, headers: new Headers({ 'content-type': type }) }) as unknown as Response
+  it.each([
+    ['an image reply to an image request', 'image', reply('image/svg+xml'), true],
+    ['an opaque reply to an image request (another host, no CORS)', 'image', reply('', 0, 'opaque'), true],
+    ['a JSON reply at a marked address', 'image', reply('application/json'), false],
+    ['an error page', 'image', reply('image/png', 404), false],
+    ['a fetch of the address, not an image', '', reply('image/png'), false],
+  ])('%s: cached %s', async (_label, destination, response, cached) => {
+    const request = { destination } as Request
+    const r = await keep({ request, response, event: {} as never, state: {} })
+    expect(r === response).toBe(cached)
+    expect(pictureCaching.options!.cacheName).toBe(PICTURE_CACHE)
   })
 })

@@ -175,14 +175,15 @@ describe('photo pipeline', () => {
   })
 
   it.each([
-    ['the export fails', () => k.createCanvas.mockImplementationOnce(() => { throw new Error('canvas too big') })],
-    ['keeping the file fails', () => k.saveFile.mockRejectedValueOnce(new Error('quota'))],
-  ])('%s: no photo, a message, no report', async (_n, fail) => {
+    ['the export fails', () => k.createCanvas.mockImplementationOnce(() => { throw new Error('canvas too big') }), '照片处理失败，请重新拍摄'],
+    ['keeping the file fails', () => k.saveFile.mockRejectedValueOnce(new Error('quota')), '照片处理失败，请重新拍摄'],
+    ['the phone has no room for the file', () => k.saveFile.mockRejectedValueOnce(new kit.NoSpaceError('_doc/saved/x.jpg')), kit.noSpaceText('照片')],
+  ])('%s: no photo, a message, no report', async (_n, fail, message) => {
     fail()
     const { path } = await take()
     expect(path).toBeNull()
     expect(reports).toEqual([])
-    expect(kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)).toEqual(['照片处理失败，请重新拍摄'])
+    expect(kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)).toEqual([message])
     expect(kit.isLoadingShown()).toBe(false)
   })
 

@@ -13,6 +13,8 @@ import {
   getNetworkType,
   getSystemInfoSync,
   hideLoading,
+  isNoSpaceError,
+  noSpaceText,
   removeFile,
   reverseGeocode,
   saveFile,
@@ -189,7 +191,7 @@ export function createPhotoPipeline(opts: PhotoPipelineOptions) {
       hideLoading()
       if (e instanceof ImageInfoError) void report(e.reason, shot)
       console.log('照片处理失败', reportText(e))
-      showToast({ title: '照片处理失败，请重新拍摄', icon: 'none', duration: 2000 })
+      showToast({ title: isNoSpaceError(e) ? noSpaceText('照片') : '照片处理失败，请重新拍摄', icon: 'none', duration: 2000 })
       return null
     } finally {
       void removeFile(shot)

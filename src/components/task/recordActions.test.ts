@@ -16,7 +16,7 @@ vi.mock('@/kit', async (orig) => ({
 import * as kit from '@/kit'
 import store from '@/store'
 import { apiConfig } from '@/config'
-import { dbIdle, executeSql, insertDataToTable, selectTable, truncateTable } from '@/offLineConfig'
+import { $db, dbIdle, executeSql, insertDataToTable, selectTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
 import { actionData } from './recordLoad'
 import { INSPECTION } from '@/components/task/kinds/inspection'
@@ -372,5 +372,44 @@ describe('drafts', () => {
     const d = await draftRows()
     expect([d.heads, d.items, d.imgs]).toEqual([[], [], []])
     expect(d.marker).toBeUndefined()
+  })
+})
+
+describe('a phone without room', () => {
+  /** Runs `fn` while the database may not grow: a write that needs room fails with SQLite's own "database or disk is full". */
+  async function full(fn: () => Promise<void>) {
+    // no free page left to reuse either
+    await $db.execute('vacuum')
+    const [{ page_count }] = await $db.select('pragma page_count')
+    await $db.select(`pragma max_page_count = ${Number(page_count)}`)
+    try {
+      await fn()
+    } finally {
+      await $db.select('pragma max_page_count = 1073741823')
+    }
+  }
+  // a long remark needs pages the database cannot add
+  const big = (): FormData => ({ ...filled(), remark: '已检查'.repeat(4000) })
+
+  it('a submit says the phone is full, queues nothing, keeps the draft and stays on the page', async () => {
+    await insertDataToTable('submitDfDataIN', { taskId: SUB, remark: 'draft' })
+    await full(() => actions(ctx(), big).submitTask())
+    expect(await rows('submitData')).toEqual([])
+    expect(await rows('submitItemData')).toEqual([])
+    expect(await rows('submitDfDataIN')).toHaveLength(1)
+    expect(toasts()).toEqual([kit.noSpaceText('记录')])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(back).not.toHaveBeenCalled()
+    // room again: the same form goes through
+    kit.uiLog.length = 0
+    await actions(ctx(), big).submitTask()
+    expect(toasts()).toEqual(['提交成功!'])
+  })
+
+  it('a draft says the phone is full and keeps the earlier draft', async () => {
+    await insertDataToTable('submitDfDataIN', { taskId: SUB, remark: 'old' })
+    await full(() => actions(ctx({ noDfDataTable: false }), big).draftSave())
+    expect((await rows('submitDfDataIN')).map((r) => String(r.remark).slice(0, 10))).toEqual(['old'])
+    expect(toasts()).toEqual([kit.noSpaceText('草稿')])
   })
 })

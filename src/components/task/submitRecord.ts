@@ -2,7 +2,7 @@
 // not), the local bookkeeping that makes the sub-task count as done, the link
 // to work-order creation, and the page actions "保存草稿" and "提交" with their
 // messages, error reports and guards.
-import { hideLoading, navigateBack, navigateTo, showLoading, showToast } from '@/kit'
+import { hideLoading, isNoSpaceError, navigateBack, navigateTo, noSpaceText, showLoading, showToast } from '@/kit'
 import { apiConfig } from '@/config'
 import { selectTable, transaction, type Row, type TransactionBuilder } from '@/offLineConfig'
 import { queueSubmission } from '@/offLineConfig/patrol/queueSubmission'
@@ -256,7 +256,7 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
       later(() => void navigateBack({ delta: saved.back }).catch(() => undefined), wait)
     } catch (e) {
       console.log('草稿保存失败', reportText(e))
-      showToast({ title: ctx.kind.texts.draftFailed, icon: 'none', duration: 2000 })
+      showToast({ title: isNoSpaceError(e) ? noSpaceText('草稿') : ctx.kind.texts.draftFailed, icon: 'none', duration: 2000 })
       const rec = draftRecord(ctx, form)
       if (ctx.kind.recordInReports) delete rec.scanTime
       const r = reportOf(ctx, 'draft', { info: '草稿提交错误', rowData: rec })
@@ -313,7 +313,7 @@ export function createRecordActions(context: () => RecordContext, readForm: () =
       else later(() => void navigateBack({ delta: backDelta(ctx) }).catch(() => undefined))
     } catch (e) {
       console.log('提交失败', reportText(e))
-      showToast({ title: ctx.kind.texts.submitFailed, icon: 'none', duration: 2000 })
+      showToast({ title: isNoSpaceError(e) ? noSpaceText('记录') : ctx.kind.texts.submitFailed, icon: 'none', duration: 2000 })
       const submitted = ctx.kind.recordInReports && form ? { ...draftRecord(ctx, form), taskType: ctx.kind.code } : {}
       const rep = reportOf(ctx, 'submit', { info: '提交失败', rowData: { ...ctx.options, ...submitted } })
       void pageReport(ctx, rep.info, 'submitTask', e, rep.rowData)

@@ -366,6 +366,21 @@ describe('accept download', () => {
     expect(kit.isLoadingShown()).toBe(false)
   })
 
+  it('a download that ends after the page has left hides no overlay the next page shows', async () => {
+    await mirror([task(1, { processState: '4' })], 4)
+    let answer!: (r: unknown) => void
+    single.mockImplementation(() => new Promise((r) => (answer = r)))
+    l.refResh(id(1), id(1))
+    await run(4000)
+    expect(single).toHaveBeenCalledTimes(1)
+    l.dispose()
+    kit.showLoading({ title: '加载中', mask: true })
+    answer({ code: 200, data: { ...task(1), subTaskCompleted: [], subTaskFinished: [] } })
+    await run(2000)
+    expect(kit.isLoadingShown()).toBe(true)
+    kit.hideLoading()
+  })
+
   it('an empty reply is retried twice over the page\'s life, then only the indicator goes', async () => {
     single.mockResolvedValue({ code: 200, data: null })
     await l.getOffLineDatas(id(1), id(1))

@@ -104,8 +104,11 @@ export function createTaskList(kind: TaskKind) {
   })
 
   const online = isOnline
+  let disposed = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  // work of a page that has left starts nothing more (no overlay, no timer)
   const later = (fn: () => void, ms: number) => {
+    if (disposed) return
     const t = setTimeout(() => {
       timers.delete(t)
       fn()
@@ -267,6 +270,8 @@ export function createTaskList(kind: TaskKind) {
   }
 
   async function saveDataFinishCb(): Promise<void> {
+    // a save that ends after the page has left masks nothing of the page now shown
+    if (disposed) return
     showLoading({ title: '数据同步中..', mask: true })
     await getAllOfflineData('allUpdate')
     later(hideLoading, 1000)
@@ -542,6 +547,7 @@ export function createTaskList(kind: TaskKind) {
   }
 
   function dispose(): void {
+    disposed = true
     stopSave()
     for (const t of timers) clearTimeout(t)
     timers.clear()

@@ -5,7 +5,7 @@
 // each job runs under its own savepoint, so a failing job leaves the database
 // as it was before that job while the jobs before it stand.
 import type { Failure, Job, JobOutcome, RunResult, Stmt } from './types'
-import { toFailure } from './types'
+import { markNoSpace, toFailure } from './types'
 
 const CACHE_SIZE = 128
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER)
@@ -330,5 +330,6 @@ function failureOf(e: unknown): Failure {
   const f = toFailure(e, 1)
   // Drop the wrapper's prefix; keep SQLite's own words.
   f.message = f.message.replace(/^SQLITE_[A-Z_]+: sqlite3 result code \d+: /, '')
-  return f
+  // a write without room says so, for the page that wrote
+  return markNoSpace(f)
 }

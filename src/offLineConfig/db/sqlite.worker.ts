@@ -4,7 +4,34 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
 import { Runner } from './core'
 import { unpackJobs } from './pack'
-import { DB_ALREADY_OPEN, DB_OPEN_ELSEWHERE, DB_OPEN_FAILED, toFailure } from './types'
+import { DB_ALREADY_OPEN, DB_OPEN_ELSEWHERE, DB_OPEN_FAILED, SQLITE_FULL, toFailure, type JobOutcome } from './types'
+
+// A write the browser refuses for the origin's quota reaches SQLite from the
+// pool as a plain I/O error; what the pool saw goes to the library's error
+// logger: the browser's quota error, or (Chromium) a short write, which the
+// pool words "Unknown write() failure.". Noted here, so such a failure says
+// "full" as SQLite's own does.
+const SQLITE_IOERR = 10
+let quotaRefused = false
+const isQuotaError = (x: unknown) =>
+  !!x && typeof x === 'object' && /QuotaExceeded|QUOTA_REACHED|Unknown write\(\) failure/.test(String((x as any).name) + ' ' + String((x as any).message))
+;(globalThis as any).sqlite3ApiConfig = {
+  ...((globalThis as any).sqlite3ApiConfig ?? {}),
+  error: (...args: unknown[]) => {
+    if (args.some(isQuotaError)) quotaRefused = true
+    console.error(...args)
+  },
+}
+
+function withQuota<T extends JobOutcome | JobOutcome[]>(run: () => T): T {
+  quotaRefused = false
+  const out = run()
+  if (!quotaRefused) return out
+  for (const o of Array.isArray(out) ? out : [out]) {
+    if (!o.ok && (o.error.code & 0xff) === SQLITE_IOERR) o.error = { code: SQLITE_FULL, message: 'database or disk is full', noSpace: true }
+  }
+  return out
+}
 
 // A reload may start us while the previous page's worker still shuts down.
 const LOCK_WAIT_MS = 3000
@@ -86,12 +113,12 @@ async function handle(msg: any): Promise<unknown> {
       runner = null
       return undefined
     case 'batch':
-      return runner ? runner.runBatch(unpackJobs(msg)) : msg.jobs.map(() => ({ ok: false, error: notOpen }))
+      return runner ? withQuota(() => runner!.runBatch(unpackJobs(msg))) : msg.jobs.map(() => ({ ok: false, error: notOpen }))
     case 'insertRows':
       if (!runner) throw notOpen
       return runner.insertRows(msg.groups)
     case 'raw':
-      return runner ? runner.runRaw(msg.job) : { ok: false, error: notOpen }
+      return runner ? withQuota(() => runner!.runRaw(msg.job)) : { ok: false, error: notOpen }
     default:
       throw { code: -1, message: `unknown request ${String(msg.op)}` }
   }

@@ -17,6 +17,17 @@ export interface Job {
 export interface Failure {
   code: number
   message: string
+  /** the database or the disk is full (SQLite's SQLITE_FULL): the write had no room */
+  noSpace?: true
+}
+
+/** SQLite's primary result code of a full database or disk. */
+export const SQLITE_FULL = 13
+
+/** Marks a failure whose primary code says the database or the disk is full. */
+export function markNoSpace(f: Failure): Failure {
+  if ((f.code & 0xff) === SQLITE_FULL) f.noSpace = true
+  return f
 }
 
 export type JobOutcome = { ok: true; results: unknown[] } | { ok: false; error: Failure }
@@ -59,7 +70,9 @@ export function toFailure(e: unknown, fallbackCode = -1): Failure {
     const anyE = e as any
     const code = typeof anyE.code === 'number' ? anyE.code : typeof anyE.resultCode === 'number' ? anyE.resultCode : fallbackCode
     const message = typeof anyE.message === 'string' ? anyE.message : String(e)
-    return { code, message }
+    const f: Failure = markNoSpace({ code, message })
+    if (anyE.noSpace === true) f.noSpace = true
+    return f
   }
   return { code: fallbackCode, message: String(e) }
 }
