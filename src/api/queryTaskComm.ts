@@ -5,7 +5,8 @@
 import { request, type LoadingOptions } from '@/utils/request'
 import { apiConfig } from '@/config'
 import store from '@/store'
-import { getStorageSync, setStorage } from '@/kit'
+import { currentProject } from '@/utils/session'
+import { setStorage } from '@/kit'
 import type { Reply } from './types'
 
 const FORM = 'application/x-www-form-urlencoded'
@@ -51,8 +52,7 @@ export async function queryCompany(_ignored?: unknown): Promise<Reply<{ list?: P
   })
   const list: ProjectListItem[] = Array.isArray(res?.data?.list) ? res.data.list : []
   store.dispatch('setEnterpriseList', list)
-  const stored = getStorageSync('enterprise')
-  if (!stored && list.length > 0) {
+  if (!currentProject() && list.length > 0) {
     const rec = projectRecordOf(list[0])
     setStorage({ key: 'enterprise', data: JSON.stringify(rec) })
     store.dispatch('setEnterprise', rec.id)

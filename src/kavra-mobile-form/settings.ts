@@ -1,11 +1,6 @@
 // Addresses and session values the form package reads.
 import { apiConfig } from '@/config'
-import { getStorageSync } from '@/kit'
-import { parseJson } from './utils'
-
-function sessionRecord(): Record<string, any> {
-  return parseJson<Record<string, any>>(getStorageSync('user'), {})
-}
+import { storedRecord } from '@/utils/session'
 
 export const kavraFormSettings = {
   get workBaseUrl(): string {
@@ -15,16 +10,14 @@ export const kavraFormSettings = {
     return (apiConfig as any)?.quelpBaseUrl ?? ''
   },
   getToken(): string {
-    const u = sessionRecord()
+    const u = storedRecord('user')
     return u.token || u.access_token || ''
   },
   getProjectCode(): string | undefined {
-    const stored = getStorageSync('enterprise')
-    const rec = parseJson<Record<string, any>>(stored || '{}', {})
-    return rec.info ?? undefined
+    return storedRecord('enterprise').info ?? undefined
   },
   getUserInfo() {
-    const u = sessionRecord()
+    const u = storedRecord('user')
     return {
       user: { label: u.realName ?? '', value: u.personCode ?? '' },
       phone: u.phone ?? '',

@@ -4,6 +4,7 @@
 // percent texts; "100%" only when every query of the run was answered.
 import { hideLoading } from '@/kit'
 import { formatTime, nowTime } from '@/utils/util'
+import { textOf } from '@/utils/values'
 import { getInspectionAgencyTaskList, getMaintenanceUnprocessedTaskList, getMessageRedDot, getSubTaskStatus, getTaskStatus } from '@/api/inspection'
 import { dbIdle, deleteTable, selectTable, truncateTable, updateTable, type Row } from './index'
 import getOffLineData from './patrol/getOffLineData'
@@ -75,10 +76,6 @@ export interface FetchedKind {
   tasks?: Rec[]
   /** every page was read: local rows the server no longer lists may go */
   complete: boolean
-}
-
-function idOf(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
 }
 
 function kindOfType(taskType: unknown): SyncKind {
@@ -309,7 +306,7 @@ export class syncIndex {
         this.fail(kind.syncLabel)
         return partial()
       }
-      for (const t of data) if (t && typeof t === 'object') byId.set(idOf(t.boTaskId), t)
+      for (const t of data) if (t && typeof t === 'object') byId.set(textOf(t.boTaskId), t)
       this.pageOnLineInfo = { ...paging, ...(res?.pageInfo ?? {}), curPage: 1 }
       const totalPage = Number(res?.pageInfo?.totalPage)
       if (Number.isFinite(totalPage) && totalPage > 0) {
@@ -366,11 +363,11 @@ export class syncIndex {
 
   /** Updates, adds and deletes, matched by boTaskId. */
   async applyFn(tasks: Rec[], local: Row[], suffix: KindSuffix, allowDelete = true): Promise<void> {
-    const localIds = new Set(local.map((r) => idOf(r.boTaskId)))
-    const serverIds = new Set(tasks.map((t) => idOf(t?.boTaskId)))
-    const updates = tasks.filter((t) => localIds.has(idOf(t?.boTaskId)))
-    const adds = tasks.filter((t) => !localIds.has(idOf(t?.boTaskId)))
-    const dels = allowDelete ? local.filter((r) => !serverIds.has(idOf(r.boTaskId))) : []
+    const localIds = new Set(local.map((r) => textOf(r.boTaskId)))
+    const serverIds = new Set(tasks.map((t) => textOf(t?.boTaskId)))
+    const updates = tasks.filter((t) => localIds.has(textOf(t?.boTaskId)))
+    const adds = tasks.filter((t) => !localIds.has(textOf(t?.boTaskId)))
+    const dels = allowDelete ? local.filter((r) => !serverIds.has(textOf(r.boTaskId))) : []
     // the buttons of every updated task are stored again from its record
     if (updates.length) await truncateTable(kindTableName(suffix, 'buttonList')).catch((e) => console.log('清空按钮失败', e?.message ?? e))
     const ops: (() => Promise<unknown>)[] = [

@@ -8,6 +8,7 @@ import { columnIdent, tableIdent, textForm } from './db/sqlText'
 import { wrongArgument } from './clearTableData'
 import { addRow, pick, standardRow, storedFlag } from './offlineRows'
 import { kindTableName, type KindSuffix } from './db/tables'
+import { textOf } from '@/utils/values'
 
 type Rec = Record<string, any>
 
@@ -34,10 +35,6 @@ function rowsWhere(table: string, where: Record<string, unknown>): Promise<Row[]
   const keys = Object.keys(where)
   const cond = keys.map((k) => `${columnIdent(table, k)}=?`).join(' and ')
   return selectTable(table, `select * from ${tableIdent(table)} where ${cond}`, keys.map((k) => textForm(where[k])))
-}
-
-function key(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
 }
 
 /** Where a finished sub-task's record keeps its result, by kind; maintenance sub-tasks are not synced. */
@@ -112,11 +109,11 @@ export class syncSubTaskData {
       selectTable(todo),
       selectTable(kindTableName(suffix, 'checkStandardData')),
     ])
-    const live = new Set(mains.map((m) => key(m.taskId)))
+    const live = new Set(mains.map((m) => textOf(m.taskId)))
     const orphans = (table: string, rows: Row[], note?: string) => {
       const gone = new Set<string>()
       for (const r of rows) {
-        const id = key(r.taskId)
+        const id = textOf(r.taskId)
         if (live.has(id) || gone.has(id)) continue
         gone.add(id)
         if (note) console.log(note, id)

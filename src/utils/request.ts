@@ -8,6 +8,7 @@ import store from '@/store'
 import { loginFn } from '@/utils/loginFn'
 import { announceSessionEnd } from '@/utils/sessionEnd'
 import { beforeInputLost } from '@/utils/unsentInput'
+import { storedRecord } from '@/utils/session'
 
 export interface LoadingOptions {
   loadingMessage?: string
@@ -41,18 +42,6 @@ function setHeader(h: Record<string, any>, name: string, value: any): void {
   h[name] = value
 }
 
-function sessionRecord(): Record<string, any> {
-  let u: any = getStorageSync('user')
-  if (typeof u === 'string' && u) {
-    try {
-      u = JSON.parse(u)
-    } catch {
-      u = null
-    }
-  }
-  return u && typeof u === 'object' ? u : { token: '', userAccount: '' }
-}
-
 function processToken(): string {
   const t: any = getStorageSync('token')
   if (t === '' || t === null || t === undefined) return TOKEN_PLACEHOLDER
@@ -61,7 +50,7 @@ function processToken(): string {
 
 /** The headers of one request, in the order they are built (later steps win). */
 export function buildHeaders(url: string, header: Record<string, any> | undefined, contentType: string | undefined): Record<string, any> {
-  const u = sessionRecord()
+  const u = storedRecord('user')
   const token = u.token || u.access_token || ''
   const enterprise: any = store.state.user.enterprise ?? {}
   const h: Record<string, any> = {}

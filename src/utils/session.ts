@@ -2,12 +2,18 @@
 // the stored user, the current project, the user's real name, online or not.
 import { getStorageSync, showToast } from '@/kit'
 import store, { pinia, useUserStore } from '@/store'
-import { isRecord } from './values'
+import { isRecord, textOf } from './values'
 
 export const OFFLINE_TEXT = '网络连接不可用'
 
-/** A record kept under `key`, as an object or as its JSON text; null when there is none. */
-function storedRecord(key: string): Record<string, unknown> | null {
+/** The two session records the app keeps: the signed-in user and the current project. */
+export type SessionKey = 'user' | 'enterprise'
+
+/**
+ * The record kept under `key`, stored as an object or as its JSON text; null
+ * when there is none or it is not a record (broken text, a list, a plain value).
+ */
+function readRecord(key: SessionKey): Record<string, any> | null {
   const raw: unknown = getStorageSync(key)
   if (isRecord(raw)) return raw
   if (typeof raw !== 'string' || raw === '') return null
@@ -19,16 +25,19 @@ function storedRecord(key: string): Record<string, unknown> | null {
   }
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+/** The stored "user" or "enterprise" record; {} when nothing readable is stored. */
+export function storedRecord(key: SessionKey): Record<string, any> {
+  return readRecord(key) ?? {}
+}
 
-/** The signed-in user's record ("user"), or null. */
-export function storedUser(): Record<string, unknown> | null {
-  return storedRecord('user')
+/** The signed-in user's record ("user"), or null without a session. */
+export function storedUser(): Record<string, any> | null {
+  return readRecord('user')
 }
 
 /** The signed-in user's person code, or "". */
 export function personCode(): string {
-  return text(storedUser()?.personCode)
+  return textOf(storedUser()?.personCode)
 }
 
 /**
@@ -37,17 +46,17 @@ export function personCode(): string {
  */
 export function queueOwner(): string {
   const u = storedUser()
-  return text(u?.personCode) || text(u?.id)
+  return textOf(u?.personCode) || textOf(u?.id)
 }
 
-/** The current project record ("enterprise"), or null. */
-export function currentProject(): Record<string, unknown> | null {
-  return storedRecord('enterprise')
+/** The current project record ("enterprise"), or null when none is stored. */
+export function currentProject(): Record<string, any> | null {
+  return readRecord('enterprise')
 }
 
 /** The current project's code (`info` of its record), or "". */
 export function projectCode(): string {
-  return text(currentProject()?.info)
+  return textOf(currentProject()?.info)
 }
 
 /** The user's real name as the session store holds it, or "". */

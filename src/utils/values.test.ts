@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isNoValue, isOffFlag, isTrue } from './values'
+import { isFilled, isNoValue, isOffFlag, isTrue, sameId, splitList, textOf, valueText } from './values'
 import { parseQueryRecord } from './queryParams'
 
 describe('query records', () => {
@@ -40,5 +40,58 @@ describe('stored values', () => {
     ['x', false, false, false],
   ])('%j: no value %s, true %s, off %s', (v, none, on, off) => {
     expect([isNoValue(v), isTrue(v), isOffFlag(v)]).toEqual([none, on, off])
+  })
+})
+
+describe('values as text', () => {
+  it.each([
+    [undefined, '', '', false],
+    [null, '', '', false],
+    ['', '', '', false],
+    ['null', 'null', '', true],
+    ['undefined', 'undefined', '', true],
+    [0, '0', '0', true],
+    [false, 'false', 'false', true],
+    [' x ', ' x ', ' x ', true],
+    [12.5, '12.5', '12.5', true],
+  ])('%j: text %j, value text %j, filled %s', (v, text, value, filled) => {
+    expect([textOf(v), valueText(v), isFilled(v)]).toEqual([text, value, filled])
+  })
+})
+
+describe('ids', () => {
+  it.each([
+    ['E1', 'E1', true],
+    [1001, '1001', true],
+    ['1001', 1001, true],
+    ['E1', 'E2', false],
+    // nothing is the same as nothing else, nor as itself
+    [undefined, undefined, false],
+    [null, null, false],
+    ['', '', false],
+    [undefined, 'undefined', false],
+    [null, 'null', false],
+  ])('%j and %j: %s', (a, b, same) => {
+    expect([sameId(a, b), sameId(b, a)]).toEqual([same, same])
+  })
+})
+
+describe('comma-separated lists', () => {
+  it.each([
+    ['_doc/a.jpg,_doc/b.jpg', ['_doc/a.jpg', '_doc/b.jpg']],
+    [' a , b ,', ['a', 'b']],
+    ['a,,b', ['a', 'b']],
+    // the tables keep "null" for a list that was never filled, and for an item of it
+    ['null', []],
+    ['undefined', []],
+    ['a,null,undefined, null ', ['a']],
+    ['', []],
+    [undefined, []],
+    [null, []],
+    [1001, ['1001']],
+    [['a', ' b ', '', null, 'null', 7], ['a', 'b', '7']],
+    [{ url: 'a' }, []],
+  ])('%j', (v, items) => {
+    expect(splitList(v)).toEqual(items)
   })
 })

@@ -25,3 +25,33 @@ export function isOffFlag(v: unknown): boolean {
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
+
+/** A value as text: "" for absent (undefined, null), anything else as String gives it. */
+export function textOf(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** A value as text, "" for a value that means nothing (see isNoValue): for table columns that keep "null". */
+export function valueText(v: unknown): string {
+  return isNoValue(v) ? '' : String(v)
+}
+
+/** Given: neither absent nor the empty text ("null", "undefined", 0 and false count as given). */
+export function isFilled(v: unknown): boolean {
+  return !isBlank(v)
+}
+
+/** The same id, as text; an absent or empty id is the same as nothing. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return isFilled(a) && isFilled(b) && String(a) === String(b)
+}
+
+/**
+ * The items of a comma-separated list, or of a list already split: each
+ * trimmed; empty items and the texts "null" / "undefined" dropped. Anything
+ * but a text, a number or a list holds no items.
+ */
+export function splitList(v: unknown): string[] {
+  const parts: unknown[] = Array.isArray(v) ? v : typeof v === 'string' || typeof v === 'number' ? String(v).split(',') : []
+  return parts.map((s) => textOf(s).trim()).filter((s) => !isNoValue(s))
+}

@@ -1,6 +1,7 @@
 // Rules of the work-order list card: tag colours, which bar layout an item
 // gets, and where a tap opens it.
 import { buildUrl } from '@/kit'
+import { isFilled, textOf } from '@/utils/values'
 
 export interface OrderItem {
   id?: string | number
@@ -42,10 +43,8 @@ export function stateColours(processState: unknown): { color: string; background
   return STATE_COLOURS[String(processState)] ?? null
 }
 
-const filled = (v: unknown): v is string | number => v !== undefined && v !== null && v !== ''
-
-export const titleOf = (item: OrderItem): string => String([item.rowValue, item.content].find(filled) ?? '')
-export const addressOf = (item: OrderItem): string => String([item.repairAddress, item.addressDetail].find(filled) ?? '')
+export const titleOf = (item: OrderItem): string => String([item.rowValue, item.content].find(isFilled) ?? '')
+export const addressOf = (item: OrderItem): string => String([item.repairAddress, item.addressDetail].find(isFilled) ?? '')
 
 export interface BarLayout {
   slotBtn: number
@@ -59,29 +58,28 @@ export function barLayoutOf(item: OrderItem): BarLayout | null {
   return repair ? { slotBtn: 1, filterBtns: ['btnApprove'] } : { slotBtn: 0, filterBtns: [] }
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The page a tap opens; `taskId` is the one handed in by "马上处理", if any. */
 export function openUrlOf(item: OrderItem, taskId?: string): string {
   if (item.parentOrderType === 'repair') {
     return buildUrl('/pages/client/replairs/replairsDetails2', {
-      instId: text(item.instId),
-      taskId: text(item.taskId),
+      instId: textOf(item.instId),
+      taskId: textOf(item.taskId),
       currentTab: '0',
-      orderCode: text(item.orderCode),
+      orderCode: textOf(item.orderCode),
     })
   }
   if (item.instInfo) {
     return buildUrl('/pages/client/replairs/replairsDetails', {
-      instId: text(item.instInfo.instId),
-      taskId: text(item.instInfo.taskId),
+      instId: textOf(item.instInfo.instId),
+      taskId: textOf(item.instInfo.taskId),
       currentTab: '0',
     })
   }
   return buildUrl('/pages/workOrder/workOrderPool/workOrderDetails', {
-    orderCode: text(item.orderCode),
-    taskId: filled(taskId) ? String(taskId) : text(item.taskId),
-    instId: text(item.instId),
+    orderCode: textOf(item.orderCode),
+    taskId: isFilled(taskId) ? String(taskId) : textOf(item.taskId),
+    instId: textOf(item.instId),
     taskOrigin: 'miniAppList',
   })
 }

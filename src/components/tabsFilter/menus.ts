@@ -1,6 +1,7 @@
 // Menus of the work-order filters (the pool's, the repair list's and the
 // shared one of the all-to-do page) and what a tap in them selects.
 import { setStorageSync } from '@/kit'
+import { isFilled, textOf } from '@/utils/values'
 
 export interface FilterEntry {
   name: string
@@ -27,13 +28,12 @@ export interface FilterConfirm {
   reset?: boolean
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** A menu of one column titled as the menu. */
 export const oneColumn = (name: string, entries: FilterEntry[]): FilterMenu => ({ name, type: 'radio', submenu: [{ name, submenu: entries }] })
 
 const same = (label: string): FilterEntry => ({ name: label, value: label })
-const buildingNames = (buildings: unknown) => (Array.isArray(buildings) ? buildings : []).map((b: any) => same(text(b?.name)))
+const buildingNames = (buildings: unknown) => (Array.isArray(buildings) ? buildings : []).map((b: any) => same(textOf(b?.name)))
 
 // the repair list and the shared filter give the same labels other values
 export const REPAIR_SORTS: FilterEntry[] = [
@@ -56,7 +56,7 @@ export const repairSelection = (): Selection => [[-1], [0]]
 
 /** The shared filter: "全部" and the order types, "全部" and the buildings, the sorts. */
 export function sharedMenus(types: unknown, buildings: unknown): FilterMenu[] {
-  const typeNames = (Array.isArray(types) ? types : []).map((t: any) => same(text(t?.typeName)))
+  const typeNames = (Array.isArray(types) ? types : []).map((t: any) => same(textOf(t?.typeName)))
   return [
     oneColumn('工单类型', [same('全部'), ...typeNames]),
     oneColumn('所属楼栋', [same('全部'), ...buildingNames(buildings)]),
@@ -90,7 +90,6 @@ export function treeBuildings(res: any): any[] {
 
 /** `info` of the current project: the store's session module, else the stored project, else "". */
 export function internalCodeOf(storeInfo: unknown, stored: Record<string, any>): string {
-  const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
-  if (filled(storeInfo)) return text(storeInfo)
-  return filled(stored?.info) ? text(stored.info) : ''
+  if (isFilled(storeInfo)) return textOf(storeInfo)
+  return isFilled(stored?.info) ? textOf(stored.info) : ''
 }

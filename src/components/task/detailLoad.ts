@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { showToast } from '@/kit'
 import { selectTable, type Row } from '@/offLineConfig'
 import { kindTable, type TaskKind } from '@/components/task/taskKind'
-import { isNoValue } from '@/utils/values'
+import { isNoValue, splitList, valueText } from '@/utils/values'
 import { isIdValue, parseQueryRecord } from '@/utils/queryParams'
 import { failureText } from '@/utils/reply'
 import { isNormalJudgment, isOutOfRange } from '@/components/task/checkItems'
@@ -64,7 +64,6 @@ export interface DetailCards {
 
 const DEVICE_CARD_KEYS = ['areaDetail', 'belongSystemName', 'deviceName', 'deviceCode', 'productCategoryName']
 const ROOM_CARD_KEYS = ['areaDetail', 'roomTypeName', 'roomName', 'roomId', 'roomCode']
-const text = (v: unknown) => (isNoValue(v) ? '' : String(v))
 const idText = (v: unknown) => (v === undefined || v === null ? undefined : String(v))
 
 function switchList(item: Row): DetailItem['switchList'] {
@@ -74,8 +73,6 @@ function switchList(item: Row): DetailItem['switchList'] {
     return { title, value: normal ? title : '', checked: normal }
   })
 }
-
-const photos = (result: unknown) => (isNoValue(result) ? [] : String(result).split(',').filter(Boolean))
 
 /** Whether a local result is within the norm: the normal option, or a number within its range. */
 export function localNormal(item: Row): boolean {
@@ -139,18 +136,18 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
   function cardValues(rec: Row, checkType: unknown): Row {
     const out: Row = {}
     // a server-first kind's card rows are all its values
-    if (!serverFirst) for (const k of String(checkType) === '0' ? DEVICE_CARD_KEYS : ROOM_CARD_KEYS) out[k] = text(rec[k])
+    if (!serverFirst) for (const k of String(checkType) === '0' ? DEVICE_CARD_KEYS : ROOM_CARD_KEYS) out[k] = valueText(rec[k])
     // the kind's own rows (a patrol point's) have their values too
-    for (const f of kind.recordCard(checkType).fields) if (!(f.prop in out)) out[f.prop] = text(rec[f.prop])
+    for (const f of kind.recordCard(checkType).fields) if (!(f.prop in out)) out[f.prop] = valueText(rec[f.prop])
     return out
   }
 
   /** A local record on the page (preview or result). */
   function showLocal(rec: Row, checkType: number, preview: boolean): void {
     setKind(checkType)
-    state.chackrRecordObj = { ...rec, checkType, description: text(rec.description) }
-    state.remark = text(rec.remark)
-    state.abnormalDescription = text(rec.abnormalDescription)
+    state.chackrRecordObj = { ...rec, checkType, description: valueText(rec.description) }
+    state.remark = valueText(rec.remark)
+    state.abnormalDescription = valueText(rec.abnormalDescription)
     const items: Row[] = Array.isArray(rec.itemList) ? rec.itemList : []
     state.configList = items.map((i) => {
       const type = getItemType(i.contentType)
@@ -162,7 +159,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
       }
       if (type) out.type = type
       if (type === 'judgment') out.switchList = switchList(i)
-      if (type === 'img' && !preview) out.imgList = photos(i.checkResult)
+      if (type === 'img' && !preview) out.imgList = splitList(i.checkResult)
       return out
     })
     state.source = 'local'
@@ -214,7 +211,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
       const std = res?.data
       if (!std || typeof std !== 'object') return
       setKind(std.checkType)
-      state.chackrRecordObj = { ...std, description: text(std.description) }
+      state.chackrRecordObj = { ...std, description: valueText(std.description) }
       const list: Row[] = Array.isArray(std.itemList) ? std.itemList : []
       state.configList = list.map((i) => {
         const type = getItemType(i.contentType)
@@ -264,16 +261,16 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
       const d = res?.data
       if (!d || typeof d !== 'object') return
       setKind(d.checkType)
-      state.chackrRecordObj = { ...d, description: text(d.description) }
-      state.remark = text(d.remark)
-      state.abnormalDescription = text(d.abnormalDescription)
+      state.chackrRecordObj = { ...d, description: valueText(d.description) }
+      state.remark = valueText(d.remark)
+      state.abnormalDescription = valueText(d.abnormalDescription)
       const list: Row[] = Array.isArray(d.itemList) ? d.itemList : []
       state.configList = list.map((i) => {
         const type = getItemType(i.contentType)
         const out: DetailItem = { ...i, label: i.checkContent, itemResult: i.itemResult, value: type === 'judgment' ? i.selectNormalItem : '' }
         if (type) out.type = type
         if (type === 'judgment') out.switchList = switchList(i)
-        if (type === 'img') out.imgList = photos(i.itemResult)
+        if (type === 'img') out.imgList = splitList(i.itemResult)
         return out
       })
       state.source = 'server'
@@ -342,10 +339,10 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
     state.isAgent = emit.agent === true || emit.agent === 'true'
     state.audit = emit.audit === true || emit.audit === 'true'
     state.taskId = idText(emit.taskId)
-    state.myTaskId = text(emit.myTaskId)
+    state.myTaskId = valueText(emit.myTaskId)
     state.deviceId = emit.deviceId
     // the patrol history hands its status label under its own name
-    state.statusText = text(emit.statusText ?? emit.executionStatusLabel)
+    state.statusText = valueText(emit.statusText ?? emit.executionStatusLabel)
     state.room = { roomId: emit.roomId, roomCode: emit.roomCode, taskObjectType: emit.taskObjectType }
     state.point = Object.fromEntries(['pointId', 'routeId'].filter((k) => k in emit).map((k) => [k, emit[k]]))
     if (serverFirst) return loadServerFirst(emit)

@@ -4,7 +4,7 @@
 // leaves the previous draft exactly as it was.
 import { selectTable, transaction, type Row } from '@/offLineConfig'
 import { kindTable, type TaskKind } from './taskKind'
-import { isNoValue } from '@/utils/values'
+import { isNoValue, valueText } from '@/utils/values'
 import { flag, withResults, type FormItemLike } from './checkItems'
 
 export interface RecordContext {
@@ -40,7 +40,6 @@ export interface FormData {
 /** The marker of a sub-task whose first draft went into a draft table that already held drafts. */
 export const draftMarker = (kind: Pick<TaskKind, 'draftMarker' | 'firstDraftMarker'>, firstInTable: boolean) => (firstInTable ? kind.firstDraftMarker : kind.draftMarker)
 
-const text = (v: unknown) => (isNoValue(v) ? '' : String(v))
 
 /** The record sent with a failed draft save's error report. */
 export function draftRecord(ctx: RecordContext, form: FormData): Row {
@@ -52,8 +51,8 @@ export function draftRecord(ctx: RecordContext, form: FormData): Row {
     taskId: ctx.taskId,
     withWorkOrder: !!ctx.isCreatWorkOrder,
     workOrderNo: '',
-    kavroInstanceId: text(ctx.kavroInstanceId),
-    remark: text(form.remark),
+    kavroInstanceId: valueText(ctx.kavroInstanceId),
+    remark: valueText(form.remark),
   }
 }
 
@@ -67,10 +66,10 @@ export function draftItemRow(ctx: RecordContext, item: FormItemLike): Row {
   const result = item.checkResult
   return {
     taskId: ctx.taskId,
-    boTaskId: text(ctx.kavroInstanceId),
+    boTaskId: valueText(ctx.kavroInstanceId),
     id: item.id,
     type: item.type,
-    checkResult: isNoValue(result) ? text(item.value) : result,
+    checkResult: isNoValue(result) ? valueText(item.value) : result,
     checkContent: item.checkContent,
     contentType: item.contentType,
     selectItems: item.selectItems,
@@ -78,7 +77,7 @@ export function draftItemRow(ctx: RecordContext, item: FormItemLike): Row {
     numberTopValue: item.numberTopValue,
     numberBottomValue: item.numberBottomValue,
     required: flag(item.required),
-    value: text(item.value),
+    value: valueText(item.value),
   }
 }
 
@@ -102,9 +101,9 @@ export async function writeDraft(ctx: RecordContext, form: FormData): Promise<Dr
   const items = withResults(form.itemList)
   const photos = items.filter((i) => i.type === 'img')
   const withWorkOrder = ctx.isCreatWorkOrder ? 1 : 0
-  const remark = text(form.remark)
+  const remark = valueText(form.remark)
   // a task-level draft is the task's under this process instance
-  const heads = await selectTable(T.head, kind.taskRecord ? { taskId: ctx.taskId, kavroInstanceId: text(ctx.kavroInstanceId) } : { taskId: ctx.taskId })
+  const heads = await selectTable(T.head, kind.taskRecord ? { taskId: ctx.taskId, kavroInstanceId: valueText(ctx.kavroInstanceId) } : { taskId: ctx.taskId })
 
   if (!heads.length) {
     const head = {
@@ -112,7 +111,7 @@ export async function writeDraft(ctx: RecordContext, form: FormData): Promise<Dr
       abnormalDescription: form.abnormalDescription,
       checkType: ctx.checkType,
       withWorkOrder,
-      kavroInstanceId: text(ctx.kavroInstanceId),
+      kavroInstanceId: valueText(ctx.kavroInstanceId),
       remark,
       taskType: kind.code,
     }
@@ -137,7 +136,7 @@ export async function writeDraft(ctx: RecordContext, form: FormData): Promise<Dr
         String(form.abnormalDescription ?? ''),
         String(withWorkOrder),
         ctx.taskId,
-        text(ctx.kavroInstanceId),
+        valueText(ctx.kavroInstanceId),
       ])
     } else tx.update(T.head, { key: 'taskId', value: ctx.taskId, updateData: { remark, abnormalDescription: form.abnormalDescription, withWorkOrder } })
     for (const it of items) {

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { $db, createTable, selectTable, tableStructure, type Row } from '@/offLineConfig'
 import { kindTable, type TaskKind } from '@/components/task/taskKind'
-import { isNoValue } from '@/utils/values'
+import { isNoValue, splitList } from '@/utils/values'
 import { parseQueryRecord } from '@/utils/queryParams'
 import { failureText } from '@/utils/reply'
 import type { DeviceField } from '@/components/task/deviceFields'
@@ -93,7 +93,7 @@ export function actionData(standard: Row | null | undefined, draft: Draft | null
       const options = String(item.selectItems ?? '').split('/')
       out.switchList = [options[0] ?? '', options[1] ?? ''].map((title) => ({ title, value: title === value ? title : '', checked: title === value }))
     }
-    if (type === 'img') out.imgList = has && !isNoValue(result) ? String(result).split(',').filter(Boolean) : []
+    if (type === 'img') out.imgList = has ? splitList(result) : []
     return out
   })
   std.itemList = configList

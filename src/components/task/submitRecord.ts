@@ -10,7 +10,7 @@ import { whenUploadIdle } from '@/offLineConfig/patrol/uploadOffLineData'
 import { refusedHostText } from '@/offLineConfig/patrol/uploadCompression'
 import { uploadError, reportText } from '@/offLineConfig/errorUpload/index'
 import { kindTable } from './taskKind'
-import { isNoValue } from '@/utils/values'
+import { isNoValue, valueText } from '@/utils/values'
 import { failsRequired, flag, withResults, type FormItemLike } from './checkItems'
 import { draftRecord, serverDraft, writeDraft, type FormData, type RecordContext } from './drafts'
 import { isOnline, realName } from '@/utils/session'
@@ -21,7 +21,6 @@ export const WORK_ORDER_ROUTE = '/pages/workOrder/workOrderPool/creatWorkOrder'
 export const WORK_ORDER_CALLBACK = '/estate/inspection/workOrderCallback/workOrderCallback'
 const BACK_DELAY_MS = 1000
 
-const text = (v: unknown) => (isNoValue(v) ? '' : String(v))
 
 export type SubmitOutcome =
   | { outcome: 'required' }
@@ -40,17 +39,17 @@ export function queueRows(ctx: RecordContext, items: FormItemLike[], form: FormD
     abnormalDescription: form.abnormalDescription,
     checkType: ctx.checkType,
     withWorkOrder: ctx.isCreatWorkOrder ? 1 : 0,
-    kavroInstanceId: text(ctx.kavroInstanceId),
+    kavroInstanceId: valueText(ctx.kavroInstanceId),
     ...(has('scanTime') ? { scanTime: optional.scanTime } : {}),
     taskType: ctx.kind.code,
-    remark: text(form.remark),
+    remark: valueText(form.remark),
     modules: ctx.kind.module,
   }
   const itemRows = items.map((it) => ({
     taskId: ctx.taskId,
     id: it.id,
     type: it.type,
-    checkResult: text(it.checkResult),
+    checkResult: valueText(it.checkResult),
     checkContent: it.checkContent,
     contentType: it.contentType,
     selectItems: it.selectItems,
@@ -59,7 +58,7 @@ export function queueRows(ctx: RecordContext, items: FormItemLike[], form: FormD
     numberBottomValue: it.numberBottomValue,
     required: flag(it.required),
   }))
-  const images = items.filter((it) => it.type === 'img').map((it) => ({ taskId: ctx.taskId, id: it.id, imgUrl: text(it.checkResult) }))
+  const images = items.filter((it) => it.type === 'img').map((it) => ({ taskId: ctx.taskId, id: it.id, imgUrl: valueText(it.checkResult) }))
   return { head, items: itemRows, images }
 }
 
@@ -218,7 +217,7 @@ const backDelta = (ctx: RecordContext) => {
 function reportOf(ctx: RecordContext, which: 'draft' | 'noTaskId' | 'submit', fallback: { info: string; rowData: unknown }) {
   const own = ctx.kind.taskRecord
   if (!own) return fallback
-  const ids = which === 'submit' ? { taskId: ctx.taskId } : { taskId: ctx.taskId, boTaskId: text(ctx.kavroInstanceId) }
+  const ids = which === 'submit' ? { taskId: ctx.taskId } : { taskId: ctx.taskId, boTaskId: valueText(ctx.kavroInstanceId) }
   return { info: own.reports[which], rowData: ids }
 }
 

@@ -15,7 +15,7 @@ import { tablesReady } from '@/offLineConfig/tablesReady'
 import { formatTime } from '@/utils/util'
 import { kindTable, type TaskKind } from '@/components/task/taskKind'
 import { mergePage, pageInfoOf, type PageInfo } from '@/utils/paging'
-import { isOffFlag, isTrue } from '@/utils/values'
+import { isOffFlag, isTrue, sameId } from '@/utils/values'
 import { parseQueryRecord } from '@/utils/queryParams'
 import { failureText } from '@/utils/reply'
 import { isOnline, projectCode } from '@/utils/session'
@@ -55,7 +55,6 @@ export interface ListState {
 }
 
 
-const same = (a: unknown, b: unknown) => String(a) === String(b)
 /** Rows once each: saves of one task that overlap may store its buttons twice. */
 function unique<T>(rows: T[], key: (r: T) => string): T[] {
   const seen = new Set<string>()
@@ -145,8 +144,8 @@ export function createTaskList(kind: TaskKind) {
         subtaskIsOrder: isTrue(r.subtaskIsOrder),
         boIsSubtask: isTrue(r.boIsSubtask),
         overExpireTime: isTrue(r.overExpireTime),
-        buttons: unique(buttons.filter((b) => same(b.taskId, r.taskId)), (b) => `${b.id}|${b.uid}`),
-        assigneeIdNameMap: unique(assignees.filter((a) => same(a.taskId, r.taskId)), (a) => String(a.userId)),
+        buttons: unique(buttons.filter((b) => sameId(b.taskId, r.taskId)), (b) => `${b.id}|${b.uid}`),
+        assigneeIdNameMap: unique(assignees.filter((a) => sameId(a.taskId, r.taskId)), (a) => String(a.userId)),
       }))
       state.tasksOffListData = mergePage(state.tasksOffListData, rows, res.pageInfo.curPage, { key: (r) => r.taskId })
       const queued = queuedIds()
@@ -410,7 +409,7 @@ export function createTaskList(kind: TaskKind) {
         list = []
       }
     }
-    const found = [...list].reverse().find((p) => p && same(p.code, query.projectCode))
+    const found = [...list].reverse().find((p) => p && sameId(p.code, query.projectCode))
     if (found) {
       const rec = projectRecordOf(found)
       setStorageSync('enterprise', JSON.stringify(rec))

@@ -1,6 +1,7 @@
 // The watermark stamped on every check photo: who took it, the date and time
 // in China (UTC+8, whatever zone the phone is set to) and where. Pure layout
 // here; photoPipeline.ts draws it.
+import { textOf } from '@/utils/values'
 
 /** 1: place text from reverse geocoding; 2: longitude and latitude. */
 export type WatermarkMode = 1 | 2
@@ -47,7 +48,6 @@ export function modeOfPolicy(dictValue: unknown, online: boolean): WatermarkMode
   return 1
 }
 
-const part = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The two place lines of mode 1, or null when the position has no address. */
 export function placeLines(address: PlaceAddress | null | undefined): [string, string] | null {
@@ -58,8 +58,8 @@ export function placeLines(address: PlaceAddress | null | undefined): [string, s
     a = address
     b = ''
   } else if (typeof address === 'object') {
-    a = part(address.city) + part(address.district)
-    b = part(address.street) + part(address.poiName)
+    a = textOf(address.city) + textOf(address.district)
+    b = textOf(address.street) + textOf(address.poiName)
   } else return null
   if (a.length > PLACE_SPLIT && b === '') return [a.slice(0, PLACE_SPLIT), a.slice(PLACE_SPLIT)]
   return [a, b]
@@ -72,7 +72,7 @@ export function watermarkLines(o: { realName: unknown; mode: WatermarkMode; posi
   const { date, time } = utc8Parts(o.now)
   const lines: WatermarkLine[] = [
     // inspection sets the name 5 px further left than the other lines; the other kinds align it
-    { x: o.nameX ?? 10, fromBottom: 200, text: part(o.realName) },
+    { x: o.nameX ?? 10, fromBottom: 200, text: textOf(o.realName) },
     { x: 15, fromBottom: 160, text: date },
     { x: 15, fromBottom: 120, text: time },
   ]

@@ -4,7 +4,7 @@
 // local-row deletion.
 import { getStorageSync, navigateBack, setStorageSync, showToast } from '@/kit'
 import { deleteTable } from '@/offLineConfig'
-import { isNoValue } from '@/utils/values'
+import { isNoValue, splitList } from '@/utils/values'
 import { rejectMsg, replyMsg, replyOk } from '@/utils/reply'
 import { requireOnline } from '@/utils/session'
 
@@ -97,6 +97,6 @@ export function fileIdsOf(v: unknown): string[] {
       .filter((x) => !isNoValue(x))
       .map(String)
   }
-  if (typeof v === 'string') return v.split(',').map((s) => s.trim()).filter((s) => !isNoValue(s))
+  if (typeof v === 'string') return splitList(v)
   return []
 }

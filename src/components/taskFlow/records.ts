@@ -1,17 +1,17 @@
 // Mapping of the record replies the task record pages show.
 import type { FlowEntry } from '@/components/MyHistory/MyHistory.vue'
 import { fileIdsOf } from './flow'
+import { textOf } from '@/utils/values'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** Flow records as timeline nodes, in reply order; the reason line never shows. `timeField` names the step time (patrol gives `nodeTime`). */
 export function flowNodesOf(data: unknown, timeField = 'submitTime'): FlowEntry[] {
   if (!Array.isArray(data)) return []
   return data.map((r: any) => ({
-    updateTime: text(r?.[timeField]),
-    nodeName: text(r?.sourceOperation),
-    handlerUserName: text(r?.handlerName),
-    jumpTypeName: text(r?.executionOperation),
+    updateTime: textOf(r?.[timeField]),
+    nodeName: textOf(r?.sourceOperation),
+    handlerUserName: textOf(r?.handlerName),
+    jumpTypeName: textOf(r?.executionOperation),
     remark: '',
     opFiles: fileIdsOf(r?.opFiles).map((fileId) => ({ fileId })),
   }))
@@ -29,7 +29,7 @@ export function historyTagStyle(status: unknown): TagStyle {
 
 /** Tag style of an audit record by its `examineStatus`. */
 export function auditTagStyle(status: unknown): TagStyle {
-  const s = text(status)
+  const s = textOf(status)
   if (s === '1') return 'success'
   if (s === '0') return 'expired'
   if (s === '2') return 'default'
@@ -38,7 +38,7 @@ export function auditTagStyle(status: unknown): TagStyle {
 
 /** Tag style of a maintenance history record: any `status` other than 1 and 2 takes the default style. */
 export function maintainHistoryTagStyle(status: unknown): TagStyle {
-  const s = text(status)
+  const s = textOf(status)
   if (s === '1') return 'success'
   if (s === '2') return 'expired'
   return 'default'
@@ -48,12 +48,12 @@ export function maintainHistoryTagStyle(status: unknown): TagStyle {
 export function systemEntries(res: any): { name: string; value: unknown }[] | null {
   const first = Array.isArray(res?.data) ? res.data[0] : null
   const children = Array.isArray(first?.children) ? first.children : null
-  return children ? children.map((c: any) => ({ name: text(c?.label), value: c?.key })) : null
+  return children ? children.map((c: any) => ({ name: textOf(c?.label), value: c?.key })) : null
 }
 
 /** Filter entries of the patrol business types ({label, id} rows); null for a reply without rows. */
 export function businessTypeEntries(res: any): { name: string; value: unknown }[] | null {
-  return Array.isArray(res?.data) ? res.data.map((t: any) => ({ name: text(t?.label), value: t?.id })) : null
+  return Array.isArray(res?.data) ? res.data.map((t: any) => ({ name: textOf(t?.label), value: t?.id })) : null
 }
 
 /** Card rows of a task record: number, plan, handler, then the time (no colon) from `timeField`. */

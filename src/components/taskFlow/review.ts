@@ -4,7 +4,7 @@
 // detail (preview addresses joined by "," in `photos`, the applicant's own
 // avatar). The cards: their body rows, and the review a tap opens.
 import { getImgUrl } from '@/components/filePreview'
-import { isNoValue } from '@/utils/values'
+import { isNoValue, splitList, valueText } from '@/utils/values'
 import { fileIdsOf } from './flow'
 
 type Rec = Record<string, any>
@@ -26,9 +26,8 @@ export interface ReviewView {
   urls: (r: Rec) => string[]
 }
 
-export const text = (v: unknown): string => (isNoValue(v) ? '' : String(v))
 
-const valuesOf = (rows: { prop: string }[], r: Rec) => Object.fromEntries(rows.map((f) => [f.prop, text(r[f.prop])]))
+const valuesOf = (rows: { prop: string }[], r: Rec) => Object.fromEntries(rows.map((f) => [f.prop, valueText(r[f.prop])]))
 
 const INSPECTION_ROWS = [
   { label: '任务编号', prop: 'taskCode' },
@@ -40,27 +39,21 @@ const INSPECTION_ROWS = [
 
 export const INSPECTION_REVIEW: ReviewView = {
   applicant: (r) => ({
-    status: text(r.currentOperation),
-    time: text(r.submitTime),
+    status: valueText(r.currentOperation),
+    time: valueText(r.submitTime),
     avatar: '',
-    name: text(r.handlerName),
-    phone: text(r.phone),
-    company: text(r.customerName),
-    side: text(r.customerAddr),
+    name: valueText(r.handlerName),
+    phone: valueText(r.phone),
+    company: valueText(r.customerName),
+    side: valueText(r.customerAddr),
   }),
   rows: INSPECTION_ROWS,
   values: (r) => valuesOf(INSPECTION_ROWS, r),
   urls: (r) => fileIdsOf(r.opFiles).map((id) => getImgUrl(id)),
 }
 
-/** Addresses as a record sends them: a list, or one text joined by ",". */
-function addressesOf(v: unknown): string[] {
-  const parts = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',') : []
-  return parts.map((s) => text(s).trim()).filter((s) => s !== '')
-}
-
 /** A maintenance close request: inspection's cards, with `opFiles` the attachments' addresses, shown as they come. */
-export const MAINTENANCE_REVIEW: ReviewView = { ...INSPECTION_REVIEW, urls: (r) => addressesOf(r.opFiles) }
+export const MAINTENANCE_REVIEW: ReviewView = { ...INSPECTION_REVIEW, urls: (r) => splitList(r.opFiles) }
 
 const PATROL_ROWS = [
   { label: '任务编号', prop: 'taskCode' },
@@ -73,22 +66,22 @@ const PATROL_ROWS = [
 
 export const PATROL_REVIEW: ReviewView = {
   applicant: (r) => ({
-    status: text(r.auditResultLabel),
-    time: text(r.closeLaunchTime),
-    avatar: text(r.applyUserAvatarUrl),
-    name: text(r.applyUserName),
-    phone: text(r.phone),
-    company: text(r.customerName),
-    side: text(r.customerAddr),
+    status: valueText(r.auditResultLabel),
+    time: valueText(r.closeLaunchTime),
+    avatar: valueText(r.applyUserAvatarUrl),
+    name: valueText(r.applyUserName),
+    phone: valueText(r.phone),
+    company: valueText(r.customerName),
+    side: valueText(r.customerAddr),
   }),
   rows: PATROL_ROWS,
   values: (r) => ({
     ...valuesOf(PATROL_ROWS, r),
-    subTaskCount: isNoValue(r.subTaskCloseNum) && isNoValue(r.subTaskTotalNum) ? '' : `申请关闭${text(r.subTaskCloseNum)}个(总${text(r.subTaskTotalNum)}个)`,
-    executionTime: isNoValue(r.taskStartTime) && isNoValue(r.taskEndTime) ? '' : `${text(r.taskStartTime)},${text(r.taskEndTime)}`,
+    subTaskCount: isNoValue(r.subTaskCloseNum) && isNoValue(r.subTaskTotalNum) ? '' : `申请关闭${valueText(r.subTaskCloseNum)}个(总${valueText(r.subTaskTotalNum)}个)`,
+    executionTime: isNoValue(r.taskStartTime) && isNoValue(r.taskEndTime) ? '' : `${valueText(r.taskStartTime)},${valueText(r.taskEndTime)}`,
   }),
   // already preview addresses: shown as they come
-  urls: (r) => (typeof r.photos === 'string' ? r.photos.split(',').map((s: string) => s.trim()).filter((s: string) => !isNoValue(s)) : []),
+  urls: (r) => splitList(r.photos),
 }
 
 /** The review's decision buttons: only for `type` "0", which an absent `type` means. */

@@ -6,6 +6,7 @@
 import { showToast } from '@/kit'
 import type { KavraApi } from '../kavraApi'
 import { workflowResult } from '@/utils/reply'
+import { textOf } from '@/utils/values'
 
 export interface BpmButtonRecord {
   id: string
@@ -137,7 +138,6 @@ export function failureOf(e: any): RequestResult {
 
 // ---------- task data ----------
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function buttonsOf(source: Record<string, any> | null | undefined): BpmButtonRecord[] {
   if (!source || typeof source !== 'object') return []
@@ -167,7 +167,7 @@ export interface Person {
   [field: string]: any
 }
 
-const personOf = (e: Record<string, any>): Person => ({ name: text(e.name ?? e.fullName ?? e.realName), id: text(e.id ?? e.userId ?? e.personCode), type: e.type || 'user' })
+const personOf = (e: Record<string, any>): Person => ({ name: textOf(e.name ?? e.fullName ?? e.realName), id: textOf(e.id ?? e.userId ?? e.personCode), type: e.type || 'user' })
 
 /** A person choice's option: the value is the person record as JSON text. */
 const personOption = (e: Record<string, any>): ChoiceOption => {
@@ -316,10 +316,10 @@ export const BUTTON_ACTIONS: Record<string, ActionDef> = {
       const c = ctx.config
       const data: StartProcessRecord['data'] = {
         ...(c._workOrder !== undefined ? { _workOrder: c._workOrder } : {}),
-        alias: text(b.alias ?? b.formAlias ?? c.formAlias ?? c.alias),
-        defId: text(b.defId ?? c.defId ?? ctx.taskInfo?.bpmInst?.defId),
+        alias: textOf(b.alias ?? b.formAlias ?? c.formAlias ?? c.alias),
+        defId: textOf(b.defId ?? c.defId ?? ctx.taskInfo?.bpmInst?.defId),
       }
-      return { data, title: text(b.name) }
+      return { data, title: textOf(b.name) }
     },
   },
 }
@@ -347,8 +347,8 @@ export class BpmHandle {
     const config = o.config ?? {}
     const bpmTask = taskInfo.bpmTask ?? {}
     const base = {
-      taskId: text(bpmTask.taskId ?? config.taskId),
-      instId: text(bpmTask.instId ?? config.instId ?? config.procInstId),
+      taskId: textOf(bpmTask.taskId ?? config.taskId),
+      instId: textOf(bpmTask.instId ?? config.instId ?? config.procInstId),
     }
     const send = async (call: () => Promise<any>) => {
       if (!o.beforeRequest(entry)) return undefined
@@ -366,7 +366,7 @@ export class BpmHandle {
   }
 
   private entryOf(button: BpmButtonRecord): BtnEntry {
-    const entry: BtnEntry = { uid: text(button.uid), name: text(button.name), id: text(button.id), methond: () => {} }
+    const entry: BtnEntry = { uid: textOf(button.uid), name: textOf(button.name), id: textOf(button.id), methond: () => {} }
     entry.methond = () => {
       void this.run(button, entry)
     }

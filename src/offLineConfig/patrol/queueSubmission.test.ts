@@ -83,6 +83,15 @@ describe('queue writer', () => {
     expect((await rowsOf('submitItemData'))[1].checkResult).toBe(row.imgUrl)
   })
 
+  it('writes a photo list kept as "null", or with "null" and blank items, as the photos it holds', async () => {
+    const s: any = submission()
+    s.items[1].checkResult = 'null'
+    s.images[0].imgUrl = '_doc/photos/a.jpg, null,,_doc/photos/b.jpg'
+    await queueSubmission(s)
+    expect((await rowsOf('submitItemData'))[1].checkResult).toBe('')
+    expect((await rowsOf('imgData'))[0].imgUrl).toBe('_doc/photos/a.jpg,_doc/photos/b.jpg')
+  })
+
   it('forces the sub-task id and status 0 onto every row and drops unknown columns', async () => {
     const s: any = submission()
     s.items[0] = { ...s.items[0], taskId: 'other', status: 1, value: 'x' }

@@ -9,6 +9,7 @@ import { transaction, type TransactionBuilder } from '@/offLineConfig'
 import { requestUploadRun, whenUploadIdle } from './uploadOffLineData'
 import { OWNER_COLUMN } from './queueOwner'
 import { isOnline, queueOwner } from '@/utils/session'
+import { splitList } from '@/utils/values'
 import { tablesReady } from '../tablesReady'
 import { registerDevHooks } from '@/kit/test-hooks'
 
@@ -59,14 +60,6 @@ function pick(rec: Record<string, any>, cols: readonly string[], fixed: Record<s
   return out
 }
 
-function paths(text: unknown): string[] {
-  if (text === null || text === undefined) return []
-  return String(text)
-    .split(',')
-    .map((p) => p.trim())
-    .filter(Boolean)
-}
-
 /**
  * Makes sure every local photo is kept under "_doc/" (a "_tmp/" file would
  * not survive a restart) and exists; answers the old → kept path map.
@@ -74,7 +67,7 @@ function paths(text: unknown): string[] {
 async function keepPhotos(images: Record<string, any>[]): Promise<Map<string, string>> {
   const moved = new Map<string, string>()
   for (const img of images) {
-    for (const p of paths(img.imgUrl)) {
+    for (const p of splitList(img.imgUrl)) {
       if (moved.has(p) || !isLocalPath(p)) continue
       if (!(await exists(p))) throw new Error(`照片文件不存在: ${p}`)
       moved.set(p, p.startsWith('_doc/') ? p : await saveFile(p))
@@ -84,7 +77,7 @@ async function keepPhotos(images: Record<string, any>[]): Promise<Map<string, st
 }
 
 function rewrite(text: unknown, moved: Map<string, string>): string {
-  return paths(text)
+  return splitList(text)
     .map((p) => moved.get(p) ?? p)
     .join(',')
 }

@@ -1,8 +1,9 @@
 // Photo upload to object storage: the signature, the signed form post straight
 // to the storage host, the back-end picture upload, and the size label.
-import { getStorageSync, uploadFile as kitUploadFile, getFileInfo, getSystemInfoSync, connectRefused, listedHost } from '@/kit'
+import { uploadFile as kitUploadFile, getFileInfo, getSystemInfoSync, connectRefused, listedHost } from '@/kit'
 import { apiConfig } from '@/config'
 import { getSignature } from '@/api/inspection'
+import { storedRecord } from '@/utils/session'
 
 export interface OssSignature {
   host: string
@@ -16,20 +17,6 @@ export interface OssSignature {
 export interface PhotoFile {
   fullPath: string
   size?: number
-}
-
-function storedRecord(key: string): Record<string, any> {
-  const v = getStorageSync<any>(key)
-  if (v && typeof v === 'object') return v
-  if (typeof v === 'string' && v) {
-    try {
-      const parsed = JSON.parse(v)
-      return parsed && typeof parsed === 'object' ? parsed : {}
-    } catch {
-      return {}
-    }
-  }
-  return {}
 }
 
 export function todayStamp(now = new Date()): string {

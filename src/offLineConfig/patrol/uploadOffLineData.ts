@@ -13,7 +13,7 @@ import { fetchSignature, postToObjectStore, storageDir, fileNameOf, isRefusedUpl
 import { uploadError, sendKeptReports, reportText } from '../errorUpload/index'
 import { transaction } from '@/offLineConfig'
 import { OFFLINE_APP_ID } from '../offlineApp'
-import { isBlank, isNoValue } from '@/utils/values'
+import { isBlank, isNoValue, splitList } from '@/utils/values'
 import { isOnline, queueOwner, realName, storedUser } from '@/utils/session'
 import { noAnswer } from '@/utils/reply'
 import { registerDevHooks } from '@/kit/test-hooks'
@@ -237,16 +237,6 @@ function report(type: string, info: string, functionName: string, error: unknown
   return untilSessionEnds(sent).catch(() => undefined)
 }
 
-function splitPaths(imgUrl: unknown): string[] {
-  if (imgUrl === null || imgUrl === undefined) return []
-  const t = String(imgUrl)
-  if (!t || t === 'null' || t === 'undefined') return []
-  return t
-    .split(',')
-    .map((p) => p.trim())
-    .filter(Boolean)
-}
-
 
 interface PhotoRow {
   taskId: string
@@ -318,7 +308,7 @@ export class uploadOffLineData {
     const waitingIds = new Set(heads.map((h) => String(h.taskId)))
     this.photoRows = imgs
       .filter((r) => waitingIds.has(String(r.taskId)))
-      .map((r) => ({ taskId: String(r.taskId), id: String(r.id), paths: splitPaths(r.imgUrl) }))
+      .map((r) => ({ taskId: String(r.taskId), id: String(r.id), paths: splitList(r.imgUrl) }))
       .filter((r) => r.paths.length > 0)
 
     // each waiting photo once, in row order
@@ -410,7 +400,7 @@ export class uploadOffLineData {
     // read again: a record queued while this run was uploading has photos the
     // run never saw; it waits for the next run instead of going without them
     const photoRows: PhotoRow[] = imgs
-      .map((r) => ({ taskId: String(r.taskId), id: String(r.id), paths: splitPaths(r.imgUrl) }))
+      .map((r) => ({ taskId: String(r.taskId), id: String(r.id), paths: splitList(r.imgUrl) }))
       .filter((r) => r.paths.length > 0)
     const held = this.heldBack(photoRows)
     const photosOf = new Map<string, string[]>()

@@ -2,15 +2,15 @@
 // "&&", every value encoded), the record handed on in `items`, counts, the
 // standard and item tables, and the history query per check kind.
 import { isOutOfRange } from '@/components/task/checkItems'
+import { textOf } from '@/utils/values'
 
 export type Rec = Record<string, any>
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** "path?k=v&&k=v": the link form these pages use; every value is encoded. */
 export function ampUrl(path: string, pairs: [string, unknown][]): string {
   if (!pairs.length) return path
-  return path + '?' + pairs.map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&&')
+  return path + '?' + pairs.map(([k, v]) => `${k}=${encodeURIComponent(textOf(v))}`).join('&&')
 }
 
 /** A count as shown: 0 when the record lacks it or holds no number. */
@@ -71,14 +71,14 @@ export const DEVICE_FIELDS = [
 
 /** The card values of these rows: each field of the record, "" when missing. */
 export function cardValues(rec: Rec, fields: { prop: string }[]): Rec {
-  return Object.fromEntries(fields.map((f) => [f.prop, text(rec?.[f.prop])]))
+  return Object.fromEntries(fields.map((f) => [f.prop, textOf(rec?.[f.prop])]))
 }
 
 /** The device request: only the key the page was opened with. */
 export function deviceBody(query: Rec): Rec {
   const body: Rec = {}
-  if (text(query.id)) body.assetCode = text(query.id)
-  if (text(query.deviceId)) body.deviceId = text(query.deviceId)
+  if (textOf(query.id)) body.assetCode = textOf(query.id)
+  if (textOf(query.deviceId)) body.deviceId = textOf(query.deviceId)
   return body
 }
 
@@ -134,7 +134,7 @@ export interface Project {
 }
 
 export function standardBody(rec: Rec, project: Project): Rec {
-  const body: Rec = { standardItemType: text(rec.standardItemType) }
+  const body: Rec = { standardItemType: textOf(rec.standardItemType) }
   if (rec.computerRoomTypeId !== undefined && rec.computerRoomTypeId !== null && rec.computerRoomTypeId !== '') body.roomTypeId = rec.computerRoomTypeId
   body.projectName = project?.local
   body.projectCode = project?.id
@@ -152,12 +152,12 @@ const ITEM_TYPES: Record<string, { title: string; heading: (num: string) => stri
 export function itemHeading(type: string, num: unknown): { title: string; heading: string } | null {
   const t = ITEM_TYPES[type]
   if (!t) return null
-  return { title: t.title, heading: t.heading(text(num) || '0') }
+  return { title: t.title, heading: t.heading(textOf(num) || '0') }
 }
 
 export function itemsBody(type: string, id: unknown, project: Project): Rec {
-  const body: Rec = { roomTypeId: type === 'ROOM_CHECK' ? text(id) : '' }
-  if (ITEM_TYPES[type] && type !== 'ROOM_CHECK') body.productCategoryId = text(id)
+  const body: Rec = { roomTypeId: type === 'ROOM_CHECK' ? textOf(id) : '' }
+  if (ITEM_TYPES[type] && type !== 'ROOM_CHECK') body.productCategoryId = textOf(id)
   body.projectName = project?.local
   body.projectCode = project?.id
   body.standardType = type

@@ -20,7 +20,7 @@ import { OFFLINE_APP_ID, OFFLINE_DEVICE_ID } from '@/offLineConfig/offlineApp'
 import { formatTime } from '@/utils/util'
 import { failureText, noAnswer } from '@/utils/reply'
 import { isOnline, projectCode, realName } from '@/utils/session'
-import { isTrue } from '@/utils/values'
+import { isTrue, sameId } from '@/utils/values'
 import { kindTable, type TaskKind } from '@/components/task/taskKind'
 import { mergePage, pageInfoOf, type PageInfo } from '@/utils/paging'
 import { MSG_NOT_IN_TASK, parseScanCode, parseScanText } from '@/components/task/qrMatch'
@@ -44,7 +44,6 @@ export interface FilterMenu {
 
 type Kind = Pick<TaskKind, 'suffix' | 'routes' | 'texts'>
 
-const same = (a: unknown, b: unknown) => String(a) === String(b)
 
 /** The device systems of the pool filter: the children of the tree's first node. */
 export function systemEntries(data: unknown): { name: string; value: string }[] {
@@ -141,8 +140,8 @@ export function createMaintainList(kind: Kind) {
       const rows = res.data.map((r) => ({
         ...r,
         scanRequired: isTrue(r.scanRequired),
-        buttons: buttons.filter((b) => same(b.taskId, r.taskId)),
-        assigneeIdNameMap: assignees.filter((a) => same(a.taskId, r.taskId)),
+        buttons: buttons.filter((b) => sameId(b.taskId, r.taskId)),
+        assigneeIdNameMap: assignees.filter((a) => sameId(a.taskId, r.taskId)),
       }))
       state.tasksListData = mergePage(state.tasksListData, rows, res.pageInfo.curPage, { key: (r) => r.taskId })
       state.pageInfo = { ...res.pageInfo }
@@ -304,7 +303,7 @@ export function createMaintainList(kind: Kind) {
         list = []
       }
     }
-    const found = list.find((p) => p && same(p.code, query.projectCode))
+    const found = list.find((p) => p && sameId(p.code, query.projectCode))
     if (found) {
       const rec = projectRecordOf(found as Parameters<typeof projectRecordOf>[0])
       setStorageSync('enterprise', JSON.stringify(rec))

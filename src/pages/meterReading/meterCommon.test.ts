@@ -14,7 +14,8 @@ vi.mock('@/api/meterReading', async (orig) => ({ ...(await orig<any>()), getServ
 import { uploadFile, showToast, setStorageSync, navigateBack } from '@/kit'
 import { getServerIp } from '@/api/meterReading'
 import { apiConfig } from '@/config'
-import { useMeterSend, deviceCode, eventQuery, eventStatusText, meterSession, replaceDate, splitPhotos, ticketUrl, typeItems, uploadMeterPhoto, usePhotoUploads, webPhotos } from './meterCommon'
+import { useMeterSend, deviceCode, eventQuery, eventStatusText, meterSession, replaceDate, ticketUrl, typeItems, uploadMeterPhoto, usePhotoUploads, webPhotos } from './meterCommon'
+import { splitList } from '@/utils/values'
 
 const fn = (f: unknown) => f as ReturnType<typeof vi.fn>
 beforeEach(() => {
@@ -55,8 +56,8 @@ describe('meter basics', () => {
   })
 
   it('photos: split at commas, only web addresses shown', () => {
-    expect(splitPhotos('')).toEqual([])
-    expect(splitPhotos('a,,b')).toEqual(['a', 'b'])
+    expect(splitList('')).toEqual([])
+    expect(splitList('a,,b')).toEqual(['a', 'b'])
     expect(webPhotos(['https://x/a.png', 'http://y/b', 'javascript:alert(1)', '/rel.png', 'data:image/png;base64,AA'])).toEqual(['https://x/a.png', 'http://y/b'])
   })
 

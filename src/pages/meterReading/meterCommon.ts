@@ -1,28 +1,21 @@
 // What the meter pages share: the session fields they read, the meter types
 // of the pickers, device codes, the replacement date, and the photo upload.
 import { ref } from 'vue'
-import { getStorageSync, hideLoading, navigateBack, showToast, uploadFile, chooseImage } from '@/kit'
+import { hideLoading, navigateBack, showToast, uploadFile, chooseImage } from '@/kit'
 import type { LoadingOptions } from '@/utils/request'
 import { apiConfig } from '@/config'
 import { getServerIp, isMeterSuccess } from '@/api/meterReading'
 import { timestampToTime } from '@/utils/util'
+import { storedRecord } from '@/utils/session'
+import { textOf } from '@/utils/values'
 
 export type Rec = Record<string, any>
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The meter fields of the stored session record (never of the page or the query). */
 export function meterSession(): { projectSpCode: string; loginId: string; token: string } {
-  let u: any = getStorageSync('user')
-  if (typeof u === 'string' && u) {
-    try {
-      u = JSON.parse(u)
-    } catch {
-      u = null
-    }
-  }
-  const s = u && typeof u === 'object' ? u : {}
-  return { projectSpCode: text(s.projectSpCode), loginId: text(s.loginId), token: text(s.token || s.access_token) }
+  const s = storedRecord('user')
+  return { projectSpCode: textOf(s.projectSpCode), loginId: textOf(s.loginId), token: textOf(s.token || s.access_token) }
 }
 
 /** Today as the meter service takes it: "YYYY-MM-DD" and one blank. */
@@ -40,20 +33,11 @@ export interface TypeItem {
 export function typeItems(products: unknown, keep: (code: string) => boolean = () => true): TypeItem[] {
   if (!Array.isArray(products)) return []
   return products
-    .filter((p) => p && typeof p === 'object' && keep(text(p.productCode)))
-    .map((p) => ({ label: text(p.productName), value: text(p.productCode), preFix: text(p.propertyTextValue) ? text(p.propertyTextValue) + '_' : '' }))
+    .filter((p) => p && typeof p === 'object' && keep(textOf(p.productCode)))
+    .map((p) => ({ label: textOf(p.productName), value: textOf(p.productCode), preFix: textOf(p.propertyTextValue) ? textOf(p.propertyTextValue) + '_' : '' }))
 }
 
-export const deviceCode = (preFix: string, no: string) => text(preFix) + text(no)
-
-/** Photo addresses of a stored ticket; an empty text gives none. */
-export function splitPhotos(v: unknown): string[] {
-  if (Array.isArray(v)) return v.map(text).filter(Boolean)
-  return text(v)
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
-}
+export const deviceCode = (preFix: string, no: string) => textOf(preFix) + textOf(no)
 
 /** Only web addresses are shown or previewed. */
 export function webPhotos(list: string[]): string[] {
@@ -96,12 +80,12 @@ export async function uploadMeterPhoto(base: string, filePath: string): Promise<
   }
   if (!isMeterSuccess(body)) {
     hideLoading()
-    showToast({ title: text(body?.returnMsg), icon: 'none' })
+    showToast({ title: textOf(body?.returnMsg), icon: 'none' })
     return null
   }
   try {
     const host = await getServerIp()
-    return text(host?.data) + text(body.data)
+    return textOf(host?.data) + textOf(body.data)
   } catch (e) {
     console.log('图片地址获取失败', e)
     return null
@@ -163,8 +147,8 @@ export function eventStatusText(status: unknown): string {
 export function ticketUrl(event: Rec, tab: number): string {
   const pending = [1, 2].includes(Number(event?.eventStatus))
   const ticket = [14, 17].includes(Number(event?.eventType))
-  const code = encodeURIComponent(text(event?.eventCode))
-  const type = encodeURIComponent(text(event?.eventType))
+  const code = encodeURIComponent(textOf(event?.eventCode))
+  const type = encodeURIComponent(textOf(event?.eventType))
   if (!ticket) return pending ? `${ALARM_PAGE}?eventCode=${code}` : `${ALARM_PAGE}?review=true&eventCode=${code}`
   if (tab === 1) return `${TICKET_PAGE}?review=true&eventCode=${code}&eventType=${type}&carry=true`
   return pending ? `${TICKET_PAGE}?eventCode=${code}&eventType=${type}` : `${TICKET_PAGE}?review=true&eventCode=${code}&eventType=${type}`
@@ -208,7 +192,7 @@ export function useMeterSend() {
     try {
       const reply = await call({ loadingMessage: o.loading, status: true })
       if (!isMeterSuccess(reply)) {
-        showToast({ title: text(reply?.returnMsg), icon: 'none' })
+        showToast({ title: textOf(reply?.returnMsg), icon: 'none' })
         return false
       }
       showToast({ title: o.done, icon: 'success' })

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { projectChoices, storedProject } from './projectSwitch'
+import { projectChoices } from './projectSwitch'
 
 const reply = (list: unknown, code: unknown = 200) => ({ code, msg: '操作成功', data: { list } })
 const LIST = [
@@ -38,17 +38,5 @@ describe('project chooser records', () => {
   it('code "200" as text counts; a reply without a list opens an empty chooser', () => {
     expect(projectChoices(reply(LIST, '200'), undefined)).toHaveLength(3)
     expect(projectChoices({ code: 200, data: {} }, undefined)).toEqual([])
-  })
-})
-
-describe('stored project record', () => {
-  it.each([
-    ['JSON text', JSON.stringify({ local: 'x', info: 'P1', id: 'P1' }), { local: 'x', info: 'P1', id: 'P1' }],
-    ['a record', { id: 'P1' }, { id: 'P1' }],
-    ['empty', '', null],
-    ['broken text', '{', null],
-    ['a list', '[1]', null],
-  ])('%s', (_n, raw, rec) => {
-    expect(storedProject(raw)).toEqual(rec)
   })
 })

@@ -16,17 +16,3 @@ export function projectChoices(reply: any, storedId: string | undefined): Projec
       return rec
     })
 }
-
-/** The project record kept as JSON text under "enterprise", or null. */
-export function storedProject(raw: unknown): Partial<ProjectRecord> | null {
-  let v: any = raw
-  if (typeof raw === 'string') {
-    if (!raw) return null
-    try {
-      v = JSON.parse(raw)
-    } catch {
-      return null
-    }
-  }
-  return v && typeof v === 'object' && !Array.isArray(v) ? v : null
-}

@@ -29,7 +29,3 @@ export function positionNames(user: unknown): string[] {
   if (!Array.isArray(list)) return []
   return list.map((p: any) => p?.positionName).filter((n: unknown): n is string => typeof n === 'string' && n !== '')
 }
-
-export function userRecord(user: unknown): Record<string, any> {
-  return user && typeof user === 'object' ? (user as Record<string, any>) : {}
-}

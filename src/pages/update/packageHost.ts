@@ -4,6 +4,7 @@
 // http on the page's origin; there the update service's own address
 // (origin and path) counts as well.
 import { apiConfig, envName } from '@/config'
+import { splitList } from '@/utils/values'
 
 export interface PackageRule {
   /** the update service's root (setting `portalAPIUrl`), may be relative */
@@ -59,11 +60,7 @@ export function settingsAllowList(): string[] {
   const fromConfig = (apiConfig as any).updateHostAllowList
   if (Array.isArray(fromConfig)) return fromConfig.map(String)
   const env = (import.meta.env ?? {}) as unknown as Record<string, string | undefined>
-  const text = env.VITE_UPDATE_HOST_ALLOW_LIST ?? ''
-  return text
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
+  return splitList(env.VITE_UPDATE_HOST_ALLOW_LIST)
 }
 
 /** The rule of this build. */

@@ -1,28 +1,14 @@
 // Pieces the work-order list pages share: the session fields of a list body,
 // the button cut-downs and how a pool reply makes a list page.
-import { getStorageSync, showToast } from '@/kit'
+import { showToast } from '@/kit'
+import { personCode } from '@/utils/session'
 import type { RequestResult } from '@/kavra-mobile-form/bpmHandle'
 import type { OrderItem } from '@/components/MyOrderItem/orderItem'
 import type { PageResult } from '@/components/list/usePagedList'
 
-/** A stored record (JSON text or a record); {} when absent or unreadable. */
-export function storedRecord(key: string): Record<string, any> {
-  let v: any = getStorageSync(key)
-  if (typeof v === 'string') {
-    if (!v) return {}
-    try {
-      v = JSON.parse(v)
-    } catch {
-      return {}
-    }
-  }
-  return v && typeof v === 'object' ? v : {}
-}
-
 /** `personCode` of the signed-in user, "" when none. */
 export function createUserOf(): string {
-  const code = storedRecord('user').personCode
-  return code === undefined || code === null ? '' : String(code)
+  return personCode()
 }
 
 /** [project code], or null when no project code is stored. */

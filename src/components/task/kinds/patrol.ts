@@ -4,9 +4,8 @@
 import * as api from '@/api/inspection'
 import type { TaskKind } from '../taskKind'
 import { TASK_STATE_MAP } from '../taskState'
-import { isNoValue } from '@/utils/values'
+import { valueText } from '@/utils/values'
 
-const text = (v: unknown) => (isNoValue(v) ? '' : String(v))
 
 const POINT_FIELDS = [
   { label: '业务类型', prop: 'typeName' },
@@ -94,11 +93,11 @@ export const PATROL: TaskKind = {
     previewWithoutDevice: true,
     previewFailAsksServer: true,
     card: (d) => ({
-      areaDetail: text(d.patrolPointAreaName),
-      pointName: text(d.patrolPointName),
-      pointTypeName: text(d.patrolPointTypeName),
-      typeName: text(d.typeName),
-      pointCode: text(d.patrolPointCode),
+      areaDetail: valueText(d.patrolPointAreaName),
+      pointName: valueText(d.patrolPointName),
+      pointTypeName: valueText(d.patrolPointTypeName),
+      typeName: valueText(d.typeName),
+      pointCode: valueText(d.patrolPointCode),
     }),
     task: (d) => ({ planName: d.planName, submitTime: d.submitTime, taskCode: d.taskCode, handlerName: d.handlerName, typeName: d.typeName, executionTime: d.executionTime }),
     taskFields: [

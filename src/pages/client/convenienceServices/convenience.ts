@@ -1,15 +1,15 @@
 // Convenience-service orders: which page an order opens, the style of its
 // state, the lines of its list card and the rows of its two detail pages.
 import type { StyleRole } from '@/pages/client/requestFrame/requestTypes'
+import { textOf } from '@/utils/values'
 
 export type ConvenienceTarget = 'detail' | 'return' | null
 export const DETAIL_ROUTE = '/pages/client/convenienceServices/convenSerDetail'
 export const RETURN_ROUTE = '/pages/client/convenienceServices/convenSerReturn'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const dash = (v: unknown): string => (v === undefined || v === null || v === '' ? '-' : String(v))
 // the server sends states as numbers or digit texts
-const same = (v: unknown, n: number): boolean => text(v) !== '' && Number(v) === n
+const same = (v: unknown, n: number): boolean => textOf(v) !== '' && Number(v) === n
 
 /** The page an order opens: by its state and, for a finished one, the third character of its service modes. */
 export function convenienceTarget(order: Record<string, any>): ConvenienceTarget {
@@ -18,7 +18,7 @@ export function convenienceTarget(order: Record<string, any>): ConvenienceTarget
   if (same(s, 2) || same(s, 3)) return 'return'
   if (same(s, 4)) {
     // a missing character counts as "0"
-    const ch = text(order.serviceModeValues).charAt(2) || '0'
+    const ch = textOf(order.serviceModeValues).charAt(2) || '0'
     return ch === '0' ? 'detail' : ch === '1' ? 'return' : null
   }
   return null
@@ -33,9 +33,9 @@ export function convenienceRole(orderStatus: unknown): StyleRole | undefined {
 
 /** The content and time lines of a list card on a tab (0 待处理, 1 待归还, 2 已处理). */
 export function cardLines(order: Record<string, any>, tab: number): { contentName: string; contentVal: string; timeName: string; time: string } {
-  if (tab === 1) return { contentName: '借出时间:', contentVal: text(order.receiveTime), timeName: '预计归还时间:', time: text(order.returnTime) }
-  if (tab === 2) return { contentName: '服务方式:', contentVal: text(order.serviceModeInfo), timeName: '服务完成时间:', time: text(order.finishTime) }
-  return { contentName: '服务方式:', contentVal: text(order.serviceModeInfo), timeName: '下单时间:', time: text(order.orderTime) }
+  if (tab === 1) return { contentName: '借出时间:', contentVal: textOf(order.receiveTime), timeName: '预计归还时间:', time: textOf(order.returnTime) }
+  if (tab === 2) return { contentName: '服务方式:', contentVal: textOf(order.serviceModeInfo), timeName: '服务完成时间:', time: textOf(order.finishTime) }
+  return { contentName: '服务方式:', contentVal: textOf(order.serviceModeInfo), timeName: '下单时间:', time: textOf(order.orderTime) }
 }
 
 export interface Row {
@@ -49,8 +49,8 @@ const SEND_TYPES: Record<string, string> = { '0': '配送', '1': '自提' }
 /** The first four rows of the service record. */
 function headRows(o: Record<string, any>): Row[] {
   return [
-    { cname: '来源', cval: SOURCES[text(o.orderSource)] ?? '-' },
-    { cname: '提货方式', cval: SEND_TYPES[text(o.sendType)] ?? '-' },
+    { cname: '来源', cval: SOURCES[textOf(o.orderSource)] ?? '-' },
+    { cname: '提货方式', cval: SEND_TYPES[textOf(o.sendType)] ?? '-' },
     { cname: '下单时间', cval: dash(o.orderTime) },
     { cname: '服务状态', cval: dash(o.orderStatusName) },
   ]
@@ -78,16 +78,16 @@ export function returnRecordRows(o: Record<string, any>, currentTab: number): Ro
 
 export function returnClientRows(o: Record<string, any>): Row[] {
   const rows = [
-    { cname: '客户姓名', cval: text(o.customerName) },
-    { cname: '客户手机号', cval: text(o.mobile) },
-    { cname: '所属企业', cval: text(o.companyName) },
+    { cname: '客户姓名', cval: textOf(o.customerName) },
+    { cname: '客户手机号', cval: textOf(o.mobile) },
+    { cname: '所属企业', cval: textOf(o.companyName) },
   ]
-  if (text(o.sendAddress)) rows.push({ cname: '收货地址', cval: text(o.sendAddress) })
+  if (textOf(o.sendAddress)) rows.push({ cname: '收货地址', cval: textOf(o.sendAddress) })
   return rows
 }
 
 export const orderClientRows = (o: Record<string, any>): Row[] => [
-  { cname: '客户手机号', cval: text(o.mobile) },
+  { cname: '客户手机号', cval: textOf(o.mobile) },
   { cname: '收货地址', cval: dash(o.sendAddress) },
 ]
 

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { onLoad, showModal, showToast, navigateBack } from '@/kit'
 import { queryOrderServiceDetail, updataOrderServiceStatus } from '@/api/queryTaskComm'
-import { sessionUser } from './session'
+import { storedRecord } from '@/utils/session'
 
 export function useConvenienceOrder() {
   const orderId = ref('')
@@ -33,7 +33,7 @@ export function useConvenienceOrder() {
     for (;;) {
       const r = await showModal({ title: '提示', content: o.content, cancelText: '取消', confirmText: '确认' })
       if (!r.confirm) return
-      const u = sessionUser()
+      const u = storedRecord('user')
       try {
         await updataOrderServiceStatus({
           data: { ordId: String(order.value.orderId ?? orderId.value), status: o.status, updateBy: String(u.personCode ?? ''), clientType: 'DD', optName: String(u.realName ?? '') },

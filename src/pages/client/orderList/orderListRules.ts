@@ -1,5 +1,6 @@
 // The work-order list of one work-order type: its type record from the
 // query, the list body, the card of an item.
+import { textOf } from '@/utils/values'
 
 export interface WorkOrderTypeRecord {
   typeName?: string
@@ -39,16 +40,15 @@ function customerName(orderExpand: unknown): string {
   }
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Title, tag and lines of a card; lift-use requests are titled by their client. */
 export function orderCard(item: Record<string, any>, orderType: string | undefined) {
   const elevator = orderType === 'work_order_elevator'
   return {
-    title: elevator ? customerName(item.orderExpand) : text(item.subject),
-    tag: text(item.nodeStatus),
-    line: elevator ? '物品名称：' + text(item.subject) : '创建人：' + text(item.createUserName),
-    time: '提交时间：' + text(item.createTime),
+    title: elevator ? customerName(item.orderExpand) : textOf(item.subject),
+    tag: textOf(item.nodeStatus),
+    line: elevator ? '物品名称：' + textOf(item.subject) : '创建人：' + textOf(item.createUserName),
+    time: '提交时间：' + textOf(item.createTime),
   }
 }
 

@@ -1,8 +1,8 @@
 // Parking bookings: rows of the booking list, its sub-tabs,
 // and the derived values of a booking's detail.
 import { statusOf } from '@/pages/client/requestFrame/requestTypes'
+import { textOf } from '@/utils/values'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export interface BookingRow {
   status: { label: string; value: string }
@@ -23,15 +23,15 @@ export function bookingRow(r: any): BookingRow {
   const f = r?.formJson && typeof r.formJson === 'object' ? r.formJson : {}
   return {
     status: statusOf(f.reservation_status),
-    res_time: text(f.res_time),
-    start_time: text(f.start_time),
-    end_time: text(f.end_time),
-    arrive_time: text(f.arrive_time),
-    instId: text(info ? info.instId : r?.taskInfo?.instId),
-    title: text(info?.subject),
-    taskId: text(info?.taskId),
-    resTimeScope: text(f.res_time_scope),
-    resCar: text(f.res_car),
+    res_time: textOf(f.res_time),
+    start_time: textOf(f.start_time),
+    end_time: textOf(f.end_time),
+    arrive_time: textOf(f.arrive_time),
+    instId: textOf(info ? info.instId : r?.taskInfo?.instId),
+    title: textOf(info?.subject),
+    taskId: textOf(info?.taskId),
+    resTimeScope: textOf(f.res_time_scope),
+    resCar: textOf(f.res_car),
   }
 }
 
@@ -74,7 +74,7 @@ export interface RefundPath {
 
 /** The path whose name is the refund order's; else the second row; none with fewer rows. */
 export function chosenPath(paths: RefundPath[], thirdType: unknown): string {
-  const hit = paths.find((p) => p.name === text(thirdType))
+  const hit = paths.find((p) => p.name === textOf(thirdType))
   if (hit) return hit.value
   return paths.length >= 2 ? paths[1].value : ''
 }
@@ -117,12 +117,12 @@ const money = (v: unknown) => {
 
 /** The order card's texts; a voucher booking fills what the order lacks. */
 export function orderLines(order: Record<string, any>, orderTime: string, record: Record<string, any>, randomNo: () => string) {
-  const voucher = !!text(record.voucher)
+  const voucher = !!textOf(record.voucher)
   return {
-    orderNo: text(order.orderNo) || (voucher ? randomNo() : ''),
-    payTime: text(order.payTime) || (voucher ? orderTime : ''),
-    payMode: text(order.payMode) || (voucher ? '现金支付' : ''),
-    amount: voucher ? `¥${NBSP}${text(record.amount)}` : `¥${money(order.officialAmount)}`,
+    orderNo: textOf(order.orderNo) || (voucher ? randomNo() : ''),
+    payTime: textOf(order.payTime) || (voucher ? orderTime : ''),
+    payMode: textOf(order.payMode) || (voucher ? '现金支付' : ''),
+    amount: voucher ? `¥${NBSP}${textOf(record.amount)}` : `¥${money(order.officialAmount)}`,
     refundAmount: `¥${NBSP}${money(order.officialAmount)}`,
   }
 }

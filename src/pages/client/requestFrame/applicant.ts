@@ -1,6 +1,7 @@
 // What the applicant card shows of a request: the type's own name field
 // (then without avatar) or the portal profile's name and avatar.
 import { statusOf, statusRole, styleFlags, type RequestType } from './requestTypes'
+import { textOf } from '@/utils/values'
 
 export interface Applicant {
   status: string
@@ -13,7 +14,6 @@ export interface Applicant {
   address: string
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The field holding a name the request carries itself. */
 const OWN_NAME: Record<string, string> = { REPAIR: 'complaintName', COMPLAINT: 'complaintName', SUGGEST: 'complaintName' }
@@ -21,17 +21,17 @@ const OWN_NAME: Record<string, string> = { REPAIR: 'complaintName', COMPLAINT: '
 export function applicantOf(type: RequestType, data: Record<string, any>, portal: Record<string, any> | undefined): Applicant {
   const p = portal && typeof portal === 'object' ? portal : {}
   const ownField = OWN_NAME[type.taskType] ?? 'viewerName'
-  const own = text(data[ownField])
+  const own = textOf(data[ownField])
   const status = statusOf(data.status)
   const info = type.taskType === 'PUBLIC_INFO'
   return {
     status: status.label,
     flags: styleFlags(statusRole(type, status.value)),
-    time: text(data.createTime),
-    avatar: own ? '' : text(p.avatarUrl),
+    time: textOf(data.createTime),
+    avatar: own ? '' : textOf(p.avatarUrl),
     name: own || statusOf(data.name).label,
-    phone: text(data.phone),
-    company: info ? text(p.corpName) : text(data.customerName),
-    address: info && own ? text(p.userAddress) : text(data.customerAddr),
+    phone: textOf(data.phone),
+    company: info ? textOf(p.corpName) : textOf(data.customerName),
+    address: info && own ? textOf(p.userAddress) : textOf(data.customerAddr),
   }
 }

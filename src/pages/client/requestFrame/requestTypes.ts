@@ -2,6 +2,7 @@
 // the style of each status value, the buttons of its detail page and what
 // each button does. The pages of a type are thin: they name their type and
 // draw their detail body; everything else is read from here.
+import { textOf } from '@/utils/values'
 
 /** Style of a status tag; a value the type does not name gets none. */
 export type StyleRole = 'handle' | 'completed' | 'reject' | 'refuse' | 'pass'
@@ -238,8 +239,7 @@ export function statusOf(v: unknown): { label: string; value: string } {
   }
   if (!v || typeof v !== 'object') return { label: '', value: '' }
   const r = v as Record<string, unknown>
-  const text = (x: unknown) => (typeof x === 'string' ? x : x === undefined || x === null ? '' : String(x))
-  return { label: text(r.label), value: text(r.value) }
+  return { label: textOf(r.label), value: textOf(r.value) }
 }
 
 /** Loading options of a list's later pages: asked without the overlay. */

@@ -11,7 +11,7 @@ import { buildDecision, sendDecision } from './decisions'
 import { formJsonParam } from './formJsonQuery'
 import { fromNotice, reloadsOnShow, reopenQuery, sourceTypeOf } from './workNotice'
 import { applicantOf } from './applicant'
-import { storedRecord } from './storedRecord'
+import { storedRecord } from '@/utils/session'
 
 export interface DetailOptions {
   /** the read-only done pages ask with the instance alone */

@@ -1,6 +1,7 @@
 // Service orders: the order record and its module records, the module cards
 // of the order view, the send body, the view an order is shown in, the
 // sub-order's info rows, and the module form's rules and changed values.
+import { textOf } from '@/utils/values'
 
 export const ORDER_ALIAS = 'enter_gover_services'
 export const EDIT_CONFIRM = { status: 'editConfirm', status_name: '已编辑,待确认' }
@@ -27,19 +28,18 @@ export interface ModuleCard extends ModuleTable {
   originInstid?: string
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** A value as shown: a text holding "{" shows the label of its JSON object. */
 export function displayText(v: unknown): string {
   if (typeof v === 'string' && v.includes('{')) {
     try {
       const o = JSON.parse(v)
-      return o && typeof o === 'object' ? text((o as any).label) : v
+      return o && typeof o === 'object' ? textOf((o as any).label) : v
     } catch {
       return v
     }
   }
-  return text(v)
+  return textOf(v)
 }
 
 export function parseStatus(v: unknown): { label: string; value: string } {
@@ -51,7 +51,7 @@ export function parseStatus(v: unknown): { label: string; value: string } {
       return { label: '', value: '' }
     }
   }
-  return o && typeof o === 'object' ? { label: text(o.label), value: text(o.value) } : { label: '', value: '' }
+  return o && typeof o === 'object' ? { label: textOf(o.label), value: textOf(o.value) } : { label: '', value: '' }
 }
 
 /** The start field of a module: two modules spell it "star_". */
@@ -118,7 +118,7 @@ export const viewFor = (statusValue: string): 'dispatch' | 'detail' => (['handle
 /** The sub-order's info rows: its main fields but the remarks. */
 export function infoRows(main: unknown, record: Record<string, any>): { cname: string; cval: string }[] {
   const fields = Array.isArray(main) ? main.filter((f) => f && typeof f.name === 'string') : []
-  return fields.filter((f) => !text(f.comment).includes('备注')).map((f) => ({ cname: text(f.comment), cval: displayText(record?.[f.name]) }))
+  return fields.filter((f) => !textOf(f.comment).includes('备注')).map((f) => ({ cname: textOf(f.comment), cval: displayText(record?.[f.name]) }))
 }
 
 // ---- module form ----
@@ -127,7 +127,7 @@ const PRICE = /((^[1-9]\d*)|^0)(\.\d{0,2}){0,1}$/
 /** What the price input keeps of a typed text: a price, or "" for anything else. */
 export const priceValue = (typed: string): string => (typed !== '' && PRICE.test(typed) ? typed : '')
 export const PRICE_TOO_LONG = '服务价格已超出最大值，请重新输入'
-export const priceTooLong = (v: unknown): boolean => text(v).length >= 11
+export const priceTooLong = (v: unknown): boolean => textOf(v).length >= 11
 
 const pad = (n: number) => String(n).padStart(2, '0')
 export const timeText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
@@ -137,7 +137,7 @@ export function earliestTime(fieldName: string, formValues: Record<string, any>,
   const prefix = fieldName.split('_')[0]
   if (prefix !== 'end') return timeText(now)
   const module = fieldName.slice('end_'.length)
-  const start = text(formValues[startField(module)])
+  const start = textOf(formValues[startField(module)])
   const base = start ? new Date(start.replace(/-/g, '/')) : now
   const t = Number.isNaN(base.getTime()) ? now : base
   return timeText(new Date(t.getTime() + 60_000))
@@ -152,17 +152,17 @@ export interface FieldRule {
 export function fieldRules(f: FieldRecord): FieldRule[] {
   const ext = f.extJson ?? {}
   if (Number(ext.required) !== 1) return []
-  const rules: FieldRule[] = [{ test: (v) => text(v) !== '', message: '必填' + text(f.comment) }]
+  const rules: FieldRule[] = [{ test: (v) => textOf(v) !== '', message: '必填' + textOf(f.comment) }]
   if (f.ctltype === 'rx-textarea') {
     const max = Number(ext.length)
-    if (Number.isFinite(max) && max > 0) rules.push({ test: (v) => text(v).length <= max, message: '内容不可以超过' + max })
+    if (Number.isFinite(max) && max > 0) rules.push({ test: (v) => textOf(v).length <= max, message: '内容不可以超过' + max })
     return rules
   }
   const rule = ext.rule_
   if (rule && typeof rule === 'object' && typeof rule.regular === 'string' && rule.regular) {
     try {
       const re = new RegExp(rule.regular)
-      rules.push({ test: (v) => re.test(text(v)), message: text(rule.prompt) })
+      rules.push({ test: (v) => re.test(textOf(v)), message: textOf(rule.prompt) })
     } catch (e) {
       console.log(`pattern of ${f.name} skipped`, (e as any)?.message ?? e)
     }
@@ -189,8 +189,8 @@ export function changedValues(
       out[name] = value === '' || value === undefined || value === null ? 0 : value
       continue
     }
-    if (text(value) === displayText(f.serveDetai)) continue
-    const double = f.extJson?.valmode === 'double' && text(value) !== '' ? doubles[name] : undefined
+    if (textOf(value) === displayText(f.serveDetai)) continue
+    const double = f.extJson?.valmode === 'double' && textOf(value) !== '' ? doubles[name] : undefined
     if (double) {
       out[name] = double.value
       out[`${name}_name`] = double.label

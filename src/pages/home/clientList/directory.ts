@@ -1,5 +1,6 @@
 // The client company directory: companies grouped under their letters, the
 // address rows of a company.
+import { textOf } from '@/utils/values'
 
 export interface CompanyRow {
   code?: string
@@ -35,15 +36,14 @@ export interface CardRow {
 }
 
 export function companyCards(info: Record<string, any>): [CardRow[], CardRow[]] {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   const addresses = Array.isArray(info?.addressList) ? info.addressList : []
   const one = addresses.length === 1
   return [
-    [{ cname: '公司名称', cval: text(info?.name) }],
+    [{ cname: '公司名称', cval: textOf(info?.name) }],
     [
-      { cname: '类型', cval: text(info?.typeName) },
-      { cname: '是否入驻', cval: text(info?.izEnterName) },
-      ...addresses.map((a: unknown, i: number) => ({ cname: one ? '地址' : `地址${i + 1}`, cval: text(a) || '-', topBorder: i > 0 })),
+      { cname: '类型', cval: textOf(info?.typeName) },
+      { cname: '是否入驻', cval: textOf(info?.izEnterName) },
+      ...addresses.map((a: unknown, i: number) => ({ cname: one ? '地址' : `地址${i + 1}`, cval: textOf(a) || '-', topBorder: i > 0 })),
     ],
   ]
 }

@@ -1,5 +1,6 @@
 // Requests raised on a client's behalf: the phone rule, the CCTV times, the
 // creation page of an order type, and the envelope that starts the process.
+import { textOf } from '@/utils/values'
 
 const MOBILE = /^(?:(?:\+|00)86)?1[3-9]\d{9}$/
 const FIXED = /^0\d{2,3}-?\d{7,8}$/
@@ -39,16 +40,15 @@ export interface ClientBlock {
 
 /** The fields both forms send; every other field goes out empty. */
 export function envelopeFields(user: Record<string, any>, project: Record<string, any>, block: ClientBlock): Record<string, string> {
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return {
-    name: labelled(t(user.realName), t(user.personCode)),
+    name: labelled(textOf(user.realName), textOf(user.personCode)),
     phone: block.clientPhone,
     status: PENDING_STATUS,
-    project_id: t(project.id),
-    corp_id: t(block.selCompany.value),
-    companyId: t(block.selCompany.value),
-    companyName: t(block.selCompany.label),
-    companyAddress: t(block.selAddress.label),
-    companyAddressId: t(block.selAddress.value),
+    project_id: textOf(project.id),
+    corp_id: textOf(block.selCompany.value),
+    companyId: textOf(block.selCompany.value),
+    companyName: textOf(block.selCompany.label),
+    companyAddress: textOf(block.selAddress.label),
+    companyAddressId: textOf(block.selAddress.value),
   }
 }

@@ -2,7 +2,7 @@
 // failed check is told (the phone format last), otherwise the process starts
 // once with the client envelope and the page goes back.
 import { showToast, navigateBack } from '@/kit'
-import { storedRecord } from '@/pages/client/requestFrame/storedRecord'
+import { storedRecord } from '@/utils/session'
 import { saveAndStartProcess } from '@/api/queryTaskComm'
 import { envelopeFields, phoneOk, type ClientBlock } from './onBehalf'
 

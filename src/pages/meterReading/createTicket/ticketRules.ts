@@ -1,8 +1,8 @@
 // Rules of the meter ticket page: the form, the device check, the required
 // fields of each step, the three bodies, and the stored tickets of review.
 import type { Rec } from '../meterCommon'
+import { splitList, textOf } from '@/utils/values'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export interface TicketForm {
   deviceType: string
@@ -51,7 +51,7 @@ export const COMM_CODES = ['fmu', 'FMU', 'ssu_address', 'E']
 /** The first entry's field under a property code of a device's `map`. */
 export function mapValue(map: unknown, code: string, field: 'propertyValue' | 'label' = 'propertyValue'): string {
   const list = map && typeof map === 'object' ? (map as Rec)[code] : undefined
-  return Array.isArray(list) && list.length ? text(list[0]?.[field]) : ''
+  return Array.isArray(list) && list.length ? textOf(list[0]?.[field]) : ''
 }
 
 /** Sets a field; in review only where the stored ticket left it empty. */
@@ -62,8 +62,8 @@ function put(form: TicketForm, key: keyof TicketForm, value: string, onlyEmpty: 
 
 /** Fills the form from a found device. */
 export function applyDevice(form: TicketForm, device: Rec, onlyEmpty = false): void {
-  put(form, 'userAddress', text(device.areaAllName), onlyEmpty)
-  put(form, 'deviceLocation', text(device.detailLocation), onlyEmpty)
+  put(form, 'userAddress', textOf(device.areaAllName), onlyEmpty)
+  put(form, 'deviceLocation', textOf(device.detailLocation), onlyEmpty)
   put(form, 'userNo', mapValue(device.map, 'userCode'), onlyEmpty)
   put(form, 'pipeDiameter', mapValue(device.map, 'diameter'), onlyEmpty)
 }
@@ -72,15 +72,15 @@ export function applyDevice(form: TicketForm, device: Rec, onlyEmpty = false): v
 export function applyDefinitions(form: TicketForm, defs: Rec[], onlyEmpty = false): Rec[] {
   const kept: Rec[] = []
   for (const d of defs) {
-    const code = text(d?.propertyCode)
+    const code = textOf(d?.propertyCode)
     if (!COMM_CODES.includes(code)) continue
     kept.push(d)
     if (code === 'fmu' || code === 'FMU') {
       const list = Array.isArray(d.extendedPropertyDetailList) ? d.extendedPropertyDetailList : []
       const entry = list[Number(d.propertyLevel)]
-      if (list.length && entry && typeof entry === 'object') put(form, 'addressName', text(entry.label), onlyEmpty)
-    } else if (code === 'ssu_address') put(form, 'collectorAddress', text(d.value), onlyEmpty)
-    else put(form, 'dataAisle', text(d.value), onlyEmpty)
+      if (list.length && entry && typeof entry === 'object') put(form, 'addressName', textOf(entry.label), onlyEmpty)
+    } else if (code === 'ssu_address') put(form, 'collectorAddress', textOf(d.value), onlyEmpty)
+    else put(form, 'dataAisle', textOf(d.value), onlyEmpty)
   }
   return kept
 }
@@ -130,7 +130,7 @@ export async function deviceCheck(input: CheckInput, deps: CheckDeps): Promise<R
       })
     return null
   }
-  if (text(form.deviceTypeNum) !== text(device.productTypeCode)) {
+  if (textOf(form.deviceTypeNum) !== textOf(device.productTypeCode)) {
     deps.later(() => {
       deps.toast('设备号和设备类型不相符')
       // a stored ticket keeps its number
@@ -204,8 +204,8 @@ export function repairBody(eventCode: string, f: TicketForm, lists: PhotoLists, 
 /** Communication entries: the old meter's values, or in custom mode the user's. */
 export function propertyEntries(defs: Rec[], copyMode: boolean, f: TicketForm): Rec[] {
   return defs.map((d) => {
-    const code = text(d.propertyCode)
-    let value = text(d.value)
+    const code = textOf(d.propertyCode)
+    let value = textOf(d.value)
     if (!copyMode) value = code === 'ssu_address' ? f.collectorAddress : code === 'E' ? f.dataAisle : f.address
     return { propertyCode: d.propertyCode, propertyType: d.propertyType, propertyValue: value }
   })
@@ -232,12 +232,6 @@ export function replacementBody(eventCode: string, f: TicketForm, lists: PhotoLi
   }
 }
 
-const split = (v: unknown): string[] =>
-  text(v)
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
-
 export interface StoredTicket {
   form: TicketForm
   lists: PhotoLists
@@ -255,34 +249,34 @@ export function storedReplacement(rec: unknown): StoredTicket {
   const lists: PhotoLists = { urlList: [], pimglN: [], pImgNewList: [] }
   if (isManagerType(r.meterType)) {
     Object.assign(form, {
-      deviceType: text(r.meterType), deviceTypeNum: text(r.meterType), deviceNo: text(r.oldDeviceCode), managementTime: text(r.replaceDate),
-      reason: text(r.reason), newDeviceNo: text(r.newDeviceCode),
+      deviceType: textOf(r.meterType), deviceTypeNum: textOf(r.meterType), deviceNo: textOf(r.oldDeviceCode), managementTime: textOf(r.replaceDate),
+      reason: textOf(r.reason), newDeviceNo: textOf(r.newDeviceCode),
     })
-    lists.urlList = split(r.oldDevicePhoto)
-    lists.pimglN = split(r.newDevicePhoto)
-    return { form, lists, manager: true, copyMode: true, remark: text(r.remark), check: true }
+    lists.urlList = splitList(r.oldDevicePhoto)
+    lists.pimglN = splitList(r.newDevicePhoto)
+    return { form, lists, manager: true, copyMode: true, remark: textOf(r.remark), check: true }
   }
   const old = r.oldDevice
   if (!old || typeof old !== 'object') return { form, lists, manager: false, copyMode: true, remark: '', check: false }
   const map = old.map
   Object.assign(form, {
-    deviceType: text(old.deviceTypeName), deviceTypeNum: text(old.deviceTypeCode), deviceNo: text(r.oldDeviceCode), newDeviceNo: text(r.newDeviceCode),
-    oldDeviceNo: text(r.oldDeviceRead), newReading: text(r.newDeviceRead), pipeDiameter: text(r.diameter), userAddress: text(old.areaAllName),
-    deviceLocation: text(old.deviceAddress), reason: text(r.reason), managementTime: text(r.replaceDate), replaceParts: text(r.replacement),
-    vendor: text(r.newVendorDes), modelNo: text(r.newTypeDes), userNo: mapValue(map, 'userCode'), address: mapValue(map, 'fmu'),
+    deviceType: textOf(old.deviceTypeName), deviceTypeNum: textOf(old.deviceTypeCode), deviceNo: textOf(r.oldDeviceCode), newDeviceNo: textOf(r.newDeviceCode),
+    oldDeviceNo: textOf(r.oldDeviceRead), newReading: textOf(r.newDeviceRead), pipeDiameter: textOf(r.diameter), userAddress: textOf(old.areaAllName),
+    deviceLocation: textOf(old.deviceAddress), reason: textOf(r.reason), managementTime: textOf(r.replaceDate), replaceParts: textOf(r.replacement),
+    vendor: textOf(r.newVendorDes), modelNo: textOf(r.newTypeDes), userNo: mapValue(map, 'userCode'), address: mapValue(map, 'fmu'),
     addressName: mapValue(map, 'fmu', 'label'), collectorAddress: mapValue(map, 'ssu_address'), dataAisle: mapValue(map, 'E'),
   })
-  lists.urlList = split(r.oldDevicePhoto)
-  lists.pImgNewList = split(r.newDevicePhoto)
-  return { form, lists, manager: false, copyMode: Number(r.newReportConfig) === 1, remark: text(r.remark), check: true }
+  lists.urlList = splitList(r.oldDevicePhoto)
+  lists.pImgNewList = splitList(r.newDevicePhoto)
+  return { form, lists, manager: false, copyMode: Number(r.newReportConfig) === 1, remark: textOf(r.remark), check: true }
 }
 
 export function storedRepair(rec: unknown): StoredTicket {
   const r: Rec = rec && typeof rec === 'object' ? (rec as Rec) : {}
   const form = emptyForm()
   Object.assign(form, {
-    deviceType: r.meterType === 'ColdMeter' ? '冷量计量表' : '', deviceTypeNum: text(r.meterType), deviceNo: text(r.deviceCode),
-    pipeDiameter: text(r.diameter), replaceParts: text(r.replacement), reason: text(r.reason), managementTime: text(r.repairDate),
+    deviceType: r.meterType === 'ColdMeter' ? '冷量计量表' : '', deviceTypeNum: textOf(r.meterType), deviceNo: textOf(r.deviceCode),
+    pipeDiameter: textOf(r.diameter), replaceParts: textOf(r.replacement), reason: textOf(r.reason), managementTime: textOf(r.repairDate),
   })
-  return { form, lists: { urlList: split(r.devicePhoto), pimglN: [], pImgNewList: [] }, manager: false, copyMode: true, remark: text(r.remark), check: !!form.deviceNo }
+  return { form, lists: { urlList: splitList(r.devicePhoto), pimglN: [], pImgNewList: [] }, manager: false, copyMode: true, remark: textOf(r.remark), check: !!form.deviceNo }
 }

@@ -1,9 +1,9 @@
 // Face capture: the mode from the query, compression to the door service's
 // size limit, the upload and what its outcome means. Face pictures are
 // biometric data: they stay in-memory Blobs and go only to the door service.
-import { $emit, compressBlob, getStorageSync, hideLoading, showLoading, showToast, uploadFile } from '@/kit'
+import { $emit, compressBlob, hideLoading, showLoading, showToast, uploadFile } from '@/kit'
 import { doorUrl } from '@/utils/doorService'
-import { storedProject } from '../projectSwitch'
+import { storedRecord } from '@/utils/session'
 
 export const FACE_LIMIT = 204800
 export const FACE_SIZE = { width: 360, height: 480 }
@@ -59,8 +59,8 @@ export async function uploadFace(picture: Blob, needIssue: boolean): Promise<Fac
   } catch {
     return { ok: false, message: '' }
   }
-  const user: any = getStorageSync('user') || {}
-  const projectCode = String(storedProject(getStorageSync('enterprise'))?.id ?? '')
+  const user = storedRecord('user')
+  const projectCode = String(storedRecord('enterprise').id ?? '')
   showLoading({ title: '正在录入', mask: true })
   let reply: { statusCode: number; data: unknown } | null = null
   try {

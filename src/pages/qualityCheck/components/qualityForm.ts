@@ -4,7 +4,9 @@
 // every change of it live here; each page gives its checks, its bodies and
 // its way back.
 import { reactive } from 'vue'
-import { getStorageSync, showToast } from '@/kit'
+import { showToast } from '@/kit'
+import { storedRecord } from '@/utils/session'
+import { textOf } from '@/utils/values'
 import { formatsByServerAdress, professionalCategory, selectorTree } from '@/api/qualityCheck'
 import { latest } from '@/utils/paging'
 import { SCORE_PATTERN, scoreMinus, scorePlus } from './score'
@@ -68,7 +70,7 @@ export const BAD_SCORE = '填写的分值不正确请重新填写！'
 
 /** The score after leaving the field and the toast to show, if any. A valid text stays text. */
 export function leaveScore(text: unknown, rule: ScoreRule): { score: number | string; toast: string } {
-  const t = text === undefined || text === null ? '' : String(text)
+  const t = textOf(text)
   if (!SCORE_PATTERN.test(t)) return { score: 0, toast: rule.kind === 'strict' ? BAD_SCORE : '' }
   if (rule.kind === 'cap') {
     const cap = Number(rule.cap())
@@ -81,15 +83,8 @@ export const fileEntries = (files: string[]) => files.map((url) => ({ fileType: 
 
 /** The current project of local storage "enterprise" as a choice. */
 export function currentProject(): Choice {
-  let v: any = getStorageSync('enterprise')
-  if (typeof v === 'string' && v) {
-    try {
-      v = JSON.parse(v)
-    } catch {
-      v = null
-    }
-  }
-  return v && typeof v === 'object' ? { label: String(v.local ?? ''), value: String(v.info ?? '') } : { label: '', value: '' }
+  const p = storedRecord('enterprise')
+  return { label: textOf(p.local), value: textOf(p.info) }
 }
 
 /** The person a picker chose ({realName, personCode}), or null for an empty record. */

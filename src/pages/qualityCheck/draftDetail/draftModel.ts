@@ -3,6 +3,7 @@
 // for each source and scene.
 import type { QualityApiName } from '@/api/qualityCheck'
 import { fileEntries, type Choice, type QualityFormState } from '../components/qualityForm'
+import { textOf } from '@/utils/values'
 
 export type Source = 'verificationTasks' | 'record'
 /** 1 rectification, 2 completion, 3 on-site check (also any other value) */
@@ -18,21 +19,20 @@ export interface DraftKept {
   scope: unknown
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const chosen = (value: unknown, label: unknown): Choice | null => (value === undefined || value === null || value === '' ? null : { label: text(label), value: text(value) })
+const chosen = (value: unknown, label: unknown): Choice | null => (value === undefined || value === null || value === '' ? null : { label: textOf(label), value: textOf(value) })
 
 /** The form and the kept ids from a draft record; a draft without project takes the current one. */
 export function fillFromDraft(s: QualityFormState, rec: Record<string, any>, current: Choice): DraftKept {
   s.files = (Array.isArray(rec.annexFileList) ? rec.annexFileList : []).map((f: any) => f?.url).filter((u: unknown) => typeof u === 'string' && u)
-  s.reason = text(rec.reason)
+  s.reason = textOf(rec.reason)
   s.score = rec.scoreValue === undefined || rec.scoreValue === null || rec.scoreValue === '' ? 0 : rec.scoreValue
-  s.deadline = text(rec.correctEndDateText)
-  s.checkObject = rec.targetProjectCode ? { label: text(rec.targetProjectName), value: text(rec.targetProjectCode) } : { ...current }
+  s.deadline = textOf(rec.correctEndDateText)
+  s.checkObject = rec.targetProjectCode ? { label: textOf(rec.targetProjectName), value: textOf(rec.targetProjectCode) } : { ...current }
   s.trackUser = chosen(rec.trackUserId, rec.trackUserName)
   s.issueClass = chosen(rec.issueClassifyId, rec.issueClassifyName)
   s.qualityClass = chosen(rec.qualityClassifyId, rec.qualityClassifyName)
-  s.serviceAddress = { label: text(rec.areaName), areaCode: text(rec.areaCode) }
-  s.address = text(rec.address)
+  s.serviceAddress = { label: textOf(rec.areaName), areaCode: textOf(rec.areaCode) }
+  s.address = textOf(rec.address)
   s.areaType = chosen(rec.areaTypeId, rec.areaTypeName)
   s.workOrder = rec.launchWorkOrder === true
   return { id: rec.id, taskId: rec.taskId, scope: rec.scope }

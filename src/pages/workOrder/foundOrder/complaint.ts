@@ -1,6 +1,7 @@
 // The complaint form's record: what a phone lookup and a chosen company
 // fill in, the rules on its fields and the body sent.
 import { addressesOf, fillFromLookup, firstFilled, type Address } from './ticket'
+import { textOf } from '@/utils/values'
 
 export interface ComplaintData {
   companyId: string
@@ -26,7 +27,6 @@ export const complaintStart = (): ComplaintData => ({
   parentOrderType: 'complaint',
 })
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export interface ComplaintFill {
   fields: Partial<ComplaintData>
@@ -37,7 +37,7 @@ export interface ComplaintFill {
 export function complaintFromLookup(data: unknown): ComplaintFill {
   const { fields, companyOption } = fillFromLookup(data, 'sourceCode')
   const { companyCode, ...rest } = fields
-  return { fields: { ...rest, companyId: text(companyCode) } as Partial<ComplaintData>, companyOption }
+  return { fields: { ...rest, companyId: textOf(companyCode) } as Partial<ComplaintData>, companyOption }
 }
 
 /** A company chosen in the picker: its code, its name and its first address, if it has addresses. */
@@ -46,8 +46,8 @@ export function complaintFromCompany(c: Record<string, any>): ComplaintFill {
   return {
     fields: {
       companyId: firstFilled(c?.companyId, c?.code, c?.customerCode),
-      companyName: text(c?.customerName),
-      addressCode: list && list.length ? text(list[0].sourceCode) : '',
+      companyName: textOf(c?.customerName),
+      addressCode: list && list.length ? textOf(list[0].sourceCode) : '',
     },
     companyOption: list,
   }
@@ -66,11 +66,11 @@ const RULES: { field: keyof ComplaintData; message: string; fails: (v: string) =
 
 export function validateComplaint(d: ComplaintData): Partial<Record<keyof ComplaintData, string>> {
   const errors: Partial<Record<keyof ComplaintData, string>> = {}
-  for (const r of RULES) if (r.fails(text(d[r.field]))) errors[r.field] = r.message
+  for (const r of RULES) if (r.fails(textOf(d[r.field]))) errors[r.field] = r.message
   return errors
 }
 
 /** Every field of the record, the photos as JSON text, the complaint text and the user's code. */
 export function complaintBody(d: ComplaintData, urlList: unknown[], content: string, personCode: unknown) {
-  return { ...d, pic: JSON.stringify(Array.isArray(urlList) ? urlList : []), content, personCode: text(personCode) }
+  return { ...d, pic: JSON.stringify(Array.isArray(urlList) ? urlList : []), content, personCode: textOf(personCode) }
 }

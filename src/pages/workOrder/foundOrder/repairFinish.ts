@@ -1,5 +1,6 @@
 // The repair completion form's rules: the order as loaded into the form,
 // the material merge, the totals, the hours test and the body sent.
+import { isBlank } from '@/utils/values'
 
 type Rec = Record<string, any>
 
@@ -20,8 +21,7 @@ export const formStart = (): Rec => ({
   attachmentAddress: [],
 })
 
-const empty = (v: unknown) => v === undefined || v === null || v === ''
-const num = (v: unknown) => Number(empty(v) ? 0 : v)
+const num = (v: unknown) => Number(isBlank(v) ? 0 : v)
 
 export const splitMinutes = (minutes: unknown) => {
   const m = num(minutes)
@@ -39,7 +39,7 @@ export function mergeMaterials(lines: Rec[] = []): Rec[] {
   for (const line of lines) {
     const cur: Rec = {
       ...line,
-      actualPrice: empty(line.actualPrice) ? line.salePrice : line.actualPrice,
+      actualPrice: isBlank(line.actualPrice) ? line.salePrice : line.actualPrice,
       oldNeedNumber: line.needNumber,
     }
     const at = out.findIndex((l) => l.materialCode === cur.materialCode)
@@ -60,9 +60,9 @@ export function loadOrder(data: Rec) {
   order.maintenanceType = (order.maintenanceType ?? []).map((t: Rec) => ({ ...t, ...splitMinutes(t.workTime) }))
   const form = formStart()
   for (const f of FORM_FIELDS) if (f in order) form[f] = order[f]
-  if (order.source === 'customer' && empty(form.chargeType)) form.chargeType = '2'
-  if (order.chargeType === 'ycwx' && empty(form.payWay)) form.payWay = 'yj'
-  if (empty(form.orderType)) form.orderType = 'repair'
+  if (order.source === 'customer' && isBlank(form.chargeType)) form.chargeType = '2'
+  if (order.chargeType === 'ycwx' && isBlank(form.payWay)) form.payWay = 'yj'
+  if (isBlank(form.orderType)) form.orderType = 'repair'
   const materials = mergeMaterials(order.repairMaterial ?? [])
   form.materialFrom = materials.length ? 0 : 'unwanted'
   return { order, form, materials }

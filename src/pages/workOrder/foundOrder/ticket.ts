@@ -2,6 +2,7 @@
 // lookup and a chosen company fill in, the rules on the fields shown, and
 // the body sent.
 import { expandOf, type WorkOrderLink } from '../creation/creation'
+import { textOf } from '@/utils/values'
 
 export interface BaseData {
   source: string
@@ -24,16 +25,15 @@ export interface BaseData {
   [k: string]: any
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function baseDataFor(source: string, user: Record<string, any>): BaseData {
   const inside = source === 'inside'
   return {
     source,
     companyCode: '',
-    companyName: inside ? text(user.customerName) : '',
-    contactPerson: inside ? text(user.nickName) : '',
-    phone: inside ? text(user.phone) : '',
+    companyName: inside ? textOf(user.customerName) : '',
+    contactPerson: inside ? textOf(user.nickName) : '',
+    phone: inside ? textOf(user.phone) : '',
     addressCode: '',
     addressDetail: '',
     appointmentType: 1,
@@ -67,9 +67,9 @@ export const addressesOf = (list: unknown): Address[] => (Array.isArray(list) ? 
 /** The companies of a lookup reply as the company picker lists them. */
 export function lookupCompanies(data: unknown): LookupCompany[] {
   return (Array.isArray(data) ? data : []).map((e: any) => ({
-    customerCode: text(e?.customerCode),
-    customerName: text(e?.customerName),
-    addressCode: text(e?.projectCode),
+    customerCode: textOf(e?.customerCode),
+    customerName: textOf(e?.customerName),
+    addressCode: textOf(e?.projectCode),
     enterpriseAddressList: addressesOf(e?.enterpriseAddressList),
   }))
 }
@@ -85,24 +85,24 @@ export function fillFromLookup(data: unknown, addressKey: 'projectCode' | 'sourc
   const first: any = Array.isArray(data) ? data[0] : undefined
   if (!first) return { fields, companyOption: null }
   const list = addressesOf(first.enterpriseAddressList)
-  fields.companyCode = text(first.customerCode)
-  fields.companyName = text(first.customerName)
-  fields.contactPerson = text(first.realName)
-  if (list.length) fields.addressCode = text(list[0][addressKey])
+  fields.companyCode = textOf(first.customerCode)
+  fields.companyName = textOf(first.customerName)
+  fields.contactPerson = textOf(first.realName)
+  if (list.length) fields.addressCode = textOf(list[0][addressKey])
   return { fields, companyOption: Array.isArray(first.enterpriseAddressList) ? list : null }
 }
 
-export const firstFilled = (...v: unknown[]) => text(v.find((x) => x !== undefined && x !== null && x !== ''))
+export const firstFilled = (...v: unknown[]) => textOf(v.find((x) => x !== undefined && x !== null && x !== ''))
 
 /** A company chosen in the picker. */
 export function fillFromCompany(c: Record<string, any>): FillResult {
   const list = Array.isArray(c?.enterpriseAddressList) ? addressesOf(c.enterpriseAddressList) : null
   const fields: Partial<BaseData> = {
     companyCode: firstFilled(c?.companyCode, c?.code, c?.customerCode),
-    companyName: text(c?.customerName),
+    companyName: textOf(c?.customerName),
     addressCode: firstFilled(c?.addressCode, c?.tenementCode),
   }
-  if (list && list.length) fields.addressCode = text(list[0].projectCode)
+  if (list && list.length) fields.addressCode = textOf(list[0].projectCode)
   return { fields, companyOption: list }
 }
 
@@ -127,7 +127,7 @@ export function rulesFor(source: string): Rule[] {
 
 export function validate(base: BaseData): Partial<Record<keyof BaseData, string>> {
   const errors: Partial<Record<keyof BaseData, string>> = {}
-  for (const r of rulesFor(base.source)) if (text(base[r.field]) === '') errors[r.field] = r.message
+  for (const r of rulesFor(base.source)) if (textOf(base[r.field]) === '') errors[r.field] = r.message
   return errors
 }
 

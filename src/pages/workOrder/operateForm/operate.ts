@@ -1,10 +1,10 @@
 // Rules of the operate form: where a choice is kept, which check fails first,
 // and the parameters its button's submit receives.
 import type { ActionBtn, ChoiceRecord } from '@/kavra-mobile-form/bpmHandle'
+import { isFilled } from '@/utils/values'
 
 export const GATEWAY = 'ExclusiveGateway'
 
-export const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
 export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Every form of a formJson text gets the requisition as `materials`; other values pass unchanged. */
@@ -51,14 +51,14 @@ export interface OperateInput {
 /** The first failed check of the choices, opinion and attachments (the dynamic form is checked apart), or null. */
 export function firstFailure(btn: Partial<ActionBtn>, choices: ChoiceRecord[], selection: Record<string, any>, input: OperateInput): string | null {
   const g = gatewayOf(choices)
-  if (g && g.require && !hasValue(selection.vars)) return g.placeholder ?? ''
+  if (g && g.require && !isFilled(selection.vars)) return g.placeholder ?? ''
   const persons = personChoicesOf(choices)
   // read the choice where choosePerson keeps it
   const type = persons[0]?.nodeType ?? ''
   for (const c of persons) {
     if (!c.require) continue
     const v = type !== '' ? selection[c.key] : btn.id === 'btnAddSign' ? selection.assistant : selection.satisfaction
-    if (!hasValue(v) || (Array.isArray(v) && !v.length)) return c.placeholder ?? ''
+    if (!isFilled(v) || (Array.isArray(v) && !v.length)) return c.placeholder ?? ''
   }
   if (btn.formType === 2) return null
   if (btn.opinionRequired && !String(input.opinion ?? '').trim()) return btn.opinionPlaceholder ?? ''
@@ -75,6 +75,6 @@ export function buildParameters(btn: Partial<ActionBtn>, requestParams: Record<s
     ...selection,
   }
   // a button without forms of its own leaves the host's formJson in place
-  if (hasValue(btn.formJson)) params.formJson = btn.formJson
+  if (isFilled(btn.formJson)) params.formJson = btn.formJson
   return params
 }

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { dispatchBody, parsePerson, sameId } from './dispatch'
+import { dispatchBody, parsePerson } from './dispatch'
+import { sameId } from '@/utils/values'
 
 const INFO = {
   bpmTask: { taskId: 'BT-1', instId: 'I-1' },

@@ -44,6 +44,3 @@ export function parsePerson(raw: unknown): ChosenPerson | null {
     return null
   }
 }
-
-/** The preselected id compared as text, so 7 and "7" both match. */
-export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)

@@ -1,4 +1,6 @@
 // Lines of one track entry of a work order.
+import { isFilled, textOf } from '@/utils/values'
+
 export const SCORE_MAP: Record<string, string> = {
   '1': '非常满意',
   '2': '满意',
@@ -27,9 +29,6 @@ export interface TrackEntry {
   [k: string]: any
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
-const text = (v: unknown) => (filled(v) ? String(v) : '')
-
 /** The attachments of `opFiles` ("{}" when absent); malformed text gives none. */
 export function filesOf(opFiles: unknown): TrackFile[] {
   let v: any = opFiles
@@ -41,7 +40,7 @@ export function filesOf(opFiles: unknown): TrackFile[] {
       return []
     }
   }
-  return Array.isArray(v) ? v.filter((f) => f && typeof f === 'object').map((f) => ({ fileId: text(f.fileId), fileName: text(f.fileName) })) : []
+  return Array.isArray(v) ? v.filter((f) => f && typeof f === 'object').map((f) => ({ fileId: textOf(f.fileId), fileName: textOf(f.fileName) })) : []
 }
 
 export function entriesOf(data: unknown): TrackEntry[] {
@@ -55,13 +54,13 @@ export interface TrackLine {
 
 /** Lines 3 to 8 of an entry, in their order (time, title and attachments apart). */
 export function linesOf(e: TrackEntry): TrackLine[] {
-  const out: TrackLine[] = [{ label: '操作：', value: text(e.jumpTypeName) }]
-  if (filled(e.businessStatus)) out.push({ label: '操作后状态：', value: text(e.businessStatus) })
-  out.push({ label: '操作人：', value: (filled(e.handlerDepName) ? `${e.handlerDepName}-` : '') + text(e.handlerName) })
-  out.push({ label: '指派跟进人：', value: text(e.handlerName) })
+  const out: TrackLine[] = [{ label: '操作：', value: textOf(e.jumpTypeName) }]
+  if (isFilled(e.businessStatus)) out.push({ label: '操作后状态：', value: textOf(e.businessStatus) })
+  out.push({ label: '操作人：', value: (isFilled(e.handlerDepName) ? `${e.handlerDepName}-` : '') + textOf(e.handlerName) })
+  out.push({ label: '指派跟进人：', value: textOf(e.handlerName) })
   for (const f of Array.isArray(e.defaultFormList) ? e.defaultFormList : []) {
-    if (filled(f?.value)) out.push({ label: '评\u2003\u2003分：', value: SCORE_MAP[String(f.value)] ?? '' })
+    if (isFilled(f?.value)) out.push({ label: '评\u2003\u2003分：', value: SCORE_MAP[String(f.value)] ?? '' })
   }
-  out.push({ label: '补充说明：', value: text(e.remark) })
+  out.push({ label: '补充说明：', value: textOf(e.remark) })
   return out
 }

@@ -1,5 +1,6 @@
 // The pool's filter menus and what a choice in them means for the list.
 import { confirmValue, type FilterColumn, type FilterEntry, type FilterMenu, type Selection } from '@/components/tabsFilter/menus'
+import { textOf } from '@/utils/values'
 
 export { confirmValue }
 export type { FilterColumn, FilterEntry, FilterMenu, Selection }
@@ -22,15 +23,14 @@ export const SORTS: FilterEntry[] = [
 // the menu opens on the sort the first load sends
 const FIRST_SORT = SORTS.findIndex((s) => s.value === '1')
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function typeColumn(types: any[]): FilterColumn {
-  const entries = (Array.isArray(types) ? types : []).map((t) => ({ ...t, name: text(t?.typeName), value: text(t?.typeName) }))
+  const entries = (Array.isArray(types) ? types : []).map((t) => ({ ...t, name: textOf(t?.typeName), value: textOf(t?.typeName) }))
   return { name: '工单类型', submenu: [{ name: '全部', value: '' }, ...entries] }
 }
 
 export function buildingColumn(buildings: any[]): FilterColumn {
-  return { name: '所属楼栋', submenu: (Array.isArray(buildings) ? buildings : []).map((b) => ({ name: text(b?.name), value: text(b?.name) })) }
+  return { name: '所属楼栋', submenu: (Array.isArray(buildings) ? buildings : []).map((b) => ({ name: textOf(b?.name), value: textOf(b?.name) })) }
 }
 
 export function buildMenus(types: any[], buildings: any[]): FilterMenu[] {

@@ -1,6 +1,6 @@
 // The request detail of a service order or sub-order, asked for the session
 // user; its `data` is a list of entries {alias, title, data}.
-import { storedRecord } from '@/pages/client/requestFrame/storedRecord'
+import { storedRecord } from '@/utils/session'
 import { queryDetailById } from '@/api/queryTaskComm'
 import { sourceTypeOf } from '@/pages/client/requestFrame/workNotice'
 

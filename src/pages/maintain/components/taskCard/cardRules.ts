@@ -1,7 +1,7 @@
 // What a maintenance task card shows and where its taps lead, as pure rules
 // of the row, so the tables of states can be tested without the widget.
 import { TASK_STATE_MAP, stateColours, type StateColours } from '@/components/task/taskState'
-import { isNoValue } from '@/utils/values'
+import { isNoValue, valueText } from '@/utils/values'
 
 export type CardRow = Record<string, any>
 
@@ -10,20 +10,19 @@ export function hasDraft(row: CardRow): boolean {
   return !isNoValue(row.draftId)
 }
 
-const shownText = (v: unknown) => (isNoValue(v) ? '' : String(v))
 
 /** The state tag: time-out 1 or 2 takes its own entry and name, else the process state's; none for a state outside the table. */
 export function stateTag(row: CardRow): (StateColours & { text: string }) | null {
   const own = stateColours(TASK_STATE_MAP, row.processState)
   if (!own) return null
   const t = String(row.timeOutStatus ?? '')
-  if (t === '1' || t === '2') return { ...TASK_STATE_MAP[t], text: shownText(row.timeOutStatusName) }
-  return { ...own, text: shownText(row.processStateName) }
+  if (t === '1' || t === '2') return { ...TASK_STATE_MAP[t], text: valueText(row.timeOutStatusName) }
+  return { ...own, text: valueText(row.processStateName) }
 }
 
 export function cycleTag(row: CardRow): string | null {
   if (row.executionPerionName === undefined || row.executionPerionName === null || row.executionPerionName === '') return null
-  return shownText(row.executionPerionName)
+  return valueText(row.executionPerionName)
 }
 
 /** The footer's own buttons. */

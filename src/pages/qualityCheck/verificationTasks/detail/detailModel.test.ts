@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { barItems, cardValue, detailInfoOf, recordCard, statusTagOf, traceBox, verificationCard, splitUrls } from './detailModel'
+import { barItems, cardValue, detailInfoOf, recordCard, statusTagOf, traceBox, verificationCard } from './detailModel'
+import { splitList } from '@/utils/values'
 
 describe('detail model', () => {
   it.each([
@@ -55,8 +56,8 @@ describe('detail model', () => {
   ])('trace %j: box %s, work order %s', (e, show, wo) => expect(traceBox(e)).toEqual({ show, workOrder: wo }))
 
   it('requirement images split at ","', () => {
-    expect(splitUrls('a,b')).toEqual(['a', 'b'])
-    expect(splitUrls('')).toEqual([])
+    expect(splitList('a,b')).toEqual(['a', 'b'])
+    expect(splitList('')).toEqual([])
   })
 })
 

@@ -2,6 +2,7 @@
 // the server's codes, the values every button hands on, the card rows and
 // the status tag.
 import { btnsConfig, type DetailInfo } from '../components/btnsConfig'
+import { isFilled } from '@/utils/values'
 
 export interface BarItem {
   id: string
@@ -94,14 +95,10 @@ export function statusTagOf(status: unknown): { text: string; color: string; bac
   return (status === undefined || status === null ? undefined : TAG[String(status)]) ?? { text: '', color: '', background: '' }
 }
 
-/** The requirement images: addresses joined by ",". */
-export const splitUrls = (v: unknown): string[] => (typeof v === 'string' && v ? v.split(',').filter((s) => s) : [])
-
 /** A trace entry shows its box with `reason` or `toCorrectEndDate`; the work-order line only inside it. */
 export function traceBox(e: Record<string, any>): { show: boolean; workOrder: boolean } {
-  const has = (v: unknown) => v !== undefined && v !== null && v !== ''
-  const show = has(e.reason) || has(e.toCorrectEndDate)
-  return { show, workOrder: show && Number(e.isWorkOrder) === 1 && has(e.workOrderNo) }
+  const show = isFilled(e.reason) || isFilled(e.toCorrectEndDate)
+  return { show, workOrder: show && Number(e.isWorkOrder) === 1 && isFilled(e.workOrderNo) }
 }
 
 // ---- on-site records ----

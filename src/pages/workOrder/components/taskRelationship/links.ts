@@ -3,6 +3,7 @@
 import { buildUrl } from '@/kit'
 import { checkTaskAndResult } from '@/api/inspection'
 import { getMaintenanceCheckTaskAndResult } from '@/api/maintain'
+import { splitList } from '@/utils/values'
 
 export interface LinkKind {
   load: (body: { taskId: string }) => Promise<any>
@@ -21,11 +22,7 @@ export const linkKindOf = (model: unknown): LinkKind | undefined => (typeof mode
 
 /** The attachments of `photoOrFileUrls`: addresses joined by ",". */
 export function attachmentsOf(text: unknown): { url: string }[] {
-  if (typeof text !== 'string' || !text) return []
-  return text
-    .split(',')
-    .filter((u) => u !== '')
-    .map((url) => ({ url }))
+  return splitList(text).map((url) => ({ url }))
 }
 
 export const detailUrlOf = (kind: LinkKind, taskId: string) => buildUrl(kind.detail, { emit: JSON.stringify({ agent: false, audit: false, taskId }) })
