@@ -2,7 +2,7 @@
 // the button cut-downs and a gate that lets only the newest load land.
 import { getStorageSync, showToast } from '@/kit'
 import type { RequestResult } from '@/kavra-mobile-form/bpmHandle'
-import type { OrderItem } from '@/components/MyOrderItem/orderItem'
+import type { OrderItem } from '@/api/workOrder'
 
 /** A stored record (JSON text or a record); {} when absent or unreadable. */
 export function storedRecord(key: string): Record<string, any> {
