@@ -53,7 +53,9 @@ if (import.meta.env.MODE === 'development') {
     whenUploadIdle: () => upload().then((m) => m.whenUploadIdle()),
     isUploadRunning: () => upload().then((m) => m.isUploadRunning()),
     uploadPending: () => upload().then(() => store.state.user.offlineUpPending),
-    loadSync: () => import('@/offLineConfig/syncIndex').then(() => undefined),
+    // the sync with the task kinds it is handed (`new syncIndex(taskKinds)`)
+    loadSync: () =>
+      Promise.all([import('@/offLineConfig/syncIndex'), import('@/components/task/kinds')]).then(([, kinds]) => registerDevHooks({ taskKinds: kinds.TASK_KINDS })),
   }
   registerDevHooks(onUse, { keep: true })
   registerDevHooks({ request, store, apiConfig })
