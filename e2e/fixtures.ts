@@ -166,12 +166,13 @@ function networkHelper(context: BrowserContext): NetworkHelper & { dispose(): vo
     },
     async online() {
       offline = false
-      await context.setOffline(false)
+      // our own emulation goes first: a page that hears \`online\` must find its requests going through
       await Promise.all(
         context.pages().map((p) =>
           sessions.has(p) ? quiet(async () => (await session(p)).send('Network.emulateNetworkConditions', ONLINE_CONDITIONS)) : undefined,
         ),
       )
+      await context.setOffline(false)
       await helper.settled()
     },
     async settled() {

@@ -29,6 +29,13 @@ describe.each([
     await nextTick()
     expect(w.text()).toBe('没有更多内容')
   })
+
+  it('follows `busy`, the state a list engine gives it', async () => {
+    const w = mount(Footer, { props: { busy: true } })
+    expect(w.text()).toBe('加载中...')
+    await w.setProps({ busy: false })
+    expect(w.text()).toBe('没有更多内容')
+  })
 })
 
 describe.each([

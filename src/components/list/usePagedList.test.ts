@@ -80,6 +80,78 @@ describe('list engine', () => {
     expect(outcomes).toEqual([true, false])
   })
 
+  it('a failed reload is read again as page one, also while rows of an earlier load still show', async () => {
+    const s = service()
+    const list = usePagedList({ fetchPage: s.fetchPage })
+    void list.reload()
+    s.asked[0].resolve({ rows: rows(1, 10), pageInfo: { totalPage: 3 } })
+    await tick()
+    const again = list.reload()
+    s.asked[1].reject({ errMsg: 'request:fail' })
+    await again
+    expect(ids(list.rows.value)).toEqual(rows(1, 10).map((r) => r.id))
+    void list.more()
+    expect(s.asked.map((a) => a.page)).toEqual([1, 1, 1])
+  })
+
+  it('only reload() starts a list that waits for its first search', async () => {
+    const s = service()
+    const list = usePagedList({ fetchPage: s.fetchPage, firstPageByReload: true })
+    await list.more()
+    expect(s.asked).toHaveLength(0)
+    const failed = list.reload()
+    s.asked[0].reject({ errMsg: 'request:fail' })
+    await failed
+    await list.more()
+    expect(s.asked).toHaveLength(1)
+    void list.reload()
+    s.asked[1].resolve({ rows: rows(1, 10), pageInfo: { totalCount: 30 } })
+    await tick()
+    void list.more()
+    list.clear()
+    await list.more()
+    expect(s.asked.map((a) => a.page)).toEqual([1, 1, 2])
+  })
+
+  it("with the reply's page: a reply of page 1 replaces the rows whatever page was asked, and paging goes on from it", async () => {
+    const s = service()
+    const list = usePagedList({ fetchPage: s.fetchPage, pageFromReply: true })
+    void list.reload()
+    s.asked[0].resolve({ rows: rows(1, 10), pageInfo: { curPage: 1, totalPage: 3 } })
+    await tick()
+    void list.more()
+    s.asked[1].resolve({ rows: rows(50, 10), pageInfo: { curPage: 1, totalPage: 3 } })
+    await tick()
+    expect(ids(list.rows.value)).toEqual(rows(50, 10).map((r) => r.id))
+    expect(list.page.value).toBe(1)
+    void list.more()
+    s.asked[2].resolve({ rows: rows(60, 10), pageInfo: { totalPage: 3 } })
+    await tick()
+    expect(s.asked.map((a) => a.page)).toEqual([1, 2, 2])
+    expect(list.rows.value).toHaveLength(20)
+  })
+
+  type Step = 'reload' | 'more' | 'ok' | 'fail'
+  it.each<[string, { firstPage?: boolean; keepOnError?: boolean } | undefined, Step[], boolean[]]>([
+    ['every page loading', undefined, ['reload', 'ok', 'more', 'fail'], [true, false, true, false]],
+    ['a further page only', { firstPage: false }, ['reload', 'ok', 'more', 'ok'], [false, false, true, false]],
+    ['kept after a failed page until the next load', { firstPage: false, keepOnError: true }, ['reload', 'ok', 'more', 'fail', 'reload', 'ok'], [false, false, true, true, false, false]],
+    ['a failed first page kept', { keepOnError: true }, ['reload', 'fail', 'reload'], [true, true, true]],
+  ])('the footer: %s', async (_n, footer, steps, want) => {
+    const s = service()
+    const list = usePagedList({ fetchPage: s.fetchPage, footer })
+    const seen: boolean[] = []
+    for (const step of steps) {
+      if (step === 'reload') void list.reload()
+      else if (step === 'more') void list.more()
+      else if (step === 'ok') s.asked.at(-1)!.resolve({ rows: rows(1, 10), pageInfo: { totalCount: 30 } })
+      else s.asked.at(-1)!.reject({ errMsg: 'request:fail' })
+      await tick()
+      seen.push(list.footerLoading.value)
+    }
+    expect(seen).toEqual(want)
+  })
+
   it('with a row key, a row read on two pages shows once, in its newer place', async () => {
     const s = service()
     const list = usePagedList({ fetchPage: s.fetchPage, pageSize: 3, rowKey: (r: Row) => r.id })

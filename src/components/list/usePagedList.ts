@@ -25,6 +25,16 @@ export interface PagedListOptions<T> {
   rowKey?: (row: T) => unknown
   /** after each load that was not superseded, whatever its outcome (e.g. stop the pull-down) */
   settled?: (outcome: { page: number; ok: boolean; error?: unknown }) => void
+  /** only `reload()` reads the first page: `more()` asks nothing while no page is held (a list that waits for its first search or choice) */
+  firstPageByReload?: boolean
+  /** the reply's `curPage` says which page its rows are: it decides replace or append, and the next page asked */
+  pageFromReply?: boolean
+  /**
+   * When `footerLoading` is true: while a page loads (`firstPage: false`: only a
+   * further page, not the first); `keepOnError`: also after that page failed,
+   * until the next load starts.
+   */
+  footer?: { firstPage?: boolean; keepOnError?: boolean }
 }
 
 export interface PagedList<T> {
@@ -36,6 +46,8 @@ export interface PagedList<T> {
   pageInfo: Ref<PageInfo>
   /** loaded, and nothing in it */
   empty: Ref<boolean>
+  /** the list footer reads "loading" (see the `footer` option) */
+  footerLoading: Ref<boolean>
   /** page one again, superseding any load under way; resolves when it settled */
   reload(): Promise<void>
   /** the next page, only while idle (or after a failed page: that page again) */
@@ -52,10 +64,15 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const page = ref(first - 1)
   const pageInfo = ref<PageInfo>({ curPage: first, pageSize: size, totalCount: 0, totalPage: 0 })
   const loaded = ref(false)
+  // the page the newest load asked for
+  const asked = ref(first - 1)
   const loads = latest()
+  const footerFirst = opts.footer?.firstPage ?? true
+  const footerOnError = opts.footer?.keepOnError ?? false
 
   async function load(n: number): Promise<void> {
     const current = loads.next()
+    asked.value = n
     state.value = 'loading'
     let result: PageResult<T>
     try {
@@ -68,19 +85,20 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }
     if (!current()) return
     const got = Array.isArray(result?.rows) ? result.rows : []
-    const held = mergePage(n === first ? [] : rows.value, got, n, { firstPage: first, key: opts.rowKey })
     const info = result?.pageInfo ?? null
+    const at = (opts.pageFromReply && Number(info?.curPage)) || n
+    const held = mergePage(at <= first ? [] : rows.value, got, at, { firstPage: first, key: opts.rowKey })
     rows.value = held
-    page.value = n
+    page.value = at
     loaded.value = true
     pageInfo.value = {
-      curPage: n,
+      curPage: at,
       pageSize: Number(info?.pageSize) || size,
       totalCount: Number(info?.totalCount) || 0,
       totalPage: Number(info?.totalPage) || 0,
     }
     const end = isLastPage({
-      page: n,
+      page: at,
       got: got.length,
       held: held.length,
       pageSize: size,
@@ -98,9 +116,16 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     page,
     pageInfo,
     empty: computed(() => loaded.value && state.value !== 'loading' && rows.value.length === 0),
+    footerLoading: computed(() => {
+      if (!footerFirst && asked.value <= first) return false
+      return state.value === 'loading' || (footerOnError && state.value === 'error')
+    }),
     reload: () => load(first),
     more() {
       if (state.value !== 'idle' && state.value !== 'error') return Promise.resolve()
+      if (opts.firstPageByReload && page.value < first) return Promise.resolve()
+      // a failed page is read again (a failed reload is page one again, not the page after the rows still shown)
+      if (state.value === 'error') return load(Math.max(asked.value, first))
       // before anything was held, "more" is the first page
       return load(page.value < first ? first : page.value + 1)
     },
@@ -108,6 +133,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       loads.drop()
       rows.value = []
       page.value = first - 1
+      asked.value = first - 1
       loaded.value = false
       state.value = 'idle'
     },

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-const { api, navigateTo } = vi.hoisted(() => ({
+const { api, navigateTo, httpRequest } = vi.hoisted(() => ({
+  httpRequest: vi.fn(),
   api: {
     queryUserRelEnterpriseList: vi.fn(),
     queryProject: vi.fn(),
@@ -13,6 +14,7 @@ const { api, navigateTo } = vi.hoisted(() => ({
   navigateTo: vi.fn(),
 }))
 vi.mock('../api', () => ({ kavraFormApi: api, default: api }))
+vi.mock('../request', () => ({ httpRequest: (...a: any[]) => httpRequest(...a) }))
 vi.mock('@/kit', async (orig) => ({ ...(await orig<any>()), navigateTo: (o: any) => navigateTo(o) }))
 
 import KvPersonnel from '../components/KvPersonnel/KvPersonnel.vue'
@@ -300,6 +302,40 @@ describe('KvSelectUser', () => {
     vm.toggle(users[1])
     vm.confirm()
     expect(last(w)).toEqual(users[1])
+  })
+
+  it('without options: pages of the remote query, one at a time, from the reply\'s page to its total; a search starts again', async () => {
+    httpRequest.mockReset()
+    const later = deferred<any>()
+    const reply = (list: any[], pageNo: number) => ({ code: 200, data: { data: list, pageNo, total: 3 } })
+    httpRequest
+      .mockResolvedValueOnce(reply(users.slice(0, 2), 1))
+      .mockResolvedValueOnce(reply(users.slice(0, 2), 1))
+      .mockReturnValueOnce(later.promise)
+      .mockResolvedValueOnce(reply([users[0], users[2]], 1))
+    const w = mount(KvSelectUser, { props: { config: { userApi: '/users' }, baseUrl: '/b' } })
+    ;(w.vm as any).open()
+    await flushPromises()
+    const list = w.find('.kv-user__list')
+    const at = (top: number) => {
+      Object.defineProperties(list.element, { scrollTop: { value: top, configurable: true }, clientHeight: { value: 100, configurable: true }, scrollHeight: { value: 200, configurable: true } })
+      return list.trigger('scroll')
+    }
+    await at(100)
+    await at(100)
+    later.resolve(reply([users[2]], 2))
+    await flushPromises()
+    expect(w.findAll('.kv-user__name').map((n) => n.text())).toEqual(['张三', '李四', '张小明'])
+    await at(100)
+    const asked = httpRequest.mock.calls.map((c) => c[0].data.pageNo)
+    expect(asked).toEqual([1, 1, 2])
+    expect(httpRequest.mock.calls[2][0]).toMatchObject({ url: '/b/users', method: 'POST', data: { searchVal: '', taskId: '', pageNo: 2, pageSize: 10 } })
+    const input = w.find('.kv-user__search input')
+    ;(input.element as HTMLInputElement).value = '张'
+    await input.trigger('input')
+    await flushPromises()
+    expect(httpRequest.mock.calls.at(-1)![0].data).toMatchObject({ searchVal: '张', pageNo: 1 })
+    expect(w.findAll('.kv-user__name').map((n) => n.text())).toEqual(['张三', '张小明'])
   })
 
   it('with options the search filters by part of the name and sends no request', async () => {

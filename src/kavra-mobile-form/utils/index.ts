@@ -70,17 +70,3 @@ export function readLocalDate(text: any): Date {
   if (typeof text === 'number') return new Date(text)
   return new Date(String(text ?? '').replace(/-/g, '/'))
 }
-
-/**
- * Latest answer wins: each call of `next()` starts a new round; an answer is
- * taken only while its round is still the latest one.
- */
-export function createLatest() {
-  let round = 0
-  return {
-    next(): () => boolean {
-      const mine = ++round
-      return () => mine === round
-    },
-  }
-}

@@ -1,8 +1,9 @@
 // Pieces the work-order list pages share: the session fields of a list body,
-// the button cut-downs and a gate that lets only the newest load land.
+// the button cut-downs and how a pool reply makes a list page.
 import { getStorageSync, showToast } from '@/kit'
 import type { RequestResult } from '@/kavra-mobile-form/bpmHandle'
 import type { OrderItem } from '@/api/workOrder'
+import type { PageResult } from '@/components/list/usePagedList'
 
 /** A stored record (JSON text or a record); {} when absent or unreadable. */
 export function storedRecord(key: string): Record<string, any> {
@@ -44,18 +45,35 @@ export function searchButtons(item: OrderItem): OrderItem['buttons'] {
   return item.buttons.filter((b) => !(b?.id === 'btnGrab' && isZero(item.grabEnable)) && !(b?.id === 'btnSend' && isZero(item.dispatchEnable)))
 }
 
-/** Tags each load; a reply is applied only while its load is the newest. */
-export function latestGate() {
-  let n = 0
+/**
+ * A page reply's `data` of the work-order service ({`list`, `page`,
+ * `totalCount`, `totalPage`}) as a list page at the reply's page ([] when it
+ * has no list), whose end is told by its row count or by its page count.
+ */
+export function servicePage<T = OrderItem>(data: any, endBy: 'totalCount' | 'totalPage'): PageResult<T> {
+  const rows: T[] = Array.isArray(data?.list) ? data.list : []
+  return { rows, pageInfo: { curPage: data?.page, [endBy]: Number(data?.[endBy]) || 0 } }
+}
+
+/**
+ * How the service's lists page on the list engine: the reply names its page,
+ * only a (re)load starts a list (the bottom of an empty one asks nothing), and
+ * a failed load is logged as `what` "not loaded".
+ */
+export function servicePaging(what: string) {
   return {
-    start: (): number => ++n,
-    current: (tag: number): boolean => tag === n,
+    pageFromReply: true,
+    firstPageByReload: true,
+    settled: ({ ok, error }: { ok: boolean; error?: unknown }) => {
+      if (!ok) console.log(`${what} not loaded`, error)
+    },
   }
 }
 
-/** The list of a work-order list page reply ([] when it has none). */
-export function listOf(data: any): OrderItem[] {
-  return Array.isArray(data?.list) ? data.list : []
+/** A pool reply's `data` as a list page: its orders with their buttons cut down, ending by its page count. */
+export function poolPageOf(data: any, cut: (item: OrderItem) => OrderItem['buttons']): PageResult<OrderItem> {
+  const page = servicePage<OrderItem>(data, 'totalPage')
+  return { ...page, rows: page.rows.map((it) => ({ ...it, buttons: cut(it) })) }
 }
 
 /** Scrolls the page holding `el` back to its top. */

@@ -4,24 +4,24 @@
 import { computed, ref } from 'vue'
 import { hideLoading, navigateBack, showLoading, showToast } from '@/kit'
 import { linkphoneSearch, spacetreeQuery } from '@/api/workOrder'
+import { latest } from '@/utils/paging'
 import { codeOk } from '@/utils/reply'
 import { lookupCompanies, spaceCodeOf, type Address, type LookupCompany } from './ticket'
 import type { PickResult } from './components/fields'
-import { latestGate } from '../listCommon'
 
 export function useCompanyLookup(fill: (data: unknown) => void) {
   const sourceOptions = ref<LookupCompany[]>([])
   const companyRef = ref<{ show: () => void } | null>(null)
-  const lookups = latestGate()
+  const lookups = latest()
   let isPhonePass = true
 
   async function lookup(phone: string): Promise<void> {
-    const tag = lookups.start()
+    const current = lookups.next()
     isPhonePass = false
     try {
       const res: any = await linkphoneSearch({ data: { phone } })
       // only the newest number's reply fills the company
-      if (!lookups.current(tag)) return
+      if (!current()) return
       isPhonePass = true
       fill(res?.data)
       const found = lookupCompanies(res?.data)

@@ -1,9 +1,9 @@
-// The repair list: the to-do groups, the pool's page counter, which replies
+// The repair list: the to-do groups, the pool's pages, which replies
 // reach the list, and the three filters' menus.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fire, resetHooks } from '@/components/taskFlow/testing/pageHarness'
-import { todoOf, poolPages } from './repairList'
+import { todoOf } from './repairList'
 import { repairMenus, sharedMenus, internalCodeOf } from '@/components/tabsFilter/menus'
 
 vi.mock('@/kit', async (orig) => (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any))
@@ -35,20 +35,6 @@ describe('to-do reply groups', () => {
     const r = todoOf(data)
     expect(r.items.map((i) => i.orderCode)).toEqual(codes)
     expect(r.total).toBe(total)
-  })
-})
-
-describe('pool page counter', () => {
-  it('asks 1, 2, 3 as pages land; a restart asks 1 again', () => {
-    const p = poolPages()
-    const asked: number[] = []
-    for (const _ of [1, 2, 3]) {
-      asked.push(p.next())
-      p.landed(p.next())
-    }
-    p.restart()
-    asked.push(p.next())
-    expect(asked).toEqual([1, 2, 3, 1])
   })
 })
 

@@ -1,5 +1,5 @@
-// The repair list's rules: what a to-do reply holds and the pool tabs' page
-// counter.
+// The repair list's rules: what a to-do reply holds and the count of orders
+// waiting.
 import type { OrderItem } from '@/api/workOrder'
 
 export const REPAIR_TYPE = '维修工单'
@@ -15,21 +15,6 @@ export function todoOf(data: unknown): { items: OrderItem[]; total: number } {
     if (group && typeof group === 'object' && Array.isArray(group.list)) items.push(...group.list)
   }
   return { items, total: Number(d.totalCount) || 0 }
-}
-
-/** The pool tabs' pages: the next load asks for the page after the last one loaded. */
-export function poolPages() {
-  let last = 0
-  return {
-    next: (): number => last + 1,
-    landed(page: unknown): void {
-      const n = Number(page)
-      last = Number.isFinite(n) && n > 0 ? n : last + 1
-    },
-    restart(): void {
-      last = 0
-    },
-  }
 }
 
 /** The count of orders waiting, under key "2" of the count reply's `data`. */
