@@ -191,6 +191,52 @@ describe('list engine', () => {
     expect(list.state.value).toBe(want)
   })
 
+  it.each([
+    ['totalPage', 'a row count alone pages no further', { totalPage: 0, totalCount: 25 }, 'done'],
+    ['totalPage', 'the page count, whatever the row count', { totalPage: 3, totalCount: 10 }, 'idle'],
+    ['totalPage', 'no page record: no more', null, 'done'],
+    ['totalCount', 'the row count, whatever the page count', { totalPage: 1, totalCount: 25 }, 'idle'],
+    ['totalCount', 'every row of the count held', { totalPage: 3, totalCount: 10 }, 'done'],
+    ['totalCount', 'no page record: no more', null, 'done'],
+  ] as const)('the end by %s alone: %s', async (endBy, _name, pageInfo, want) => {
+    const s = service()
+    const list = usePagedList({ fetchPage: s.fetchPage, endBy })
+    void list.reload()
+    s.asked[0].resolve({ rows: rows(1, 10), pageInfo })
+    await tick()
+    expect(list.state.value).toBe(want)
+  })
+
+  it('a request is handed the page record to carry: the page asked, the counts of the last reply', async () => {
+    const carried: unknown[] = []
+    const list = usePagedList<Row>({
+      pageSize: 5,
+      fetchPage: async (page, _size, paging) => {
+        carried.push(paging)
+        return { rows: rows(page * 5, 5), pageInfo: { totalCount: 12, totalPage: 3 } }
+      },
+    })
+    await list.reload()
+    await list.more()
+    expect(carried).toEqual([
+      { curPage: 1, pageSize: 5, totalCount: 0, totalPage: 0 },
+      { curPage: 2, pageSize: 5, totalCount: 12, totalPage: 3 },
+    ])
+  })
+
+  it('a settled page hands over what was fetched, as fetched', async () => {
+    const s = service()
+    const seen: unknown[] = []
+    const list = usePagedList({ fetchPage: s.fetchPage, settled: (o) => seen.push(o.result?.pageInfo) })
+    void list.reload()
+    s.asked[0].resolve({ rows: rows(1, 3), pageInfo: { totalCount: '3' as unknown as number } })
+    await tick()
+    void list.reload()
+    s.asked[1].reject(new Error('down'))
+    await tick()
+    expect(seen).toEqual([{ totalCount: '3' }, undefined])
+  })
+
   it('a first page other than 1, and "more" before anything is held reads the first page', async () => {
     const s = service()
     const list = usePagedList({ fetchPage: s.fetchPage, firstPage: 0 })

@@ -16,15 +16,22 @@ export interface PageResult<T> {
 }
 
 export interface PagedListOptions<T> {
-  fetchPage: (page: number, size: number) => Promise<PageResult<T>>
+  /** `paging`: the page record a request carries, the page asked with the counts of the last reply */
+  fetchPage: (page: number, size: number, paging: PageInfo) => Promise<PageResult<T>>
   /** rows asked per page (10) */
   pageSize?: number
   /** number of the first page (1) */
   firstPage?: number
   /** a row's identity: a row read again replaces the earlier one */
   rowKey?: (row: T) => unknown
-  /** after each load that was not superseded, whatever its outcome (e.g. stop the pull-down) */
-  settled?: (outcome: { page: number; ok: boolean; error?: unknown }) => void
+  /**
+   * the one count of the reply that tells the last page, where a list goes by
+   * it alone (a missing count then means no more pages); by default the page
+   * count when the reply has one, else the row count, else a short page
+   */
+  endBy?: 'totalPage' | 'totalCount'
+  /** after each load that was not superseded, whatever its outcome (e.g. stop the pull-down); `result` is the page as fetched */
+  settled?: (outcome: { page: number; ok: boolean; error?: unknown; result?: PageResult<T> }) => void
   /** only `reload()` reads the first page: `more()` asks nothing while no page is held (a list that waits for its first search or choice) */
   firstPageByReload?: boolean
   /** the reply's `curPage` says which page its rows are: it decides replace or append, and the next page asked */
@@ -76,7 +83,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     state.value = 'loading'
     let result: PageResult<T>
     try {
-      result = await opts.fetchPage(n, size)
+      const last = pageInfo.value
+      result = await opts.fetchPage(n, size, { curPage: n, pageSize: size, totalCount: last.totalCount, totalPage: last.totalPage })
     } catch (error) {
       if (!current()) return
       state.value = 'error'
@@ -97,17 +105,21 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       totalCount: Number(info?.totalCount) || 0,
       totalPage: Number(info?.totalPage) || 0,
     }
+    const count = (field: 'totalPage' | 'totalCount') => {
+      if (opts.endBy) return opts.endBy === field ? Number(info?.[field]) || 0 : undefined
+      return info?.[field] === undefined ? undefined : Number(info[field]) || 0
+    }
     const end = isLastPage({
       page: at,
       got: got.length,
       held: held.length,
       pageSize: size,
       firstPage: first,
-      totalPage: info?.totalPage === undefined ? undefined : Number(info.totalPage) || 0,
-      totalCount: info?.totalCount === undefined ? undefined : Number(info.totalCount) || 0,
+      totalPage: count('totalPage'),
+      totalCount: count('totalCount'),
     })
     state.value = end ? 'done' : 'idle'
-    opts.settled?.({ page: n, ok: true })
+    opts.settled?.({ page: n, ok: true, result })
   }
 
   return {

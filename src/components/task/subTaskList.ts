@@ -6,12 +6,11 @@ import { reactive } from 'vue'
 import { showToast, showLoading, hideLoading, stopPullDownRefresh } from '@/kit'
 import { selectTable, type Row } from '@/offLineConfig'
 import GetOffLineData from '@/offLineConfig/patrol/getOffLineData'
-import { kindTable, appendPage, type TaskKind } from '@/components/task/taskKind'
+import { kindTable, type TaskKind } from '@/components/task/taskKind'
 import { isNoValue } from '@/utils/values'
 import { parseQueryRecord } from '@/utils/queryParams'
 import { failureText } from '@/utils/reply'
-import type { PageInfo } from './taskList'
-import type { PageInfo as ApiPageInfo } from '@/api/types'
+import { latest, mergePage, pageInfoOf, type PageInfo } from '@/utils/paging'
 import { isOnline } from '@/utils/session'
 
 export interface SubListState {
@@ -46,7 +45,8 @@ export function createSubTaskList(kind: TaskKind) {
   })
   let timer: ReturnType<typeof setTimeout> | null = null
   // every read of a tab counts: a server answer to an older read (another tab, an earlier show) is dropped
-  let reads = 0
+  const reads = latest()
+  let lastRead = reads.next()
 
   const online = isOnline
   // the local rows carry the task in `taskId`; a message link names it only by `id`
@@ -66,7 +66,7 @@ export function createSubTaskList(kind: TaskKind) {
 
   /** One page of the current tab from the mirror. */
   async function getAllOfflineData(): Promise<void> {
-    const read = ++reads
+    const read = (lastRead = reads.next())
     const done = state.navTabIndex === 1
     const table = kindTable(kind, done ? 'subTaskCompletedHData' : 'subTaskCompletedData')
     try {
@@ -90,7 +90,7 @@ export function createSubTaskList(kind: TaskKind) {
         return
       }
       const rows = done ? res.data.map((r) => ({ ...r, processStateName: '已完成', processState: 1 })) : res.data
-      state.subTasksData = res.pageInfo.curPage === 1 ? rows : appendPage(state.subTasksData, rows, 'boTaskId')
+      state.subTasksData = mergePage(state.subTasksData, rows, res.pageInfo.curPage, { key: (r) => r.boTaskId })
       state.pageInfo = { ...res.pageInfo }
       state.navTab[state.navTabIndex].num = res.pageInfo.totalCount
     } catch (e) {
@@ -99,7 +99,7 @@ export function createSubTaskList(kind: TaskKind) {
   }
 
   /** The current tab from the server. */
-  async function getSubTasks(read = reads): Promise<void> {
+  async function getSubTasks(read = lastRead): Promise<void> {
     const idx = state.navTabIndex
     try {
       const p = state.pageInfo
@@ -112,16 +112,11 @@ export function createSubTaskList(kind: TaskKind) {
         totalCount: p.totalCount,
         totalPage: p.totalPage,
       })
-      if (read !== reads) return
+      if (!read()) return
       const list: Row[] = Array.isArray(res?.data) ? res.data : []
-      const info: Partial<ApiPageInfo> = res?.pageInfo ?? {}
-      state.subTasksData = Number(info.curPage) === 1 ? list : [...state.subTasksData, ...list]
-      state.pageInfo = {
-        curPage: Number(info.curPage) || 1,
-        pageSize: Number(info.pageSize) || p.pageSize,
-        totalCount: Number(info.totalCount) || 0,
-        totalPage: Number(info.totalPage) || 0,
-      }
+      const info = pageInfoOf(res?.pageInfo ?? {}, { ...p, curPage: 1 })
+      state.subTasksData = mergePage(state.subTasksData, list, Number(res?.pageInfo?.curPage))
+      state.pageInfo = info
       state.navTab[idx].num = state.pageInfo.totalCount
     } catch (e) {
       console.log('子任务列表请求失败', failureText(e))

@@ -228,13 +228,3 @@ export const cardToastIcon = (kind: Pick<TaskKind, 'cardSuccessIcon'>): 'success
 export function kindTable(kind: Pick<TaskKind, 'suffix'>, base: KindTableBase): string {
   return kindTableName(kind.suffix, base)
 }
-
-/**
- * A later page appended to the rows read so far. Rows already there (same
- * key) give way to the new read, so a page read twice shows its rows once.
- */
-export function appendPage<T extends object>(existing: T[], rows: T[], key: string): T[] {
-  const at = (r: T) => String((r as Record<string, unknown>)[key])
-  const keys = new Set(rows.map(at))
-  return [...existing.filter((r) => !keys.has(at(r))), ...rows]
-}

@@ -13,7 +13,8 @@ import { initCreateTable } from '@/offLineConfig/createTable'
 import { taskUpdateRow } from '@/offLineConfig/offlineRows'
 import { tablesReady } from '@/offLineConfig/tablesReady'
 import { formatTime } from '@/utils/util'
-import { kindTable, appendPage, type TaskKind } from '@/components/task/taskKind'
+import { kindTable, type TaskKind } from '@/components/task/taskKind'
+import { mergePage, pageInfoOf, type PageInfo } from '@/utils/paging'
 import { isOffFlag, isTrue } from '@/utils/values'
 import { parseQueryRecord } from '@/utils/queryParams'
 import { failureText } from '@/utils/reply'
@@ -35,13 +36,6 @@ const FIRST_SERVER_PAGE = 11
 const FULL_LIST = 999
 const DELETED_TYPES = [4, 10, 20, 30]
 
-export interface PageInfo {
-  curPage: number
-  pageSize: number
-  totalCount: number
-  totalPage: number
-}
-
 export interface ListState {
   navTabs: { title: string; num: number | string }[]
   navTabIndex: number
@@ -58,16 +52,6 @@ export interface ListState {
   tab: string | null
   submitRes: Row[]
   siginIndex: number
-}
-
-function pageInfoOf(p: Partial<PageInfo> | null | undefined, fallback: PageInfo): PageInfo {
-  if (!p || typeof p !== 'object') return { ...fallback }
-  return {
-    curPage: Number(p.curPage) || 1,
-    pageSize: Number(p.pageSize) || fallback.pageSize,
-    totalCount: Number(p.totalCount) || 0,
-    totalPage: Number(p.totalPage) || 0,
-  }
 }
 
 
@@ -164,8 +148,7 @@ export function createTaskList(kind: TaskKind) {
         buttons: unique(buttons.filter((b) => same(b.taskId, r.taskId)), (b) => `${b.id}|${b.uid}`),
         assigneeIdNameMap: unique(assignees.filter((a) => same(a.taskId, r.taskId)), (a) => String(a.userId)),
       }))
-      if (res.pageInfo.curPage === 1) state.tasksOffListData = rows
-      else state.tasksOffListData = appendPage(state.tasksOffListData, rows, 'taskId')
+      state.tasksOffListData = mergePage(state.tasksOffListData, rows, res.pageInfo.curPage, { key: (r) => r.taskId })
       const queued = queuedIds()
       state.tasksListAllData = state.tasksOffListData.filter((r) => !queued.has(String(r.boTaskId)))
       state.pageInfo = { ...res.pageInfo }
@@ -203,7 +186,7 @@ export function createTaskList(kind: TaskKind) {
       if (!mode) for (const t of DELETED_TYPES) await deleteTable(T('dataList'), { key: 'taskType', value: t })
       const list: Row[] = Array.isArray(res?.data) ? res.data : []
       const replyPage = Number(res?.pageInfo?.curPage)
-      let records = replyPage === 1 ? list : [...state.tasksListData, ...list]
+      let records = mergePage(state.tasksListData, list, replyPage)
       if (state.submitRes.length) {
         const queued = queuedIds()
         records = records.filter((r) => !queued.has(String(r.boTaskId)))
@@ -296,7 +279,7 @@ export function createTaskList(kind: TaskKind) {
       const res = await kind.api.taskList(listQuery(state.pageInfo, true))
       const list: Row[] = Array.isArray(res?.data) ? res.data : []
       const info = pageInfoOf(res?.pageInfo, state.pageInfo)
-      state.tasksPoolData = info.curPage === 1 ? list : [...state.tasksPoolData, ...list]
+      state.tasksPoolData = mergePage(state.tasksPoolData, list, info.curPage)
       state.pageInfo = info
       state.navTabs[1].num = info.totalCount
     } catch (e) {

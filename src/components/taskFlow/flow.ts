@@ -49,29 +49,6 @@ export function createSender() {
   }
 }
 
-export interface ListPageInfo {
-  curPage: number
-  pageSize: number
-  totalCount: number
-  totalPage: number
-}
-
-/** A page of a list reply: the first page replaces the rows shown, later ones add to them. */
-export function mergeReplyPage<T>(shown: T[], res: unknown): { list: T[]; pageInfo: ListPageInfo } {
-  const reply = res as { data?: unknown; pageInfo?: Partial<Record<keyof ListPageInfo, unknown>> } | null | undefined
-  const data: T[] = Array.isArray(reply?.data) ? reply.data : []
-  const info = reply?.pageInfo ?? {}
-  return {
-    list: Number(info.curPage) === 1 ? data : [...shown, ...data],
-    pageInfo: {
-      curPage: Number(info.curPage) || 1,
-      pageSize: Number(info.pageSize) || 10,
-      totalCount: Number(info.totalCount) || 0,
-      totalPage: Number(info.totalPage) || 0,
-    },
-  }
-}
-
 export function goBack(delta = 1): void {
   navigateBack({ delta }).catch((e) => console.log('navigate back failed', e))
 }

@@ -150,14 +150,14 @@ describe('sub-task pools', () => {
   })
 
   it('the device-system menu keeps the choice and reloads nothing; a failed list empties it', async () => {
-    taskList.mockResolvedValueOnce(page([sub(1, {})], 1, 1)).mockRejectedValueOnce({ code: 500 })
+    // page 1 of 2: the bottom asks for page 2, which fails
+    taskList.mockResolvedValueOnce(page([sub(1, {})], 1, 20)).mockRejectedValueOnce({ code: 500 })
     const vm = await open(false, { emit: EMIT })
     expect(treeOfSystem).toHaveBeenCalledWith({ curPage: 1, pageSize: 10000 })
     expect(vm.menus[0].submenu).toEqual([{ name: '给排水系统', value: 'S1' }, { name: '供配电系统', value: 'S2' }])
     ;(w.findComponent({ name: 'FilterBar' }).vm as any).choose(0, 1)
     expect(vm.filterChoice).toEqual({ index: 1, value: 'S2' })
     expect(taskList).toHaveBeenCalledTimes(1)
-    vm.pageInfo = { curPage: 1, pageSize: 10, totalCount: 20, totalPage: 2 }
     fire('reachBottom')
     await flushPromises()
     expect(toasts()).toEqual(['数据正在努力加载中'])

@@ -281,6 +281,27 @@ describe('approval page', () => {
     expect(api.getSubTaskCompleted).toHaveBeenCalledTimes(2)
   })
 
+  it('a page that fails is asked for again at the next bottom; the end marker waits for it; a second bottom while it loads asks for nothing', async () => {
+    let answer!: (v: unknown) => void
+    fn(api.getSubTaskCompleted)
+      .mockResolvedValueOnce(page(Array.from({ length: 10 }, (_, i) => sub(i + 1)), 1, 12))
+      .mockRejectedValueOnce({ code: 500 })
+      .mockReturnValueOnce(new Promise((r) => (answer = r)))
+    await open(ApproveTask, emit())
+    fire('reachBottom')
+    await flushPromises()
+    expect(w.findAll('.approve-item')).toHaveLength(10)
+    expect(w.find('.approve-list__end').exists()).toBe(false)
+    fire('reachBottom')
+    fire('reachBottom')
+    await flushPromises()
+    answer(page([sub(11), sub(12)], 2, 12))
+    await flushPromises()
+    expect(fn(api.getSubTaskCompleted).mock.calls.map((c) => c[0].curPage)).toEqual([1, 2, 2])
+    expect(w.findAll('.approve-item')).toHaveLength(12)
+    expect(w.find('.approve-list__end').exists()).toBe(true)
+  })
+
   it('"已审核" asks for the approved ones and shows no bar; a tapped card opens its review', async () => {
     fn(api.getSubTaskCompleted).mockResolvedValueOnce(page([sub(1)], 1, 1)).mockResolvedValueOnce(page([sub(2, { processState: 9 })], 1, 1))
     await open(ApproveTask, emit())

@@ -21,7 +21,8 @@ import { formatTime } from '@/utils/util'
 import { failureText, noAnswer } from '@/utils/reply'
 import { isOnline, projectCode, realName } from '@/utils/session'
 import { isTrue } from '@/utils/values'
-import { kindTable, appendPage, type TaskKind } from '@/components/task/taskKind'
+import { kindTable, type TaskKind } from '@/components/task/taskKind'
+import { mergePage, pageInfoOf, type PageInfo } from '@/utils/paging'
 import { MSG_NOT_IN_TASK, parseScanCode, parseScanText } from '@/components/task/qrMatch'
 
 const PAGE = 10
@@ -41,25 +42,7 @@ export interface FilterMenu {
   submenu: { name: string; submenu: { name: string; value: string }[] }[]
 }
 
-export interface PageInfo {
-  curPage: number
-  pageSize: number
-  totalCount: number
-  totalPage: number
-}
-
 type Kind = Pick<TaskKind, 'suffix' | 'routes' | 'texts'>
-
-function pageInfoOf(p: unknown, fallback: PageInfo): PageInfo {
-  if (!p || typeof p !== 'object') return { ...fallback }
-  const r = p as Partial<PageInfo>
-  return {
-    curPage: Number(r.curPage) || 1,
-    pageSize: Number(r.pageSize) || fallback.pageSize,
-    totalCount: Number(r.totalCount) || 0,
-    totalPage: Number(r.totalPage) || 0,
-  }
-}
 
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 
@@ -161,7 +144,7 @@ export function createMaintainList(kind: Kind) {
         buttons: buttons.filter((b) => same(b.taskId, r.taskId)),
         assigneeIdNameMap: assignees.filter((a) => same(a.taskId, r.taskId)),
       }))
-      state.tasksListData = res.pageInfo.curPage === 1 ? rows : appendPage(state.tasksListData, rows, 'taskId')
+      state.tasksListData = mergePage(state.tasksListData, rows, res.pageInfo.curPage, { key: (r) => r.taskId })
       state.pageInfo = { ...res.pageInfo }
       state.navTabs[0].num = res.pageInfo.totalCount
       if (rows.length === 0 && !afterRefresh && isOnline()) {
@@ -229,7 +212,7 @@ export function createMaintainList(kind: Kind) {
       })
       const list: Row[] = Array.isArray(res?.data) ? res.data : []
       const info = pageInfoOf(res?.pageInfo, state.pageInfo)
-      state.tasksPoolData = info.curPage === 1 ? list : appendPage(state.tasksPoolData, list, 'boTaskId')
+      state.tasksPoolData = mergePage(state.tasksPoolData, list, info.curPage, { key: (r) => r.boTaskId })
       state.pageInfo = info
       state.navTabs[1].num = info.totalCount
     } catch (e) {

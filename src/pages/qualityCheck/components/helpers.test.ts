@@ -2,7 +2,6 @@ import { describe, it, expect } from 'vitest'
 import { statusOf } from './taskStatus'
 import { daysAfter } from './dates'
 import { scoreMinus, scoreOnLeave, scorePlus } from './score'
-import { latestOnly } from './latest'
 
 describe('task status table', () => {
   it.each([
@@ -47,14 +46,5 @@ describe('score rule', () => {
     expect(scorePlus(0.5)).toBe(1.5)
     expect(scoreMinus(0)).toBeNull()
     expect(scoreMinus(2.5)).toBe(1.5)
-  })
-})
-
-describe('latestOnly', () => {
-  it('only the latest request stays current', () => {
-    const l = latestOnly()
-    const a = l.next()
-    const b = l.next()
-    expect([a(), b()]).toEqual([false, true])
   })
 })

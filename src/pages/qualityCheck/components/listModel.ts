@@ -1,13 +1,7 @@
 // The quality task lists: tabs, sub-tabs, filter chips and the list query
 // built from them. Pure data and rules; the list page holds the state.
 import type { CheckTaskQuery } from '@/api/qualityCheck'
-
-export interface PageInfo {
-  curPage: number
-  pageSize: number
-  totalCount: number
-  totalPage: number
-}
+import type { PageInfo } from '@/utils/paging'
 
 export interface Chip {
   name: string
@@ -92,28 +86,6 @@ export function filterOf(groups: ChipGroup[]): Filter {
 export function copyGroups(groups: ChipGroup[]): ChipGroup[] {
   return groups.map((g) => ({ title: g.title, list: g.list.map((c) => ({ ...c })) }))
 }
-
-export interface PagingState {
-  /** rows held */
-  loaded: number
-  totalCount: number
-  curPage: number
-  /** a load of the list is on its way */
-  loading: boolean
-}
-
-/**
- * The page a reach-bottom asks for, or null. Nothing while a load is on its
- * way: its reply decides what is missing, and asking on would supersede it
- * and skip the page it brings. Nothing once every row is in.
- */
-export function nextPage(s: PagingState): number | null {
-  if (s.loading || s.loaded >= s.totalCount) return null
-  return s.curPage + 1
-}
-
-/** The page held after a load that failed and left the rows as they were. */
-export const pageAfterFailure = (asked: number): number => Math.max(1, asked - 1)
 
 /** `taskType` of the query by tab: my to-do, my follow-ups, my done. */
 export const TASK_TYPE: Record<number, number> = { 0: 0, 1: 1, 3: 2 }

@@ -6,6 +6,7 @@
 import { reactive } from 'vue'
 import { getStorageSync, showToast } from '@/kit'
 import { formatsByServerAdress, professionalCategory, selectorTree } from '@/api/qualityCheck'
+import { latest } from '@/utils/paging'
 import { SCORE_PATTERN, scoreMinus, scorePlus } from './score'
 import { areaLabel, type AreaStep } from './areaPath'
 
@@ -103,8 +104,9 @@ export function useQualityForm(rule: ScoreRule) {
     tree: { show: false, kind: 'issue' as 'issue' | 'quality', options: [] as TreeEntry[] },
     list: { show: false, kind: 'project' as 'project' | 'areaType', options: [] as Choice[] },
   })
-  let treeSeq = 0
-  let listSeq = 0
+  // each picker shows the options of its latest opening only
+  const treeLoads = latest()
+  const listLoads = latest()
 
   function set<K extends keyof QualityFormState>(key: K, v: QualityFormState[K]): void {
     state[key] = v
@@ -114,10 +116,10 @@ export function useQualityForm(rule: ScoreRule) {
     picker.tree.kind = kind
     picker.tree.options = []
     picker.tree.show = true
-    const mine = ++treeSeq
+    const mine = treeLoads.next()
     ;(kind === 'issue' ? selectorTree() : professionalCategory()).then(
       (res) => {
-        if (mine === treeSeq) picker.tree.options = treeEntries(res?.data)
+        if (mine()) picker.tree.options = treeEntries(res?.data)
       },
       (e) => console.log('分类加载失败', e),
     )
@@ -136,10 +138,10 @@ export function useQualityForm(rule: ScoreRule) {
     picker.list.kind = kind
     picker.list.options = []
     picker.list.show = true
-    const mine = ++listSeq
+    const mine = listLoads.next()
     load().then(
       (opts) => {
-        if (mine === listSeq) picker.list.options = opts
+        if (mine()) picker.list.options = opts
       },
       (e) => console.log('选项加载失败', e),
     )
