@@ -67,8 +67,8 @@ test('manual sync of 3,000 tasks', async ({ app, login, standin }) => {
   const syncOnce = () =>
     app.vd(async (vd) => {
       const t0 = performance.now()
-      if (!vd.syncIndex) await vd.loadSync()
-      const result = await new vd.syncIndex().run()
+      if (!vd.syncIndex || !vd.taskKinds) await vd.loadSync()
+      const result = await new vd.syncIndex(vd.taskKinds).run()
       await vd.dbIdle()
       return { ms: performance.now() - t0, result }
     })

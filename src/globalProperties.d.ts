@@ -4,7 +4,7 @@ import type { ApiIndex } from '@/api'
 import type { navigateTo, redirectTo, back, toast } from '@/utils/util'
 import type { datetime } from '@/utils/filters'
 import type { EventHub } from '@/kit'
-import type { loginFn } from '@/utils/loginFn'
+import type { loginFn } from '@/api/login'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -6,8 +6,8 @@ import App from './App.vue'
 import store, { pinia } from '@/store'
 import { installFilters } from '@/utils/filters'
 import { navigateTo, redirectTo, back, toast } from '@/utils/util'
-import { request } from '@/utils/request'
-import { loginFn } from '@/utils/loginFn'
+import { request, setRelogin } from '@/utils/request'
+import { loginFn } from '@/api/login'
 import { apiConfig } from '@/config'
 import { afterFirstPaint, createEventHub, loadScanner, loadUiWidgets, registerTestHook } from '@/kit'
 import offlineDirect from '@/offLineConfig/offlineDirect'
@@ -23,6 +23,9 @@ const DaTreeNode = defineComponent({
     return () => h('div', { class: 'da-tree-node' }, slots.default?.())
   },
 })
+
+// a transport failure with status 401 signs the user in again
+setRelogin(() => loginFn.login())
 
 const app = createApp(App)
 
@@ -53,9 +56,16 @@ if (import.meta.env.MODE === 'development') {
     whenUploadIdle: () => upload().then((m) => m.whenUploadIdle()),
     isUploadRunning: () => upload().then((m) => m.isUploadRunning()),
     uploadPending: () => upload().then(() => store.state.user.offlineUpPending),
-    loadSync: () => import('@/offLineConfig/syncIndex').then(() => undefined),
+    // the sync with the task kinds it is handed (`new syncIndex(taskKinds)`)
+    loadSync: () =>
+      Promise.all([import('@/offLineConfig/syncIndex'), import('@/components/task/kinds')]).then(([, kinds]) => registerDevHooks({ taskKinds: kinds.TASK_KINDS })),
   }
   registerDevHooks(onUse, { keep: true })
+  // the queue writer puts its handle in place once the first page is shown,
+  // so a test can queue work after going offline
+  void afterFirstPaint()
+    .then(() => import('@/offLineConfig/patrol/queueSubmission'))
+    .catch((e) => console.log('queue writer not loaded', e?.message ?? e))
   registerDevHooks({ request, store, apiConfig })
   // pages of the browser tests themselves (e2e/pages), opened through
   // window.__kit.testPages; their chunk loads at the first call

@@ -3,8 +3,6 @@ import { request } from '@/utils/request'
 import { apiConfig } from '@/config'
 import { doorUrl, seg } from '@/utils/doorService'
 import type { Reply } from './types'
-import type { Invitation } from '@/pages/accessControl/inviteVisitor/invitation'
-import type { Registration } from '@/pages/accessControl/registration/registration'
 
 const QUIET = { status: false }
 
@@ -45,6 +43,26 @@ export interface VisitorListQuery {
   tenementCode?: unknown
   page: number
   limit: number
+}
+
+/** The invitation form's record, sent as it is. */
+export interface Invitation {
+  name: string
+  sex: number
+  phone: string
+  idCardNo: string
+  address: string
+  roomNo: string
+  plateNo: string
+  visitTime: string
+  leaveTime: string
+  visitNumber: number
+  visitReason: string
+  inviter: string
+  inviterId: string
+  createBy: string
+  projectCode: string
+  tenementCode: string
 }
 
 /** An invitation as the server returns it: the sent fields, its status and the visitor's door password. */
@@ -89,6 +107,21 @@ export async function getAllByDoorUserId(data: { tenementCode?: unknown; project
 /** Saves an invitation; `data` of the reply is the new invitation's id. */
 export async function visitorSave(data: Invitation): Promise<Reply<string | number | null | undefined>> {
   return request<string | number | null | undefined>({ url: doorUrl('/door/user/visitor/save'), method: 'POST', date: data })
+}
+
+/** A household registration as it is sent. */
+export interface Registration {
+  name: string
+  sex: number
+  birthday: string
+  idCardNo: string
+  phone: string
+  faceUrl: string
+  leaseStartDate?: string
+  leaseEndDate?: string
+  formatCode: string
+  userRole: { identityType: number; tenementCode: string; projectCode: string; userHouseId: string; formatCode: string }
+  userHouse: { roomNo: string; roomAddress: string; roomNoPath: string; type: unknown }
 }
 
 export async function saveUserForProperty(data: Registration): Promise<Reply<unknown>> {

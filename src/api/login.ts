@@ -1,15 +1,12 @@
 // Re-login without a password: a one-time auth code from the enterprise
 // messenger host signs the user in again and the session is rebuilt as a
-// first login does it. One object serves the whole run (see utils/loginFn),
-// so its try limit counts over every failure of the run.
+// first login does it. One object serves the whole run (`loginFn`, which the
+// entry hands to the request wrapper), so its try limit counts over every
+// failure of the run.
 import { messengerBridge, setStorageSync } from '@/kit'
 import { apiConfig } from '@/config'
 import store from '@/store'
 import { announceSessionStart } from '@/utils/sessionEnd'
-
-// The wrapper reaches this class through the shared re-login object, so these
-// imports close a circle: they are used only when a re-login runs, never while
-// the modules are being evaluated.
 import { request } from '@/utils/request'
 
 // the common API module loads with the first re-login, not with the app's entry
@@ -65,6 +62,9 @@ export default class login {
     }
   }
 }
+
+/** The one shared re-login object of the run (installed as $loginFn, handed to the request wrapper). */
+export const loginFn = new login()
 
 // Only the server's message goes to the console, never a whole reply.
 function describe(e: unknown): string {

@@ -1,7 +1,6 @@
 // Identity registrations and their review, and the door user of a person (door gateway).
 import { request } from '@/utils/request'
 import { doorUrl, seg } from '@/utils/doorService'
-import type { ReviewDecision } from '@/pages/accessControl/verification/reviewDecision'
 import type { Reply } from './types'
 
 export interface VerificationQuery {
@@ -50,6 +49,13 @@ export interface RegistrationForReview {
 /** One page of registrations; callers read `data.list`, `data.totalPage`, `data.totalCount`. Quiet: the home badge asks it too. */
 export async function getVerificationList(data: VerificationQuery): Promise<Reply<ReviewPage | null | undefined>> {
   return request<ReviewPage | null | undefined>({ url: doorUrl('/door/user/userRole/pageIdentityReviewBClient', { quiet: true }), method: 'POST', date: data, loadingObj: { status: false } })
+}
+
+/** The reviewer's decision on a registration, as it is sent. */
+export interface ReviewDecision {
+  userRole: { id: string; checkState: number | ''; auditOpinion: string; doorUserId: string; identityType: number | '' }
+  userHouse: { id: string; identityValidity: 0 | 1; identityEndTime: string; roomNo: string }
+  nowDate: string
 }
 
 export async function reviewUserRole(data: ReviewDecision): Promise<Reply<unknown>> {

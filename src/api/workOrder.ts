@@ -4,7 +4,6 @@
 import { request, type LoadingOptions } from '@/utils/request'
 import { apiConfig } from '@/config'
 import type { Reply } from './types'
-import type { OrderItem } from '@/components/MyOrderItem/orderItem'
 
 const BASE = '/api-workorder'
 const QUIET: LoadingOptions = { status: false }
@@ -42,6 +41,34 @@ export interface WorkOrderListQuery {
 export type ByOrderCode = { orderCode?: unknown }
 /** The paging fields of a picker's list. */
 type Paging = { pageNo?: number | string; pageSize?: number | string }
+
+/** One work order of a list as the service returns it. */
+export interface OrderItem {
+  id?: string | number
+  orderCode?: string
+  instId?: string
+  taskId?: string
+  dataId?: string
+  createTime?: string
+  typeId?: string
+  businessState?: string
+  processState?: number | string
+  overTime?: { label?: string; color?: string } | null
+  rowValue?: string
+  content?: string
+  companyName?: string
+  createUserName?: string
+  phone?: string
+  repairAddress?: string
+  addressDetail?: string
+  instStatus?: string
+  buttons?: { uid?: string; name?: string; id: string }[]
+  grabEnable?: number | string
+  dispatchEnable?: number | string
+  parentOrderType?: string
+  instInfo?: { instId?: string; taskId?: string } | null
+  [k: string]: any
+}
 
 /** One page of a work-order list. */
 export interface WorkOrderListPage {

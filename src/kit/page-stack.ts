@@ -2,7 +2,7 @@
 // browser history. The shell (shell/KitShell.vue) renders what is kept here.
 import { getCurrentInstance, inject, nextTick, onUnmounted, ref, shallowReactive, markRaw, type Component, type InjectionKey, type Ref } from 'vue'
 import type { RouteRecord } from '@/appConfig'
-import type { EventChannel, NavCallbacks, NavigateToOptions, PageInstance } from './router'
+import type { EventChannel, NavCallbacks, NavigateToOptions, PageInstance } from './navTypes'
 import { parseQuery } from './url'
 import { runtime } from './runtime'
 import { findRoute, loadPage, entryRoute, placeholderFor } from './registry'

@@ -2,34 +2,9 @@
 // alive, page lifecycle, event channels between opener and opened page).
 import type { EventHub } from './events'
 import * as ps from './page-stack'
+import type { EventChannel, NavCallbacks, NavigateToOptions, PageInstance } from './navTypes'
 
-export interface EventChannel {
-  emit(name: string, ...args: any[]): void
-  on(name: string, fn: (...args: any[]) => void): void
-  once(name: string, fn: (...args: any[]) => void): void
-  off(name: string, fn?: (...args: any[]) => void): void
-}
-export interface NavCallbacks {
-  success?: (r: any) => void
-  fail?: (e: { errMsg: string }) => void
-  complete?: () => void
-}
-export interface NavigateToOptions extends NavCallbacks {
-  url: string
-  events?: Record<string, (...args: any[]) => void>
-  success?: (r: { eventChannel: EventChannel }) => void
-}
-export interface PageInstance {
-  /** route without the leading "/" */
-  route: string
-  /** query of the page, each value decoded once */
-  options: Record<string, string>
-  /** members the page exposed with defineExpose (methods, refs) */
-  $vm: Record<string, any>
-  $page: { fullPath: string }
-}
-
-export type { EventHub }
+export type { EventChannel, EventHub, NavCallbacks, NavigateToOptions, PageInstance }
 
 // ---- API ----
 /** Opens a page on top. The opener's `events` handlers listen on the new

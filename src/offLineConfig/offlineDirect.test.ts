@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, watch, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { $on, $off, setNetworkForTest } from '@/kit'
-import offlineDirect, { useNetworkStore } from './offlineDirect'
+import offlineDirect from './offlineDirect'
+import { useNetworkStore } from '@/store/modules/network'
 import { $db, $sql } from './index'
 
 afterEach(() => setNetworkForTest(null))

@@ -1,17 +1,11 @@
 // Offline plugin: the network listener that keeps `networkStore` current, and
 // the members `$db` and `$sql` on every page.
 import type { App } from 'vue'
-import { defineStore, getActivePinia, type Pinia } from 'pinia'
+import { getActivePinia, type Pinia } from 'pinia'
 import { $emit, afterFirstPaint, currentNetwork, onNetworkStatusChange, type NetworkState } from '@/kit'
+import { useNetworkStore } from '@/store/modules/network'
 import { holdPagesUntil } from '@/kit/registry'
 import type { $db, $sql } from './index'
-
-export const useNetworkStore = defineStore('networkStore', {
-  state: () => {
-    const s = currentNetwork()
-    return { connectedState: s.isConnected, connectedType: s.networkType }
-  },
-})
 
 let listening = false
 let pinia: Pinia | undefined

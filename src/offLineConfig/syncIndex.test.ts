@@ -67,6 +67,7 @@ vi.mock('./patrol/uploadOffLineData', () => ({
 import { insertDataToTable, selectTable } from './index'
 import { useMemoryDb } from './db/testing'
 import { syncIndex, syncFailureMessage, PAGE_SIZE, SESSION_ENDED_TEXT, isSyncRunning } from './syncIndex'
+import { TASK_KINDS } from '@/components/task/kinds'
 import { announceSessionEnd } from '@/utils/sessionEnd'
 
 const ids = (rows: any[], key = 'boTaskId') => rows.map((r) => String(r[key])).sort()
@@ -74,7 +75,7 @@ const mainRows = (sfx: string) => selectTable('dataList' + sfx)
 
 async function sync() {
   const progress: string[] = []
-  const result = await new syncIndex().run((t) => progress.push(t))
+  const result = await new syncIndex(TASK_KINDS).run((t) => progress.push(t))
   return { progress, result }
 }
 
@@ -119,6 +120,16 @@ describe('manual sync: local tables follow the server', () => {
     const values = progress.map((p) => parseInt(p, 10))
     expect(values).toEqual([...values].sort((a, b) => a - b))
     expect(uploads.runs).toBe(1)
+  })
+
+  it('works on the kinds it is handed: the inspection kind alone leaves patrol and maintenance untouched', async () => {
+    const result = await new syncIndex(TASK_KINDS.filter((k) => k.redDotType === 'inspection')).run()
+    expect(result.ok).toBe(true)
+    expect(ids(await mainRows('IN'))).toEqual(ids(server.tasks.inspection))
+    expect(await mainRows('')).toEqual([])
+    expect(await mainRows('M')).toEqual([])
+    const lists = server.bodies.filter((b) => b.fn === 'getInspectionAgencyTaskList' || b.fn === 'getMaintenanceUnprocessedTaskList')
+    expect(lists.map((b) => [b.fn, b.body.boTaskType])).toEqual([['getInspectionAgencyTaskList', 1]])
   })
 
   it('a second sync updates, adds and deletes main rows', async () => {
@@ -237,8 +248,8 @@ describe('manual sync: changed tasks and failures', () => {
   })
 
   it('runs one sync at a time', async () => {
-    const a = new syncIndex().run()
-    const b = new syncIndex().run()
+    const a = new syncIndex(TASK_KINDS).run()
+    const b = new syncIndex(TASK_KINDS).run()
     await Promise.all([a, b])
     const statusCalls = server.bodies.filter((x) => x.fn === 'getTaskStatus' || x.fn === 'getMessageRedDot').map((x) => x.fn)
     expect(statusCalls).toEqual(['getTaskStatus', 'getMessageRedDot', 'getTaskStatus', 'getMessageRedDot'])

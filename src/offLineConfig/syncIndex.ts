@@ -16,8 +16,6 @@ import { maintainUpdateRow, storedFlag, taskUpdateRow } from './offlineRows'
 import { kindTableName, type KindSuffix } from './db/tables'
 import { OFFLINE_APP_ID } from './offlineApp'
 import { SessionEndedError, isSessionEnded, sessionEpoch, untilSessionEnds } from '@/utils/sessionEnd'
-import type { TaskKind } from '@/components/task/taskKind'
-import { INSPECTION } from '@/components/task/kinds/inspection'
 import { registerDevHooks } from '@/kit/test-hooks'
 
 type Rec = Record<string, any>
@@ -33,15 +31,20 @@ interface KindStore {
   parallel?: number
 }
 
-/** What the sync needs of a kind. */
-export type SyncKind = Pick<TaskKind, 'code' | 'redDotType' | 'suffix' | 'syncLabel'>
-
-/** In the order the sync handles them; patrol and maintenance give way to their kind records once those are written. */
-export const KINDS: SyncKind[] = [
-  { code: 3, redDotType: 'patrol', suffix: '', syncLabel: '巡更任务' },
-  { code: 2, redDotType: 'maintenance', suffix: 'M', syncLabel: '保养任务' },
-  INSPECTION,
-]
+/**
+ * What the sync needs of a field-task kind. The task kind records
+ * (components/task/kinds) extend it; whoever starts a sync hands them in.
+ */
+export interface SyncKind {
+  /** suffix of the kind's local tables */
+  suffix: KindSuffix
+  /** the kind in requests (`businessType`, `taskType`, `boTaskType`): 1 inspection, 2 maintenance, 3 patrol */
+  code: 1 | 2 | 3
+  /** `typeName` of its red-dot count */
+  redDotType: 'inspection' | 'maintenance' | 'patrol'
+  /** its name in the sync's failure text */
+  syncLabel: string
+}
 
 export const PAGE_SIZE = 999
 /** Upper bound on list pages of one kind (a server whose paging never ends). */
@@ -78,11 +81,6 @@ export interface FetchedKind {
   complete: boolean
 }
 
-function kindOfType(taskType: unknown): SyncKind {
-  const k = Number(taskType)
-  return KINDS.find((x) => x.code === k) ?? KINDS[0]
-}
-
 /** Runs fn over the list with at most `limit` at a time (none started once `stop` says so). */
 async function pool<T>(list: T[], limit: number, fn: (v: T) => Promise<unknown>, stop: () => boolean = () => false): Promise<void> {
   let next = 0
@@ -115,6 +113,14 @@ export class syncIndex {
   private last = 0
   /** the session the run belongs to: it stops when that session ends */
   private session = sessionEpoch()
+
+  /** `kinds`: the task kinds, in the order the sync handles them */
+  constructor(private readonly kinds: readonly SyncKind[]) {}
+
+  private kindOfType(taskType: unknown): SyncKind {
+    const k = Number(taskType)
+    return this.kinds.find((x) => x.code === k) ?? this.kinds[0]
+  }
 
   /** The whole sync; resolves when it has ended, never rejects. */
   run(progressCb?: (text: string) => void): Promise<SyncResult> {
@@ -193,7 +199,7 @@ export class syncIndex {
 
     const redOk = await this.getMessageRedDotFn()
     this.stopIfEnded()
-    const compared = KINDS.filter((k) => this.modelStatusList.some((m) => m.model === k.redDotType))
+    const compared = this.kinds.filter((k) => this.modelStatusList.some((m) => m.model === k.redDotType))
     const fetched = new Map<SyncKind, FetchedKind>()
     for (const k of compared) fetched.set(k, await this.getAllSyncData(k))
 
@@ -202,7 +208,7 @@ export class syncIndex {
     this.stopIfEnded()
     if (statuses && redOk) {
       const due = statuses.filter((e) => {
-        const k = kindOfType(e?.taskType)
+        const k = this.kindOfType(e?.taskType)
         const f = fetched.get(k)
         return f ? f.complete && f.tasks !== undefined : !compared.includes(k)
       })
@@ -272,7 +278,7 @@ export class syncIndex {
       const res: any = await getMessageRedDot()
       const list = Array.isArray(res?.data) ? res.data : []
       this.modelStatusList = list
-        .filter((e: Rec) => e && KINDS.some((k) => k.redDotType === e.typeName) && Number(e.total) !== 0 && Number.isFinite(Number(e.total)))
+        .filter((e: Rec) => e && this.kinds.some((k) => k.redDotType === e.typeName) && Number(e.total) !== 0 && Number.isFinite(Number(e.total)))
         .map((e: Rec) => ({ total: Number(e.total), model: e.typeName }))
       return true
     } catch (e) {

@@ -5,9 +5,9 @@
 // The Pinia instance is created once and made active here, so modules that
 // are not pages (request wrapper, upload queue) reach the same state.
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { useNetworkStore } from '@/offLineConfig/offlineDirect'
 import { useUserStore, USER_MUTATIONS, USER_ACTIONS, USER_GETTERS, type UserState, type UserStore } from './modules/user'
 import { useHomeStore } from './modules/home'
+import { useNetworkStore } from './modules/network'
 
 export { useUserStore, useHomeStore, useNetworkStore }
 export type { UserState, UserStore }
@@ -15,8 +15,7 @@ export type { UserState, UserStore }
 export const pinia: Pinia = createPinia()
 setActivePinia(pinia)
 
-// The stores are looked up on first use, not while this module loads: the
-// offline plugin and this module import each other.
+// The stores are looked up on first use, not while this module loads.
 const user = (): UserStore => useUserStore(pinia)
 const home = () => useHomeStore(pinia)
 const network = () => useNetworkStore(pinia)

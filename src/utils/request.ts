@@ -5,7 +5,6 @@ import type { Reply } from '@/api/types'
 import { request as send, getStorageSync, clearStorageSync, showLoading, hideLoading, showToast, redirectTo, getCurrentPages, type TransportError } from '@/kit'
 import { apiConfig } from '@/config'
 import store from '@/store'
-import { loginFn } from '@/utils/loginFn'
 import { announceSessionEnd } from '@/utils/sessionEnd'
 import { beforeInputLost } from '@/utils/unsentInput'
 import { storedRecord } from '@/utils/session'
@@ -27,6 +26,15 @@ export interface RequestOptions {
   /** resolve with the body whatever its code */
   quelp?: boolean
   [k: string]: any
+}
+
+// What a transport failure with status 401 starts besides clearing storage:
+// the entry hands in the re-login (which itself sends through this module).
+let relogin: () => void = () => {}
+
+/** Sets the re-login a transport failure with status 401 starts. */
+export function setRelogin(fn: () => void): void {
+  relogin = fn
 }
 
 export const DEFAULT_LOADING_MESSAGE = '数据正在努力加载中'
@@ -194,7 +202,7 @@ export function request<T = any>(options: RequestOptions): Promise<Reply<T>> {
         hideLoading()
         if (failure && Number(failure.statusCode) === 401) {
           clearStorageSync()
-          loginFn.login()
+          relogin()
         }
         reject(failure)
       },

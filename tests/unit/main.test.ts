@@ -12,6 +12,18 @@ vi.mock('@/offLineConfig/offlineDirect', async (orig) => {
   const plugin = { install: () => void order.push('offline') }
   return { ...real, offlineDirect: plugin, default: plugin }
 })
+// the re-login the entry hands to the request wrapper
+const handed = vi.hoisted(() => ({ relogin: null as null | (() => void) }))
+vi.mock('@/utils/request', async (orig) => {
+  const real = await orig<typeof import('@/utils/request')>()
+  return {
+    ...real,
+    setRelogin: (fn: () => void) => {
+      handed.relogin = fn
+      real.setRelogin(fn)
+    },
+  }
+})
 vi.mock('@/pages/update/checkUpdate', () => ({
   default: {
     install: (...args: any[]) => {
@@ -29,7 +41,7 @@ describe('entry', () => {
     const { default: $api } = await import('@/api')
     const util = await import('@/utils/util')
     const { request } = await import('@/utils/request')
-    const { loginFn } = await import('@/utils/loginFn')
+    const { loginFn } = await import('@/api/login')
     const { datetime } = await import('@/utils/filters')
     const { apiConfig } = await import('@/config')
 
@@ -43,6 +55,10 @@ describe('entry', () => {
     expect(gp.$back).toBe(util.back)
     expect(gp.$toast).toBe(util.toast)
     expect(gp.$loginFn).toBe(loginFn)
+    // a transport 401 of the request wrapper signs in again through that same object
+    const relogin = vi.spyOn(loginFn, 'login').mockImplementation(() => {})
+    handed.relogin?.()
+    expect(relogin).toHaveBeenCalledTimes(1)
     expect(gp.$filters.datetime).toBe(datetime)
     expect(gp.datetime).toBe(datetime)
     expect(gp.$pinia).toBeDefined()

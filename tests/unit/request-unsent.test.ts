@@ -32,7 +32,6 @@ vi.mock('@/kit', async (orig) => ({
   onHide: (f: () => void) => kit.hooks.hide.push(f),
   onUnload: (f: () => void) => kit.hooks.unload.push(f),
 }))
-vi.mock('@/utils/loginFn', () => ({ loginFn: { login: vi.fn() } }))
 
 import { request } from '@/utils/request'
 import { UNSENT_INPUT_TEXT, holdUnsentInput, resetUnsentInputForTest } from '@/utils/unsentInput'

@@ -19,9 +19,8 @@ vi.mock('@/kit', async (orig) => ({
   redirectTo: kit.redirectTo,
   getCurrentPages: kit.getCurrentPages,
 }))
-vi.mock('@/utils/loginFn', () => ({ loginFn: relogin }))
 
-import { request, isSuccess, maskUrl } from '@/utils/request'
+import { request, isSuccess, maskUrl, setRelogin } from '@/utils/request'
 import { apiConfig } from '@/config'
 import store from '@/store'
 import { setStorageSync, getStorageSync } from '@/kit'
@@ -39,6 +38,7 @@ function sent(): any {
 beforeEach(() => {
   localStorage.clear()
   vi.clearAllMocks()
+  setRelogin(relogin.login)
   kit.getCurrentPages.mockReturnValue([{ route: 'pages/home/home', options: {} }])
   store.commit('SETENTERPRISEOBJ', { local: '一号园区', info: 'P001', id: 'P001' })
   vi.spyOn(console, 'log').mockImplementation(() => {})

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { addressOf, barLayoutOf, openUrlOf, stateColours, titleOf, type OrderItem } from './orderItem'
+import { addressOf, barLayoutOf, openUrlOf, stateColours, titleOf } from './orderItem'
+import type { OrderItem } from '@/api/workOrder'
 
 const approve = { id: 'btnApprove', name: '通过', uid: 'A' }
 const grab = { id: 'btnGrab', name: '接单', uid: 'G' }

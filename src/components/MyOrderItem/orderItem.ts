@@ -1,34 +1,8 @@
 // Rules of the work-order list card: tag colours, which bar layout an item
 // gets, and where a tap opens it.
 import { buildUrl } from '@/kit'
+import type { OrderItem } from '@/api/workOrder'
 import { isFilled, textOf } from '@/utils/values'
-
-export interface OrderItem {
-  id?: string | number
-  orderCode?: string
-  instId?: string
-  taskId?: string
-  dataId?: string
-  createTime?: string
-  typeId?: string
-  businessState?: string
-  processState?: number | string
-  overTime?: { label?: string; color?: string } | null
-  rowValue?: string
-  content?: string
-  companyName?: string
-  createUserName?: string
-  phone?: string
-  repairAddress?: string
-  addressDetail?: string
-  instStatus?: string
-  buttons?: { uid?: string; name?: string; id: string }[]
-  grabEnable?: number | string
-  dispatchEnable?: number | string
-  parentOrderType?: string
-  instInfo?: { instId?: string; taskId?: string } | null
-  [k: string]: any
-}
 
 const STATE_COLOURS: Record<string, { color: string; background: string }> = {
   '1': { color: '#FFA438', background: '#FFFAF0' },

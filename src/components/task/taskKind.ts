@@ -7,6 +7,7 @@
 import { kindTableName, type KindSuffix, type KindTableBase } from '@/offLineConfig/db/tables'
 import type { CheckStandard, Reply, SubTaskRecord, TaskRecord } from '@/api/types'
 import type { Row } from '@/offLineConfig'
+import type { SyncKind } from '@/offLineConfig/syncIndex'
 import type { StateColours } from './taskState'
 
 export type { KindSuffix, KindTableBase }
@@ -14,17 +15,10 @@ export type { KindSuffix, KindTableBase }
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies nobody reads field by field yet
 type Call<R = any, A = object> = (body: A) => Promise<Reply<R>>
 
-export interface TaskKind {
-  /** suffix of the kind's local tables */
-  suffix: KindSuffix
+/** A kind: what the sync needs of it (suffix, code, red-dot type, sync label) and the rest. */
+export interface TaskKind extends SyncKind {
   /** `modules` of its queue rows, `model` of its error reports */
   module: 'inspection' | 'maintain' | 'patrol'
-  /** the kind in requests (`businessType`, `taskType`, `boTaskType`): 1 inspection, 2 maintenance, 3 patrol */
-  code: 1 | 2 | 3
-  /** `typeName` of its red-dot count */
-  redDotType: 'inspection' | 'maintenance' | 'patrol'
-  /** its name in the sync's failure text */
-  syncLabel: string
   /** `taskType` a task's local row takes once the user accepted it */
   acceptedTaskType: number
   /** `estateType` of the statistics requests */

@@ -537,6 +537,3 @@ export default uploadOffLineData
 
 // tests drive the queue from the page
 registerDevHooks({ requestUploadRun, whenUploadIdle, isUploadRunning, isUploadOwedToLogin, uploadPending: () => store.state.user.offlineUpPending })
-if (import.meta.env.MODE === 'development' && typeof window !== 'undefined') {
-  void import('./queueSubmission').catch((e) => console.log('queue writer not loaded', reportText(e)))
-}

@@ -3,7 +3,7 @@
 import { showToast } from '@/kit'
 import { personCode } from '@/utils/session'
 import type { RequestResult } from '@/kavra-mobile-form/bpmHandle'
-import type { OrderItem } from '@/components/MyOrderItem/orderItem'
+import type { OrderItem } from '@/api/workOrder'
 import type { PageResult } from '@/components/list/usePagedList'
 
 /** `personCode` of the signed-in user, "" when none. */

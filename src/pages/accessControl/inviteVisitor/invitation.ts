@@ -1,28 +1,10 @@
 // The invitation form: its starting record (the inviter from the session
 // only) and the field rules.
+import type { Invitation } from '@/api/entranceGuard'
 import { ID_CARD_PATTERN, MOBILE_PATTERN } from '../doorRules'
 
 export const DAY_MS = 86_400_000
 export const LEAVE_PAST = '离开时间不能早于当前时间'
-
-export interface Invitation {
-  name: string
-  sex: number
-  phone: string
-  idCardNo: string
-  address: string
-  roomNo: string
-  plateNo: string
-  visitTime: string
-  leaveTime: string
-  visitNumber: number
-  visitReason: string
-  inviter: string
-  inviterId: string
-  createBy: string
-  projectCode: string
-  tenementCode: string
-}
 
 export function newInvitation(user: any, enterprise: any): Invitation {
   return {

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { blockingErrors, confirmProblem, currentLevel, filterLevel, newRegistration, pathTo, registrationErrors, roomFields, submitCopy, tapNode, type SpaceNode } from './registration'
+import { blockingErrors, confirmProblem, currentLevel, filterLevel, newRegistration, pathTo, registrationErrors, roomFields, submitCopy, tapNode } from './registration'
+import type { SpaceNode } from '@/api/areaTree'
 
 const room = (id: string, internal: string): SpaceNode => ({ id, name: id + '室', code: id, fullName: `星河科技园/A栋/1层/${id}室`, internalCode: internal, projectCode: 'P1001', type: { value: 2 } })
 const floor: SpaceNode = { id: 'F1', name: '1层', internalCode: 'F1', projectCode: 'P1001', type: { value: 1 }, children: [room('101', 'R101'), room('102', 'R102')] }

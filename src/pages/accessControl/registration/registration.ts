@@ -1,35 +1,11 @@
 // The household registration: its starting record (the registering user
 // and project from the session only), the rules, the copy that is sent, the
 // room fields taken from a picked path, and the building picker's path rules.
+import type { SpaceNode } from '@/api/areaTree'
+import type { Registration } from '@/api/entranceGuard'
 import { ID_CARD_PATTERN, MOBILE_PATTERN } from '../doorRules'
 
-export interface SpaceNode {
-  id: string
-  name: string
-  code?: string
-  fullName?: string
-  internalCode?: string
-  projectCode?: string
-  type?: { value?: unknown }
-  children?: SpaceNode[]
-  [k: string]: any
-}
-
 export const isRoom = (n: SpaceNode | undefined) => !!n && Number(n.type?.value) === 2
-
-export interface Registration {
-  name: string
-  sex: number
-  birthday: string
-  idCardNo: string
-  phone: string
-  faceUrl: string
-  leaseStartDate?: string
-  leaseEndDate?: string
-  formatCode: string
-  userRole: { identityType: number; tenementCode: string; projectCode: string; userHouseId: string; formatCode: string }
-  userHouse: { roomNo: string; roomAddress: string; roomNoPath: string; type: unknown }
-}
 
 export function newRegistration(user: any, enterprise: any, formatCode: string): Registration {
   return {

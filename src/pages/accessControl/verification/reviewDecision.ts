@@ -1,12 +1,7 @@
 // The review decision of a registration. Its record fields are copied from
 // the detail reply only; the reviewer chooses the validity, the end date,
 // pass or reject, and the note of a rejection.
-
-export interface ReviewDecision {
-  userRole: { id: string; checkState: number | ''; auditOpinion: string; doorUserId: string; identityType: number | '' }
-  userHouse: { id: string; identityValidity: 0 | 1; identityEndTime: string; roomNo: string }
-  nowDate: string
-}
+import type { ReviewDecision } from '@/api/verification'
 
 export function emptyDecision(): ReviewDecision {
   return { userRole: { id: '', checkState: '', auditOpinion: '', doorUserId: '', identityType: '' }, userHouse: { id: '', identityValidity: 0, identityEndTime: '', roomNo: '' }, nowDate: '' }

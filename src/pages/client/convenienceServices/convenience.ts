@@ -90,11 +90,3 @@ export const orderClientRows = (o: Record<string, any>): Row[] => [
   { cname: '客户手机号', cval: textOf(o.mobile) },
   { cname: '收货地址', cval: dash(o.sendAddress) },
 ]
-
-/** Goods groups of an order as lists of rows; anything else gives none. */
-export function goodsGroups(goodsMap: unknown): Record<string, any>[][] {
-  if (!goodsMap || typeof goodsMap !== 'object' || Array.isArray(goodsMap)) return []
-  return Object.values(goodsMap as Record<string, unknown>)
-    .filter((g): g is any[] => Array.isArray(g) && g.length > 0)
-    .map((g) => g.filter((r) => r && typeof r === 'object'))
-}

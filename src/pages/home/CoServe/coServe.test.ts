@@ -3,17 +3,16 @@ import { mount } from '@vue/test-utils'
 import {
   changedValues,
   displayText,
-  earliestTime,
   fieldRules,
   infoRows,
   moduleCards,
   parseSelectTable,
   priceLine,
-  priceValue,
   sendFormJson,
   viewFor,
   type FieldRecord,
 } from './coServe'
+import { earliestTime, priceValue } from '@/components/moduleFields'
 import { controlOf } from './moduleControls'
 import { subOrderStateMode, subOrderCompleteMode, firstFailure, NOT_ACTIONABLE } from '@/pages/client/requestFrame/formModes'
 import MyModuleStepper from '@/components/MyModuleStepper/MyModuleStepper.vue'

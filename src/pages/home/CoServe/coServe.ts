@@ -2,6 +2,7 @@
 // of the order view, the send body, the view an order is shown in, the
 // sub-order's info rows, and the module form's rules and changed values.
 import { textOf } from '@/utils/values'
+import { startField } from '@/components/moduleFields'
 
 export const ORDER_ALIAS = 'enter_gover_services'
 export const EDIT_CONFIRM = { status: 'editConfirm', status_name: '已编辑,待确认' }
@@ -53,9 +54,6 @@ export function parseStatus(v: unknown): { label: string; value: string } {
   }
   return o && typeof o === 'object' ? { label: textOf(o.label), value: textOf(o.value) } : { label: '', value: '' }
 }
-
-/** The start field of a module: two modules spell it "star_". */
-export const startField = (module: string): string => (module === 'stone_conserve' || module === 'construction_waste' ? `star_${module}` : `start_${module}`)
 
 /** The chosen module keys in order; null for a text that is not such a list. */
 export function parseSelectTable(v: unknown): string[] | null {
@@ -122,26 +120,6 @@ export function infoRows(main: unknown, record: Record<string, any>): { cname: s
 }
 
 // ---- module form ----
-
-const PRICE = /((^[1-9]\d*)|^0)(\.\d{0,2}){0,1}$/
-/** What the price input keeps of a typed text: a price, or "" for anything else. */
-export const priceValue = (typed: string): string => (typed !== '' && PRICE.test(typed) ? typed : '')
-export const PRICE_TOO_LONG = '服务价格已超出最大值，请重新输入'
-export const priceTooLong = (v: unknown): boolean => textOf(v).length >= 11
-
-const pad = (n: number) => String(n).padStart(2, '0')
-export const timeText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-
-/** The earliest time a date field may take, by the part of its name before the first "_". */
-export function earliestTime(fieldName: string, formValues: Record<string, any>, now: Date): string {
-  const prefix = fieldName.split('_')[0]
-  if (prefix !== 'end') return timeText(now)
-  const module = fieldName.slice('end_'.length)
-  const start = textOf(formValues[startField(module)])
-  const base = start ? new Date(start.replace(/-/g, '/')) : now
-  const t = Number.isNaN(base.getTime()) ? now : base
-  return timeText(new Date(t.getTime() + 60_000))
-}
 
 export interface FieldRule {
   test: (value: unknown) => boolean

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { creationPage, endBounds, envelopeFields, labelled, parseTime, phoneOk, startTaken, PENDING_STATUS } from './onBehalf'
+import { creationPage, endBounds, envelopeFields, labelled, parseTime, startTaken, PENDING_STATUS } from './onBehalf'
+import { phoneOk } from '@/components/MyClientInfoInput/clientPhone'
 
 describe('phone rule', () => {
   it.each([

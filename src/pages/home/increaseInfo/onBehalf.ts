@@ -1,10 +1,7 @@
-// Requests raised on a client's behalf: the phone rule, the CCTV times, the
-// creation page of an order type, and the envelope that starts the process.
+// Requests raised on a client's behalf: the CCTV times, the creation page of
+// an order type, and the envelope that starts the process (the phone rule is
+// the client input's, components/MyClientInfoInput/clientPhone.ts).
 import { textOf } from '@/utils/values'
-
-const MOBILE = /^(?:(?:\+|00)86)?1[3-9]\d{9}$/
-const FIXED = /^0\d{2,3}-?\d{7,8}$/
-export const phoneOk = (phone: string): boolean => MOBILE.test(phone) || FIXED.test(phone)
 
 export const EARLIEST_START = '2020-02-20 17:06:05'
 const FIVE_MINUTES = 300_000

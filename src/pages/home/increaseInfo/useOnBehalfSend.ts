@@ -4,7 +4,8 @@
 import { showToast, navigateBack } from '@/kit'
 import { storedRecord } from '@/utils/session'
 import { saveAndStartProcess } from '@/api/queryTaskComm'
-import { envelopeFields, phoneOk, type ClientBlock } from './onBehalf'
+import { phoneOk } from '@/components/MyClientInfoInput/clientPhone'
+import { envelopeFields, type ClientBlock } from './onBehalf'
 
 export const tell = (title: string): void => showToast({ title, icon: 'none' })
 

@@ -1,6 +1,6 @@
 // The repair list's rules: what a to-do reply holds and the count of orders
 // waiting.
-import type { OrderItem } from '@/components/MyOrderItem/orderItem'
+import type { OrderItem } from '@/api/workOrder'
 
 export const REPAIR_TYPE = '维修工单'
 
