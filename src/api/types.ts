@@ -1,5 +1,7 @@
 // Shapes of the task services' replies, shared by the app and the stand-in's
 // fixtures so the two cannot drift apart. Ids of 19 digits travel as text.
+// The records are type aliases, so a record also passes where a plain record
+// of fields is taken (the mirror's rows, the list widgets).
 
 /** Paging of a list reply. */
 export interface PageInfo {
@@ -55,7 +57,7 @@ export interface ExecutionCheck {
 }
 
 /** One check item of a standard. */
-export interface CheckItem {
+export type CheckItem = {
   id: string
   checkContent: string
   /** 0 judgment, 1 number, 2 text, 3 photo */
@@ -68,7 +70,7 @@ export interface CheckItem {
 }
 
 /** The check standard of a sub-task's object. */
-export interface CheckStandard {
+export type CheckStandard = {
   checkType: number
   areaDetail?: string | null
   typeId?: string | null
@@ -92,7 +94,7 @@ export interface CheckStandard {
 }
 
 /** A sub-task of a task record: one object (room, device, point) to check. */
-export interface SubTaskRecord {
+export type SubTaskRecord = {
   boTaskId: string
   instId?: string | null
   num?: number
@@ -118,7 +120,7 @@ export interface SubTaskRecord {
 }
 
 /** A task as the task lists and the offline downloads send it. */
-export interface TaskRecord {
+export type TaskRecord = {
   boTaskId: string
   taskId: string
   instId?: string | null

@@ -51,7 +51,7 @@ export class clearTableData {
   /** Weekly check: the first one only starts the clock; a due one purges. */
   async timerHandler(): Promise<void> {
     try {
-      const raw: any = getStorageSync(PURGE_KEY)
+      const raw: unknown = getStorageSync(PURGE_KEY)
       const stored = raw === '' || raw === null || raw === undefined ? NaN : Number(raw)
       if (!Number.isFinite(stored)) {
         setStorageSync(PURGE_KEY, this.now())

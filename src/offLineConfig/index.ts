@@ -34,7 +34,7 @@ function defaultEngine(): SqlEngine {
   // Unit tests run in Node (jsdom or not): same runner, in memory.
   if (import.meta.env.MODE === 'test') {
     return new InProcessEngine(async () => {
-      const mod: any = await import('@sqlite.org/sqlite-wasm')
+      const mod = await import('@sqlite.org/sqlite-wasm')
       return mod.default()
     })
   }
@@ -79,7 +79,7 @@ function runStatements(statements: Stmt[], built = false): Promise<unknown[]> {
   return q().job({ statements })
 }
 
-function runOne(stmt: Stmt): Promise<any> {
+function runOne(stmt: Stmt): Promise<unknown> {
   return runStatements([stmt]).then((r) => r[0])
 }
 
@@ -87,7 +87,7 @@ function runOne(stmt: Stmt): Promise<any> {
 // its label and rejects with the failure record.
 // Every helper settles through the same number of steps, so results of one
 // batch reach their callers in issue order.
-function helper<T>(label: string, what: string, build: () => Stmt, map: (v: any) => T = (v) => v, built = false): Promise<T> {
+function helper<T = unknown>(label: string, what: string, build: () => Stmt, map: (v: unknown) => T = (v) => v as T, built = false): Promise<T> {
   let stmt: Stmt
   try {
     stmt = build()
@@ -154,12 +154,12 @@ export function selectTable(name: string, query?: SelectQuery, values?: unknown[
   return helper<Row[]>('查询失败', name, () => {
     if (query === undefined || query === null || query === '') return selectWhereStatement(name)
     if (typeof query === 'string') return { sql: query, params: values, rows: true }
-    if (typeof (query as any).sql === 'string') {
+    if (typeof (query as { sql?: unknown }).sql === 'string') {
       const qq = query as { sql: string; params?: unknown[]; values?: unknown[] }
       return { sql: qq.sql, params: qq.params ?? qq.values ?? values, rows: true }
     }
     return selectWhereStatement(name, query as Record<string, unknown>)
-  }, (rows) => (Array.isArray(rows) ? rows : []))
+  }, (rows) => (Array.isArray(rows) ? (rows as Row[]) : []))
 }
 
 /**
@@ -328,7 +328,7 @@ export const $db = {
   /** Runs a select and resolves with its rows. */
   async select(sql: Sql): Promise<Row[]> {
     const rows = await runOne({ ...toStmt(sql), rows: true })
-    return Array.isArray(rows) ? rows : []
+    return Array.isArray(rows) ? (rows as Row[]) : []
   },
 
   create(table: string, columns: string): Promise<unknown> {

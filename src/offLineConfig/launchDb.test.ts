@@ -29,11 +29,11 @@ afterEach(() => vi.restoreAllMocks())
 
 async function tables(): Promise<string[]> {
   const rows = await $db.select("select name from sqlite_master where type='table' order by name")
-  return rows.map((r) => r.name)
+  return rows.map((r) => r.name as string)
 }
 
 async function columns(table: string): Promise<string[]> {
-  return (await $db.select({ sql: 'select name from pragma_table_info(?)', params: [table] })).map((r) => r.name)
+  return (await $db.select({ sql: 'select name from pragma_table_info(?)', params: [table] })).map((r) => r.name as string)
 }
 
 async function version(): Promise<unknown[]> {
@@ -187,7 +187,7 @@ describe('launch: creation and migration', () => {
       }
     }
     const { setDbEngine } = await import('./index')
-    setDbEngine(new Elsewhere(async () => null))
+    setDbEngine(new Elsewhere(async () => null as never))
     await launch()
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: expect.stringContaining('应用已在其他窗口打开') }))
     expect(console.log).toHaveBeenCalledWith('打开数据库失败', expect.anything())

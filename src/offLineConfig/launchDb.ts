@@ -3,7 +3,7 @@
 // it has settled (opened, already open, or failed); pages that read the tables
 // wait for the same moment through tablesReady().
 import { showModal } from '@/kit'
-import { $db, DB_ALREADY_OPEN, DB_OPEN_ELSEWHERE, dbIdle, insertRowsDirect, insertStatement, runInTransaction, selectTable, truncateTable } from './index'
+import { $db, DB_ALREADY_OPEN, type Failure, DB_OPEN_ELSEWHERE, dbIdle, insertRowsDirect, insertStatement, runInTransaction, selectTable, truncateTable } from './index'
 import getOffLineData from './patrol/getOffLineData'
 import CreateTable from './createTable'
 import UpdateTableStructure, { SCHEMA_VERSION } from './updateTableStructure'
@@ -33,14 +33,16 @@ export function launchDatabase(): Promise<void> {
 async function openAndMake(): Promise<void> {
   try {
     await $db.open()
-  } catch (e: any) {
-    if (e?.code === DB_ALREADY_OPEN) {
+  } catch (e) {
+    // the open rejects with a failure record
+    const code = (e as Partial<Failure> | null | undefined)?.code
+    if (code === DB_ALREADY_OPEN) {
       console.log('数据库已经打开了')
       await tableSteps()
       return
     }
     console.log('打开数据库失败', e)
-    if (e?.code === DB_OPEN_ELSEWHERE) {
+    if (code === DB_OPEN_ELSEWHERE) {
       // The database allows one window; this one would lose its writes.
       void showModal({
         title: '提示',

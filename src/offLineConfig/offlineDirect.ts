@@ -22,7 +22,7 @@ function apply(s: NetworkState): void {
 
 /** Starts following the platform's network state (once). */
 export function initNetListener(app?: App): void {
-  pinia = (app?.config.globalProperties as any)?.$pinia ?? pinia
+  pinia = app?.config.globalProperties.$pinia ?? pinia
   if (listening) return
   listening = true
   onNetworkStatusChange(apply)

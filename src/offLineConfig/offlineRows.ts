@@ -5,9 +5,13 @@
 import { insertDataToTable, selectTable, type Row } from './index'
 import { columnIdent, tableIdent, textForm } from './db/sqlText'
 import type { KindSuffix } from './db/tables'
-import { isBlank } from '@/utils/values'
+import { fieldOf, isBlank, type Loose } from '@/utils/values'
+import type { CheckItem, TaskRecord } from '@/api/types'
 
-type Rec = Record<string, any>
+/** A row to store: its columns by name. */
+type Rec = Record<string, unknown>
+/** A task record as the server sent it, read field by field. */
+export type TaskFields = Loose<TaskRecord>
 
 /** Main-row columns of a patrol or inspection task that a later record updates as well. */
 const TASK_SHARED_FIELDS = [
@@ -78,13 +82,13 @@ export const STANDARD_FIELDS = [
 ] as const
 
 /** Copies `fields` of `src` into `into`; a field `src` lacks is written as undefined. */
-export function pick(src: Rec | undefined, fields: readonly string[], into: Rec = {}): Rec {
-  for (const f of fields) into[f] = src?.[f]
+export function pick(src: object | null | undefined, fields: readonly string[], into: Rec = {}): Rec {
+  for (const f of fields) into[f] = fieldOf(src, f)
   return into
 }
 
 /** A check-standard row: the given keys first, then the standard's own columns. */
-export function standardRow(keys: Rec, std: Rec | undefined): Rec {
+export function standardRow(keys: Rec, std: object | undefined): Rec {
   return pick(std, STANDARD_FIELDS, { ...keys })
 }
 
@@ -105,7 +109,7 @@ export function addRow(table: string, row: Rec): Promise<void> {
 
 
 /** The stored main row of a patrol or inspection task. */
-function taskMainRow(data: Rec, now: number): Rec {
+function taskMainRow(data: TaskFields, now: number): Rec {
   const row: Rec = { id: data.boTaskId, taskId: data.boTaskId, boTaskId: data.boTaskId }
   pick(data, MAIN_FIELDS, row)
   row.boIsSubtask = storedFlag(data.boIsSubtask)
@@ -122,7 +126,7 @@ function taskMainRow(data: Rec, now: number): Rec {
 export const ITEM_FIELDS = ['id', 'checkContent', 'contentType', 'selectItems', 'selectNormalItem', 'numberTopValue', 'numberBottomValue'] as const
 
 /** A check item's row under its task (`boTaskId` its owner, the task itself unless told). */
-export function itemRow(item: Rec | undefined, taskId: unknown, ownerId: unknown = taskId): Rec {
+export function itemRow(item: Loose<CheckItem> | null | undefined, taskId: unknown, ownerId: unknown = taskId): Rec {
   const row: Rec = { taskId, boTaskId: ownerId }
   pick(item, ITEM_FIELDS, row)
   row.required = storedFlag(item?.required)
@@ -130,7 +134,7 @@ export function itemRow(item: Rec | undefined, taskId: unknown, ownerId: unknown
 }
 
 /** The stored main row of a maintenance task (the task is the device to maintain). */
-function maintainMainRow(data: Rec): Rec {
+function maintainMainRow(data: TaskFields): Rec {
   const row: Rec = { id: data.boTaskId, taskId: data.boTaskId, boTaskId: data.boTaskId }
   pick(data, MAINTAIN_MAIN_FIELDS, row)
   row.draftId = isBlank(data.draftId) ? null : data.draftId
@@ -141,14 +145,14 @@ function maintainMainRow(data: Rec): Rec {
 }
 
 /** The main-row builder of each kind, by its table suffix. */
-const MAIN_ROWS: Record<KindSuffix, (data: Rec, now: number) => Rec> = {
+const MAIN_ROWS: Record<KindSuffix, (data: TaskFields, now: number) => Rec> = {
   '': taskMainRow,
   IN: taskMainRow,
   M: maintainMainRow,
 }
 
 /** The main row a task record is stored as in the kind's dataList. */
-export function mainRow(suffix: KindSuffix, data: Rec, now = Date.now()): Rec {
+export function mainRow(suffix: KindSuffix, data: TaskFields, now = Date.now()): Rec {
   return MAIN_ROWS[suffix](data, now)
 }
 
@@ -157,7 +161,7 @@ export function mainRow(suffix: KindSuffix, data: Rec, now = Date.now()): Rec {
  * task. `taskType` is what the caller records: the task's processState in a
  * sync, a fixed value after an accept.
  */
-export function taskUpdateRow(task: Rec, taskType: unknown): Rec {
+export function taskUpdateRow(task: TaskFields, taskType: unknown): Rec {
   const row: Rec = { taskId: task.boTaskId }
   pick(task, UPDATE_FIELDS, row)
   row.boIsSubtask = storedFlag(task.boIsSubtask)
@@ -169,7 +173,7 @@ export function taskUpdateRow(task: Rec, taskType: unknown): Rec {
 }
 
 /** The update of a maintenance main row from a later record of its task. */
-export function maintainUpdateRow(task: Rec): Rec {
+export function maintainUpdateRow(task: TaskFields): Rec {
   const id = task.boTaskId
   const row: Rec = { id, taskId: id, boTaskId: id }
   pick(task, MAINTAIN_UPDATE_FIELDS, row)

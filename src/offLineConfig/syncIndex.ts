@@ -5,6 +5,7 @@
 import { hideLoading } from '@/kit'
 import { formatTime, nowTime } from '@/utils/util'
 import { textOf } from '@/utils/values'
+import type { Reply, TaskRecord } from '@/api/types'
 import { getInspectionAgencyTaskList, getMaintenanceUnprocessedTaskList, getMessageRedDot, getSubTaskStatus, getTaskStatus } from '@/api/inspection'
 import { dbIdle, deleteTable, selectTable, truncateTable, updateTable, type Row } from './index'
 import getOffLineData from './patrol/getOffLineData'
@@ -12,21 +13,19 @@ import { requestUploadRun } from './patrol/uploadOffLineData'
 import { clearTableData, type TaskStatusEntry } from './clearTableData'
 import { syncSubTaskData } from './syncSubTaskData'
 import { syncMaintainIndex } from './maintain/syncMaintainIndex'
-import { maintainUpdateRow, storedFlag, taskUpdateRow } from './offlineRows'
+import { maintainUpdateRow, storedFlag, taskUpdateRow, type TaskFields } from './offlineRows'
 import { kindTableName, type KindSuffix } from './db/tables'
 import { OFFLINE_APP_ID } from './offlineApp'
 import { SessionEndedError, isSessionEnded, sessionEpoch, untilSessionEnds } from '@/utils/sessionEnd'
 import { registerDevHooks } from '@/kit/test-hooks'
 
-type Rec = Record<string, any>
-
 interface KindStore {
   /** the whole list into an empty local list */
-  addAll(tasks: Rec[]): Promise<unknown>
+  addAll(tasks: TaskFields[]): Promise<unknown>
   /** a task the local list does not hold yet */
-  add(task: Rec): Promise<void>
+  add(task: TaskFields): Promise<void>
   /** a later record of a task the local list holds */
-  update(task: Rec): Promise<void>
+  update(task: TaskFields): Promise<void>
   /** tasks handled at a time; all at once when absent */
   parallel?: number
 }
@@ -76,7 +75,7 @@ export function syncFailureMessage(failed: string[]): string {
 
 export interface FetchedKind {
   /** undefined: the first page failed, nothing to compare */
-  tasks?: Rec[]
+  tasks?: TaskFields[]
   /** every page was read: local rows the server no longer lists may go */
   complete: boolean
 }
@@ -174,7 +173,7 @@ export class syncIndex {
     if (!this.failed.includes(what)) this.failed.push(what)
   }
 
-  statusBody(): Rec {
+  statusBody(): Record<string, unknown> {
     return { appId: OFFLINE_APP_ID, endTime: nowTime(), executionStatus: 0, startTime: SYNC_START_TIME, taskType: 0 }
   }
 
@@ -189,7 +188,7 @@ export class syncIndex {
     let subEntries: unknown
     let subOk = false
     try {
-      const res: any = await getSubTaskStatus(this.statusBody())
+      const res = await getSubTaskStatus(this.statusBody())
       subEntries = res?.data ?? []
       subOk = true
     } catch (e) {
@@ -254,13 +253,14 @@ export class syncIndex {
   }
 
   /** Task statuses changed in the window; undefined when the query failed. */
-  async init(): Promise<TaskStatusEntry[] | undefined> {
+  async init(): Promise<(TaskStatusEntry | null)[] | undefined> {
     try {
-      const res: any = await getTaskStatus(this.statusBody())
-      const data = res?.data ?? []
+      const res = await getTaskStatus(this.statusBody())
+      const data: unknown = res?.data ?? []
       if (!Array.isArray(data)) throw new Error('该数据类型不是数组，而是 ' + typeof data)
       this.report(this.random(10, 1))
-      return data
+      // the entries as the service sends them; each is read with care
+      return data as (TaskStatusEntry | null)[]
     } catch (e) {
       console.log('任务状态查询失败', e)
       this.fail(FAIL_TASK_STATUS)
@@ -275,11 +275,11 @@ export class syncIndex {
   /** Kinds with open work; false when the red dots could not be read. */
   async getMessageRedDotFn(): Promise<boolean> {
     try {
-      const res: any = await getMessageRedDot()
+      const res = await getMessageRedDot()
       const list = Array.isArray(res?.data) ? res.data : []
       this.modelStatusList = list
-        .filter((e: Rec) => e && this.kinds.some((k) => k.redDotType === e.typeName) && Number(e.total) !== 0 && Number.isFinite(Number(e.total)))
-        .map((e: Rec) => ({ total: Number(e.total), model: e.typeName }))
+        .filter((e) => e && this.kinds.some((k) => k.redDotType === e.typeName) && Number(e.total) !== 0 && Number.isFinite(Number(e.total)))
+        .map((e) => ({ total: Number(e.total), model: textOf(e.typeName) }))
       return true
     } catch (e) {
       console.log('红点查询失败', e)
@@ -291,10 +291,10 @@ export class syncIndex {
   /** Every page of a kind's own open tasks, each kind with fresh paging. */
   async getAllSyncData(kind: SyncKind): Promise<FetchedKind> {
     const paging = { curPage: 1, pageSize: PAGE_SIZE, totalCount: 0, totalPage: 0 }
-    const byId = new Map<string, Rec>()
+    const byId = new Map<string, TaskFields>()
     const partial = (): FetchedKind => ({ tasks: byId.size ? [...byId.values()] : undefined, complete: false })
     for (let page = 1; page <= MAX_PAGES && !this.ended(); page++) {
-      let res: any
+      let res: Reply<TaskRecord[]>
       try {
         const body = { ...paging, curPage: page }
         res =
@@ -368,7 +368,7 @@ export class syncIndex {
   }
 
   /** Updates, adds and deletes, matched by boTaskId. */
-  async applyFn(tasks: Rec[], local: Row[], suffix: KindSuffix, allowDelete = true): Promise<void> {
+  async applyFn(tasks: TaskFields[], local: Row[], suffix: KindSuffix, allowDelete = true): Promise<void> {
     const localIds = new Set(local.map((r) => textOf(r.boTaskId)))
     const serverIds = new Set(tasks.map((t) => textOf(t?.boTaskId)))
     const updates = tasks.filter((t) => localIds.has(textOf(t?.boTaskId)))
@@ -386,11 +386,11 @@ export class syncIndex {
     else await Promise.all(ops.map((op) => op()))
   }
 
-  updatedOfflineData(task: Rec, suffix: KindSuffix): Promise<void> {
+  updatedOfflineData(task: TaskFields, suffix: KindSuffix): Promise<void> {
     return this.stores[suffix].update(task)
   }
 
-  addOnlineData(task: Rec, suffix: KindSuffix): Promise<void> {
+  addOnlineData(task: TaskFields, suffix: KindSuffix): Promise<void> {
     return this.stores[suffix].add(task)
   }
 

@@ -10,7 +10,8 @@ import { addRow, pick, standardRow, storedFlag } from './offlineRows'
 import { kindTableName, type KindSuffix } from './db/tables'
 import { textOf } from '@/utils/values'
 
-type Rec = Record<string, any>
+/** A sub-task status entry as the server sends it, or a row to store. */
+type Rec = Record<string, unknown>
 
 const FINISHED_FIELDS = [
   'deviceId',
@@ -44,11 +45,11 @@ export class syncSubTaskData {
   /** Processes every entry side by side; rejects when the argument is not a list. */
   async run(data?: unknown): Promise<void> {
     if (!Array.isArray(data)) throw new Error(wrongArgument(data))
-    await Promise.all(data.map((e: Rec) => this.saveSubTaskData(e, this.getTableNameFn(e?.boTaskType))))
+    await Promise.all(data.map((e: Rec | null | undefined) => this.saveSubTaskData(e, this.getTableNameFn(e?.boTaskType))))
   }
 
   /** One entry; a failure ends that entry only. */
-  async saveSubTaskData(entry: Rec, suffix: KindSuffix): Promise<void> {
+  async saveSubTaskData(entry: Rec | null | undefined, suffix: KindSuffix): Promise<void> {
     try {
       const resultField = RESULT_FIELD[suffix]
       if (!resultField || !entry || typeof entry !== 'object') return
@@ -65,7 +66,7 @@ export class syncSubTaskData {
         row.myTaskId = entry.taskId
         await this.addOffItemData(finished, row)
       }
-      const std: Rec = entry.checkStandard && typeof entry.checkStandard === 'object' ? entry.checkStandard : {}
+      const std = (entry.checkStandard && typeof entry.checkStandard === 'object' ? entry.checkStandard : {}) as Rec
       const standards = kindTableName(suffix, 'checkStandardData')
       if ((await rowsWhere(standards, { taskId: entry.taskId })).length === 0) {
         const keys = { taskId: entry.taskId, boTaskId: entry.boTaskId, myTaskId: entry.boTaskId, deviceId: entry.deviceId, roomId: entry.roomId }
@@ -73,10 +74,10 @@ export class syncSubTaskData {
       }
       if ((await rowsWhere('submitItemData', { taskId: entry.boTaskId })).length > 0) return
       if (!Array.isArray(std.itemList) || std.itemList.length === 0) return
-      const result = entry[resultField]
+      const result = entry[resultField] as Rec | null | undefined
       if (!result) return
       if (!Array.isArray(result.itemList)) return
-      for (const item of result.itemList as Rec[]) {
+      for (const item of result.itemList as (Rec | null | undefined)[]) {
         void this.addOffItemData('submitItemData', {
           taskId: entry.boTaskId,
           id: item?.id,

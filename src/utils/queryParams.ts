@@ -7,7 +7,7 @@ const missing = (name: string): QueryCheck<never> => ({ ok: false, error: `页�
 const malformed = (name: string): QueryCheck<never> => ({ ok: false, error: `页面参数${name}格式错误` })
 
 /** A record as JSON gives it: an object, not a list, a text or null. */
-export function isPlainRecord(v: unknown): v is Record<string, any> {
+export function isPlainRecord(v: unknown): v is Record<string, unknown> {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return false
   const proto = Object.getPrototypeOf(v)
   return proto === Object.prototype || proto === null
@@ -27,7 +27,7 @@ export function isIdValue(v: unknown): boolean {
  * router), e.g. a page's `emit`. Only a plain JSON object is a record; the
  * error names the parameter ("页面参数emit缺失" / "…格式错误").
  */
-export function parseQueryRecord<T = Record<string, any>>(text: unknown, name = 'emit'): QueryCheck<T> {
+export function parseQueryRecord<T = Record<string, unknown>>(text: unknown, name = 'emit'): QueryCheck<T> {
   if (isPlainRecord(text)) return { ok: true, value: text as T }
   if (text === undefined || text === null || text === '') return missing(name)
   if (typeof text !== 'string') return malformed(name)

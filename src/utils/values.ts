@@ -21,6 +21,23 @@ export function isOffFlag(v: unknown): boolean {
   return v === 0 || v === false || v === '' || v === null || v === undefined || v === '0' || v === 'false'
 }
 
+/**
+ * A record as it arrives, read field by field: the fields of `T` by name, each
+ * unknown until narrowed (a flag kept as "", a list left out). The typed
+ * record, a stored row and a plain object all pass as one.
+ */
+export type Loose<T> = { [K in keyof T]?: unknown }
+
+/** A field of an object by name; undefined without an object. */
+export function fieldOf(o: object | null | undefined, name: string): unknown {
+  return o ? (o as Record<string, unknown>)[name] : undefined
+}
+
+/** The items of a list; anything else holds none. */
+export function listOf(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : []
+}
+
 /** A plain record (not a list, not null). */
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)

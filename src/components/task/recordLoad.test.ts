@@ -114,7 +114,7 @@ describe('opening the record page', () => {
   it('reads the query: the sub-task from subtaskVO, the length as a number', async () => {
     const { s } = await open(query(undefined, { length: '3', assetsCode: 'JF-001', deal: 'x' }))
     expect(s).toMatchObject({ taskId: SUB, checkType: 1, kavroInstanceId: 'k1', scanTime: '2027-01-01 09:00:00', taskTotal: '4', taskNum: 3, assetsCode: 'JF-001' })
-    expect(s.options.subtaskVO.boTaskId).toBe(SUB)
+    expect(s.options.subtaskVO!.boTaskId).toBe(SUB)
     expect((await open(query())).s.taskNum).toBe('')
   })
 

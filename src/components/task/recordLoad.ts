@@ -9,6 +9,8 @@ import { failureText } from '@/utils/reply'
 import type { DeviceField } from '@/components/task/deviceFields'
 import { isOnline, realName } from '@/utils/session'
 import { reportText, uploadError } from '@/offLineConfig/errorUpload/index'
+import type { CheckItem, CheckStandard } from '@/api/types'
+import type { Loose } from '@/utils/values'
 
 export type ItemType = 'judgment' | 'number' | 'text' | 'img'
 
@@ -18,7 +20,8 @@ export interface FormItem extends Row {
   value: unknown
   switchList?: { title: string; value: string; checked: boolean }[]
   imgList?: string[]
-  required: boolean
+  /** a local standard's flag as true or false; a server standard's as the service sent it */
+  required: CheckItem['required']
 }
 
 export const DEVICE_FIELDS: DeviceField[] = [
@@ -66,7 +69,7 @@ export interface BuiltForm {
  * The form from a standard and the sub-task's draft. A draft's judgment choice
  * goes into the item's value; `selectNormalItem` stays the standard's normal option.
  */
-export function actionData(standard: Row | null | undefined, draft: Draft | null, opts: { localRequired?: boolean } = {}): BuiltForm {
+export function actionData(standard: Loose<CheckStandard> | Row | null | undefined, draft: Draft | null, opts: { localRequired?: boolean } = {}): BuiltForm {
   const std: Row = { ...(standard ?? {}) }
   if (isNoValue(std.description)) std.description = ''
   const cardKeys = isDeviceCheck(std.checkType)
@@ -87,7 +90,7 @@ export function actionData(standard: Row | null | undefined, draft: Draft | null
     if (type === 'judgment') value = has && !isNoValue(result) ? result : item.selectNormalItem
     else if (type === 'number' || type === 'text') value = has && !isNoValue(result) ? result : ''
     if (isNoValue(value)) value = ''
-    const out: FormItem = { ...item, label: item.checkContent, value, required: opts.localRequired === false ? item.required : toRequired(item.required) }
+    const out: FormItem = { ...item, label: item.checkContent, value, required: opts.localRequired === false ? (item.required as CheckItem['required']) : toRequired(item.required) }
     if (type) out.type = type
     if (type === 'judgment') {
       const options = String(item.selectItems ?? '').split('/')
@@ -107,8 +110,11 @@ export function actionData(standard: Row | null | undefined, draft: Draft | null
   }
 }
 
+/** The opener's record (the query's `emitData`); a sub-task's names its object row as `subtaskVO`. */
+export type RecordOpener = Row & { subtaskVO?: Row }
+
 export interface RecordState {
-  options: Row
+  options: RecordOpener
   taskId: string
   checkType: unknown
   kavroInstanceId: unknown
@@ -305,7 +311,7 @@ export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: 
     }
   }
 
-  function onLoad(query: Record<string, any> = {}): void {
+  function onLoad(query: Record<string, unknown> = {}): void {
     const parsed = parseQueryRecord(query.emitData, 'emitData')
     if (!parsed.ok) {
       state.badQuery = true
@@ -314,7 +320,7 @@ export function createRecordPage(kind: TaskKind, fillCard?: (card: Row, fields: 
     const rec = parsed.value
     state.options = { ...rec }
     if (kind.taskRecord) return onTaskEntry(rec, query)
-    vo = rec.subtaskVO && typeof rec.subtaskVO === 'object' ? rec.subtaskVO : undefined
+    vo = rec.subtaskVO && typeof rec.subtaskVO === 'object' ? (rec.subtaskVO as Row) : undefined
     state.taskId = vo && !isNoValue(vo.boTaskId) ? String(vo.boTaskId) : ''
     state.checkType = rec.checkType
     state.kavroInstanceId = vo?.kavroInstanceId

@@ -177,7 +177,7 @@ export async function submitRecord(ctx: RecordContext, form: FormData): Promise<
 }
 
 /** The record work-order creation receives (query key `workOrder`). */
-export function workOrderLink(ctx: Pick<RecordContext, 'kind' | 'taskId' | 'taskNum' | 'checkType'>): Row {
+export function workOrderLink(ctx: Pick<RecordContext, 'kind' | 'taskId' | 'taskNum' | 'checkType'>) {
   return {
     audit: false,
     agent: false,

@@ -6,16 +6,17 @@ import { reactive, watch } from 'vue'
 import { showToast, showLoading, hideLoading, navigateTo, buildUrl, setStorageSync, stopPullDownRefresh } from '@/kit'
 import store, { pinia, useUserStore } from '@/store'
 import { OFFLINE_APP_ID, OFFLINE_DEVICE_ID } from '@/offLineConfig/offlineApp'
-import { queryCompany, projectRecordOf } from '@/api/queryTaskComm'
+import { queryCompany, projectRecordOf, type ProjectListItem } from '@/api/queryTaskComm'
+import type { TaskRecord } from '@/api/types'
 import { selectTable, updateTable, deleteTable, truncateTable, type Row } from '@/offLineConfig'
 import GetOffLineData from '@/offLineConfig/patrol/getOffLineData'
 import { initCreateTable } from '@/offLineConfig/createTable'
-import { taskUpdateRow } from '@/offLineConfig/offlineRows'
+import { taskUpdateRow, type TaskFields } from '@/offLineConfig/offlineRows'
 import { tablesReady } from '@/offLineConfig/tablesReady'
 import { formatTime } from '@/utils/util'
 import { kindTable, type TaskKind } from '@/components/task/taskKind'
 import { mergePage, pageInfoOf, type PageInfo } from '@/utils/paging'
-import { isOffFlag, isTrue, sameId } from '@/utils/values'
+import { isOffFlag, isRecord, isTrue, sameId, type Loose } from '@/utils/values'
 import { parseQueryRecord } from '@/utils/queryParams'
 import { failureText } from '@/utils/reply'
 import { isOnline, projectCode } from '@/utils/session'
@@ -36,18 +37,30 @@ const FIRST_SERVER_PAGE = 11
 const FULL_LIST = 999
 const DELETED_TYPES = [4, 10, 20, 30]
 
+/** A task of the mirror as the list shows it: its stored row with the flags as booleans, its buttons and assignees. */
+export type LocalTask = Row & {
+  subtaskIsOrder: boolean
+  boIsSubtask: boolean
+  overExpireTime: boolean
+  buttons: Row[]
+  assigneeIdNameMap: Row[]
+}
+
 export interface ListState {
   navTabs: { title: string; num: number | string }[]
   navTabIndex: number
   pageModules: number
   pageInfo: PageInfo
   pageOnLineInfo: PageInfo
-  tasksListData: Row[]
-  tasksOffListData: Row[]
-  tasksListAllData: Row[]
-  tasksPoolData: Row[]
+  /** the server's page of my tasks */
+  tasksListData: TaskRecord[]
+  tasksOffListData: LocalTask[]
+  /** the mirror's tasks the my-task tab shows */
+  tasksListAllData: LocalTask[]
+  tasksPoolData: TaskRecord[]
   tasksMoreData: Row[]
-  rendChangeData: Row[] | null | undefined
+  /** the full list to save into the mirror */
+  rendChangeData: TaskRecord[] | null | undefined
   filters: Record<string, string>
   tab: string | null
   submitRes: Row[]
@@ -100,7 +113,7 @@ export function createTaskList(kind: TaskKind) {
     timers.add(t)
   }
 
-  function listQuery(paging: PageInfo, pool = false): Record<string, any> {
+  function listQuery(paging: PageInfo, pool = false): Record<string, unknown> {
     return {
       boTaskType: kind.code,
       processState: pool ? 1 : '',
@@ -139,7 +152,7 @@ export function createTaskList(kind: TaskKind) {
       })
       const buttons = await selectTable(T('buttonList'))
       const assignees = await selectTable(T('assigneeIdNameMap'))
-      const rows = res.data.map((r) => ({
+      const rows = res.data.map((r): LocalTask => ({
         ...r,
         subtaskIsOrder: isTrue(r.subtaskIsOrder),
         boIsSubtask: isTrue(r.boIsSubtask),
@@ -183,7 +196,7 @@ export function createTaskList(kind: TaskKind) {
     try {
       const res = await kind.api.taskList(listQuery(state.pageInfo))
       if (!mode) for (const t of DELETED_TYPES) await deleteTable(T('dataList'), { key: 'taskType', value: t })
-      const list: Row[] = Array.isArray(res?.data) ? res.data : []
+      const list = Array.isArray(res?.data) ? res.data : []
       const replyPage = Number(res?.pageInfo?.curPage)
       let records = mergePage(state.tasksListData, list, replyPage)
       if (state.submitRes.length) {
@@ -243,7 +256,7 @@ export function createTaskList(kind: TaskKind) {
       const temp = await selectTable('dataListTemp')
       if (temp.length && Array.isArray(res?.data)) {
         const finished = new Set(temp.map((t) => String(t.taskId)))
-        state.rendChangeData = res.data.filter((r: Row) => !finished.has(String(r.taskId)))
+        state.rendChangeData = res.data.filter((r) => !finished.has(String(r.taskId)))
       } else {
         state.rendChangeData = res?.data
       }
@@ -265,7 +278,7 @@ export function createTaskList(kind: TaskKind) {
   const stopSave = watch(
     () => state.rendChangeData,
     (value) => {
-      off.saveAllData(value as any, kind.suffix).then(
+      off.saveAllData(value, kind.suffix).then(
         () => saveDataFinishCb(),
         (e) => console.log('任务列表保存失败', e?.message ?? e),
       )
@@ -276,7 +289,7 @@ export function createTaskList(kind: TaskKind) {
   async function getTasksPool(): Promise<void> {
     try {
       const res = await kind.api.taskList(listQuery(state.pageInfo, true))
-      const list: Row[] = Array.isArray(res?.data) ? res.data : []
+      const list = Array.isArray(res?.data) ? res.data : []
       const info = pageInfoOf(res?.pageInfo, state.pageInfo)
       state.tasksPoolData = mergePage(state.tasksPoolData, list, info.curPage)
       state.pageInfo = info
@@ -312,7 +325,7 @@ export function createTaskList(kind: TaskKind) {
   }
 
   /** Accept update of a task's mirror row, then the task with everything under it. */
-  async function updateTableTaskData(rowKey: unknown, rec: Row): Promise<void> {
+  async function updateTableTaskData(rowKey: unknown, rec: TaskFields): Promise<void> {
     try {
       await updateTable(T('dataList'), { key: 'taskId', value: rowKey, updateData: taskUpdateRow(rec, kind.acceptedTaskType) })
       await off.getOffLineDataById({ idVal: rec.boTaskId, data: rec }, kind.suffix)
@@ -398,18 +411,19 @@ export function createTaskList(kind: TaskKind) {
   }
 
   /** The project of a message link becomes the current one, when the user has it. */
-  async function setProject(query: Record<string, any>): Promise<void> {
-    let list: any[] = store.state.user.projectList ?? []
+  async function setProject(query: Record<string, unknown>): Promise<void> {
+    let list: unknown[] = store.state.user.projectList ?? []
     if (!Array.isArray(list) || list.length === 0) {
       try {
-        const res: any = await queryCompany()
+        const res = await queryCompany()
         list = Array.isArray(res?.data?.list) ? res.data.list : []
       } catch (e) {
         console.log('项目列表读取失败', failureText(e))
         list = []
       }
     }
-    const found = [...list].reverse().find((p) => p && sameId(p.code, query.projectCode))
+    // a project of the list: its name and code, as the service sends them
+    const found = [...list].reverse().find((p): p is ProjectListItem => isRecord(p) && sameId(p.code, query.projectCode))
     if (found) {
       const rec = projectRecordOf(found)
       setStorageSync('enterprise', JSON.stringify(rec))
@@ -436,14 +450,14 @@ export function createTaskList(kind: TaskKind) {
       showToast({ title: '消息链接数据有误，无法打开任务', icon: 'none', duration: 2000 })
       return
     }
-    let res: any
+    let res: Awaited<ReturnType<TaskKind['api']['currentInfo']>>
     try {
       res = await kind.api.currentInfo(parsed.value)
     } catch (e) {
       console.log('任务状态查询失败', failureText(e))
       return
     }
-    const d = res?.data && typeof res.data === 'object' ? res.data : {}
+    const d: Loose<TaskRecord & { isComplete: boolean }> = res?.data && typeof res.data === 'object' ? res.data : {}
     if (d.isComplete === true) {
       await getTasksList()
       return
@@ -469,11 +483,12 @@ export function createTaskList(kind: TaskKind) {
 
   // ---- page events ----
 
-  function onLoad(query: Record<string, any> = {}): void {
+  function onLoad(query: Record<string, unknown> = {}): void {
+    // query values are texts
     const filters: Record<string, string> = {}
-    if (query.roomId !== undefined) filters.withRoomId = query.roomId
-    if (query.withDeviceId !== undefined) filters.withDeviceId = query.withDeviceId
-    if (query.deviceId !== undefined) filters.deviceId = query.deviceId
+    if (query.roomId !== undefined) filters.withRoomId = String(query.roomId)
+    if (query.withDeviceId !== undefined) filters.withDeviceId = String(query.withDeviceId)
+    if (query.deviceId !== undefined) filters.deviceId = String(query.deviceId)
     state.filters = filters
     if (query.tab !== undefined && query.tab !== '') {
       state.tab = String(query.tab)

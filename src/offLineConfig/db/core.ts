@@ -4,18 +4,47 @@
 // A batch of jobs runs in one transaction (one durable write for the batch);
 // each job runs under its own savepoint, so a failing job leaves the database
 // as it was before that job while the jobs before it stand.
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import type { Failure, Job, JobOutcome, RunResult, Stmt } from './types'
 import { markNoSpace, toFailure } from './types'
+
+/** The raw C exports the runner calls (statement and database by pointer); the library leaves them untyped. */
+interface RawExports {
+  sqlite3_step(stmt: number): number
+  sqlite3_reset(stmt: number): number
+  sqlite3_clear_bindings(stmt: number): number
+  sqlite3_bind_text(stmt: number, i: number, text: number, bytes: number, dtor: number): number
+  sqlite3_bind_null(stmt: number, i: number): number
+  sqlite3_bind_int(stmt: number, i: number, v: number): number
+  sqlite3_bind_double(stmt: number, i: number, v: number): number
+  sqlite3_bind_parameter_count(stmt: number): number
+  sqlite3_column_count(stmt: number): number
+  sqlite3_column_type(stmt: number, i: number): number
+  sqlite3_column_int64(stmt: number, i: number): bigint | number
+  sqlite3_column_double(stmt: number, i: number): number
+  sqlite3_column_text(stmt: number, i: number): number
+  sqlite3_column_blob(stmt: number, i: number): number
+  sqlite3_column_bytes(stmt: number, i: number): number
+  sqlite3_changes(db: number): number
+}
+
+/** The wasm helpers; the heap's memory is there too, though the library's types leave it out. */
+type WasmApi = Sqlite3Static['wasm'] & { memory: WebAssembly.Memory }
+
+/** A statement's or the database's handle: set for as long as the runner holds them open. */
+function handle(h: { pointer?: number }): number {
+  return h.pointer ?? 0
+}
 
 const CACHE_SIZE = 128
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER)
 
 export class Runner {
-  private cache = new Map<string, any>()
+  private cache = new Map<string, PreparedStatement>()
   private names = new Map<number, string[]>()
-  private readonly x: any
-  private readonly capi: any
-  private readonly wasm: any
+  private readonly x: RawExports
+  private readonly capi: Sqlite3Static['capi']
+  private readonly wasm: WasmApi
   private scratch = 0
   private scratchSize = 0
   private heap: Uint8Array = new Uint8Array(0)
@@ -23,28 +52,28 @@ export class Runner {
   private readonly dec = new TextDecoder()
 
   constructor(
-    private readonly sqlite3: any,
-    private readonly db: any,
+    sqlite3: Sqlite3Static,
+    private readonly db: Database,
   ) {
     this.capi = sqlite3.capi
-    this.wasm = sqlite3.wasm
+    this.wasm = sqlite3.wasm as WasmApi
     this.x = sqlite3.wasm.exports
   }
 
   private inTransaction(): boolean {
-    return this.capi.sqlite3_get_autocommit(this.db.pointer) === 0
+    return this.capi.sqlite3_get_autocommit(handle(this.db)) === 0
   }
 
-  private prepared(sql: string): any {
+  private prepared(sql: string): PreparedStatement {
     return this.cache.get(sql) ?? this.remember(sql, this.db.prepare(sql))
   }
 
-  private remember(sql: string, stmt: any): any {
+  private remember(sql: string, stmt: PreparedStatement): PreparedStatement {
     this.cache.set(sql, stmt)
     if (this.cache.size > CACHE_SIZE) {
-      const [oldSql, old] = this.cache.entries().next().value as [string, any]
+      const [oldSql, old] = this.cache.entries().next().value as [string, PreparedStatement]
       this.cache.delete(oldSql)
-      this.names.delete(old.pointer)
+      this.names.delete(handle(old))
       try {
         old.finalize()
       } catch {}
@@ -53,7 +82,7 @@ export class Runner {
   }
 
   private fail(rc: number): never {
-    const message = this.capi.sqlite3_errmsg(this.db.pointer) || this.capi.sqlite3_errstr(rc)
+    const message = this.capi.sqlite3_errmsg(handle(this.db)) || this.capi.sqlite3_errstr(rc)
     throw { code: rc, message }
   }
 
@@ -62,7 +91,7 @@ export class Runner {
   }
 
   private control(sql: string): void {
-    const p = this.prepared(sql).pointer
+    const p = handle(this.prepared(sql))
     const rc = this.x.sqlite3_step(p)
     this.x.sqlite3_reset(p)
     if (rc !== 100 && rc !== 101) this.fail(rc)
@@ -82,8 +111,8 @@ export class Runner {
     this.check(this.x.sqlite3_bind_text(p, i, this.scratch, written, -1))
   }
 
-  private bind(stmt: any, params: unknown[]): void {
-    const p = stmt.pointer
+  private bind(stmt: PreparedStatement, params: unknown[]): void {
+    const p = handle(stmt)
     for (let k = 0; k < params.length; k++) {
       const i = k + 1
       const v = params[k]
@@ -136,7 +165,7 @@ export class Runner {
   }
 
   private exec(sql: string, params: unknown[] | undefined): unknown {
-    let stmt: any
+    let stmt: PreparedStatement | undefined
     if (!params || params.length === 0) {
       stmt = this.cache.get(sql)
       if (!stmt) {
@@ -155,14 +184,14 @@ export class Runner {
     } else {
       stmt = this.prepared(sql)
     }
-    const p: number = stmt.pointer
+    const p = handle(stmt)
     try {
       if (params && params.length) this.bind(stmt, params)
       const n: number = this.x.sqlite3_column_count(p)
       if (n === 0) {
         const rc = this.x.sqlite3_step(p)
         if (rc !== 101 && rc !== 100) this.fail(rc)
-        return { changes: this.x.sqlite3_changes(this.db.pointer) } satisfies RunResult
+        return { changes: this.x.sqlite3_changes(handle(this.db)) } satisfies RunResult
       }
       const names = this.columnNames(p, n)
       const rows: Record<string, unknown>[] = []
@@ -268,7 +297,7 @@ export class Runner {
     try {
       for (const g of groups) {
         const stmt = this.prepared(g.sql)
-        const p: number = stmt.pointer
+        const p = handle(stmt)
         for (const row of g.rows) {
           this.bind(stmt, row)
           const rc = this.x.sqlite3_step(p)

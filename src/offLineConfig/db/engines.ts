@@ -1,9 +1,10 @@
 // The two engines behind the statement queue: in the browser a module Worker
 // holding the database in OPFS (opfs-sahpool VFS); under Node (unit tests) the
 // same runner in-process on an in-memory database.
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { Runner } from './core'
 import type { Job, JobOutcome, RowGroup, SqlEngine } from './types'
-import { packJobs } from './pack'
+import { packJobs, type WorkerReply, type WorkerRequest } from './pack'
 import { DB_NOT_OPEN, DB_OPEN_FAILED, toFailure } from './types'
 
 const notOpen = { code: DB_NOT_OPEN, message: 'database is not open' }
@@ -14,18 +15,18 @@ const notOpen = { code: DB_NOT_OPEN, message: 'database is not open' }
  * again finds the rows as a file would.
  */
 export class InProcessEngine implements SqlEngine {
-  private sqlite3: any = null
+  private sqlite3: Sqlite3Static | null = null
   private files = new Map<string, Runner>()
   private current: Runner | null = null
 
-  constructor(private readonly load: () => Promise<any>) {}
+  constructor(private readonly load: () => Promise<Sqlite3Static>) {}
 
   async open(_name: string, file: string): Promise<void> {
     try {
-      this.sqlite3 ??= await this.load()
+      const sqlite3 = (this.sqlite3 ??= await this.load())
       let runner = this.files.get(file)
       if (!runner) {
-        runner = new Runner(this.sqlite3, new this.sqlite3.oo1.DB(':memory:', 'c'))
+        runner = new Runner(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'))
         this.files.set(file, runner)
       }
       this.current = runner
@@ -60,18 +61,18 @@ export class InProcessEngine implements SqlEngine {
 export class WorkerEngine implements SqlEngine {
   private worker: Worker | null = null
   private seq = 0
-  private waiting = new Map<number, { resolve: (v: any) => void; reject: (e: any) => void }>()
+  private waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>()
 
   private spawn(): Worker {
     if (this.worker) return this.worker
     const w = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'vandrel-db' })
-    w.onmessage = (ev: MessageEvent) => {
-      const { id, ok, value, error } = ev.data ?? {}
-      const p = this.waiting.get(id)
-      if (!p) return
-      this.waiting.delete(id)
-      if (ok) p.resolve(value)
-      else p.reject(error)
+    w.onmessage = (ev: MessageEvent<WorkerReply | null>) => {
+      const reply = ev.data
+      const p = reply ? this.waiting.get(reply.id) : undefined
+      if (!reply || !p) return
+      this.waiting.delete(reply.id)
+      if (reply.ok) p.resolve(reply.value)
+      else p.reject(reply.error)
     }
     w.onerror = (ev: ErrorEvent) => {
       ev.preventDefault?.()
@@ -83,11 +84,12 @@ export class WorkerEngine implements SqlEngine {
     return w
   }
 
-  private call(msg: Record<string, unknown>): Promise<any> {
+  // the worker answers each request with the value its handler returns
+  private call<T>(msg: WorkerRequest): Promise<T> {
     const w = this.spawn()
     const id = ++this.seq
-    return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject })
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.set(id, { resolve: (v) => resolve(v as T), reject })
       w.postMessage({ ...msg, id })
     })
   }

@@ -1,5 +1,16 @@
 // Batch messages to the database worker.
-import type { Job } from './types'
+import type { Failure, Job, RowGroup } from './types'
+
+/** A request to the database worker (its `id` added when sent). */
+export type WorkerRequest =
+  | { op: 'open'; name: string; file: string }
+  | { op: 'close' }
+  | ({ op: 'batch' } & PackedJobs)
+  | { op: 'insertRows'; groups: RowGroup[] }
+  | { op: 'raw'; job: Job }
+
+/** The worker's answer to the request of the same id. */
+export type WorkerReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: Failure }
 
 /** A batch as sent to the worker: each statement text once, jobs by reference. */
 export interface PackedJobs {

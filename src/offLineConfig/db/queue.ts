@@ -10,7 +10,7 @@ const MAX_BATCH = 5000
 type Entry =
   | { kind: 'job'; job: Job; resolve: (r: unknown[]) => void; reject: (e: Failure) => void }
   | { kind: 'raw'; job: Job; resolve: (r: unknown[]) => void; reject: (e: Failure) => void }
-  | { kind: 'call'; run: () => Promise<unknown>; resolve: (r: any) => void; reject: (e: any) => void }
+  | { kind: 'call'; run: () => Promise<unknown>; resolve: (r: unknown) => void; reject: (e: unknown) => void }
 
 // Lets every promise callback of the last batch issue its next statement
 // before the next batch is cut (a macrotask, without timer clamping).
@@ -50,7 +50,7 @@ export class DbQueue {
 
   /** Runs `run` in its turn, after everything issued before it. */
   call<T>(run: () => Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => this.push({ kind: 'call', run, resolve, reject }))
+    return new Promise<T>((resolve, reject) => this.push({ kind: 'call', run, resolve: (r) => resolve(r as T), reject }))
   }
 
   get pending(): number {

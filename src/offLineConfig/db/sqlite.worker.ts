@@ -1,9 +1,9 @@
 // Database worker: owns the SQLite database in OPFS through the opfs-sahpool
 // VFS. The pool allows one connection per origin, so a Web Lock marks the
 // window that holds it; another window is told so instead of failing later.
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { Runner } from './core'
-import { unpackJobs } from './pack'
+import { unpackJobs, type WorkerReply, type WorkerRequest } from './pack'
 import { DB_ALREADY_OPEN, DB_OPEN_ELSEWHERE, DB_OPEN_FAILED, SQLITE_FULL, toFailure, type JobOutcome } from './types'
 
 // A write the browser refuses for the origin's quota reaches SQLite from the
@@ -13,10 +13,16 @@ import { DB_ALREADY_OPEN, DB_OPEN_ELSEWHERE, DB_OPEN_FAILED, SQLITE_FULL, toFail
 // "full" as SQLite's own does.
 const SQLITE_IOERR = 10
 let quotaRefused = false
-const isQuotaError = (x: unknown) =>
-  !!x && typeof x === 'object' && /QuotaExceeded|QUOTA_REACHED|Unknown write\(\) failure/.test(String((x as any).name) + ' ' + String((x as any).message))
-;(globalThis as any).sqlite3ApiConfig = {
-  ...((globalThis as any).sqlite3ApiConfig ?? {}),
+/** What an error carries for the tests below: its name and its message, when it has them. */
+const errorText = (x: unknown, sep = ''): string => {
+  const e = (x ?? {}) as { name?: unknown; message?: unknown }
+  return String(e.name) + sep + String(e.message)
+}
+const isQuotaError = (x: unknown) => !!x && typeof x === 'object' && /QuotaExceeded|QUOTA_REACHED|Unknown write\(\) failure/.test(errorText(x, ' '))
+// the library reads its settings from this global before it starts
+const config = globalThis as { sqlite3ApiConfig?: Record<string, unknown> }
+config.sqlite3ApiConfig = {
+  ...(config.sqlite3ApiConfig ?? {}),
   error: (...args: unknown[]) => {
     if (args.some(isQuotaError)) quotaRefused = true
     console.error(...args)
@@ -37,13 +43,13 @@ function withQuota<T extends JobOutcome | JobOutcome[]>(run: () => T): T {
 const LOCK_WAIT_MS = 3000
 const POOL_DIRECTORY = '.vandrel-sahpool'
 
-let sqlite3: any = null
-let pool: any = null
+let sqlite3: Sqlite3Static | null = null
+let pool: SAHPoolUtil | null = null
 let runner: Runner | null = null
 let locked = false
 
 function acquireLock(name: string): Promise<boolean> {
-  const locks = (self.navigator as any)?.locks
+  const locks: LockManager | undefined = self.navigator?.locks
   if (!locks || locked) return Promise.resolve(true)
   return new Promise((resolve) => {
     const ctl = new AbortController()
@@ -64,22 +70,21 @@ function elsewhere(): never {
   throw { code: DB_OPEN_ELSEWHERE, message: 'database is open in another window' }
 }
 
-async function installPool(): Promise<any> {
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   let lastError: unknown
   for (let attempt = 0; attempt < 4; attempt++) {
     try {
-      return await sqlite3.installOpfsSAHPoolVfs({
-        directory: POOL_DIRECTORY,
-        preserveOnInitFailure: true,
-        forceReinitIfPreviouslyFailed: attempt > 0,
-      } as any)
-    } catch (e: any) {
+      // forceReinitIfPreviouslyFailed is newer than the library's types
+      const opts = { directory: POOL_DIRECTORY, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: attempt > 0 }
+      return await sqlite3.installOpfsSAHPoolVfs(opts)
+    } catch (e) {
       lastError = e
-      if (e?.name !== 'NoModificationAllowedError' && !/NoModificationAllowed|access handle/i.test(String(e?.message))) break
+      const err = (e ?? {}) as { name?: unknown; message?: unknown }
+      if (err.name !== 'NoModificationAllowedError' && !/NoModificationAllowed|access handle/i.test(String(err.message))) break
       await new Promise((r) => setTimeout(r, 250 * (attempt + 1)))
     }
   }
-  if (/NoModificationAllowed|access handle/i.test(String((lastError as any)?.name) + String((lastError as any)?.message))) elsewhere()
+  if (/NoModificationAllowed|access handle/i.test(errorText(lastError))) elsewhere()
   throw lastError
 }
 
@@ -87,24 +92,24 @@ async function open(name: string, file: string): Promise<void> {
   if (runner) throw { code: DB_ALREADY_OPEN, message: 'Same Name Already Open' }
   if (!(await acquireLock(name))) elsewhere()
   try {
-    sqlite3 ??= await sqlite3InitModule()
-    pool ??= await installPool()
+    const api = (sqlite3 ??= await sqlite3InitModule())
+    pool ??= await installPool(api)
     const db = new pool.OpfsSAHPoolDb('/' + file.replace(/^\/+/, ''))
     // The pool holds the file for this window alone: keep the lock between
     // transactions (no re-reading of the header at each one), and give the
     // page cache room for a whole batch (no spill mid-transaction).
     db.exec('PRAGMA locking_mode=EXCLUSIVE')
     db.exec('PRAGMA cache_size=-16384')
-    runner = new Runner(sqlite3, db)
-  } catch (e: any) {
-    if (e?.code === DB_OPEN_ELSEWHERE) throw e
+    runner = new Runner(api, db)
+  } catch (e) {
+    if ((e as { code?: unknown } | null)?.code === DB_OPEN_ELSEWHERE) throw e
     throw toFailure(e, DB_OPEN_FAILED)
   }
 }
 
 const notOpen = { code: -1401, message: 'database is not open' }
 
-async function handle(msg: any): Promise<unknown> {
+async function handle(msg: WorkerRequest): Promise<unknown> {
   switch (msg.op) {
     case 'open':
       return open(msg.name, msg.file)
@@ -120,20 +125,21 @@ async function handle(msg: any): Promise<unknown> {
     case 'raw':
       return runner ? withQuota(() => runner!.runRaw(msg.job)) : { ok: false, error: notOpen }
     default:
-      throw { code: -1, message: `unknown request ${String(msg.op)}` }
+      throw { code: -1, message: `unknown request ${String((msg as { op?: unknown }).op)}` }
   }
 }
 
 // One request at a time, in arrival order.
 let chain: Promise<void> = Promise.resolve()
-self.onmessage = (ev: MessageEvent) => {
+self.onmessage = (ev: MessageEvent<WorkerRequest & { id: number }>) => {
   const msg = ev.data
+  const answer = (reply: WorkerReply) => self.postMessage(reply)
   chain = chain.then(async () => {
     try {
       const value = await handle(msg)
-      ;(self as any).postMessage({ id: msg.id, ok: true, value })
+      answer({ id: msg.id, ok: true, value })
     } catch (e) {
-      ;(self as any).postMessage({ id: msg.id, ok: false, error: toFailure(e, DB_OPEN_FAILED) })
+      answer({ id: msg.id, ok: false, error: toFailure(e, DB_OPEN_FAILED) })
     }
   })
 }

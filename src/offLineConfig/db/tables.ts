@@ -8,6 +8,16 @@ function list(cols: readonly ColumnDef[]): string {
   return cols.map(([name, type]) => `"${name}" ${type}`).join(',')
 }
 
+/**
+ * What a select gives back for a column of that declared type: values are
+ * written as text, so an INT column holds a number (or the text that was not
+ * one), the others text; null where the row gave the column nothing.
+ */
+type StoredValue<Decl extends string> = Decl extends `INT${string}` ? number | string | null : string | null
+
+/** A row of a column list as `select *` answers it: every column by name, with its stored value. */
+export type StoredRow<L extends readonly ColumnDef[]> = { [C in L[number] as C[0]]: StoredValue<C[1]> }
+
 const C50 = 'CHAR(50)'
 
 const taskListToDo: ColumnDef[] = [
@@ -136,7 +146,7 @@ const taskDraft: ColumnDef[] = [
   ['annexList', 'TEXT'],
 ]
 
-const itemList: ColumnDef[] = [
+const itemList = [
   ['taskId', C50],
   ['boTaskId', C50],
   ['checkResult', 'TEXT'],
@@ -153,7 +163,7 @@ const itemList: ColumnDef[] = [
   ['numberBottomValue', 'INT'],
   ['required', 'INT'],
   ['status', 'INT'],
-]
+] as const satisfies readonly ColumnDef[]
 
 // The type of "value" runs into a following column name: the table has no
 // pointId column and "value" has integer affinity. Kept as devices store it.
@@ -173,7 +183,7 @@ const itemListDraft: ColumnDef[] = [
   ['required', 'INT'],
 ]
 
-const submitDataDo: ColumnDef[] = [
+const submitDataDo = [
   ['taskId', C50],
   ['abnormalDescription', 'TEXT'],
   ['checkType', 'INT'],
@@ -187,16 +197,31 @@ const submitDataDo: ColumnDef[] = [
   ['status', 'INT'],
   // who queued a head (see queueOwner); older stores get it from the migration
   ['queuedBy', C50],
-]
+] as const satisfies readonly ColumnDef[]
 
-const submitDataImgDo: ColumnDef[] = [
+const submitDataImgDo = [
   ['taskId', C50],
   ['imgUrl', 'TEXT'],
   ['id', C50],
   ['status', 'INT'],
-]
+] as const satisfies readonly ColumnDef[]
 
-const uploadErr: ColumnDef[] = [
+/** A head of the upload queue (`submitData`) as stored. */
+export type QueueHeadRow = StoredRow<typeof submitDataDo>
+/** An item of the upload queue (`submitItemData`, the columns of `itemList`) as stored. */
+export type QueueItemRow = StoredRow<typeof itemList>
+/** A photo row of the upload queue (`imgData`) as stored. */
+export type QueueImageRow = StoredRow<typeof submitDataImgDo>
+/** The stored row of each queue table. */
+export interface QueueRows {
+  submitData: QueueHeadRow
+  submitItemData: QueueItemRow
+  imgData: QueueImageRow
+}
+/** Names of the queue's columns, by table. */
+export type QueueColumn<T extends keyof QueueRows> = keyof QueueRows[T] & string
+
+const uploadErr = [
   ['info', C50],
   ['error', 'CHAR(900)'],
   ['userName', C50],
@@ -205,7 +230,10 @@ const uploadErr: ColumnDef[] = [
   ['type', C50],
   ['time', C50],
   ['model', C50],
-]
+] as const satisfies readonly ColumnDef[]
+
+/** A kept error report (`errorTable`) as stored. */
+export type ErrorTableRow = StoredRow<typeof uploadErr>
 
 export const tableStructure = {
   taskListToDoSql: list(taskListToDo),

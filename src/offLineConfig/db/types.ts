@@ -37,7 +37,8 @@ export interface RunResult {
   changes: number
 }
 
-export type Row = Record<string, any>
+/** A row as a select answers it: its columns by name, values as SQLite gives them back. */
+export type Row = Record<string, unknown>
 
 /** Failure codes of the open. */
 export const DB_ALREADY_OPEN = -1402
@@ -67,11 +68,11 @@ export interface RowGroup {
 
 export function toFailure(e: unknown, fallbackCode = -1): Failure {
   if (e && typeof e === 'object') {
-    const anyE = e as any
-    const code = typeof anyE.code === 'number' ? anyE.code : typeof anyE.resultCode === 'number' ? anyE.resultCode : fallbackCode
-    const message = typeof anyE.message === 'string' ? anyE.message : String(e)
+    const rec = e as { code?: unknown; resultCode?: unknown; message?: unknown; noSpace?: unknown }
+    const code = typeof rec.code === 'number' ? rec.code : typeof rec.resultCode === 'number' ? rec.resultCode : fallbackCode
+    const message = typeof rec.message === 'string' ? rec.message : String(e)
     const f: Failure = markNoSpace({ code, message })
-    if (anyE.noSpace === true) f.noSpace = true
+    if (rec.noSpace === true) f.noSpace = true
     return f
   }
   return { code: fallbackCode, message: String(e) }

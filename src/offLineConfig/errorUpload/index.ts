@@ -4,6 +4,8 @@
 import store from '@/store'
 import { uploadExceptionData } from '@/api/inspection'
 import { insertDataToTable, selectTable, runInTransaction } from '@/offLineConfig'
+import type { ErrorTableRow } from '../db/tables'
+import { textOf } from '@/utils/values'
 
 export interface ErrorReport {
   errInfo: { type: string; info: string; fileName: string; functionName: string; time: number }
@@ -18,10 +20,10 @@ const TABLE = 'errorTable'
 // Keys whose values never leave the phone in a report or a console line.
 const SECRET_KEY = /token|password|passwd|pwd|secret|authorization|cookie|^header$|^headers$|smscode|^code_?verifier$/i
 
-function scrubValue(v: any, depth = 0): any {
+function scrubValue(v: unknown, depth = 0): unknown {
   if (depth > 8 || v === null || typeof v !== 'object') return typeof v === 'string' ? scrubText(v, depth) : v
   if (Array.isArray(v)) return v.map((x) => scrubValue(x, depth + 1))
-  const out: Record<string, any> = {}
+  const out: Record<string, unknown> = {}
   for (const [k, x] of Object.entries(v)) out[k] = SECRET_KEY.test(k) ? '[removed]' : scrubValue(x, depth + 1)
   return out
 }
@@ -80,7 +82,7 @@ export async function uploadError(report: ErrorReport): Promise<void> {
       await uploadExceptionData(r)
       return
     }
-    const row: Record<string, any> = {
+    const row: Record<string, unknown> = {
       type: r.errInfo.type,
       info: r.errInfo.info,
       fileName: r.errInfo.fileName,
@@ -103,21 +105,22 @@ export async function uploadError(report: ErrorReport): Promise<void> {
 export async function sendKeptReports(): Promise<void> {
   if (!connected()) return
   try {
-    const rows = (await selectTable(TABLE, { sql: `select rowid as "rid", * from "${TABLE}"`, params: [] })) as any[]
+    const rows = (await selectTable(TABLE, { sql: `select rowid as "rid", * from "${TABLE}"`, params: [] })) as (ErrorTableRow & { rid: number })[]
     if (!rows?.length) return
     const sent: number[] = []
     await Promise.all(
       rows.map(async (row) => {
         const report: ErrorReport = {
+          // a column the report left empty reads as "", as scrubReport would make it
           errInfo: {
-            type: row.type,
-            info: row.info,
-            fileName: row.fileName,
-            functionName: row.functionName,
+            type: textOf(row.type),
+            info: textOf(row.info),
+            fileName: textOf(row.fileName),
+            functionName: textOf(row.functionName),
             time: Number(row.time),
           },
-          error: row.error,
-          userName: row.userName,
+          error: textOf(row.error),
+          userName: textOf(row.userName),
         }
         try {
           await uploadExceptionData(scrubReport(report))

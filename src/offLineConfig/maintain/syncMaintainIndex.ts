@@ -7,13 +7,19 @@ import getOffLineData from '../patrol/getOffLineData'
 import { deleteTable } from '../index'
 import { insertOnce, itemRow, standardRow } from '../offlineRows'
 import { kindTableName, type KindSuffix } from '../db/tables'
+import type { Loose } from '@/utils/values'
+import type { CheckItem, CheckStandard, TaskRecord } from '@/api/types'
 
-type Rec = Record<string, any>
+/** A check row as the server sent it, or a row to store. */
+type Rec = Record<string, unknown>
+/** A maintenance task as the list sent it (a scan page adds the scanned code). */
+export type MaintainTask = Loose<TaskRecord & { scanCode: string }>
 
 const SUFFIX: KindSuffix = 'M'
-function firstRow(res: any): Rec | undefined {
-  const list = res?.data
-  return Array.isArray(list) && list.length > 0 && list[0] && typeof list[0] === 'object' ? list[0] : undefined
+function firstRow(res: unknown): Rec | undefined {
+  const list = (res as { data?: unknown } | null | undefined)?.data
+  const first: unknown = Array.isArray(list) && list.length > 0 ? list[0] : undefined
+  return first && typeof first === 'object' ? (first as Rec) : undefined
 }
 
 /**
@@ -36,7 +42,7 @@ export class syncMaintainIndex {
   constructor(private rules: MaintainStoreRules = SYNC_RULES) {}
 
   /** Main row, buttons, assignees, scan check, standard and items of one task. Never rejects. */
-  async saveOfflineData(task: Rec): Promise<void> {
+  async saveOfflineData(task: MaintainTask): Promise<void> {
     try {
       await this.offline.taskListData({ idVal: task?.boTaskId, data: task }, SUFFIX)
       await this.checkData(task)
@@ -50,7 +56,7 @@ export class syncMaintainIndex {
    * after them and runs on, so a list can show the task before its check
    * data is in. Never rejects.
    */
-  async storeTask(task: Rec): Promise<void> {
+  async storeTask(task: MaintainTask): Promise<void> {
     try {
       await this.offline.taskListData({ idVal: task?.boTaskId, data: task }, SUFFIX)
     } catch (e) {
@@ -61,11 +67,11 @@ export class syncMaintainIndex {
   }
 
   /** The scan check, standard and items of one task: by its scan when it needs one. Never rejects. */
-  checkData(task: Rec): Promise<void> {
+  checkData(task: MaintainTask): Promise<void> {
     return task?.scanRequired === true ? this.scanPath(task) : this.getOffLineActionData(task)
   }
 
-  private async scanPath(task: Rec): Promise<void> {
+  private async scanPath(task: MaintainTask): Promise<void> {
     try {
       const res = await executionCheckList({ scanCode: task.scanCode, taskId: task.boTaskId })
       const row = firstRow(res)
@@ -78,7 +84,7 @@ export class syncMaintainIndex {
   }
 
   /** Standard and items of a task executed without a scan. Never rejects. */
-  async getOffLineActionData(task: Rec): Promise<void> {
+  async getOffLineActionData(task: MaintainTask): Promise<void> {
     let res: unknown
     try {
       res = await noMExecutionCheck({ taskId: task?.boTaskId, taskType: 2 })
@@ -94,20 +100,20 @@ export class syncMaintainIndex {
   /** Stores the task's check standard (an existing one is kept) and its items, as the rules say. */
   async standardStep(check: Rec, taskId: unknown): Promise<void> {
     try {
-      const res: any = await getCheckItemList({ ...check, taskObjectType: 0, taskType: 2 })
-      const std: Rec = res?.data && typeof res.data === 'object' ? res.data : {}
+      const res = await getCheckItemList({ ...check, taskObjectType: 0, taskType: 2 })
+      const std: Loose<CheckStandard> = res?.data && typeof res.data === 'object' ? res.data : {}
       const row = standardRow({ taskId, myTaskId: taskId, boTaskId: taskId, deviceId: std.deviceId, roomId: std.roomId }, std)
       await this.offline.saveDataItemDetilToTable(taskId, row, 'checkStandardData', SUFFIX)
       if (!Array.isArray(std.itemList)) {
         this.rules.report?.('getOffLineItemData', res ?? null, check)
         return
       }
-      const items: Rec[] = std.itemList
+      const items: (Loose<CheckItem> | null)[] = std.itemList
       if (items.length === 0) return
       const table = kindTableName(SUFFIX, 'itemListData')
       if (this.rules.replaceItems) await deleteTable(table, { key: 'boTaskId', value: taskId }).catch((e) => console.log('删除检查项失败', e?.message ?? e))
       // the whole set under one guard: overlapping stores of a task leave one set
-      await insertOnce(table, 'taskId', taskId, () => items.map((item: Rec) => itemRow(item, taskId)))
+      await insertOnce(table, 'taskId', taskId, () => items.map((item) => itemRow(item, taskId)))
     } catch (e) {
       console.log('检查标准存储失败', e)
       this.rules.report?.('getOffLineItemData', e, check)

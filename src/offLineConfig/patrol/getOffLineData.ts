@@ -16,10 +16,21 @@ import {
 } from '../index'
 import { columnIdent, tableIdent, textForm } from '../db/sqlText'
 import { kindTableName, knownColumns, type KindSuffix, type KindTableBase } from '../db/tables'
-import { addRow, insertOnce, itemRow, ITEM_FIELDS, mainRow, pick, rowsWhere, standardRow, storedFlag } from '../offlineRows'
-import { isBlank } from '@/utils/values'
+import { addRow, insertOnce, itemRow, ITEM_FIELDS, mainRow, pick, rowsWhere, standardRow, storedFlag, type TaskFields } from '../offlineRows'
+import { isBlank, listOf, type Loose } from '@/utils/values'
+import type { CheckStandard, ExecutionCheck, SubTaskRecord } from '@/api/types'
 
-type Rec = Record<string, any>
+/** A row to store: its columns by name. */
+type Rec = Record<string, unknown>
+type SubFields = Loose<SubTaskRecord>
+/** What table creation needs of the calling page: its database object, when it has one. */
+export interface CallingPage {
+  $db?: Pick<typeof $db, 'state'>
+}
+/** A list field as the server sends it; a malformed one fails where it is read. */
+const sentList = (v: unknown) => (v ?? []) as unknown[]
+/** An entry of a sent list, read by field name. */
+type Entry = Rec | null | undefined
 
 /** The per-kind tables in their creation order. */
 const KIND_TABLE_ORDER: [base: KindTableBase, structure: keyof typeof tableStructure][] = [
@@ -100,7 +111,7 @@ export interface LocalPage {
 
 export default class getOffLineData {
   /** The page that last called in (its `$db` is used for table creation). */
-  that: any = null
+  that: CallingPage | null | undefined = null
 
   /** Main rows with buttons and assignees of every record, all at once. */
   saveAllData(data: unknown, suffix: KindSuffix): Promise<void[]> {
@@ -108,14 +119,14 @@ export default class getOffLineData {
       console.log('数据不是数组')
       return Promise.reject(new Error('参数错误，data应为数组类型，实际为' + typeof data + '类型'))
     }
-    return Promise.all(data.map((rec: Rec) => this.taskListData({ idVal: rec?.boTaskId, data: rec }, suffix)))
+    return Promise.all(data.map((rec: TaskFields | null | undefined) => this.taskListData({ idVal: rec?.boTaskId, data: rec }, suffix)))
   }
 
   /**
    * Creates the kind's tables when its main table cannot be read. The patrol
    * kind (no suffix) creates the shared dataListTemp with its own tables.
    */
-  async initOffLineData(page: any, table: string, suffix: KindSuffix): Promise<void> {
+  async initOffLineData(page: CallingPage | null | undefined, table: string, suffix: KindSuffix): Promise<void> {
     this.that = page
     try {
       // asked of the schema first: a select of a missing table would log a failure on every fresh start
@@ -130,7 +141,7 @@ export default class getOffLineData {
   }
 
   /** The record's buttons into buttonList{sfx}. */
-  async addButtonData(taskId: unknown, data: Rec | undefined, suffix: KindSuffix): Promise<void> {
+  async addButtonData(taskId: unknown, data: TaskFields | null | undefined, suffix: KindSuffix): Promise<void> {
     try {
       await insertOnce(T(suffix, 'buttonList'), 'taskId', taskId, () => buttonRows(taskId, data))
     } catch (e) {
@@ -145,7 +156,7 @@ export default class getOffLineData {
    * per-task saves after it would. Rows that cannot be built leave the old
    * way: the table emptied, the saves adding them again.
    */
-  async replaceButtons(records: { idVal: unknown; data?: Rec }[], suffix: KindSuffix): Promise<void> {
+  async replaceButtons(records: { idVal: unknown; data?: TaskFields }[], suffix: KindSuffix): Promise<void> {
     const table = T(suffix, 'buttonList')
     const seen = new Set<string>()
     try {
@@ -164,9 +175,9 @@ export default class getOffLineData {
   }
 
   /** The record's assignees into assigneeIdNameMap{sfx}. */
-  async assigneeIdNameMap(taskId: unknown, data: Rec | undefined, suffix: KindSuffix): Promise<void> {
+  async assigneeIdNameMap(taskId: unknown, data: TaskFields | null | undefined, suffix: KindSuffix): Promise<void> {
     try {
-      const rows = () => (data ? (data.assigneeIdNameMap ?? []).map((a: Rec) => ({ userId: a?.userId, userName: a?.userName, taskId: data.boTaskId })) : [])
+      const rows = () => (data ? sentList(data.assigneeIdNameMap).map((a) => ({ userId: (a as Entry)?.userId, userName: (a as Entry)?.userName, taskId: data.boTaskId })) : [])
       await insertOnce(T(suffix, 'assigneeIdNameMap'), 'taskId', taskId, rows)
     } catch (e) {
       console.log('权限的问题', e)
@@ -174,7 +185,7 @@ export default class getOffLineData {
   }
 
   /** Main row, buttons and assignees of one task. */
-  async taskListData({ idVal, data }: { idVal: unknown; data?: Rec }, suffix: KindSuffix): Promise<void> {
+  async taskListData({ idVal, data }: { idVal: unknown; data?: TaskFields | null }, suffix: KindSuffix): Promise<void> {
     const now = Date.now()
     try {
       await insertOnce(T(suffix, 'dataList'), 'taskId', idVal, () => (data ? [mainRow(suffix, data, now)] : []))
@@ -185,20 +196,20 @@ export default class getOffLineData {
     }
   }
 
-  private subTaskRow(data: Rec, sub: Rec, done: boolean): Rec {
+  private subTaskRow(data: TaskFields, sub: SubFields | undefined, done: boolean): Rec {
     const row: Rec = { taskId: data.boTaskId, myTaskId: data.boTaskId }
     pick(sub, SUB_FIELDS, row)
     row.scanRequired = this.changeToBoolean(sub?.scanRequired)
     if (done) row.draftId = sub?.draftId
     else {
       row.overExpireTime = this.changeToBoolean(sub?.overExpireTime)
-      if (!isBlank(sub?.draftId)) row.draftId = sub.draftId
+      if (!isBlank(sub?.draftId)) row.draftId = sub?.draftId
     }
     return row
   }
 
   /** One task with everything under it. */
-  async getOffLineDataById({ idVal, data, that }: { idVal: unknown; data?: Rec; that?: any }, suffix: KindSuffix): Promise<void> {
+  async getOffLineDataById({ idVal, data, that }: { idVal: unknown; data?: TaskFields; that?: CallingPage | null }, suffix: KindSuffix): Promise<void> {
     this.that = that
     void this.taskListData({ idVal, data }, suffix)
     if (!data) return
@@ -207,19 +218,19 @@ export default class getOffLineData {
       const power = T(suffix, 'powerData')
       const cols = [...(knownColumns(power) ?? [])].filter((c) => c !== 'taskId')
       await insertOnce(power, 'taskId', idVal, () =>
-        (data.createByIdNameMap ?? []).map((p: unknown) => {
+        sentList(data.createByIdNameMap).map((p) => {
           const row: Rec = {}
           for (const c of cols) if (p && typeof p === 'object' && c in p) row[c] = (p as Rec)[c]
           row.taskId = data.boTaskId
           return row
         }),
       )
-      const subs: Rec[] = data.subTaskCompleted ?? []
+      const subs = sentList(data.subTaskCompleted) as (SubFields | undefined)[]
       if (await insertOnce(T(suffix, 'subTaskCompletedData'), 'taskId', idVal, () => subs.map((sub) => this.subTaskRow(data, sub, false)))) {
         for (const sub of subs) void this.getChildDataByParent(sub?.boTaskId, sub, data.boTaskId, suffix)
       }
       const finished = data.subTaskFinished
-      await insertOnce(T(suffix, 'subTaskCompletedHData'), 'taskId', idVal, () => (Array.isArray(finished) ? finished.map((sub: Rec) => this.subTaskRow(data, sub, true)) : []))
+      await insertOnce(T(suffix, 'subTaskCompletedHData'), 'taskId', idVal, () => listOf(finished).map((sub) => this.subTaskRow(data, sub as SubFields | undefined, true)))
     } catch (e) {
       console.log('查询某天数据失败', e)
     }
@@ -236,7 +247,7 @@ export default class getOffLineData {
   }
 
   /** A maintenance main row (the record's taskId is already the task's boTaskId). */
-  async saveDataToTable(taskId: unknown, data: Rec, page: any, suffix: KindSuffix): Promise<void> {
+  async saveDataToTable(taskId: unknown, data: TaskFields, page: CallingPage | null | undefined, suffix: KindSuffix): Promise<void> {
     this.that = page
     try {
       const main = T(suffix, 'dataList')
@@ -252,7 +263,7 @@ export default class getOffLineData {
   }
 
   /** A check-standard row (base "checkStandardData") or one check-item row. */
-  async saveDataItemDetilToTable(taskId: unknown, src: Rec, base: 'checkStandardData' | 'itemListData', suffix: KindSuffix, ownerId?: unknown): Promise<void> {
+  async saveDataItemDetilToTable(taskId: unknown, src: Rec | undefined, base: 'checkStandardData' | 'itemListData', suffix: KindSuffix, ownerId?: unknown): Promise<void> {
     const table = T(suffix, base)
     try {
       if (base === 'checkStandardData') {
@@ -268,7 +279,7 @@ export default class getOffLineData {
   }
 
   /** A scan-check row of a maintenance task. */
-  async saveMainTainData(instId: unknown, data: Rec | undefined, taskId: unknown, suffix: KindSuffix): Promise<void> {
+  async saveMainTainData(instId: unknown, data: Rec | null | undefined, taskId: unknown, suffix: KindSuffix): Promise<void> {
     const table = T(suffix, 'executeTypeData')
     try {
       const rows = await rowsWhere(table, 'kavroInstanceId', instId)
@@ -291,13 +302,15 @@ export default class getOffLineData {
   }
 
   /** Scan checks, standard, items and server draft of one sub-task to do. */
-  async getChildDataByParent(subId: unknown, sub: Rec, mainId: unknown, suffix: KindSuffix): Promise<void> {
+  async getChildDataByParent(subId: unknown, sub: SubFields | undefined, mainId: unknown, suffix: KindSuffix): Promise<void> {
     if (!sub) return
     const key = { taskId: mainId, boTaskId: sub.boTaskId }
     const inst = sub.instId
     const once = (base: KindTableBase, column: string, value: unknown, rows: () => Rec[]) => insertOnce(T(suffix, base), column, value, rows)
+    const check = (v: unknown) => v as Loose<ExecutionCheck> | null | undefined
+    const vo = (c: Loose<ExecutionCheck> | null | undefined) => c?.subtaskVO as Entry
     try {
-      const exec = sub.executionCheck
+      const exec = check(sub.executionCheck)
       await once('executeTypeData', 'kavroInstanceId', inst, () =>
         exec
           ? [
@@ -307,17 +320,17 @@ export default class getOffLineData {
                 orderIsAllow: this.changeToBoolean(exec.orderIsAllow),
                 checkType: exec.checkType,
                 kavroInstanceId: exec.kavroInstanceId,
-                pointId: exec.subtaskVO?.pointId,
-                roomId: exec.subtaskVO?.roomId,
-                deviceId: exec.subtaskVO?.deviceId,
+                pointId: vo(exec)?.pointId,
+                roomId: vo(exec)?.roomId,
+                deviceId: vo(exec)?.deviceId,
               },
             ]
           : [],
       )
       await once('executeTypeVoData', 'kavroInstanceId', inst, () =>
-        exec?.subtaskVO ? [{ ...key, ...pick(exec.subtaskVO, ['taskObjectType', 'subtaskId', 'pointId', 'pointName', 'pointCode', 'roomId', 'deviceId', 'kavroInstanceId']) }] : [],
+        vo(exec) ? [{ ...key, ...pick(vo(exec), ['taskObjectType', 'subtaskId', 'pointId', 'pointName', 'pointCode', 'roomId', 'deviceId', 'kavroInstanceId']) }] : [],
       )
-      const noScan = sub.noScanExecutionCheck
+      const noScan = check(sub.noScanExecutionCheck)
       await once('noScanExecutionCheckData', 'kavroInstanceId', inst, () =>
         noScan
           ? [
@@ -332,15 +345,15 @@ export default class getOffLineData {
           : [],
       )
       await once('noScanExecutionCheckVData', 'kavroInstanceId', inst, () =>
-        noScan?.subtaskVO ? [{ ...key, ...pick(noScan.subtaskVO, ['taskObjectType', 'subtaskId', 'pointId', 'pointName', 'pointCode', 'routeId', 'kavroInstanceId']) }] : [],
+        vo(noScan) ? [{ ...key, ...pick(vo(noScan), ['taskObjectType', 'subtaskId', 'pointId', 'pointName', 'pointCode', 'routeId', 'kavroInstanceId']) }] : [],
       )
       // The later steps read the standard; without one they end here.
-      const std = sub.checkStandard
+      const std = sub.checkStandard as Loose<CheckStandard> | null | undefined
       if (!std) return
       await once('checkStandardData', 'boTaskId', sub.boTaskId, () => [standardRow({ ...key, deviceId: sub.deviceId, roomId: sub.roomId, myTaskId: subId }, std)])
       await once('itemListData', 'boTaskId', sub.boTaskId, () =>
         Array.isArray(std.itemList)
-          ? std.itemList.map((item: Rec) => {
+          ? std.itemList.map((item: Entry) => {
               const row: Rec = { ...key, deviceId: sub.deviceId, roomId: sub.roomId, pointId: std.pointId }
               pick(item, ITEM_FIELDS, row)
               row.required = this.changeToBoolean(item?.required)
@@ -348,7 +361,7 @@ export default class getOffLineData {
             })
           : [],
       )
-      const draft = sub.submitTaskDraft
+      const draft = sub.submitTaskDraft as Entry
       if (!draft) return
       await once('taskDraftData', 'boTaskId', sub.boTaskId, () => {
         const row: Rec = { ...key, pointId: std.pointId }
@@ -428,8 +441,8 @@ export default class getOffLineData {
 }
 
 /** A record's buttons as rows of the kind's buttonList. */
-function buttonRows(taskId: unknown, data: Rec | undefined): Rec[] {
-  return data ? (data.buttons ?? []).map((b: Rec) => ({ uid: b?.uid, name: b?.name, id: b?.id, taskId })) : []
+function buttonRows(taskId: unknown, data: TaskFields | null | undefined): Rec[] {
+  return data ? sentList(data.buttons).map((v) => ({ uid: (v as Entry)?.uid, name: (v as Entry)?.name, id: (v as Entry)?.id, taskId })) : []
 }
 
 // Index creation may meet a table that is not there yet; that is fine.

@@ -2,9 +2,10 @@
 // queued it; an upload run and the waiting counts take the signed-in user's
 // heads and those queued before heads named anyone. Another user's heads (and
 // their items and photos) stay as they are until that user signs in again.
-import { selectTable, type Row } from '@/offLineConfig'
+import { selectTable } from '@/offLineConfig'
 import { queueOwner } from '@/utils/session'
 import { tablesReady } from '../tablesReady'
+import type { QueueHeadRow, QueueRows } from '../db/tables'
 
 export const OWNER_COLUMN = 'queuedBy'
 
@@ -14,17 +15,19 @@ function ownHeads(owner: string): { where: string; params: unknown[] } {
 }
 
 /** Waiting (status 0) rows of `owner`: heads, or the items or photos of those heads, in stored order. */
-export function waitingOf(table: 'submitData' | 'submitItemData' | 'imgData', owner: string = queueOwner()): Promise<Row[]> {
+export function waitingOf<T extends keyof QueueRows>(table: T, owner: string = queueOwner()): Promise<QueueRows[T][]> {
   const own = ownHeads(owner)
-  if (table === 'submitData') return selectTable(table, { sql: `select * from "submitData" where "status" = ? and ${own.where}`, params: [0, ...own.params] })
-  return selectTable(table, {
+  // whole rows of a queue table: each has the columns of its list
+  const rows = (q: { sql: string; params: unknown[] }) => selectTable(table, q) as Promise<QueueRows[T][]>
+  if (table === 'submitData') return rows({ sql: `select * from "submitData" where "status" = ? and ${own.where}`, params: [0, ...own.params] })
+  return rows({
     sql: `select * from "${table}" where "status" = ? and "taskId" in (select "taskId" from "submitData" where "status" = ? and ${own.where})`,
     params: [0, 0, ...own.params],
   })
 }
 
 /** The signed-in user's waiting heads, once the launch has brought the tables up to date. */
-export async function waitingHeads(): Promise<Row[]> {
+export async function waitingHeads(): Promise<QueueHeadRow[]> {
   await tablesReady()
   return waitingOf('submitData')
 }

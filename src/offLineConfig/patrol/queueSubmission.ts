@@ -12,7 +12,10 @@ import { isOnline, queueOwner } from '@/utils/session'
 import { splitList } from '@/utils/values'
 import { tablesReady } from '../tablesReady'
 import { registerDevHooks } from '@/kit/test-hooks'
+import type { QueueColumn } from '../db/tables'
 
+// The columns each row of a submission writes: a name that is not a column of
+// its table fails the type check.
 export const HEAD_COLUMNS = [
   'taskId',
   'mTaskId',
@@ -25,7 +28,7 @@ export const HEAD_COLUMNS = [
   'remark',
   'modules',
   'status',
-] as const
+] as const satisfies readonly QueueColumn<'submitData'>[]
 export const ITEM_COLUMNS = [
   'taskId',
   'id',
@@ -39,32 +42,42 @@ export const ITEM_COLUMNS = [
   'numberBottomValue',
   'required',
   'status',
-] as const
-export const IMG_COLUMNS = ['taskId', 'id', 'imgUrl', 'status'] as const
+] as const satisfies readonly QueueColumn<'submitItemData'>[]
+export const IMG_COLUMNS = ['taskId', 'id', 'imgUrl', 'status'] as const satisfies readonly QueueColumn<'imgData'>[]
 
-const MODULES = ['inspection', 'patrol', 'maintain']
+/** A row of the listed columns as the writer makes it: each column the record named, with its value. */
+export type RowOf<C extends readonly string[]> = { [K in C[number]]?: unknown }
+/** A head row as written: its columns and who queued it. */
+export type HeadRow = RowOf<typeof HEAD_COLUMNS> & { [OWNER_COLUMN]?: string }
+export type ItemRow = RowOf<typeof ITEM_COLUMNS>
+export type ImageRow = RowOf<typeof IMG_COLUMNS>
+
+const MODULES: readonly unknown[] = ['inspection', 'patrol', 'maintain']
+
+/** A record of the caller: the writer keeps the listed columns of each part and drops the rest. */
+type Part = Record<string, unknown>
 
 export interface QueuedSubmission {
-  head: Record<string, any>
-  items: Record<string, any>[]
-  images?: Record<string, any>[]
+  head: Part
+  items: Part[]
+  images?: Part[]
 }
 
 /** Keeps the listed columns the record names (an absent value stays "named", as stored rows expect). */
-function pick(rec: Record<string, any>, cols: readonly string[], fixed: Record<string, any>): Record<string, any> {
-  const out: Record<string, any> = {}
+function pick<C extends readonly string[]>(rec: Part, cols: C, fixed: Part): RowOf<C> {
+  const out: Part = {}
   for (const c of cols) {
     if (c in fixed) out[c] = fixed[c]
     else if (c in rec) out[c] = rec[c]
   }
-  return out
+  return out as RowOf<C>
 }
 
 /**
  * Makes sure every local photo is kept under "_doc/" (a "_tmp/" file would
  * not survive a restart) and exists; answers the old → kept path map.
  */
-async function keepPhotos(images: Record<string, any>[]): Promise<Map<string, string>> {
+async function keepPhotos(images: Part[]): Promise<Map<string, string>> {
   const moved = new Map<string, string>()
   for (const img of images) {
     for (const p of splitList(img.imgUrl)) {
@@ -108,7 +121,7 @@ export async function queueSubmission(sub: QueuedSubmission, also?: (tx: Transac
     return pick(row, ITEM_COLUMNS, fixed)
   })
 
-  const headRow = pick(head, HEAD_COLUMNS, fixed)
+  const headRow: HeadRow = pick(head, HEAD_COLUMNS, fixed)
   // without a session the head names nobody, and goes with the next user's run
   const owner = queueOwner()
   if (owner) headRow[OWNER_COLUMN] = owner

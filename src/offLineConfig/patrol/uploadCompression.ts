@@ -141,7 +141,7 @@ export class uploadCompression {
       header: { authorization: sessionToken(), projectcode: enterprise.info ?? '' },
     })
     if (res.statusCode !== 200) throw res
-    let body: any
+    let body: { data?: unknown } | null
     try {
       body = res.data ? JSON.parse(res.data) : {}
     } catch {

@@ -20,6 +20,7 @@ import { registerDevHooks } from '@/kit/test-hooks'
 import { isSessionEnded, onSessionEnd, onSessionStart, sessionEpoch, untilSessionEnds } from '@/utils/sessionEnd'
 import { tablesReady } from '../tablesReady'
 import { OWNER_COLUMN, waitingOf } from './queueOwner'
+import type { QueueHeadRow, QueueImageRow, QueueItemRow, QueueRows } from '../db/tables'
 
 export interface BatchEntry {
   taskId: string
@@ -27,7 +28,10 @@ export interface BatchEntry {
   msg?: string
 }
 
-export type UploadRecord = Record<string, any> & { taskId: string; itemList: Record<string, any>[] }
+/** An item as the batch sends it: its stored row, `required` as a flag. */
+export type UploadItem = Omit<QueueItemRow, 'required'> & { required: boolean }
+/** One record of the batch: its head as stored (who queued it stays on the phone) and its items. */
+export type UploadRecord = Omit<QueueHeadRow, typeof OWNER_COLUMN> & { itemList: UploadItem[] }
 
 const FILE = 'uploadOffLineData'
 const DUPLICATE = '请勿重复提交'
@@ -39,7 +43,7 @@ const OPTIONAL_ITEM_FIELDS = ['numberTopValue', 'numberBottomValue', 'selectItem
 
 // --- queue tables ---
 
-const QUEUE_TABLES = ['submitData', 'submitItemData', 'imgData']
+const QUEUE_TABLES: QueueTable[] = ['submitData', 'submitItemData', 'imgData']
 const inList = (part: unknown[]) => part.map(() => '?').join(',')
 
 function chunks<T>(list: T[], size = 400): T[][] {
@@ -48,11 +52,11 @@ function chunks<T>(list: T[], size = 400): T[][] {
   return out
 }
 
-type QueueTable = 'submitData' | 'submitItemData' | 'imgData'
+type QueueTable = keyof QueueRows
 
 export const queueDb = {
   /** rows of `owner` (default: the signed-in user) waiting to be sent (status 0), in stored order */
-  waiting(table: QueueTable, owner: string = queueOwner()): Promise<Record<string, any>[]> {
+  waiting<T extends QueueTable>(table: T, owner: string = queueOwner()): Promise<QueueRows[T][]> {
     return waitingOf(table, owner)
   },
   /**
@@ -295,8 +299,8 @@ export class uploadOffLineData {
   }
 
   private async runSteps(): Promise<void> {
-    let heads: Record<string, any>[]
-    let imgs: Record<string, any>[]
+    let heads: QueueHeadRow[]
+    let imgs: QueueImageRow[]
     // a run asked for at start reads the queue only once the launch has made its tables
     await tablesReady()
     try {
@@ -408,7 +412,7 @@ export class uploadOffLineData {
       const key = `${row.taskId}\u0000${row.id}`
       photosOf.set(key, [...(photosOf.get(key) ?? []), ...row.paths])
     }
-    const byTask = new Map<string, Record<string, any>[]>()
+    const byTask = new Map<string, QueueItemRow[]>()
     for (const it of items) {
       const k = String(it.taskId)
       if (!byTask.has(k)) byTask.set(k, [])
@@ -419,8 +423,7 @@ export class uploadOffLineData {
       const taskId = String(head.taskId)
       if (held.has(taskId)) continue
       const itemList = (byTask.get(taskId) ?? []).map((stored) => {
-        const item: Record<string, any> = { ...stored }
-        item.required = Number(stored.required) === 1 || stored.required === '1'
+        const item: UploadItem = { ...stored, required: Number(stored.required) === 1 || stored.required === '1' }
         for (const k of OPTIONAL_ITEM_FIELDS) if (isNoValue(item[k])) item[k] = ''
         if (photoMode) {
           if (item.type === 'img') {
@@ -469,7 +472,7 @@ export class uploadOffLineData {
       return
     }
 
-    let reply: any
+    let reply: Awaited<ReturnType<typeof saveBatchTaskOffline>>
     try {
       reply = await this.guard(saveBatchTaskOffline({ appId: OFFLINE_APP_ID, data: JSON.stringify(content) }))
     } catch (e) {

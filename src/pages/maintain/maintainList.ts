@@ -48,8 +48,8 @@ type Kind = Pick<TaskKind, 'suffix' | 'routes' | 'texts'>
 /** The device systems of the pool filter: the children of the tree's first node. */
 export function systemEntries(data: unknown): { name: string; value: string }[] {
   const first = Array.isArray(data) ? data[0] : undefined
-  const children = first && typeof first === 'object' && Array.isArray((first as Row).children) ? (first as Row).children : []
-  return children.map((c: Row) => ({ name: String(c?.label ?? ''), value: String(c?.key ?? '') }))
+  const children = (first && typeof first === 'object' && Array.isArray((first as Row).children) ? (first as Row).children : []) as (Row | null)[]
+  return children.map((c) => ({ name: String(c?.label ?? ''), value: String(c?.key ?? '') }))
 }
 
 /** The body of the dispatched-task download; no `projectCode` while no project is stored. */
@@ -248,7 +248,7 @@ export function createMaintainList(kind: Kind) {
     for (const task of list) {
       const id = task.boTaskId
       await off.taskListData({ idVal: id, data: { ...task, taskId: id, draftId: null } }, kind.suffix)
-      const std: Row = task.checkStandardVO && typeof task.checkStandardVO === 'object' ? task.checkStandardVO : {}
+      const std = (task.checkStandardVO && typeof task.checkStandardVO === 'object' ? task.checkStandardVO : {}) as Row
       await off.saveDataItemDetilToTable(id, { ...std, boTaskId: id }, 'checkStandardData', kind.suffix)
       const items: Row[] = Array.isArray(std.itemList) ? std.itemList : []
       // items only for a task that has none: one set, not added to
@@ -305,7 +305,7 @@ export function createMaintainList(kind: Kind) {
     }
     const found = list.find((p) => p && sameId(p.code, query.projectCode))
     if (found) {
-      const rec = projectRecordOf(found as Parameters<typeof projectRecordOf>[0])
+      const rec = projectRecordOf(found as unknown as Parameters<typeof projectRecordOf>[0])
       setStorageSync('enterprise', JSON.stringify(rec))
       const user = useUserStore(pinia)
       user.setEnterprise(rec.id)

@@ -5,6 +5,7 @@ import * as maintain from '@/api/maintain'
 import { DEVICE_FIELDS } from '../recordLoad'
 import type { TaskKind } from '../taskKind'
 import { TASK_STATE_MAP } from '../taskState'
+import { isRecord } from '@/utils/values'
 
 export const MAINTENANCE: TaskKind = {
   suffix: 'M',
@@ -86,7 +87,7 @@ export const MAINTENANCE: TaskKind = {
   recordDetail: {
     body: (taskId) => ({ taskId, taskType: 2 }),
     task: (d) => {
-      const info = d.taskInfo ?? {}
+      const info: Record<string, unknown> = isRecord(d.taskInfo) ? d.taskInfo : {}
       return { taskCode: info.taskCode, handleTimeString: info.handleTimeString, handlerName: info.handlerName, submitTime: info.submitTime }
     },
     taskFields: [
