@@ -19,7 +19,7 @@ export interface FormItemLike {
   numberTopValue?: unknown
   numberBottomValue?: unknown
   checkResult?: unknown
-  [key: string]: any
+  [key: string]: unknown
 }
 
 const isPhoto = (item: FormItemLike) => item.type === 'img' || String(item.contentType) === '3'

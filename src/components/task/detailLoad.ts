@@ -208,8 +208,10 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
             ...state.point,
             taskType: kind.code,
           })
-      const std = res?.data
-      if (!std || typeof std !== 'object') return
+      const data = res?.data
+      if (!data || typeof data !== 'object') return
+      // the standard as the service sent it, read field by field
+      const std = data as Row
       setKind(std.checkType)
       state.chackrRecordObj = { ...std, description: valueText(std.description) }
       const list: Row[] = Array.isArray(std.itemList) ? std.itemList : []
@@ -258,8 +260,10 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
   async function resultOnline(): Promise<void> {
     try {
       const res = await kind.api.recordDetail(kind.recordDetail.body(state.taskId))
-      const d = res?.data
-      if (!d || typeof d !== 'object') return
+      const data = res?.data
+      if (!data || typeof data !== 'object') return
+      // the record as the service sent it, read field by field
+      const d = data as Row
       setKind(d.checkType)
       state.chackrRecordObj = { ...d, description: valueText(d.description) }
       state.remark = valueText(d.remark)
@@ -276,7 +280,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
       state.source = 'server'
       const values = kind.recordDetail.card?.(d) ?? cardValues(d, d.checkType)
       const fields = state.deviceInfoList
-      const info = d.taskInfo ?? {}
+      const info = (d.taskInfo ?? {}) as Row
       const task = kind.recordDetail.task?.(d) ?? {
         planName: info.planName,
         submitTime: info.submitTime,
@@ -325,7 +329,7 @@ export function createDetailPage(kind: TaskKind, cards?: DetailCards) {
   }
 
   /** Reads the opener's `emit` and loads the page once. */
-  function onLoad(query: Record<string, any> = {}): Promise<void> {
+  function onLoad(query: Record<string, unknown> = {}): Promise<void> {
     const parsed = parseQueryRecord(query.emit, 'emit')
     // the ids the page looks up must be ids, not lists or records
     const badId = parsed.ok && ['taskId', 'myTaskId', 'deviceId'].some((k) => !isNoValue(parsed.value[k]) && !isIdValue(parsed.value[k]))

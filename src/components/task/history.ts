@@ -3,7 +3,7 @@ import { textOf } from '@/utils/values'
 
 export const HISTORY_ROUTE = '/pages/machine/roomHistory/index'
 
-export function historyQuery(rec: Record<string, any>): Record<string, string> {
+export function historyQuery(rec: Record<string, unknown>): Record<string, string> {
   const ct = String(rec?.checkType ?? '')
   if (ct === '0') return { deviceId: textOf(rec.deviceId), type: 'DEVICE_CHECK' }
   if (ct === '1') return { roomId: textOf(rec.roomId), type: 'ROOM_CHECK' }

@@ -12,8 +12,9 @@ import type { StateColours } from './taskState'
 
 export type { KindSuffix, KindTableBase }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies nobody reads field by field yet
-type Call<R = any, A = object> = (body: A) => Promise<Reply<R>>
+/** A call of the kind: its body, and the reply data as its function types it (unknown where the data is
+ * not typed yet: its readers narrow it) */
+type Call<R = unknown, A = object> = (body: A) => Promise<Reply<R>>
 
 /** A kind: what the sync needs of it (suffix, code, red-dot type, sync label) and the rest. */
 export interface TaskKind extends SyncKind {
