@@ -28,9 +28,9 @@ export function isOffFlag(v: unknown): boolean {
  */
 export type Loose<T> = { [K in keyof T]?: unknown }
 
-/** A field of an object by name; undefined without an object. */
-export function fieldOf(o: object | null | undefined, name: string): unknown {
-  return o ? (o as Record<string, unknown>)[name] : undefined
+/** A field by name, as `o?.[name]` reads it: undefined without a value. */
+export function fieldOf(o: unknown, name: string): unknown {
+  return o === null || o === undefined ? undefined : (o as Record<string, unknown>)[name]
 }
 
 /** The items of a list; anything else holds none. */

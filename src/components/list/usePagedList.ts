@@ -11,7 +11,7 @@ export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface PageResult<T> {
   rows: T[]
-  /** the reply's page record: any of its fields, as the service sent them */
+  /** the reply's page record: whichever of its fields the service sent */
   pageInfo?: Partial<PageInfo> | null
 }
 

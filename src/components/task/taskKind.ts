@@ -121,7 +121,7 @@ export interface TaskKind extends SyncKind {
   recordCard: (checkType: unknown) => { title: string; fields: { label: string; prop: string }[] }
   /** optional head columns of the kind's queued records (the others are always written) */
   headColumns: readonly ('scanTime' | 'mTaskId')[]
-  /** check kinds whose history the record page's card link opens (absent: any) */
+  /** check kinds whose history the record page's card link opens (absent: every kind) */
   historyCheckTypes?: readonly number[]
   /** the record page works from the mirror alone: no server standard when the mirror has none */
   recordLocalOnly?: boolean

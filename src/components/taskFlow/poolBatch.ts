@@ -8,7 +8,7 @@ import type { FlowKind } from '@/components/task/taskKind'
 import { toastNone } from './flow'
 import { openPage } from '@/utils/openPage'
 
-type Task = Record<string, any>
+type Task = Record<string, unknown>
 
 export type BatchStatu = '1' | '2' | '3'
 

@@ -7,7 +7,13 @@ import type { FlowKind } from '@/components/task/taskKind'
 import { isNoValue, isTrue } from '@/utils/values'
 import { openPage } from '@/utils/openPage'
 
-type Task = Record<string, any>
+/** A pool task as its card shows it: fields by name, the state tag's two as the service sends them. */
+export interface PoolTask {
+  processState?: string | number | null
+  taskStatusLabel?: string | null
+  [key: string]: unknown
+}
+type Task = PoolTask
 
 export interface PoolCardRules {
   /** a tap on the card outside select mode */

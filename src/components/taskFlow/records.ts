@@ -1,13 +1,16 @@
 // Mapping of the record replies the task record pages show.
 import type { FlowEntry } from '@/components/MyHistory/MyHistory.vue'
 import { fileIdsOf } from './flow'
-import { textOf } from '@/utils/values'
+import { fieldOf, textOf } from '@/utils/values'
+
+/** An entry of a reply's list, read field by field. */
+type Entry = Record<string, unknown> | null | undefined
 
 
 /** Flow records as timeline nodes, in reply order; the reason line never shows. `timeField` names the step time (patrol gives `nodeTime`). */
 export function flowNodesOf(data: unknown, timeField = 'submitTime'): FlowEntry[] {
   if (!Array.isArray(data)) return []
-  return data.map((r: any) => ({
+  return data.map((r: Entry) => ({
     updateTime: textOf(r?.[timeField]),
     nodeName: textOf(r?.sourceOperation),
     handlerUserName: textOf(r?.handlerName),
@@ -36,7 +39,7 @@ export function auditTagStyle(status: unknown): TagStyle {
   return 'plain'
 }
 
-/** Tag style of a maintenance history record: any `status` other than 1 and 2 takes the default style. */
+/** Tag style of a maintenance history record: a `status` other than 1 and 2 takes the default style. */
 export function maintainHistoryTagStyle(status: unknown): TagStyle {
   const s = textOf(status)
   if (s === '1') return 'success'
@@ -45,15 +48,17 @@ export function maintainHistoryTagStyle(status: unknown): TagStyle {
 }
 
 /** Filter entries of the device systems: the children of the tree's first node; null when it has none. */
-export function systemEntries(res: any): { name: string; value: unknown }[] | null {
-  const first = Array.isArray(res?.data) ? res.data[0] : null
-  const children = Array.isArray(first?.children) ? first.children : null
-  return children ? children.map((c: any) => ({ name: textOf(c?.label), value: c?.key })) : null
+export function systemEntries(res: unknown): { name: string; value: unknown }[] | null {
+  const data = fieldOf(res, 'data')
+  const first: unknown = Array.isArray(data) ? data[0] : null
+  const children = fieldOf(first, 'children')
+  return Array.isArray(children) ? children.map((c: Entry) => ({ name: textOf(c?.label), value: c?.key })) : null
 }
 
 /** Filter entries of the patrol business types ({label, id} rows); null for a reply without rows. */
-export function businessTypeEntries(res: any): { name: string; value: unknown }[] | null {
-  return Array.isArray(res?.data) ? res.data.map((t: any) => ({ name: textOf(t?.label), value: t?.id })) : null
+export function businessTypeEntries(res: unknown): { name: string; value: unknown }[] | null {
+  const data = fieldOf(res, 'data')
+  return Array.isArray(data) ? data.map((t: Entry) => ({ name: textOf(t?.label), value: t?.id })) : null
 }
 
 /** Card rows of a task record: number, plan, handler, then the time (no colon) from `timeField`. */

@@ -7,7 +7,7 @@ import { getImgUrl } from '@/components/filePreview'
 import { isNoValue, splitList, valueText } from '@/utils/values'
 import { fileIdsOf } from './flow'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export interface ReviewApplicant {
   status: string
@@ -109,7 +109,7 @@ export const PATROL_APPROVE_ROWS: ApproveRow[] = [
 ]
 
 /** The close review's query for an approval card, from the card's record and the tab it is on. */
-export type ReviewQuery = (item: Record<string, any>, tab: number) => Record<string, unknown>
+export type ReviewQuery = (item: Record<string, unknown>, tab: number) => Record<string, unknown>
 
 /** Inspection opens every sub-task's review read-only, by its workflow instance. */
 export const inspectionReviewQuery: ReviewQuery = (item) => ({ instId: item.instId ?? '', type: 1 })

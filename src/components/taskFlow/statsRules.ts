@@ -27,7 +27,7 @@ const COUNTS: { label: string; field: string; color: string }[] = [
   { label: '已过期     ', field: 'overdueAndCloseCount', color: '#F56447' },
 ]
 
-const isObject = (d: unknown): d is Record<string, any> => !!d && typeof d === 'object'
+const isObject = (d: unknown): d is Record<string, unknown> => !!d && typeof d === 'object'
 
 /** Inspection and patrol: `finishedRate` a number of percent, four fixed counts. */
 export const COUNT_STATS: StatsRules = {
