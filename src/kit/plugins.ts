@@ -15,11 +15,12 @@ const push = recorder()
 /** Push-notification plugin: alias registration. */
 export const pushPlugin = {
   calls: push.calls,
-  setAlias(opts: { alias: string; sequence?: number }, cb?: (r: { code: number }) => void): void {
+  // `sequence`: the app passes the user's id, which is text
+  setAlias(opts: { alias: string; sequence?: number | string }, cb?: (r: { code: number }) => void): void {
     push.record('setAlias', [opts])
     cb?.({ code: 0 })
   },
-  deleteAlias(opts: { sequence?: number } = {}, cb?: (r: { code: number }) => void): void {
+  deleteAlias(opts: { sequence?: number | string } = {}, cb?: (r: { code: number }) => void): void {
     push.record('deleteAlias', [opts])
     cb?.({ code: 0 })
   },

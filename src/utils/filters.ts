@@ -18,7 +18,7 @@ function toDate(value: unknown): Date {
 }
 
 /** A date-time in a pattern; yy is the four-digit year. Empty values pass unchanged. */
-export function datetime(value: any, pattern = 'yy-MM-dd hh:mm:ss'): any {
+export function datetime<T>(value: T, pattern = 'yy-MM-dd hh:mm:ss'): T | string {
   if (value === undefined || value === null || value === '' || value === 0) return value
   let d = toDate(value)
   if (Number.isNaN(d.getTime())) d = new Date()
@@ -37,7 +37,8 @@ export const filters = { datetime }
 
 /** Registers every filter under its own name and under $filters. */
 export function installFilters(app: App): void {
-  const gp = app.config.globalProperties as any
+  // the members are declared for the pages in globalProperties.d.ts
+  const gp = app.config.globalProperties as unknown as Record<string, unknown> & { $filters?: object }
   gp.$filters = { ...(gp.$filters ?? {}), ...filters }
   for (const [name, fn] of Object.entries(filters)) gp[name] = fn
 }

@@ -8,6 +8,7 @@ import store from '@/store'
 import { announceSessionEnd } from '@/utils/sessionEnd'
 import { beforeInputLost } from '@/utils/unsentInput'
 import { storedRecord } from '@/utils/session'
+import { fieldOf } from '@/utils/values'
 
 export interface LoadingOptions {
   loadingMessage?: string
@@ -17,15 +18,15 @@ export interface LoadingOptions {
 export interface RequestOptions {
   url?: string
   /** the body; GET sends its fields as the query */
-  date?: any
+  date?: unknown
   method?: string
-  header?: Record<string, any>
+  header?: Record<string, unknown>
   timeout?: number
   loadingObj?: LoadingOptions
   contentType?: string
   /** resolve with the body whatever its code */
   quelp?: boolean
-  [k: string]: any
+  [k: string]: unknown
 }
 
 // What a transport failure with status 401 starts besides clearing storage:
@@ -44,24 +45,24 @@ const GEN_TOKEN_PATH = '/fyrn/process/api-system/system/token/genToken?'
 const TOKEN_PLACEHOLDER = JSON.stringify({ quelptoken: '' })
 
 /** Sets a header field, dropping any field of the same name in another case. */
-function setHeader(h: Record<string, any>, name: string, value: any): void {
+function setHeader(h: Record<string, unknown>, name: string, value: unknown): void {
   const lower = name.toLowerCase()
   for (const k of Object.keys(h)) if (k.toLowerCase() === lower) delete h[k]
   h[name] = value
 }
 
 function processToken(): string {
-  const t: any = getStorageSync('token')
+  const t: unknown = getStorageSync('token')
   if (t === '' || t === null || t === undefined) return TOKEN_PLACEHOLDER
   return typeof t === 'string' ? t : JSON.stringify(t)
 }
 
 /** The headers of one request, in the order they are built (later steps win). */
-export function buildHeaders(url: string, header: Record<string, any> | undefined, contentType: string | undefined): Record<string, any> {
+export function buildHeaders(url: string, header: Record<string, unknown> | undefined, contentType: string | undefined): Record<string, unknown> {
   const u = storedRecord('user')
   const token = u.token || u.access_token || ''
-  const enterprise: any = store.state.user.enterprise ?? {}
-  const h: Record<string, any> = {}
+  const enterprise = store.state.user.enterprise ?? {}
+  const h: Record<string, unknown> = {}
   setHeader(h, 'token', processToken())
   setHeader(h, 'Authorization', 'Bearer ' + token)
   setHeader(h, 'accessToken', token)
@@ -101,7 +102,7 @@ export function maskUrl(url: string): string {
 }
 
 /** A code compared by value: numbers as they are, numeric texts as numbers, "" as 0. */
-function codeValue(code: any): number | undefined {
+function codeValue(code: unknown): number | undefined {
   if (typeof code === 'number') return code
   if (typeof code === 'string') {
     const t = code.trim()
@@ -112,9 +113,10 @@ function codeValue(code: any): number | undefined {
 }
 
 /** The success rule on a reply body. */
-export function isSuccess(body: any, quelp?: boolean): boolean {
+export function isSuccess(reply: unknown, quelp?: boolean): boolean {
   if (quelp) return true
-  if (!body || typeof body !== 'object') return false
+  if (!reply || typeof reply !== 'object') return false
+  const body = reply as { code?: unknown; returnCode?: unknown; access_token?: unknown }
   const code = codeValue(body.code)
   if (code === 200 || code === 0 || code === 19999) return true
   if (codeValue(body.returnCode) === 200) return true
@@ -137,12 +139,13 @@ function topRoute(): string {
 }
 
 /** The session ended: clear storage and lead to the login page (or toast on it). */
-function endSession(body: any): void {
+function endSession(body: unknown): void {
   clearStorageSync()
   // background work stops waiting on requests of the ended session
   announceSessionEnd()
   if (topRoute() === LOGIN_ROUTE) {
-    showToast({ title: (body && body.msg) || '登录失败', icon: 'none' })
+    // the reply's message text, as the back end words it
+    showToast({ title: (fieldOf(body, 'msg') || '登录失败') as string, icon: 'none' })
     return
   }
   // a form that would lose typed input tells the user first
@@ -151,14 +154,15 @@ function endSession(body: any): void {
 
 function toLogin(): void {
   try {
-    const r: any = redirectTo({ url: '/' + LOGIN_ROUTE })
+    const r = redirectTo({ url: '/' + LOGIN_ROUTE })
     if (r && typeof r.catch === 'function') r.catch((e: unknown) => console.log('redirect to login failed', e))
   } catch (e) {
     console.log('redirect to login failed', e)
   }
 }
 
-export function request<T = any>(options: RequestOptions): Promise<Reply<T>> {
+/** The reply of a request, its data typed as `T` by the caller (the API functions). */
+export function request<T = unknown>(options: RequestOptions): Promise<Reply<T>> {
   const {
     url = '',
     date = {},

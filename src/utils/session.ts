@@ -9,29 +9,54 @@ export const OFFLINE_TEXT = '网络连接不可用'
 /** The two session records the app keeps: the signed-in user and the current project. */
 export type SessionKey = 'user' | 'enterprise'
 
+/** The signed-in user's record as the login stored it: the fields the app reads by name, the rest as stored. */
+export interface SessionUser {
+  token?: string
+  access_token?: string
+  /** the user id, as text */
+  id?: string
+  personCode?: string
+  realName?: string
+  [key: string]: unknown
+}
+
+/** The current project's record: `info` its code, `local` its name, `id` its id. */
+export interface SessionProject {
+  info?: string
+  local?: string
+  id?: string
+  [key: string]: unknown
+}
+
+interface SessionRecords {
+  user: SessionUser
+  enterprise: SessionProject
+}
+
 /**
  * The record kept under `key`, stored as an object or as its JSON text; null
  * when there is none or it is not a record (broken text, a list, a plain value).
  */
-function readRecord(key: SessionKey): Record<string, any> | null {
+function readRecord<K extends SessionKey>(key: K): SessionRecords[K] | null {
   const raw: unknown = getStorageSync(key)
-  if (isRecord(raw)) return raw
+  // the record as the app stored it: its fields are as the login or the project choice wrote them
+  if (isRecord(raw)) return raw as SessionRecords[K]
   if (typeof raw !== 'string' || raw === '') return null
   try {
     const v: unknown = JSON.parse(raw)
-    return isRecord(v) ? v : null
+    return isRecord(v) ? (v as SessionRecords[K]) : null
   } catch {
     return null
   }
 }
 
 /** The stored "user" or "enterprise" record; {} when nothing readable is stored. */
-export function storedRecord(key: SessionKey): Record<string, any> {
+export function storedRecord<K extends SessionKey>(key: K): SessionRecords[K] {
   return readRecord(key) ?? {}
 }
 
 /** The signed-in user's record ("user"), or null without a session. */
-export function storedUser(): Record<string, any> | null {
+export function storedUser(): SessionUser | null {
   return readRecord('user')
 }
 
@@ -50,7 +75,7 @@ export function queueOwner(): string {
 }
 
 /** The current project record ("enterprise"), or null when none is stored. */
-export function currentProject(): Record<string, any> | null {
+export function currentProject(): SessionProject | null {
   return readRecord('enterprise')
 }
 

@@ -18,7 +18,7 @@ export class SessionEndedError extends Error {
 }
 
 export function isSessionEnded(e: unknown): e is SessionEndedError {
-  return !!e && typeof e === 'object' && (e as any).sessionEnded === true
+  return !!e && typeof e === 'object' && (e as { sessionEnded?: unknown }).sessionEnded === true
 }
 
 type Listener = () => void

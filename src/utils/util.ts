@@ -57,7 +57,7 @@ export function nowTime(): string {
 function toDate(value: unknown): Date {
   if (value instanceof Date) return new Date(value.getTime())
   if (typeof value === 'string' && /^\d+$/.test(value.trim())) return new Date(Number(value))
-  return new Date(value as any)
+  return new Date(value as string | number)
 }
 
 /**
@@ -99,12 +99,12 @@ export function getRangeDate(days = 7, firstDay: Date | number | string = new Da
 }
 
 // One pending timer per debounced function, shared by every wrapper of it.
-const debounceTimers = new WeakMap<(...args: any[]) => any, ReturnType<typeof setTimeout>>()
+const debounceTimers = new WeakMap<object, ReturnType<typeof setTimeout>>()
 
-/** Postpones `fn` until `wait` ms pass without another call; passes the last argument. */
-export function debounceM<A = any>(fn: (this: any, arg: A) => any, wait?: number | null): (this: any, arg: A) => void {
+/** Postpones `fn` until `wait` ms pass without another call; passes the last argument (and the caller's `this`). */
+export function debounceM<A = unknown, This = unknown>(fn: (this: This, arg: A) => unknown, wait?: number | null): (this: This, arg: A) => void {
   const delay = wait === undefined || wait === null ? 1500 : wait
-  return function (this: any, arg: A) {
+  return function (this: This, arg: A) {
     const pending = debounceTimers.get(fn)
     if (pending !== undefined) clearTimeout(pending)
     debounceTimers.set(
@@ -120,7 +120,7 @@ export function debounceM<A = any>(fn: (this: any, arg: A) => any, wait?: number
 const UUID_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
 
 function randomInt(max: number): number {
-  const c: Crypto | undefined = (globalThis as any).crypto
+  const c: Crypto | undefined = globalThis.crypto
   if (c && typeof c.getRandomValues === 'function') {
     const buf = new Uint32Array(1)
     c.getRandomValues(buf)
@@ -148,7 +148,7 @@ export function uuid(len?: number, radix = 62): string {
 }
 
 /** Masks every character between the first `start` and the last `end` with "*". */
-export function replaceEncrypt(text: any, opts: { start?: number; end?: number } = {}): any {
+export function replaceEncrypt<T>(text: T, opts: { start?: number; end?: number } = {}): T | string {
   const { start = 3, end = 3 } = opts ?? {}
   if (text === undefined || text === null) return text
   const s = String(text)
@@ -167,7 +167,7 @@ export function arrTrans<T>(n: number, list: T[]): T[][] {
 }
 
 /** "_" for an empty value (0 counts as a value); else `alt` when given, else the value. */
-export function emptyToLine(value?: any, alt?: any): any {
+export function emptyToLine<V, A = undefined>(value?: V, alt?: A): V | A | '_' {
   if (value === undefined || value === null || value === false || value === '' || Number.isNaN(value)) return '_'
   if (alt !== undefined && alt !== null && alt !== '') return alt
   return value
@@ -178,7 +178,7 @@ export function formatBearFixed(token: string): string {
 }
 
 /** A toast without icon. */
-export function toast(text: any = ''): void {
+export function toast(text: unknown = ''): void {
   showToast({ title: text === undefined || text === null ? '' : String(text), icon: 'none' })
 }
 
@@ -188,7 +188,7 @@ function queryValue(v: unknown): string {
 }
 
 /** `url` with the fields appended as encoded query values ("?" first, then "&"). */
-export function appendQuery(url: string, fields: Record<string, any> = {}): string {
+export function appendQuery(url: string, fields: Record<string, unknown> = {}): string {
   let address = url
   for (const key of Object.keys(fields ?? {})) {
     address += (address.includes('?') ? '&' : '?') + encodeURIComponent(key) + '=' + queryValue(fields[key])
@@ -223,7 +223,7 @@ export interface NavTarget extends NavCallbacks {
 }
 
 /** Opens a page on top of the current one. */
-export function navigateTo(target: NavTarget | string | null | undefined, queryFields: Record<string, any> = {}): Promise<{ eventChannel: EventChannel }> | undefined {
+export function navigateTo(target: NavTarget | string | null | undefined, queryFields: Record<string, unknown> = {}): Promise<{ eventChannel: EventChannel }> | undefined {
   if (!target || typeof target !== 'object' || !target.url) return undefined
   const url = appendQuery(target.url, queryFields)
   writeHistory(url)
@@ -232,7 +232,7 @@ export function navigateTo(target: NavTarget | string | null | undefined, queryF
 }
 
 /** Replaces the current page. */
-export function redirectTo(target: (NavCallbacks & { url?: string }) | string | null | undefined, queryFields: Record<string, any> = {}): Promise<void> | undefined {
+export function redirectTo(target: (NavCallbacks & { url?: string }) | string | null | undefined, queryFields: Record<string, unknown> = {}): Promise<void> | undefined {
   if (!target || typeof target !== 'object' || !target.url) return undefined
   const url = appendQuery(target.url, queryFields)
   writeHistory(url)
