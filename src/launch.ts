@@ -8,7 +8,12 @@ import store from '@/store'
 import { tableStepsStarted } from '@/offLineConfig/tablesReady'
 import { onSessionStart } from '@/utils/sessionEnd'
 
-type UpdateFn = (options: Record<string, any>) => unknown
+type UpdateFn = (options: Record<string, unknown>) => unknown
+/** What the update check's `complete` receives. */
+type UpdateResult = { needUpdate?: unknown } | null | undefined
+/** The upload queue's module: its default export is the run class. */
+type UploadQueueModule = { default?: unknown }
+type UploadQueueClass = new () => { getOffLineImgData(): unknown }
 export interface LaunchContext {
   $update?: UpdateFn
 }
@@ -26,9 +31,9 @@ export const launchDeps = {
   /** whether it is kept and how much is used */
   storageState,
   /** resolves with the upload-queue module, or null when the build has none */
-  loadUploadQueue: async (): Promise<any> => {
+  loadUploadQueue: async (): Promise<UploadQueueModule | null> => {
     const load = Object.values(uploadQueueModules)[0]
-    return load ? load() : null
+    return load ? ((await load()) as UploadQueueModule) : null
   },
 }
 
@@ -99,17 +104,17 @@ function runUpdateCheck(members: LaunchContext | undefined, showModal: boolean):
     return
   }
   try {
-    const r: any = update({
+    const r = update({
       params: { appId: apiConfig.appId, version: apiConfig.dingVersion, terminalType: 1 },
       uploadVersion: true,
       iosSource: apiConfig.iosSource,
       showModal,
-      complete: (res: any) => {
+      complete: (res: UpdateResult) => {
         console.log('update check', res)
         store.commit('setNeedUpdate', !!res?.needUpdate)
       },
     })
-    if (r && typeof r.catch === 'function') r.catch((e: unknown) => console.log('update check failed', e))
+    onFailure(r, (e) => console.log('update check failed', e))
   } catch (e) {
     console.log('update check failed', e)
   }
@@ -117,7 +122,7 @@ function runUpdateCheck(members: LaunchContext | undefined, showModal: boolean):
 
 /** Mount step: upload waiting work when online, then check the stored session. */
 export function onMount(): void {
-  const net: any = store.state.networkStore ?? {}
+  const net: Partial<typeof store.state.networkStore> = store.state.networkStore ?? {}
   console.log('network', net.connectedType, net.connectedState)
 
   if (net.connectedState) {
@@ -138,10 +143,15 @@ export function onMount(): void {
   )
 }
 
+/** Logs the failure of what a call answered, when it answered a promise. */
+function onFailure(r: unknown, log: (e: unknown) => void): void {
+  const p = r as Promise<unknown> | null | undefined
+  if (p && typeof p.catch === 'function') p.catch(log)
+}
+
 function navigate(go: () => unknown, failure: string): void {
   try {
-    const r: any = go()
-    if (r && typeof r.catch === 'function') r.catch((e: unknown) => console.log(failure, e))
+    onFailure(go(), (e) => console.log(failure, e))
   } catch (e) {
     console.log(failure, e)
   }
@@ -149,11 +159,10 @@ function navigate(go: () => unknown, failure: string): void {
 
 async function startUploadRun(): Promise<void> {
   try {
-    const mod: any = await launchDeps.loadUploadQueue()
+    const mod = await launchDeps.loadUploadQueue()
     const Queue = mod?.default
     if (typeof Queue !== 'function') return
-    const run = new Queue().getOffLineImgData()
-    if (run && typeof run.catch === 'function') run.catch((e: unknown) => console.log('offline upload failed', e))
+    onFailure(new (Queue as UploadQueueClass)().getOffLineImgData(), (e) => console.log('offline upload failed', e))
   } catch (e) {
     console.log('offline upload not started', e)
   }

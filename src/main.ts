@@ -71,7 +71,7 @@ if (import.meta.env.MODE === 'development') {
   // window.__kit.testPages; their chunk loads at the first call
   const testPages = () => import('@/kit/testPages')
   registerTestHook('testPages', {
-    open: (name: string, query?: Record<string, any>) => testPages().then((m) => m.open(name, query)),
+    open: (name: string, query?: Record<string, unknown>) => testPages().then((m) => m.open(name, query)),
     names: () => testPages().then((m) => m.names()),
   })
 }

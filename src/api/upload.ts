@@ -28,7 +28,7 @@ export function uploadFileRequest(count: number): Promise<string[]> {
 
 /** The session token as the request wrapper sends it: `token`, else `access_token`. */
 function sessionToken(): string {
-  const u: { token?: string; access_token?: string } | null | undefined = store.state.user?.userInfo
+  const u: { token?: string; access_token?: string } | '' | null | undefined = store.state.user?.userInfo
   if (!u || typeof u !== 'object') return ''
   return u.token || u.access_token || ''
 }

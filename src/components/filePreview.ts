@@ -6,7 +6,7 @@ const PREVIEW_PATH = '/api-system/system/core/sysFile/previewImg?fileId='
 /** Any record that names a stored file (uploaded-file records, server file entries). */
 export interface FileRecord {
   fileId: string | number
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /** The file itself, for download and opening. */

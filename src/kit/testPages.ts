@@ -15,13 +15,13 @@ const loaded: Record<string, Component> = {}
 
 const nameOf = (file: string) => file.replace(/^.*\//, '').replace(/\.vue$/, '')
 
-export async function open(name: string, query: Record<string, any> = {}): Promise<void> {
+export async function open(name: string, query: Record<string, unknown> = {}): Promise<void> {
   const file = Object.keys(files).find((f) => nameOf(f) === name)
   if (!file) throw new Error(`no test page ${name}`)
   const route = `__test__/${name}`
   if (!loaded[route]) {
-    const mod: any = await files[file]()
-    loaded[route] = mod.default ?? mod
+    const mod = (await files[file]()) as { default?: Component }
+    loaded[route] = mod.default ?? (mod as Component)
     const own = Object.keys(loaded).map((path) => ({ path, title: nameOf(path) }))
     setRoutesForTest([...routes, ...own])
     setPageOverrides({ ...loaded })

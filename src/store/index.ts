@@ -24,7 +24,7 @@ type NetworkState = ReturnType<typeof useNetworkStore>['$state'] & { connectedSt
 
 export interface StoreState {
   readonly user: UserState
-  readonly home: Record<string, any>
+  readonly home: Record<string, unknown>
   readonly networkStore: NetworkState
 }
 
@@ -50,44 +50,49 @@ export interface StoreGetters {
   readonly resolution: UserState['resolution']
 }
 
+/** A store's members by name, as the by-name calls of the facade reach them. */
+type ByName = Record<string, unknown>
+/** A member called by name with the caller's one payload. */
+type Member = (payload: unknown) => unknown
+
 const getters = {} as StoreGetters
 for (const name of USER_GETTERS) {
   Object.defineProperty(getters, name, {
     enumerable: true,
-    get: () => (user() as any)[name],
+    get: () => (user() as unknown as ByName)[name],
   })
 }
 
 const mutations = new Set<string>(USER_MUTATIONS)
 
-function isOwnFunction(s: any, name: string): boolean {
+function isOwnFunction(s: ByName, name: string): boolean {
   return !name.startsWith('$') && !name.startsWith('_') && typeof s?.[name] === 'function'
 }
 
 /** Runs a mutation by name: the session module's, else one of the network module. */
-function commit(type: string, payload?: any): void {
+function commit(type: string, payload?: unknown): void {
   if (mutations.has(type)) {
-    ;(user() as any)[type](payload)
+    ;((user() as unknown as ByName)[type] as Member)(payload)
     return
   }
-  const net: any = network()
+  const net = network() as unknown as ByName
   if (isOwnFunction(net, type)) {
-    net[type](payload)
+    ;(net[type] as Member)(payload)
     return
   }
   console.error('[store] unknown mutation type:', type)
 }
 
 /** Runs an action by name; each action commits its mutation. */
-function dispatch(type: string, payload?: any): Promise<void> {
+function dispatch(type: string, payload?: unknown): Promise<void> {
   const mutation = USER_ACTIONS[type]
   try {
     if (mutation) {
       commit(mutation, payload)
       return Promise.resolve()
     }
-    const net: any = network()
-    if (isOwnFunction(net, type)) return Promise.resolve(net[type](payload)).then(() => undefined)
+    const net = network() as unknown as ByName
+    if (isOwnFunction(net, type)) return Promise.resolve((net[type] as Member)(payload)).then(() => undefined)
   } catch (e) {
     return Promise.reject(e)
   }

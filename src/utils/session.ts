@@ -17,6 +17,7 @@ export interface SessionUser {
   id?: string
   personCode?: string
   realName?: string
+  tenementCode?: string
   [key: string]: unknown
 }
 

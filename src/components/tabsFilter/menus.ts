@@ -1,12 +1,15 @@
 // Menus of the work-order filters (the pool's, the repair list's and the
 // shared one of the all-to-do page) and what a tap in them selects.
 import { setStorageSync } from '@/kit'
-import { isFilled, textOf } from '@/utils/values'
+import { fieldOf, isFilled, textOf } from '@/utils/values'
+
+/** An entry of a reply's list, read field by field. */
+type Entry = Record<string, unknown> | null | undefined
 
 export interface FilterEntry {
   name: string
   value: string
-  [k: string]: any
+  [k: string]: unknown
 }
 export interface FilterColumn {
   name: string
@@ -33,7 +36,7 @@ export interface FilterConfirm {
 export const oneColumn = (name: string, entries: FilterEntry[]): FilterMenu => ({ name, type: 'radio', submenu: [{ name, submenu: entries }] })
 
 const same = (label: string): FilterEntry => ({ name: label, value: label })
-const buildingNames = (buildings: unknown) => (Array.isArray(buildings) ? buildings : []).map((b: any) => same(textOf(b?.name)))
+const buildingNames = (buildings: unknown) => (Array.isArray(buildings) ? buildings : []).map((b: Entry) => same(textOf(b?.name)))
 
 // the repair list and the shared filter give the same labels other values
 export const REPAIR_SORTS: FilterEntry[] = [
@@ -56,7 +59,7 @@ export const repairSelection = (): Selection => [[-1], [0]]
 
 /** The shared filter: "全部" and the order types, "全部" and the buildings, the sorts. */
 export function sharedMenus(types: unknown, buildings: unknown): FilterMenu[] {
-  const typeNames = (Array.isArray(types) ? types : []).map((t: any) => same(textOf(t?.typeName)))
+  const typeNames = (Array.isArray(types) ? types : []).map((t: Entry) => same(textOf(t?.typeName)))
   return [
     oneColumn('工单类型', [same('全部'), ...typeNames]),
     oneColumn('所属楼栋', [same('全部'), ...buildingNames(buildings)]),
@@ -84,12 +87,13 @@ export function storeMenus(menus: FilterMenu[]): void {
 }
 
 /** The buildings of the tree form of the building reply (`children` of `data`). */
-export function treeBuildings(res: any): any[] {
-  return Array.isArray(res?.data?.children) ? res.data.children : []
+export function treeBuildings(res: unknown): unknown[] {
+  const children = fieldOf(fieldOf(res, 'data'), 'children')
+  return Array.isArray(children) ? children : []
 }
 
 /** `info` of the current project: the store's session module, else the stored project, else "". */
-export function internalCodeOf(storeInfo: unknown, stored: Record<string, any>): string {
+export function internalCodeOf(storeInfo: unknown, stored: Record<string, unknown>): string {
   if (isFilled(storeInfo)) return textOf(storeInfo)
   return isFilled(stored?.info) ? textOf(stored.info) : ''
 }

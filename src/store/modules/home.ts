@@ -2,5 +2,5 @@
 import { defineStore } from 'pinia'
 
 export const useHomeStore = defineStore('home', {
-  state: () => ({}) as Record<string, any>,
+  state: () => ({}) as Record<string, unknown>,
 })

@@ -5,6 +5,7 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, setStorageSync } from '@/kit'
 import { apiConfig } from '@/config'
+import type { SessionUser } from '@/utils/session'
 
 export interface EnterpriseRecord {
   /** project name */
@@ -13,25 +14,34 @@ export interface EnterpriseRecord {
   info?: string
   /** project code as well, header parkId */
   id: string
-  [k: string]: any
 }
 
 export interface TenementRecord {
   code: string
   name: string
-  [k: string]: any
+  [k: string]: unknown
+}
+
+/** A project of the user's list: its name and code, the rest as the service sends it. */
+export interface ProjectEntry {
+  name?: string
+  code?: string
+  id?: string | number
+  [k: string]: unknown
 }
 
 export interface UserState {
-  userInfo: any
+  /** the stored user record ("" before a login stored one) */
+  userInfo: SessionUser | ''
   enterprise: EnterpriseRecord
   dingVersion: string
-  projectList: any[]
+  /** the user's projects as the project list sends them */
+  projectList: ProjectEntry[]
   activeTenement: TenementRecord | null
   allTenement: TenementRecord[]
-  allEnterprise: any
+  allEnterprise: unknown
   messageAlias: string
-  equipmentInfo: Record<string, any>
+  equipmentInfo: Record<string, unknown>
   offlineUpPending: boolean
   compression: boolean
   resolution: number
@@ -40,8 +50,8 @@ export interface UserState {
 
 /** The project record kept as JSON text under "enterprise"; {id: ""} when none or unreadable. */
 function readEnterprise(): EnterpriseRecord {
-  const raw: any = getStorageSync('enterprise')
-  let rec: any = raw
+  const raw: unknown = getStorageSync('enterprise')
+  let rec: unknown = raw
   if (typeof raw === 'string') {
     if (!raw) return { id: '' }
     try {
@@ -50,38 +60,40 @@ function readEnterprise(): EnterpriseRecord {
       return { id: '' }
     }
   }
-  return rec && typeof rec === 'object' && !Array.isArray(rec) ? rec : { id: '' }
+  // the record as the project choice stored it
+  return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as EnterpriseRecord) : { id: '' }
 }
 
 function readCompression(): boolean {
-  const v: any = getStorageSync('compression')
+  const v: unknown = getStorageSync('compression')
   if (v === '') return true
   return !(v === false || v === 0 || v === 'false' || v === '0')
 }
 
 function readResolution(): number {
-  const v: any = getStorageSync('resolution')
+  const v: unknown = getStorageSync('resolution')
   if (v === '' || v === null) return 80
   const n = Number(v)
   return Number.isFinite(n) ? n : 80
 }
 
-function readRecord(key: string): Record<string, any> {
-  const v: any = getStorageSync(key)
-  return v && typeof v === 'object' ? v : {}
+function readRecord(key: string): Record<string, unknown> {
+  const v: unknown = getStorageSync(key)
+  return v && typeof v === 'object' ? (v as Record<string, unknown>) : {}
 }
 
 export function initialUserState(): UserState {
-  const tenement: any = getStorageSync('tenement')
-  const allTenement: any = getStorageSync('allTenement')
-  const alias: any = getStorageSync('messageAlias')
+  // the records as the app stored them
+  const tenement = getStorageSync<TenementRecord | null>('tenement')
+  const allTenement: unknown = getStorageSync('allTenement')
+  const alias = getStorageSync<string | null>('messageAlias')
   return {
-    userInfo: getStorageSync('user'),
+    userInfo: getStorageSync<SessionUser>('user'),
     enterprise: readEnterprise(),
     dingVersion: apiConfig.dingVersion,
     projectList: [],
     activeTenement: tenement || null,
-    allTenement: Array.isArray(allTenement) ? allTenement : [],
+    allTenement: Array.isArray(allTenement) ? (allTenement as TenementRecord[]) : [],
     allEnterprise: getStorageSync('allEnterprise'),
     messageAlias: alias === null || alias === undefined ? '' : alias,
     equipmentInfo: readRecord('equipmentInfo'),
@@ -133,7 +145,7 @@ export const useUserStore = defineStore('user', {
   },
   actions: {
     // ---- mutations ----
-    setUserInfo(v: any) {
+    setUserInfo(v: SessionUser | '') {
       setStorageSync('user', v)
       this.userInfo = v
     },
@@ -143,7 +155,7 @@ export const useUserStore = defineStore('user', {
     SETENTERPRISEOBJ(v: EnterpriseRecord) {
       this.enterprise = v
     },
-    SETENTERPRISLIST(list: any[]) {
+    SETENTERPRISLIST(list: ProjectEntry[]) {
       this.projectList = list
     },
     SETALLTENEMENT(list: TenementRecord[]) {
@@ -157,7 +169,7 @@ export const useUserStore = defineStore('user', {
     SETMESSAGEALIAS(v: string) {
       this.messageAlias = v
     },
-    SETEQUIPMENTINFO(v: Record<string, any>) {
+    SETEQUIPMENTINFO(v: Record<string, unknown>) {
       this.equipmentInfo = v
     },
     SETOFFLINEUPPENDING(v: boolean) {
@@ -181,7 +193,7 @@ export const useUserStore = defineStore('user', {
     setEnterpriseObj(v: EnterpriseRecord) {
       this.SETENTERPRISEOBJ(v)
     },
-    setEnterpriseList(v: any[]) {
+    setEnterpriseList(v: ProjectEntry[]) {
       this.SETENTERPRISLIST(v)
     },
     setAllTenement(v: TenementRecord[]) {
