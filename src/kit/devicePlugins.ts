@@ -81,8 +81,8 @@ export const imagePlugin = {
     try {
       const { tempFilePath } = await compressImage({ src: o.src, widthScale: o.widthScale, quality: 80 })
       return { code: 0, data: { path: tempFilePath } }
-    } catch (e: any) {
-      return { code: -1, msg: String(e?.errMsg ?? e) }
+    } catch (e) {
+      return { code: -1, msg: String((e as { errMsg?: unknown } | null)?.errMsg ?? e) }
     }
   },
 }

@@ -19,7 +19,7 @@ function downloadName(name: string | undefined): string {
  * download. The bytes are never shown on the app's origin: the file keeps a
  * neutral type, so a hostile HTML or SVG file cannot run next to the session.
  */
-export async function openDocument(o: { url: string; fileName?: string; header?: Record<string, any>; timeout?: number }): Promise<OpenedDocument> {
+export async function openDocument(o: { url: string; fileName?: string; header?: Record<string, unknown>; timeout?: number }): Promise<OpenedDocument> {
   let address: URL
   try {
     address = new URL(o.url, typeof location !== 'undefined' ? location.href : undefined)

@@ -1,11 +1,14 @@
 // App-wide events ($emit/$on/$off/$once) and a factory for separate buses.
-type Handler = (...args: any[]) => void
+// A handler names the arguments its event carries; the hub hands on what the
+// emitter gave, unchecked (`never[]` takes a handler of any arguments).
+type Handler = (...args: never[]) => void
+type Call = (...args: unknown[]) => void
 
 export interface EventHub {
   on(name: string, fn: Handler): void
   once(name: string, fn: Handler): void
   off(name?: string, fn?: Handler): void
-  emit(name: string, ...args: any[]): void
+  emit(name: string, ...args: unknown[]): void
 }
 
 export function createEventHub(): EventHub {
@@ -16,9 +19,9 @@ export function createEventHub(): EventHub {
       map.get(name)!.add(fn)
     },
     once(name, fn) {
-      const wrap: Handler = (...args) => {
+      const wrap: Call = (...args) => {
         hub.off(name, wrap)
-        fn(...args)
+        ;(fn as Call)(...args)
       }
       hub.on(name, wrap)
     },
@@ -30,7 +33,7 @@ export function createEventHub(): EventHub {
     emit(name, ...args) {
       for (const fn of [...(map.get(name) ?? [])]) {
         try {
-          fn(...args)
+          ;(fn as Call)(...args)
         } catch (e) {
           console.error('[kit/events]', name, e)
         }

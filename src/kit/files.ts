@@ -15,7 +15,8 @@ export const DOC = '_doc/'
 export const TMP = '_tmp/'
 
 function hasOpfs(): boolean {
-  return typeof navigator !== 'undefined' && !!(navigator as any).storage?.getDirectory
+  // older browsers have no storage manager, or one without the private file system
+  return typeof navigator !== 'undefined' && !!(navigator.storage as StorageManager | undefined)?.getDirectory
 }
 
 function splitPath(path: string): string[] {
@@ -25,7 +26,7 @@ function splitPath(path: string): string[] {
 }
 
 async function opfsDir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir: FileSystemDirectoryHandle = await (navigator as any).storage.getDirectory()
+  let dir: FileSystemDirectoryHandle = await navigator.storage.getDirectory()
   dir = await dir.getDirectoryHandle('files', { create: true })
   for (const p of parts) dir = await dir.getDirectoryHandle(p, { create })
   return dir
@@ -51,11 +52,11 @@ export async function writeFile(path: string, data: Blob): Promise<void> {
     const name = parts.pop()!
     let dir: FileSystemDirectoryHandle | null = null
     let created = false
-    let w: any = null
+    let w: FileSystemWritableFileStream | null = null
     try {
       dir = await opfsDir(parts, true)
       const fh = await dir.getFileHandle(name).catch(() => ((created = true), dir!.getFileHandle(name, { create: true })))
-      w = await (fh as any).createWritable()
+      w = await fh.createWritable()
       await w.write(data)
       await w.close()
     } catch (e) {

@@ -8,8 +8,8 @@ import { buildHeaders, transportError, type TransportError } from './transport'
 export interface RequestOptions {
   url: string
   method?: string
-  data?: any
-  header?: Record<string, any>
+  data?: unknown
+  header?: Record<string, unknown>
   timeout?: number
   dataType?: 'json' | string
   success?: (r: RequestResult) => void
@@ -18,12 +18,13 @@ export interface RequestOptions {
 }
 export interface RequestResult {
   statusCode: number
-  data: any
+  data: unknown
   header: Record<string, string>
 }
 export type { TransportError }
 
-export function encodeQuery(data: Record<string, any>): string {
+export function encodeQuery(fields: object): string {
+  const data = fields as Record<string, unknown>
   return Object.keys(data)
     .filter((k) => data[k] !== undefined)
     .map((k) => {
@@ -40,7 +41,7 @@ function headersRecord(h: Headers): Record<string, string> {
   return r
 }
 
-function parseBody(text: string, dataType?: string): any {
+function parseBody(text: string, dataType?: string): unknown {
   if (dataType && dataType !== 'json') return text
   try {
     return JSON.parse(text)
@@ -103,8 +104,8 @@ export interface UploadOptions {
   filePath: string | Blob
   name: string
   fileName?: string
-  formData?: Record<string, any>
-  header?: Record<string, any>
+  formData?: Record<string, unknown>
+  header?: Record<string, unknown>
   timeout?: number
 }
 export interface UploadResult {
@@ -146,7 +147,7 @@ export async function uploadFile(opts: UploadOptions): Promise<UploadResult> {
 
 export interface DownloadOptions {
   url: string
-  header?: Record<string, any>
+  header?: Record<string, unknown>
   timeout?: number
 }
 export interface DownloadResult {

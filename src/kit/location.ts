@@ -56,7 +56,7 @@ export async function getLocation(o: { type?: 'wgs84' | 'gcj02'; geocode?: boole
     if ('fail' in forced) throw { errMsg: forced.fail }
     const r: LocationResult = { latitude: forced.latitude, longitude: forced.longitude, accuracy: forced.accuracy ?? 10 }
     // a text address is what the watermark code accepts as well as a record
-    if (o.geocode && forced.address) (r as any).address = forced.address
+    if (o.geocode && forced.address) (r as { address?: unknown }).address = forced.address
     return r
   }
   return browserPosition(o.timeout ?? LOCATION_TIMEOUT_MS)

@@ -150,7 +150,8 @@ function pickWithInput(o: ChooseImageOptions): Promise<PhotoAnswer> {
     document.body.appendChild(input)
     // A file picker opens only from a user's tap. When the tap is long gone
     // (the caller waited for something first), ask for one more tap.
-    const activation = (navigator as any).userActivation
+    // older browsers do not tell
+    const activation = navigator.userActivation as UserActivation | undefined
     if (!activation || activation.isActive) openPicker()
     else askForTap()
   })

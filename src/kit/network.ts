@@ -11,7 +11,8 @@ let forced: NetworkState | null = null
 
 function browserState(): NetworkState {
   const online = typeof navigator === 'undefined' ? true : navigator.onLine !== false
-  const conn = (typeof navigator !== 'undefined' && (navigator as any).connection) || null
+  // the connection record where the browser has one (Chromium)
+  const conn = (typeof navigator !== 'undefined' && (navigator as Navigator & { connection?: { type?: unknown; effectiveType?: unknown } }).connection) || null
   const type = online ? (conn?.type && conn.type !== 'unknown' ? String(conn.type) : conn?.effectiveType ? String(conn.effectiveType) : 'wifi') : 'none'
   return { isConnected: online, networkType: type }
 }

@@ -9,7 +9,9 @@ import { findRoute, loadPage, entryRoute, placeholderFor } from './registry'
 import { registerTestHook } from './test-hooks'
 import { backLayers, interceptBack } from './back-layers'
 
-type Fn = (...args: any[]) => any
+// A hook or listener names its arguments; the stack hands on what it was given.
+type Fn = (...args: never[]) => unknown
+type Call = (...args: unknown[]) => unknown
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'backPress' | 'pageScroll'
 const HOOKS: HookName[] = ['load', 'show', 'ready', 'hide', 'unload', 'pullDown', 'reachBottom', 'backPress', 'pageScroll']
 
@@ -20,12 +22,13 @@ export interface PageEntry {
   options: Record<string, string>
   fullPath: string
   component: Component
-  props: Record<string, any>
+  props: Record<string, unknown>
   isTab: boolean
   title: Ref<string>
   refreshing: Ref<boolean>
   hooks: Record<HookName, Set<Fn>>
-  vm: any
+  /** the members the page exposed, once mounted */
+  vm: Record<string, unknown> | null
   /** the opened page's side of the channel to its opener */
   channel: EventChannel
   page: PageInstance
@@ -96,9 +99,9 @@ interface Listener {
 class ChannelSide implements EventChannel {
   peer: ChannelSide | null = null
   private listeners = new Map<string, Listener[]>()
-  private buffer = new Map<string, any[][]>()
+  private buffer = new Map<string, unknown[][]>()
 
-  emit(name: string, ...args: any[]): void {
+  emit(name: string, ...args: unknown[]): void {
     this.peer?.deliver(name, args)
   }
   on(name: string, fn: Fn): void {
@@ -123,7 +126,7 @@ class ChannelSide implements EventChannel {
       for (const args of waiting) this.deliver(name, args)
     }
   }
-  deliver(name: string, args: any[]) {
+  deliver(name: string, args: unknown[]) {
     const list = this.listeners.get(name)
     if (!list || !list.length) {
       const waiting = this.buffer.get(name) ?? []
@@ -134,7 +137,7 @@ class ChannelSide implements EventChannel {
     for (const l of [...list]) {
       if (l.once) this.off(name, l.fn)
       try {
-        l.fn(...args)
+        ;(l.fn as Call)(...args)
       } catch (e) {
         console.error('[kit/router] event handler failed:', name, e)
       }
@@ -153,11 +156,11 @@ function channelPair(events?: Record<string, Fn>): { opener: ChannelSide; page: 
 
 // ---------- entries and hooks ----------
 
-function callHooks(e: PageEntry, name: HookName, ...args: any[]): any[] {
-  const results: any[] = []
+function callHooks(e: PageEntry, name: HookName, ...args: unknown[]): unknown[] {
+  const results: unknown[] = []
   for (const fn of [...e.hooks[name]]) {
     try {
-      results.push(fn(...args))
+      results.push((fn as Call)(...args))
     } catch (err) {
       console.error(`[kit/router] ${name} hook of ${e.route} failed:`, err)
     }
@@ -184,7 +187,8 @@ function createEntry(record: RouteRecord, parsed: ParsedUrl, component: Componen
     hooks,
     vm: null,
     channel,
-    page: null as any,
+    // set right below, from the entry itself
+    page: null as unknown as PageInstance,
     alive: true,
     atBottom: false,
     mounted,
@@ -269,8 +273,9 @@ function hostEntry(): PageEntry | undefined {
 }
 
 /** The members a page exposed (what getCurrentPages() answers as $vm). */
-export function setPageVm(e: PageEntry, vm: any): void {
-  if (vm) e.vm = vm
+export function setPageVm(e: PageEntry, vm: object | null): void {
+  // the component's public instance: its exposed members by name
+  if (vm) e.vm = vm as Record<string, unknown>
 }
 
 export function addHook(name: HookName, fn: Fn): void {
@@ -304,7 +309,7 @@ export function setNavigationBarTitle(o: { title: string; success?: () => void }
 let chain: Promise<unknown> = Promise.resolve()
 
 function navError(name: string, e: unknown): { errMsg: string } {
-  if (e && typeof e === 'object' && 'errMsg' in (e as any)) return e as { errMsg: string }
+  if (e && typeof e === 'object' && 'errMsg' in e) return e as { errMsg: string }
   return { errMsg: `${name}:fail ${e instanceof Error ? e.message : String(e)}` }
 }
 
@@ -314,7 +319,7 @@ function run<T>(name: string, opts: NavCallbacks | undefined, work: () => Promis
     try {
       const r = await work()
       try {
-        opts?.success?.((r ?? { errMsg: `${name}:ok` }) as any)
+        opts?.success?.((r ?? { errMsg: `${name}:ok` }) as never)
       } catch (err) {
         console.error(`[kit/router] ${name} success callback failed:`, err)
       }

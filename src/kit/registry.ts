@@ -7,7 +7,7 @@ import { appConfig, firstRoutes, type RouteRecord } from '@/appConfig'
 import { fileToRoute } from './route-files'
 import PlaceholderPage from './shell/PlaceholderPage.vue'
 
-type Loader = () => Promise<any>
+type Loader = () => Promise<unknown>
 
 // The pages an app start opens first (login without a session, home with
 // one) load without the table of all page loaders: the table is the largest
@@ -89,7 +89,7 @@ export async function hasPageFile(route: string): Promise<boolean> {
 
 export interface LoadedPage {
   component: Component
-  props: Record<string, any>
+  props: Record<string, unknown>
   placeholder: boolean
 }
 
@@ -104,8 +104,9 @@ export async function loadPage(record: RouteRecord): Promise<LoadedPage> {
   if (override) return { component: markRaw(override), props: {}, placeholder: false }
   const load = firstPageLoader(route) ?? (await pageLoaders()).get(route)
   if (load) {
-    const mod = await load()
-    return { component: markRaw(mod.default ?? mod), props: {}, placeholder: false }
+    // a page file's module: the component is its default export
+    const mod = (await load()) as { default?: Component }
+    return { component: markRaw(mod.default ?? (mod as Component)), props: {}, placeholder: false }
   }
   return placeholderFor(record)
 }

@@ -24,7 +24,7 @@ export const getCurrentPages: () => PageInstance[] = ps.getCurrentPages
 /** In a page's setup: the channel to the page that opened it. */
 export const getOpenerEventChannel: () => EventChannel = ps.getOpenerEventChannel
 /** Builds "/path?k=v&…" with every value encoded (objects as JSON text). */
-export const buildUrl: (path: string, query?: Record<string, any>) => string = ps.buildUrl
+export const buildUrl: (path: string, query?: Record<string, unknown>) => string = ps.buildUrl
 /** Resolves once the pages asked for so far are on screen, painted (work that must not hold the first paint waits for it). */
 export const afterFirstPaint: () => Promise<void> = ps.afterFirstPaint
 

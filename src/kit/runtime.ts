@@ -60,11 +60,15 @@ export function setPlatformForTest(name: string | null): void {
 }
 registerTestHook('setPlatform', setPlatformForTest)
 
+/** Switches the browser tests set on the window: no outside page opens; how often the app quit. */
+type TestWindow = Window & { __kitNoOpen?: unknown; __kitQuit?: number }
+
 let orientation = ''
 export function setScreenOrientation(value: string): void {
   orientation = value
   try {
-    ;(screen.orientation as any)?.lock?.(value.replace('-primary', '')).catch?.(() => {})
+    // lock() is missing from some browsers' orientation and from the DOM types
+    ;(screen.orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock?.(value.replace('-primary', '')).catch?.(() => {})
   } catch {}
 }
 export function getScreenOrientation(): string {
@@ -93,7 +97,7 @@ export const runtime = {
   openURL(url: string): void {
     openedUrls.push(url)
     try {
-      if (typeof window !== 'undefined' && !(window as any).__kitNoOpen) window.open(url, '_blank', 'noopener')
+      if (typeof window !== 'undefined' && !(window as TestWindow).__kitNoOpen) window.open(url, '_blank', 'noopener')
     } catch {}
   },
 }
@@ -103,7 +107,7 @@ registerTestHook('openedUrls', openedUrls)
 
 let quitHandler: () => void = () => {
   quitCount++
-  if (typeof window !== 'undefined') (window as any).__kitQuit = quitCount
+  if (typeof window !== 'undefined') (window as TestWindow).__kitQuit = quitCount
 }
 let quitCount = 0
 export function setQuitHandler(fn: () => void): void {

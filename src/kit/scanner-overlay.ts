@@ -20,7 +20,7 @@ function scanTypeOf(format: string): string {
 
 // ---------- decoder ----------
 
-let detectorPromise: Promise<{ detect(src: any): Promise<{ rawValue: string; format: string }[]> }> | null = null
+let detectorPromise: Promise<{ detect(src: ImageBitmapSource): Promise<{ rawValue: string; format: string }[]> }> | null = null
 
 function loadDetector() {
   if (!detectorPromise) {

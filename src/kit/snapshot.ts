@@ -91,9 +91,10 @@ function freshName(): string {
 export async function savePictureToAlbum(blob: Blob): Promise<SavedPicture> {
   const name = freshName()
   const file = new File([blob], name, { type: blob.type || 'image/jpeg' })
-  const nav: any = typeof navigator !== 'undefined' ? navigator : null
+  // the share sheet is missing from some browsers; the browser tests turn it off
+  const nav: Partial<Pick<Navigator, 'canShare' | 'share'>> | null = typeof navigator !== 'undefined' ? navigator : null
   let shared = false
-  if (nav?.canShare && nav.share && !(window as any).__kitNoShare) {
+  if (nav?.canShare && nav.share && !(window as Window & { __kitNoShare?: unknown }).__kitNoShare) {
     let can = false
     try {
       can = nav.canShare({ files: [file] })
@@ -102,9 +103,9 @@ export async function savePictureToAlbum(blob: Blob): Promise<SavedPicture> {
       try {
         await nav.share({ files: [file] })
         shared = true
-      } catch (e: any) {
+      } catch (e) {
         // the user closed the sheet: nothing was saved
-        if (e?.name === 'AbortError') throw { errMsg: 'saveImageToPhotosAlbum:fail cancel' }
+        if ((e as { name?: unknown } | null)?.name === 'AbortError') throw { errMsg: 'saveImageToPhotosAlbum:fail cancel' }
       }
     }
   }

@@ -11,7 +11,7 @@ function backend(): Storage | null {
   }
 }
 
-export function getStorageSync<T = any>(key: string): T | '' {
+export function getStorageSync<T = unknown>(key: string): T | '' {
   const ls = backend()
   if (!ls) return ''
   const raw = ls.getItem(PREFIX + key)
@@ -42,7 +42,7 @@ export function setStorage(opts: { key: string; data: unknown; success?: () => v
   return Promise.resolve()
 }
 
-export function getStorage<T = any>(opts: { key: string }): Promise<{ data: T | '' }> {
+export function getStorage<T = unknown>(opts: { key: string }): Promise<{ data: T | '' }> {
   return Promise.resolve({ data: getStorageSync<T>(opts.key) })
 }
 

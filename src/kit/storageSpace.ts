@@ -13,7 +13,8 @@ export interface StorageState {
 }
 
 function manager(): StorageManager | null {
-  const m = typeof navigator !== 'undefined' ? (navigator as any).storage : undefined
+  // older browsers have no storage manager
+  const m: unknown = typeof navigator !== 'undefined' ? navigator.storage : undefined
   return m && typeof m === 'object' ? (m as StorageManager) : null
 }
 

@@ -4,12 +4,12 @@
 // window.__kit so Playwright can drive it.
 export const testHooks: Record<string, any> = {}
 
-export function registerTestHook(name: string, value: any): void {
+export function registerTestHook(name: string, value: unknown): void {
   testHooks[name] = value
 }
 
 if (typeof window !== 'undefined') {
-  ;(window as any).__kit = testHooks
+  ;(window as Window & { __kit?: typeof testHooks }).__kit = testHooks
 }
 
 /**

@@ -6,11 +6,11 @@ export interface TransportError {
   statusCode?: number
 }
 
-function headerText(v: any): string {
+function headerText(v: unknown): string {
   return typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v ?? '')
 }
 
-export function buildHeaders(h: Record<string, any> = {}): Headers {
+export function buildHeaders(h: Record<string, unknown> = {}): Headers {
   const out = new Headers()
   for (const k of Object.keys(h)) {
     if (h[k] === undefined) continue

@@ -33,7 +33,7 @@ export function parseQuery(qs: string): Record<string, string> {
   return out
 }
 
-export function buildUrl(path: string, query?: Record<string, any>): string {
+export function buildUrl(path: string, query?: Record<string, unknown>): string {
   const qs = query ? encodeQuery(query) : ''
   if (!qs) return path
   return path + (path.includes('?') ? '&' : '?') + qs

@@ -190,10 +190,11 @@ export function request<T = unknown>(options: RequestOptions): Promise<Reply<T>>
         }
         if (isSuccess(body, quelp)) {
           if (showed) hideLoading()
-          resolve(body)
+          // the reply as the back end sent it; its data is what the calling API function declares
+          resolve(body as Reply<T>)
           return
         }
-        if (body && typeof body === 'object' && codeValue(body.code) === 401) {
+        if (body && typeof body === 'object' && codeValue(fieldOf(body, 'code')) === 401) {
           if (showed) hideLoading()
           endSession(body)
           // left unsettled: the caller's next step must not run
