@@ -68,10 +68,18 @@ export default [
     },
   },
   {
-    // replies are typed where they are read: an explicit any here is a gap to close
-    files: ['src/api/**/*.ts', 'src/components/task/**/*.{ts,vue}', 'src/components/taskFlow/**/*.{ts,vue}'],
+    // An explicit any in the app's code is a gap to close: a warning, and the
+    // lint script's --max-warnings keeps their number from growing (lower it
+    // as they go). Tests and their helpers are left out.
+    files: ['src/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts', '**/testing/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'warn' },
+  },
+  {
+    // typed replies and rows end here: no explicit any at all
+    files: ['src/api/**/*.{ts,vue}', 'src/utils/**/*.{ts,vue}', 'src/offLineConfig/**/*.{ts,vue}', 'src/components/task/**/*.{ts,vue}', 'src/components/taskFlow/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   ...layerRules(),
 ]

@@ -1,14 +1,20 @@
 // $api: every API module of this directory by file name (index and upload
 // excepted, and the shared reply types), each entry the module's default
 // export or an empty record.
+import type Login from './login'
+
 const modules = import.meta.glob(['./*.ts', '!./index.ts', '!./upload.ts', '!./types.ts', '!./*.test.ts', '!./*.d.ts'], { eager: true }) as Record<string, Record<string, unknown>>
 
 // Pages reach a module's functions (and the re-login class) by name through
-// `$api`; the entries are as loose as those calls are.
-export type ApiIndex = Record<string, any>
+// `$api`; an entry is read as the module it names.
+export interface ApiIndex {
+  /** the re-login class (login.ts) */
+  login: typeof Login
+  [module: string]: unknown
+}
 
-export function buildApiIndex(mods: Record<string, Record<string, unknown>>): ApiIndex {
-  const out: ApiIndex = {}
+export function buildApiIndex(mods: Record<string, Record<string, unknown>>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
   for (const path of Object.keys(mods)) {
     const key = path.replace(/^\.\//, '').replace(/\.[^./]+$/, '')
     if (key === 'index' || key === 'upload' || key === 'types' || key.endsWith('.test') || key.endsWith('.d')) continue
@@ -18,6 +24,7 @@ export function buildApiIndex(mods: Record<string, Record<string, unknown>>): Ap
   return out
 }
 
-export const $api: ApiIndex = buildApiIndex(modules)
+// the directory holds login.ts, so the index has its class
+export const $api = buildApiIndex(modules) as ApiIndex
 
 export default $api

@@ -67,7 +67,7 @@ export interface OrderItem {
   dispatchEnable?: number | string
   parentOrderType?: string
   instInfo?: { instId?: string; taskId?: string } | null
-  [k: string]: any
+  [k: string]: unknown
 }
 
 /** One page of a work-order list. */
