@@ -166,6 +166,7 @@ export interface AreaNode {
 export interface OrderDictEntry {
   dictDataCode: string
   dictDataName: string
+  [k: string]: unknown
 }
 
 /** An address of a client company. */
@@ -185,10 +186,11 @@ export interface PhoneCompany {
   enterpriseAddressList?: CompanyAddress[]
 }
 
-/** A company of the platform's company search. */
+/** A company of the platform's company search (the picker also lists those of a phone lookup). */
 export interface SearchCompany {
   companyId?: string
   code?: string
+  companyCode?: string
   customerCode?: string
   customerName: string
   tenementCode?: string
@@ -202,6 +204,7 @@ export interface SpaceTreeNode {
   name: string
   code: string
   children?: SpaceTreeNode[]
+  [k: string]: unknown
 }
 
 /** A repair type; `workTime` is its standard time in minutes. */
