@@ -156,6 +156,8 @@ export interface NoticeRecord {
   id?: string | number
   infoTitle?: string
   createTime?: string
+  /** the cover pictures' addresses; the list shows the first */
+  coverUrl?: string[]
   [k: string]: unknown
 }
 
