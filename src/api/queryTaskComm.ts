@@ -14,9 +14,13 @@ import type {
   CompanyAddress,
   ConvenienceOrder,
   ConvenienceOrderPage,
+  DictionaryRow,
   FlowRecord,
+  FormBoDefinition,
   FormListPage,
   HandlerEntry,
+  NewsDetail,
+  NoticeRecord,
   PendingSummary,
   PortalProfile,
   Reply,
@@ -25,8 +29,12 @@ import type {
   RequestTaskRow,
   ResultReply,
   ServiceOrderEntry,
+  ToDoRow,
   VerifiedEmployment,
 } from './types'
+
+// wire shapes of these calls, also taken from here by their callers
+export type { DictionaryRow, FormBoDefinition, FormFieldRecord, FormTableDefinition, NewsDetail, NoticeRecord, ToDoRow } from './types'
 
 const FORM = 'application/x-www-form-urlencoded'
 const NO_LOADING = { status: false }
@@ -119,17 +127,6 @@ export interface ToDoQuery {
   curPage?: number
 }
 
-/** One pending task of the task centre. */
-export interface ToDoRow {
-  taskType?: string
-  number?: number
-  taskContent?: string
-  createTime?: string
-  businessStatus?: string
-  serviceId?: string
-  [k: string]: unknown
-}
-
 export function getToDoDataList(body: ToDoQuery = {}): Promise<Reply<ToDoRow[] | null | undefined>> {
   return request<ToDoRow[] | null | undefined>({
     url: apiConfig.taskCenter + '/cbb/task/todo/applet/undeal/list',
@@ -151,16 +148,6 @@ export interface NoticeQueryOptions {
   fieldType?: number
   sortOrder?: number
 }
-/** A park notice as the notice list shows it. */
-export interface NoticeRecord {
-  id?: string | number
-  infoTitle?: string
-  createTime?: string
-  /** the cover pictures' addresses; the list shows the first */
-  coverUrl?: string[]
-  [k: string]: unknown
-}
-
 /** One page of the notice service's reply. */
 interface NoticeReplyPage {
   records?: NoticeRecord[]
@@ -209,14 +196,6 @@ export async function getinfoPageInfoV1(options: NoticeQueryOptions = {}): Promi
     data: Array.isArray(data.records) ? data.records : [],
     pageInfo: { current: data.current, size: data.size, total: data.total },
   }
-}
-
-/** One park notice: its title, date and rich-text content. */
-export interface NewsDetail {
-  infoTitle?: string
-  createTime?: string
-  infoContent?: string
-  [k: string]: unknown
 }
 
 export function queryNewsDetail(options: { id?: string | number; loadingObj?: LoadingOptions } = {}): Promise<Reply<NewsDetail | null | undefined>> {
@@ -587,32 +566,6 @@ export async function queryCirculate(options: PagingOptions & { instId?: string 
   return res?.data
 }
 
-/** A field record of a form definition. */
-export interface FormFieldRecord {
-  name: string
-  comment?: string
-  ctltype?: string
-  dataType?: string
-  length?: number | string
-  extJson?: Record<string, unknown>
-  [k: string]: unknown
-}
-
-/** A table of a form definition (a service order's module) with its field records. */
-export interface FormTableDefinition {
-  name: string
-  comment?: string
-  alias?: string
-  fields?: FormFieldRecord[]
-}
-
-/** A form definition, sent as the reply itself: its sub-tables and main table with their form field records. */
-export interface FormBoDefinition extends Partial<Reply<unknown>> {
-  tables?: FormTableDefinition[] | null
-  main?: FormFieldRecord[] | null
-  [k: string]: unknown
-}
-
 /** A form definition {tables, main}; resolves whatever the reply's code. */
 export function queryFormBoDetailByAlias(options: { alias?: string } = {}): Promise<FormBoDefinition> {
   const { alias = 'enter_gover_services' } = options
@@ -623,13 +576,6 @@ export function queryFormBoDetailByAlias(options: { alias?: string } = {}): Prom
     contentType: FORM,
     quelp: true,
   }) as Promise<FormBoDefinition>
-}
-
-/** One row of a dictionary. */
-export interface DictionaryRow {
-  name?: string
-  value?: string | number
-  [k: string]: unknown
 }
 
 /** Dictionary rows {name, value} in the reply's `data`. */

@@ -404,3 +404,67 @@ export interface CompanyAddress {
   address: string
   addressId: string
 }
+
+// ---- portal, notices, dictionaries and form definitions of the common API ----
+
+/** One pending task of the task centre. */
+export interface ToDoRow {
+  taskType?: string
+  number?: number
+  taskContent?: string
+  createTime?: string
+  businessStatus?: string
+  serviceId?: string
+  [k: string]: unknown
+}
+
+/** A park notice as the notice list shows it. */
+export interface NoticeRecord {
+  id?: string | number
+  infoTitle?: string
+  createTime?: string
+  /** the cover pictures' addresses; the list shows the first */
+  coverUrl?: string[]
+  [k: string]: unknown
+}
+
+/** One park notice: its title, date and rich-text content. */
+export interface NewsDetail {
+  infoTitle?: string
+  createTime?: string
+  infoContent?: string
+  [k: string]: unknown
+}
+
+/** One row of a dictionary. */
+export interface DictionaryRow {
+  name?: string
+  value?: string | number
+  [k: string]: unknown
+}
+
+/** A field record of a form definition. */
+export interface FormFieldRecord {
+  name: string
+  comment?: string
+  ctltype?: string
+  dataType?: string
+  length?: number | string
+  extJson?: Record<string, unknown>
+  [k: string]: unknown
+}
+
+/** A table of a form definition (a service order's module) with its field records. */
+export interface FormTableDefinition {
+  name: string
+  comment?: string
+  alias?: string
+  fields?: FormFieldRecord[]
+}
+
+/** A form definition, sent as the reply itself: its sub-tables and main table with their form field records. */
+export interface FormBoDefinition extends Partial<Reply<unknown>> {
+  tables?: FormTableDefinition[] | null
+  main?: FormFieldRecord[] | null
+  [k: string]: unknown
+}
