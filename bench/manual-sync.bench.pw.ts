@@ -154,8 +154,8 @@ test('manual sync of 3,000 tasks', async ({ app, login, standin }) => {
       plan,
     )
 
-  // the rows the sync wrote, again, raw, in one transaction
-  const rawInsert = () =>
+  // the rows of these tables, again, raw, in one transaction
+  const rawInsert = (tables: string[]) =>
     app.vd(async (vd, tables: string[]) => {
       const snapshot: Record<string, any[]> = {}
       for (const t of tables) snapshot[t] = await vd.dbSelect(`select * from "${t}"`)
@@ -165,9 +165,9 @@ test('manual sync of 3,000 tasks', async ({ app, login, standin }) => {
       for (const t of tables) for (const r of snapshot[t]) statements.push(vd.offline.insertStatement(t, r))
       await vd.offline.runInTransaction(statements)
       return { ms: performance.now() - t0, rows: statements.length }
-    }, TABLES)
+    }, tables)
 
-  const rounds: { first: number; second: number; requests: number; raw: number; floor: number }[] = []
+  const rounds: { first: number; second: number; requests: number; raw: number; floor: number; rawAfter: number; rowsAfter: number }[] = []
   let plan: ReturnType<typeof replayPlan> | null = null
   let rowsWritten = 0
   for (let round = 1; round <= ROUNDS; round++) {
@@ -193,7 +193,8 @@ test('manual sync of 3,000 tasks', async ({ app, login, standin }) => {
       expect(plan.chains.length).toBe(PER_KIND)
     }
     const requestsA = await replay(plan)
-    const raw = await rawInsert()
+    // the rows the first sync wrote
+    const raw = await rawInsert(TABLES)
     rowsWritten = raw.rows
     expect(await counts()).toEqual(rows)
 
@@ -213,10 +214,12 @@ test('manual sync of 3,000 tasks', async ({ app, login, standin }) => {
     const changed = await app.dbSelect<{ n: number }>(`select count(*) as n from dataListIN where processState = '20'`)
     expect(changed[0].n).toBe(CHANGED)
     const requestsB = await replay(plan)
+    // what the second leaves in the mirror, for its own floor (no goal)
+    const rawAfter = await rawInsert(KIND_TABLES)
 
     const requests = (requestsA + requestsB) / 2
     const floor = requests + raw.ms
-    rounds.push({ first: first.ms, second: second.ms, requests, raw: raw.ms, floor })
+    rounds.push({ first: first.ms, second: second.ms, requests, raw: raw.ms, floor, rawAfter: rawAfter.ms, rowsAfter: rawAfter.rows })
     console.log(
       `round ${round}: first sync ${first.ms.toFixed(0)} ms, second ${second.ms.toFixed(0)} ms; floor ${floor.toFixed(0)} ms ` +
         `(requests ${requests.toFixed(0)} = ${requestsA.toFixed(0)} / ${requestsB.toFixed(0)}, raw insert ${raw.ms.toFixed(0)}); ` +
@@ -234,4 +237,7 @@ test('manual sync of 3,000 tasks', async ({ app, login, standin }) => {
   line('floor', m('floor'))
   console.log(`first sync / floor: ratio ${median(rounds.map((r) => r.first / r.floor)).toFixed(2)} (target ≤ 1.5)`)
   console.log(`second sync / first sync: ratio ${median(rounds.map((r) => r.second / r.first)).toFixed(2)} (target ≤ 1)`)
+  // the second writes far more than the first: its own floor, for reading the ratio above
+  line(`raw insert of the ${m('rowsAfter')} rows the mirror holds after the second`, m('rawAfter'))
+  console.log(`second sync / (its requests + that raw insert): ratio ${median(rounds.map((r) => r.second / (r.requests + r.rawAfter))).toFixed(2)} (no target)`)
 })
