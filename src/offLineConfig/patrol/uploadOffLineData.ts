@@ -415,10 +415,10 @@ export class uploadOffLineData {
     return held
   }
 
-  /** The offline upload records of every waiting head row. */
-  async searchSubmitData(photoMode: boolean): Promise<UploadRecord[]> {
+  /** The offline upload records of every waiting head row (only those of `only` when given). */
+  async searchSubmitData(photoMode: boolean, only?: Set<string>): Promise<UploadRecord[]> {
     const out: UploadRecord[] = []
-    for await (const chunk of this.recordChunks(photoMode)) out.push(...chunk)
+    for await (const chunk of this.recordChunks(photoMode, only)) out.push(...chunk)
     return out
   }
 
@@ -506,13 +506,7 @@ export class uploadOffLineData {
       for (const r of chunk) ids.push(String(r.taskId))
     }
     const body = new Blob([`{"appId":${JSON.stringify(OFFLINE_APP_ID)},"data":"[`, ...parts, ']"}'], { type: 'application/json' })
-    return { ids, body, again: (only) => this.recordsAgain(photoMode, only) }
-  }
-
-  private async recordsAgain(photoMode: boolean, only: Set<string>): Promise<UploadRecord[]> {
-    const out: UploadRecord[] = []
-    for await (const chunk of this.recordChunks(photoMode, only)) out.push(...chunk)
-    return out
+    return { ids, body, again: (only) => this.searchSubmitData(photoMode, only) }
   }
 
   /** Gathers the records (or takes the given ones) and sends them as one batch. */
