@@ -36,6 +36,7 @@ export interface ScanCheckRow {
   deviceAreess?: string
   deviceAdress?: string
   executionTime?: string
+  [k: string]: unknown
 }
 
 /** A row of the maintenance history and audit lists. */
