@@ -45,6 +45,7 @@ export interface ProjectListItem {
   name: string
   code: string
   id?: string | number
+  [k: string]: unknown
 }
 export interface ProjectRecord {
   local: string
