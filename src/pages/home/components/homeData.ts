@@ -3,22 +3,11 @@
 import { buildUrl } from '@/kit'
 import type { ToDoRow } from '@/api/queryTaskComm'
 import type { ScanObject } from '@/components/task/qrMatch'
+import type { ServiceEntry } from '@/api/entranceGuard'
+import type { RedDotCount } from '@/api/inspection'
 
-export interface ServiceEntry {
-  url: string
-  id: string | number
-  serviceName: string
-  total: number | string
-  serviceSign: string
-  icon: string
-}
-
-export interface RedDotCount {
-  appId?: string
-  type?: string
-  total: number | string
-  typeName: string
-}
+// a grid entry and a badge count as the services send them
+export type { RedDotCount, ServiceEntry }
 
 /** A to-do row as the list shows it. */
 export interface TodoRow extends ToDoRow {
