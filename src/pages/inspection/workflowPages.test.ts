@@ -1,9 +1,9 @@
 // Dispatch, forward, close request and approval pages of inspection tasks.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { kitFns, hooks, resetHooks, fire, toasts, lastNav, backDeltas } from '@/components/taskFlow/testing/pageHarness'
+import { kitFns, resetHooks, fire, toasts, lastNav, backDeltas } from '@/testing/pageHarness'
 
-vi.mock('@/kit', async (orig) => (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any))
+vi.mock('@/kit', async (orig) => (await import('@/testing/pageHarness')).kitMock(orig as any))
 vi.mock('@/api/inspection', () => {
   const names = [
     'getHandlerForDispatchTask', 'dispatchAllTask', 'forwardTask', 'dealTask', 'getTakeAllTask', 'getCloseTypeData',
@@ -374,4 +374,3 @@ describe('reject page', () => {
   })
 })
 
-void hooks

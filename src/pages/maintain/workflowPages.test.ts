@@ -1,9 +1,9 @@
 // Dispatch, forward and close request pages of maintenance tasks.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { kitFns, resetHooks, fire, toasts, lastNav, backDeltas } from '@/components/taskFlow/testing/pageHarness'
+import { kitFns, resetHooks, fire, toasts, lastNav, backDeltas } from '@/testing/pageHarness'
 
-vi.mock('@/kit', async (orig) => (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any))
+vi.mock('@/kit', async (orig) => (await import('@/testing/pageHarness')).kitMock(orig as any))
 vi.mock('@/api/inspection', () => {
   const names = ['getMaintenanceHandlerForDispatchTask', 'dispatchAllTask', 'forwardTask', 'dealTask', 'getCloseTypeData']
   return Object.fromEntries(names.map((n) => [n, vi.fn(() => Promise.resolve({ returnCode: '200', returnMsg: '' }))]))

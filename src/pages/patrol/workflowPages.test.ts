@@ -2,9 +2,9 @@
 // review and the reject page, with the requests and the local row.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { kitFns, resetHooks, fire, toasts, lastNav, backDeltas, mountPage, answerModal as modal } from '@/components/taskFlow/testing/pageHarness'
+import { kitFns, resetHooks, fire, toasts, lastNav, backDeltas, mountPage, answerModal as modal } from '@/testing/pageHarness'
 
-vi.mock('@/kit', async (orig) => (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any))
+vi.mock('@/kit', async (orig) => (await import('@/testing/pageHarness')).kitMock(orig as any))
 vi.mock('@/api/inspection', () => {
   const names = ['dispatchAllTask', 'forwardTask', 'dealTask', 'auditTask', 'getCloseTypeData', 'getSubTaskCompleted', 'patrolAuditRecordDetail', 'getInspectionRecording']
   return Object.fromEntries(names.map((n) => [n, vi.fn(() => Promise.resolve({ returnCode: '200', returnMsg: '' }))]))

@@ -1,9 +1,9 @@
 // The close approval of a maintenance task and its reject page.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { kitFns, resetHooks, fire, toasts, lastNav, backDeltas } from '@/components/taskFlow/testing/pageHarness'
+import { kitFns, resetHooks, fire, toasts, lastNav, backDeltas } from '@/testing/pageHarness'
 
-vi.mock('@/kit', async (orig) => (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any))
+vi.mock('@/kit', async (orig) => (await import('@/testing/pageHarness')).kitMock(orig as any))
 vi.mock('@/api/inspection', () => ({ dealTask: vi.fn() }))
 vi.mock('@/api/maintain', () => ({ getMaintenanceExamineList: vi.fn() }))
 vi.mock('@/offLineConfig', async (orig) => ({ ...(await orig<any>()), deleteTable: vi.fn(() => Promise.resolve()) }))
