@@ -2,13 +2,11 @@
 // finished, and what a failed submit leaves on the page.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { fire } from '@/testing/pageHarness'
 import { reactive } from 'vue'
 
-const hooks: Record<string, (...a: any[]) => any> = {}
 vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  onLoad: (fn: any) => (hooks.load = fn),
-  onUnload: (fn: any) => (hooks.unload = fn),
+  ...(await (await import('@/testing/pageHarness')).hookMock(orig as any)),
   navigateBack: vi.fn(async () => {}),
 }))
 vi.mock('@/components/task/photoPipeline', () => ({
@@ -50,7 +48,7 @@ afterEach(() => w?.unmount())
 
 function open() {
   w = mount(Edit)
-  hooks.load({ emitData: JSON.stringify({ taskId: TASK, boTaskId: SUB, checkType: 1, scanTime: '2027-01-01 09:00:00', taskTotal: '1', subtaskVO: { taskId: TASK, boTaskId: SUB } }), length: '1' })
+  fire('load', { emitData: JSON.stringify({ taskId: TASK, boTaskId: SUB, checkType: 1, scanTime: '2027-01-01 09:00:00', taskTotal: '1', subtaskVO: { taskId: TASK, boTaskId: SUB } }), length: '1' })
 }
 
 describe('record page', () => {

@@ -4,13 +4,11 @@
 // and a failed write.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { fire } from '@/testing/pageHarness'
 import { reactive } from 'vue'
 
-const hooks: Record<string, (...a: any[]) => any> = {}
 vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  onLoad: (fn: any) => (hooks.load = fn),
-  onUnload: (fn: any) => (hooks.unload = fn),
+  ...(await (await import('@/testing/pageHarness')).hookMock(orig as any)),
   navigateBack: vi.fn(async () => {}),
   navigateTo: vi.fn(async () => ({})),
   showLoading: vi.fn(),
@@ -91,7 +89,7 @@ afterEach(() => {
 async function open(entry: Record<string, unknown>, query: Record<string, string> = {}) {
   w?.unmount()
   w = mount(Edit)
-  hooks.load({ emitData: JSON.stringify(entry), ...query })
+  fire('load', { emitData: JSON.stringify(entry), ...query })
   await w.vm.whenLoaded()
   await flushPromises()
   return w

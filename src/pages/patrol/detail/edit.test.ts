@@ -3,13 +3,11 @@
 // creation.
 import { beforeAll, beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { fire } from '@/testing/pageHarness'
 import { reactive } from 'vue'
 
-const hooks: Record<string, (...a: any[]) => any> = {}
 vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  onLoad: (fn: any) => (hooks.load = fn),
-  onUnload: (fn: any) => (hooks.unload = fn),
+  ...(await (await import('@/testing/pageHarness')).hookMock(orig as any)),
   navigateBack: vi.fn(async () => {}),
   navigateTo: vi.fn(async () => ({})),
   showLoading: vi.fn(),
@@ -60,7 +58,7 @@ afterEach(() => {
 async function open() {
   w = mount(Edit)
   const emitData = { checkType: 3, taskTotal: '2', scanTime: '2027-01-01 09:00:00', subtaskVO: { taskId: TASK, boTaskId: SUB, kavroInstanceId: 'K1' } }
-  hooks.load({ emitData: JSON.stringify(emitData), length: '2' })
+  fire('load', { emitData: JSON.stringify(emitData), length: '2' })
   await w.vm.whenLoaded()
   await flushPromises()
 }
@@ -125,7 +123,7 @@ describe('patrol point form opened without the point', () => {
     reports.length = 0
     kit.uiLog.length = 0
     w = mount(Edit)
-    hooks.load({ emitData: JSON.stringify({ checkType: 3, taskTotal: '2' }), length: '2' })
+    fire('load', { emitData: JSON.stringify({ checkType: 3, taskTotal: '2' }), length: '2' })
     await flushPromises()
     expect(w.find('.record-items__row').exists()).toBe(false)
     await w.vm.submitTask()
