@@ -72,9 +72,7 @@ const shown = (l: TaskList) => l.state.tasksListAllData.map((r) => r.boTaskName)
 let l: TaskList
 let engine: InProcessEngine
 beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  engine = await useMemoryDb({ tables: true })
+  engine = await useMemoryDb({ tables: true, quiet: true })
 })
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -1,6 +1,8 @@
 // Unit tests: a fresh in-memory database on the same runner the Worker uses.
 //   await useMemoryDb()            // opened, no tables
 //   await useMemoryDb({ tables: true })  // with every offline table
+//   await useMemoryDb({ tables: true, quiet: true })  // and the console silenced
+import { vi } from 'vitest'
 import { $db, createTable, dbIdle, setDbEngine } from '../index'
 import { InProcessEngine } from './engines'
 import { allTables, tableStructure } from './tables'
@@ -12,7 +14,15 @@ function loadSqlite(): Promise<any> {
   return (sqlite3 ??= import('@sqlite.org/sqlite-wasm').then((m: any) => m.default()))
 }
 
-export async function useMemoryDb(opts: { tables?: boolean; open?: boolean } = {}): Promise<InProcessEngine> {
+/**
+ * `quiet`: the offline layer logs every step and failure on the console; a
+ * test that provokes failures on purpose silences console.log and .error.
+ */
+export async function useMemoryDb(opts: { tables?: boolean; open?: boolean; quiet?: boolean } = {}): Promise<InProcessEngine> {
+  if (opts.quiet) {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+  }
   const engine = new InProcessEngine(loadSqlite)
   setDbEngine(engine)
   if (opts.open !== false) await $db.open()

@@ -64,9 +64,7 @@ const setOnline = (v: boolean) => ((store.state.networkStore as any).connectedSt
 const shown = (l: TaskList) => l.state.tasksListAllData.map((r) => r.boTaskName)
 
 beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  await useMemoryDb({ tables: true })
+  await useMemoryDb({ tables: true, quiet: true })
 })
 
 describe('patrol my tasks: the mirror in the tables without suffix', () => {
