@@ -14,7 +14,7 @@ import * as api from '@/api/inspection'
 import * as common from '@/api/queryTaskComm'
 import store from '@/store'
 import { insertDataToTable, selectTable, truncateTable } from '@/offLineConfig'
-import { useMemoryDb } from '@/offLineConfig/db/testing'
+import { useMemoryDb, runTimers as run } from '@/offLineConfig/db/testing'
 import type { InProcessEngine } from '@/offLineConfig/db/engines'
 import { INSPECTION } from '@/components/task/kinds/inspection'
 import { PATROL } from '@/components/task/kinds/patrol'
@@ -53,16 +53,6 @@ function serve(tasks: any[]) {
     const size = Number(b.pageSize) || 10
     return { code: 200, data: tasks.slice((cur - 1) * size, cur * size), pageInfo: { curPage: cur, pageSize: size, totalCount: tasks.length, totalPage: Math.ceil(tasks.length / size) } }
   })
-}
-
-const tick = () => new Promise((r) => setImmediate(r))
-/** Lets timers run for `ms` while the database works. */
-async function run(ms = 0) {
-  for (let t = 0; t <= ms; t += 100) {
-    for (let i = 0; i < 30; i++) await tick()
-    await vi.advanceTimersByTimeAsync(Math.min(100, ms - t || 0))
-  }
-  for (let i = 0; i < 30; i++) await tick()
 }
 
 const toasts = () => kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)

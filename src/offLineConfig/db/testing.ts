@@ -32,3 +32,17 @@ export async function useMemoryDb(opts: { tables?: boolean; open?: boolean; quie
   await dbIdle()
   return engine
 }
+
+const tick = () => new Promise((r) => setImmediate(r))
+
+/**
+ * Under fake timers: lets `ms` pass in steps of 100 ms, with real ticks
+ * between them for the in-memory database to answer on.
+ */
+export async function runTimers(ms = 0): Promise<void> {
+  for (let t = 0; t <= ms; t += 100) {
+    for (let i = 0; i < 30; i++) await tick()
+    await vi.advanceTimersByTimeAsync(Math.min(100, ms - t || 0))
+  }
+  for (let i = 0; i < 30; i++) await tick()
+}
