@@ -186,8 +186,11 @@ export function getTaskStatus(data: Body) {
 export function getSubTaskStatus(data: Body) {
   return post('/estate/inspection/offline/app/querySubTaskStatus', data, true)
 }
-/** One batch of offline work: {appId "D002", data: JSON text of the records}. */
-export function saveBatchTaskOffline(data: { appId: string; data: string }) {
+/**
+ * One batch of offline work: {appId "D002", data: JSON text of the records},
+ * or that body already written as JSON text into a Blob.
+ */
+export function saveBatchTaskOffline(data: { appId: string; data: string } | Blob) {
   return request<BatchResult[]>({
     url: apiConfig.taskCenter + '/cbb/task/offline/saveBatchTaskOffline',
     method: 'POST',

@@ -154,7 +154,8 @@ describe('my tasks: the local mirror and the server refresh', () => {
       engine.run = run0
     }
     expect(fullListIn).toBe(true)
-    expect(seen.length).toBeGreaterThan(100)
+    // a read could come in after each task's job at least
+    expect(seen.length).toBeGreaterThanOrEqual(tasks.length)
     expect(seen.filter((n) => n !== 20)).toEqual([])
     expect(await selectTable('buttonListIN')).toHaveLength(120)
     expect(l.state.tasksListAllData.every((r) => r.buttons.length === 2)).toBe(true)
