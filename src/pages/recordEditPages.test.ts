@@ -30,7 +30,7 @@ import * as api from '@/api/inspection'
 import store from '@/store'
 import { dbIdle, executeSql, insertDataToTable, selectTable, truncateTable } from '@/offLineConfig'
 import { requestUploadRun } from '@/offLineConfig/patrol/uploadOffLineData'
-import { useMemoryDb } from '@/offLineConfig/db/testing'
+import { stillClock, useMemoryDb } from '@/offLineConfig/db/testing'
 import InspectionEdit from './inspection/detail/edit.vue'
 import PatrolEdit from './patrol/detail/edit.vue'
 import MaintenanceEdit from './maintain/detail/edit.vue'
@@ -125,6 +125,9 @@ beforeEach(async () => {
   kit.uiLog.length = 0
   reports.length = 0
   for (const t of TABLES) await truncateTable(t)
+  // the pages go back a second after a save: the test moves the clock, and a
+  // timer a test left behind dies with it
+  return stillClock()
 })
 afterEach(() => {
   w?.unmount()
@@ -278,12 +281,7 @@ describe('patrol', () => {
 
 describe('maintenance', () => {
   const { TASK, INST, SERVER_SUB, PHOTO } = MA
-  beforeEach(async () => {
-    // the page goes back a second after some saves: the test moves the clock
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
-    await seedMaintenance()
-  })
-  afterEach(() => vi.useRealTimers())
+  beforeEach(seedMaintenance)
   const open = (entry: Record<string, unknown>, query: Record<string, string> = {}) => openEdit(MaintenanceEdit, entry, query)
   const form = () => w!.findComponent({ name: 'CheckItemForm' }).vm as any
   const item = (id: string) => form().formList.find((i: any) => i.id === id)

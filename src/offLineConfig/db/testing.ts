@@ -46,3 +46,19 @@ export async function runTimers(ms = 0): Promise<void> {
   }
   for (let i = 0; i < 30; i++) await tick()
 }
+
+/**
+ * Fake timers for tests over the in-memory database: time stands still until
+ * the test moves it (`vi.advanceTimersByTimeAsync`), while the zero-delay
+ * timers the database queue yields on keep running. Returns the undo, for
+ * `beforeEach(() => stillClock())`.
+ */
+export function stillClock(): () => void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  // setInterval stays real: it runs what is due without moving the clock
+  const pump = setInterval(() => vi.advanceTimersByTime(0), 1)
+  return () => {
+    clearInterval(pump)
+    vi.useRealTimers()
+  }
+}
