@@ -21,9 +21,7 @@ import { useMemoryDb } from './db/testing'
 import { columnNames } from './db/tables'
 
 beforeEach(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  await useMemoryDb({ tables: true })
+  await useMemoryDb({ tables: true, quiet: true })
 })
 afterEach(() => vi.restoreAllMocks())
 

@@ -34,9 +34,7 @@ const SUB = '1450488156062001101'
 const DEVICE = '1450488156062009001'
 
 beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  await useMemoryDb({ tables: true })
+  await useMemoryDb({ tables: true, quiet: true })
 })
 
 beforeEach(async () => {

@@ -7,9 +7,7 @@ import { insertEachOnce } from '../offlineRows'
 import type { KindSuffix } from '../db/tables'
 
 beforeEach(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  await useMemoryDb({ tables: true })
+  await useMemoryDb({ tables: true, quiet: true })
 })
 afterEach(() => vi.restoreAllMocks())
 

@@ -374,7 +374,15 @@ describe('one run at a time', () => {
 })
 
 describe('the session ends during a run', () => {
-  const never = () => new Promise<any>(() => {})
+  // a request that never answers; `stalled` once the run waits on it
+  let stalled = false
+  const never = () => {
+    stalled = true
+    return new Promise<any>(() => {})
+  }
+  beforeEach(() => {
+    stalled = false
+  })
 
   it.each([
     ['the signature', () => (signature = never)],
@@ -384,8 +392,7 @@ describe('the session ends during a run', () => {
     await queue(head(SUB_A), [item(SUB_A, 'p', 'img', '_doc/a/1.jpg', 1)], [img(SUB_A, 'p', ['_doc/a/1.jpg'])])
     stall()
     const done = run()
-    await vi.waitFor(() => expect(mod.isUploadRunning() && (vi.mocked(api.getSignature).mock.calls.length > 0)).toBe(true))
-    await new Promise((r) => setTimeout(r, 20))
+    await vi.waitFor(() => expect(mod.isUploadRunning() && stalled).toBe(true))
     announceSessionEnd()
     await done
     expect(mod.isUploadRunning()).toBe(false)
