@@ -2,6 +2,7 @@
 // that carry no request status are work orders).
 import { buildUrl, navigateTo } from '@/kit'
 import { instToCode } from '@/api/workOrder'
+import { failureText } from '@/utils/reply'
 
 export const WORK_ORDER_DETAIL = '/pages/workOrder/workOrderPool/workOrderDetails'
 
@@ -13,6 +14,6 @@ export async function openWorkOrderOf(instId: string, taskId: string): Promise<v
     if (orderCode === undefined || orderCode === null || orderCode === '') return
     await navigateTo({ url: buildUrl(WORK_ORDER_DETAIL, { orderCode, taskId, taskOrigin: 'miniAppList' }) })
   } catch (e) {
-    console.log('work order of the request not opened', (e as any)?.message ?? e)
+    console.log('work order of the request not opened', failureText(e))
   }
 }
