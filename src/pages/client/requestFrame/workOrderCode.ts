@@ -9,7 +9,7 @@ export const WORK_ORDER_DETAIL = '/pages/workOrder/workOrderPool/workOrderDetail
 /** Opens the work order of an instance; a failed or empty answer opens nothing. */
 export async function openWorkOrderOf(instId: string, taskId: string): Promise<void> {
   try {
-    const res: any = await instToCode({ data: { instId } })
+    const res = await instToCode({ data: { instId } })
     const orderCode = res?.data?.orderCode
     if (orderCode === undefined || orderCode === null || orderCode === '') return
     await navigateTo({ url: buildUrl(WORK_ORDER_DETAIL, { orderCode, taskId, taskOrigin: 'miniAppList' }) })
