@@ -17,6 +17,9 @@ export interface SessionUser {
   id?: string
   personCode?: string
   realName?: string
+  nickName?: string
+  phone?: string
+  customerName?: string
   tenementCode?: string
   [key: string]: unknown
 }
