@@ -16,7 +16,7 @@ const pad = (n: number) => String(n).padStart(2, '0')
 export const timeText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 /** The earliest time a date field may take, by the part of its name before the first "_". */
-export function earliestTime(fieldName: string, formValues: Record<string, any>, now: Date): string {
+export function earliestTime(fieldName: string, formValues: Record<string, unknown>, now: Date): string {
   const prefix = fieldName.split('_')[0]
   if (prefix !== 'end') return timeText(now)
   const module = fieldName.slice('end_'.length)

@@ -47,11 +47,11 @@ export const permissions = {
 // ---- network plugin of the native package: signal strength and speed monitor ----
 export const networkPlugin = {
   calls: networkPluginCalls,
-  getWifiSignal(): Promise<Record<string, any>> {
+  getWifiSignal(): Promise<Record<string, unknown>> {
     record(networkPluginCalls, 'getWifiSignal', [])
     return Promise.resolve({ ...networkSignal.wifi })
   },
-  getMobileSignal(): Promise<Record<string, any>> {
+  getMobileSignal(): Promise<Record<string, unknown>> {
     record(networkPluginCalls, 'getMobileSignal', [])
     return Promise.resolve({ ...networkSignal.mobile })
   },

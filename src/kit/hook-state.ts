@@ -48,7 +48,7 @@ export const permissionCalls: PluginCall[] = []
 export const permissionAnswers: Record<string, boolean> = {}
 
 export const networkPluginCalls: PluginCall[] = []
-export const networkSignal = { wifi: { level: 4, rssi: -50 } as Record<string, any>, mobile: { level: 3, dbm: -90 } as Record<string, any> }
+export const networkSignal = { wifi: { level: 4, rssi: -50 } as Record<string, unknown>, mobile: { level: 3, dbm: -90 } as Record<string, unknown> }
 
 export const imagePluginCalls: PluginCall[] = []
 /** The image plugin's calls, and `failing`, which makes it answer a failure code. */

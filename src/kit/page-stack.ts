@@ -168,7 +168,7 @@ function callHooks(e: PageEntry, name: HookName, ...args: unknown[]): unknown[] 
   return results
 }
 
-function createEntry(record: RouteRecord, parsed: ParsedUrl, component: Component, props: Record<string, any>, channel: EventChannel): PageEntry {
+function createEntry(record: RouteRecord, parsed: ParsedUrl, component: Component, props: Record<string, unknown>, channel: EventChannel): PageEntry {
   let markMounted: () => void = () => {}
   const mounted = new Promise<void>((r) => (markMounted = r))
   const hooks = {} as Record<HookName, Set<Fn>>
