@@ -5,7 +5,7 @@
 // application form, month cards, and the flow history.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
-import { frame, topRoute, uiTexts } from './helpers'
+import { answerPng, frame, topRoute, uiTexts } from './helpers'
 import { TRICKY_FORM_JSON } from '../standin/fixtures/clientRequests'
 
 const HOME = 'pages/home/home'
@@ -195,7 +195,7 @@ test.describe('client requests', () => {
     await form(DONE).locator('.bottom-btn-one__btn').click()
     await expect.poll(() => toasts(app)).toContain('请输入处理说明')
     await form(DONE).locator('textarea').fill('已清理完毕')
-    await app.kit((k: any, src: string) => k.photo(new Function(`return (${src})`)()()), drawPng.toString())
+    await answerPng(app)
     await form(DONE).locator('.upload-card__add').click()
     await expect(form(DONE).locator('.upload-card__img')).toHaveCount(1)
     await answerModal(app, true)
@@ -343,7 +343,7 @@ test.describe('client requests', () => {
     await form.locator('.bottom-btn-one__btn').click()
     await expect.poll(() => toasts(app)).toContain('请上传处理图片')
     expect((await decisions(standin)).length).toBe(1)
-    await app.kit((k: any, src: string) => k.photo(new Function(`return (${src})`)()()), drawPng.toString())
+    await answerPng(app)
     await form.locator('.upload-card__add').click()
     await expect(form.locator('.upload-card__img')).toHaveCount(1)
     await form.locator('.bottom-btn-one__btn').click()
@@ -425,14 +425,3 @@ test.describe('client requests', () => {
   })
 
 })
-
-/** A small PNG drawn in the page, as a data: address. */
-function drawPng(): string {
-  const c = document.createElement('canvas')
-  c.width = 24
-  c.height = 16
-  const ctx = c.getContext('2d')!
-  ctx.fillStyle = '#3B7BFC'
-  ctx.fillRect(0, 0, 24, 16)
-  return c.toDataURL('image/png')
-}

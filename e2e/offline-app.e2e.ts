@@ -4,7 +4,7 @@
 // The launch makes the local tables before any page reads them.
 import type { BrowserContext, Page } from '@playwright/test'
 import { test, expect, DEMO_USER, type AppHelper, type StandinHelper } from './fixtures'
-import { frame, topRoute, appFilesCached, noDispatchedTasks } from './helpers'
+import { frame, topRoute, appFilesCached, noDispatchedTasks, takePhoto } from './helpers'
 import { DEMO_OBJECTS, qrPayload } from '../standin/fixtures/inspection'
 import { seedHome } from '../standin/services/home'
 
@@ -179,17 +179,7 @@ test('cold start without network: the stored session, the grid, the list, and th
   await expect(rec.locator('.record-items__text')).toHaveText(['室内环境是否整洁、无积水', '室内温度(℃)', '运行记录说明', '现场照片'])
   await rec.locator('.check-form__number').fill('26')
   await rec.locator('[data-kind="text"] textarea').fill('冷启动离线记录')
-  await kitIn(p, (k) => {
-    const c = document.createElement('canvas')
-    c.width = 640
-    c.height = 480
-    const x = c.getContext('2d')!
-    x.fillStyle = '#606060'
-    x.fillRect(0, 0, 640, 480)
-    k.photo(c.toDataURL('image/jpeg', 0.9))
-  })
-  await rec.locator('.check-form__add').click()
-  await expect(rec.locator('.check-form__thumb')).toHaveCount(1, { timeout: 15_000 })
+  await takePhoto(p, rec, { width: 640, height: 480 })
   await rec.getByRole('button', { name: '提交' }).click()
   await expect.poll(() => lastToastIn(p)).toBe('提交成功!')
   await expect.poll(() => topIn(p)).toBe(SUBS)

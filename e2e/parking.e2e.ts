@@ -2,7 +2,7 @@
 // detail's cancel, arrangement and refund.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute, uiTexts } from './helpers'
+import { answerPng, frame, topRoute, uiTexts } from './helpers'
 
 const HOME = 'pages/home/home'
 const LIST = 'pages/client/parkingSpace/list'
@@ -96,10 +96,7 @@ test.describe('parking bookings', () => {
     expect((await standin.records<any>('parkingSave'))[0]).toEqual({ data: { ID_: 'PR-101', about_photo: [], reservation_status: JSON.stringify({ label: '待安排', value: 'beArranged' }) }, setting: { action: 'save', alias: 'parking_reservation' } })
 
     await open(app, detailUrl('PI-PK-103', 'PT-PK-103', 'top=0&bottom=1&taskOrigin=miniAppList'))
-    await app.kit((k: any, src: string) => {
-      const png = new Function(`return (${src})`)()()
-      k.photo([png, png, png])
-    }, drawPng.toString())
+    await answerPng(app, 3)
     await d.locator('.upload-card__add').click()
     await expect(d.locator('.upload-card__img')).toHaveCount(3)
     await d.locator('.booking__remark-input').fill('B1-088')
@@ -133,13 +130,3 @@ test.describe('parking bookings', () => {
     await expect(d.locator('.booking__path--on')).toHaveText('线下退款')
   })
 })
-
-function drawPng(): string {
-  const c = document.createElement('canvas')
-  c.width = 24
-  c.height = 16
-  const ctx = c.getContext('2d')!
-  ctx.fillStyle = '#3B7BFC'
-  ctx.fillRect(0, 0, 24, 16)
-  return c.toDataURL('image/png')
-}

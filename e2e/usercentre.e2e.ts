@@ -4,7 +4,7 @@
 // and the diagnostics page driven through the kit's hooks.
 import type { Page } from '@playwright/test'
 import { test, expect, PROJECTS, STORAGE_PREFIX, type AppHelper, type NetworkHelper, type StandinHelper } from './fixtures'
-import { drawPng, frame, queueReady, topRoute, uiTexts } from './helpers'
+import { answerPng, frame, queueReady, topRoute, uiTexts } from './helpers'
 
 const MY = 'pages/my/my'
 const TO_SUBMIT = 'pages/my/toSubmit'
@@ -313,10 +313,7 @@ test.describe('feedback', () => {
     await expect.poll(() => uiTexts(app, 'toast')).toContain('请输入描述说明')
     expect(await standin.records('formData')).toEqual([])
 
-    await app.kit((k: any, src: string) => {
-      const png = new Function(`return (${src})`)()()
-      k.photo([png, png, png])
-    }, drawPng.toString())
+    await answerPng(app, 3)
     await fb.locator('.upload-card__add').click()
     await expect(fb.locator('.upload-card__img')).toHaveCount(3)
     await expect(fb.locator('.upload-card__add')).toHaveCount(0)
@@ -408,7 +405,7 @@ test.describe('diagnostics', () => {
     await open(app, '/pages/my/imgnet')
     const diag = frame(page, 'pages/my/imgnet')
 
-    await app.kit((k: any, src: string) => k.photo(new Function(`return (${src})`)()()), drawPng.toString())
+    await answerPng(app)
     await diag.locator('.imgnet__photo').click()
     await expect(diag.locator('.imgnet__pic')).toHaveCount(2)
     const saved: string[] = await app.kit((k) => k.savedToAlbum.slice())
