@@ -5,7 +5,7 @@
 // application form, month cards, and the flow history.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
-import { answerPng, frame, topRoute, uiTexts } from './helpers'
+import { answerPng, frame, pickItem, quietFor, scrollToEnd, topRoute, uiTexts } from './helpers'
 import { TRICKY_FORM_JSON } from '../standin/fixtures/clientRequests'
 
 const HOME = 'pages/home/home'
@@ -24,13 +24,6 @@ async function start(page: Page, app: AppHelper, login: () => Promise<unknown>) 
   await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe(HOME)
 }
 
-async function scrollToEnd(page: Page, route: string) {
-  const body = frame(page, route).locator('.kit-page-body')
-  await body.evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(100)
-  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
-}
-
 const cards = (page: Page, route: string) => frame(page, route).locator('.request-list__card')
 const card = (page: Page, route: string, instId: string) => frame(page, route).locator(`[data-inst="${instId}"]`)
 
@@ -47,7 +40,7 @@ test.describe('client requests', () => {
     const asked = (await standin.received('/getMyTask/REPAIR')).map((r) => r.body.pageNo)
     expect(asked).toEqual(['1', 2, 3])
     await scrollToEnd(page, REPAIRS)
-    await page.waitForTimeout(300)
+    await quietFor(page, 300, 'a scroll past the last page asks for nothing')
     expect(await standin.received('/getMyTask/REPAIR')).toHaveLength(3)
     await expect(frame(page, REPAIRS).locator('.my-loading')).toContainText('没有更多内容')
 
@@ -114,9 +107,7 @@ test.describe('client requests', () => {
     }
     const pick = async (route: string, column: number, index: number) => {
       const popup = page.locator('.van-popup:visible')
-      await expect(popup.locator('.van-picker-column').nth(column).locator('.van-picker-column__item').nth(index)).toBeVisible()
-      await popup.locator('.van-picker-column').nth(column).locator('.van-picker-column__item').nth(index).click()
-      await page.waitForTimeout(400)
+      await pickItem(popup.locator('.van-picker-column').nth(column).locator('.van-picker-column__item').nth(index))
       void route
     }
     const confirmPicker = () => page.locator('.van-popup:visible .van-picker__confirm').click()
@@ -301,7 +292,7 @@ test.describe('client requests', () => {
     await expect.poll(() => topRoute(app)).toBe('pages/home/MonitorView/mvHistory')
     await app.kit((k) => k.router.navigateBack())
     await app.vd((vd) => vd.store.commit('setUserInfo', { ...vd.store.state.user.userInfo, personCode: 'E0001' }))
-    await page.waitForTimeout(500)
+    await quietFor(page, 500, 'a detail opened from a list neither reloads nor reopens for a new user')
     expect(await details()).toHaveLength(4)
     expect(await routes(app)).toEqual([HOME, DETAIL])
   })
@@ -364,7 +355,7 @@ test.describe('client requests', () => {
     const file = await download
     expect(file.suggestedFilename()).toBe('申请表.html')
     await expect.poll(() => app.kit((k) => k.openedDocuments.length)).toBe(1)
-    await page.waitForTimeout(300)
+    await quietFor(page, 300, 'the opened form runs none of its script')
     expect(await page.evaluate(() => (window as any).__docScriptRan)).toBeUndefined()
     expect(await routes(app)).toEqual([HOME, DETAIL])
 

@@ -106,20 +106,25 @@ export function inspectPicture(app: AppHelper, path: string) {
 }
 
 /**
- * Scrolls a box to its top and then to its end, as a finger would: the page
- * hears it leave the end (its scroll handler has run) before it reaches it
- * again, so a reach-bottom fires each time.
+ * Scrolls a box to its top and then to its end, as a finger would. Each step
+ * waits until the page has handled the scroll (the box's scroll event has
+ * been dispatched), so the page hears the box leave its end before it reaches
+ * it again: a reach-bottom fires each time, and has run when this returns.
  */
 export async function scrollBoxToEnd(box: Locator) {
-  await box.evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        if (el.scrollTop === 0) return resolve()
-        el.addEventListener('scroll', () => resolve(), { once: true })
-        el.scrollTop = 0
-      }),
-  )
-  await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  for (const end of [false, true]) {
+    await box.evaluate(
+      (el, toEnd) =>
+        new Promise<void>((resolve) => {
+          const before = el.scrollTop
+          el.scrollTop = toEnd ? el.scrollHeight : 0
+          // no move, no scroll event
+          if (el.scrollTop === before) return resolve()
+          el.addEventListener('scroll', () => resolve(), { once: true })
+        }),
+      end,
+    )
+  }
 }
 
 /** Scrolls a page of the stack to its top and then to its end (reach-bottom). */

@@ -3,7 +3,7 @@
 // search and paging, the device page and its two menus.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute } from './helpers'
+import { frame, topRoute, scrollToEnd } from './helpers'
 
 const HOME = 'pages/home/home'
 const ROOM = 'pages/machine/index'
@@ -24,13 +24,6 @@ async function scan(page: Page, app: AppHelper, login: () => Promise<unknown>, p
   await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe(HOME)
   await app.kit((k, text) => k.scan(text), JSON.stringify(payload))
   await frame(page, HOME).locator('.service-grid__tile', { hasText: '扫一扫' }).click()
-}
-
-async function scrollToEnd(page: Page, route: string) {
-  const body = frame(page, route).locator('.kit-page-body')
-  await body.evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(100)
-  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
 }
 
 async function openEntry(page: Page, app: AppHelper, from: string, label: string, route: string) {

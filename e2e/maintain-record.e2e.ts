@@ -138,8 +138,10 @@ test('offline: a card scan, a photo, a draft, the card tagged, the draft restore
   await login()
   await launched(app)
   await openList(page, app, ONE_TASK)
-  // the show's refreshes have stored their rows before the network goes
-  await page.waitForTimeout(1500)
+  // the show's refreshes have stored their rows before the network goes: the
+  // list's, and the download of dispatched tasks a second after the show
+  await expect.poll(async () => (await standin.records('maintainDispatched')).length, { timeout: 10_000 }).toBeGreaterThan(0)
+  await app.answersIn()
   await app.vd((vd) => vd.dbIdle())
   await appFilesCached(page)
   await network.offline()
@@ -203,8 +205,9 @@ test('offline: a card scan, a photo, a draft, the card tagged, the draft restore
   const asked = (await standin.records('maintainList')).length
   await app.kit((k) => k.router.getCurrentPages().at(-1).$vm.onPullDown())
   await expect.poll(() => standin.records('maintainList').then((r) => r.length), { timeout: 10_000 }).toBeGreaterThan(asked)
+  // the rebuild's downloads have landed and been stored
+  await app.answersIn()
   await app.vd((vd) => vd.dbIdle())
-  await page.waitForTimeout(1000)
   expect(await count(app, 'select count(*) as n from dataListM')).toBeGreaterThan(0)
   expect(await count(app, 'select count(*) as n from dataListM where boTaskId=?', [ONE_TASK])).toBe(0)
 })

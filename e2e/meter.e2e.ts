@@ -2,7 +2,7 @@
 // replacement and repair tickets with review and read-only view, alarms.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
-import { frame, topRoute, uiTexts } from './helpers'
+import { frame, topRoute, uiTexts, scrollToEnd } from './helpers'
 import { PRODUCT } from '../standin/fixtures/meter'
 
 const HOME = 'pages/home/home'
@@ -37,13 +37,6 @@ async function pick(page: Page, popup: string, text: string) {
 const row = (page: Page, route: string, label: string) => frame(page, route).locator(`.meter-row[data-label="${label}"]`)
 const toasts = (app: AppHelper) => uiTexts(app, 'toast')
 const bodies = async (standin: StandinHelper, path: string) => (await standin.received(path)).map((r) => r.body)
-
-async function scrollToEnd(page: Page, route: string) {
-  const body = frame(page, route).locator('.kit-page-body')
-  await body.evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(100)
-  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
-}
 
 test.describe('manual reading', () => {
   test('prefix + number as the device code, the form emptied; a product without prefix sends the bare number', async ({ page, app, login, standin }) => {

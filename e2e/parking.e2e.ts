@@ -1,21 +1,13 @@
 // Parking bookings: the list's first pages in turn, sub-tab paging, and the
 // detail's cancel, arrangement and refund.
-import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { answerPng, frame, topRoute, uiTexts } from './helpers'
+import { answerPng, frame, topRoute, uiTexts, scrollToEnd } from './helpers'
 
 const HOME = 'pages/home/home'
 const LIST = 'pages/client/parkingSpace/list'
 const DETAIL = 'pages/client/parkingSpace/bookingDetail'
 const open = (app: AppHelper, url: string) => app.kit((k, u: string) => k.router.navigateTo({ url: u }), url)
 const detailUrl = (inst: string, task: string, q = 'taskOrigin=workNotice') => `/${DETAIL}?instId=${inst}&taskId=${task}&${q}`
-
-async function scrollToEnd(page: Page, route: string) {
-  const body = frame(page, route).locator('.kit-page-body')
-  await body.evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(100)
-  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
-}
 
 test.describe('parking bookings', () => {
   test.beforeEach(async ({ app, login }) => {
