@@ -1,7 +1,7 @@
 // Park notices: message centre → notice list paged on reach-bottom → detail,
 // whose HTML is shown as text with nothing of it run.
 import { test, expect, PROJECTS } from './fixtures'
-import { frame, scrollToEnd, topRoute } from './helpers'
+import { frame, quietFor, scrollToEnd, topRoute } from './helpers'
 
 const LIST = 'pages/home/news/parkEvents'
 const DETAIL = 'pages/home/news/parkEventsDetai'
@@ -39,7 +39,7 @@ test.describe('park notices', () => {
     await expect(list.locator('.my-loading')).toHaveText('没有更多内容')
 
     await scrollToEnd(page, LIST)
-    await page.waitForTimeout(500)
+    await quietFor(page, 500, 'a scroll past the last page asks for nothing')
     expect(await asked()).toEqual([1, 2, 3])
     await expect(rows).toHaveCount(45)
     const ids = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
@@ -71,7 +71,7 @@ test.describe('park notices', () => {
     await expect(content).toContainText('报名')
     expect(await content.innerHTML()).not.toMatch(/onerror|<script|javascript:|<iframe/i)
     await content.locator('a').click()
-    await page.waitForTimeout(500)
+    await quietFor(page, 500, 'the notice runs none of its script and opens no dialog')
     expect(await page.evaluate(() => (window as any).__noticeRan)).toBeUndefined()
     expect(dialogs).toEqual([])
     expect(app.pageErrors.map(String)).toEqual([])
