@@ -387,11 +387,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         const deadline = Date.now() + 20_000
         for (;;) {
           for (let o = open(); o.length; o = open()) {
-            const left = deadline - Date.now()
+            let timer: ReturnType<typeof setTimeout> | undefined
             const late = await Promise.race([
               Promise.all(o.map(([, w]) => w.ended)).then(() => false),
-              new Promise<boolean>((resolve) => setTimeout(() => resolve(true), Math.max(0, left))),
+              new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(true), Math.max(0, deadline - Date.now())))),
             ])
+            clearTimeout(timer)
             if (late) throw new Error(`requests still unanswered after 20 s: ${open().map(([r]) => r.url()).join(', ')}`)
           }
           // the page handles the answers; one that asks again is waited for too
