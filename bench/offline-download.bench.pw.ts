@@ -45,6 +45,6 @@ test('offline download vs raw insert', async ({ page, app }) => {
     expect(result.floorTotal).toBe(result.total)
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-  console.log(`offline download / raw insert: median ratio ${median(ratios).toFixed(2)} over ${rounds} rounds`)
-  console.log(`offline download / floor: median ratio ${median(floorRatios).toFixed(2)} over ${rounds} rounds (target ≤ 2)`)
+  console.log(`offline download / raw insert: ratio ${median(ratios).toFixed(2)}, median of ${rounds} rounds`)
+  console.log(`offline download / floor: ratio ${median(floorRatios).toFixed(2)} (target ≤ 2), median of ${rounds} rounds`)
 })

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { serve } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import { createStandin, ok } from './core'
@@ -78,22 +78,35 @@ describe('fault switches', () => {
     }
   })
 
-  it('delay holds the answer, then answers normally', async () => {
-    await fault(s, { path: '/portal/echo', kind: 'delay', value: 120 })
-    const t0 = Date.now()
-    const r = await s.app.request('/sb/portal/echo')
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(100)
-    expect(await r.json()).toEqual(ok({ hits: 1 }))
-  })
+  describe('delay', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+    afterEach(() => vi.useRealTimers())
+    /** Until the held request waits on its timer. */
+    const held = async () => {
+      while (vi.getTimerCount() === 0) await new Promise((r) => setImmediate(r))
+    }
 
-  it('a request held by a delay across a reset never reaches the service (its test has ended)', async () => {
-    await fault(s, { path: '/portal/echo', kind: 'delay', value: 80 })
-    const held = s.app.request('/sb/portal/echo')
-    await new Promise((r) => setTimeout(r, 20))
-    await post(s, '/sb/__control/reset', {})
-    const r = await held
-    expect(r.status).toBe(503)
-    expect(s.ctx.state.hits).toBe(0)
+    it('holds the answer for its time, then answers normally', async () => {
+      await fault(s, { path: '/portal/echo', kind: 'delay', value: 120 })
+      let answered = false
+      const reply = Promise.resolve(s.app.request('/sb/portal/echo')).then((r) => ((answered = true), r))
+      await held()
+      await vi.advanceTimersByTimeAsync(119)
+      expect(answered).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await (await reply).json()).toEqual(ok({ hits: 1 }))
+    })
+
+    it('a request held across a reset never reaches the service (its test has ended)', async () => {
+      await fault(s, { path: '/portal/echo', kind: 'delay', value: 80 })
+      const reply = s.app.request('/sb/portal/echo')
+      await held()
+      await post(s, '/sb/__control/reset', {})
+      await vi.advanceTimersByTimeAsync(80)
+      const r = await reply
+      expect(r.status).toBe(503)
+      expect(s.ctx.state.hits).toBe(0)
+    })
   })
 
   it('times limits how many requests a fault hits', async () => {

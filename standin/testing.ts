@@ -3,7 +3,7 @@
 import { beforeAll, beforeEach } from 'vitest'
 import { buildStandin } from './main'
 
-type App = Awaited<ReturnType<typeof buildStandin>>['app']
+type Standin = Awaited<ReturnType<typeof buildStandin>>
 
 export interface Answer {
   status: number
@@ -12,12 +12,16 @@ export interface Answer {
   type: string | null
 }
 
-/** Builds the stand-in for this file and resets it before each test; `call` sends a request and reads the body. */
+/**
+ * Builds the stand-in for this file and resets it before each test; `call`
+ * sends a request and reads the body, `ctx()` is the stand-in's state and
+ * records (switches set and requests taken, without a round trip).
+ */
 export function useStandin() {
-  let app: App
+  let standin: Standin
   /** The raw response (files, headers). */
   async function fetch(path: string, init: RequestInit = {}): Promise<Response> {
-    return app.fetch(new Request('http://standin' + path, init))
+    return standin.app.fetch(new Request('http://standin' + path, init))
   }
   async function call(path: string, init: RequestInit = {}): Promise<Answer> {
     const r = await fetch(path, init)
@@ -31,12 +35,12 @@ export function useStandin() {
     return { status: r.status, body, type: r.headers.get('content-type') }
   }
   beforeAll(async () => {
-    ;({ app } = await buildStandin())
+    standin = await buildStandin()
   })
   beforeEach(async () => {
     await call('/sb/__control/reset', { method: 'POST' })
   })
-  return { call, fetch }
+  return { call, fetch, ctx: () => standin.ctx }
 }
 
 /** The authorization header of a session token (none without one). */

@@ -13,7 +13,7 @@ export interface SpaceNode {
   projectCode?: string
   type?: { value?: unknown }
   children?: SpaceNode[]
-  [k: string]: any
+  [k: string]: unknown
 }
 
 /** {projectCode, formatCode}; `data` holds the top-level space nodes. */

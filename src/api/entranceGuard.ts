@@ -90,7 +90,7 @@ export async function getVisitorDetail(id: string): Promise<Reply<InvitationReco
 
 /** {oldPwd, newPwd}: the MD5 hex digests of the passwords. */
 export function editPassword(data: { oldPwd: string; newPwd: string }): Promise<Reply<unknown>> {
-  return request<unknown>({ url: apiConfig.portalUrl + '/portal/v1/api/updatePassword', method: 'POST', date: data })
+  return request<unknown>({ url: apiConfig.portalUrl + '/portal/v1/api/updatePassword', method: 'POST', date: data }) // `data` nobody reads: the page reads `code` and `msg`
 }
 
 /** A room of the signed-in door user. */
@@ -125,7 +125,7 @@ export interface Registration {
 }
 
 export async function saveUserForProperty(data: Registration): Promise<Reply<unknown>> {
-  return request<unknown>({ url: doorUrl('/door/user/user/saveUserForProperty'), method: 'POST', date: data, loadingObj: { loadingMessage: '提交中', status: true } })
+  return request<unknown>({ url: doorUrl('/door/user/user/saveUserForProperty'), method: 'POST', date: data, loadingObj: { loadingMessage: '提交中', status: true } }) // `data` nobody reads: `code`, `msg`
 }
 
 /** The pre-check of a registration: who registers, as what, for which room. */
@@ -136,7 +136,7 @@ export interface RegistrationPreCheck {
 }
 
 export async function preSaveUserRole(data: RegistrationPreCheck): Promise<Reply<unknown>> {
-  return request<unknown>({ url: doorUrl('/door/user/userRole/preSaveUserRole'), method: 'POST', date: data, loadingObj: QUIET })
+  return request<unknown>({ url: doorUrl('/door/user/userRole/preSaveUserRole'), method: 'POST', date: data, loadingObj: QUIET }) // `data` nobody reads: `code`, `msg`
 }
 
 export default { getService, openDoorByPassword, getVisitorList, getVisitorDetail, editPassword, getAllByDoorUserId, visitorSave, saveUserForProperty, preSaveUserRole }

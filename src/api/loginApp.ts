@@ -17,8 +17,8 @@ export type SessionRecord = Record<string, unknown>
 
 /** One organisation (tenement) of the account. */
 export interface TenementItem {
-  tenementName?: string
-  tenementCode?: string
+  tenementName: string
+  tenementCode: string
   [k: string]: unknown
 }
 
@@ -29,7 +29,7 @@ export interface TokenReply extends Partial<Reply<unknown>> {
 }
 
 export function login(data: Partial<AccountLoginBody> = {}): Promise<TokenReply> {
-  return request<unknown>({ url: apiConfig.portalUrl + '/portal/v1/oauth/token', method: 'POST', date: data, contentType: FORM }) as Promise<TokenReply>
+  return request<unknown>({ url: apiConfig.portalUrl + '/portal/v1/oauth/token', method: 'POST', date: data, contentType: FORM }) as Promise<TokenReply> // `data` nobody reads: the reply is the session record itself
 }
 
 export function loginByPhone(data: { mobile?: string; code?: string } = {}): Promise<Reply<SessionRecord | null | undefined>> {
@@ -37,7 +37,7 @@ export function loginByPhone(data: { mobile?: string; code?: string } = {}): Pro
 }
 
 export function getPhoneCode(data: { mobile?: string } = {}): Promise<Reply<unknown>> {
-  return request<unknown>({ url: apiConfig.portalUrl + '/portal/v1/sms/sendLoginCode', method: 'POST', date: data, contentType: FORM })
+  return request<unknown>({ url: apiConfig.portalUrl + '/portal/v1/sms/sendLoginCode', method: 'POST', date: data, contentType: FORM }) // nobody reads it: a resolution starts the countdown
 }
 
 export function getTenement(data: object = {}): Promise<Reply<TenementItem[] | null | undefined>> {
@@ -49,5 +49,5 @@ export function switchTenement(data: { tenementCode?: string } = {}): Promise<Re
 }
 
 export function logout(data: object = {}, options: { loadingObj?: { status: boolean }; timeout?: number } = {}): Promise<Reply<unknown>> {
-  return request<unknown>({ url: apiConfig.portalUrl + '/portal/user/logout', method: 'POST', date: data, ...options })
+  return request<unknown>({ url: apiConfig.portalUrl + '/portal/user/logout', method: 'POST', date: data, ...options }) // nobody reads it: the session ends either way
 }

@@ -38,34 +38,110 @@ export interface HistoryQuery extends MachinePaging {
   pointId?: unknown
 }
 
+// ---- replies ----
+
+/** A machine room; the page keeps it whole and hands it on to the standard page. */
+export interface MachineRoom {
+  roomId?: string
+  computerRoomName?: string
+  computerRoomCode?: string
+  computerRoomTypeName?: string
+  computerRoomTypeId?: string
+  areaAddress?: string
+  checkProjectCount?: number | string
+  checkHistoryCount?: number | string
+  myWorkCount?: number | string
+  deviceCount?: number | string
+  [k: string]: unknown
+}
+
+/** A device of a room's device list; `deivceCode` is the server's spelling. */
+export interface RoomDeviceRow {
+  deviceId?: string
+  deviceName?: string
+  deivceCode?: string
+  [k: string]: unknown
+}
+
+/** A device record, kept whole and handed on to both menus. */
+export interface MachineDevice extends RoomDeviceRow {
+  assetCode?: string
+  roomId?: string
+  belongSystemName?: string
+  categoryName?: string
+  categoryId?: string
+  address?: string
+  computerRoomTypeId?: string
+  checkProjectCount?: number | string
+  checkHistoryCount?: number | string
+  checkWorkCount?: number | string
+  maintainProjectCount?: number | string
+  maintainHistoryCount?: number | string
+  maintainWorkCount?: number | string
+}
+
+/** The written standard: its kind as a number 0–3 and its text. */
+export interface StandardInfo {
+  standardItemType?: number | string
+  description?: string | null
+}
+
+/** A standard item as the item page shows it. */
+export interface StandardItem {
+  id?: string
+  checkContent?: string
+  /** 0 two-choice, 1 number, 2 text, 3 picture */
+  contentType?: number | string
+  required?: boolean | number | string
+  switchList?: { title: string; value: string; checked: boolean }[]
+  selectNormalItem?: string
+  numberBottomValue?: number | string | null
+  numberTopValue?: number | string | null
+  value?: unknown
+  oneImg?: string
+  twoImg?: string
+  threeImg?: string
+  [k: string]: unknown
+}
+
+/** A past check of a room, device or point. */
+export interface CheckHistoryRecord {
+  id?: string
+  handleTime?: string
+  handler?: string
+  handlerName?: string
+  resultNormal?: boolean
+  [k: string]: unknown
+}
+
 const post =
-  <B extends object = Body>(path: string) =>
+  <B extends object = Body, T = unknown>(path: string) =>
   (data: B | Record<string, never> = {}) =>
-    request<unknown>({ url: apiConfig.urlIot + path, method: 'POST', date: data })
+    request<T>({ url: apiConfig.urlIot + path, method: 'POST', date: data })
 
 const ROOM = '/estate/inspection/computerRoomInfo/app'
 const DEVICE = '/estate/inspection/deviceInfo/app'
 
 /** {computerRoomCode} → `data`: the machine-room record. */
-export const getMachineData = post<{ computerRoomCode?: unknown }>(ROOM + '/getRoomInfo')
+export const getMachineData = post<{ computerRoomCode?: unknown }, MachineRoom | null>(ROOM + '/getRoomInfo')
 /** {assetCode} or {deviceId} → `data`: the device record. */
-export const getDeviceInfoByCodeData = post<{ assetCode?: string; deviceId?: string }>(DEVICE + '/getDeviceInfoByCode')
+export const getDeviceInfoByCodeData = post<{ assetCode?: string; deviceId?: string }, MachineDevice | null>(DEVICE + '/getDeviceInfoByCode')
 /** paging state + {roomId, searchInput} → `data`: device rows, `pageInfo`. */
-export const getLabDetailWithDeviceData = post<RoomDevicesQuery>(DEVICE + '/labDetailWithDevice')
+export const getLabDetailWithDeviceData = post<RoomDevicesQuery, RoomDeviceRow[] | null>(DEVICE + '/labDetailWithDevice')
 /** {standardItemType, roomTypeId?, projectName, projectCode} → `data` {standardItemType, description}. */
-export const getStandardInfoData = post<StandardQuery>(ROOM + '/getStandardInfo')
+export const getStandardInfoData = post<StandardQuery, StandardInfo | null>(ROOM + '/getStandardInfo')
 /** {roomTypeId, productCategoryId?, projectName, projectCode, standardType} → `data`: standard items. */
-export const getListStandardItemData = post<StandardQuery>(ROOM + '/listStandardItem')
+export const getListStandardItemData = post<StandardQuery, StandardItem[] | null>(ROOM + '/listStandardItem')
 /** History queries (one endpoint per check kind) → `data`: records, `pageInfo`. */
-export const getRoomInspectionPageData = post<HistoryQuery>(ROOM + '/roomInspectionPage')
-export const getDeviceInspectionData = post<HistoryQuery>(DEVICE + '/device-inspection-page')
-export const getDeviceMaintenanceData = post<HistoryQuery>(DEVICE + '/device-Maintenance-page')
-export const getPatrolHistoryPage = post<HistoryQuery>('/estate/inspection/checkresult/patrolPage')
+export const getRoomInspectionPageData = post<HistoryQuery, CheckHistoryRecord[] | null>(ROOM + '/roomInspectionPage')
+export const getDeviceInspectionData = post<HistoryQuery, CheckHistoryRecord[] | null>(DEVICE + '/device-inspection-page')
+export const getDeviceMaintenanceData = post<HistoryQuery, CheckHistoryRecord[] | null>(DEVICE + '/device-Maintenance-page')
+export const getPatrolHistoryPage = post<HistoryQuery, CheckHistoryRecord[] | null>('/estate/inspection/checkresult/patrolPage')
 
-/** Whether a code names a room or a device; no page reads the answer. */
+/** Whether a code names a room or a device. */
 export function setJudgeRoomOrDevice(data: { code?: unknown } = {}): Promise<Reply<unknown>> {
   const code = data?.code === undefined || data?.code === null ? '' : String(data.code)
-  return request<unknown>({ url: apiConfig.urlIot + ROOM + '/judgeRoomOrDevice?code=' + encodeURIComponent(code), method: 'GET' })
+  return request<unknown>({ url: apiConfig.urlIot + ROOM + '/judgeRoomOrDevice?code=' + encodeURIComponent(code), method: 'GET' }) // nobody reads it: the scan's payload tells rooms from devices
 }
 
 export default {

@@ -5,7 +5,8 @@
 // retried here.
 import { request } from '@/utils/request'
 import { apiConfig } from '@/config'
-import type { Reply } from './types'
+import type { CheckStandard, Reply, TaskRecord } from './types'
+import type { FlowStep, TaskWithResult } from './inspection'
 
 type Body = object
 
@@ -35,6 +36,43 @@ export interface ScanCheckRow {
   deviceAreess?: string
   deviceAdress?: string
   executionTime?: string
+  [k: string]: unknown
+}
+
+/** A row of the maintenance history and audit lists. */
+export interface MaintenanceRecord {
+  name?: string
+  status?: number | string
+  examineStatus?: string | number
+  processStateName?: string
+  taskCode?: string
+  planName?: string
+  handlerName?: string
+  submitTime?: string
+  boTaskId?: string
+  instId?: string
+  [k: string]: unknown
+}
+
+/** The close request under approval: the first row of the audit list asked by `instId`. */
+export interface MaintenanceCloseDetail extends MaintenanceRecord {
+  startEndDate?: string
+  phone?: string
+  currentOperation?: string
+  customerName?: string
+  customerAddr?: string
+  /** the attached pictures: addresses, as a list or joined by "," */
+  opFiles?: string | string[]
+}
+
+/** A task dispatched to the user, with its standard and items for the local mirror. */
+export type DispatchedTask = TaskRecord & {
+  deviceName?: string
+  executionPerionName?: string
+  deviceAreess?: string
+  processUser?: string
+  checkStandardVO?: CheckStandard | null
+  [k: string]: unknown
 }
 
 const QUIET = { status: false }
@@ -52,11 +90,11 @@ const M = '/estate/inspection/maintenanceToQuelp'
 
 /** Maintenance history list: page fields and its filters. */
 export function getHisthoryRecrodingList(data: Body) {
-  return post<Record<string, unknown>[]>(M + '/getMaintenanceHisListFromLocal', data)
+  return post<MaintenanceRecord[] | null>(M + '/getMaintenanceHisListFromLocal', data)
 }
 /** Flow record of one task: {instId, curPage "1", pageSize "999"}. */
 export function getAuditRecrodingList(data: Body) {
-  return post<Record<string, unknown>[]>(M + '/getMaintenanceHisList', data)
+  return post<FlowStep[] | null>(M + '/getMaintenanceHisList', data)
 }
 export function getMaintenanceCompletionRate(data: Body) {
   return post<{ completeRate?: string } | null>('/estate/inspection/completionRateStatistics/app/getMaintenanceCompletionRate', data)
@@ -65,12 +103,12 @@ export function getMaintenanceTaskStatusRate(data: Body) {
   return post<{ taskStatusName: string; taskTotal: number }[]>('/estate/inspection/completionRateStatistics/app/getMaintenanceTaskStatusRate', data)
 }
 /** Audit record list, and the close-approval detail ({instId, curPage 1, pageSize 20}). */
-export function getMaintenanceExamineList(data: Body) {
-  return post<Record<string, unknown>[]>(M + '/getMaintenanceExamineListFromLocal', data)
+export function getMaintenanceExamineList(data: Body): Promise<Reply<MaintenanceCloseDetail[] | null> & { portalCusInfo?: unknown }> {
+  return post<MaintenanceCloseDetail[] | null>(M + '/getMaintenanceExamineListFromLocal', data)
 }
 /** Preview of a pending task's items: the detail page's route data, deviceId, taskType 2. */
 export function getMaintenanceCheckItemList(data: Body) {
-  return post<Record<string, unknown> | null>('/estate/inspection/standarditem/app/getMaintenanceCheckItemList', data)
+  return post<CheckStandard | null>('/estate/inspection/standarditem/app/getMaintenanceCheckItemList', data)
 }
 /** Scan-check rows of a device's tasks: {scanCode} from the list, {scanCode, taskId} from a card or the mirror. */
 export function executionCheckList(data: Body) {
@@ -78,11 +116,11 @@ export function executionCheckList(data: Body) {
 }
 /** Tasks dispatched to the user within a time window. */
 export function getMaintenanceTaskList(data: Body) {
-  return post<Record<string, unknown>[]>('/estate/inspection/offline/app/maintenanceTaskList', data, true)
+  return post<DispatchedTask[] | null>('/estate/inspection/offline/app/maintenanceTaskList', data, true)
 }
 /** The maintenance task linked to a work order: {taskId}. */
 export function getMaintenanceCheckTaskAndResult(data: Body) {
-  return post<Record<string, unknown> | null>('/estate/inspection/checkresult/app/checkTaskAndResult', data)
+  return post<TaskWithResult | null>('/estate/inspection/checkresult/app/checkTaskAndResult', data)
 }
 
 export default {

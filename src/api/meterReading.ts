@@ -8,9 +8,6 @@ import type { Reply } from './types'
 /** A record the caller builds and the service takes as it is. */
 type Body = Record<string, unknown>
 
-/** A record of the meter service that the ticket pages read field by field as it comes. */
-export type MeterRecord = Record<string, unknown>
-
 // ---- bodies ----
 
 export interface ManualReading {
@@ -109,6 +106,69 @@ export interface MeterProduct {
   [k: string]: unknown
 }
 
+/** The entries of a property code in a device's `map`: the first one's value is read. */
+export interface PropertyValue {
+  propertyValue?: string
+  label?: string
+  [k: string]: unknown
+}
+
+/** A meter device found by its (prefixed) code. */
+export interface MeterDevice {
+  productTypeCode?: string
+  areaAllName?: string
+  detailLocation?: string
+  map?: Record<string, PropertyValue[] | undefined> | null
+  [k: string]: unknown
+}
+
+/** A property definition of a product: the communication addresses among them. */
+export interface PropertyDefinition {
+  propertyCode?: string
+  propertyType?: string
+  value?: string
+  propertyLevel?: number | string
+  extendedPropertyDetailList?: { label?: string; [k: string]: unknown }[] | null
+  [k: string]: unknown
+}
+
+/** A stored replacement as its review shows it: the sent fields and the old meter. */
+export interface StoredReplacement extends Omit<MeterReplacement, 'extePropertyEntityList'> {
+  replacement?: string
+  oldDevice?: {
+    deviceTypeName?: string
+    deviceTypeCode?: string
+    areaAllName?: string
+    deviceAddress?: string
+    map?: Record<string, PropertyValue[] | undefined> | null
+    [k: string]: unknown
+  } | null
+  [k: string]: unknown
+}
+
+/** A stored repair as its review shows it. */
+export interface StoredRepair extends MeterRepair {
+  repairDate?: string
+  [k: string]: unknown
+}
+
+/** A stored alarm: the alarm's record and, once handled, the handling as JSON text. */
+export interface StoredAlarm {
+  eventInfoData?: {
+    alarmCode?: string
+    levelDesc?: string
+    deviceName?: string
+    deviceCode?: string
+    deviceTypeName?: string
+    createDateStr?: string
+    areaName?: string
+    taskId?: string | number | null
+    [k: string]: unknown
+  } | null
+  eventHanleInfo?: { dataJson?: string | null; [k: string]: unknown } | null
+  [k: string]: unknown
+}
+
 function call<T = unknown>(method: 'GET' | 'POST', path: string, data: object = {}, loadingObj?: LoadingOptions): Promise<Reply<T>> {
   // GET fields travel as query parameters, encoded by the transport
   return request<T>({ url: apiConfig.mBaseUrl + path, method, date: data ?? {}, ...(loadingObj ? { loadingObj } : {}) })
@@ -128,21 +188,24 @@ const get =
 
 type ByEvent = { eventCode?: unknown }
 
+// The submits, reviews and the alarm check answer no data that anybody reads:
+// the pages read `returnCode` and `returnMsg` alone (isMeterSuccess).
+
 export const actionMeterReading = post<ManualReading>('/zuul/mr/api/v1/meterdevice/manual')
 // the double slash and the spelling are the service's own
 export const getDeviceTypeByApp = get<{ appCode?: string; projectSpCode?: unknown }, MeterProduct[] | null>('/zuul/ds/api//v1/prodcutApp/getProdcutInfoByApp')
 export const getEventList = post<EventQuery, MeterEvent[] | null>('/zuul/ws/api/v1/GetEventList')
 export const actionMeterJumpData = post<AlarmHandling>('/zuul/mr/api/event/v1/addMeterJumpData')
-export const queryMeterJumpData = post<ByEvent, MeterRecord | null>('/zuul/mr/api/event/v1/queryMeterJumpData')
+export const queryMeterJumpData = post<ByEvent, StoredAlarm | null>('/zuul/mr/api/event/v1/queryMeterJumpData')
 export const reviewMeterJumpData = post<MeterReview>('/zuul/mr/api/event/v1/reviewMeterJumpData')
 export const submitMeterReading = post<MeterReplacement>('/zuul/mr/api/event/v1/replace-device')
-export const queryMeterReadingData = post<ByEvent, MeterRecord | null>('/zuul/mr/api/event/v1/query-replace-device')
+export const queryMeterReadingData = post<ByEvent, StoredReplacement | null>('/zuul/mr/api/event/v1/query-replace-device')
 export const reviewReading = post<MeterReview>('/zuul/mr/api/event/v1/replace-work-review')
 export const submitRepairDevice = post<MeterRepair>('/zuul/mr/api/event/v1/repair-device')
-export const queryRepairDevice = post<ByEvent, MeterRecord | null>('/zuul/mr/api/event/v1/query-repair-device')
+export const queryRepairDevice = post<ByEvent, StoredRepair | null>('/zuul/mr/api/event/v1/query-repair-device')
 export const repairWorkReview = post<MeterReview>('/zuul/mr/api/event/v1/repair-work-review')
-export const getFormData = post<{ deviceCode?: string }, MeterRecord | null>('/zuul/sm/api/v1/device/detail')
-export const getFormDataModleCode = post<{ lazyLoad?: number; productCode?: unknown; relType?: number; projectSpCode?: unknown }, MeterRecord[] | null>(
+export const getFormData = post<{ deviceCode?: string }, MeterDevice | null>('/zuul/sm/api/v1/device/detail')
+export const getFormDataModleCode = post<{ lazyLoad?: number; productCode?: unknown; relType?: number; projectSpCode?: unknown }, PropertyDefinition[] | null>(
   '/zuul/ds/api/v1/property/getPropertyDefine',
 )
 export const getFMUSelectData = post<
@@ -153,6 +216,7 @@ export const getFMUSelectData = post<
 export const getServerIp = () => call<string | null>('GET', '/zuul/ds/api/v1/getImageHost')
 export const addPersonAlarm = post<{ alarmName?: unknown; ruleId?: unknown; projectSpCode?: unknown }, { alarmCode?: unknown } | null>('/zuul/ws/api/v1/addPersonAlarm')
 export const checkPersonAlarm = post<{ alarmStatus?: number; alarmCode?: unknown; projectSpCode?: unknown }>('/zuul/ws/api/v1/checkPersonAlarm')
+// No page calls these any more, so nobody reads their replies.
 export const getMsgFormworkList = post('/zuul/ws/re/api/v3/getMsgFormworkList')
 export const queryMeterReadingTemp = post('/zuul/re/api/v3/getMsgFormworkList')
 export const uploadPosterAlarm = post('/zuul/ws/ws/api/v1/uploadPosterAlarm')

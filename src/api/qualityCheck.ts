@@ -47,6 +47,111 @@ export interface FileEntry {
   url: string
 }
 
+/** An attachment as a reply lists it. */
+export interface FileRef {
+  url?: string
+  [k: string]: unknown
+}
+
+/** A step of a task's trace. */
+export interface TraceEntry {
+  hisId?: string
+  createTime?: string
+  nodeName?: string
+  opUserName?: string
+  opName?: string
+  reason?: string
+  toCorrectEndDate?: string
+  isWorkOrder?: number | string
+  workOrderNo?: string
+  forwardToUserName?: string
+  trackUserName?: string
+  fileOperationDTOList?: FileRef[] | null
+  [k: string]: unknown
+}
+
+/** A task's detail: a verification task or an on-site record. */
+export interface QualityTaskDetail {
+  taskId?: string
+  taskStatus?: number | string
+  /** the button codes offered to the user */
+  buttons?: string[] | null
+  taskCode?: string
+  standardName?: string
+  qualityClassifyName?: string
+  planName?: string
+  targetProjectName?: string
+  scope?: number | string
+  score?: number | string
+  taskStartDateText?: string
+  taskEndDateText?: string
+  correctEndDateText?: string
+  gainScoreLimit?: number | string
+  reduceScoreLimit?: number | string
+  requireContent?: string
+  /** addresses joined by "," */
+  requirePhotoUrl?: string
+  checkGuide?: string
+  taskTraceList?: TraceEntry[] | null
+  issueClassifyName?: string
+  issueDescription?: string
+  issueAnnexList?: FileRef[] | null
+  trackUserName?: string
+  reduceScore?: number | string
+  [k: string]: unknown
+}
+
+/** A draft as its view answers it. */
+export interface QualityDraft {
+  id?: string
+  taskId?: string
+  reason?: string
+  scoreValue?: number | string | null
+  correctEndDateText?: string
+  targetProjectCode?: string
+  targetProjectName?: string
+  trackUserId?: string
+  trackUserName?: string
+  issueClassifyId?: string
+  issueClassifyName?: string
+  qualityClassifyId?: string
+  qualityClassifyName?: string
+  areaCode?: string
+  areaName?: string
+  areaTypeId?: string
+  areaTypeName?: string
+  address?: string
+  scope?: number | string
+  launchWorkOrder?: boolean
+  annexFileList?: FileRef[] | null
+  [k: string]: unknown
+}
+
+/** A person of the person picker. */
+export interface PickPerson {
+  realName?: string
+  phone?: string
+  personCode?: string
+  [k: string]: unknown
+}
+
+/** An area of the area picker; `type` "0" with `typeName` "项目" marks a project. */
+export interface ChildArea {
+  code?: string
+  name?: string
+  idPath?: string
+  type?: string | number
+  typeName?: string
+  [k: string]: unknown
+}
+
+/** An area type (业态) of the work-order platform. */
+export interface SpaceType {
+  id?: string
+  typeName?: string
+  [k: string]: unknown
+}
+
 type Body = object
 
 /** The paging fields every list sends. */
@@ -119,6 +224,12 @@ export interface QualityFormBody {
 
 const iot = (path: string) => apiConfig.urlIot + path
 
+/** What a failed quality call tells the user: the reply's `returnMsg`, else `fallback`. */
+export function qualityFailMsg(e: unknown, fallback: string): string {
+  const m = e && typeof e === 'object' ? (e as { returnMsg?: unknown }).returnMsg : undefined
+  return typeof m === 'string' && m ? m : fallback
+}
+
 function post<T = unknown>(url: string, body?: Body): Promise<QualityReply<T>> {
   return request<T>({ url, method: 'POST', date: body ?? {} })
 }
@@ -145,7 +256,9 @@ export const getPreTaskDraftList = (b: QualityPaging) => post<CheckTaskRow[]>(io
 export const getLiveTaskDraftList = (b: QualityPaging) => post<CheckTaskRow[]>(iot('/estate/quality/app/draft/liveTaskDraftList'), b)
 
 // ---- task detail and button operations ----
-export const getTaskDetail = (id: unknown) => get('/estate/quality/app/checkTask/info/', id)
+export const getTaskDetail = (id: unknown) => get<QualityTaskDetail | null>('/estate/quality/app/checkTask/info/', id)
+// The operations, the on-site check and the draft saves answer `data` that
+// nobody reads: the pages test `returnCode` alone.
 const op = (name: string) => (b: QualityFormBody) => post(iot('/estate/quality/buttonOperation/' + name), b)
 export const auditOperation = op('auditOperation')
 export const urgeOperation = op('urgeOperation')
@@ -164,12 +277,12 @@ export const saveLiveTaskDraft = draft('saveLiveTaskDraft')
 export const saveCorrectTaskDraft = draft('saveCorrectTaskDraft')
 export const saveDoTaskDraft = draft('saveDoTaskDraft')
 export const deleteDraft = draft('deleteDraft')
-export const correctTaskDraftView = (id: unknown) => get('/estate/quality/app/draft/correctTaskDraftView/', id)
-export const doTaskDraftView = (id: unknown) => get('/estate/quality/app/draft/doTaskDraftView/', id)
-export const liveTaskDraftView = (id: unknown) => get('/estate/quality/app/draft/liveTaskDraftView/', id)
+export const correctTaskDraftView = (id: unknown) => get<QualityDraft | null>('/estate/quality/app/draft/correctTaskDraftView/', id)
+export const doTaskDraftView = (id: unknown) => get<QualityDraft | null>('/estate/quality/app/draft/doTaskDraftView/', id)
+export const liveTaskDraftView = (id: unknown) => get<QualityDraft | null>('/estate/quality/app/draft/liveTaskDraftView/', id)
 
 // ---- pickers and classifications ----
-export const selectUserList = (b: { relation: number; curPage: number; pageSize: number; searchKey: string }) => post(iot('/estate/quality/person/listToPickPersons'), b)
+export const selectUserList = (b: { relation: number; curPage: number; pageSize: number; searchKey: string }) => post<PickPerson[] | null>(iot('/estate/quality/person/listToPickPersons'), b)
 /** A node of the issue-class and professional-category trees. */
 export interface ClassifyNode {
   id?: string
@@ -180,9 +293,9 @@ export interface ClassifyNode {
 export const selectorTree = (): Promise<QualityReply<ClassifyNode[] | null>> => request<ClassifyNode[] | null>({ url: iot('/estate/quality/issueClassify/selectorTree'), method: 'GET' })
 export const professionalCategory = (): Promise<QualityReply<ClassifyNode[] | null>> =>
   request<ClassifyNode[] | null>({ url: iot('/estate/quality/qualityClassify/selectorTree'), method: 'GET' })
-export const getAllListChildArea = (b: { parentIdPath: string }) => post(iot('/ability/area/listChildArea'), b)
+export const getAllListChildArea = (b: { parentIdPath: string }) => post<ChildArea[] | null>(iot('/ability/area/listChildArea'), b)
 /** Area types of the work-order platform; always posts an empty body. */
-export const formatsByServerAdress = () => post(apiConfig.quelpBaseUrl + '/api-workorder/api/v1/repairType/listSpaceType', {})
+export const formatsByServerAdress = () => post<SpaceType[] | null>(apiConfig.quelpBaseUrl + '/api-workorder/api/v1/repairType/listSpaceType', {})
 
 const qualityCheck = {
   getCheckTaskBeenDone,

@@ -2,12 +2,39 @@
 // workflow decisions and process starts, and the process queries and forms.
 // Each function builds one request; the table at the end gathers them for
 // $api.queryTaskComm.
-import { request, type LoadingOptions } from '@/utils/request'
+import { request, type LoadingOptions, type RequestOptions } from '@/utils/request'
 import { apiConfig } from '@/config'
 import store from '@/store'
 import { currentProject } from '@/utils/session'
 import { setStorage } from '@/kit'
-import type { Reply } from './types'
+import type {
+  ClientCompanyInfo,
+  ClientCompanyMatch,
+  ClientCompanyRow,
+  CompanyAddress,
+  ConvenienceOrder,
+  ConvenienceOrderPage,
+  DictionaryRow,
+  FlowRecord,
+  FormBoDefinition,
+  FormListPage,
+  HandlerEntry,
+  NewsDetail,
+  NoticeRecord,
+  PendingSummary,
+  PortalProfile,
+  Reply,
+  RequestDetailData,
+  RequestDetailReply,
+  RequestTaskRow,
+  ResultReply,
+  ServiceOrderEntry,
+  ToDoRow,
+  VerifiedEmployment,
+} from './types'
+
+// wire shapes of these calls, also taken from here by their callers
+export type { DictionaryRow, FormBoDefinition, FormFieldRecord, FormTableDefinition, NewsDetail, NoticeRecord, ToDoRow } from './types'
 
 const FORM = 'application/x-www-form-urlencoded'
 const NO_LOADING = { status: false }
@@ -18,6 +45,7 @@ export interface ProjectListItem {
   name: string
   code: string
   id?: string | number
+  [k: string]: unknown
 }
 export interface ProjectRecord {
   local: string
@@ -80,7 +108,7 @@ export async function queryToken(): Promise<string> {
 
 /** Asks the portal whether the stored session token is still valid. */
 export function checkToken(): Promise<Reply<unknown>> {
-  return request<unknown>({
+  return request<unknown>({ // nobody reads the body: the launch goes by resolve or reject
     url: apiConfig.baseUrl + '/portal/v1/api/checkAccessToken',
     method: 'POST',
     contentType: FORM,
@@ -98,17 +126,6 @@ export interface ToDoQuery {
   totalCount?: number
   totalPage?: number
   curPage?: number
-}
-
-/** One pending task of the task centre. */
-export interface ToDoRow {
-  taskType?: string
-  number?: number
-  taskContent?: string
-  createTime?: string
-  businessStatus?: string
-  serviceId?: string
-  [k: string]: unknown
 }
 
 export function getToDoDataList(body: ToDoQuery = {}): Promise<Reply<ToDoRow[] | null | undefined>> {
@@ -132,14 +149,6 @@ export interface NoticeQueryOptions {
   fieldType?: number
   sortOrder?: number
 }
-/** A park notice as the notice list shows it. */
-export interface NoticeRecord {
-  id?: string | number
-  infoTitle?: string
-  createTime?: string
-  [k: string]: unknown
-}
-
 /** One page of the notice service's reply. */
 interface NoticeReplyPage {
   records?: NoticeRecord[]
@@ -190,14 +199,6 @@ export async function getinfoPageInfoV1(options: NoticeQueryOptions = {}): Promi
   }
 }
 
-/** One park notice: its title, date and rich-text content. */
-export interface NewsDetail {
-  infoTitle?: string
-  createTime?: string
-  infoContent?: string
-  [k: string]: unknown
-}
-
 export function queryNewsDetail(options: { id?: string | number; loadingObj?: LoadingOptions } = {}): Promise<Reply<NewsDetail | null | undefined>> {
   return request<NewsDetail | null | undefined>({
     url: apiConfig.baseUrl + '/ability/messageClient/queryInfoMessageV1?id=' + enc(options.id),
@@ -210,22 +211,17 @@ export function queryAboutus(
   options: { pk?: string; alias?: string; date?: object; method?: string } = {},
 ): Promise<Reply<unknown>> {
   const { pk = '1365145692468785154', alias = 'aboutus', date = {}, method = 'GET' } = options
-  return request<unknown>({
+  return request<unknown>({ // nobody reads the reply: the feedback page only waits for it
     url: apiConfig.baseUrl + '/fyrn/process/api-form/extApi/form/getData?pk=' + enc(pk) + '&alias=' + enc(alias),
     method,
     date,
   })
 }
 
-/** Open requests of one client-request type. */
-export interface UnhandledCount {
-  totalCount?: number | string
-  [k: string]: unknown
-}
-
-export function queryMyAllUnhandleTask(options: { projectId?: string | number; method?: string } = {}): Promise<Reply<UnhandledCount[] | ServerRecord | null | undefined>> {
+/** The pending summary of a project: per task type its count and rows. */
+export function queryMyAllUnhandleTask(options: { projectId?: string | number; method?: string } = {}): Promise<Reply<PendingSummary | null | undefined>> {
   const { projectId = '', method = 'GET' } = options
-  return request<UnhandledCount[] | ServerRecord | null | undefined>({
+  return request<PendingSummary | null | undefined>({
     url: apiConfig.baseUrl + '/fyrn/process/queryMyAllUnhandleTask?projectId=' + enc(projectId),
     method,
     loadingObj: NO_LOADING,
@@ -233,7 +229,7 @@ export function queryMyAllUnhandleTask(options: { projectId?: string | number; m
 }
 
 export function checkReportAccess(body: object = {}): Promise<Reply<unknown>> {
-  return request<unknown>({ url: apiConfig.baseUrl + '/stat/pushList/checkDDAccess', method: 'POST', date: body, loadingObj: NO_LOADING })
+  return request<unknown>({ url: apiConfig.baseUrl + '/stat/pushList/checkDDAccess', method: 'POST', date: body, loadingObj: NO_LOADING }) // nobody reads the reply: no page calls this
 }
 
 // ---- workflow decisions and process starts ----
@@ -293,7 +289,7 @@ export function decisionBody(kind: DecisionKind, options: DecisionOptions = {}):
 
 function decide(kind: DecisionKind, options: DecisionOptions = {}): Promise<Reply<unknown>> {
   const body = decisionBody(kind, options)
-  return request<unknown>({
+  return request<unknown>({ // nobody reads its data: the callers show the reply's message
     url: apiConfig.baseUrl + '/fyrn/process/api-bpm/extApi/bpm/completeTask',
     method: body.method,
     date: body,
@@ -330,7 +326,7 @@ export function processEndBody(options: ProcessEndOptions = {}): ProcessEndBody 
 }
 
 async function endOrCancel(path: string, options: ProcessEndOptions, withLoading: boolean): Promise<Partial<Reply<unknown>>> {
-  const res = await request<unknown>({
+  const res = await request<unknown>({ // nobody reads its data: the callers show the reply's message
     url: apiConfig.baseUrl + path,
     method: options.method ?? 'POST',
     date: processEndBody(options),
@@ -346,6 +342,7 @@ export const endProcess = (options: ProcessEndOptions = {}) => endOrCancel('/fyr
 export const cancelProcess = (options: ProcessEndOptions = {}) => endOrCancel('/fyrn/process/api-bpm/extApi/bpm/cancelProcess', options, false)
 
 export interface SavedFormResult {
+  /** nobody reads it: the callers go by code and message */
   data: unknown
   code: ReplyCode
   message: string | undefined
@@ -390,7 +387,7 @@ export interface FormStartOptions {
 /** Saves a form record and starts its process. */
 export async function saveAndStartProcess(options: FormStartOptions = {}): Promise<SavedFormResult> {
   const { method = 'POST', loadingObj, taskType = '', alias = '' } = options
-  const res = await request<unknown>({
+  const res = await request<unknown>({ // nobody reads its data: the callers go by code and message
     url: apiConfig.workBaseUrl + '/fyrn/process/saveAndStartProcess?appId_key=' + enc(apiConfig.reqHAppIdKey),
     method,
     date: { taskType, alias, data: pickText(options, START_DATA_FIELDS) },
@@ -401,7 +398,7 @@ export async function saveAndStartProcess(options: FormStartOptions = {}): Promi
 
 export function startProcess(options: FormStartOptions & { pk?: string; cusParams?: Record<string, unknown> } = {}): Promise<Reply<unknown>> {
   const { method = 'POST', loadingObj, taskType = '', alias = '', pk = '', cusParams = {} } = options
-  return request<unknown>({
+  return request<unknown>({ // nobody reads the reply: no page calls this
     url: apiConfig.baseUrl + '/fyrn/process/api-bpm/extApi/bpm/startProcess',
     method,
     date: { taskType, alias, pk, cusParams },
@@ -413,7 +410,7 @@ const FORM_SAVE = '/fyrn/process/api-form/extApi/form/'
 
 export async function appointTask(options: FormStartOptions & { formId?: unknown } = {}): Promise<SavedFormResult> {
   const { method = 'POST', loadingObj, formId } = options
-  const res = await request<unknown>({
+  const res = await request<unknown>({ // nobody reads its data: no page calls this
     url: apiConfig.baseUrl + FORM_SAVE + 'saveForm',
     method,
     date: { data: { ID_: formId, id_: formId, orderType: '1' }, setting: { action: 'save', alias: 'complain' } },
@@ -425,7 +422,7 @@ export async function appointTask(options: FormStartOptions & { formId?: unknown
 export async function addComplain(options: FormStartOptions = {}): Promise<SavedFormResult> {
   const { method = 'POST' } = options
   const fields = ['complaint_name', 'phone', 'type', 'pic', 'content', 'status', 'project_id', 'corp_id']
-  const res = await request<unknown>({
+  const res = await request<unknown>({ // nobody reads its data: no page calls this
     url: apiConfig.baseUrl + FORM_SAVE + 'saveForm_complain',
     method,
     date: { data: pickText(options, fields), setting: { action: 'save', alias: 'complain' } },
@@ -436,7 +433,7 @@ export async function addComplain(options: FormStartOptions = {}): Promise<Saved
 export async function addMonitorView(options: FormStartOptions = {}): Promise<SavedFormResult> {
   const { method = 'POST', loadingObj } = options
   const fields = ['end_time', 'type', 'content', 'viewer_name', 'start_time', 'phone', 'place', 'project_id', 'corp_id', 'area']
-  const res = await request<unknown>({
+  const res = await request<unknown>({ // nobody reads its data: no page calls this
     url: apiConfig.baseUrl + FORM_SAVE + 'saveForm_monitor_view',
     method,
     date: { data: pickText(options, fields), setting: { action: 'save', alias: 'monitor_view' } },
@@ -474,27 +471,26 @@ export function pagingBody(options: PagingOptions = {}, defaultSize = '10', with
 }
 
 /** A list reply of the form service: its rows and paging under `result`. */
-interface PagedReply {
-  result?: ({ data?: unknown } & Record<string, unknown>) | null
-  code?: ReplyCode
-  message?: string
-}
+export type PagedReply<T> = ResultReply<FormListPage<T>>
 
-export interface PagedResult {
-  data: ServerRecord[]
-  pageInfo: Record<string, unknown>
+/** The paging of a list reply: every field of its `result` but the rows. */
+export type ListPaging = Omit<FormListPage<unknown>, 'data'> & Record<string, unknown>
+
+export interface PagedResult<T = ServerRecord> {
+  data: T[]
+  /** empty when the reply has no `result` */
+  pageInfo: Partial<ListPaging>
   code?: ReplyCode
   message?: string
 }
 
 /** Splits the reply's `result` into its rows and the rest. */
-export function pagedResult(res: unknown, withCode = false): PagedResult {
-  const reply = res as PagedReply | null | undefined
+export function pagedResult<T>(reply: PagedReply<T> | null | undefined, withCode = false): PagedResult<T> {
   const result = reply?.result
-  let out: PagedResult
+  let out: PagedResult<T>
   if (result && typeof result === 'object') {
     const { data, ...pageInfo } = result
-    out = { data: Array.isArray(data) ? (data as ServerRecord[]) : [], pageInfo }
+    out = { data: Array.isArray(data) ? data : [], pageInfo }
   } else {
     out = { data: [], pageInfo: {} }
   }
@@ -507,9 +503,12 @@ export function pagedResult(res: unknown, withCode = false): PagedResult {
 
 const FORM_BUS = '/fyrn/process/api-form/form/core/formBusApi/'
 
-async function taskList(path: string, options: PagingOptions, withParams: boolean, withCode: boolean): Promise<PagedResult> {
+/** A list request whose reply carries its page under `result`. */
+const requestPage = <T>(options: RequestOptions): Promise<PagedReply<T>> => request<undefined>(options)
+
+async function taskList(path: string, options: PagingOptions, withParams: boolean, withCode: boolean): Promise<PagedResult<RequestTaskRow>> {
   const { method = 'POST', loadingObj, taskType = '' } = options
-  const res = await request<unknown>({
+  const res = await requestPage<RequestTaskRow>({
     url: apiConfig.baseUrl + FORM_BUS + path + enc(taskType),
     method,
     date: pagingBody(options, '10', withParams),
@@ -537,37 +536,30 @@ export interface DetailQuery {
 
 /** One request's detail as the detail pages read it. */
 export interface RequestDetail {
-  /** the request's form data */
-  data: ServerRecord
+  /** the request's fields; a service order's: its entries */
+  data: RequestDetailData | ServiceOrderEntry[]
   code: ReplyCode
-  portalCusInfo: unknown
+  portalCusInfo: PortalProfile | null | undefined
   message: string | undefined
 }
 
 /** One request's detail; the code "19999" marks a request that is only shown. */
 export async function queryDetailById(options: DetailQuery = {}): Promise<RequestDetail> {
   const { instId = '', taskId = '', taskType = '', tenantId = '', optPersonCode = '', sourceType = '', loadingObj } = options
-  const res = await request<ServerRecord | null | undefined>({
+  const res: RequestDetailReply | undefined = await request<RequestDetailData | ServiceOrderEntry[] | null | undefined>({
     url: apiConfig.workBaseUrl + '/api-bpm/extApi/bpm/getFormDataByInstId',
     method: 'POST',
     date: { instId, taskId, taskType, tenantId, optPersonCode, sourceType },
     contentType: FORM,
     ...loadingOf(loadingObj),
   })
-  const portalCusInfo = (res as { portalCusInfo?: unknown } | undefined)?.portalCusInfo
-  return { data: res?.data ?? {}, code: res?.code, portalCusInfo, message: res?.message }
+  return { data: res?.data ?? {}, code: res?.code, portalCusInfo: res?.portalCusInfo, message: res?.message }
 }
 
-/** The check history of a process instance. */
-/** One step of a process's check history; `opFiles` is the JSON text of its attachments. */
-export interface CheckHistoryEntry {
-  opFiles?: string | null
-  [k: string]: unknown
-}
-
-export async function queryCirculate(options: PagingOptions & { instId?: string } = {}): Promise<CheckHistoryEntry[] | null | undefined> {
+/** The check history of a process instance, in the server's order. */
+export async function queryCirculate(options: PagingOptions & { instId?: string } = {}): Promise<FlowRecord[] | null | undefined> {
   const { method = 'POST', instId = '' } = options
-  const res = await request<CheckHistoryEntry[] | null | undefined>({
+  const res = await request<FlowRecord[] | null | undefined>({
     url: apiConfig.baseUrl + '/fyrn/process/api-bpm/extApi/bpm/getCheckHistorys?instId=' + enc(instId),
     method,
     date: pagingBody(options),
@@ -575,30 +567,16 @@ export async function queryCirculate(options: PagingOptions & { instId?: string 
   return res?.data
 }
 
-/** A form definition, sent as the reply itself: its sub-tables and main table with their form field records. */
-export interface FormBoDefinition extends Partial<Reply<unknown>> {
-  tables?: unknown
-  main?: unknown
-  [k: string]: unknown
-}
-
 /** A form definition {tables, main}; resolves whatever the reply's code. */
 export function queryFormBoDetailByAlias(options: { alias?: string } = {}): Promise<FormBoDefinition> {
   const { alias = 'enter_gover_services' } = options
-  // the definition is the reply body itself, next to its code
-  return request<unknown>({
+  // the definition is the reply body itself, next to its code (no `data`)
+  return request<undefined>({
     url: apiConfig.baseUrl + '/api-form/form/bo/formBoDef/getFormBoDetailByAlias?alias=' + enc(alias),
     method: 'GET',
     contentType: FORM,
     quelp: true,
   }) as Promise<FormBoDefinition>
-}
-
-/** One row of a dictionary. */
-export interface DictionaryRow {
-  name?: string
-  value?: string | number
-  [k: string]: unknown
 }
 
 /** Dictionary rows {name, value} in the reply's `data`. */
@@ -607,15 +585,19 @@ export function queryDictionary(options: { key?: string; method?: string } = {})
   return request<DictionaryRow[] | null | undefined>({ url: apiConfig.workBaseUrl + '/fyrn/process/inner/api-system/system/core/sysDic/listByKey?key=' + enc(key), method })
 }
 
-/** Dictionary rows; the reply itself is the list, resolved whatever its code. */
-export function querysysDicListByKey(options: { dickey?: string } = {}): Promise<unknown> {
+/** Dictionary rows; the reply itself is the list, resolved whatever its code (a failure's body is no list). */
+export function querysysDicListByKey(options: { dickey?: string } = {}): Promise<DictionaryRow[] | Partial<Reply<unknown>>> {
   const { dickey = '' } = options
-  return request<unknown>({ url: apiConfig.baseUrl + '/api-system/system/core/sysDic/listByKey?key=' + enc(dickey), method: 'GET', quelp: true })
+  // the rows are the reply body itself (no `data`)
+  return request<undefined>({ url: apiConfig.baseUrl + '/api-system/system/core/sysDic/listByKey?key=' + enc(dickey), method: 'GET', quelp: true })
 }
 
-export function queryUserGroupByProcessCode(options: { method?: string; taskType?: string; taskId?: string; loadingObj?: Loading } = {}): Promise<Reply<unknown>> {
+/** The handlers a task can go to, in the reply's `data`. */
+export function queryUserGroupByProcessCode(
+  options: { method?: string; taskType?: string; taskId?: string; loadingObj?: Loading } = {},
+): Promise<Reply<HandlerEntry[] | null | undefined>> {
   const { method = 'POST', taskType = '', taskId = '', loadingObj } = options
-  return request<unknown>({
+  return request<HandlerEntry[] | null | undefined>({
     url: apiConfig.baseUrl + '/company-auth/process/v2/queryUserGroupByProcessCode',
     method,
     date: { taskType, taskId },
@@ -632,16 +614,25 @@ export interface CustomerQuery {
   [field: string]: unknown
 }
 
-const customer = (base: string, path: string, body: CustomerQuery) => request<unknown>({ url: base + CUSTOMER + path, method: 'POST', date: body })
-export const queryCusList = (body: CustomerQuery = {}) => customer(apiConfig.baseUrl, 'queryCusList', body)
-export const queryCusInfo = (body: CustomerQuery = {}) => customer(apiConfig.baseUrl, 'queryCusInfo', body)
-export const queryAuthEmployeeByPhone = (body: CustomerQuery = {}) => customer(apiConfig.workBaseUrl, 'queryAuthEmployeeByPhone', body)
-export const queryAddressByCorpId = (body: CustomerQuery = {}) => customer(apiConfig.workBaseUrl, 'queryAddressByCorpId', body)
+/** The directory's page of companies ({list}), or for a search by {name} the companies found. */
+export type CompanyListData = { list?: ClientCompanyRow[] } | ClientCompanyMatch[]
+
+const customer = <T>(base: string, path: string, body: CustomerQuery) => request<T | null | undefined>({ url: base + CUSTOMER + path, method: 'POST', date: body })
+export const queryCusList = (body: CustomerQuery = {}) => customer<CompanyListData>(apiConfig.baseUrl, 'queryCusList', body)
+export const queryCusInfo = (body: CustomerQuery = {}) => customer<ClientCompanyInfo>(apiConfig.baseUrl, 'queryCusInfo', body)
+export const queryAuthEmployeeByPhone = (body: CustomerQuery = {}) => customer<VerifiedEmployment[]>(apiConfig.workBaseUrl, 'queryAuthEmployeeByPhone', body)
+export const queryAddressByCorpId = (body: CustomerQuery = {}) => customer<CompanyAddress[]>(apiConfig.workBaseUrl, 'queryAddressByCorpId', body)
+
+/** The address of a file. */
+export interface FilePath {
+  fileId: string
+  path: string
+}
 
 /** File addresses of file ids; resolves the reply's `data`. */
-export async function queryFilePathByFileIds(options: { method?: string; data?: unknown; loadingObj?: Loading } = {}): Promise<unknown> {
+export async function queryFilePathByFileIds(options: { method?: string; data?: unknown; loadingObj?: Loading } = {}): Promise<FilePath[] | null | undefined> {
   const { method = 'POST', data = '', loadingObj } = options
-  const res = await request<unknown>({
+  const res = await request<FilePath[] | null | undefined>({
     url: apiConfig.baseUrl + '/fyrn/process/static/queryFilePathByFileIds',
     method,
     date: data,
@@ -657,21 +648,26 @@ interface DataOptions {
   loadingObj?: Loading
 }
 
+/** A request whose reply carries its content under `result`. */
+const requestResult = <R>(options: RequestOptions): Promise<ResultReply<R>> => request<undefined>(options)
+
 // the convenience-service calls send an empty record when the caller gives no body
-export function queryOrderServiceList(options: DataOptions = {}): Promise<Reply<unknown>> {
+/** One page of convenience orders under the reply's `result`. */
+export function queryOrderServiceList(options: DataOptions = {}): Promise<ResultReply<ConvenienceOrderPage>> {
   const { data = {}, loadingObj } = options
-  return request<unknown>({ url: apiConfig.baseUrl + '/fyrn/process/goods/queryOrderServiceList', method: 'POST', date: data, ...loadingOf(loadingObj) })
+  return requestResult<ConvenienceOrderPage>({ url: apiConfig.baseUrl + '/fyrn/process/goods/queryOrderServiceList', method: 'POST', date: data, ...loadingOf(loadingObj) })
 }
-export function queryOrderServiceDetail(options: DataOptions = {}): Promise<Reply<unknown>> {
-  return request<unknown>({ url: apiConfig.baseUrl + '/fyrn/process/goods/queryOrderServiceDetail', method: 'POST', date: options.data ?? {} })
+/** One convenience order under the reply's `result`. */
+export function queryOrderServiceDetail(options: DataOptions = {}): Promise<ResultReply<ConvenienceOrder>> {
+  return requestResult<ConvenienceOrder>({ url: apiConfig.baseUrl + '/fyrn/process/goods/queryOrderServiceDetail', method: 'POST', date: options.data ?? {} })
 }
 export function updataOrderServiceStatus(options: DataOptions = {}): Promise<Reply<unknown>> {
-  return request<unknown>({ url: apiConfig.baseUrl + '/fyrn/space/carsearch/comupdate', method: 'POST', date: options.data ?? {} })
+  return request<unknown>({ url: apiConfig.baseUrl + '/fyrn/space/carsearch/comupdate', method: 'POST', date: options.data ?? {} }) // nobody reads the reply: the page goes by resolve or reject
 }
-/** Whether a goods pass may be used now; quiet unless the caller passes a loading record. */
-export function isGoodsAuth(options: DataOptions = {}): Promise<Reply<unknown>> {
+/** Whether a goods pass may be used now (`data` true); quiet unless the caller passes a loading record. */
+export function isGoodsAuth(options: DataOptions = {}): Promise<Reply<boolean | null | undefined>> {
   const { data = '', loadingObj = { loadingMessage: '', status: false } } = options
-  return request<unknown>({
+  return request<boolean | null | undefined>({
     url: apiConfig.baseUrl + '/fyrn/process/qrcode/queryPermitTimeByInstId',
     method: 'POST',
     date: data,
@@ -682,7 +678,7 @@ export function isGoodsAuth(options: DataOptions = {}): Promise<Reply<unknown>> 
 
 export async function queryClientList(options: PagingOptions = {}): Promise<PagedResult> {
   const { method = 'POST', loadingObj } = options
-  const res = await request<unknown>({
+  const res = await requestPage<ServerRecord>({
     url: apiConfig.baseUrl + '/fyrn/process/api-user/restApi/user/getUsers',
     method,
     date: pagingBody(options, '500'),
@@ -693,19 +689,19 @@ export async function queryClientList(options: PagingOptions = {}): Promise<Page
 
 export function queryFromId(options: { method?: string; instId?: string } = {}): Promise<Reply<unknown>> {
   const { method = 'POST', instId = '' } = options
-  return request<unknown>({ url: apiConfig.baseUrl + '/fyrn/process/api-bpm/extApi/bpm/getFormDataByInstId?instId=' + enc(instId), method })
+  return request<unknown>({ url: apiConfig.baseUrl + '/fyrn/process/api-bpm/extApi/bpm/getFormDataByInstId?instId=' + enc(instId), method }) // nobody reads the reply: no page calls this
 }
 
 export function queryUserByGroupId(options: { method?: string; groupId?: string; loadingObj?: Loading } = {}): Promise<Reply<unknown>> {
   const { method = 'POST', groupId = '', loadingObj } = options
-  return request<unknown>({ url: apiConfig.baseUrl + '/fyrn/process/queryUserByGroupId/' + enc(groupId), method, date: {}, ...loadingOf(loadingObj) })
+  return request<unknown>({ url: apiConfig.baseUrl + '/fyrn/process/queryUserByGroupId/' + enc(groupId), method, date: {}, ...loadingOf(loadingObj) }) // nobody reads the reply: no page calls this
 }
 
 export function queryUserByCode(
   options: { method?: string; personCode?: string; projectId?: string; corpId?: string; loadingObj?: Loading } = {},
 ): Promise<Reply<unknown>> {
   const { method = 'POST', personCode = '', projectId = '', corpId = '', loadingObj } = options
-  return request<unknown>({
+  return request<unknown>({ // nobody reads the reply: no page calls this
     url: apiConfig.baseUrl + '/fyrn/process/customer/queryUserByCode',
     method,
     date: { personCode, projectId, corpId },

@@ -59,7 +59,7 @@ export interface ReviewDecision {
 }
 
 export async function reviewUserRole(data: ReviewDecision): Promise<Reply<unknown>> {
-  return request<unknown>({ url: doorUrl('/door/user/userRole/reviewUserRole'), method: 'POST', date: data })
+  return request<unknown>({ url: doorUrl('/door/user/userRole/reviewUserRole'), method: 'POST', date: data }) // `data` nobody reads: the page reads `code` and `msg`
 }
 
 export async function getDetail(id: string): Promise<Reply<RegistrationForReview | null | undefined>> {

@@ -3,18 +3,23 @@
 // success from the body itself.
 import { request } from '@/utils/request'
 import { apiConfig } from '@/config'
+import type { Reply } from '@/api/types'
+import type { NodeExecutor, TaskInfo } from '@/api/kavraBpm'
 
 const TASK = '/api-bpm/bpm/core/bpmTask/'
 const REDUCE_MATERIAL = '/api-workorder/api/v1/material/reduceMaterial'
 
 const host = (): string => apiConfig.quelpBaseUrl
 
-function get(path: string, params: Record<string, any> = {}): Promise<any> {
-  return request({ url: host() + path, method: 'GET', date: params })
+type Body = Record<string, unknown>
+
+function get<T = unknown>(path: string, params: Body = {}): Promise<Reply<T>> {
+  return request<T>({ url: host() + path, method: 'GET', date: params })
 }
 
-function postJson(path: string, body: Record<string, any> = {}): Promise<any> {
-  return request({ url: host() + path, method: 'POST', date: body, quelp: true })
+/** A post whose reply the handler reads for its outcome only (`T` unknown) or for its data. */
+function postJson<T = unknown>(path: string, body: Body = {}): Promise<Reply<T>> {
+  return request<T>({ url: host() + path, method: 'POST', date: body, quelp: true })
 }
 
 const has = (v: unknown) => v !== undefined && v !== null
@@ -22,19 +27,20 @@ const has = (v: unknown) => v !== undefined && v !== null
 export const kavraApi = {
   get,
   postJson,
-  getTaskInfo: (taskId: string | number) => get(TASK + 'getTaskInfo?taskId=' + encodeURIComponent(String(taskId ?? ''))),
+  getTaskInfo: (taskId: string | number) => get<TaskInfo | null | undefined>(TASK + 'getTaskInfo?taskId=' + encodeURIComponent(String(taskId ?? ''))),
   /** Completes the task; with `_materials` the material requisition goes first and carries the completion as `formJson`. */
-  checkComplete(params: Record<string, any> = {}): Promise<any> {
+  checkComplete(params: Body = {}): Promise<Reply<unknown>> {
     if (!has(params._materials)) return postJson(TASK + 'completeTask', params)
     const { _materials, ...rest } = params
-    return postJson(REDUCE_MATERIAL, { ...(_materials as Record<string, any>), formJson: rest })
+    return postJson(REDUCE_MATERIAL, { ...(_materials as Body), formJson: rest })
   },
-  saveFormData: (body?: Record<string, any>) => postJson(TASK + 'saveFormData', body),
-  rejectOptionAudit: (body?: Record<string, any>) => postJson(TASK + 'rejectOptionAudit', body),
-  scoreIncident: (body?: Record<string, any>) => postJson(TASK + 'scoreIncident', body),
-  remind: (body?: Record<string, any>) => postJson(TASK + 'remind', body),
-  getAssistingUser: (body?: Record<string, any>) => postJson(TASK + 'getAssistingUser', body),
-  assistant: (body?: Record<string, any>) => postJson(TASK + 'assistant', body),
+  saveFormData: (body?: Body) => postJson(TASK + 'saveFormData', body),
+  rejectOptionAudit: (body?: Body) => postJson(TASK + 'rejectOptionAudit', body),
+  scoreIncident: (body?: Body) => postJson(TASK + 'scoreIncident', body),
+  remind: (body?: Body) => postJson(TASK + 'remind', body),
+  /** the people who may assist or take the task over */
+  getAssistingUser: (body?: Body) => postJson<NodeExecutor[] | null | undefined>(TASK + 'getAssistingUser', body),
+  assistant: (body?: Body) => postJson(TASK + 'assistant', body),
 }
 
 export type KavraApi = typeof kavraApi

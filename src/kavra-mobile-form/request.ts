@@ -7,12 +7,13 @@ import { kavraFormSettings } from './settings'
 export interface KavraRequestOptions {
   url: string
   method?: 'GET' | 'POST' | string
-  data?: any
-  header?: Record<string, any>
+  /** the body; a GET sends its fields as the query */
+  data?: unknown
+  header?: Record<string, unknown>
 }
 export interface KavraRequestSettings {
   cache?: boolean
-  header?: Record<string, any>
+  header?: Record<string, unknown>
 }
 
 /** How long a cached answer is reused. */
@@ -20,7 +21,7 @@ export const CACHE_TTL_MS = 5 * 60 * 1000
 
 interface CacheEntry {
   at: number
-  promise: Promise<any>
+  promise: Promise<unknown>
 }
 const cache = new Map<string, CacheEntry>()
 
@@ -32,16 +33,17 @@ function cacheKey(o: KavraRequestOptions, s: KavraRequestSettings): string {
   return JSON.stringify([String(o.method ?? 'GET').toUpperCase(), o.url, o.data ?? null, s.header ?? null, kavraFormSettings.getToken()])
 }
 
-function succeeded(body: any): boolean {
-  if (!body || typeof body !== 'object') return false
+function succeeded(reply: unknown): boolean {
+  if (!reply || typeof reply !== 'object') return false
+  const body = reply as { code?: unknown }
   if (!('code' in body) || body.code === undefined || body.code === null) return true
   const code = body.code === '' ? 0 : Number(body.code)
   return code === 200 || code === 0 || String(body.code).startsWith('2')
 }
 
-function headers(o: KavraRequestOptions, s: KavraRequestSettings): Record<string, any> {
+function headers(o: KavraRequestOptions, s: KavraRequestSettings): Record<string, unknown> {
   const token = kavraFormSettings.getToken()
-  const h: Record<string, any> = {
+  const h: Record<string, unknown> = {
     Authorization: `Bearer ${token}`,
     accessToken: token,
     'Content-Type': 'application/json',
@@ -53,7 +55,7 @@ function headers(o: KavraRequestOptions, s: KavraRequestSettings): Record<string
   return h
 }
 
-async function send(o: KavraRequestOptions, s: KavraRequestSettings): Promise<any> {
+async function send(o: KavraRequestOptions, s: KavraRequestSettings): Promise<unknown> {
   const r = await kitRequest({
     url: o.url,
     method: String(o.method ?? 'GET').toUpperCase(),
@@ -66,12 +68,15 @@ async function send(o: KavraRequestOptions, s: KavraRequestSettings): Promise<an
   return r.data
 }
 
-/** Resolves with the reply body; rejects on no reply, an HTTP error, a body that is not JSON or a failure code. */
-export function httpRequest(options: KavraRequestOptions, settings: KavraRequestSettings = {}): Promise<any> {
-  if (!settings.cache) return send(options, settings)
+/**
+ * Resolves with the reply body, of the shape `T` the caller names;
+ * rejects on no reply, an HTTP error, a body that is not JSON or a failure code.
+ */
+export function httpRequest<T = unknown>(options: KavraRequestOptions, settings: KavraRequestSettings = {}): Promise<T> {
+  if (!settings.cache) return send(options, settings) as Promise<T>
   const key = cacheKey(options, settings)
   const hit = cache.get(key)
-  if (hit && Date.now() - hit.at < CACHE_TTL_MS) return hit.promise
+  if (hit && Date.now() - hit.at < CACHE_TTL_MS) return hit.promise as Promise<T>
   const promise = send(options, settings)
   const entry = { at: Date.now(), promise }
   cache.set(key, entry)
@@ -79,16 +84,16 @@ export function httpRequest(options: KavraRequestOptions, settings: KavraRequest
   promise.catch(() => {
     if (cache.get(key) === entry) cache.delete(key)
   })
-  return promise
+  return promise as Promise<T>
 }
 
 /** Lets the user pick up to `count` images and uploads each to `url`; resolves the replies of the stored files. */
-export async function uploadFileRequest({ url, count }: { url: string; count?: number }): Promise<any[]> {
-  const picked = await chooseImage({ count: count ?? 1, sourceType: ['album', 'camera'] } as any)
-  const out: any[] = []
+export async function uploadFileRequest({ url, count }: { url: string; count?: number }): Promise<Record<string, unknown>[]> {
+  const picked = await chooseImage({ count: count ?? 1, sourceType: ['album', 'camera'] })
+  const out: Record<string, unknown>[] = []
   for (const filePath of picked.tempFilePaths ?? []) {
     const r = await uploadFile({ url, filePath, name: 'files', header: { Authorization: `Bearer ${kavraFormSettings.getToken()}` } })
-    let body: any
+    let body: Record<string, unknown>
     try {
       body = r.data ? JSON.parse(r.data) : {}
     } catch {

@@ -4,10 +4,10 @@ import { storedRecord } from '@/utils/session'
 
 export const kavraFormSettings = {
   get workBaseUrl(): string {
-    return (apiConfig as any)?.workBaseUrl ?? ''
+    return apiConfig?.workBaseUrl ?? ''
   },
   get quelpBaseUrl(): string {
-    return (apiConfig as any)?.quelpBaseUrl ?? ''
+    return apiConfig?.quelpBaseUrl ?? ''
   },
   getToken(): string {
     const u = storedRecord('user')

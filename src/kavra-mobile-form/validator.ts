@@ -1,4 +1,5 @@
 // Checks a form value against its field records; the first failing field wins.
+import type { FieldSettings } from '@/api/kavraBpm'
 import { isEmpty, truthy, readLocalDate } from './utils'
 
 export interface ValidateResult {
@@ -13,9 +14,9 @@ const DATE_RULES: Record<string, { pass: (a: number, b: number) => boolean; text
   ge: { pass: (a, b) => a < b, text: '时间需小于' },
 }
 
-function checkField(ext: Record<string, any>, formData: Record<string, any>): string | null {
+function checkField(ext: FieldSettings, formData: Record<string, unknown>): string | null {
   const label = ext.comment ?? ''
-  const value = formData?.[ext.name]
+  const value = formData?.[String(ext.name)]
   if (truthy(ext.required) && isEmpty(value)) return `${label}未填写`
   switch (ext.ctltype) {
     case 'rx-textbox': {
@@ -27,8 +28,8 @@ function checkField(ext: Record<string, any>, formData: Record<string, any>): st
     }
     case 'rx-date': {
       if (ext.relate !== 'ctl') return null
-      const rule = DATE_RULES[ext.compare]
-      const related = formData?.[ext.ctl]
+      const rule = DATE_RULES[String(ext.compare)]
+      const related = formData?.[String(ext.ctl)]
       if (!rule || isEmpty(value) || isEmpty(related)) return null
       const a = readLocalDate(value).getTime()
       const b = readLocalDate(related).getTime()
@@ -41,7 +42,8 @@ function checkField(ext: Record<string, any>, formData: Record<string, any>): st
   }
 }
 
-export function validator(formData: Record<string, any>, config: any[]): Promise<ValidateResult> {
+/** Checks `formData` against the settings (`extJson`) of each field record. */
+export function validator(formData: Record<string, unknown>, config: readonly { extJson?: FieldSettings | null }[]): Promise<ValidateResult> {
   try {
     for (const field of config ?? []) {
       const ext = field?.extJson ?? {}

@@ -53,7 +53,7 @@ export function request(opts: RequestOptions): Promise<RequestResult> {
   const method = (opts.method ?? 'GET').toUpperCase()
   const header = { ...(opts.header ?? {}) }
   let url = opts.url
-  let body: string | undefined
+  let body: string | Blob | undefined
   const data = opts.data
   if (method === 'GET' || method === 'HEAD') {
     if (data && typeof data === 'object') {
@@ -62,7 +62,8 @@ export function request(opts: RequestOptions): Promise<RequestResult> {
     } else if (typeof data === 'string' && data) {
       url += (url.includes('?') ? '&' : '?') + data
     }
-  } else if (typeof data === 'string') {
+  } else if (typeof data === 'string' || data instanceof Blob) {
+    // a body already built (a Blob keeps a large one out of the script heap)
     body = data
   } else if (data !== undefined && data !== null) {
     const ctKey = Object.keys(header).find((k) => k.toLowerCase() === 'content-type')

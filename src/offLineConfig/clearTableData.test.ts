@@ -31,10 +31,8 @@ function purgeAt(now: number) {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   clearStorageSync()
-  await useMemoryDb({ tables: true })
+  await useMemoryDb({ tables: true, quiet: true })
   await fillQueue()
 })
 afterEach(() => vi.restoreAllMocks())

@@ -21,9 +21,7 @@ import { useMemoryDb } from './db/testing'
 import { columnNames } from './db/tables'
 
 beforeEach(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  await useMemoryDb({ tables: true })
+  await useMemoryDb({ tables: true, quiet: true })
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -265,6 +263,26 @@ describe('queue', () => {
     ).rejects.toHaveProperty('code', 1)
     expect((await selectTable('submitData')).map((r) => r.taskId)).toEqual(['q1'])
     expect(await selectTable('imgData')).toHaveLength(1)
+  })
+
+  it('a guard that finds a row skips the statements after it up to the next guard, in the same transaction', async () => {
+    await insertDataToTable('buttonList', { taskId: 'held', name: 'old' })
+    const guard = (taskId: string) => ({ sql: 'select 1 from "buttonList" where "taskId" = ? limit 1', params: [taskId], rows: true, guard: true })
+    const results = await runInTransaction([
+      guard('held'),
+      insertStatement('buttonList', { taskId: 'held', name: 'new' }),
+      guard('free'),
+      insertStatement('buttonList', { taskId: 'free', name: 'a' }),
+      insertStatement('buttonList', { taskId: 'free', name: 'b' }),
+      // the second guard of a key sees the rows the first let in
+      guard('free'),
+      insertStatement('buttonList', { taskId: 'free', name: 'c' }),
+    ])
+    expect(results.map((r) => (Array.isArray(r) ? `rows ${r.length}` : r === undefined ? 'skipped' : 'ran'))).toEqual(['rows 1', 'skipped', 'rows 0', 'ran', 'ran', 'rows 1', 'skipped'])
+    expect((await selectTable('buttonList')).map((r) => `${r.taskId}:${r.name}`)).toEqual(['held:old', 'free:a', 'free:b'])
+    // a failing statement after a guard takes the whole job back
+    await expect(runInTransaction([guard('other'), insertStatement('buttonList', { taskId: 'other' }), { sql: 'insert into nope values (1)' }])).rejects.toHaveProperty('code')
+    expect(await selectTable('buttonList', { taskId: 'other' })).toEqual([])
   })
 
   it('dbIdle waits for statements issued by callbacks', async () => {

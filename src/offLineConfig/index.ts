@@ -165,7 +165,9 @@ export function selectTable(name: string, query?: SelectQuery, values?: unknown[
 /**
  * Runs the statements as ONE transaction: all of them or none. Build them with
  * insertStatement / updateStatement / deleteStatement (or give { sql, params }).
- * Resolves with one result per statement (rows for a select).
+ * Resolves with one result per statement (rows for a select). A select marked
+ * `guard` skips the statements after it, up to the next guard, when it finds
+ * a row (their results are undefined).
  */
 export function runInTransaction(statements: Stmt[]): Promise<unknown[]> {
   if (!Array.isArray(statements) || statements.length === 0) return Promise.resolve([])

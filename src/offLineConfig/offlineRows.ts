@@ -2,7 +2,7 @@
 // that store the server's task records into the offline tables: the field
 // lists of each row kind, the main-row builder of each task kind and the
 // guarded insert.
-import { insertDataToTable, selectTable, type Row } from './index'
+import { insertDataToTable, insertStatement, runInTransaction, selectTable, type Row, type Stmt } from './index'
 import { columnIdent, tableIdent, textForm } from './db/sqlText'
 import type { KindSuffix } from './db/tables'
 import { isBlank } from '@/utils/values'
@@ -195,28 +195,75 @@ export function rowsWhere(table: string, column: string, value: unknown): Promis
   return selectTable(table, sql, [textForm(value)])
 }
 
-// The guard read of one key waits for the previous guard of the same key to
-// have issued its inserts, so overlapping stores of one task (a refresh and a
-// dispatched download) cannot both find the table empty.
-const guards = new Map<string, Promise<unknown>>()
+const guardSql = new Map<string, string>()
+
+/** The guard of a store: does `table` hold a row whose `column` equals `value`? */
+function guardStatement(table: string, column: string, value: unknown): Stmt {
+  const key = table + '.' + column
+  let sql = guardSql.get(key)
+  if (sql === undefined) {
+    sql = `select 1 from ${tableIdent(table)} where ${columnIdent(table, column)}=? limit 1`
+    guardSql.set(key, sql)
+  }
+  return { sql, params: [textForm(value)], rows: true, guard: true }
+}
+
+/** Rows for `table` unless it holds a row whose `keyColumn` equals `keyValue`. */
+export interface GuardedStore {
+  table: string
+  keyColumn: string
+  keyValue: unknown
+  rows: Rec[] | (() => Rec[])
+}
 
 /**
- * Inserts the rows unless the table already holds a row with that key: a
- * download never replaces stored rows. The inserts are issued, not awaited
- * (the database queue runs them in order; a failure is logged). Resolves
- * whether the rows were issued.
+ * Inserts the rows of each store unless its table already holds a row with
+ * its key: a download never replaces stored rows. The stores go to the
+ * database as one job, each checked just before its inserts, so overlapping
+ * stores of one task (a refresh and a dispatched download) cannot both find
+ * a table empty, and the rows of one call go in together or not at all.
+ * Resolves, per store, whether its key was free (its rows went in). A row
+ * that cannot be built is logged and left out; a failed job is logged and
+ * rejects.
  */
-export function insertOnce(table: string, keyColumn: string, keyValue: unknown, rows: Rec[] | (() => Rec[])): Promise<boolean> {
-  const key = `${table}\u0000${keyColumn}\u0000${textForm(keyValue)}`
-  const run = (guards.get(key) ?? Promise.resolve()).then(async () => {
-    if ((await rowsWhere(table, keyColumn, keyValue)).length) return false
-    for (const row of typeof rows === 'function' ? rows() : rows) void addRow(table, row)
-    return true
-  })
-  const settled = run.catch(() => undefined)
-  guards.set(key, settled)
-  void settled.then(() => {
-    if (guards.get(key) === settled) guards.delete(key)
-  })
-  return run
+export async function insertEachOnce(stores: GuardedStore[]): Promise<boolean[]> {
+  if (!stores.length) return []
+  // rows given to build: the keys are asked first, and only the stores whose
+  // key is free build theirs (a store found taken stays out)
+  let taken: boolean[] = stores.map(() => false)
+  if (stores.some((s) => typeof s.rows === 'function')) {
+    const found = await runInTransaction(stores.map((s) => ({ ...guardStatement(s.table, s.keyColumn, s.keyValue), guard: false })))
+    taken = found.map((r) => Array.isArray(r) && r.length > 0)
+  }
+  const statements: Stmt[] = []
+  const at: number[] = []
+  for (const [k, s] of stores.entries()) {
+    if (taken[k]) {
+      at.push(-1)
+      continue
+    }
+    at.push(statements.length)
+    statements.push(guardStatement(s.table, s.keyColumn, s.keyValue))
+    for (const row of typeof s.rows === 'function' ? s.rows() : s.rows) {
+      try {
+        statements.push(insertStatement(s.table, row))
+      } catch (e: any) {
+        console.log('添加失败', s.table, e?.message ?? e)
+      }
+    }
+  }
+  if (!statements.length) return stores.map(() => false)
+  let results: unknown[]
+  try {
+    results = await runInTransaction(statements)
+  } catch (e: any) {
+    console.log('添加失败', stores.map((s) => s.table).join(','), e?.message ?? e)
+    throw e
+  }
+  return at.map((i) => i >= 0 && Array.isArray(results[i]) && (results[i] as unknown[]).length === 0)
+}
+
+/** One guarded store (see insertEachOnce); resolves whether its rows went in. */
+export async function insertOnce(table: string, keyColumn: string, keyValue: unknown, rows: Rec[] | (() => Rec[])): Promise<boolean> {
+  return (await insertEachOnce([{ table, keyColumn, keyValue, rows }]))[0]
 }

@@ -86,9 +86,7 @@ function task(kind: 'inspection' | 'patrol', id: string, extra: Record<string, a
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  await useMemoryDb({ tables: true })
+  await useMemoryDb({ tables: true, quiet: true })
   const seed = seedTasks()
   // one maintenance task is enough here; the maintenance pages use the rest
   seed.maintenance = seed.maintenance.slice(0, 1)

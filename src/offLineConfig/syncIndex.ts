@@ -6,7 +6,7 @@ import { hideLoading } from '@/kit'
 import { formatTime, nowTime } from '@/utils/util'
 import { textOf } from '@/utils/values'
 import { getInspectionAgencyTaskList, getMaintenanceUnprocessedTaskList, getMessageRedDot, getSubTaskStatus, getTaskStatus } from '@/api/inspection'
-import { dbIdle, deleteTable, selectTable, truncateTable, updateTable, type Row } from './index'
+import { dbIdle, deleteTable, selectTable, updateTable, type Row } from './index'
 import getOffLineData from './patrol/getOffLineData'
 import { requestUploadRun } from './patrol/uploadOffLineData'
 import { clearTableData, type TaskStatusEntry } from './clearTableData'
@@ -354,7 +354,9 @@ export class syncIndex {
       update: async (task) => {
         const id = task.boTaskId
         await updateTable(kindTableName(suffix, 'dataList'), { key: 'taskId', value: id, updateData: taskUpdateRow(task, task.processState) })
-        await this.offline.getOffLineDataById({ idVal: id, data: task }, suffix)
+        // the task's buttons and missing children follow the update, not
+        // waited for: the run waits for the database once, at its end
+        void this.offline.getOffLineDataById({ idVal: id, data: task }, suffix)
       },
     }
   }
@@ -362,7 +364,9 @@ export class syncIndex {
   /** Compares a kind's server tasks with its local main table. */
   async comparativeData(tasks: unknown, suffix: KindSuffix, allowDelete = true): Promise<void> {
     if (!Array.isArray(tasks)) throw new Error('该数据类型不是数组，而是 ' + typeof tasks)
-    const local = await selectTable(kindTableName(suffix, 'dataList'))
+    // only the ids are compared
+    const table = kindTableName(suffix, 'dataList')
+    const local = await selectTable(table, `select "boTaskId" from "${table}"`)
     if (local.length) return this.applyFn(tasks, local, suffix, allowDelete)
     await this.stores[suffix].addAll(tasks)
   }
@@ -374,8 +378,9 @@ export class syncIndex {
     const updates = tasks.filter((t) => localIds.has(textOf(t?.boTaskId)))
     const adds = tasks.filter((t) => !localIds.has(textOf(t?.boTaskId)))
     const dels = allowDelete ? local.filter((r) => !serverIds.has(textOf(r.boTaskId))) : []
-    // the buttons of every updated task are stored again from its record
-    if (updates.length) await truncateTable(kindTableName(suffix, 'buttonList')).catch((e) => console.log('清空按钮失败', e?.message ?? e))
+    // the buttons of every updated task are stored again from its record, in
+    // one transaction with the emptying (the per-task stores then find them)
+    if (updates.length) await this.offline.replaceButtons(updates.map((t) => ({ idVal: t.boTaskId, data: t })), suffix).catch((e) => console.log('清空按钮失败', e?.message ?? e))
     const ops: (() => Promise<unknown>)[] = [
       ...updates.map((t) => () => this.updatedOfflineData(t, suffix).catch((e) => console.log('修改失败', e?.message ?? e))),
       ...adds.map((t) => () => this.addOnlineData(t, suffix).catch((e) => console.log('新增失败', e?.message ?? e))),
@@ -410,5 +415,6 @@ export class syncIndex {
 
 export default syncIndex
 
-// browser tests and the benchmark start syncs directly
-registerDevHooks({ syncIndex, isSyncRunning })
+// browser tests and the benchmark start syncs directly (the benchmark
+// sends its floor with the sync's own concurrency)
+registerDevHooks({ syncIndex, isSyncRunning, syncParallel: MAINTAIN_PARALLEL })

@@ -3,7 +3,8 @@
 // one company's record.
 import type { Hono, Context } from 'hono'
 import type { StandinContext } from '../core'
-import { CLIENT_COMPANIES } from '../fixtures/clientCompanies'
+import { CLIENT_COMPANIES, type ClientCompany } from '../fixtures/clientCompanies'
+import type { ClientCompanyInfo, ClientCompanyMatch, ClientCompanyRow, CompanyAddress, VerifiedEmployment } from '../../src/api/types'
 
 const C = '/sb/portal/company-auth/customer/v2'
 /** the one phone with a verified employment */
@@ -14,7 +15,8 @@ export default function register(app: Hono, ctx: StandinContext) {
     const b = await ctx.body(c)
     return b && typeof b === 'object' ? (b as Record<string, any>) : {}
   }
-  const row = ({ code, customerName, firstLetter }: (typeof CLIENT_COMPANIES)[number]) => ({ code, customerName, firstLetter })
+  const row = ({ code, customerName, firstLetter }: ClientCompany): ClientCompanyRow => ({ code, customerName, firstLetter })
+  const match = (x: ClientCompany): ClientCompanyMatch => ({ name: x.customerName, corpId: x.code })
 
   app.post(`${C}/queryCusList`, async (c) => {
     if (!ctx.token(c)) return c.json({ code: 401, message: '未登录或登录已失效' })
@@ -22,7 +24,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     const word = String(b.keyword ?? b.name ?? '')
     const found = CLIENT_COMPANIES.filter((x) => !word || x.customerName.includes(word))
     // the search by {name} reads the list itself, the directory a page of it
-    if (b.pageNo === undefined) return c.json({ code: 200, message: '操作成功', data: found.map((x) => ({ name: x.customerName, corpId: x.code })) })
+    if (b.pageNo === undefined) return c.json({ code: 200, message: '操作成功', data: found.map(match) })
     return c.json({ code: 200, message: '查询成功', data: { list: found.map(row) } })
   })
 
@@ -31,19 +33,21 @@ export default function register(app: Hono, ctx: StandinContext) {
   app.post(`${Q}/queryAuthEmployeeByPhone`, async (c) => {
     const b = await body(c)
     ctx.record('employeeLookup', b)
-    const found = b.phone === VERIFIED_PHONE ? [{ customerName: '北辰数据科技有限公司', customerInternalCode: 'CO-B1' }] : []
+    const found: VerifiedEmployment[] = b.phone === VERIFIED_PHONE ? [{ customerName: '北辰数据科技有限公司', customerInternalCode: 'CO-B1' }] : []
     return c.json({ code: 200, message: '操作成功', data: found })
   })
   app.post(`${Q}/queryAddressByCorpId`, async (c) => {
     const b = await body(c)
     const x = CLIENT_COMPANIES.find((y) => y.code === String(b.companyId ?? ''))
-    return c.json({ code: 200, message: '操作成功', data: (x?.addressList ?? []).filter(Boolean).map((address, i) => ({ address, addressId: `${x!.code}-A${i + 1}` })) })
+    const addresses: CompanyAddress[] = (x?.addressList ?? []).filter(Boolean).map((address, i) => ({ address, addressId: `${x!.code}-A${i + 1}` }))
+    return c.json({ code: 200, message: '操作成功', data: addresses })
   })
 
   app.post(`${C}/queryCusInfo`, async (c) => {
     const b = await body(c)
     const x = CLIENT_COMPANIES.find((y) => y.code === String(b.companyId ?? ''))
     if (!x) return c.json({ code: 500, message: '客户不存在' })
-    return c.json({ code: 200, message: '操作成功', data: { name: x.customerName, typeName: x.typeName, izEnterName: x.izEnterName, addressList: [...x.addressList] } })
+    const info: ClientCompanyInfo = { name: x.customerName, typeName: x.typeName, izEnterName: x.izEnterName, addressList: [...x.addressList] }
+    return c.json({ code: 200, message: '操作成功', data: info })
   })
 }

@@ -3,6 +3,7 @@
 import type { Hono, Context } from 'hono'
 import type { StandinContext } from '../core'
 import { seedConvenienceOrders, type ConvenienceOrder } from '../fixtures/convenience'
+import type { ConvenienceOrder as OrderRecord, ConvenienceOrderPage } from '../../src/api/types'
 
 const P = '/sb/portal/fyrn/process/goods'
 
@@ -15,7 +16,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     const b = await ctx.body(c)
     return b && typeof b === 'object' ? (b as Record<string, any>) : {}
   }
-  const shown = ({ tab: _tab, ...o }: ConvenienceOrder) => structuredClone(o)
+  const shown = ({ tab: _tab, ...o }: ConvenienceOrder): OrderRecord => structuredClone(o)
 
   app.post(`${P}/queryOrderServiceList`, async (c) => {
     const b = await body(c)
@@ -23,7 +24,8 @@ export default function register(app: Hono, ctx: StandinContext) {
     const rows = orders().filter((o) => o.tab === Number(b.orderStatus))
     const size = Math.max(1, Number(b.pageSize) || 10)
     const no = Math.max(1, Number(b.pageIndex) || 1)
-    return c.json({ code: 200, message: '操作成功', result: { list: rows.slice((no - 1) * size, no * size).map(shown), totalCount: rows.length, currPage: no } })
+    const result: ConvenienceOrderPage = { list: rows.slice((no - 1) * size, no * size).map(shown), totalCount: rows.length, currPage: no }
+    return c.json({ code: 200, message: '操作成功', result })
   })
 
   app.post(`${P}/queryOrderServiceDetail`, async (c) => {

@@ -5,6 +5,7 @@
 import type { Hono } from 'hono'
 import { ok, type StandinContext } from '../core'
 import { gridIconSvg } from '../fixtures/icons'
+import type { ToDoRow } from '../../src/api/types'
 
 export interface ServiceEntryFixture {
   url: string
@@ -16,7 +17,7 @@ export interface ServiceEntryFixture {
   total: number
 }
 
-export interface TodoFixture {
+export interface TodoFixture extends ToDoRow {
   taskType: string
   number: number
   taskContent: string

@@ -1,21 +1,10 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, beforeEach } from 'vitest'
-import { buildStandin } from '../main'
+import { describe, it, expect } from 'vitest'
+import { useStandin, json } from '../testing'
 
-let app: Awaited<ReturnType<typeof buildStandin>>['app']
-beforeAll(async () => {
-  ;({ app } = await buildStandin())
-})
-beforeEach(async () => {
-  await call('/sb/__control/reset', {})
-})
-
-async function call(path: string, body?: any, method = 'POST') {
-  const r = await app.fetch(
-    new Request('http://standin' + path, method === 'GET' ? {} : { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) }),
-  )
-  return r.json()
-}
+const standin = useStandin()
+/** The reply's body to a JSON post of `body`, or to a GET. */
+const call = async (path: string, body?: any, method = 'POST') => (await standin.call(path, method === 'GET' ? {} : json(body ?? {}))).body
 const list = (b: any) => call('/sb/iot/estate/quality/app/checkTask/checkTaskBeenDone', { curPage: 1, pageSize: 10, taskScene: 1, ...b })
 
 describe('quality stand-in', () => {

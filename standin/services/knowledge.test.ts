@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, beforeEach } from 'vitest'
-import { buildStandin } from '../main'
+import { describe, it, expect } from 'vitest'
+import { useStandin, bearer, json } from '../testing'
 import { USERS } from '../fixtures/base'
 
-let app: Awaited<ReturnType<typeof buildStandin>>['app']
-beforeAll(async () => {
-  ;({ app } = await buildStandin())
-})
-beforeEach(async () => {
-  await call('/sb/__control/reset', { method: 'POST' })
-})
-
-async function call(path: string, init: RequestInit = {}) {
-  const r = await app.fetch(new Request('http://standin' + path, init))
-  return { status: r.status, body: (await r.json()) as any }
-}
-const as = (token: string) => ({ authorization: 'Bearer ' + token })
-const post = (path: string, o: unknown, token = USERS[0].token) =>
-  call(path, { method: 'POST', headers: { 'content-type': 'application/json', ...as(token) }, body: JSON.stringify(o) })
+const { call } = useStandin()
+const post = (path: string, o: unknown, token = USERS[0].token) => call(path, json(o, bearer(token)))
 const K = '/sb/iot/estate/knowledge'
 const q = (id: string | null, curPage = 1, searchInput = '') => ({ id, searchInput, curPage, pageSize: 10, totalPage: 0 })
 
@@ -38,9 +25,9 @@ describe('knowledge stand-in', () => {
   })
 
   it('a door user is shown to that user only', async () => {
-    const me = await call('/sb/fyrn/door/user/user/getUserByPersonCode/E0001', { headers: as(USERS[0].token) })
+    const me = await call('/sb/fyrn/door/user/user/getUserByPersonCode/E0001', { headers: bearer(USERS[0].token) })
     expect(me.body).toMatchObject({ code: 200, data: { faceUrl: '' } })
-    const other = await call('/sb/fyrn/door/user/user/getUserByPersonCode/E0001', { headers: as(USERS[1].token) })
+    const other = await call('/sb/fyrn/door/user/user/getUserByPersonCode/E0001', { headers: bearer(USERS[1].token) })
     expect(other.body.code).toBe(403)
   })
 })

@@ -4,6 +4,7 @@
 // carries markup that would run code, and pictures for the cover rows.
 import type { Hono } from 'hono'
 import type { StandinContext } from '../core'
+import type { NewsDetail, NoticeRecord } from '../../src/api/types'
 
 export const NOTICE_PROJECT = 'P1002'
 export const NOTICE_TENEMENT = 'MV001'
@@ -19,7 +20,7 @@ export const UNSAFE_CONTENT =
   '<p><a href="javascript:window.__noticeRan=3">报名</a></p>' +
   '<iframe src="javascript:window.parent.__noticeRan=4"></iframe>'
 
-interface Notice {
+interface Notice extends NoticeRecord, NewsDetail {
   id: string
   infoTitle: string
   createTime: string

@@ -5,13 +5,14 @@ import type { Hono, Context } from 'hono'
 import { createHash, randomBytes, randomInt } from 'node:crypto'
 import { ok, type StandinContext } from '../core'
 import { PROJECTS, findUser, sessionOf as baseSessionOf, sessionRecord, tenementOf, type BaseState, type DemoUser } from '../fixtures/base'
+import type { NewsDetail, NoticeRecord } from '../../src/api/types'
 
 interface PortalState {
   /** last SMS code per mobile */
   sms: Record<string, string>
   notices: Notice[]
 }
-interface Notice {
+interface Notice extends NoticeRecord, NewsDetail {
   id: string
   infoTitle: string
   createTime: string

@@ -13,22 +13,23 @@ import { HANDLER_GROUPS, PORTAL_PROFILE, REFUND_ORDERS, TERMINAL, seedClientTask
 import type { DemoForm } from '../fixtures/forms'
 import { seedMySubmissions } from '../fixtures/mySubmissions'
 import { CO_SERVE_DICTIONARIES, ORDER_DEFINITION, SUB_ORDER_ALIAS, SUB_ORDER_DEFINITION } from '../fixtures/coServe'
+import type { FormBoDefinition, FormListPage, PendingSummary, RequestDetailReply, RequestTaskRow } from '../../src/api/types'
 
-const SERVICE_DEFINITIONS: Record<string, any> = { enter_gover_services: ORDER_DEFINITION, [SUB_ORDER_ALIAS]: SUB_ORDER_DEFINITION }
+const SERVICE_DEFINITIONS: Record<string, FormBoDefinition> = { enter_gover_services: ORDER_DEFINITION, [SUB_ORDER_ALIAS]: SUB_ORDER_DEFINITION }
 
 const P = '/sb/portal/fyrn/process'
 const BPM = `${P}/api-bpm/extApi/bpm`
 
 const fail = (message: string, code = 500) => ({ code, message })
 
-function page<T>(list: T[], pageNo: any, pageSize: any) {
+function page<T>(list: T[], pageNo: unknown, pageSize: unknown): FormListPage<T> & { data: T[] } {
   const size = Math.max(1, Number(pageSize) || 10)
   const no = Math.max(1, Number(pageNo) || 1)
   return { data: list.slice((no - 1) * size, no * size), totalCount: list.length, pageNo: no, pageSize: size, totalPage: Math.ceil(list.length / size) }
 }
 
 /** A task row as the list endpoints send it. */
-const row = (t: ClientTask) => ({
+const row = (t: ClientTask): RequestTaskRow => ({
   ...(t.noInstInfo
     ? { taskInfo: { instId: t.instId } }
     : { instInfo: { instId: t.instId, taskId: t.taskId, subject: t.subject, createTime: t.createTime, name: t.name, taskType: t.taskType } }),
@@ -223,7 +224,8 @@ export default function register(app: Hono, ctx: StandinContext) {
       ? structuredClone(t.entries)
       : { ...structuredClone(t.detail), ...(t.status ? { status: t.status } : {}), createTime: t.createTime, formJson: structuredClone(t.formJson) }
     const viewOnly = t.viewOnly || t.ended
-    return c.json({ code: viewOnly ? '19999' : 200, message: viewOnly ? '仅可查看' : '操作成功', data, portalCusInfo: { ...PORTAL_PROFILE } })
+    const reply: RequestDetailReply = { code: viewOnly ? '19999' : 200, message: viewOnly ? '仅可查看' : '操作成功', data, portalCusInfo: { ...PORTAL_PROFILE } }
+    return c.json(reply)
   })
 
   app.post(`${BPM}/getCheckHistorys`, (c) => {
@@ -243,13 +245,14 @@ export default function register(app: Hono, ctx: StandinContext) {
   app.get(`${P}/queryMyAllUnhandleTask`, (c) => {
     const denied = noSession(c)
     if (denied) return denied
-    const data: Record<string, any> = {}
+    const pending: Record<string, { totalCount: number; data: RequestTaskRow[] }> = {}
     for (const t of list()) {
       if (!(t.waiting ?? !t.ended) || t.startedOnly) continue
-      const e = (data[t.taskType] ??= { totalCount: 0, data: [] })
+      const e = (pending[t.taskType] ??= { totalCount: 0, data: [] })
       e.totalCount++
       e.data.push(row(t))
     }
+    const data: PendingSummary = pending
     // a type this app does not know, and a value without its count
     data.OTHER_TYPE = { totalCount: 2, data: [] }
     data.work_order_elevator = { totalCount: 13, data: [] }
@@ -342,10 +345,12 @@ export default function register(app: Hono, ctx: StandinContext) {
     const allowed = new Set(['tableName', 'pkId', 'status', 'status_name', ...table.fields.flatMap((x) => [x.name, `${x.name}_name`])])
     const unknown = Object.keys(b).filter((k) => !allowed.has(k))
     if (unknown.length) return c.json(fail(`字段不存在: ${unknown.join(',')}`))
-    const owner = list().find((t) => t.entries?.[0]?.data?.[`sub__${module}`]?.ID_ === b.pkId)
-    if (!owner) return c.json(fail('记录不存在'))
+    // the module's record inside a service order's first entry
+    const recordOf = (t: ClientTask) => t.entries?.[0]?.data?.[`sub__${module}`] as Record<string, unknown> | undefined
+    const owner = list().find((t) => recordOf(t)?.ID_ === b.pkId)
+    const rec = owner && recordOf(owner)
+    if (!rec) return c.json(fail('记录不存在'))
     ctx.record('moduleUpdate', b)
-    const rec = owner.entries![0].data[`sub__${module}`]
     for (const [k, v] of Object.entries(b)) if (!['tableName', 'pkId', 'status', 'status_name'].includes(k) && !k.endsWith('_name')) rec[k] = v
     for (const [k, v] of Object.entries(b)) if (k.endsWith('_name') && k !== 'status_name' && allowed.has(k.slice(0, -5))) rec[k.slice(0, -5)] = JSON.stringify({ label: v, value: b[k.slice(0, -5)] })
     rec.status = JSON.stringify({ label: String(b.status_name ?? ''), value: String(b.status ?? '') })

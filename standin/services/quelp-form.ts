@@ -15,7 +15,9 @@ import {
   seedDevices,
   seedForms,
   seedMaterials,
+  type DemoDevice,
   type DemoForm,
+  type DemoMaterial,
   type ProductNode,
 } from '../fixtures/forms'
 
@@ -23,8 +25,8 @@ const Q = '/sb/quelp'
 
 interface FormState {
   forms: Record<string, DemoForm>
-  devices: Record<string, any>[]
-  materials: Record<string, any>[]
+  devices: DemoDevice[]
+  materials: DemoMaterial[]
 }
 
 function page<T>(list: T[], pageNo: any, pageSize: any, fallbackSize = 10) {

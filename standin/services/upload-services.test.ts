@@ -1,12 +1,11 @@
 // @vitest-environment node
 // The stand-in's object storage and task centre: signature checks, stored
 // files served back, per-record batch answers and the test switches.
-import { describe, it, expect, beforeEach } from 'vitest'
-import { buildStandin } from '../main'
+import { describe, it, expect } from 'vitest'
+import { useStandin, json } from '../testing'
 
-const { app, reset, ctx } = await buildStandin()
-const call = (path: string, init?: RequestInit) => app.fetch(new Request('http://127.0.0.1:4410' + path, init))
-const json = (body: unknown): RequestInit => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+// the raw responses: some are files
+const { fetch: call, ctx } = useStandin()
 const DIR = 'MV001/P1001/Offline/20270101'
 
 async function signature(dir = DIR) {
@@ -22,8 +21,6 @@ function form(sig: any, over: Record<string, string> = {}, name = 'a.jpg', bytes
 const batch = async (records: any[]) => (await call('/sb/taskcenter/cbb/task/offline/saveBatchTaskOffline', json({ appId: 'D002', data: JSON.stringify(records) }))).json()
 const rec = (taskId: string) => ({ taskId, itemList: [] })
 
-beforeEach(() => reset())
-
 describe('object storage', () => {
   it('stores a signed post and serves it back at host/dir/name', async () => {
     const sig = await signature()
@@ -32,7 +29,7 @@ describe('object storage', () => {
     const back = await call(`/sb/oss/${DIR}/a.jpg`)
     expect(back.status).toBe(200)
     expect((await back.arrayBuffer()).byteLength).toBe(1234)
-    expect(ctx.records.ossUpload).toEqual([{ key: `${DIR}/a.jpg`, size: 1234, type: 'image/jpeg' }])
+    expect(ctx().records.ossUpload).toEqual([{ key: `${DIR}/a.jpg`, size: 1234, type: 'image/jpeg' }])
   })
 
   it.each([
@@ -46,7 +43,7 @@ describe('object storage', () => {
   })
 
   it('answers 403 for the files a test names', async () => {
-    ctx.state.ossDenyFiles = ['bad.jpg']
+    ctx().state.ossDenyFiles = ['bad.jpg']
     const sig = await signature()
     expect((await call('/sb/oss', form(sig, {}, 'bad.jpg'))).status).toBe(403)
     expect((await call('/sb/oss', form(sig, {}, 'ok.jpg'))).status).toBe(200)
@@ -72,11 +69,11 @@ describe('task centre batch', () => {
       { taskId: 'b', success: true, msg: '' },
     ])
     expect((await batch([rec('a')])).data).toEqual([{ taskId: 'a', success: false, msg: '请勿重复提交' }])
-    expect(ctx.records.batch).toHaveLength(2)
+    expect(ctx().records.batch).toHaveLength(2)
   })
 
   it('follows the switches', async () => {
-    Object.assign(ctx.state, { batchFailIds: ['f'], batchFailOnceIds: ['o'], batchDuplicateIds: ['d'], batchOmitIds: ['m'] })
+    Object.assign(ctx().state, { batchFailIds: ['f'], batchFailOnceIds: ['o'], batchDuplicateIds: ['d'], batchOmitIds: ['m'] })
     const first = (await batch(['ok', 'f', 'o', 'd', 'm'].map(rec))).data
     expect(first.map((e: any) => [e.taskId, e.success, e.msg])).toEqual([
       ['ok', true, ''],
@@ -86,7 +83,7 @@ describe('task centre batch', () => {
     ])
     const again = (await batch(['f', 'o'].map(rec))).data
     expect(again.map((e: any) => e.success)).toEqual([false, true])
-    ctx.state.batchReply = 'nonList'
+    ctx().state.batchReply = 'nonList'
     expect(Array.isArray((await batch([rec('x')])).data)).toBe(false)
   })
 
@@ -96,7 +93,7 @@ describe('task centre batch', () => {
       { taskId: 'm2', modules: 'maintain', taskType: 2, itemList: [{ id: 'i1' }] },
       { taskId: 'p1', modules: 'patrol', taskType: 3, itemList: [] },
     ])
-    expect((ctx.records.maintainHeadWithoutItems ?? []).map((r: any) => r.taskId)).toEqual(['m1'])
+    expect((ctx().records.maintainHeadWithoutItems ?? []).map((r: any) => r.taskId)).toEqual(['m1'])
   })
 
   it.each([
@@ -111,19 +108,19 @@ describe('task centre batch', () => {
 
 describe('task centre under overlapping batches', () => {
   it('the same record sent by overlapping batches, also a slow one, is accepted once', async () => {
-    ctx.state.batchDelayMs = 50
+    ctx().state.batchDelayMs = 50
     const answers = await Promise.all([batch([rec('T9')]), batch([rec('T9')]), batch([rec('T9'), rec('T8')])])
     const byRecord = answers.flatMap((a) => a.data).filter((e: any) => e.taskId === 'T9')
     expect(byRecord.filter((e: any) => e.success)).toHaveLength(1)
     expect(byRecord.filter((e: any) => e.msg === '请勿重复提交')).toHaveLength(2)
-    expect(ctx.records.accepted.map((r: any) => r.taskId)).toEqual(['T9', 'T8'])
+    expect(ctx().records.accepted.map((r: any) => r.taskId)).toEqual(['T9', 'T8'])
   })
 
   it('a batch refused by a fault switch takes nothing', async () => {
     await call('/sb/__control/fault', json({ path: '/saveBatchTaskOffline', kind: 'code', value: 500, times: 1 }))
     expect((await batch([rec('T7')])).code).toBe(500)
-    expect(ctx.records.accepted ?? []).toEqual([])
+    expect(ctx().records.accepted ?? []).toEqual([])
     expect((await batch([rec('T7')])).data).toEqual([{ taskId: 'T7', success: true, msg: '' }])
-    expect(ctx.records.accepted.map((r: any) => r.taskId)).toEqual(['T7'])
+    expect(ctx().records.accepted.map((r: any) => r.taskId)).toEqual(['T7'])
   })
 })

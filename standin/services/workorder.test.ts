@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, beforeEach } from 'vitest'
-import { buildStandin } from '../main'
+import { describe, it, expect } from 'vitest'
+import { useStandin, bearer, json } from '../testing'
 import { DEMO_USER } from '../fixtures/base'
 
-let app: Awaited<ReturnType<typeof buildStandin>>['app']
-beforeAll(async () => {
-  ;({ app } = await buildStandin())
-})
-beforeEach(async () => {
-  await call('/sb/__control/reset', { method: 'POST' })
-})
-
-async function call(path: string, init: RequestInit = {}) {
-  const r = await app.fetch(new Request('http://standin' + path, init))
-  return (await r.json()) as any
-}
-const post = (o: any): RequestInit => ({
-  method: 'POST',
-  headers: { 'content-type': 'application/json', authorization: 'Bearer ' + DEMO_USER.token },
-  body: JSON.stringify(o),
-})
+const standin = useStandin()
+/** The reply's body. */
+const call = async (path: string, init: RequestInit = {}) => (await standin.call(path, init)).body
+const post = (o: any): RequestInit => json(o, bearer(DEMO_USER.token))
 const W = '/sb/quelp/api-workorder/api/v1'
 const who = { createUser: 'E0001', projectCodes: ['P1001'] }
 const codes = (r: any) => r.data.list.map((o: any) => o.orderCode)

@@ -7,13 +7,14 @@ import { ok, type StandinContext } from '../core'
 import { DEMO_USER } from '../fixtures/base'
 import { COMPLAINT_TYPES, DESK_GROUPS, DISPATCH_STAFF, SEARCH_COMPANIES, DING_PAT_TYPES, ORDER_FORM, ORDER_TYPES, PHONE_COMPANIES, REPAIR_HANDLERS, REPAIR_KINDS, SPACE_TREE, finishDataOf, seedMaterialRecords, seedWorkOrders, trackOf, type DemoOrder } from '../fixtures/workOrders'
 import { CLIENT_WORK_ORDER_TYPES, seedClientWorkOrders } from '../fixtures/clientWorkOrders'
+import type { MaterialRequisition, OrderItem, WorkOrderDetail, WorkOrderInfo } from '../../src/api/workOrder'
 
 const W = '/sb/quelp/api-workorder/api/v1'
 
 interface WorkOrderState {
   orders: DemoOrder[]
   /** requisitions drawn per order code */
-  records: Record<string, any[]>
+  records: Record<string, MaterialRequisition[]>
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -61,7 +62,7 @@ export default function register(app: Hono, ctx: StandinContext) {
   const stateOf = (o: DemoOrder) => (ended(o) ? 3 : current(o).processState)
 
   /** The list item the lists answer with. */
-  const item = (o: DemoOrder) => {
+  const item = (o: DemoOrder): OrderItem => {
     const s = current(o)
     const { record: _r, stages: _s, stage: _i, detail: _d, bpmStatus: _b, ...rest } = o
     return {
@@ -74,7 +75,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     }
   }
   /** The order record of the one-order replies. */
-  const info = (o: DemoOrder) => ({
+  const info = (o: DemoOrder): WorkOrderInfo => ({
     ...item(o),
     alias: ORDER_FORM,
     processInsId: o.instId,
@@ -203,7 +204,8 @@ export default function register(app: Hono, ctx: StandinContext) {
     advance()
     const o = byCode(c.req.query('orderCode')) ?? byInst(c.req.query('instId'))
     if (!o) return c.json(missing)
-    return c.json(ok({ ...info(o), repairPositionName: o.repairAddress, problemPositiomName: o.addressDetail, pic: '[]', ...structuredClone(o.detail ?? {}) }))
+    const detail: WorkOrderDetail = { ...info(o), repairPositionName: o.repairAddress, problemPositiomName: o.addressDetail, pic: '[]', ...structuredClone(o.detail ?? {}) }
+    return c.json(ok(detail))
   })
 
   // --- requisitions of an order ---

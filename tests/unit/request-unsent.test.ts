@@ -2,13 +2,11 @@
 // cleared first, the user confirms that the input was not sent, then the
 // login page replaces the form.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { fire, resetHooks } from '@/testing/pageHarness'
 
 const kit = vi.hoisted(() => {
-  const hooks: Record<string, (() => void)[]> = { show: [], hide: [], unload: [] }
   let answer: (v: { confirm: boolean; cancel: boolean }) => void = () => {}
   return {
-    hooks,
-    fire: (name: string) => hooks[name].forEach((f) => f()),
     send: vi.fn(),
     hideLoading: vi.fn(),
     redirectTo: vi.fn(() => Promise.resolve()),
@@ -20,7 +18,7 @@ const kit = vi.hoisted(() => {
 })
 
 vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
+  ...(await (await import('@/testing/pageHarness')).hookMock(orig as any)),
   request: kit.send,
   showLoading: vi.fn(),
   hideLoading: kit.hideLoading,
@@ -28,9 +26,6 @@ vi.mock('@/kit', async (orig) => ({
   showModal: kit.showModal,
   redirectTo: kit.redirectTo,
   getCurrentPages: kit.getCurrentPages,
-  onShow: (f: () => void) => kit.hooks.show.push(f),
-  onHide: (f: () => void) => kit.hooks.hide.push(f),
-  onUnload: (f: () => void) => kit.hooks.unload.push(f),
 }))
 
 import { request } from '@/utils/request'
@@ -49,7 +44,7 @@ const answer401 = (statusCode = 200) => kit.send.mockResolvedValue({ statusCode,
 beforeEach(() => {
   localStorage.clear()
   vi.clearAllMocks()
-  for (const k of Object.keys(kit.hooks)) kit.hooks[k] = []
+  resetHooks()
   resetUnsentInputForTest()
   setStorageSync('user', { token: 't' })
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -63,7 +58,7 @@ describe('a 401 under a form', () => {
   ])('%s: storage cleared, the notice confirmed, then the login page; a second 401 meanwhile adds nothing', async (_n, status) => {
     let typed = true
     holdUnsentInput(() => typed)
-    kit.fire('show')
+    fire('show')
     answer401(status)
     send('/a')
     send('/b')
@@ -88,8 +83,8 @@ describe('a 401 under a form', () => {
     ['a holder that fails', () => { throw new Error('x') }, 'show'],
   ])('%s: straight to the login page', async (_n, holds, last) => {
     holdUnsentInput(holds)
-    kit.fire('show')
-    if (last !== 'show') kit.fire(last)
+    fire('show')
+    if (last !== 'show') fire(last as 'hide' | 'unload')
     answer401()
     send('/a')
     await flush()
@@ -100,7 +95,7 @@ describe('a 401 under a form', () => {
   it('on the login page it only toasts, whatever a form said', async () => {
     kit.getCurrentPages.mockReturnValue([{ route: 'pages/login/login', options: {} }])
     holdUnsentInput(() => true)
-    kit.fire('show')
+    fire('show')
     answer401()
     send('/a')
     await flush()

@@ -1,11 +1,16 @@
+// The list footers and empty states of the app and of the form package: the
+// same behaviour, each with its own pictures.
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import MyLoading from './MyLoading.vue'
 import MyNoData from '../MyNoData/MyNoData.vue'
+import ToDoLoading from '@/kavra-mobile-form/components/ToDoLoading/ToDoLoading.vue'
+import ToDoNoData from '@/kavra-mobile-form/components/ToDoNoData/ToDoNoData.vue'
 
 describe.each([
   ['MyLoading', MyLoading, '/static/image/loading.svg'],
+  ['ToDoLoading', ToDoLoading, '/static/kavra-mobile-form/loading.svg'],
 ])('%s list footer', (_name, Footer, icon) => {
   it('starts at "没有更多内容" when the page never calls a method', () => {
     const w = mount(Footer)
@@ -40,6 +45,7 @@ describe.each([
 
 describe.each([
   ['MyNoData', MyNoData, '/static/image/nodata.svg'],
+  ['ToDoNoData', ToDoNoData, '/static/kavra-mobile-form/nodata.svg'],
 ])('%s empty state', (_name, Empty, src) => {
   it('shows only its picture', () => {
     const w = mount(Empty)

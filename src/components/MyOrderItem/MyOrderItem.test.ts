@@ -1,9 +1,9 @@
 // The list card: pool mode's acceptance dialog and the result outside it.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { kitFns, lastNav } from '@/components/taskFlow/testing/pageHarness'
+import { kitFns, lastNav } from '@/testing/pageHarness'
 
-vi.mock('@/kit', async (orig) => (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any))
+vi.mock('@/kit', async (orig) => (await import('@/testing/pageHarness')).kitMock(orig as any))
 vi.mock('@/api/workOrder', () => ({ getWorkOrderInfo: vi.fn() }))
 
 import { getWorkOrderInfo } from '@/api/workOrder'

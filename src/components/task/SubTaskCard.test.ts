@@ -53,9 +53,7 @@ async function settle() {
 const toasts = () => kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 
 beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  await useMemoryDb({ tables: true })
+  await useMemoryDb({ tables: true, quiet: true })
 })
 beforeEach(async () => {
   vi.clearAllMocks()

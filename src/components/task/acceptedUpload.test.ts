@@ -4,7 +4,9 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const batches: any[][] = []
 vi.mock('@/api/inspection', () => ({
-  saveBatchTaskOffline: vi.fn(async (body: any) => {
+  saveBatchTaskOffline: vi.fn(async (sent: any) => {
+    // the queue sends a long batch as a Blob of the same JSON text
+    const body = sent instanceof Blob ? JSON.parse(await sent.text()) : sent
     const records = JSON.parse(body.data)
     batches.push(records)
     return { returnCode: '200', data: records.map((r: any) => ({ taskId: r.taskId, success: true, msg: '' })) }
@@ -32,9 +34,7 @@ const SUB = '1450488156062001101'
 const DEVICE = '1450488156062009001'
 
 beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  await useMemoryDb({ tables: true })
+  await useMemoryDb({ tables: true, quiet: true })
 })
 
 beforeEach(async () => {

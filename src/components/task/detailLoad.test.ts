@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/api/inspection', () => ({ getCheckItemList: vi.fn(), getInspectionRecordingDetail: vi.fn() }))
 
@@ -7,7 +7,7 @@ import * as kit from '@/kit'
 import store from '@/store'
 import { createTable, dbIdle, executeSql, insertDataToTable, tableStructure, truncateTable } from '@/offLineConfig'
 import { allTables } from '@/offLineConfig/db/tables'
-import { useMemoryDb } from '@/offLineConfig/db/testing'
+import { stillClock, useMemoryDb } from '@/offLineConfig/db/testing'
 import { INSPECTION } from '@/components/task/kinds/inspection'
 import { PATROL } from '@/components/task/kinds/patrol'
 import { createDetailPage, localNormal } from './detailLoad'
@@ -46,15 +46,11 @@ async function open(emit: Record<string, any>) {
   return { s: p.state, cards }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
-})
-afterEach(() => vi.useRealTimers())
+// a timed step waits until the test moves the clock
+beforeEach(() => stillClock())
 
 beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  await useMemoryDb({ tables: true })
+  await useMemoryDb({ tables: true, quiet: true })
 })
 beforeEach(async () => {
   vi.clearAllMocks()

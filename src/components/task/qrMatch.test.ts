@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { insertDataToTable, truncateTable, dbIdle } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
 import { INSPECTION } from '@/components/task/kinds/inspection'
@@ -20,9 +20,7 @@ const room = (a: string, i = 'r-id', c = 'JF-001') => JSON.stringify({ t: 1, i, 
 const dev = (i: unknown, c = 'SB-001') => JSON.stringify({ t: 2, i, c })
 
 beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  await useMemoryDb({ tables: true })
+  await useMemoryDb({ tables: true, quiet: true })
 })
 
 async function row(table: string, r: Record<string, unknown>) {

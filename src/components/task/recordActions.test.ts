@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const runs = vi.fn(async () => {})
 vi.mock('@/offLineConfig/patrol/uploadOffLineData', () => ({ requestUploadRun: () => runs(), whenUploadIdle: async () => {} }))
@@ -17,7 +17,7 @@ import * as kit from '@/kit'
 import store from '@/store'
 import { apiConfig } from '@/config'
 import { $db, dbIdle, executeSql, insertDataToTable, selectTable, truncateTable } from '@/offLineConfig'
-import { useMemoryDb } from '@/offLineConfig/db/testing'
+import { stillClock, useMemoryDb } from '@/offLineConfig/db/testing'
 import { actionData } from './recordLoad'
 import { INSPECTION } from '@/components/task/kinds/inspection'
 import { createRecordActions, workOrderLink } from './submitRecord'
@@ -91,19 +91,18 @@ async function seed() {
 }
 
 beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  await useMemoryDb({ tables: true })
+  await useMemoryDb({ tables: true, quiet: true })
 })
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+  // a timed step waits until the test moves the clock
+  const stopClock = stillClock()
   vi.clearAllMocks()
   reports.length = 0
   kit.uiLog.length = 0
   store.state.networkStore.connectedState = false
   await seed()
+  return stopClock
 })
-afterEach(() => vi.useRealTimers())
 
 function actions(c: RecordContext, form: () => FormData) {
   return createRecordActions(() => c, form, async () => true)

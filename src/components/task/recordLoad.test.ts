@@ -45,9 +45,7 @@ async function open(q: Record<string, any>, kind: TaskKind = INSPECTION, fill = 
 }
 
 beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  await useMemoryDb({ tables: true })
+  await useMemoryDb({ tables: true, quiet: true })
 })
 beforeEach(async () => {
   vi.clearAllMocks()

@@ -39,9 +39,7 @@ const form = () => ({ itemList: [{ id: 'i1', type: 'text' as const, value: 'æ­£å
 const toasts = () => kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 
 beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  await useMemoryDb({ tables: true })
+  await useMemoryDb({ tables: true, quiet: true })
 })
 
 beforeEach(async () => {

@@ -14,7 +14,7 @@ import * as api from '@/api/inspection'
 import * as common from '@/api/queryTaskComm'
 import store from '@/store'
 import { insertDataToTable, selectTable, truncateTable } from '@/offLineConfig'
-import { useMemoryDb } from '@/offLineConfig/db/testing'
+import { useMemoryDb, runTimers as run } from '@/offLineConfig/db/testing'
 import type { InProcessEngine } from '@/offLineConfig/db/engines'
 import { INSPECTION } from '@/components/task/kinds/inspection'
 import { PATROL } from '@/components/task/kinds/patrol'
@@ -55,16 +55,6 @@ function serve(tasks: any[]) {
   })
 }
 
-const tick = () => new Promise((r) => setImmediate(r))
-/** Lets timers run for `ms` while the database works. */
-async function run(ms = 0) {
-  for (let t = 0; t <= ms; t += 100) {
-    for (let i = 0; i < 30; i++) await tick()
-    await vi.advanceTimersByTimeAsync(Math.min(100, ms - t || 0))
-  }
-  for (let i = 0; i < 30; i++) await tick()
-}
-
 const toasts = () => kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 const setOnline = (v: boolean) => ((store.state.networkStore as any).connectedState = v)
 const shown = (l: TaskList) => l.state.tasksListAllData.map((r) => r.boTaskName)
@@ -72,9 +62,7 @@ const shown = (l: TaskList) => l.state.tasksListAllData.map((r) => r.boTaskName)
 let l: TaskList
 let engine: InProcessEngine
 beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  engine = await useMemoryDb({ tables: true })
+  engine = await useMemoryDb({ tables: true, quiet: true })
 })
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -166,7 +154,8 @@ describe('my tasks: the local mirror and the server refresh', () => {
       engine.run = run0
     }
     expect(fullListIn).toBe(true)
-    expect(seen.length).toBeGreaterThan(100)
+    // a read could come in after each task's job at least
+    expect(seen.length).toBeGreaterThanOrEqual(tasks.length)
     expect(seen.filter((n) => n !== 20)).toEqual([])
     expect(await selectTable('buttonListIN')).toHaveLength(120)
     expect(l.state.tasksListAllData.every((r) => r.buttons.length === 2)).toBe(true)

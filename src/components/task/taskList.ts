@@ -402,7 +402,7 @@ export function createTaskList(kind: TaskKind) {
     let list: any[] = store.state.user.projectList ?? []
     if (!Array.isArray(list) || list.length === 0) {
       try {
-        const res: any = await queryCompany()
+        const res = await queryCompany()
         list = Array.isArray(res?.data?.list) ? res.data.list : []
       } catch (e) {
         console.log('项目列表读取失败', failureText(e))

@@ -2,9 +2,9 @@
 // where the kind acts on sub-tasks; the other kinds forward the whole task.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { resetHooks, fire, mountPage } from './testing/pageHarness'
+import { resetHooks, fire, mountPage } from '@/testing/pageHarness'
 
-vi.mock('@/kit', async (orig) => (await import('./testing/pageHarness')).kitMock(orig as any))
+vi.mock('@/kit', async (orig) => (await import('@/testing/pageHarness')).kitMock(orig as any))
 vi.mock('@/offLineConfig', async (orig) => ({ ...(await orig<any>()), deleteTable: vi.fn(() => Promise.resolve()) }))
 
 import { defineComponent, h } from 'vue'

@@ -1,8 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { kitFns, resetHooks, fire, toasts, backDeltas } from './testing/pageHarness'
+import { kitFns, resetHooks, fire, toasts, backDeltas } from '@/testing/pageHarness'
 
-vi.mock('@/kit', async (orig) => (await import('./testing/pageHarness')).kitMock(orig as any))
+vi.mock('@/kit', async (orig) => (await import('@/testing/pageHarness')).kitMock(orig as any))
 vi.mock('@/api/inspection', async (orig) => ({ ...(await orig<any>()), getHandlerForDispatchTask: vi.fn(), getMaintenanceHandlerForDispatchTask: vi.fn() }))
 
 import { getStorageSync, setStorageSync } from '@/kit'

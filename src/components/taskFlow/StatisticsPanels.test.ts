@@ -1,8 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { lastNav, swipe as touch } from './testing/pageHarness'
+import { lastNav, swipe as touch } from '@/testing/pageHarness'
 
-vi.mock('@/kit', async (orig) => (await import('./testing/pageHarness')).kitMock(orig as any))
+vi.mock('@/kit', async (orig) => (await import('@/testing/pageHarness')).kitMock(orig as any))
 
 import { pinia, useNetworkStore } from '@/store'
 import StatisticsPanels from './StatisticsPanels.vue'

@@ -1,9 +1,9 @@
 // Sub-task pools, record lists, the close review and the flow record.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { kitFns, resetHooks, fire, toasts, lastNav } from './testing/pageHarness'
+import { kitFns, resetHooks, fire, toasts, lastNav } from '@/testing/pageHarness'
 
-vi.mock('@/kit', async (orig) => (await import('./testing/pageHarness')).kitMock(orig as any))
+vi.mock('@/kit', async (orig) => (await import('@/testing/pageHarness')).kitMock(orig as any))
 
 import { getStorageSync } from '@/kit'
 import SubTaskPoolPage from './SubTaskPoolPage.vue'

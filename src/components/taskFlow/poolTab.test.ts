@@ -1,9 +1,9 @@
 // The pool tab and its task card.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { kitFns, toasts, lastNav } from '@/components/taskFlow/testing/pageHarness'
+import { kitFns, toasts, lastNav } from '@/testing/pageHarness'
 
-vi.mock('@/kit', async (orig) => (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any))
+vi.mock('@/kit', async (orig) => (await import('@/testing/pageHarness')).kitMock(orig as any))
 vi.mock('@/api/inspection', async (orig) => ({ ...(await orig<any>()), getTakeAllTask: vi.fn() }))
 
 import { getTakeAllTask } from '@/api/inspection'

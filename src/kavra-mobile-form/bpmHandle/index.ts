@@ -4,16 +4,16 @@
 // starts a new process, and which workflow request it sends. Later modules
 // add their codes with registerBpmButton; the button bar never changes.
 import { showToast } from '@/kit'
+import type { BpmButton, NodeExecutor, TaskInfo } from '@/api/kavraBpm'
 import type { KavraApi } from '../kavraApi'
 import { workflowResult } from '@/utils/reply'
-import { textOf } from '@/utils/values'
+import { isRecord, textOf } from '@/utils/values'
 
-export interface BpmButtonRecord {
-  id: string
-  name: string
-  uid: string
-  [field: string]: any
-}
+/** A button record as the server sends it; a process start may name its form (`alias`, `formAlias`) and process (`defId`). */
+export type BpmButtonRecord = BpmButton
+
+/** A record the handler reads by name: request parameters, the host's list record. */
+type Fields = Record<string, unknown>
 
 /** One button of the bar; `methond` runs its action. */
 export interface BtnEntry {
@@ -30,7 +30,7 @@ export interface RequestResult {
 
 export interface ChoiceOption {
   label: string
-  value: any
+  value: unknown
 }
 
 /** A choice of the operate form: an exclusive gateway branch or the person(s) of a node. */
@@ -60,30 +60,32 @@ export interface ActionBtn {
   formJson?: string
   loading: boolean
   /** undefined when the host stopped the request in before-request */
-  submit: (params: Record<string, any>) => Promise<RequestResult | undefined>
+  submit: (params: Fields) => Promise<RequestResult | undefined>
 }
 
 export interface BtnInfo {
   btn: ActionBtn
-  requestParams: Record<string, any>
+  requestParams: Fields
 }
 
 export interface ConfirmRecord {
   title: string
   content: string
-  onConfirm: (extend: Record<string, any>) => void
+  onConfirm: (extend: Fields) => void
   onCancel: () => void
 }
 
 export interface StartProcessRecord {
-  data: { alias: string; defId: string; [field: string]: any }
+  data: { alias: string; defId: string; [field: string]: unknown }
   title: string
 }
 
 export interface BpmHandleOptions {
-  config?: Record<string, any>
-  taskInfo?: Record<string, any> | null
-  userInfo?: Record<string, any>
+  /** the host's record: a list row with its `buttons` (or `button.buttons`), ids and form */
+  config?: Fields
+  /** the server's task information on a detail page */
+  taskInfo?: TaskInfo | null
+  userInfo?: Fields
   api: KavraApi
   open: (info: BtnInfo) => void
   confirm: (record: ConfirmRecord) => void
@@ -99,12 +101,12 @@ export interface ActionContext {
   entry: BtnEntry
   options: BpmHandleOptions
   api: KavraApi
-  taskInfo: Record<string, any>
-  config: Record<string, any>
+  taskInfo: TaskInfo
+  config: Fields
   /** taskId and instId of the task */
   base: { taskId: string; instId: string }
   /** sends one request between beforeRequest and afterRequest; undefined when the host stopped it */
-  send: (call: () => Promise<any>) => Promise<RequestResult | undefined>
+  send: (call: () => Promise<unknown>) => Promise<RequestResult | undefined>
 }
 
 export type FormSettings = Partial<Omit<ActionBtn, 'submit' | 'loading' | 'id' | 'name'>>
@@ -115,13 +117,13 @@ export type ActionDef =
       /** the operate form's settings; may load choices first */
       form: (ctx: ActionContext) => FormSettings | Promise<FormSettings>
       /** the request of the filled form */
-      submit: (ctx: ActionContext, params: Record<string, any>) => Promise<any>
+      submit: (ctx: ActionContext, params: Fields) => Promise<unknown>
     }
   | {
       kind: 'confirm'
       title: string | ((ctx: ActionContext) => string)
       content: string | ((ctx: ActionContext) => string)
-      request: (ctx: ActionContext, params: Record<string, any>) => Promise<any>
+      request: (ctx: ActionContext, params: Fields) => Promise<unknown>
     }
   | { kind: 'start'; start: (ctx: ActionContext) => StartProcessRecord }
 
@@ -131,30 +133,33 @@ export type ActionDef =
 export const resultOf = (body: unknown): RequestResult => workflowResult(body)
 
 /** A rejected request: the body's message when it has one; transport failures carry none the user could read. */
-export function failureOf(e: any): RequestResult {
-  const message = e && typeof e === 'object' && !('errMsg' in e) ? e.message || e.msg || e.returnMsg || '' : ''
+export function failureOf(e: unknown): RequestResult {
+  const body = e && typeof e === 'object' && !('errMsg' in e) ? (e as { message?: unknown; msg?: unknown; returnMsg?: unknown }) : null
+  const message = body ? body.message || body.msg || body.returnMsg || '' : ''
   return { success: false, message: String(message) }
 }
 
 // ---------- task data ----------
 
 
-export function buttonsOf(source: Record<string, any> | null | undefined): BpmButtonRecord[] {
+/** The button records of a task's information or of a list row: its own, then the starter's. */
+export function buttonsOf(source: Fields | null | undefined): BpmButtonRecord[] {
   if (!source || typeof source !== 'object') return []
-  const own = source.button?.buttons ?? source.buttons
-  const starter = source.button?.userTaskButtons ?? source.userTaskButtons
-  const list = [...(Array.isArray(own) ? own : []), ...(Array.isArray(starter) ? starter : [])]
-  return list.filter((b) => b && typeof b === 'object' && b.id)
+  const bar = isRecord(source.button) ? source.button : undefined
+  const own = bar?.buttons ?? source.buttons
+  const starter = bar?.userTaskButtons ?? source.userTaskButtons
+  const list: unknown[] = [...(Array.isArray(own) ? own : []), ...(Array.isArray(starter) ? starter : [])]
+  return list.filter((b): b is BpmButtonRecord => !!b && typeof b === 'object' && !!(b as { id?: unknown }).id)
 }
 
 /** The form records of the task as the completion sends them: {alias: values plus ID_}. */
-export function formJsonOf(taskInfo: Record<string, any>): string | undefined {
+export function formJsonOf(taskInfo: TaskInfo): string | undefined {
   const forms = taskInfo?.formData?.data
   if (!Array.isArray(forms) || !forms.length) return undefined
-  const out: Record<string, any> = {}
+  const out: Fields = {}
   for (const f of forms) {
     if (!f || !f.alias) continue
-    const values = f.data && typeof f.data === 'object' ? f.data : {}
+    const values: Fields = f.data && typeof f.data === 'object' ? f.data : {}
     out[f.alias] = { ...values, ID_: values.ID_ ?? values.id_ ?? values.id ?? '' }
   }
   return JSON.stringify(out)
@@ -164,13 +169,14 @@ export interface Person {
   name: string
   id: string
   type: string
-  [field: string]: any
+  [field: string]: unknown
 }
 
-const personOf = (e: Record<string, any>): Person => ({ name: textOf(e.name ?? e.fullName ?? e.realName), id: textOf(e.id ?? e.userId ?? e.personCode), type: e.type || 'user' })
+// the type goes on as the server gave it ("user" when it gave none)
+const personOf = (e: NodeExecutor): Person => ({ name: textOf(e.name ?? e.fullName ?? e.realName), id: textOf(e.id ?? e.userId ?? e.personCode), type: (e.type as string) || 'user' })
 
 /** A person choice's option: the value is the person record as JSON text. */
-const personOption = (e: Record<string, any>): ChoiceOption => {
+const personOption = (e: NodeExecutor): ChoiceOption => {
   const p = personOf(e)
   return { label: p.name, value: JSON.stringify(p) }
 }
@@ -187,19 +193,20 @@ function parsePerson(v: unknown): Person | null {
 }
 
 /** Person rows for the next nodes that have more than one possible handler. */
-export function nodeChoicesOf(taskInfo: Record<string, any>): ChoiceRecord[] {
+export function nodeChoicesOf(taskInfo: TaskInfo): ChoiceRecord[] {
   const nodes = Array.isArray(taskInfo?.nodeExecutors) ? taskInfo.nodeExecutors : []
   return nodes
-    .filter((n: any) => n?.nodeId && Array.isArray(n.executors) && n.executors.length > 1)
-    .map((n: any) => {
+    .filter((n) => n?.nodeId && Array.isArray(n.executors) && n.executors.length > 1)
+    .map((n) => {
       const label = n.nodeName ? `${n.nodeName}处理人` : '下一节点处理人'
-      return { nodeType: 'Single', key: String(n.nodeId), label, options: n.executors.map(personOption), require: true, placeholder: `请选择${label}` }
+      const people = n.executors as NodeExecutor[]
+      return { nodeType: 'Single', key: String(n.nodeId), label, options: people.map(personOption), require: true, placeholder: `请选择${label}` }
     })
 }
 
 /** {nodeId: people}: the chosen person where the form chose one, else the node's handlers from the task information. */
-export function nodeExecutorsOf(taskInfo: Record<string, any>, params: Record<string, any>): Record<string, any[]> {
-  const out: Record<string, any[]> = {}
+export function nodeExecutorsOf(taskInfo: TaskInfo, params: Fields): Record<string, unknown[]> {
+  const out: Record<string, unknown[]> = {}
   const nodes = Array.isArray(taskInfo?.nodeExecutors) ? taskInfo.nodeExecutors : []
   for (const n of nodes) {
     if (!n?.nodeId) continue
@@ -211,7 +218,7 @@ export function nodeExecutorsOf(taskInfo: Record<string, any>, params: Record<st
 }
 
 /** The parameters without what only the operate form uses (node keys, gateway branch). */
-function withoutChoices(params: Record<string, any>, taskInfo: Record<string, any>): Record<string, any> {
+function withoutChoices(params: Fields, taskInfo: TaskInfo): Fields {
   const rest = { ...params }
   delete rest.selection
   for (const n of Array.isArray(taskInfo?.nodeExecutors) ? taskInfo.nodeExecutors : []) if (n?.nodeId) delete rest[n.nodeId]
@@ -219,9 +226,9 @@ function withoutChoices(params: Record<string, any>, taskInfo: Record<string, an
 }
 
 /** A workflow completion record for checkComplete. */
-export function completionOf(ctx: ActionContext, params: Record<string, any>, checkType: string): Record<string, any> {
+export function completionOf(ctx: ActionContext, params: Fields, checkType: string): Fields {
   const rest = withoutChoices(params, ctx.taskInfo)
-  const record: Record<string, any> = {
+  const record: Fields = {
     ...rest,
     checkType,
     formJson: params.formJson ?? formJsonOf(ctx.taskInfo) ?? '',
@@ -248,9 +255,9 @@ const opinionCard = (label: string, required: boolean): FormSettings => ({
 const attachmentCard: FormSettings = { opFiles: true, opFilesLable: '附件', opFilesRequired: false }
 
 async function peopleChoice(ctx: ActionContext, key: string, label: string, nodeType: string): Promise<ChoiceRecord> {
-  const res: any = await ctx.api.getAssistingUser({ ...ctx.base })
+  const res = await ctx.api.getAssistingUser({ ...ctx.base })
   if (!resultOf(res).success) throw res
-  const list: any[] = Array.isArray(res?.data) ? res.data : []
+  const list: NodeExecutor[] = Array.isArray(res?.data) ? res.data : []
   return { nodeType, key, label, options: list.map(personOption), require: true, placeholder: `请选择${label}` }
 }
 
@@ -276,14 +283,14 @@ const handOver = (checkType: string, label: string): ActionDef => ({
   },
 })
 
-const ask = (title: string, content: string, request: (ctx: ActionContext, params: Record<string, any>) => Promise<any>): ActionDef => ({
+const ask = (title: string, content: string, request: (ctx: ActionContext, params: Fields) => Promise<unknown>): ActionDef => ({
   kind: 'confirm',
   title,
   content,
   request,
 })
 
-const plainCheck = (checkType: string) => (ctx: ActionContext, params: Record<string, any>) => ctx.api.checkComplete(completionOf(ctx, params, checkType))
+const plainCheck = (checkType: string) => (ctx: ActionContext, params: Fields) => ctx.api.checkComplete(completionOf(ctx, params, checkType))
 
 export const BUTTON_ACTIONS: Record<string, ActionDef> = {
   btnApprove: decision('AGREE', '审批意见', true, '提交'),
@@ -350,7 +357,7 @@ export class BpmHandle {
       taskId: textOf(bpmTask.taskId ?? config.taskId),
       instId: textOf(bpmTask.instId ?? config.instId ?? config.procInstId),
     }
-    const send = async (call: () => Promise<any>) => {
+    const send = async (call: () => Promise<unknown>) => {
       if (!o.beforeRequest(entry)) return undefined
       let result: RequestResult
       try {

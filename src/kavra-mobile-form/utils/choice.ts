@@ -1,33 +1,42 @@
 // Options and value forms of the choice controls (radio, checkbox, select).
+import type { FieldSettings } from '@/api/kavraBpm'
 import { kavraFormApi } from '../api'
 import { parseJson } from './index'
 
 export interface ChoiceOption {
   label: string
-  value: any
-  [k: string]: any
+  value: unknown
+  [k: string]: unknown
+}
+
+/** A person of the handler picker: `id` tells people apart, `name` is shown. */
+export interface PersonOption {
+  id?: string | number
+  name?: string
+  [k: string]: unknown
 }
 
 /** Options of a choice field; rejects when the dictionary cannot be fetched. */
-export async function loadOptions(config: Record<string, any> = {}): Promise<ChoiceOption[]> {
+export async function loadOptions(config: FieldSettings = {}): Promise<ChoiceOption[]> {
   const ds = config.datasource ?? {}
-  if (ds.from === 'custom') return Array.isArray(ds.options) ? ds.options : []
+  // custom options are written by the form's author: taken as they stand
+  if (ds.from === 'custom') return Array.isArray(ds.options) ? (ds.options as ChoiceOption[]) : []
   if (ds.from === 'dic') {
-    const r = await kavraFormApi.queryDic(ds.dickey)
+    const r = await kavraFormApi.queryDic(ds.dickey as string)
     const rows = Array.isArray(r?.data) ? r.data : []
-    return rows.map((row: any) => ({ label: row.name, value: row.value }))
+    return rows.map((row) => ({ label: row.name, value: row.value }))
   }
   return []
 }
 
-const same = (a: any, b: any) => a === b || (a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b) && (typeof a === 'number' || typeof b === 'number' || typeof a === typeof b))
+const same = (a: unknown, b: unknown) => a === b || (a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b) && (typeof a === 'number' || typeof b === 'number' || typeof a === typeof b))
 
 /** Index of the option a radio or select value names; -1 for none. */
-export function findChoice(options: ChoiceOption[], text: any, valmode?: string): number {
+export function findChoice(options: ChoiceOption[], text: unknown, valmode?: string): number {
   if (text === undefined || text === null || text === '') return -1
-  let match: any = text
+  let match: unknown = text
   if (valmode === 'double') {
-    const rec = parseJson<any>(text, null)
+    const rec = parseJson<{ value?: unknown } | null>(text, null)
     const v = rec && typeof rec === 'object' ? rec.value : undefined
     match = v === undefined || v === null || v === '' ? text : v
   }
@@ -35,7 +44,7 @@ export function findChoice(options: ChoiceOption[], text: any, valmode?: string)
 }
 
 /** Written value of a radio or select. */
-export function singleValue(options: ChoiceOption[], index: number, valmode?: string): any {
+export function singleValue(options: ChoiceOption[], index: number, valmode?: string): unknown {
   const o = index >= 0 ? options[index] : undefined
   if (!o) return ''
   if (valmode === 'double') return JSON.stringify(o)
@@ -43,7 +52,7 @@ export function singleValue(options: ChoiceOption[], index: number, valmode?: st
 }
 
 /** Chosen indexes of a checkbox list value (or its default when the value is empty). */
-export function findChoices(options: ChoiceOption[], entry: any, defaultval: any, valmode?: string): number[] {
+export function findChoices(options: ChoiceOption[], entry: unknown, defaultval: unknown, valmode?: string): number[] {
   const fromList = (list: string, keepListOrder: boolean) => {
     const values = list.split(',').filter((v) => v !== '')
     if (keepListOrder) {
@@ -61,7 +70,7 @@ export function findChoices(options: ChoiceOption[], entry: any, defaultval: any
     return fromList(String(defaultval), false)
   }
   if (valmode === 'single') return fromList(String(entry), true)
-  const rec = parseJson<any>(entry, {})
+  const rec = parseJson<{ value?: unknown }>(entry, {})
   const v = rec && typeof rec === 'object' ? rec.value : ''
   if (v === undefined || v === null || v === '') return []
   return fromList(String(v), true)

@@ -5,7 +5,7 @@ export interface DateLimits {
   end?: number
 }
 
-export function deriveLimits(related: Date | null | undefined, compare: string): DateLimits {
+export function deriveLimits(related: Date | null | undefined, compare: string | undefined): DateLimits {
   if (!related || Number.isNaN(related.getTime())) return {}
   const t = related.getTime()
   switch (compare) {

@@ -1,27 +1,22 @@
 // Which control edits a field, who may see it, and where it is placed.
-export interface FieldRecord {
-  ctltype: string
-  dataType?: string
-  name: string
-  length?: number
-  comment?: string
-  extJson?: Record<string, any>
-  [k: string]: any
-}
+import type { FormFieldRecord } from '@/api/kavraBpm'
+
+/** A form field record as the platform keeps it. */
+export type FieldRecord = FormFieldRecord
 
 export type Permission = 'r' | 'w' | 'none' | undefined
 
-export function isEmptyMap(map: any): boolean {
+export function isEmptyMap(map: unknown): boolean {
   if (!map) return true
   if (Array.isArray(map)) return map.length === 0
   return typeof map === 'object' && Object.keys(map).length === 0
 }
 
 /** Effective permission of a field: all read-only for an empty map; a field the map does not name gets none (editable). */
-export function effectivePermission(map: any, name: string): Permission {
+export function effectivePermission(map: unknown, name: string): Permission {
   if (isEmptyMap(map)) return 'r'
   if (Array.isArray(map)) return undefined
-  return map[name]
+  return (map as Record<string, Permission>)[name]
 }
 
 /** Control of a field, in the order the form tests them; '' when none. */
@@ -69,8 +64,8 @@ export interface FieldLists {
 }
 
 /** Splits the field list into the general fields and the blocks that follow them. */
-export function splitFields(config: FieldRecord[], permission: any): FieldLists {
-  const hidden = (f: FieldRecord) => !!permission && !Array.isArray(permission) && permission[f.name] === 'none'
+export function splitFields(config: FieldRecord[], permission: unknown): FieldLists {
+  const hidden = (f: FieldRecord) => !!permission && !Array.isArray(permission) && (permission as Record<string, Permission>)[f.name] === 'none'
   const out: FieldLists = { filterConfig: [], textareaList: [], filesList: [], materialsList: [] }
   for (const f of config) {
     if (!f || hidden(f)) continue

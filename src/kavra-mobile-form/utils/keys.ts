@@ -1,4 +1,4 @@
 import type { InjectionKey } from 'vue'
 
 /** The form value of the surrounding form, for controls that follow another field. */
-export const FORM_VALUE_KEY: InjectionKey<() => Record<string, any>> = Symbol('kavraFormValue')
+export const FORM_VALUE_KEY: InjectionKey<() => Record<string, unknown>> = Symbol('kavraFormValue')

@@ -1,4 +1,5 @@
 // Number-box arithmetic on whole numbers, so decimal steps do not drift.
+import type { FieldSettings } from '@/api/kavraBpm'
 
 export interface NumberBounds {
   min: number
@@ -7,8 +8,8 @@ export interface NumberBounds {
   step: number
 }
 
-export function readBounds(config: Record<string, any> = {}): NumberBounds {
-  const num = (v: any) => (v === undefined || v === null || v === '' || Number.isNaN(Number(v)) ? undefined : Number(v))
+export function readBounds(config: FieldSettings = {}): NumberBounds {
+  const num = (v: unknown) => (v === undefined || v === null || v === '' || Number.isNaN(Number(v)) ? undefined : Number(v))
   const step = num(config.step)
   return { min: num(config.min) ?? 0, max: num(config.max), step: step === undefined || step === 0 ? 1 : step }
 }
@@ -33,7 +34,7 @@ function extraDigits(n: number | undefined): number {
 }
 
 /** One press of "-" (dir -1) or "+" (dir 1); null when the press is refused. */
-export function stepValue(current: any, dir: 1 | -1, b: NumberBounds): string | null {
+export function stepValue(current: unknown, dir: 1 | -1, b: NumberBounds): string | null {
   const cur = Number(current)
   // the scale also covers the value and the bounds, so 0.25 + 0.1 gives 0.35, not 0.4
   const digits = Math.max(Math.log10(stepScale(b.step)), extraDigits(cur), extraDigits(b.min), extraDigits(b.max))
@@ -54,7 +55,7 @@ export function stepValue(current: any, dir: 1 | -1, b: NumberBounds): string | 
 }
 
 /** Scale (digits after the point) of a "precision,scale" length setting. */
-export function lengthScale(length: any): number {
+export function lengthScale(length: unknown): number {
   const t = String(length ?? '')
   if (!t.includes(',')) return 0
   const s = parseInt(t.split(',')[1], 10)
@@ -62,7 +63,7 @@ export function lengthScale(length: any): number {
 }
 
 /** Value of the box after it loses focus: rounded by `length`, then kept within the bounds. */
-export function settleValue(text: any, length: any, b: NumberBounds): string {
+export function settleValue(text: unknown, length: unknown, b: NumberBounds): string {
   if (text === undefined || text === null || String(text).trim() === '') return ''
   const n = Number(text)
   if (Number.isNaN(n)) return String(text)

@@ -1,7 +1,7 @@
 // Retail format → service type → repair type choice of the service-type control.
 
 export interface TypeNode {
-  id?: any
+  id?: string | number
   name?: string
   children?: TypeNode[]
 }
@@ -19,8 +19,8 @@ export function columnsOf(tree: TypeNode[], c: TypeChoice): TypeNode[][] {
   return [tree, childrenOf(a), childrenOf(b)]
 }
 
-export function valueOf(tree: TypeNode[], c: TypeChoice): Record<string, any> {
-  const rec: Record<string, any> = {}
+export function valueOf(tree: TypeNode[], c: TypeChoice): Record<string, unknown> {
+  const rec: Record<string, unknown> = {}
   const a = c[0] >= 0 ? tree[c[0]] : undefined
   if (!a) return rec
   rec.retailFormat = a.name
@@ -36,11 +36,11 @@ export function valueOf(tree: TypeNode[], c: TypeChoice): Record<string, any> {
   return rec
 }
 
-export const labelOf = (rec: Record<string, any>) =>
+export const labelOf = (rec: Record<string, unknown>) =>
   [rec.retailFormat, rec.serveType, rec.repairType].filter((x) => x !== undefined && x !== null && x !== '').join('/')
 
 /** Finds a stored choice level by level; `complete` is false when a stored code is not in the tree. */
-export function findStored(tree: TypeNode[], rec: Record<string, any>): { choice: TypeChoice; complete: boolean } {
+export function findStored(tree: TypeNode[], rec: Record<string, unknown>): { choice: TypeChoice; complete: boolean } {
   const choice: TypeChoice = [-1, -1, -1]
   const keys = ['retailFormat_code', 'serveType_code', 'repairType_code']
   let level: TypeNode[] = tree

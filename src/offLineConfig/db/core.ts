@@ -182,6 +182,21 @@ export class Runner {
     }
   }
 
+  // The statements in order; a guard that finds a row skips the statements
+  // after it up to the next guard.
+  private execAll(statements: Stmt[]): unknown[] {
+    const results: unknown[] = []
+    let skipping = false
+    for (const s of statements) {
+      if (s.guard) {
+        const rows = this.exec(s.sql, s.params)
+        results.push(rows)
+        skipping = Array.isArray(rows) && rows.length > 0
+      } else results.push(skipping ? undefined : this.exec(s.sql, s.params))
+    }
+    return results
+  }
+
   private runJob(job: Job): JobOutcome {
     if (job.statements.length === 1 && selfAtomic(job.statements[0])) {
       // One statement is atomic by itself (SQLite's statement journal); a
@@ -195,7 +210,7 @@ export class Runner {
     }
     this.control('SAVEPOINT job')
     try {
-      const results = job.statements.map((s) => this.exec(s.sql, s.params))
+      const results = this.execAll(job.statements)
       this.control('RELEASE job')
       return { ok: true, results }
     } catch (e) {

@@ -4,27 +4,27 @@ import type { Job } from './types'
 /** A batch as sent to the worker: each statement text once, jobs by reference. */
 export interface PackedJobs {
   texts: string[]
-  /** per job: [text index, params, rows] per statement */
-  jobs: [number, unknown[] | undefined, boolean | undefined][][]
+  /** per job: [text index, params, rows, guard] per statement */
+  jobs: [number, unknown[] | undefined, boolean | undefined, true?][][]
 }
 
 export function packJobs(jobs: Job[]): PackedJobs {
   const index = new Map<string, number>()
   const texts: string[] = []
   const packed = jobs.map((j) =>
-    j.statements.map((st): [number, unknown[] | undefined, boolean | undefined] => {
+    j.statements.map((st): [number, unknown[] | undefined, boolean | undefined, true?] => {
       let i = index.get(st.sql)
       if (i === undefined) {
         i = texts.length
         texts.push(st.sql)
         index.set(st.sql, i)
       }
-      return [i, st.params, st.rows]
+      return st.guard ? [i, st.params, st.rows, true] : [i, st.params, st.rows]
     }),
   )
   return { texts, jobs: packed }
 }
 
 export function unpackJobs(p: PackedJobs): Job[] {
-  return p.jobs.map((j) => ({ statements: j.map(([i, params, rows]) => ({ sql: p.texts[i], params, rows })) }))
+  return p.jobs.map((j) => ({ statements: j.map(([i, params, rows, guard]) => (guard ? { sql: p.texts[i], params, rows, guard } : { sql: p.texts[i], params, rows })) }))
 }

@@ -6,6 +6,12 @@ export interface Stmt {
   params?: unknown[]
   /** The caller wants rows back (a select). */
   rows?: boolean
+  /**
+   * A select that guards the statements after it in its job, up to the next
+   * guard: when it finds a row they are skipped (their results are
+   * undefined). Its own result is its rows.
+   */
+  guard?: boolean
 }
 
 /** A unit of work that commits or rolls back as a whole. */

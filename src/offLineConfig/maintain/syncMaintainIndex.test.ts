@@ -23,9 +23,7 @@ const TASK = { boTaskId: 'T7', instId: 'I7', scanCode: 'DEV-7', scanRequired: tr
 const items = (...ids: string[]) => ids.map((id) => ({ id, checkContent: id, contentType: 0, required: true }))
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  await useMemoryDb({ tables: true })
+  await useMemoryDb({ tables: true, quiet: true })
   api.scanRows = [
     { boTaskId: 'T7', kavroInstanceId: 'K1', checkType: 2, deviceId: 'D1', taskContainThisObject: true, orderIsAllow: false },
     { boTaskId: 'T8', kavroInstanceId: 'K2', checkType: 2, deviceId: 'D1' },

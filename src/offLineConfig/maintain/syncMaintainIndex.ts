@@ -97,17 +97,21 @@ export class syncMaintainIndex {
       const res: any = await getCheckItemList({ ...check, taskObjectType: 0, taskType: 2 })
       const std: Rec = res?.data && typeof res.data === 'object' ? res.data : {}
       const row = standardRow({ taskId, myTaskId: taskId, boTaskId: taskId, deviceId: std.deviceId, roomId: std.roomId }, std)
-      await this.offline.saveDataItemDetilToTable(taskId, row, 'checkStandardData', SUFFIX)
+      // the standard, the removal of the old items and the new items are
+      // issued together, in this order: the database runs them in turn
+      const standard = this.offline.saveDataItemDetilToTable(taskId, row, 'checkStandardData', SUFFIX)
       if (!Array.isArray(std.itemList)) {
+        await standard
         this.rules.report?.('getOffLineItemData', res ?? null, check)
         return
       }
       const items: Rec[] = std.itemList
-      if (items.length === 0) return
+      if (items.length === 0) return await standard
       const table = kindTableName(SUFFIX, 'itemListData')
-      if (this.rules.replaceItems) await deleteTable(table, { key: 'boTaskId', value: taskId }).catch((e) => console.log('删除检查项失败', e?.message ?? e))
+      const cleared = this.rules.replaceItems ? deleteTable(table, { key: 'boTaskId', value: taskId }).catch((e) => console.log('删除检查项失败', e?.message ?? e)) : undefined
       // the whole set under one guard: overlapping stores of a task leave one set
-      await insertOnce(table, 'taskId', taskId, () => items.map((item: Rec) => itemRow(item, taskId)))
+      const stored = insertOnce(table, 'taskId', taskId, () => items.map((item: Rec) => itemRow(item, taskId)))
+      await Promise.all([standard, cleared, stored])
     } catch (e) {
       console.log('检查标准存储失败', e)
       this.rules.report?.('getOffLineItemData', e, check)

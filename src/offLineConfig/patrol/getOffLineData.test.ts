@@ -3,12 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dbIdle, insertDataToTable, selectTable, type Row } from '../index'
 import { useMemoryDb } from '../db/testing'
 import getOffLineData from './getOffLineData'
+import { insertEachOnce } from '../offlineRows'
 import type { KindSuffix } from '../db/tables'
 
 beforeEach(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  await useMemoryDb({ tables: true })
+  await useMemoryDb({ tables: true, quiet: true })
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -240,6 +239,30 @@ describe('maintenance rows and the batch guard', () => {
     await insertDataToTable('itemListDataM', { taskId: 'T2', id: 'old' })
     await Promise.all(items.map((it) => off.saveDataItemDetilToTable('T2', it, 'itemListData', 'M', 'T2')))
     expect((await selectTable('itemListDataM', { taskId: 'T2' })).map((r) => r.id)).toEqual(['old'])
+  })
+
+  it('the stores of one call go in one job, each guarded on its own table; a row that fails keeps the whole call out', async () => {
+    await insertDataToTable('assigneeIdNameMapIN', { taskId: 'A', userId: 'kept' })
+    const stored = await insertEachOnce([
+      { table: 'buttonListIN', keyColumn: 'taskId', keyValue: 'A', rows: [{ taskId: 'A', id: 'b1' }, { taskId: 'A', id: 'b2' }] },
+      { table: 'assigneeIdNameMapIN', keyColumn: 'taskId', keyValue: 'A', rows: () => [{ taskId: 'A', userId: 'new' }] },
+      { table: 'dataListIN', keyColumn: 'taskId', keyValue: 'A', rows: [{ id: '7', taskId: 'A' }] },
+      // a row naming a column the table lacks is left out, its store still guarded
+      { table: 'powerDataIN', keyColumn: 'taskId', keyValue: 'A', rows: [{ taskId: 'A', bogus: 1 }] },
+    ])
+    expect(stored).toEqual([true, false, true, true])
+    expect((await selectTable('buttonListIN')).map((r) => r.id)).toEqual(['b1', 'b2'])
+    expect((await selectTable('assigneeIdNameMapIN')).map((r) => r.userId)).toEqual(['kept'])
+    expect(await selectTable('powerDataIN')).toEqual([])
+
+    // the main row of B reuses id 7: its insert fails, and B's buttons stay out with it
+    await expect(
+      insertEachOnce([
+        { table: 'buttonListIN', keyColumn: 'taskId', keyValue: 'B', rows: [{ taskId: 'B', id: 'b3' }] },
+        { table: 'dataListIN', keyColumn: 'taskId', keyValue: 'B', rows: [{ id: '7', taskId: 'B' }] },
+      ]),
+    ).rejects.toHaveProperty('code')
+    expect(await selectTable('buttonListIN', { taskId: 'B' })).toEqual([])
   })
 
   it('saveDataToTable keys the row by the record taskId; saveMainTainData guards by instance', async () => {

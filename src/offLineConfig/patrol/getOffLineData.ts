@@ -16,7 +16,7 @@ import {
 } from '../index'
 import { columnIdent, tableIdent, textForm } from '../db/sqlText'
 import { kindTableName, knownColumns, type KindSuffix, type KindTableBase } from '../db/tables'
-import { addRow, insertOnce, itemRow, ITEM_FIELDS, mainRow, pick, rowsWhere, standardRow, storedFlag } from '../offlineRows'
+import { addRow, insertEachOnce, insertOnce, itemRow, ITEM_FIELDS, mainRow, pick, rowsWhere, standardRow, storedFlag, type GuardedStore } from '../offlineRows'
 import { isBlank } from '@/utils/values'
 
 type Rec = Record<string, any>
@@ -166,20 +166,26 @@ export default class getOffLineData {
   /** The record's assignees into assigneeIdNameMap{sfx}. */
   async assigneeIdNameMap(taskId: unknown, data: Rec | undefined, suffix: KindSuffix): Promise<void> {
     try {
-      const rows = () => (data ? (data.assigneeIdNameMap ?? []).map((a: Rec) => ({ userId: a?.userId, userName: a?.userName, taskId: data.boTaskId })) : [])
-      await insertOnce(T(suffix, 'assigneeIdNameMap'), 'taskId', taskId, rows)
+      await insertOnce(T(suffix, 'assigneeIdNameMap'), 'taskId', taskId, () => assigneeRows(data))
     } catch (e) {
       console.log('权限的问题', e)
     }
   }
 
-  /** Main row, buttons and assignees of one task. */
-  async taskListData({ idVal, data }: { idVal: unknown; data?: Rec }, suffix: KindSuffix): Promise<void> {
+  /** The stores of a task's main row, buttons and assignees, each guarded on its table. */
+  private taskListStores(idVal: unknown, data: Rec | undefined, suffix: KindSuffix): GuardedStore[] {
     const now = Date.now()
+    return [
+      { table: T(suffix, 'dataList'), keyColumn: 'taskId', keyValue: idVal, rows: () => (data ? [mainRow(suffix, data, now)] : []) },
+      { table: T(suffix, 'buttonList'), keyColumn: 'taskId', keyValue: idVal, rows: () => buttonRows(idVal, data) },
+      { table: T(suffix, 'assigneeIdNameMap'), keyColumn: 'taskId', keyValue: idVal, rows: () => assigneeRows(data) },
+    ]
+  }
+
+  /** Main row, buttons and assignees of one task, in one job. */
+  async taskListData({ idVal, data }: { idVal: unknown; data?: Rec }, suffix: KindSuffix): Promise<void> {
     try {
-      await insertOnce(T(suffix, 'dataList'), 'taskId', idVal, () => (data ? [mainRow(suffix, data, now)] : []))
-      await insertOnce(T(suffix, 'buttonList'), 'taskId', idVal, () => buttonRows(idVal, data))
-      void this.assigneeIdNameMap(idVal, data, suffix)
+      await insertEachOnce(this.taskListStores(idVal, data, suffix))
     } catch (e) {
       console.log('存储出错', e)
     }
@@ -197,31 +203,58 @@ export default class getOffLineData {
     return row
   }
 
-  /** One task with everything under it. */
+  /**
+   * One task with everything under it: its own rows in one job, then the
+   * children of its sub-tasks (when its sub-task list was stored) in another.
+   */
   async getOffLineDataById({ idVal, data, that }: { idVal: unknown; data?: Rec; that?: any }, suffix: KindSuffix): Promise<void> {
     this.that = that
-    void this.taskListData({ idVal, data }, suffix)
-    if (!data) return
+    if (!data) {
+      await this.taskListData({ idVal, data }, suffix)
+      return
+    }
     try {
       // Creators: only the table's own columns, whatever else the server sends.
       const power = T(suffix, 'powerData')
       const cols = [...(knownColumns(power) ?? [])].filter((c) => c !== 'taskId')
-      await insertOnce(power, 'taskId', idVal, () =>
-        (data.createByIdNameMap ?? []).map((p: unknown) => {
-          const row: Rec = {}
-          for (const c of cols) if (p && typeof p === 'object' && c in p) row[c] = (p as Rec)[c]
-          row.taskId = data.boTaskId
-          return row
-        }),
-      )
       const subs: Rec[] = data.subTaskCompleted ?? []
-      if (await insertOnce(T(suffix, 'subTaskCompletedData'), 'taskId', idVal, () => subs.map((sub) => this.subTaskRow(data, sub, false)))) {
-        for (const sub of subs) void this.getChildDataByParent(sub?.boTaskId, sub, data.boTaskId, suffix)
-      }
       const finished = data.subTaskFinished
-      await insertOnce(T(suffix, 'subTaskCompletedHData'), 'taskId', idVal, () => (Array.isArray(finished) ? finished.map((sub: Rec) => this.subTaskRow(data, sub, true)) : []))
+      const stores: GuardedStore[] = [
+        ...this.taskListStores(idVal, data, suffix),
+        {
+          table: power,
+          keyColumn: 'taskId',
+          keyValue: idVal,
+          rows: () =>
+            (data.createByIdNameMap ?? []).map((p: unknown) => {
+              const row: Rec = {}
+              for (const c of cols) if (p && typeof p === 'object' && c in p) row[c] = (p as Rec)[c]
+              row.taskId = data.boTaskId
+              return row
+            }),
+        },
+        { table: T(suffix, 'subTaskCompletedData'), keyColumn: 'taskId', keyValue: idVal, rows: () => subs.map((sub) => this.subTaskRow(data, sub, false)) },
+        {
+          table: T(suffix, 'subTaskCompletedHData'),
+          keyColumn: 'taskId',
+          keyValue: idVal,
+          rows: () => (Array.isArray(finished) ? finished.map((sub: Rec) => this.subTaskRow(data, sub, true)) : []),
+        },
+      ]
+      const stored = await insertEachOnce(stores)
+      // the sub-tasks' children only with a sub-task list stored now
+      if (stored[stores.length - 2] && subs.length) await this.storeChildren(subs, data.boTaskId, suffix)
     } catch (e) {
       console.log('查询某天数据失败', e)
+    }
+  }
+
+  /** The children of the sub-tasks, in one job. */
+  private async storeChildren(subs: Rec[], mainId: unknown, suffix: KindSuffix): Promise<void> {
+    try {
+      await insertEachOnce(subs.flatMap((sub) => this.childStores(sub?.boTaskId, sub, mainId, suffix)))
+    } catch (e) {
+      console.log('子任务数据存储失败', e)
     }
   }
 
@@ -270,10 +303,10 @@ export default class getOffLineData {
   /** A scan-check row of a maintenance task. */
   async saveMainTainData(instId: unknown, data: Rec | undefined, taskId: unknown, suffix: KindSuffix): Promise<void> {
     const table = T(suffix, 'executeTypeData')
+    if (!data) return
     try {
-      const rows = await rowsWhere(table, 'kavroInstanceId', instId)
-      if (rows.length === 0 && data) {
-        await insertDataToTable(table, {
+      await insertOnce(table, 'kavroInstanceId', instId, () => [
+        {
           taskId,
           boTaskId: data.boTaskId,
           checkType: data.checkType,
@@ -283,8 +316,8 @@ export default class getOffLineData {
           deviceId: data.deviceId,
           taskContainThisObject: this.changeToBoolean(data.taskContainThisObject),
           orderIsAllow: this.changeToBoolean(data.orderIsAllow),
-        })
-      }
+        },
+      ])
     } catch (e) {
       console.log('保存扫码数据失败', e)
     }
@@ -293,12 +326,23 @@ export default class getOffLineData {
   /** Scan checks, standard, items and server draft of one sub-task to do. */
   async getChildDataByParent(subId: unknown, sub: Rec, mainId: unknown, suffix: KindSuffix): Promise<void> {
     if (!sub) return
+    try {
+      await insertEachOnce(this.childStores(subId, sub, mainId, suffix))
+    } catch (e) {
+      console.log('子任务数据存储失败', e)
+    }
+  }
+
+  /** The stores of one sub-task's children, each guarded on its table; none without the sub-task. */
+  private childStores(subId: unknown, sub: Rec | undefined, mainId: unknown, suffix: KindSuffix): GuardedStore[] {
+    if (!sub) return []
     const key = { taskId: mainId, boTaskId: sub.boTaskId }
     const inst = sub.instId
-    const once = (base: KindTableBase, column: string, value: unknown, rows: () => Rec[]) => insertOnce(T(suffix, base), column, value, rows)
-    try {
-      const exec = sub.executionCheck
-      await once('executeTypeData', 'kavroInstanceId', inst, () =>
+    const once = (base: KindTableBase, keyColumn: string, keyValue: unknown, rows: () => Rec[]): GuardedStore => ({ table: T(suffix, base), keyColumn, keyValue, rows })
+    const exec = sub.executionCheck
+    const noScan = sub.noScanExecutionCheck
+    const stores: GuardedStore[] = [
+      once('executeTypeData', 'kavroInstanceId', inst, () =>
         exec
           ? [
               {
@@ -313,12 +357,11 @@ export default class getOffLineData {
               },
             ]
           : [],
-      )
-      await once('executeTypeVoData', 'kavroInstanceId', inst, () =>
+      ),
+      once('executeTypeVoData', 'kavroInstanceId', inst, () =>
         exec?.subtaskVO ? [{ ...key, ...pick(exec.subtaskVO, ['taskObjectType', 'subtaskId', 'pointId', 'pointName', 'pointCode', 'roomId', 'deviceId', 'kavroInstanceId']) }] : [],
-      )
-      const noScan = sub.noScanExecutionCheck
-      await once('noScanExecutionCheckData', 'kavroInstanceId', inst, () =>
+      ),
+      once('noScanExecutionCheckData', 'kavroInstanceId', inst, () =>
         noScan
           ? [
               {
@@ -330,15 +373,17 @@ export default class getOffLineData {
               },
             ]
           : [],
-      )
-      await once('noScanExecutionCheckVData', 'kavroInstanceId', inst, () =>
+      ),
+      once('noScanExecutionCheckVData', 'kavroInstanceId', inst, () =>
         noScan?.subtaskVO ? [{ ...key, ...pick(noScan.subtaskVO, ['taskObjectType', 'subtaskId', 'pointId', 'pointName', 'pointCode', 'routeId', 'kavroInstanceId']) }] : [],
-      )
-      // The later steps read the standard; without one they end here.
-      const std = sub.checkStandard
-      if (!std) return
-      await once('checkStandardData', 'boTaskId', sub.boTaskId, () => [standardRow({ ...key, deviceId: sub.deviceId, roomId: sub.roomId, myTaskId: subId }, std)])
-      await once('itemListData', 'boTaskId', sub.boTaskId, () =>
+      ),
+    ]
+    // the standard, its items and the server draft only with a standard
+    const std = sub.checkStandard
+    if (!std) return stores
+    stores.push(
+      once('checkStandardData', 'boTaskId', sub.boTaskId, () => [standardRow({ ...key, deviceId: sub.deviceId, roomId: sub.roomId, myTaskId: subId }, std)]),
+      once('itemListData', 'boTaskId', sub.boTaskId, () =>
         Array.isArray(std.itemList)
           ? std.itemList.map((item: Rec) => {
               const row: Rec = { ...key, deviceId: sub.deviceId, roomId: sub.roomId, pointId: std.pointId }
@@ -347,17 +392,19 @@ export default class getOffLineData {
               return row
             })
           : [],
+      ),
+    )
+    const draft = sub.submitTaskDraft
+    if (draft) {
+      stores.push(
+        once('taskDraftData', 'boTaskId', sub.boTaskId, () => {
+          const row: Rec = { ...key, pointId: std.pointId }
+          for (const f of ['abnormalDescription', 'withWorkOrder', 'annexList']) if (!isBlank(draft[f])) row[f] = draft[f]
+          return [row]
+        }),
       )
-      const draft = sub.submitTaskDraft
-      if (!draft) return
-      await once('taskDraftData', 'boTaskId', sub.boTaskId, () => {
-        const row: Rec = { ...key, pointId: std.pointId }
-        for (const f of ['abnormalDescription', 'withWorkOrder', 'annexList']) if (!isBlank(draft[f])) row[f] = draft[f]
-        return [row]
-      })
-    } catch (e) {
-      console.log('子任务数据存储失败', e)
     }
+    return stores
   }
 
   private async createKindTables(names: [string, string][], label: string): Promise<void> {
@@ -425,6 +472,11 @@ export default class getOffLineData {
       throw e
     }
   }
+}
+
+/** A record's assignees as rows of the kind's assigneeIdNameMap. */
+function assigneeRows(data: Rec | undefined): Rec[] {
+  return data ? (data.assigneeIdNameMap ?? []).map((a: Rec) => ({ userId: a?.userId, userName: a?.userName, taskId: data.boTaskId })) : []
 }
 
 /** A record's buttons as rows of the kind's buttonList. */

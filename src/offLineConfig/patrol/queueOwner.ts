@@ -23,6 +23,31 @@ export function waitingOf(table: 'submitData' | 'submitItemData' | 'imgData', ow
   })
 }
 
+/** Name of the row number the pages of waiting heads carry (see waitingHeadsAfter). */
+export const ROW_NUMBER = '__row'
+
+/**
+ * Up to `limit` waiting heads of `owner` stored after row number `after`, in
+ * stored order, each with its row number under ROW_NUMBER: the heads a page
+ * at a time.
+ */
+export function waitingHeadsAfter(owner: string, after: number, limit: number): Promise<Row[]> {
+  const own = ownHeads(owner)
+  return selectTable('submitData', {
+    sql: `select rowid as "${ROW_NUMBER}", * from "submitData" where "status" = ? and ${own.where} and rowid > ? order by rowid limit ?`,
+    params: [0, ...own.params, after, limit],
+  })
+}
+
+/** Waiting (status 0) items or photos of the given sub-tasks, in stored order. */
+export function waitingOfTasks(table: 'submitItemData' | 'imgData', taskIds: string[]): Promise<Row[]> {
+  if (!taskIds.length) return Promise.resolve([])
+  return selectTable(table, {
+    sql: `select * from "${table}" where "status" = ? and "taskId" in (${taskIds.map(() => '?').join(',')}) order by rowid`,
+    params: [0, ...taskIds],
+  })
+}
+
 /** The signed-in user's waiting heads, once the launch has brought the tables up to date. */
 export async function waitingHeads(): Promise<Row[]> {
   await tablesReady()

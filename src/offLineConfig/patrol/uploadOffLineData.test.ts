@@ -4,11 +4,17 @@ import { freshQueueDb, insertRow, rowsOf } from './testing/queueTables'
 // --- doubles: the task centre, the signature, the storage ---
 
 const batches: any[][] = []
+/** the bodies as sent, as text */
+const bodies: string[] = []
 const reports: any[] = []
 let batchReply: (records: any[]) => Promise<any> = async (records) => ({ returnCode: '200', data: records.map((r) => ({ taskId: r.taskId, success: true, msg: '' })) })
 let signature: () => Promise<any> = async () => ({ code: 200, data: { host: 'https://oss.test', dir: 'T01/P01/Offline/20270101', policy: 'p', accessId: 'a', signature: 's', uploadType: 0 } })
 vi.mock('@/api/inspection', () => ({
-  saveBatchTaskOffline: vi.fn(async (body: any) => {
+  saveBatchTaskOffline: vi.fn(async (sent: any) => {
+    // the queue sends a long batch as a Blob of the same JSON text
+    const text = sent instanceof Blob ? await sent.text() : JSON.stringify(sent)
+    bodies.push(text)
+    const body = JSON.parse(text)
     const records = JSON.parse(body.data)
     batches.push(records)
     return batchReply(records)
@@ -77,6 +83,7 @@ const run = () => new UploadQueue().getOffLineImgData()
 beforeEach(async () => {
   await freshQueueDb()
   batches.length = 0
+  bodies.length = 0
   reports.length = 0
   posted.length = 0
   batchReply = async (records) => ({ returnCode: '200', data: records.map((r) => ({ taskId: r.taskId, success: true, msg: '' })) })
@@ -273,6 +280,35 @@ describe('batch replies', () => {
   })
 })
 
+describe('a long queue', () => {
+  it('a long queue goes as one body built a few records at a time: the exact JSON text, failed records sent again as they went', async () => {
+    const ids = Array.from({ length: 250 }, (_, i) => String(1450488156060800000n + BigInt(i)))
+    for (const [i, id] of ids.entries()) {
+      // texts that need escaping, twice over in the body
+      const remark = i % 50 === 0 ? '"引号" \\ 反斜杠\n换行\t😀\u0001' : `第${i}条`
+      await queue(head(id, { remark }), [item(id, 'j', 'judgment', '正常', 1), item(id, 'p', 'img', `_doc/q/${i}.jpg`, 1)], [img(id, 'p', [`_doc/q/${i}.jpg`])])
+    }
+    const failing = new Map([
+      [ids[3], '服务繁忙'],
+      [ids[160], '请勿重复提交'],
+      [ids[249], '服务繁忙'],
+    ])
+    batchReply = async (rs) => ({
+      returnCode: '200',
+      data: rs.map((r) => (failing.has(r.taskId) ? { taskId: r.taskId, success: false, msg: failing.get(r.taskId) } : { taskId: r.taskId, success: true, msg: '' })),
+    })
+    await run()
+    expect(batches).toHaveLength(2)
+    const [sent, again] = batches
+    expect(sent.map((r: any) => r.taskId)).toEqual(ids)
+    expect(bodies[0]).toBe(JSON.stringify({ appId: 'D002', data: JSON.stringify(sent) }))
+    expect(sent[50].remark).toBe('"引号" \\ 反斜杠\n换行\t😀\u0001')
+    expect(sent[7].itemList[1].checkResult).toBe('https://oss.test/T01/P01/Offline/20270101/7.jpg')
+    expect(again).toEqual(sent.filter((r: any) => failing.has(r.taskId)))
+    expect((await rowsOf('submitData')).filter((r) => r.status === 0).map((r) => r.taskId)).toEqual([ids[3], ids[249]])
+  })
+})
+
 describe('one run at a time', () => {
   it('a run asked for during a run follows it once and never sends a record twice', async () => {
     await queue(head(SUB_A), [item(SUB_A, 'p', 'img', '_doc/a/1.jpg', 1)], [img(SUB_A, 'p', ['_doc/a/1.jpg'])])
@@ -338,7 +374,15 @@ describe('one run at a time', () => {
 })
 
 describe('the session ends during a run', () => {
-  const never = () => new Promise<any>(() => {})
+  // a request that never answers; `stalled` once the run waits on it
+  let stalled = false
+  const never = () => {
+    stalled = true
+    return new Promise<any>(() => {})
+  }
+  beforeEach(() => {
+    stalled = false
+  })
 
   it.each([
     ['the signature', () => (signature = never)],
@@ -348,8 +392,7 @@ describe('the session ends during a run', () => {
     await queue(head(SUB_A), [item(SUB_A, 'p', 'img', '_doc/a/1.jpg', 1)], [img(SUB_A, 'p', ['_doc/a/1.jpg'])])
     stall()
     const done = run()
-    await vi.waitFor(() => expect(mod.isUploadRunning() && (vi.mocked(api.getSignature).mock.calls.length > 0)).toBe(true))
-    await new Promise((r) => setTimeout(r, 20))
+    await vi.waitFor(() => expect(mod.isUploadRunning() && stalled).toBe(true))
     announceSessionEnd()
     await done
     expect(mod.isUploadRunning()).toBe(false)

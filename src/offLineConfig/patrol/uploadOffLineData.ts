@@ -19,7 +19,7 @@ import { noAnswer } from '@/utils/reply'
 import { registerDevHooks } from '@/kit/test-hooks'
 import { isSessionEnded, onSessionEnd, onSessionStart, sessionEpoch, untilSessionEnds } from '@/utils/sessionEnd'
 import { tablesReady } from '../tablesReady'
-import { OWNER_COLUMN, waitingOf } from './queueOwner'
+import { OWNER_COLUMN, ROW_NUMBER, waitingHeadsAfter, waitingOf, waitingOfTasks } from './queueOwner'
 
 export interface BatchEntry {
   taskId: string
@@ -32,6 +32,8 @@ export type UploadRecord = Record<string, any> & { taskId: string; itemList: Rec
 const FILE = 'uploadOffLineData'
 const DUPLICATE = '请勿重复提交'
 const PHOTO_PARALLEL = 8
+// heads whose records a batch builds at a time
+const BATCH_CHUNK = 100
 const PENDING_RESET_MS = 2000
 // range and option fields an item may lack: a stored "undefined" or "null"
 // means nothing was there, and goes as the empty text
@@ -238,6 +240,16 @@ function report(type: string, info: string, functionName: string, error: unknown
 }
 
 
+/** A batch as sent: its records' ids in order, and how to build some of them again. */
+interface SentBatch {
+  ids: string[]
+  again(only: Set<string>): Promise<UploadRecord[]>
+}
+
+function sentIds(records: UploadRecord[] | SentBatch): string[] {
+  return Array.isArray(records) ? records.map((r) => String(r.taskId)) : records.ids
+}
+
 interface PhotoRow {
   taskId: string
   id: string
@@ -254,7 +266,6 @@ export class uploadOffLineData {
 
   /** local path → stored address, for the photos of this run */
   private uploaded = new Map<string, string>()
-  private photoRows: PhotoRow[] = []
   private pendingSet = false
   private replyHandled = false
   /** the session this run belongs to (see utils/sessionEnd) */
@@ -306,7 +317,7 @@ export class uploadOffLineData {
       return
     }
     const waitingIds = new Set(heads.map((h) => String(h.taskId)))
-    this.photoRows = imgs
+    const photoRows = imgs
       .filter((r) => waitingIds.has(String(r.taskId)))
       .map((r) => ({ taskId: String(r.taskId), id: String(r.id), paths: splitList(r.imgUrl) }))
       .filter((r) => r.paths.length > 0)
@@ -314,7 +325,7 @@ export class uploadOffLineData {
     // each waiting photo once, in row order
     const jobs: { path: string; taskId: string }[] = []
     const seen = new Set<string>()
-    for (const row of this.photoRows) {
+    for (const row of photoRows) {
       for (const path of row.paths) {
         if (seen.has(path)) continue
         seen.add(path)
@@ -394,9 +405,35 @@ export class uploadOffLineData {
     return held
   }
 
-  /** The offline upload records of every waiting head row. */
-  async searchSubmitData(photoMode: boolean): Promise<UploadRecord[]> {
-    const [heads, items, imgs] = await Promise.all([queueDb.waiting('submitData', this.owner), queueDb.waiting('submitItemData', this.owner), queueDb.waiting('imgData', this.owner)])
+  /** The offline upload records of every waiting head row (only those of `only` when given). */
+  async searchSubmitData(photoMode: boolean, only?: Set<string>): Promise<UploadRecord[]> {
+    const out: UploadRecord[] = []
+    for await (const chunk of this.recordChunks(photoMode, only)) out.push(...chunk)
+    return out
+  }
+
+  /**
+   * The records of the waiting heads in stored order (only those of `only`
+   * when given), read and built a few heads at a time: a long shift's batch
+   * never holds every queue row at once.
+   */
+  private async *recordChunks(photoMode: boolean, only?: Set<string>): AsyncGenerator<UploadRecord[]> {
+    let after = 0
+    for (;;) {
+      const page = await waitingHeadsAfter(this.owner, after, BATCH_CHUNK)
+      if (!page.length) return
+      after = Number(page[page.length - 1][ROW_NUMBER])
+      const heads = page.map(({ [ROW_NUMBER]: _row, ...head }) => head).filter((h) => !only || only.has(String(h.taskId)))
+      if (!heads.length) continue
+      const ids = [...new Set(heads.map((h) => String(h.taskId)))]
+      const [items, imgs] = await Promise.all([waitingOfTasks('submitItemData', ids), waitingOfTasks('imgData', ids)])
+      const records = this.recordsOf(heads, items, imgs, photoMode)
+      if (records.length) yield records
+    }
+  }
+
+  /** The records of these heads from their waiting items and photo rows. */
+  private recordsOf(heads: Record<string, any>[], items: Record<string, any>[], imgs: Record<string, any>[], photoMode: boolean): UploadRecord[] {
     // read again: a record queued while this run was uploading has photos the
     // run never saw; it waits for the next run instead of going without them
     const photoRows: PhotoRow[] = imgs
@@ -443,14 +480,37 @@ export class uploadOffLineData {
     return out
   }
 
+  /**
+   * The batch of every waiting record: its body exactly as the JSON text of
+   * {appId, data} with `data` the JSON text of the records, built a chunk of
+   * records at a time into a Blob (outside the script heap), the records'
+   * ids in order, and how to build some of them again (for the reply).
+   */
+  private async buildBatch(photoMode: boolean): Promise<SentBatch & { body: Blob }> {
+    const ids: string[] = []
+    const parts: BlobPart[] = []
+    for await (const chunk of this.recordChunks(photoMode)) {
+      // each record's JSON text, escaped as it stands inside the data text
+      const text = chunk.map((r) => JSON.stringify(JSON.stringify(r)).slice(1, -1)).join(',')
+      parts.push(new Blob([ids.length ? ',' + text : text]))
+      for (const r of chunk) ids.push(String(r.taskId))
+    }
+    const body = new Blob([`{"appId":${JSON.stringify(OFFLINE_APP_ID)},"data":"[`, ...parts, ']"}'], { type: 'application/json' })
+    return { ids, body, again: (only) => this.searchSubmitData(photoMode, only) }
+  }
+
   /** Gathers the records (or takes the given ones) and sends them as one batch. */
   async uploadLocalData(photoMode: boolean, list: UploadRecord[] = []): Promise<void> {
-    let content: UploadRecord[]
+    let sent: UploadRecord[] | SentBatch
+    let body: Blob | { appId: string; data: string }
     if (list.length) {
-      content = list
+      sent = list
+      body = { appId: OFFLINE_APP_ID, data: JSON.stringify(list) }
     } else {
       try {
-        content = await this.searchSubmitData(photoMode)
+        const batch = await this.buildBatch(photoMode)
+        sent = batch
+        body = batch.body
       } catch (e) {
         let rows: unknown = []
         try {
@@ -461,7 +521,7 @@ export class uploadOffLineData {
         return
       }
     }
-    if (!content.length) return
+    if (!sentIds(sent).length) return
     // signed out, or another user signed in, since the run read the queue:
     // these records wait for their own user
     if (queueOwner() !== this.owner) {
@@ -471,24 +531,26 @@ export class uploadOffLineData {
 
     let reply: any
     try {
-      reply = await this.guard(saveBatchTaskOffline({ appId: OFFLINE_APP_ID, data: JSON.stringify(content) }))
+      reply = await this.guard(saveBatchTaskOffline(body))
     } catch (e) {
       if (isSessionEnded(e)) throw e
       if (noAnswer(e)) this.unanswered = true
       if (this.pendingSet) setPending(false)
-      await report('upload', '取出数据失败', 'handlerOfflineData', e, content)
+      // the records gathered again for the report
+      const again = Array.isArray(sent) ? sent : await this.searchSubmitData(photoMode).catch(() => [])
+      await report('upload', '取出数据失败', 'handlerOfflineData', e, again)
       return
     }
-    await this.handlerOfflineData(reply?.data, content)
+    await this.handlerOfflineData(reply?.data, sent)
   }
 
-  /** Handles one batch reply; sends the failed part once more. */
-  async handlerOfflineData(entries: unknown, records: UploadRecord[]): Promise<void> {
+  /** Handles one batch reply (to the given records, or a batch built in chunks); sends the failed part once more. */
+  async handlerOfflineData(entries: unknown, records: UploadRecord[] | SentBatch): Promise<void> {
     void this.uploadErrorFn()
     let retry: UploadRecord[] = []
     try {
       if (!Array.isArray(entries)) throw { errMsg: 'batch reply data is not a list', data: entries ?? null }
-      const sent = new Set(records.map((r) => String(r.taskId)))
+      const sent = new Set(sentIds(records))
       const accepted: string[] = []
       const failed: BatchEntry[] = []
       for (const e of entries as BatchEntry[]) {
@@ -496,16 +558,18 @@ export class uploadOffLineData {
         if (e.success === true) accepted.push(String(e.taskId))
         else failed.push(e)
       }
+      // issued now, not awaited: the next read of the queue comes after them
+      void this.updatedStatus(accepted)
       if (failed.length) {
         const failedIds = new Set(failed.map((e) => String(e.taskId)))
-        const thisRound = records.filter((r) => failedIds.has(String(r.taskId)))
+        // the failed records as they were sent (still waiting, so built again the same)
+        const thisRound = Array.isArray(records) ? records.filter((r) => failedIds.has(String(r.taskId))) : await records.again(failedIds)
         this.tempUploadData.push(...thisRound)
-        for (const e of failed) if (e.msg === DUPLICATE) accepted.push(String(e.taskId))
+        const duplicates = failed.filter((e) => e.msg === DUPLICATE).map((e) => String(e.taskId))
+        if (duplicates.length) void this.updatedStatus(duplicates)
         void report('upload', '提交数据失败', 'handlerOfflineData', JSON.stringify(failed), JSON.stringify(this.tempUploadData))
         retry = thisRound
       }
-      // issued now, not awaited: the next read of the queue comes after them
-      void this.updatedStatus(accepted)
     } catch (e) {
       void report('upload', '取出数据失败', 'handlerOfflineData', e, JSON.stringify(this.tempUploadData))
     }
@@ -536,4 +600,13 @@ export class uploadOffLineData {
 export default uploadOffLineData
 
 // tests drive the queue from the page
-registerDevHooks({ requestUploadRun, whenUploadIdle, isUploadRunning, isUploadOwedToLogin, uploadPending: () => store.state.user.offlineUpPending })
+// (the benchmark reads how many photos a run holds at once: those posting
+// and those read ahead)
+registerDevHooks({
+  requestUploadRun,
+  whenUploadIdle,
+  isUploadRunning,
+  isUploadOwedToLogin,
+  uploadPending: () => store.state.user.offlineUpPending,
+  uploadPhotosInFlight: 2 * PHOTO_PARALLEL,
+})

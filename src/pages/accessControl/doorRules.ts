@@ -1,5 +1,6 @@
 // Tables and rules shared by the access-control pages: the door services'
 // code tables, the form patterns, the door password's countdown text.
+import type { Reply } from '@/api/types'
 
 export const IDENTITY_TYPES: Record<number, string> = { 0: '企业管理员', 1: '企业管理员', 2: '普通用户', 3: '企业员工', 4: '业主', 5: '游客', 7: '家属', 8: '租客', 9: '访客', 10: '物业' }
 export const CHECK_STATES: Record<number, string> = { 0: '待审核', 1: '已通过', 2: '已驳回' }
@@ -140,4 +141,7 @@ export function pickedText(date: string[], time?: string[]): string {
 }
 
 /** A door-service list reply as one page of a list: its rows and page count. */
-export const doorListPage = (res: any) => ({ rows: Array.isArray(res?.data?.list) ? res.data.list : [], pageInfo: { totalPage: Number(res?.data?.totalPage) || 0 } })
+export const doorListPage = <T>(res: Reply<{ list?: T[]; totalPage?: number | string } | null | undefined> | null | undefined): { rows: T[]; pageInfo: { totalPage: number } } => ({
+  rows: Array.isArray(res?.data?.list) ? res.data.list : [],
+  pageInfo: { totalPage: Number(res?.data?.totalPage) || 0 },
+})

@@ -1,12 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { fire } from '@/testing/pageHarness'
 
 vi.mock('@/store', async () => ({ default: (await import('../../../tests/unit/signin/fakeStore')).createFakeStore() }))
 vi.mock('@/config', async () => ({ apiConfig: (await import('../../../tests/unit/signin/fakeStore')).testConfig }))
 vi.mock('@/utils/request', () => ({ request: vi.fn() }))
 vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  onShow: (fn: () => void) => fn(),
+  ...(await (await import('@/testing/pageHarness')).hookMock(orig as any)),
   switchTab: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/api/loginApp', () => ({ getTenement: vi.fn(), switchTenement: vi.fn() }))
@@ -34,6 +34,7 @@ const active = () => rows().filter((r) => r.classes('choose-row--active')).map((
 
 async function open() {
   w = mount(ChooseProject)
+  fire('show')
   await flushPromises()
 }
 

@@ -28,7 +28,7 @@ export const HUB_TABLE: Omit<HubEntry, 'totalCount'>[] = [
 /** The entries of a pending summary: its keys in plain text order, each with its count (0 when absent). */
 export function hubEntries(summary: unknown): HubEntry[] {
   if (!summary || typeof summary !== 'object' || Array.isArray(summary)) return []
-  const s = summary as Record<string, any>
+  const s = summary as Record<string, { totalCount?: unknown } | null | undefined>
   return Object.keys(s)
     .sort()
     .map((id) => {

@@ -2,10 +2,10 @@
 // address opened and the query of the list go to the stored "history".
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
-import { kitFns, resetHooks, mountPage, lastNav } from '@/components/taskFlow/testing/pageHarness'
+import { kitFns, resetHooks, mountPage, lastNav } from '@/testing/pageHarness'
 
 vi.mock('@/kit', async (orig) => ({
-  ...(await (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any)),
+  ...(await (await import('@/testing/pageHarness')).kitMock(orig as any)),
   getCurrentPages: () => [{ route: 'list', options: { from: 'grid' } }],
   pageScrollTo: vi.fn(),
 }))

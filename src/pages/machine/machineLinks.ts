@@ -206,7 +206,7 @@ export function atEnd(paging: Rec): boolean {
 }
 
 /** A reply's `pageInfo` as the new paging state (a record, else the old one). */
-export function pagingOf(reply: any, old: Rec): Rec {
+export function pagingOf(reply: { pageInfo?: unknown } | null | undefined, old: Rec): Rec {
   const p = reply?.pageInfo
   return p && typeof p === 'object' && !Array.isArray(p) ? { ...p } : old
 }

@@ -1,9 +1,9 @@
 // Device list and history page: search timing, paging, stale replies, failures.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { kitFns, resetHooks, fire, toasts, lastNav } from '@/components/taskFlow/testing/pageHarness'
+import { kitFns, resetHooks, fire, toasts, lastNav } from '@/testing/pageHarness'
 
-vi.mock('@/kit', async (orig) => (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any))
+vi.mock('@/kit', async (orig) => (await import('@/testing/pageHarness')).kitMock(orig as any))
 vi.mock('@/api/machine', () => {
   const names = ['getMachineData', 'getDeviceInfoByCodeData', 'getLabDetailWithDeviceData', 'getStandardInfoData', 'getListStandardItemData',
     'getRoomInspectionPageData', 'getDeviceInspectionData', 'getDeviceMaintenanceData', 'getPatrolHistoryPage']

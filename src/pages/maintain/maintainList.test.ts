@@ -42,7 +42,7 @@ import * as maintain from '@/api/maintain'
 import { uploadError } from '@/offLineConfig/errorUpload'
 import store from '@/store'
 import { insertDataToTable, selectTable, truncateTable } from '@/offLineConfig'
-import { useMemoryDb } from '@/offLineConfig/db/testing'
+import { useMemoryDb, runTimers as run } from '@/offLineConfig/db/testing'
 import { allTables } from '@/offLineConfig/db/tables'
 import { MAINTENANCE } from '@/components/task/kinds/maintenance'
 import { createMaintainList, dispatchedBody, type MaintainList } from './maintainList'
@@ -67,14 +67,6 @@ function task(n: number, extra: Record<string, any> = {}) {
   }
 }
 
-const tick = () => new Promise((r) => setImmediate(r))
-async function run(ms = 0) {
-  for (let t = 0; t <= ms; t += 100) {
-    for (let i = 0; i < 30; i++) await tick()
-    await vi.advanceTimersByTimeAsync(Math.min(100, ms - t || 0))
-  }
-  for (let i = 0; i < 30; i++) await tick()
-}
 const toasts = () => kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 const setOnline = (v: boolean) => ((store.state.networkStore as any).connectedState = v)
 const shown = (l: MaintainList) => l.state.tasksListData.map((r) => r.deviceName)
@@ -83,9 +75,7 @@ const mineCalls = () => list.mock.calls.map((c) => c[0]).filter((b) => b.process
 
 let l: MaintainList
 beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  await useMemoryDb({ tables: true })
+  await useMemoryDb({ tables: true, quiet: true })
 })
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

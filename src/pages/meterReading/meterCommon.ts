@@ -70,7 +70,7 @@ export async function uploadMeterPhoto(base: string, filePath: string): Promise<
     console.log('照片上传失败', e)
     return null
   }
-  let body: any
+  let body: { returnMsg?: unknown; data?: unknown } | null
   try {
     body = answer.data === '' ? {} : JSON.parse(answer.data)
   } catch {
@@ -85,7 +85,7 @@ export async function uploadMeterPhoto(base: string, filePath: string): Promise<
   }
   try {
     const host = await getServerIp()
-    return textOf(host?.data) + textOf(body.data)
+    return textOf(host?.data) + textOf(body?.data)
   } catch (e) {
     console.log('图片地址获取失败', e)
     return null
@@ -186,13 +186,13 @@ export interface SendOptions {
  */
 export function useMeterSend() {
   let busy = false
-  return async function send(call: (loading: LoadingOptions) => Promise<any>, o: SendOptions): Promise<boolean> {
+  return async function send(call: (loading: LoadingOptions) => Promise<unknown>, o: SendOptions): Promise<boolean> {
     if (busy) return false
     busy = true
     try {
       const reply = await call({ loadingMessage: o.loading, status: true })
       if (!isMeterSuccess(reply)) {
-        showToast({ title: textOf(reply?.returnMsg), icon: 'none' })
+        showToast({ title: textOf(reply && typeof reply === 'object' ? (reply as { returnMsg?: unknown }).returnMsg : undefined), icon: 'none' })
         return false
       }
       showToast({ title: o.done, icon: 'success' })

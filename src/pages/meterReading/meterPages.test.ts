@@ -4,11 +4,11 @@
 // reading is refused.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fire, kitFns, resetHooks, toasts } from '@/components/taskFlow/testing/pageHarness'
+import { fire, kitFns, resetHooks, toasts } from '@/testing/pageHarness'
 
 const transport = vi.hoisted(() => vi.fn())
 vi.mock('@/kit', async (orig) => ({
-  ...(await (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any)),
+  ...(await (await import('@/testing/pageHarness')).kitMock(orig as any)),
   request: transport,
 }))
 

@@ -25,7 +25,7 @@ export function isSpecialProject(projectId: unknown, codes: readonly string[]): 
 }
 
 export function positionNames(user: unknown): string[] {
-  const list = (user as any)?.ownPositionList
+  const list = user && typeof user === 'object' ? (user as { ownPositionList?: unknown }).ownPositionList : undefined
   if (!Array.isArray(list)) return []
-  return list.map((p: any) => p?.positionName).filter((n: unknown): n is string => typeof n === 'string' && n !== '')
+  return list.map((p: { positionName?: unknown } | null) => p?.positionName).filter((n: unknown): n is string => typeof n === 'string' && n !== '')
 }

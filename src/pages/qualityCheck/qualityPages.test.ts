@@ -3,12 +3,12 @@
 // hand-back.
 import { describe, it, expect, vi, beforeEach, afterEach, onTestFinished } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { kitFns, resetHooks, fire, toasts, backDeltas } from '@/components/taskFlow/testing/pageHarness'
+import { kitFns, resetHooks, fire, toasts, backDeltas } from '@/testing/pageHarness'
 
 const channel = { handlers: {} as Record<string, (...a: any[]) => void>, on(n: string, f: any) { this.handlers[n] = f } }
 const pagesBelow: any[] = []
 vi.mock('@/kit', async (orig) => ({
-  ...(await (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any)),
+  ...(await (await import('@/testing/pageHarness')).kitMock(orig as any)),
   getOpenerEventChannel: () => channel,
   getCurrentPages: () => pagesBelow,
   setNavigationBarTitle: vi.fn(),

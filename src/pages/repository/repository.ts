@@ -1,7 +1,7 @@
 // Rules of the document repository: entries built from the replies, icons and
 // opening by type (compared exactly as received), the path of parent folders
 // and the paging of files.
-import type { FolderQuery } from '@/api/repository'
+import type { FolderQuery, RepoFile, RepoFolder } from '@/api/repository'
 
 export interface RepoEntry {
   id: string
@@ -19,11 +19,11 @@ export function folderQuery(id: string | null, searchInput = ''): FolderQuery {
   return { id, searchInput, curPage: 1, pageSize: PAGE_SIZE, totalPage: 0 }
 }
 
-export function folderEntry(r: any): RepoEntry {
+export function folderEntry(r: RepoFolder): RepoEntry {
   return { id: r?.id, parentId: r?.parentId, level: r?.level, label: r?.name ?? '', type: 'folder', updateTime: r?.updateTime }
 }
 
-export function fileEntry(r: any): RepoEntry {
+export function fileEntry(r: RepoFile): RepoEntry {
   return { id: r?.id, parentId: r?.categoryId, label: r?.fileName ?? '', type: r?.fileSuffix ?? '', url: r?.filePath, updateTime: r?.updateTime }
 }
 

@@ -2,9 +2,9 @@
 // of 0 asks on, a reply without a file list and a failed page.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { resetHooks, mountPage, fire, toasts } from '@/components/taskFlow/testing/pageHarness'
+import { resetHooks, mountPage, fire, toasts } from '@/testing/pageHarness'
 
-vi.mock('@/kit', async (orig) => (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any))
+vi.mock('@/kit', async (orig) => (await import('@/testing/pageHarness')).kitMock(orig as any))
 vi.mock('@/api/repository', () => ({ getFolder: vi.fn(), getFile: vi.fn(), getAuthority: vi.fn() }))
 
 import { getAuthority, getFile, getFolder } from '@/api/repository'

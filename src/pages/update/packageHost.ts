@@ -57,7 +57,7 @@ export function checkPackageUrl(packageUrl: unknown, rule: PackageRule): Package
 
 /** The allow-list of the build: setting `updateHostAllowList`, else VITE_UPDATE_HOST_ALLOW_LIST (comma-separated). */
 export function settingsAllowList(): string[] {
-  const fromConfig = (apiConfig as any).updateHostAllowList
+  const fromConfig = (apiConfig as { updateHostAllowList?: unknown }).updateHostAllowList
   if (Array.isArray(fromConfig)) return fromConfig.map(String)
   const env = (import.meta.env ?? {}) as unknown as Record<string, string | undefined>
   return splitList(env.VITE_UPDATE_HOST_ALLOW_LIST)

@@ -1,13 +1,10 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { fire, resetHooks } from '@/testing/pageHarness'
 
-const hooks: Record<string, (...a: any[]) => any> = {}
 vi.mock('@/config', () => ({ apiConfig: { portalAPIUrl: '/sb/portalapi' }, envName: 'development' }))
 vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  onLoad: (fn: any) => (hooks.load = fn),
-  onReady: (fn: any) => (hooks.ready = fn),
-  onBackPress: (fn: any) => (hooks.backPress = fn),
+  ...(await (await import('@/testing/pageHarness')).hookMock(orig as any)),
   navigateBack: vi.fn(() => Promise.resolve()),
   downloadFile: vi.fn(),
   removeFile: vi.fn(() => Promise.resolve()),
@@ -45,8 +42,8 @@ async function open(info: Record<string, any> = INFO, platform = 'android', widt
   kit.setPlatformForTest(platform)
   vi.spyOn(kit, 'getSystemInfoSync').mockReturnValue({ ...kit.getSystemInfoSync(), platform, windowWidth: width })
   w = mount(Update)
-  hooks.load({ req: JSON.stringify(info) })
-  hooks.ready()
+  fire('load', { req: JSON.stringify(info) })
+  fire('ready')
   await flushPromises()
 }
 const buttons = () => w.findAll('button').map((b) => b.text())
@@ -60,7 +57,7 @@ const tap = async (label: string) => {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  for (const k of Object.keys(hooks)) delete hooks[k]
+  resetHooks()
   vi.spyOn(kit.runtime, 'quit').mockImplementation(() => {})
   vi.spyOn(kit.runtime, 'restart').mockImplementation(() => {})
   vi.spyOn(kit.runtime, 'openURL').mockImplementation(() => {})
@@ -89,7 +86,7 @@ describe('update card', () => {
   ])('%s update: left button and back key', async (_n, forced, left, veto) => {
     await open({ ...INFO, forcedToUpd: forced })
     expect(buttons()).toEqual([left, '立即升级'])
-    expect(hooks.backPress({ from: 'backbutton' })).toBe(veto)
+    expect(await fire('backPress', { from: 'backbutton' })).toEqual([veto])
   })
 
   it.each([
@@ -121,12 +118,12 @@ describe('update card', () => {
   ])('unreadable update info %j: says so and offers back, the back key works', async (req, text) => {
     kit.setPlatformForTest('android')
     w = mount(Update)
-    hooks.load({ req })
-    hooks.ready()
+    fire('load', { req })
+    fire('ready')
     await flushPromises()
     expect(w.find('.query-error').text()).toContain(text)
     expect(w.find('.update-card').exists()).toBe(false)
-    expect(hooks.backPress()).toBeUndefined()
+    expect(await fire('backPress')).toEqual([undefined])
     await tap('返回')
     expect(kit.navigateBack).toHaveBeenCalled()
   })

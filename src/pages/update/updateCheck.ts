@@ -2,9 +2,10 @@
 // version exists for this platform, optionally records the installation in
 // the service's statistics, hands the answer to the caller and, when asked,
 // opens the update page.
-import { runtime, getSystemInfoSync, navigateTo, buildUrl } from '@/kit'
+import { runtime, getSystemInfoSync, navigateTo, buildUrl, type SystemInfo } from '@/kit'
 
-export type RequestFn = (o: Record<string, any>) => Promise<any>
+/** The request wrapper as the check uses it: one POST without the overlay, the reply body resolved. */
+export type RequestFn = (o: { url: string; method: string; date: unknown; loadingObj: { status: boolean } }) => Promise<unknown>
 
 export interface UpdatePluginOptions {
   /** the update service's root (setting `portalAPIUrl`) */
@@ -23,7 +24,7 @@ export interface UpdateInfo {
   packageUrl?: string
   version?: string
   content?: string
-  [k: string]: any
+  [k: string]: unknown
 }
 
 export interface UpdateResult {
@@ -89,8 +90,8 @@ export function statisticsBody(device: DeviceFacts, body: Record<string, any>): 
 }
 
 /** The result handed to `complete`. */
-export function toResult(reply: any): UpdateResult {
-  const data = reply && typeof reply === 'object' ? reply.data : undefined
+export function toResult(reply: unknown): UpdateResult {
+  const data = reply && typeof reply === 'object' ? (reply as { data?: UpdateInfo | null }).data : undefined
   return { needUpdate: data !== null && data !== undefined, updateData: data }
 }
 
@@ -115,15 +116,16 @@ export interface UpdateDeps {
 const defaultDeps: UpdateDeps = {
   runtime: () => ({ version: runtime.version, appId: runtime.appid, platform: getSystemInfoSync().platform }),
   device: () => {
-    const s: any = getSystemInfoSync()
+    const s: SystemInfo & { deviceId?: string } = getSystemInfoSync()
     return { system: s.system, brand: s.brand, model: s.model, deviceId: s.deviceId }
   },
   openPage: (url) => navigateTo({ url }),
 }
 
-function describe(e: any): string {
+function describe(e: unknown): string {
   if (!e || typeof e !== 'object') return String(e ?? '')
-  return String(e.msg ?? e.message ?? e.errMsg ?? e.code ?? '')
+  const b = e as { msg?: unknown; message?: unknown; errMsg?: unknown; code?: unknown }
+  return String(b.msg ?? b.message ?? b.errMsg ?? b.code ?? '')
 }
 
 export function createUpdate(install: UpdatePluginOptions = {}, deps: UpdateDeps = defaultDeps): UpdateFn {
@@ -141,7 +143,7 @@ export function createUpdate(install: UpdatePluginOptions = {}, deps: UpdateDeps
     const o = { params: {}, uploadVersion: false, showModal: false, ...options }
     const body = versionBody(deps.runtime(), o.params ?? {}, installParams)
 
-    let reply: any
+    let reply: unknown
     try {
       reply = await send({ url: baseUrl + updateUrl, method: 'POST', date: body, loadingObj: NO_LOADING })
     } catch (e) {
@@ -153,8 +155,8 @@ export function createUpdate(install: UpdatePluginOptions = {}, deps: UpdateDeps
       try {
         const stats = statisticsBody(deps.device(), body)
         send({ url: baseUrl + countUrl, method: 'POST', date: stats, loadingObj: NO_LOADING }).then(
-          (r: any) => console.log('install statistics sent', r?.code),
-          (e: any) => console.log('install statistics failed', describe(e)),
+          (r) => console.log('install statistics sent', (r as { code?: unknown } | null)?.code),
+          (e: unknown) => console.log('install statistics failed', describe(e)),
         )
       } catch (e) {
         console.log('install statistics failed', describe(e))
@@ -172,7 +174,7 @@ export function createUpdate(install: UpdatePluginOptions = {}, deps: UpdateDeps
     handOn()
     if (o.showModal && hasUpdateInfo(result.updateData)) {
       try {
-        const r: any = deps.openPage(updatePageUrl(result.updateData, o.iosSource))
+        const r = deps.openPage(updatePageUrl(result.updateData, o.iosSource)) as Promise<unknown> | null | undefined
         if (r && typeof r.catch === 'function') r.catch((e: unknown) => console.log('update page not opened', describe(e)))
       } catch (e) {
         console.log('update page not opened', describe(e))

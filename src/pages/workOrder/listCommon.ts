@@ -3,7 +3,7 @@
 import { showToast } from '@/kit'
 import { personCode } from '@/utils/session'
 import type { RequestResult } from '@/kavra-mobile-form/bpmHandle'
-import type { OrderItem } from '@/api/workOrder'
+import type { OrderItem, ServicePage } from '@/api/workOrder'
 import type { PageResult } from '@/components/list/usePagedList'
 
 /** `personCode` of the signed-in user, "" when none. */
@@ -12,7 +12,7 @@ export function createUserOf(): string {
 }
 
 /** [project code], or null when no project code is stored. */
-export function projectCodesOf(enterprise: Record<string, any>): string[] | null {
+export function projectCodesOf(enterprise: { info?: unknown }): string[] | null {
   const info = enterprise?.info
   return info === undefined || info === null || info === '' ? null : [String(info)]
 }
@@ -36,7 +36,7 @@ export function searchButtons(item: OrderItem): OrderItem['buttons'] {
  * `totalCount`, `totalPage`}) as a list page at the reply's page ([] when it
  * has no list), whose end is told by its row count or by its page count.
  */
-export function servicePage<T = OrderItem>(data: any, endBy: 'totalCount' | 'totalPage'): PageResult<T> {
+export function servicePage<T = OrderItem>(data: ServicePage<T> | null | undefined, endBy: 'totalCount' | 'totalPage'): PageResult<T> {
   const rows: T[] = Array.isArray(data?.list) ? data.list : []
   return { rows, pageInfo: { curPage: data?.page, [endBy]: Number(data?.[endBy]) || 0 } }
 }
@@ -57,7 +57,7 @@ export function servicePaging(what: string) {
 }
 
 /** A pool reply's `data` as a list page: its orders with their buttons cut down, ending by its page count. */
-export function poolPageOf(data: any, cut: (item: OrderItem) => OrderItem['buttons']): PageResult<OrderItem> {
+export function poolPageOf(data: ServicePage<OrderItem> | null | undefined, cut: (item: OrderItem) => OrderItem['buttons']): PageResult<OrderItem> {
   const page = servicePage<OrderItem>(data, 'totalPage')
   return { ...page, rows: page.rows.map((it) => ({ ...it, buttons: cut(it) })) }
 }

@@ -2,10 +2,10 @@
 // rule: the text "200" is a success as well as the number.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fire, kitFns, resetHooks, toasts } from '@/components/taskFlow/testing/pageHarness'
+import { fire, kitFns, resetHooks, toasts } from '@/testing/pageHarness'
 
 vi.mock('@/kit', async (orig) => ({
-  ...(await (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any)),
+  ...(await (await import('@/testing/pageHarness')).kitMock(orig as any)),
   getCurrentPages: () => [{}, {}],
 }))
 vi.mock('@/api/workOrder', () => ({

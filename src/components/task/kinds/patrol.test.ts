@@ -12,7 +12,7 @@ import * as kit from '@/kit'
 import * as api from '@/api/inspection'
 import store from '@/store'
 import { dbIdle, updateTable, insertDataToTable, selectTable, truncateTable } from '@/offLineConfig'
-import { useMemoryDb } from '@/offLineConfig/db/testing'
+import { useMemoryDb, runTimers as run } from '@/offLineConfig/db/testing'
 import { allTables } from '@/offLineConfig/db/tables'
 import { createTaskList, type TaskList } from '../taskList'
 import { matchScannedText, MSG_DONE, MSG_NOT_IN_TASK, MSG_WRONG_CODE } from '../qrMatch'
@@ -51,22 +51,12 @@ function serve(tasks: any[]) {
   })
 }
 
-const tick = () => new Promise((r) => setImmediate(r))
-async function run(ms = 0) {
-  for (let t = 0; t <= ms; t += 100) {
-    for (let i = 0; i < 30; i++) await tick()
-    await vi.advanceTimersByTimeAsync(Math.min(100, ms - t || 0))
-  }
-  for (let i = 0; i < 30; i++) await tick()
-}
 const toasts = () => kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 const setOnline = (v: boolean) => ((store.state.networkStore as any).connectedState = v)
 const shown = (l: TaskList) => l.state.tasksListAllData.map((r) => r.boTaskName)
 
 beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  await useMemoryDb({ tables: true })
+  await useMemoryDb({ tables: true, quiet: true })
 })
 
 describe('patrol my tasks: the mirror in the tables without suffix', () => {

@@ -1,6 +1,7 @@
 // Unit tests of the upload queue run on the app's own database helpers, over
 // the in-memory engine: a fresh database with the queue tables per test.
 import { $db, createTable, executeSql, insertDataToTable, selectTable, tableStructure } from '@/offLineConfig'
+import { useMemoryDb } from '@/offLineConfig/db/testing'
 
 const TABLES: [string, string][] = [
   ['submitData', 'submitDataDoToSql'],
@@ -12,12 +13,10 @@ const TABLES: [string, string][] = [
 ]
 
 export async function freshQueueDb(): Promise<void> {
+  // the last test's database goes
   await $db.close()
-  await $db.open()
-  for (const [name, list] of TABLES) {
-    await executeSql(`drop table if exists "${name}"`)
-    await createTable(name, (tableStructure as Record<string, string>)[list])
-  }
+  await useMemoryDb()
+  for (const [name, list] of TABLES) await createTable(name, (tableStructure as Record<string, string>)[list])
 }
 
 export const insertRow = (table: string, row: Record<string, unknown>) => insertDataToTable(table, row)

@@ -6,7 +6,7 @@ import { ID_CARD_PATTERN, MOBILE_PATTERN } from '../doorRules'
 export const DAY_MS = 86_400_000
 export const LEAVE_PAST = '离开时间不能早于当前时间'
 
-export function newInvitation(user: any, enterprise: any): Invitation {
+export function newInvitation(user: Record<string, unknown> | null | undefined, enterprise: Record<string, unknown> | null | undefined): Invitation {
   return {
     name: '',
     sex: 1,

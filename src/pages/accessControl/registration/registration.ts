@@ -7,7 +7,7 @@ import { ID_CARD_PATTERN, MOBILE_PATTERN } from '../doorRules'
 
 export const isRoom = (n: SpaceNode | undefined) => !!n && Number(n.type?.value) === 2
 
-export function newRegistration(user: any, enterprise: any, formatCode: string): Registration {
+export function newRegistration(user: Record<string, unknown> | null | undefined, enterprise: Record<string, unknown> | null | undefined, formatCode: string): Registration {
   return {
     name: '',
     sex: 1,

@@ -1,13 +1,13 @@
 // The review decision of a registration. Its record fields are copied from
 // the detail reply only; the reviewer chooses the validity, the end date,
 // pass or reject, and the note of a rejection.
-import type { ReviewDecision } from '@/api/verification'
+import type { RegistrationForReview, ReviewDecision } from '@/api/verification'
 
 export function emptyDecision(): ReviewDecision {
   return { userRole: { id: '', checkState: '', auditOpinion: '', doorUserId: '', identityType: '' }, userHouse: { id: '', identityValidity: 0, identityEndTime: '', roomNo: '' }, nowDate: '' }
 }
 
-export function decisionFromDetail(data: any): ReviewDecision {
+export function decisionFromDetail(data: RegistrationForReview | null | undefined): ReviewDecision {
   const d = emptyDecision()
   d.userRole.id = data?.id ?? ''
   d.userHouse.id = data?.houseId ?? ''

@@ -2,6 +2,10 @@
 // state, the lines of its list card and the rows of its two detail pages.
 import type { StyleRole } from '@/pages/client/requestFrame/requestTypes'
 import { textOf } from '@/utils/values'
+import type { ConvenienceOrder } from '@/api/types'
+
+/** An order as the pages hold it: empty until its reply is in. */
+export type OrderShown = Partial<ConvenienceOrder>
 
 export type ConvenienceTarget = 'detail' | 'return' | null
 export const DETAIL_ROUTE = '/pages/client/convenienceServices/convenSerDetail'
@@ -12,7 +16,7 @@ const dash = (v: unknown): string => (v === undefined || v === null || v === '' 
 const same = (v: unknown, n: number): boolean => textOf(v) !== '' && Number(v) === n
 
 /** The page an order opens: by its state and, for a finished one, the third character of its service modes. */
-export function convenienceTarget(order: Record<string, any>): ConvenienceTarget {
+export function convenienceTarget(order: OrderShown): ConvenienceTarget {
   const s = order?.orderStatus
   if (same(s, 0) || same(s, 1)) return 'detail'
   if (same(s, 2) || same(s, 3)) return 'return'
@@ -32,7 +36,7 @@ export function convenienceRole(orderStatus: unknown): StyleRole | undefined {
 }
 
 /** The content and time lines of a list card on a tab (0 待处理, 1 待归还, 2 已处理). */
-export function cardLines(order: Record<string, any>, tab: number): { contentName: string; contentVal: string; timeName: string; time: string } {
+export function cardLines(order: OrderShown, tab: number): { contentName: string; contentVal: string; timeName: string; time: string } {
   if (tab === 1) return { contentName: '借出时间:', contentVal: textOf(order.receiveTime), timeName: '预计归还时间:', time: textOf(order.returnTime) }
   if (tab === 2) return { contentName: '服务方式:', contentVal: textOf(order.serviceModeInfo), timeName: '服务完成时间:', time: textOf(order.finishTime) }
   return { contentName: '服务方式:', contentVal: textOf(order.serviceModeInfo), timeName: '下单时间:', time: textOf(order.orderTime) }
@@ -47,7 +51,7 @@ const SOURCES: Record<string, string> = { '0': '客户提单', '1': '代客录�
 const SEND_TYPES: Record<string, string> = { '0': '配送', '1': '自提' }
 
 /** The first four rows of the service record. */
-function headRows(o: Record<string, any>): Row[] {
+function headRows(o: OrderShown): Row[] {
   return [
     { cname: '来源', cval: SOURCES[textOf(o.orderSource)] ?? '-' },
     { cname: '提货方式', cval: SEND_TYPES[textOf(o.sendType)] ?? '-' },
@@ -55,17 +59,17 @@ function headRows(o: Record<string, any>): Row[] {
     { cname: '服务状态', cval: dash(o.orderStatusName) },
   ]
 }
-const deliveryRows = (o: Record<string, any>): Row[] => [
+const deliveryRows = (o: OrderShown): Row[] => [
   { cname: '配送人员', cval: dash(o.deliveryMan) },
   { cname: '送达时间', cval: dash(o.deliveryTime) },
 ]
 
-export function orderRecordRows(o: Record<string, any>): Row[] {
+export function orderRecordRows(o: OrderShown): Row[] {
   const selfPickup = same(o.sendType, 1)
   return [...headRows(o), ...(selfPickup || same(o.orderStatus, 1) ? [] : deliveryRows(o))]
 }
 
-export function returnRecordRows(o: Record<string, any>, currentTab: number): Row[] {
+export function returnRecordRows(o: OrderShown, currentTab: number): Row[] {
   const rows = headRows(o)
   // an on-behalf order being returned shows nothing after its state
   if (!(same(o.orderSource, 1) && same(o.orderStatus, 2))) {
@@ -76,7 +80,7 @@ export function returnRecordRows(o: Record<string, any>, currentTab: number): Ro
   return rows
 }
 
-export function returnClientRows(o: Record<string, any>): Row[] {
+export function returnClientRows(o: OrderShown): Row[] {
   const rows = [
     { cname: '客户姓名', cval: textOf(o.customerName) },
     { cname: '客户手机号', cval: textOf(o.mobile) },
@@ -86,7 +90,7 @@ export function returnClientRows(o: Record<string, any>): Row[] {
   return rows
 }
 
-export const orderClientRows = (o: Record<string, any>): Row[] => [
+export const orderClientRows = (o: OrderShown): Row[] => [
   { cname: '客户手机号', cval: textOf(o.mobile) },
   { cname: '收货地址', cval: dash(o.sendAddress) },
 ]

@@ -3,21 +3,23 @@ import { ref } from 'vue'
 import { onLoad, showModal, showToast, navigateBack } from '@/kit'
 import { queryOrderServiceDetail, updataOrderServiceStatus } from '@/api/queryTaskComm'
 import { storedRecord } from '@/utils/session'
+import { failureText } from '@/utils/reply'
+import type { OrderShown } from './convenience'
 
 export function useConvenienceOrder() {
   const orderId = ref('')
   const currentTab = ref(0)
   const taskOrigin = ref<string | undefined>(undefined)
-  const order = ref<Record<string, any>>({})
+  const order = ref<OrderShown>({})
   const loaded = ref(false)
 
   async function load(): Promise<void> {
     try {
-      const res: any = await queryOrderServiceDetail({ data: { orderId: orderId.value } })
+      const res = await queryOrderServiceDetail({ data: { orderId: orderId.value } })
       order.value = res?.result && typeof res.result === 'object' ? res.result : {}
       loaded.value = true
     } catch (e) {
-      console.log('convenience order not loaded', (e as any)?.message ?? e)
+      console.log('convenience order not loaded', failureText(e))
     }
   }
 
@@ -39,7 +41,7 @@ export function useConvenienceOrder() {
           data: { ordId: String(order.value.orderId ?? orderId.value), status: o.status, updateBy: String(u.personCode ?? ''), clientType: 'DD', optName: String(u.realName ?? '') },
         })
       } catch (e) {
-        console.log('order status not changed', (e as any)?.message ?? e)
+        console.log('order status not changed', failureText(e))
         continue
       }
       showToast({ title: o.success, icon: 'success', duration: 100 })

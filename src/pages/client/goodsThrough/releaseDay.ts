@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import { showToast } from '@/kit'
 import { isGoodsAuth } from '@/api/queryTaskComm'
+import { failureText } from '@/utils/reply'
 
 export const NOT_RELEASE_DAY = '当天不是放行日期'
 export const CHECK_FAILED = '放行日期校验失败，请稍后重试'
@@ -18,7 +19,7 @@ export function useReleaseDay() {
       allowed.value = res?.data === true
       return allowed.value
     } catch (e) {
-      console.log('release day not checked', (e as any)?.message ?? e)
+      console.log('release day not checked', failureText(e))
       return 'failed'
     }
   }

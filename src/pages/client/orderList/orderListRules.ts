@@ -6,7 +6,7 @@ export interface WorkOrderTypeRecord {
   typeName?: string
   typeCode?: string
   orderType?: string
-  [k: string]: any
+  [k: string]: unknown
 }
 
 /** The type record of the query; a missing or malformed text reads as empty. */

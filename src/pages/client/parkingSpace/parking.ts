@@ -1,7 +1,7 @@
 // Parking bookings: rows of the booking list, its sub-tabs,
 // and the derived values of a booking's detail.
 import { statusOf } from '@/pages/client/requestFrame/requestTypes'
-import { textOf } from '@/utils/values'
+import { isRecord, textOf } from '@/utils/values'
 
 
 export interface BookingRow {
@@ -17,17 +17,19 @@ export interface BookingRow {
   resCar: string
 }
 
-/** A list row from a booking task row; a refund row without `instInfo` takes its instance from `taskInfo`. */
-export function bookingRow(r: any): BookingRow {
-  const info = r?.instInfo && typeof r.instInfo === 'object' ? r.instInfo : null
-  const f = r?.formJson && typeof r.formJson === 'object' ? r.formJson : {}
+/** A list row from a booking task row (read as it comes); a refund row without `instInfo` takes its instance from `taskInfo`. */
+export function bookingRow(r: unknown): BookingRow {
+  const row = isRecord(r) ? r : {}
+  const info = isRecord(row.instInfo) ? row.instInfo : null
+  const f = isRecord(row.formJson) ? row.formJson : {}
+  const taskInfo = isRecord(row.taskInfo) ? row.taskInfo : {}
   return {
     status: statusOf(f.reservation_status),
     res_time: textOf(f.res_time),
     start_time: textOf(f.start_time),
     end_time: textOf(f.end_time),
     arrive_time: textOf(f.arrive_time),
-    instId: textOf(info ? info.instId : r?.taskInfo?.instId),
+    instId: textOf(info ? info.instId : taskInfo.instId),
     title: textOf(info?.subject),
     taskId: textOf(info?.taskId),
     resTimeScope: textOf(f.res_time_scope),

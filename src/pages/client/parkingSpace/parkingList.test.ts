@@ -2,9 +2,9 @@
 // sub-tab restarts and the later pages of a sub-tab.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { kitFns, resetHooks, mountPage, fire } from '@/components/taskFlow/testing/pageHarness'
+import { kitFns, resetHooks, mountPage, fire } from '@/testing/pageHarness'
 
-vi.mock('@/kit', async (orig) => ({ ...(await (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any)), pageScrollTo: vi.fn() }))
+vi.mock('@/kit', async (orig) => ({ ...(await (await import('@/testing/pageHarness')).kitMock(orig as any)), pageScrollTo: vi.fn() }))
 vi.mock('@/api/carListDo', () => ({ queryDrafted: vi.fn(), myTaskNeedCarPO: vi.fn(), myApprovedCarPO: vi.fn() }))
 
 import { myApprovedCarPO, myTaskNeedCarPO, queryDrafted } from '@/api/carListDo'

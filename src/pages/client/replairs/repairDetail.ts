@@ -1,5 +1,6 @@
 // Display rules of the repair order's detail: the repair type, the
 // appointment row, the requisitioned total and which bar the handler gets.
+import { isRecord } from '@/utils/values'
 
 export interface MaterialRecord {
   materialRecord?: { id?: string | number; recordNo?: string }
@@ -46,8 +47,8 @@ export function barOf({ detail, taskInfo, personCode }: BarContext): BarForm {
   const buttons: unknown[] = Array.isArray(taskInfo?.taskConfig?.buttons) ? taskInfo!.taskConfig.buttons : []
   const status = taskInfo?.bpmInst?.status
   if (!buttons.length || status === 'SUCCESS_END') return { form: 'none' }
-  const assignees: any[] = Array.isArray(detail.assigneeIdNameMap) ? detail.assigneeIdNameMap : []
-  const assignee = !!personCode && assignees.some((a) => String(a?.userId ?? '') === personCode)
+  const assignees: unknown[] = Array.isArray(detail.assigneeIdNameMap) ? detail.assigneeIdNameMap : []
+  const assignee = !!personCode && assignees.some((a) => isRecord(a) && String(a.userId ?? '') === personCode)
   if ((detail.finishOpen || detail.checkOpen) && buttons.some(isApprove) && assignee) {
     const label = status === 'SUPSPEND' ? '' : [detail.finishOpen ? '完成' : '', detail.checkOpen ? '通过' : ''].join('')
     return { form: 'A', label }
@@ -64,7 +65,7 @@ export function completeBlocked(detail: Record<string, any>, take: 0 | 1, record
 export const checkOpenText = (flag: unknown): 'true' | 'false' => (flag ? 'true' : 'false')
 
 /** The attachment records of the order's `pic` text; an empty list when it does not parse. */
-export function attachmentsOf(pic: unknown): any[] {
+export function attachmentsOf(pic: unknown): unknown[] {
   if (Array.isArray(pic)) return pic
   if (typeof pic !== 'string' || !pic) return []
   try {

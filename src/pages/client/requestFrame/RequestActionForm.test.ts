@@ -1,10 +1,9 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { fire, resetHooks } from '@/testing/pageHarness'
 
-const hooks: Record<string, (...a: any[]) => any> = {}
 vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  onLoad: (fn: any) => (hooks.load = fn),
+  ...(await (await import('@/testing/pageHarness')).hookMock(orig as any)),
   setNavigationBarTitle: vi.fn(),
   showToast: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
@@ -30,7 +29,7 @@ const toastTexts = () => fn(kit.showToast).mock.calls.map((c) => c[0].title)
 let w: VueWrapper<any>
 async function mountForm(resolveMode: any, query: Record<string, string>) {
   w = mount(RequestActionForm, { props: { resolveMode } })
-  hooks.load(query)
+  fire('load', query)
   await flushPromises()
 }
 const submit = async () => {
@@ -41,7 +40,7 @@ const FORM = JSON.stringify({ id: 'F1', note: 'a&b=c%' })
 
 beforeEach(() => {
   vi.clearAllMocks()
-  for (const k of Object.keys(hooks)) delete hooks[k]
+  resetHooks()
 })
 afterEach(() => w?.unmount())
 

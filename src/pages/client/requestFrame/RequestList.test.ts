@@ -1,11 +1,9 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { fire, resetHooks } from '@/testing/pageHarness'
 
-const hooks: Record<string, (...a: any[]) => any> = {}
 vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  onShow: (fn: any) => (hooks.show = fn),
-  onReachBottom: (fn: any) => (hooks.reachBottom = fn),
+  ...(await (await import('@/testing/pageHarness')).hookMock(orig as any)),
   navigateTo: vi.fn(() => Promise.resolve()),
   pageScrollTo: vi.fn(),
 }))
@@ -36,17 +34,17 @@ function serve(fn: ReturnType<typeof vi.fn>, all: any[]) {
 let w: VueWrapper<any>
 async function mountList(typeKey: string) {
   w = mount(RequestList, { props: { typeKey } })
-  hooks.show()
+  fire('show')
   await flushPromises()
 }
 const bottom = async () => {
-  hooks.reachBottom()
+  fire('reachBottom')
   await flushPromises()
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
-  for (const k of Object.keys(hooks)) delete hooks[k]
+  resetHooks()
 })
 afterEach(() => w?.unmount())
 
@@ -91,7 +89,7 @@ describe('request list', () => {
     let fail!: (e: unknown) => void
     wait.mockImplementationOnce(() => new Promise((_r, reject) => (fail = reject)))
     w = mount(RequestList, { props: { typeKey: 'COMPLAINT' } })
-    hooks.show()
+    fire('show')
     await bottom()
     expect(wait).toHaveBeenCalledTimes(1)
     fail({ code: 500 })
@@ -106,7 +104,7 @@ describe('request list', () => {
     wait.mockImplementationOnce(() => new Promise((r) => (late = r)))
     serve(done, [row(9, 'completed')])
     w = mount(RequestList, { props: { typeKey: 'SUGGEST' } })
-    hooks.show()
+    fire('show')
     await w.findAll('.nav-tab-two__item')[1].trigger('click')
     await flushPromises()
     late({ data: [row(1, 'pending')], pageInfo: { totalCount: 1, pageNo: 1 } })

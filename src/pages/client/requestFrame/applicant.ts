@@ -2,6 +2,7 @@
 // (then without avatar) or the portal profile's name and avatar.
 import { statusOf, statusRole, styleFlags, type RequestType } from './requestTypes'
 import { textOf } from '@/utils/values'
+import type { PortalProfile } from '@/api/types'
 
 export interface Applicant {
   status: string
@@ -18,8 +19,8 @@ export interface Applicant {
 /** The field holding a name the request carries itself. */
 const OWN_NAME: Record<string, string> = { REPAIR: 'complaintName', COMPLAINT: 'complaintName', SUGGEST: 'complaintName' }
 
-export function applicantOf(type: RequestType, data: Record<string, any>, portal: Record<string, any> | undefined): Applicant {
-  const p = portal && typeof portal === 'object' ? portal : {}
+export function applicantOf(type: RequestType, data: Record<string, unknown>, portal: PortalProfile | undefined): Applicant {
+  const p: PortalProfile = portal && typeof portal === 'object' ? portal : {}
   const ownField = OWN_NAME[type.taskType] ?? 'viewerName'
   const own = textOf(data[ownField])
   const status = statusOf(data.status)

@@ -1,14 +1,15 @@
 // The decision bodies of client requests over the common process API. The
 // pages never change the form record: it goes back exactly as the detail
 // reply gave it.
-import { approveFlow, rejectFlow, refuseFlow, endProcess } from '@/api/queryTaskComm'
+import { approveFlow, rejectFlow, refuseFlow, endProcess, type DecisionOptions, type ProcessEndOptions } from '@/api/queryTaskComm'
 import type { UploadedFile } from '@/api/upload'
+import type { Reply } from '@/api/types'
 
 export type DecisionKind = 'accept' | 'dispatch' | 'complete' | 'pass' | 'reject' | 'refuse' | 'close'
 
 export interface Handler {
   name: string
-  id: any
+  id: string
   type: 'user'
 }
 
@@ -21,17 +22,17 @@ export interface DecisionInput {
   text?: string
   files?: UploadedFile[]
   handler?: Handler | null
-  notifyParams?: Record<string, any>
+  notifyParams?: Record<string, unknown>
   /** refuse of a goods pass names the instance and the type as well */
   refuseWithInstance?: boolean
 }
 
 export type DecisionCall = 'approveFlow' | 'rejectFlow' | 'refuseFlow' | 'endProcess'
 
-export interface Decision {
-  call: DecisionCall
-  fields: Record<string, any>
-}
+export type Decision = { call: Exclude<DecisionCall, 'endProcess'>; fields: DecisionOptions } | { call: 'endProcess'; fields: ProcessEndOptions }
+
+/** The reply of a decision: the pages show its message. */
+export type DecisionReply = Partial<Reply<unknown>>
 
 export const opFilesOf = (files: UploadedFile[] | undefined): string => JSON.stringify(Array.isArray(files) ? files : [])
 
@@ -51,7 +52,7 @@ export function buildDecision(kind: DecisionKind, d: DecisionInput): Decision {
     case 'reject':
       return { call: 'rejectFlow', fields: { ...base, opinion: text, opFiles: opFilesOf(d.files), ...notify } }
     case 'refuse': {
-      const fields: Record<string, any> = { ...base, opinion: text, opFiles: opFilesOf(d.files) }
+      const fields: DecisionOptions = { ...base, opinion: text, opFiles: opFilesOf(d.files) }
       if (d.refuseWithInstance) Object.assign(fields, { instId: d.instId ?? '', taskType: d.taskType ?? '' })
       return { call: 'refuseFlow', fields }
     }
@@ -60,12 +61,13 @@ export function buildDecision(kind: DecisionKind, d: DecisionInput): Decision {
   }
 }
 
-const CALLS: Record<DecisionCall, (o: any) => Promise<any>> = { approveFlow, rejectFlow, refuseFlow, endProcess }
+const FLOWS = { approveFlow, rejectFlow, refuseFlow }
 
 /** Sends a decision under the loading overlay of its text (the wrapper's default when none is given). */
-export function sendDecision(decision: Decision, loading?: string): Promise<any> {
-  const loadingObj = loading ? { loadingMessage: loading, status: true } : undefined
-  return CALLS[decision.call]({ ...decision.fields, ...(loadingObj ? { loadingObj } : {}) })
+export function sendDecision(decision: Decision, loading?: string): Promise<DecisionReply> {
+  const overlay = loading ? { loadingObj: { loadingMessage: loading, status: true } } : {}
+  if (decision.call === 'endProcess') return endProcess({ ...decision.fields, ...overlay })
+  return FLOWS[decision.call]({ ...decision.fields, ...overlay })
 }
 
 /** The month card's notification record. */

@@ -3,9 +3,9 @@
 // form only with the record in hand.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { kitFns, resetHooks, mountPage, lastNav, toasts } from '@/components/taskFlow/testing/pageHarness'
+import { kitFns, resetHooks, mountPage, lastNav, toasts } from '@/testing/pageHarness'
 
-vi.mock('@/kit', async (orig) => (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any))
+vi.mock('@/kit', async (orig) => (await import('@/testing/pageHarness')).kitMock(orig as any))
 vi.mock('@/api/queryTaskComm', async (orig) => ({ ...(await orig<any>()), queryDetailById: vi.fn() }))
 
 import { queryDetailById } from '@/api/queryTaskComm'

@@ -1,9 +1,15 @@
 // Flow records of a process instance with their pictures turned into a list;
 // a missing, empty or malformed `opFiles` gives no pictures.
+import type { FlowRecord } from '@/api/types'
+import { isRecord } from '@/utils/values'
+
 export interface FlowFile {
   fileId: string
-  [k: string]: any
+  [k: string]: unknown
 }
+
+/** A flow record as the history shows it: its pictures as a list. */
+export type ShownFlowRecord = Omit<FlowRecord, 'opFiles'> & { opFiles: FlowFile[] }
 
 export function parseOpFiles(v: unknown): FlowFile[] {
   let list: unknown = v
@@ -16,10 +22,11 @@ export function parseOpFiles(v: unknown): FlowFile[] {
     }
   }
   if (!Array.isArray(list)) return []
-  return list.filter((f): f is FlowFile => !!f && typeof f === 'object' && (f as any).fileId !== undefined && (f as any).fileId !== null && (f as any).fileId !== '')
+  return list.filter((f): f is FlowFile => isRecord(f) && f.fileId !== undefined && f.fileId !== null && f.fileId !== '')
 }
 
-export function flowEntries(data: unknown): Record<string, any>[] {
+/** The reply's records in the server's order; anything but a list gives none. */
+export function flowEntries(data: unknown): ShownFlowRecord[] {
   if (!Array.isArray(data)) return []
-  return data.filter((r) => r && typeof r === 'object').map((r) => ({ ...r, opFiles: parseOpFiles(r.opFiles) }))
+  return data.filter((r): r is FlowRecord => isRecord(r)).map((r) => ({ ...r, opFiles: parseOpFiles(r.opFiles) }))
 }

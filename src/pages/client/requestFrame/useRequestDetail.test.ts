@@ -1,12 +1,10 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { fire, resetHooks } from '@/testing/pageHarness'
 import { defineComponent, h } from 'vue'
 
-const hooks: Record<string, (...a: any[]) => any> = {}
 vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  onLoad: (fn: any) => (hooks.load = fn),
-  onShow: (fn: any) => (hooks.show = fn),
+  ...(await (await import('@/testing/pageHarness')).hookMock(orig as any)),
   redirectTo: vi.fn(() => Promise.resolve()),
   navigateTo: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(() => Promise.resolve()),
@@ -38,14 +36,14 @@ async function openDetail(typeKey: string, query: Record<string, string>, option
       return () => h('div')
     }),
   )
-  hooks.load(query)
-  hooks.show()
+  fire('load', query)
+  fire('show')
   await flushPromises()
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
-  for (const k of Object.keys(hooks)) delete hooks[k]
+  resetHooks()
   store.commit('setUserInfo', USER)
   fn(api.queryDetailById).mockResolvedValue({ code: 200, data: { status: { label: '待处理', value: 'pending' }, formJson: { id: 'F' } }, portalCusInfo: {} })
 })
@@ -74,7 +72,7 @@ describe('request detail', () => {
     ['MONTH_CARD', 'workNotice', 1, true],
   ])('%s from %j: loads %i time(s) after a second show; a new user reopens it: %s', async (typeKey, origin, loads, reopens) => {
     await openDetail(typeKey, q(origin))
-    hooks.show()
+    fire('show')
     await flushPromises()
     expect(api.queryDetailById).toHaveBeenCalledTimes(loads)
     store.commit('setUserInfo', { ...USER, personCode: 'E0009' })

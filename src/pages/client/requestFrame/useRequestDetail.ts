@@ -5,20 +5,22 @@
 import { computed, ref, watch } from 'vue'
 import { onLoad, onShow, buildUrl, navigateTo, redirectTo, navigateBack, showModal, showToast } from '@/kit'
 import { queryDetailById } from '@/api/queryTaskComm'
+import type { PortalProfile } from '@/api/types'
 import store from '@/store'
 import { requestType, statusOf, type DetailButton } from './requestTypes'
-import { buildDecision, sendDecision } from './decisions'
+import { buildDecision, sendDecision, type DecisionReply } from './decisions'
 import { formJsonParam } from './formJsonQuery'
 import { fromNotice, reloadsOnShow, reopenQuery, sourceTypeOf } from './workNotice'
 import { applicantOf } from './applicant'
 import { storedRecord } from '@/utils/session'
+import { failureText } from '@/utils/reply'
 
 export interface DetailOptions {
   /** the read-only done pages ask with the instance alone */
   instanceOnly?: boolean
   loadingText?: string
   /** notification record added to decisions sent from the detail */
-  notifyParams?: (instId: string) => Record<string, any>
+  notifyParams?: (instId: string) => Record<string, unknown>
   /** checks a button must pass before its form opens, by guard name */
   guards?: Record<string, () => Promise<boolean>>
   onLoaded?: () => void
@@ -28,7 +30,7 @@ export const FLOW_HISTORY = '/pages/home/MonitorView/mvHistory'
 
 /** Opens the steps of a process instance. */
 export function openFlowHistory(instId: string): void {
-  navigateTo({ url: buildUrl(FLOW_HISTORY, { instId }) }).catch((e: any) => console.log('flow history not opened', e?.errMsg ?? e))
+  navigateTo({ url: buildUrl(FLOW_HISTORY, { instId }) }).catch((e: unknown) => console.log('flow history not opened', failureText(e)))
 }
 
 const session = () => storedRecord('user')
@@ -40,7 +42,7 @@ export function useRequestDetail(typeKey: string, options: DetailOptions = {}) {
   const currentTab = ref('0')
   const taskOrigin = ref<string | undefined>(undefined)
   const data = ref<Record<string, any>>({})
-  const portal = ref<Record<string, any>>({})
+  const portal = ref<PortalProfile>({})
   const isBtnAuth = ref(true)
   const loaded = ref(false)
   let shownOnce = false
@@ -65,7 +67,7 @@ export function useRequestDetail(typeKey: string, options: DetailOptions = {}) {
       loaded.value = true
       options.onLoaded?.()
     } catch (e) {
-      console.log('request detail not loaded', (e as any)?.message ?? e)
+      console.log('request detail not loaded', failureText(e))
     }
   }
 
@@ -90,7 +92,7 @@ export function useRequestDetail(typeKey: string, options: DetailOptions = {}) {
     () => store.getters.userInfo,
     () => {
       if (!fromNotice(taskOrigin.value)) return
-      redirectTo({ url: buildUrl(type.detailRoute, reopenQuery(instId.value, taskId.value)) }).catch((e: any) => console.log('detail not reopened', e?.errMsg ?? e))
+      redirectTo({ url: buildUrl(type.detailRoute, reopenQuery(instId.value, taskId.value)) }).catch((e: unknown) => console.log('detail not reopened', failureText(e)))
     },
   )
 
@@ -103,11 +105,11 @@ export function useRequestDetail(typeKey: string, options: DetailOptions = {}) {
   /** The form of an action, opened with the task, the form record and what the form needs. */
   function openForm(route: string, extra: Record<string, string> = {}): Promise<unknown> {
     const query: Record<string, string> = { ...extra, taskId: taskId.value, formJson: formJsonParam(data.value.formJson) }
-    return navigateTo({ url: buildUrl(route, query) }).catch((e: any) => console.log('action form not opened', e?.errMsg ?? e))
+    return navigateTo({ url: buildUrl(route, query) }).catch((e: unknown) => console.log('action form not opened', failureText(e)))
   }
 
   /** After a decision sent from the detail: its toast, the notice reload, one page back. */
-  async function afterDecision(res: any, fallback: string): Promise<void> {
+  async function afterDecision(res: DecisionReply, fallback: string): Promise<void> {
     showToast({ title: String(res?.message || fallback), icon: 'none', duration: 100 })
     if (type.noticeReloadAfterDecision && fromNotice(taskOrigin.value)) await load()
     await navigateBack({ delta: 1 })
@@ -125,7 +127,7 @@ export function useRequestDetail(typeKey: string, options: DetailOptions = {}) {
       await afterDecision(res, fallback)
       return true
     } catch (e) {
-      console.log('decision not sent', (e as any)?.message ?? e)
+      console.log('decision not sent', failureText(e))
       return false
     }
   }

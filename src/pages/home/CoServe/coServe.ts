@@ -1,19 +1,31 @@
 // Service orders: the order record and its module records, the module cards
 // of the order view, the send body, the view an order is shown in, the
 // sub-order's info rows, and the module form's rules and changed values.
-import { textOf } from '@/utils/values'
+import { isRecord, textOf } from '@/utils/values'
 import { startField } from '@/components/moduleFields'
+import type { FormBoDefinition, FormFieldRecord } from '@/api/queryTaskComm'
+import type { StatusRecord } from '@/api/types'
+import { failureText } from '@/utils/reply'
 
 export const ORDER_ALIAS = 'enter_gover_services'
 export const EDIT_CONFIRM = { status: 'editConfirm', status_name: '已编辑,待确认' }
 
-export interface FieldRecord {
-  name: string
-  comment?: string
-  ctltype?: string
-  extJson?: Record<string, any>
-  serveDetai?: any
-  [k: string]: any
+/** What a module field's `extJson` says: required, read-only, its length, pattern and choices. */
+export interface ModuleFieldExt {
+  required?: number | string
+  readonly?: number | string
+  length?: number | string
+  /** "double": a choice is saved as value and `<name>_name` */
+  valmode?: string
+  rule_?: { regular?: unknown; prompt?: unknown } | null
+  datasource?: { from?: string; dickey?: string; options?: { label: string; value: unknown }[] } | null
+  [k: string]: unknown
+}
+
+/** A field of a module table, with its value in the order once a card is built. */
+export interface FieldRecord extends FormFieldRecord {
+  extJson?: ModuleFieldExt
+  serveDetai?: unknown
 }
 export interface ModuleTable {
   name: string
@@ -21,21 +33,30 @@ export interface ModuleTable {
   fields: FieldRecord[]
 }
 export interface ModuleCard extends ModuleTable {
-  price: any
-  start_time: any
-  end_time: any
-  status: { label: string; value: string }
+  price: unknown
+  start_time: unknown
+  end_time: unknown
+  status: StatusRecord
   pkId?: string
   originInstid?: string
 }
+
+/** A choice of a double-valued field: its text and its value. */
+export interface DoubleChoice {
+  label: unknown
+  value: unknown
+}
+
+/** The module records of an order, as the order holds them. */
+export type OrderRecord = Record<string, unknown>
 
 
 /** A value as shown: a text holding "{" shows the label of its JSON object. */
 export function displayText(v: unknown): string {
   if (typeof v === 'string' && v.includes('{')) {
     try {
-      const o = JSON.parse(v)
-      return o && typeof o === 'object' ? textOf((o as any).label) : v
+      const o: unknown = JSON.parse(v)
+      return o && typeof o === 'object' ? textOf((o as { label?: unknown }).label) : v
     } catch {
       return v
     }
@@ -43,8 +64,8 @@ export function displayText(v: unknown): string {
   return textOf(v)
 }
 
-export function parseStatus(v: unknown): { label: string; value: string } {
-  let o: any = v
+export function parseStatus(v: unknown): StatusRecord {
+  let o: unknown = v
   if (typeof v === 'string') {
     try {
       o = JSON.parse(v)
@@ -52,7 +73,8 @@ export function parseStatus(v: unknown): { label: string; value: string } {
       return { label: '', value: '' }
     }
   }
-  return o && typeof o === 'object' ? { label: textOf(o.label), value: textOf(o.value) } : { label: '', value: '' }
+  const r = o && typeof o === 'object' ? (o as { label?: unknown; value?: unknown }) : null
+  return r ? { label: textOf(r.label), value: textOf(r.value) } : { label: '', value: '' }
 }
 
 /** The chosen module keys in order; null for a text that is not such a list. */
@@ -66,19 +88,21 @@ export function parseSelectTable(v: unknown): string[] | null {
     }
   }
   if (!Array.isArray(list)) return null
-  return list.filter((e) => e && typeof e === 'object' && typeof (e as any).key === 'string').map((e) => (e as any).key as string)
+  return list.flatMap((e) => (isRecord(e) && typeof e.key === 'string' ? [e.key] : []))
 }
 
-export function tablesOf(definition: any): ModuleTable[] {
-  const tables = Array.isArray(definition?.tables) ? definition.tables : []
+/** The module tables of a definition, each with its named fields (read as they come). */
+export function tablesOf(definition: Pick<FormBoDefinition, 'tables'> | null | undefined): ModuleTable[] {
+  const tables: unknown[] = Array.isArray(definition?.tables) ? definition.tables : []
   return tables
-    .filter((t: any) => t && typeof t === 'object' && typeof t.name === 'string')
-    .map((t: any) => ({ ...t, fields: Array.isArray(t.fields) ? t.fields.filter((f: any) => f && typeof f.name === 'string') : [] }))
+    .filter((t): t is ModuleTable => isRecord(t) && typeof t.name === 'string')
+    .map((t) => ({ ...t, fields: Array.isArray(t.fields) ? t.fields.filter((f) => isRecord(f) && typeof f.name === 'string') : [] }))
 }
 
 /** One module card of a chosen module, from its table and its record in the order. */
-export function moduleCard(table: ModuleTable, order: Record<string, any>): ModuleCard {
-  const rec = order?.[`sub__${table.name}`] && typeof order[`sub__${table.name}`] === 'object' ? order[`sub__${table.name}`] : {}
+export function moduleCard(table: ModuleTable, order: OrderRecord): ModuleCard {
+  const own = order?.[`sub__${table.name}`]
+  const rec: Record<string, unknown> = own && typeof own === 'object' ? (own as Record<string, unknown>) : {}
   return {
     ...table,
     fields: table.fields.map((f) => ({ ...f, serveDetai: rec[f.name] })),
@@ -90,7 +114,7 @@ export function moduleCard(table: ModuleTable, order: Record<string, any>): Modu
 }
 
 /** The cards in the order of `select_table`; a key without a table gives none. */
-export function moduleCards(keys: string[], definition: any, order: Record<string, any>): ModuleCard[] {
+export function moduleCards(keys: string[], definition: Pick<FormBoDefinition, 'tables'> | null | undefined, order: OrderRecord): ModuleCard[] {
   const tables = tablesOf(definition)
   return keys.flatMap((k) => tables.filter((t) => t.name === k).map((t) => moduleCard(t, order)))
 }
@@ -101,8 +125,8 @@ export const priceLine = (price: unknown): string => (price === undefined || pri
 export const allConfirmed = (cards: ModuleCard[]): boolean => cards.every((c) => c.status.value === 'editConfirm')
 
 /** The decision's form record when the order goes to the client. */
-export function sendFormJson(cards: ModuleCard[], order: Record<string, any>, instId: string): string {
-  const record: Record<string, any> = {}
+export function sendFormJson(cards: ModuleCard[], order: OrderRecord, instId: string): string {
+  const record: Record<string, unknown> = {}
   for (const c of cards) record[`sub__${c.name}`] = order[`sub__${c.name}`]
   record.status = JSON.stringify({ label: '待沟通', value: 'communicate' })
   record.ID_ = order.ID_
@@ -114,8 +138,8 @@ export function sendFormJson(cards: ModuleCard[], order: Record<string, any>, in
 export const viewFor = (statusValue: string): 'dispatch' | 'detail' => (['handle', 'send', 'dispatch', 'completed'].includes(statusValue) ? 'dispatch' : 'detail')
 
 /** The sub-order's info rows: its main fields but the remarks. */
-export function infoRows(main: unknown, record: Record<string, any>): { cname: string; cval: string }[] {
-  const fields = Array.isArray(main) ? main.filter((f) => f && typeof f.name === 'string') : []
+export function infoRows(main: unknown, record: OrderRecord): { cname: string; cval: string }[] {
+  const fields: FormFieldRecord[] = Array.isArray(main) ? main.filter((f) => f && typeof f.name === 'string') : []
   return fields.filter((f) => !textOf(f.comment).includes('备注')).map((f) => ({ cname: textOf(f.comment), cval: displayText(record?.[f.name]) }))
 }
 
@@ -138,11 +162,12 @@ export function fieldRules(f: FieldRecord): FieldRule[] {
   }
   const rule = ext.rule_
   if (rule && typeof rule === 'object' && typeof rule.regular === 'string' && rule.regular) {
+    const regular = rule.regular
     try {
-      const re = new RegExp(rule.regular)
+      const re = new RegExp(regular)
       rules.push({ test: (v) => re.test(textOf(v)), message: textOf(rule.prompt) })
     } catch (e) {
-      console.log(`pattern of ${f.name} skipped`, (e as any)?.message ?? e)
+      console.log(`pattern of ${f.name} skipped`, failureText(e))
     }
   }
   return rules
@@ -155,10 +180,10 @@ export function fieldRules(f: FieldRecord): FieldRule[] {
  */
 export function changedValues(
   fields: FieldRecord[],
-  formValues: Record<string, any>,
-  doubles: Record<string, { label: any; value: any }>,
-): Record<string, any> {
-  const out: Record<string, any> = {}
+  formValues: Record<string, unknown>,
+  doubles: Record<string, DoubleChoice>,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
   const known = new Map(fields.map((f) => [f.name, f]))
   for (const [name, value] of Object.entries(formValues)) {
     const f = known.get(name)

@@ -1,13 +1,10 @@
 // The client company directory: companies grouped under their letters, the
 // address rows of a company.
 import { textOf } from '@/utils/values'
+import type { ClientCompanyInfo, ClientCompanyRow } from '@/api/types'
 
-export interface CompanyRow {
-  code?: string
-  customerName?: string
-  firstLetter?: string
-  [k: string]: any
-}
+/** A company row as the directory reads it (any field may be missing). */
+export type CompanyRow = Partial<ClientCompanyRow> & Record<string, unknown>
 export interface LetterGroup {
   letter: string
   enterpriseList: CompanyRow[]
@@ -35,7 +32,7 @@ export interface CardRow {
   topBorder?: boolean
 }
 
-export function companyCards(info: Record<string, any>): [CardRow[], CardRow[]] {
+export function companyCards(info: Partial<ClientCompanyInfo>): [CardRow[], CardRow[]] {
   const addresses = Array.isArray(info?.addressList) ? info.addressList : []
   const one = addresses.length === 1
   return [

@@ -1,10 +1,9 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
+import { fire } from '@/testing/pageHarness'
 
-const hooks: Record<string, (...a: any[]) => any> = {}
 vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  onLoad: (fn: any) => (hooks.load = fn),
+  ...(await (await import('@/testing/pageHarness')).hookMock(orig as any)),
   showToast: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
@@ -26,7 +25,7 @@ describe('company search', () => {
     const pending: ((v: any) => void)[] = []
     api.mockImplementation(() => new Promise((r) => pending.push(r)))
     const w = mount(SearchClient)
-    hooks.load()
+    fire('load')
     const input = w.find('input')
     await input.setValue('有限公')
     pending.shift()!({ code: 200, data: { list: [{ code: 'A', customerName: '甲有限公司' }] } })

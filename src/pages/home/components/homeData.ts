@@ -1,33 +1,18 @@
 // Data rules of the home page: the cached service grid, badges, to-do rows,
 // to-do routing and the QR codes the home scan understands.
 import { buildUrl } from '@/kit'
+import type { ToDoRow } from '@/api/queryTaskComm'
+import type { ScanObject } from '@/components/task/qrMatch'
+import type { ServiceEntry } from '@/api/entranceGuard'
+import type { RedDotCount } from '@/api/inspection'
 
-export interface ServiceEntry {
-  url: string
-  id: string | number
-  serviceName: string
-  total: number | string
-  serviceSign: string
-  icon: string
-}
+// a grid entry and a badge count as the services send them
+export type { RedDotCount, ServiceEntry }
 
-export interface RedDotCount {
-  appId?: string
-  type?: string
-  total: number | string
-  typeName: string
-}
-
-export interface TodoRow {
-  taskType?: string
-  number?: number | string
-  taskContent?: string
-  createTime?: string
-  businessStatus?: string
-  serviceId?: string
+/** A to-do row as the list shows it. */
+export interface TodoRow extends ToDoRow {
   /** display class: "review" or "pending" */
   className?: string
-  [k: string]: any
 }
 
 export const CACHE_KEY = 'offlineData'
@@ -120,8 +105,11 @@ export function routeUrl(url: unknown): string | undefined {
 
 // ---------- QR codes ----------
 
-/** The scan object of a payload by its type `t` (number or digit text). */
-export function parseScanCode(payload: any): any {
+/** A scanned payload with the object its type `t` names; the type stays as scanned (number or digit text). */
+export type HomeScanObject = { [K in keyof ScanObject as K extends 'objectType' ? never : K]: ScanObject[K] } & { objectType?: unknown }
+
+/** The scan object of a payload by its type `t` (number or digit text); any other payload as it is. */
+export function parseScanCode(payload: Record<string, unknown>): HomeScanObject {
   const t = payload?.t
   switch (typeof t === 'number' || typeof t === 'string' ? String(t) : '') {
     case '1':
@@ -158,16 +146,16 @@ function codeOf(v: unknown): string | undefined {
 /** What a scanned text leads to. */
 export function resolveScan(text: unknown): ScanOutcome {
   if (typeof text !== 'string' || !text) return { kind: 'wrong' }
-  let value: any
+  let value: unknown
   try {
     value = JSON.parse(text)
   } catch {
     return { kind: 'wrong' }
   }
-  if (!value) value = {}
-  const obj = parseScanCode(value)
-  if (obj && typeof obj === 'object' && !isEmpty(obj.objectType)) {
-    const pages: Record<number, [string, string, string]> = {
+  // a payload that is no object names nothing
+  const obj = parseScanCode(value && typeof value === 'object' ? (value as Record<string, unknown>) : {})
+  if (!isEmpty(obj.objectType)) {
+    const pages: Record<number, [string, string, 'computerRoom' | 'device' | 'patrolPoint']> = {
       1: ['/pages/machine/index', 'id', 'computerRoom'],
       2: ['/pages/machine/facilityMsg/facilityMessage/index', 'id', 'device'],
       3: ['/pages/patrol/patrollingPoint/patrollingPoint', 'qrcode', 'patrolPoint'],
@@ -179,7 +167,7 @@ export function resolveScan(text: unknown): ScanOutcome {
     if (code === undefined) return { kind: 'wrong' }
     return { kind: 'open', url: buildUrl(path, { [key]: code }) }
   }
-  const inst = obj && typeof obj === 'object' ? codeOf(obj.INST_ID_) : undefined
+  const inst = codeOf(obj.INST_ID_)
   if (inst !== undefined) {
     const taskId = codeOf(obj.taskId) ?? ''
     return { kind: 'goods', url: buildUrl('/pages/client/goodsThrough/goodsDetails', { instId: inst, taskId, currentTab: 0 }) }

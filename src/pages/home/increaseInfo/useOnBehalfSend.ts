@@ -6,6 +6,7 @@ import { storedRecord } from '@/utils/session'
 import { saveAndStartProcess } from '@/api/queryTaskComm'
 import { phoneOk } from '@/components/MyClientInfoInput/clientPhone'
 import { envelopeFields, type ClientBlock } from './onBehalf'
+import { failureText } from '@/utils/reply'
 
 export const tell = (title: string): void => showToast({ title, icon: 'none' })
 
@@ -31,7 +32,7 @@ export function useOnBehalfSend(process: { taskType: string; alias: string; what
       tell(String(res?.message || '保存数据成功!'))
       await navigateBack({ delta: 1 })
     } catch (e) {
-      console.log(`${process.what} not saved`, (e as any)?.message ?? e)
+      console.log(`${process.what} not saved`, failureText(e))
     } finally {
       sending = false
     }

@@ -1,12 +1,9 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { fire, resetHooks } from '@/testing/pageHarness'
 
-const hooks: Record<string, (...a: any[]) => any> = {}
 vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  onLoad: (fn: any) => (hooks.load = fn),
-  onShow: (fn: any) => (hooks.show = fn),
-  onReachBottom: (fn: any) => (hooks.reachBottom = fn),
+  ...(await (await import('@/testing/pageHarness')).hookMock(orig as any)),
   setNavigationBarTitle: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
@@ -33,19 +30,19 @@ function serve(all: any[]) {
 let w: VueWrapper<any>
 async function open(clickType = 'parkEvent') {
   w = mount(ParkEvents)
-  hooks.load({ clickType })
-  hooks.show()
+  fire('load', { clickType })
+  fire('show')
   await flushPromises()
 }
 const ids = () => w.findAll('.notice-row').map((r) => r.attributes('data-id'))
 const bottom = async () => {
-  hooks.reachBottom()
+  fire('reachBottom')
   await flushPromises()
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
-  for (const k of Object.keys(hooks)) delete hooks[k]
+  resetHooks()
 })
 afterEach(() => w?.unmount())
 
@@ -63,7 +60,7 @@ describe('notice list', () => {
       await gate
       return real(o)
     })
-    hooks.reachBottom()
+    fire('reachBottom')
     await flushPromises()
     expect(footer()).toBe('加载中...')
     release()
@@ -95,8 +92,8 @@ describe('notice list', () => {
   it('a reach-bottom while the next page is loading appends it once', async () => {
     serve(Array.from({ length: 45 }, (_, i) => notice(i + 1)))
     await open()
-    hooks.reachBottom()
-    hooks.reachBottom()
+    fire('reachBottom')
+    fire('reachBottom')
     await flushPromises()
     expect(api).toHaveBeenCalledTimes(2)
     expect(ids()).toHaveLength(40)
@@ -113,8 +110,8 @@ describe('notice list', () => {
       await gate
       return first(o)
     })
-    hooks.reachBottom()
-    hooks.show()
+    fire('reachBottom')
+    fire('show')
     await flushPromises()
     release()
     await flushPromises()
@@ -126,7 +123,7 @@ describe('notice list', () => {
     await open()
     await bottom()
     expect(ids()).toHaveLength(40)
-    hooks.show()
+    fire('show')
     await flushPromises()
     expect(ids()).toHaveLength(20)
   })

@@ -1,10 +1,9 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { fire } from '@/testing/pageHarness'
 
-const hooks: Record<string, (...a: any[]) => any> = {}
 vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  onLoad: (fn: any) => (hooks.load = fn),
+  ...(await (await import('@/testing/pageHarness')).hookMock(orig as any)),
   runtime: { openURL: vi.fn() },
 }))
 vi.mock('@/api/queryTaskComm', () => ({ queryNewsDetail: vi.fn() }))
@@ -17,7 +16,7 @@ const api = queryNewsDetail as unknown as ReturnType<typeof vi.fn>
 let w: VueWrapper<any>
 async function open(id: unknown = 'N1') {
   w = mount(Detail)
-  await hooks.load({ id })
+  await fire('load', { id })
   await flushPromises()
 }
 

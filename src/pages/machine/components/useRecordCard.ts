@@ -2,6 +2,7 @@
 // whole, and shown in the card after the next render.
 import { nextTick, ref, type Ref } from 'vue'
 import type { DeviceField } from '@/components/task/deviceFields'
+import type { Reply } from '@/api/types'
 import { cardValues, type Rec } from '../machineLinks'
 
 interface Card {
@@ -13,8 +14,8 @@ export function useRecordCard(fields: DeviceField[], what: string) {
   const record = ref<Rec>({})
 
   /** A failure or a reply without a record leaves the card with its heading alone. */
-  async function load(ask: () => Promise<any>): Promise<void> {
-    let reply: any
+  async function load(ask: () => Promise<Reply<Rec | null>>): Promise<void> {
+    let reply: Reply<Rec | null> | undefined
     try {
       reply = await ask()
     } catch (e) {

@@ -2,9 +2,9 @@
 // the swipes between the two charts.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { swipe as touch } from '@/components/taskFlow/testing/pageHarness'
+import { swipe as touch } from '@/testing/pageHarness'
 
-vi.mock('@/kit', async (orig) => (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any))
+vi.mock('@/kit', async (orig) => (await import('@/testing/pageHarness')).kitMock(orig as any))
 vi.mock('@/api/maintain', async (orig) => {
   const m = await orig<any>()
   const getMaintenanceCompletionRate = vi.fn()

@@ -1,6 +1,6 @@
 // The maintenance device detail: which request, which layout and which cards
 // for each opener, online and offline.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/api/inspection', () => ({ getCheckItemList: vi.fn(), getInspectionRecordingDetail: vi.fn() }))
 vi.mock('@/api/maintain', () => ({ getMaintenanceCheckItemList: vi.fn() }))
@@ -10,7 +10,7 @@ import * as maintain from '@/api/maintain'
 import * as kit from '@/kit'
 import store from '@/store'
 import { dbIdle, insertDataToTable, truncateTable } from '@/offLineConfig'
-import { useMemoryDb } from '@/offLineConfig/db/testing'
+import { stillClock, useMemoryDb } from '@/offLineConfig/db/testing'
 import { MAINTENANCE } from '@/components/task/kinds/maintenance'
 import { createDetailPage } from '@/components/task/detailLoad'
 
@@ -54,7 +54,8 @@ beforeAll(async () => {
   await useMemoryDb({ tables: true })
 })
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+  // a timed step waits until the test moves the clock
+  const stopClock = stillClock()
   vi.clearAllMocks()
   kit.uiLog.length = 0
   fn(maintain.getMaintenanceCheckItemList).mockResolvedValue({ returnCode: '200', data: PREVIEW })
@@ -65,8 +66,8 @@ beforeEach(async () => {
     for (const it of ITEMS) await insertDataToTable('itemListDataM', { taskId: id, boTaskId: id, ...it })
   }
   await dbIdle()
+  return stopClock
 })
-afterEach(() => vi.useRealTimers())
 
 const CARD = { emit: { deviceId: 'D6', agent: true, boTaskId: TASK, maintenancePeriodicId: 'P6' } }
 const HISTORY = { emit: { agent: false, audit: true, taskId: TASK, statusText: '已完成' } }

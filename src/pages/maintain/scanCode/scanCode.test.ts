@@ -2,9 +2,9 @@
 // what a tap opens.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { kitFns, lastNav, mountPage, resetHooks, toasts } from '@/components/taskFlow/testing/pageHarness'
+import { kitFns, lastNav, mountPage, resetHooks, toasts } from '@/testing/pageHarness'
 
-vi.mock('@/kit', async (orig) => (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any))
+vi.mock('@/kit', async (orig) => (await import('@/testing/pageHarness')).kitMock(orig as any))
 vi.mock('@/api/inspection', () => ({ noMExecutionCheck: vi.fn() }))
 
 import * as api from '@/api/inspection'

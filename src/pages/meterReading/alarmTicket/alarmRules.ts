@@ -17,13 +17,14 @@ export interface Handling {
 /** The stored handling (`dataJson`); a malformed text is an empty handling. */
 export function parseHandling(dataJson: unknown): Handling | null {
   if (typeof dataJson !== 'string' || !dataJson) return null
-  let v: any
+  let parsed: unknown
   try {
-    v = JSON.parse(dataJson)
+    parsed = JSON.parse(dataJson)
   } catch {
     return null
   }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null
+  const v = parsed as { siteImageUrls?: unknown; descprition?: unknown; handleMethod?: unknown }
   const photos = Array.isArray(v.siteImageUrls) ? v.siteImageUrls.filter((u: unknown) => typeof u === 'string' && u) : []
   return { description: typeof v.descprition === 'string' ? v.descprition : '', method: methodIndex(v.handleMethod), photos }
 }

@@ -1,6 +1,8 @@
 // Rules of the meter ticket page: the form, the device check, the required
 // fields of each step, the three bodies, and the stored tickets of review.
 import type { Rec } from '../meterCommon'
+import type { MeterDevice, PropertyDefinition } from '@/api/meterReading'
+import type { Reply } from '@/api/types'
 import { splitList, textOf } from '@/utils/values'
 
 
@@ -86,8 +88,8 @@ export function applyDefinitions(form: TicketForm, defs: Rec[], onlyEmpty = fals
 }
 
 export interface CheckDeps {
-  getFormData(body: Rec): Promise<any>
-  getFormDataModleCode(body: Rec): Promise<any>
+  getFormData(body: Rec): Promise<Reply<MeterDevice | null>>
+  getFormDataModleCode(body: Rec): Promise<Reply<PropertyDefinition[] | null>>
   showLoading(): void
   hideLoading(): void
   toast(text: string): void
@@ -109,18 +111,17 @@ export async function deviceCheck(input: CheckInput, deps: CheckDeps): Promise<R
   const preFix = review ? '' : input.preFix
   const asked = form.deviceNo
   deps.showLoading()
-  let device: any
+  let reply: Reply<MeterDevice | null> | undefined
   try {
-    const reply = await deps.getFormData({ deviceCode: preFix + asked })
-    device = reply?.data
+    reply = await deps.getFormData({ deviceCode: preFix + asked })
   } catch (e) {
     deps.hideLoading()
     console.log('设备查询失败', e)
     return null
   }
   deps.hideLoading()
-  const found = device && typeof device === 'object' && !Array.isArray(device) && Object.keys(device).length > 0
-  if (!found) {
+  const device = reply?.data
+  if (!device || typeof device !== 'object' || Array.isArray(device) || Object.keys(device).length === 0) {
     if (review) return null
     if (!preFix) deps.later(() => deps.toast('设备类型不能为空~'))
     else
@@ -139,7 +140,7 @@ export async function deviceCheck(input: CheckInput, deps: CheckDeps): Promise<R
     return null
   }
   applyDevice(form, device, review)
-  let defs: any
+  let defs: PropertyDefinition[] | null | undefined
   try {
     const reply = await deps.getFormDataModleCode({ lazyLoad: 0, productCode: device.productTypeCode, relType: 1, projectSpCode })
     defs = reply?.data

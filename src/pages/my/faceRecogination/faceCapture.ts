@@ -34,21 +34,23 @@ export type FaceOutcome = { ok: true; message: string; uri: string } | { ok: fal
 /** What an upload's reply means: status 200 with body code 200 (number or text) is a success. */
 export function faceOutcome(r: { statusCode: number; data: unknown } | null): FaceOutcome {
   if (!r || r.statusCode !== 200) return { ok: false, message: '录入失败，请重试!' }
-  let body: any = r.data
-  if (typeof body === 'string') {
+  let parsed: unknown = r.data
+  if (typeof parsed === 'string') {
     try {
-      body = JSON.parse(body)
+      parsed = JSON.parse(parsed)
     } catch {
       return { ok: false, message: '录入失败，请重试!' }
     }
   }
+  const body = parsed && typeof parsed === 'object' ? (parsed as { code?: unknown; msg?: unknown; data?: { uri?: unknown } | null }) : null
   if (String(body?.code) === '200') return { ok: true, message: '人脸录入成功！', uri: String(body?.data?.uri ?? '') }
   return { ok: false, message: String(body?.msg ?? '') }
 }
 
 /** The raw credential the door service expects: access_token, else token (no "Bearer "). */
-export function faceCredential(user: any): string {
-  return String(user?.access_token || user?.token || '')
+export function faceCredential(user: unknown): string {
+  const u = user && typeof user === 'object' ? (user as { access_token?: unknown; token?: unknown }) : null
+  return String(u?.access_token || u?.token || '')
 }
 
 /** Uploads the picture; shows the outcome toast; sends getFaceUrl in store-only mode. */
@@ -73,7 +75,7 @@ export async function uploadFace(picture: Blob, needIssue: boolean): Promise<Fac
       formData: { projectCode, personCode: String(user?.personCode ?? '') },
     })
   } catch (e) {
-    console.log('face upload failed', (e as any)?.errMsg ?? '')
+    console.log('face upload failed', (e as { errMsg?: unknown } | null)?.errMsg ?? '')
   } finally {
     hideLoading()
   }

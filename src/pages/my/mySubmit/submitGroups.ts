@@ -20,7 +20,7 @@ export const OVERVIEW_GROUP: Record<SubmitType, readonly string[]> = {
 export interface SubmitRow {
   instInfo?: { instId?: string; taskId?: string; subject?: string; createTime?: string }
   formJson?: { status?: { label?: string; value?: string } }
-  [k: string]: any
+  [k: string]: unknown
 }
 
 export function statusOf(row: SubmitRow): string | undefined {

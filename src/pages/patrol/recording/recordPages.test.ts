@@ -2,9 +2,9 @@
 // each kind sends, when it asks, its tags and where a row leads.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { resetHooks, fire, lastNav, kitFns } from '@/components/taskFlow/testing/pageHarness'
+import { resetHooks, fire, lastNav, kitFns } from '@/testing/pageHarness'
 
-vi.mock('@/kit', async (orig) => (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any))
+vi.mock('@/kit', async (orig) => (await import('@/testing/pageHarness')).kitMock(orig as any))
 
 const request = vi.fn()
 vi.mock('@/utils/request', () => ({ request: (o: any) => request(o), default: (o: any) => request(o) }))

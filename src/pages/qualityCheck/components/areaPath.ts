@@ -1,14 +1,11 @@
 // The area picker's state: the project (root), its children as tabs, and
 // one level per chosen node below the tab. Pure steps; the page asks for
 // the children and applies what comes back.
-export interface AreaNode {
-  code?: string
-  name?: string
-  idPath?: string
-  type?: string | number
-  typeName?: string
+import type { ChildArea } from '@/api/qualityCheck'
+
+/** An area of the picker: the server's node and whether it is chosen. */
+export interface AreaNode extends ChildArea {
   checked?: boolean
-  [k: string]: any
 }
 export interface AreaStep {
   name: string

@@ -53,7 +53,7 @@ export const statusGroup = (): ChipGroup => ({ title: '任务状态', list: [chi
 export interface Project {
   name?: string
   code?: string
-  [k: string]: any
+  [k: string]: unknown
 }
 export const projectGroup = (projects: Project[]): ChipGroup => ({
   title: '核查对象',

@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import { showToast } from '@/kit'
 import { storedRecord } from '@/utils/session'
 import { textOf } from '@/utils/values'
-import { formatsByServerAdress, professionalCategory, selectorTree } from '@/api/qualityCheck'
+import { formatsByServerAdress, professionalCategory, selectorTree, type ClassifyNode, type SpaceType } from '@/api/qualityCheck'
 import { latest } from '@/utils/paging'
 import { SCORE_PATTERN, scoreMinus, scorePlus } from './score'
 import { areaLabel, type AreaStep } from './areaPath'
@@ -55,8 +55,8 @@ export const emptyForm = (): QualityFormState => ({
 })
 
 /** Classification nodes as cascade entries; children only where `childList` holds a node. */
-export function treeEntries(nodes: unknown): TreeEntry[] {
-  return (Array.isArray(nodes) ? nodes : []).map((n: any) => {
+export function treeEntries(nodes: ClassifyNode[] | null | undefined): TreeEntry[] {
+  return (Array.isArray(nodes) ? nodes : []).map((n: ClassifyNode | null) => {
     const e: TreeEntry = { label: String(n?.classifyName ?? ''), value: String(n?.id ?? '') }
     if (Array.isArray(n?.childList) && n.childList.length) e.children = treeEntries(n.childList)
     return e
@@ -88,10 +88,19 @@ export function currentProject(): Choice {
 }
 
 /** The person a picker chose ({realName, personCode}), or null for an empty record. */
-export function personChoice(p: any): Choice | null {
-  if (!p || typeof p !== 'object' || !p.personCode) return null
+export function personChoice(picked: unknown): Choice | null {
+  const p = picked && typeof picked === 'object' ? (picked as { realName?: unknown; personCode?: unknown }) : null
+  if (!p || !p.personCode) return null
   return { label: String(p.realName ?? ''), value: String(p.personCode) }
 }
+
+/** The area types as picker choices. */
+export const spaceTypeChoices = (types: SpaceType[] | null | undefined): Choice[] =>
+  (Array.isArray(types) ? types : []).map((t) => ({ label: String(t.typeName ?? ''), value: String(t.id ?? '') }))
+
+/** The addresses of a reply's attachment list ({url} entries), web or not, in their order. */
+export const fileUrls = (files: unknown): string[] =>
+  (Array.isArray(files) ? files : []).map((f) => (f && typeof f === 'object' ? (f as { url?: unknown }).url : undefined)).filter((u): u is string => typeof u === 'string' && !!u)
 
 export function useQualityForm(rule: ScoreRule) {
   const state = reactive<QualityFormState>(emptyForm())
@@ -143,7 +152,7 @@ export function useQualityForm(rule: ScoreRule) {
   }
   function openAreaTypes(): void {
     openList('areaType', () =>
-      formatsByServerAdress().then((res) => (Array.isArray(res?.data) ? res.data : []).map((t: any) => ({ label: String(t.typeName ?? ''), value: String(t.id ?? '') }))),
+      formatsByServerAdress().then((res) => spaceTypeChoices(res?.data)),
     )
   }
   function chooseList(c: Choice | undefined): void {

@@ -2,7 +2,7 @@
 // from the draft record, the bodies, and which operation 暂存 and 提交 run
 // for each source and scene.
 import type { QualityApiName } from '@/api/qualityCheck'
-import { fileEntries, type Choice, type QualityFormState } from '../components/qualityForm'
+import { fileEntries, fileUrls, type Choice, type QualityFormState } from '../components/qualityForm'
 import { textOf } from '@/utils/values'
 
 export type Source = 'verificationTasks' | 'record'
@@ -11,7 +11,7 @@ export type Scene = 1 | 2 | 3
 
 export const sceneOf = (v: unknown): Scene => (Number(v) === 1 ? 1 : Number(v) === 2 ? 2 : 3)
 export const TITLES: Record<Scene, string> = { 1: '任务整改', 2: '任务完成', 3: '专项核查' }
-export const VIEWS: Record<Scene, QualityApiName> = { 1: 'correctTaskDraftView', 2: 'doTaskDraftView', 3: 'liveTaskDraftView' }
+export const VIEWS: Record<Scene, QualityApiName & `${string}DraftView`> = { 1: 'correctTaskDraftView', 2: 'doTaskDraftView', 3: 'liveTaskDraftView' }
 
 export interface DraftKept {
   id: unknown
@@ -23,7 +23,7 @@ const chosen = (value: unknown, label: unknown): Choice | null => (value === und
 
 /** The form and the kept ids from a draft record; a draft without project takes the current one. */
 export function fillFromDraft(s: QualityFormState, rec: Record<string, any>, current: Choice): DraftKept {
-  s.files = (Array.isArray(rec.annexFileList) ? rec.annexFileList : []).map((f: any) => f?.url).filter((u: unknown) => typeof u === 'string' && u)
+  s.files = fileUrls(rec.annexFileList)
   s.reason = textOf(rec.reason)
   s.score = rec.scoreValue === undefined || rec.scoreValue === null || rec.scoreValue === '' ? 0 : rec.scoreValue
   s.deadline = textOf(rec.correctEndDateText)

@@ -9,8 +9,8 @@ export interface WorkOrderLink {
   model?: string
   taskId?: string
   taskNum?: number | string
-  expand?: Record<string, any>
-  [k: string]: any
+  expand?: Record<string, unknown>
+  [k: string]: unknown
 }
 
 export type Parsed<T> = { ok: true; value: T | undefined } | { ok: false }
@@ -35,18 +35,19 @@ export const QUALITY_ENTRY = { typeName: '品质核查单', remark: '问题跟�
 
 export interface ChooserInput {
   workOrder?: WorkOrderLink
-  tempFilePaths?: any[]
+  /** uploaded-file records of the photo taken */
+  tempFilePaths?: unknown[]
   /** file id of the uploaded photo */
   fileId?: string
 }
 
 export type ChooserRoute =
-  | { kind: 'channel'; url: string; params: Record<string, any> }
+  | { kind: 'channel'; url: string; params: Record<string, unknown> }
   | { kind: 'plain'; path: string; query: Record<string, string> }
 
 /** Where a tapped type goes, and what it takes along. */
-export function routeOf(entry: Record<string, any>, input: ChooserInput): ChooserRoute {
-  const params: Record<string, any> = { ...entry }
+export function routeOf(entry: Record<string, unknown>, input: ChooserInput): ChooserRoute {
+  const params: Record<string, unknown> = { ...entry }
   if (input.tempFilePaths) params.tempFilePaths = input.tempFilePaths
   if (input.workOrder) params._workOrder = input.workOrder
   if (entry.parentOrderType === 'repair') return { kind: 'channel', url: REPAIR_TICKET, params }
@@ -62,7 +63,7 @@ export function routeOf(entry: Record<string, any>, input: ChooserInput): Choose
  * callback address and its credential set here from the settings, so a link
  * cannot have the credential sent anywhere else. {} without a link.
  */
-export function expandOf(link: WorkOrderLink | null | undefined): Record<string, any> {
+export function expandOf(link: WorkOrderLink | null | undefined): Record<string, unknown> {
   if (!link || typeof link !== 'object') return {}
   const own = link.expand && typeof link.expand === 'object' ? link.expand : {}
   return {
@@ -80,7 +81,7 @@ export function leaveAfterSave(link: WorkOrderLink | null | undefined): { back: 
 }
 
 /** The `saveForm` body of a form-based order. */
-export function saveFormBody(alias: string, value: Record<string, any>, link: WorkOrderLink | null | undefined) {
+export function saveFormBody(alias: string, value: Record<string, unknown>, link: WorkOrderLink | null | undefined) {
   return {
     alias,
     data: { ...value, ID_: '' },

@@ -2,6 +2,7 @@
 // fill in, the rules on its fields and the body sent.
 import { addressesOf, fillFromLookup, firstFilled, type Address } from './ticket'
 import { textOf } from '@/utils/values'
+import type { SearchCompany } from '@/api/workOrder'
 
 export interface ComplaintData {
   companyId: string
@@ -41,7 +42,7 @@ export function complaintFromLookup(data: unknown): ComplaintFill {
 }
 
 /** A company chosen in the picker: its code, its name and its first address, if it has addresses. */
-export function complaintFromCompany(c: Record<string, any>): ComplaintFill {
+export function complaintFromCompany(c: Partial<SearchCompany>): ComplaintFill {
   const list = Array.isArray(c?.enterpriseAddressList) ? addressesOf(c.enterpriseAddressList) : null
   return {
     fields: {

@@ -3,6 +3,7 @@
 // the body sent.
 import { expandOf, type WorkOrderLink } from '../creation/creation'
 import { textOf } from '@/utils/values'
+import type { CompanyAddress, DeviceRecord, PhoneCompany, SearchCompany } from '@/api/workOrder'
 
 export interface BaseData {
   source: string
@@ -20,13 +21,12 @@ export interface BaseData {
   repairTypeCode: string
   repairTypeName: string
   content: string
-  deviceInfo: any[]
+  deviceInfo: DeviceRecord[]
   parentOrderType: string
-  [k: string]: any
 }
 
 
-export function baseDataFor(source: string, user: Record<string, any>): BaseData {
+export function baseDataFor(source: string, user: { customerName?: unknown; nickName?: unknown; phone?: unknown }): BaseData {
   const inside = source === 'inside'
   return {
     source,
@@ -49,13 +49,11 @@ export function baseDataFor(source: string, user: Record<string, any>): BaseData
   }
 }
 
-export interface Address {
-  address: string
-  projectCode: string
-  [k: string]: any
-}
+/** An address of a client company. */
+export type Address = CompanyAddress
 
-export interface LookupCompany {
+/** A company of a phone lookup as the company picker lists it (a type, so it lists beside the search's). */
+export type LookupCompany = {
   customerCode: string
   customerName: string
   addressCode: string
@@ -66,7 +64,7 @@ export const addressesOf = (list: unknown): Address[] => (Array.isArray(list) ? 
 
 /** The companies of a lookup reply as the company picker lists them. */
 export function lookupCompanies(data: unknown): LookupCompany[] {
-  return (Array.isArray(data) ? data : []).map((e: any) => ({
+  return (Array.isArray(data) ? data : []).map((e: Partial<PhoneCompany> | null | undefined) => ({
     customerCode: textOf(e?.customerCode),
     customerName: textOf(e?.customerName),
     addressCode: textOf(e?.projectCode),
@@ -82,7 +80,7 @@ export interface FillResult {
 /** A lookup reply: the company fields emptied, then filled from the first company found (its first address by `addressKey`). */
 export function fillFromLookup(data: unknown, addressKey: 'projectCode' | 'sourceCode' = 'projectCode'): FillResult {
   const fields: Partial<BaseData> = { companyCode: '', companyName: '', contactPerson: '', addressCode: '' }
-  const first: any = Array.isArray(data) ? data[0] : undefined
+  const first: Partial<PhoneCompany> | null | undefined = Array.isArray(data) ? data[0] : undefined
   if (!first) return { fields, companyOption: null }
   const list = addressesOf(first.enterpriseAddressList)
   fields.companyCode = textOf(first.customerCode)
@@ -95,7 +93,7 @@ export function fillFromLookup(data: unknown, addressKey: 'projectCode' | 'sourc
 export const firstFilled = (...v: unknown[]) => textOf(v.find((x) => x !== undefined && x !== null && x !== ''))
 
 /** A company chosen in the picker. */
-export function fillFromCompany(c: Record<string, any>): FillResult {
+export function fillFromCompany(c: Partial<SearchCompany>): FillResult {
   const list = Array.isArray(c?.enterpriseAddressList) ? addressesOf(c.enterpriseAddressList) : null
   const fields: Partial<BaseData> = {
     companyCode: firstFilled(c?.companyCode, c?.code, c?.customerCode),
@@ -107,7 +105,7 @@ export function fillFromCompany(c: Record<string, any>): FillResult {
 }
 
 /** The address code of a space-tree pick: the second column's, else the first's. */
-export function spaceCodeOf(values: unknown[]): string {
+export function spaceCodeOf(values: unknown): string {
   const v = Array.isArray(values) ? values : []
   return firstFilled(v[1], v[0])
 }
@@ -131,7 +129,7 @@ export function validate(base: BaseData): Partial<Record<keyof BaseData, string>
   return errors
 }
 
-export function ticketBody(base: BaseData, urlList: any[], devices: any[], description: string, link: WorkOrderLink | null | undefined) {
+export function ticketBody(base: BaseData, urlList: unknown[], devices: DeviceRecord[], description: string, link: WorkOrderLink | null | undefined) {
   return {
     ...base,
     companyId: base.companyCode,

@@ -1,10 +1,10 @@
 // The repair ticket page: overlapping phone lookups and one submission at a time.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fire, resetHooks, toasts } from '@/components/taskFlow/testing/pageHarness'
+import { fire, resetHooks, toasts } from '@/testing/pageHarness'
 
 vi.mock('@/kit', async (orig) => ({
-  ...(await (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any)),
+  ...(await (await import('@/testing/pageHarness')).kitMock(orig as any)),
   getOpenerEventChannel: () => ({ on: () => {}, emit: () => {} }),
 }))
 vi.mock('@/api/workOrder', () => ({

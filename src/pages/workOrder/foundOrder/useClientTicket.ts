@@ -3,9 +3,10 @@
 // a submission sent once at a time, "提交成功" and back one page.
 import { computed, ref } from 'vue'
 import { hideLoading, navigateBack, showLoading, showToast } from '@/kit'
-import { linkphoneSearch, spacetreeQuery } from '@/api/workOrder'
+import { linkphoneSearch, spacetreeQuery, type SpaceTreeNode } from '@/api/workOrder'
 import { latest } from '@/utils/paging'
 import { codeOk } from '@/utils/reply'
+import type { Reply } from '@/api/types'
 import { lookupCompanies, spaceCodeOf, type Address, type LookupCompany } from './ticket'
 import type { PickResult } from './components/fields'
 
@@ -19,7 +20,7 @@ export function useCompanyLookup(fill: (data: unknown) => void) {
     const current = lookups.next()
     isPhonePass = false
     try {
-      const res: any = await linkphoneSearch({ data: { phone } })
+      const res = await linkphoneSearch({ data: { phone } })
       // only the newest number's reply fills the company
       if (!current()) return
       isPhonePass = true
@@ -45,12 +46,12 @@ export function useCompanyLookup(fill: (data: unknown) => void) {
 /** One submission at a time; after a success nothing more is sent while the page leaves. */
 export function useOneSubmission(what: string) {
   let isFlag = true
-  return async function submit(send: () => Promise<any>): Promise<void> {
+  return async function submit(send: () => Promise<Reply<unknown>>): Promise<void> {
     if (!isFlag) return
     isFlag = false
     showLoading({ title: '提交中', mask: true })
     try {
-      const res: any = await send()
+      const res = await send()
       hideLoading()
       isFlag = true
       if (codeOk(res)) {
@@ -60,10 +61,11 @@ export function useOneSubmission(what: string) {
       } else {
         showToast({ title: String(res?.msg ?? ''), icon: 'none', duration: 2000 })
       }
-    } catch (e: any) {
+    } catch (e) {
       hideLoading()
       isFlag = true
-      if (e?.msg) showToast({ title: String(e.msg), icon: 'none', duration: 2000 })
+      const refusal = e as { msg?: unknown } | null | undefined
+      if (refusal?.msg) showToast({ title: String(refusal.msg), icon: 'none', duration: 2000 })
       console.log(what + ' not sent', e)
     }
   }
@@ -74,7 +76,7 @@ export function useAddressPicker(valueKey: 'projectCode' | 'sourceCode') {
   const companyOption = ref<Address[] | null>(null)
   // a new address list makes a fresh picker
   const companyKey = ref(0)
-  const spacetreeOptions = ref<any[]>([])
+  const spacetreeOptions = ref<SpaceTreeNode[]>([])
   const addressPicker = computed(() =>
     companyOption.value
       ? { key: 'company-' + companyKey.value, type: 'selector' as const, level: 1, options: companyOption.value, props: { label: 'address', value: valueKey } }
@@ -86,7 +88,7 @@ export function useAddressPicker(valueKey: 'projectCode' | 'sourceCode') {
   }
   async function loadSpaceTree(): Promise<void> {
     try {
-      const res: any = await spacetreeQuery({ data: {} })
+      const res = await spacetreeQuery({ data: {} })
       spacetreeOptions.value = Array.isArray(res?.data?.children) ? res.data.children : []
     } catch (e) {
       console.log('space tree not loaded', e)

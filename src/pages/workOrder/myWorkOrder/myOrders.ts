@@ -47,7 +47,7 @@ export interface ListQuery {
   createUser: string
 }
 
-export function listBodyOf(q: ListQuery): Record<string, any> {
+export function listBodyOf(q: ListQuery): Record<string, unknown> {
   return {
     pageNo: q.pageNo,
     pageSize: 10,

@@ -1,9 +1,9 @@
 // My work orders page: what it asks for and which replies reach the list.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fire, kitFns, resetHooks, toasts } from '@/components/taskFlow/testing/pageHarness'
+import { fire, kitFns, resetHooks, toasts } from '@/testing/pageHarness'
 
-vi.mock('@/kit', async (orig) => (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any))
+vi.mock('@/kit', async (orig) => (await import('@/testing/pageHarness')).kitMock(orig as any))
 vi.mock('@/api/workOrder', () => ({
   selectWorkbenchList: vi.fn(),
   selectFinishList: vi.fn(),

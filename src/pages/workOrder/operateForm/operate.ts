@@ -1,23 +1,22 @@
 // Rules of the operate form: where a choice is kept, which check fails first,
 // and the parameters its button's submit receives.
 import type { ActionBtn, ChoiceRecord } from '@/kavra-mobile-form/bpmHandle'
-import { isFilled } from '@/utils/values'
+import type { UploadedFile } from '@/api/upload'
+import { isFilled, isRecord } from '@/utils/values'
 
 export const GATEWAY = 'ExclusiveGateway'
-
-export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Every form of a formJson text gets the requisition as `materials`; other values pass unchanged. */
 export function withMaterials(formJson: unknown, materials: unknown): unknown {
   if (!isRecord(materials) || typeof formJson !== 'string' || !formJson) return formJson
-  let forms: any
+  let forms: unknown
   try {
     forms = JSON.parse(formJson)
   } catch {
     return formJson
   }
   if (!isRecord(forms)) return formJson
-  for (const alias of Object.keys(forms)) if (isRecord(forms[alias])) forms[alias].materials = materials
+  for (const form of Object.values(forms)) if (isRecord(form)) form.materials = materials
   return JSON.stringify(forms)
 }
 
@@ -30,7 +29,7 @@ export function personChoicesOf(choices: ChoiceRecord[]): ChoiceRecord[] {
 }
 
 /** Keeps a person chosen in the row of `key`; the first person choice's node type decides where. */
-export function choosePerson(selection: Record<string, any>, persons: ChoiceRecord[], buttonId: string | undefined, key: string, value: any): void {
+export function choosePerson(selection: Record<string, unknown>, persons: ChoiceRecord[], buttonId: string | undefined, key: string, value: unknown): void {
   const type = persons[0]?.nodeType ?? ''
   if (type !== '') {
     selection[key] = type === 'Single' ? value : [value]
@@ -45,11 +44,11 @@ export function choosePerson(selection: Record<string, any>, persons: ChoiceReco
 export interface OperateInput {
   selection: string
   opinion: string
-  opFiles: any[]
+  opFiles: UploadedFile[]
 }
 
 /** The first failed check of the choices, opinion and attachments (the dynamic form is checked apart), or null. */
-export function firstFailure(btn: Partial<ActionBtn>, choices: ChoiceRecord[], selection: Record<string, any>, input: OperateInput): string | null {
+export function firstFailure(btn: Partial<ActionBtn>, choices: ChoiceRecord[], selection: Record<string, unknown>, input: OperateInput): string | null {
   const g = gatewayOf(choices)
   if (g && g.require && !isFilled(selection.vars)) return g.placeholder ?? ''
   const persons = personChoicesOf(choices)
@@ -67,8 +66,8 @@ export function firstFailure(btn: Partial<ActionBtn>, choices: ChoiceRecord[], s
 }
 
 /** Request parameters, then the input, the attachments as JSON text, the choices, then the button's forms. */
-export function buildParameters(btn: Partial<ActionBtn>, requestParams: Record<string, any>, input: OperateInput, selection: Record<string, any>): Record<string, any> {
-  const params: Record<string, any> = {
+export function buildParameters(btn: Partial<ActionBtn>, requestParams: Record<string, unknown>, input: OperateInput, selection: Record<string, unknown>): Record<string, unknown> {
+  const params: Record<string, unknown> = {
     ...requestParams,
     ...input,
     opFiles: JSON.stringify(input.opFiles ?? []),

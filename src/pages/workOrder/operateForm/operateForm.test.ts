@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
+import { fire } from '@/testing/pageHarness'
 
 const channel = vi.hoisted(() => {
   const listeners: Record<string, (...a: any[]) => void> = {}
@@ -12,9 +13,8 @@ const channel = vi.hoisted(() => {
   }
 })
 vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
+  ...(await (await import('@/testing/pageHarness')).hookMock(orig as any)),
   getOpenerEventChannel: () => channel,
-  onLoad: (fn: (q: any) => void) => fn({}),
   navigateBack: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/api/upload', () => ({ singleUpload: vi.fn(), uploadFileRequest: vi.fn() }))
@@ -79,8 +79,14 @@ describe('operate form rules', () => {
   })
 })
 
-function openWith(btn: Record<string, any>, requestParams: Record<string, any> = { taskId: 'T1' }) {
+/** The form opened: mounted and loaded; the opener's data comes over the channel. */
+function mountForm() {
   const w = mount(OperateForm, { global: { stubs: { MyUploadImgCard: true, kavraForm: true } } })
+  fire('load', {})
+  return w
+}
+function openWith(btn: Record<string, any>, requestParams: Record<string, any> = { taskId: 'T1' }) {
+  const w = mountForm()
   channel.listeners.acceptDataFromOpenerPage({ btn, requestParams })
   return w
 }
@@ -202,7 +208,7 @@ describe('operate form page', () => {
     ['a button record without its action', { btn: { id: 'btnApprove', oktext: '提交' } }],
     ['nothing at all', null],
   ])('%s: the page says the data is wrong and offers no button', async (_n, info) => {
-    const w = mount(OperateForm, { global: { stubs: { MyUploadImgCard: true, kavraForm: true } } })
+    const w = mountForm()
     channel.listeners.acceptDataFromOpenerPage(info)
     await flushPromises()
     expect(w.find('.query-error__text').text()).toBe('数据异常，请返回重试')
@@ -210,7 +216,7 @@ describe('operate form page', () => {
   })
 
   it('nothing from the opener by the time the page is painted: the same', async () => {
-    const w = mount(OperateForm, { global: { stubs: { MyUploadImgCard: true, kavraForm: true } } })
+    const w = mountForm()
     await vi.waitFor(() => expect(w.find('.query-error__text').exists()).toBe(true))
     expect(w.find('.query-error__text').text()).toBe('数据异常，请返回重试')
   })

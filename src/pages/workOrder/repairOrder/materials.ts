@@ -25,9 +25,10 @@ export function cartOf(list: MaterialRecord[]): Cart {
 }
 
 export interface WarehouseChoice {
-  wareHouseId: any
+  wareHouseId: string | number
   wareHouseName: string
-  personType: any
+  /** "" until a warehouse is chosen */
+  personType: string | number | undefined
 }
 
 export interface CartHandOver extends WarehouseChoice {

@@ -2,11 +2,11 @@
 // reach the list, and the three filters' menus.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fire, resetHooks } from '@/components/taskFlow/testing/pageHarness'
+import { fire, resetHooks } from '@/testing/pageHarness'
 import { todoOf } from './repairList'
 import { repairMenus, sharedMenus, internalCodeOf } from '@/components/tabsFilter/menus'
 
-vi.mock('@/kit', async (orig) => (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any))
+vi.mock('@/kit', async (orig) => (await import('@/testing/pageHarness')).kitMock(orig as any))
 vi.mock('@/api/workOrder', () => ({
   selectWorkbenchList: vi.fn(),
   selectWorkbenchCount: vi.fn(),

@@ -1,9 +1,9 @@
 // The material page: which replies reach the list and what the cart keeps.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fire, resetHooks, lastNav, toasts } from '@/components/taskFlow/testing/pageHarness'
+import { fire, resetHooks, lastNav, toasts } from '@/testing/pageHarness'
 
-vi.mock('@/kit', async (orig) => (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any))
+vi.mock('@/kit', async (orig) => (await import('@/testing/pageHarness')).kitMock(orig as any))
 vi.mock('@/api/workOrder', () => ({ selectMaterialList: vi.fn(), selectWarehouseList: vi.fn(), selectCategoryList: vi.fn() }))
 
 import { selectMaterialList } from '@/api/workOrder'

@@ -26,7 +26,7 @@ describe('dispatch body', () => {
 
   it('two files: opFiles with name = fileName and empty status, uid, url', () => {
     const body = dispatchBody(INFO, { dataId: 'D' }, { ...PERSON, name: '陈五' }, '尽快', [FILE(1), FILE(2)])
-    expect(JSON.parse(body.opFiles)).toEqual([
+    expect(JSON.parse(body.opFiles!)).toEqual([
       { fileId: 'F1', fileName: 'f1.jpg', name: 'f1.jpg', status: '', uid: '', url: '' },
       { fileId: 'F2', fileName: 'f2.jpg', name: 'f2.jpg', status: '', uid: '', url: '' },
     ])

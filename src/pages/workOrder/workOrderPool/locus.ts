@@ -1,5 +1,6 @@
 // Lines of one track entry of a work order.
 import { isFilled, textOf } from '@/utils/values'
+import type { TrackRecord } from '@/api/workOrder'
 
 export const SCORE_MAP: Record<string, string> = {
   '1': '非常满意',
@@ -14,24 +15,15 @@ export interface TrackFile {
   fileName: string
 }
 
-export interface TrackEntry {
-  id?: string
-  createTime?: string
-  nodeName?: string
-  jumpTypeName?: string
-  businessStatus?: string
-  handlerDepName?: string
-  handlerName?: string
-  defaultFormList?: { value?: unknown }[]
-  remark?: string
+/** A track step with its attachments parsed. */
+export interface TrackEntry extends TrackRecord {
   /** parsed attachments; a step without any holds none */
   files: TrackFile[]
-  [k: string]: any
 }
 
 /** The attachments of `opFiles` ("{}" when absent); malformed text gives none. */
 export function filesOf(opFiles: unknown): TrackFile[] {
-  let v: any = opFiles
+  let v: unknown = opFiles
   if (v === undefined || v === null || v === '') v = '{}'
   if (typeof v === 'string') {
     try {
@@ -43,6 +35,7 @@ export function filesOf(opFiles: unknown): TrackFile[] {
   return Array.isArray(v) ? v.filter((f) => f && typeof f === 'object').map((f) => ({ fileId: textOf(f.fileId), fileName: textOf(f.fileName) })) : []
 }
 
+/** The steps of a track reply, each with its attachments. */
 export function entriesOf(data: unknown): TrackEntry[] {
   return Array.isArray(data) ? data.filter((e) => e && typeof e === 'object').map((e) => ({ ...e, files: filesOf(e.opFiles) })) : []
 }

@@ -1,6 +1,7 @@
 // The pool's filter menus and what a choice in them means for the list.
 import { confirmValue, type FilterColumn, type FilterEntry, type FilterMenu, type Selection } from '@/components/tabsFilter/menus'
 import { textOf } from '@/utils/values'
+import type { AreaNode, OrderType } from '@/api/workOrder'
 
 export { confirmValue }
 export type { FilterColumn, FilterEntry, FilterMenu, Selection }
@@ -24,16 +25,16 @@ export const SORTS: FilterEntry[] = [
 const FIRST_SORT = SORTS.findIndex((s) => s.value === '1')
 
 
-export function typeColumn(types: any[]): FilterColumn {
+export function typeColumn(types: Partial<OrderType>[]): FilterColumn {
   const entries = (Array.isArray(types) ? types : []).map((t) => ({ ...t, name: textOf(t?.typeName), value: textOf(t?.typeName) }))
   return { name: '工单类型', submenu: [{ name: '全部', value: '' }, ...entries] }
 }
 
-export function buildingColumn(buildings: any[]): FilterColumn {
+export function buildingColumn(buildings: Partial<AreaNode>[]): FilterColumn {
   return { name: '所属楼栋', submenu: (Array.isArray(buildings) ? buildings : []).map((b) => ({ name: textOf(b?.name), value: textOf(b?.name) })) }
 }
 
-export function buildMenus(types: any[], buildings: any[]): FilterMenu[] {
+export function buildMenus(types: Partial<OrderType>[], buildings: Partial<AreaNode>[]): FilterMenu[] {
   return [
     { name: '工单类型', type: 'radio', submenu: [typeColumn(types)] },
     { name: '所属楼栋', type: 'radio', submenu: [buildingColumn(buildings)] },
@@ -84,7 +85,7 @@ export function recordHistory(list: unknown, word: string): string[] {
 }
 
 /** The search page's `params`: the record of the query, {} when malformed. */
-export function parseParams(raw: unknown): Record<string, any> {
+export function parseParams(raw: unknown): Record<string, unknown> {
   if (typeof raw !== 'string' || !raw) return {}
   try {
     const v = JSON.parse(raw)

@@ -3,20 +3,22 @@
 import { storedRecord } from '@/utils/session'
 import { queryDetailById } from '@/api/queryTaskComm'
 import { sourceTypeOf } from '@/pages/client/requestFrame/workNotice'
+import type { PortalProfile, ServiceOrderEntry } from '@/api/types'
 
 export interface ServiceDetail {
   code: string
   isBtnAuth: boolean
-  entries: { alias: string; title: string; data: Record<string, any> }[]
-  portal: Record<string, any>
+  entries: ServiceOrderEntry[]
+  portal: PortalProfile
 }
 
 const user = () => storedRecord('user')
 
-export function readServiceDetail(res: any): ServiceDetail {
+/** The detail of a service order, read as it comes: its entries (a record's `data` is no list), its code and the profile. */
+export function readServiceDetail(res: { data?: unknown; code?: unknown; portalCusInfo?: PortalProfile | null } | null | undefined): ServiceDetail {
   const entries = (Array.isArray(res?.data) ? res.data : [])
-    .filter((e: any) => e && typeof e === 'object')
-    .map((e: any) => ({ alias: String(e.alias ?? ''), title: String(e.title ?? ''), data: e.data && typeof e.data === 'object' ? e.data : {} }))
+    .filter((e): e is Record<string, unknown> => !!e && typeof e === 'object')
+    .map((e) => ({ alias: String(e.alias ?? ''), title: String(e.title ?? ''), data: e.data && typeof e.data === 'object' ? (e.data as Record<string, unknown>) : {} }))
   return { code: String(res?.code ?? ''), isBtnAuth: String(res?.code) !== '19999', entries, portal: res?.portalCusInfo && typeof res.portalCusInfo === 'object' ? res.portalCusInfo : {} }
 }
 

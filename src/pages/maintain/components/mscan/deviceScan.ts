@@ -26,7 +26,7 @@ export async function onlineMatch(code: unknown, boTaskId: unknown): Promise<Sca
     const res = await executionCheckList({ scanCode: code, taskId: boTaskId })
     const rows = Array.isArray(res?.data) ? res.data : []
     if (rows.length === 0) return { kind: 'none' }
-    return rows.length === 1 ? { kind: 'one', row: rows[0] as unknown as Record<string, unknown> } : { kind: 'choose', rows }
+    return rows.length === 1 ? { kind: 'one', row: rows[0] } : { kind: 'choose', rows }
   } catch (e) {
     console.log('扫码校验失败', failureText(e))
     return { kind: 'failed' }

@@ -32,8 +32,8 @@ export interface FootButton {
 
 export type FormValues = Record<string, any>
 
-/** What a pressed button hands on: the row's config, the detail's values, `id` = the row key. */
-export interface ButtonOptions {
+/** A row's config: the action form it opens or the request it sends. */
+export interface ButtonConfig {
   routerUrl?: string
   pageName?: string
   components?: FormComponent[]
@@ -46,12 +46,16 @@ export interface ButtonOptions {
   dialogTitle?: string
   placeholderText?: string
   required?: boolean
+}
+
+/** What a pressed button hands on: the row's config, the detail's values, `id` = the row key. */
+export interface ButtonOptions extends ButtonConfig {
   taskId?: string
   correctEndDateText?: string
   gainScoreLimit?: number | string
   reduceScoreLimit?: number | string
   id?: string
-  [k: string]: any
+  [k: string]: unknown
 }
 
 export interface ButtonRow {
@@ -59,7 +63,7 @@ export interface ButtonRow {
   type: 'page' | 'request' | 'dialog'
   name: string
   primary?: boolean
-  config: Omit<ButtonOptions, 'taskId' | 'correctEndDateText' | 'gainScoreLimit' | 'reduceScoreLimit' | 'id'>
+  config: ButtonConfig
 }
 
 export const TASK_TO_PAGE = '/pages/qualityCheck/verificationTasks/detail/taskToPage/taskToPage'

@@ -2,11 +2,9 @@
 // and the audit dialog. Both go back one page half a second after success.
 import { reactive, ref, type Ref } from 'vue'
 import { navigateBack, showToast } from '@/kit'
-import qualityCheck from '@/api/qualityCheck'
+import qualityCheck, { qualityFailMsg as messageOf } from '@/api/qualityCheck'
 import type { ButtonOptions } from '../components/btnsConfig'
 import type { BarItem } from './detailModel'
-
-const messageOf = (e: any, fallback: string): string => (e && typeof e === 'object' && typeof e.returnMsg === 'string' && e.returnMsg ? e.returnMsg : fallback)
 
 export interface ActionTexts {
   /** the toast of a failure without a message */

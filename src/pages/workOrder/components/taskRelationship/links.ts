@@ -6,7 +6,8 @@ import { getMaintenanceCheckTaskAndResult } from '@/api/maintain'
 import { splitList } from '@/utils/values'
 
 export interface LinkKind {
-  load: (body: { taskId: string }) => Promise<any>
+  /** the task and its results in the reply's `data` */
+  load: (body: { taskId: string }) => Promise<{ data?: unknown } | null | undefined>
   detail: string
   /** the maintenance card says on the console when it failed */
   logFailure: boolean

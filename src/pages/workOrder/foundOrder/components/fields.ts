@@ -6,22 +6,28 @@ export interface FieldProps {
   children?: string
 }
 
+/** An option of a select row: its label, value and children under the keys the row's props name. */
+export type PickOption = Record<string, unknown>
+
 /** The option shown: the last pick, else the first whose value loosely equals the bound one (5 == "5"). */
-export function shownOption(options: any[], value: unknown, lastPick: any, props: FieldProps): any {
+export function shownOption(options: PickOption[], value: unknown, lastPick: PickOption | null | undefined, props: FieldProps): PickOption | undefined {
   if (!Array.isArray(options) || !options.length) return undefined
   if (lastPick) return lastPick
   return options.find((o) => o && o[props.value] == value)
 }
 
 export interface PickResult {
-  value: any
-  obj: any
+  /** the chosen value; of a cascading pick, the value of each column */
+  value: unknown
+  /** the chosen option; of a cascading pick, {col1, col2} */
+  obj: PickOption | undefined
 }
 
 /** "A-B" from a cascading pick, "A" when the second column has no label. */
 export function cascadeText(result: PickResult, props: FieldProps): string {
-  const first = result?.obj?.col1?.[props.label]
-  const second = result?.obj?.col2?.[props.label]
+  const column = (c: unknown) => (c as PickOption | null | undefined)?.[props.label]
+  const first = column(result?.obj?.col1)
+  const second = column(result?.obj?.col2)
   const a = first === undefined || first === null ? '' : String(first)
   return second === undefined || second === null || second === '' ? a : `${a}-${second}`
 }
@@ -39,7 +45,7 @@ export function phoneShown(value: unknown): string {
 }
 
 /** The picker's result of the chosen columns ("selector": one option; "linkage": a path). */
-export function pickResult(type: string, picked: any[], props: FieldProps): PickResult {
+export function pickResult(type: string, picked: PickOption[], props: FieldProps): PickResult {
   if (type === 'linkage') return { value: picked.map((o) => o?.[props.value]), obj: { col1: picked[0], col2: picked[1] } }
   return { value: picked[0]?.[props.value], obj: picked[0] }
 }

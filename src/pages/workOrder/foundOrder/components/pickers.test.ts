@@ -1,9 +1,9 @@
 // The phone box, the company picker and the device picker.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { kitFns, toasts } from '@/components/taskFlow/testing/pageHarness'
+import { kitFns, toasts } from '@/testing/pageHarness'
 
-vi.mock('@/kit', async (orig) => (await import('@/components/taskFlow/testing/pageHarness')).kitMock(orig as any))
+vi.mock('@/kit', async (orig) => (await import('@/testing/pageHarness')).kitMock(orig as any))
 vi.mock('@/api/workOrder', () => ({ companySearch: vi.fn(), selectProductTree: vi.fn(), selectDeviceList: vi.fn(), handlerQuery: vi.fn() }))
 
 import { companySearch, handlerQuery, selectDeviceList, selectProductTree } from '@/api/workOrder'

@@ -1,12 +1,10 @@
 // Walks through the trees of the pickers' drawers: the product lines of the
 // device picker (down to a leaf) and the repair types (down to the first node
 // whose children are all leaves).
-export interface ProductNode {
-  id: string
-  label?: string
-  children?: ProductNode[] | null
-  [k: string]: any
-}
+import type { ProductNode } from '@/api/workOrder'
+
+/** A node of either tree (the repair types name theirs in `name`). */
+export type { ProductNode }
 
 /** A node without `children`, or with `children` null, is a leaf; an empty list is not. */
 export const isLeaf = (n: ProductNode | null | undefined): boolean => !!n && (n.children === undefined || n.children === null)
