@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
 import { test, expect, DEMO_USER, STORAGE_PREFIX, type AppHelper } from './fixtures'
-import { frame, topRoute, uiTexts } from './helpers'
+import { frame, quietFor, topRoute, uiTexts } from './helpers'
 
 const DOOR = 'pages/accessControl/door/passWord'
 const RESET = 'pages/accessControl/resetPassword/resetPassword'
@@ -198,7 +198,7 @@ test.describe('registration review', () => {
     await expect(cards).toHaveCount(25)
     const asked = (await standin.received('/pageIdentityReviewBClient')).length
     await bottom()
-    await page.waitForTimeout(300)
+    await quietFor(page, 300, 'the bottom of the last page asks for nothing')
     expect((await standin.received('/pageIdentityReviewBClient')).length).toBe(asked)
     expect((await standin.received('/pageIdentityReviewBClient')).at(-1)!.body).toMatchObject({ projectCode: 'P1002', checkState: 0, parentId: 'E0001', personCode: 'E0001', pageSize: 10, curPage: 3 })
     await expect(cards.first()).toContainText('申请人:住户01')
@@ -382,7 +382,7 @@ test.describe('face capture', () => {
     await app.kit((k) => k.modalAnswers.push(false))
     await page.goBack()
     await expect.poll(() => uiTexts(app, 'modal')).toEqual(['提示|退出将不能继续人脸录入开通门禁刷脸通行功能，确定要退出吗？'])
-    await page.waitForTimeout(300)
+    await quietFor(page, 300, 'the back the question cancelled leaves the page in place')
     expect(await topRoute(app)).toBe(ENTRY)
 
     await picture('image/jpeg', 1600, 2000)
@@ -414,7 +414,7 @@ test.describe('visitor invitations', () => {
     await bottom()
     await expect(cards).toHaveCount(12)
     await bottom()
-    await page.waitForTimeout(300)
+    await quietFor(page, 300, 'the bottom of the last page asks for nothing')
     expect((await standin.records('visitorList')).map((b: any) => b.page)).toEqual([1, 2])
     expect((await standin.records<any>('visitorList'))[0]).toMatchObject({ inviterId: 'E0001', projectCode: 'P1001', tenementCode: 'MV001', limit: 10 })
 
@@ -562,7 +562,8 @@ test.describe('household registration', () => {
 
     // the pre-check refuses this room for a family member
     await form.getByText('家属', { exact: true }).click()
-    await page.waitForTimeout(2100)
+    // the button holds taps for a while after each submit
+    await expect(form.locator('.reg-form__submit')).toBeEnabled({ timeout: 10_000 })
     await form.locator('.reg-form__submit').click()
     await expect.poll(() => uiTexts(app, 'toast')).toContain('该房屋已登记业主，请选择其他身份')
     expect(await standin.records('saveUserForProperty')).toEqual([])
@@ -597,7 +598,7 @@ test.describe('household registration', () => {
     await expect(form.locator('.reg-form__name input')).toHaveValue('张三')
 
     await standin.patchState({ door: { ...(await standin.state<any>()).door, saveRefusal: '' } })
-    await page.waitForTimeout(2100)
+    await expect(form.locator('.reg-form__submit')).toBeEnabled({ timeout: 10_000 })
     await form.locator('.reg-form__submit').click()
     await expect.poll(() => uiTexts(app, 'toast')).toContain('提交成功')
     const pre = (await standin.records<any>('preSaveUserRole')).at(-1)

@@ -1,7 +1,7 @@
 // The client company directory: letters and their scrolling, the search with
 // its two-character rule and the latest reply, a company's addresses.
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute, uiTexts } from './helpers'
+import { frame, quietFor, topRoute, uiTexts } from './helpers'
 
 const HOME = 'pages/home/home'
 const LIST = 'pages/home/clientList/clientList'
@@ -56,7 +56,7 @@ test.describe('client directory', () => {
     const input = s.locator('.client-search__input')
     const asked = async () => (await standin.received('/queryCusList')).map((r) => r.body.keyword)
     await input.pressSequentially('有')
-    await page.waitForTimeout(200)
+    await quietFor(page, 200, 'one character asks nothing')
     expect(await asked()).toEqual([])
     await input.fill('有限公')
     await expect.poll(asked).toEqual(['有限公'])
@@ -71,7 +71,8 @@ test.describe('client directory', () => {
     await input.fill('北辰')
     await input.fill('博远')
     await expect(s.locator('.client-search__row')).toHaveText(['博远咨询有限公司'])
-    await page.waitForTimeout(1500)
+    // the late reply has come and been handled
+    await app.answersIn('/queryCusList')
     await expect(s.locator('.client-search__row')).toHaveText(['博远咨询有限公司'])
 
     // nothing found: the earlier companies stay

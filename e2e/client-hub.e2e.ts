@@ -1,20 +1,12 @@
 // The client task hub through its page handle, the work-order list of a
 // type it opens, and the weekly report in its web view.
-import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute } from './helpers'
+import { frame, quietFor, scrollToEnd, topRoute } from './helpers'
 
 const HOME = 'pages/home/home'
 const HUB = 'pages/client/client'
 const LIST = 'pages/client/orderList/orderList'
 const open = (app: AppHelper, url: string) => app.kit((k, u: string) => k.router.navigateTo({ url: u }), url)
-
-async function scrollToEnd(page: Page, route: string) {
-  const body = frame(page, route).locator('.kit-page-body')
-  await body.evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(100)
-  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
-}
 
 test.describe('client hub', () => {
   test.beforeEach(async ({ app, login }) => {
@@ -48,7 +40,7 @@ test.describe('client hub', () => {
     await scrollToEnd(page, LIST)
     await expect(list.locator('.order-card')).toHaveCount(13)
     await scrollToEnd(page, LIST)
-    await page.waitForTimeout(300)
+    await quietFor(page, 300, 'a scroll past the last page asks for nothing')
     expect(await standin.received('/selectWorkbenchList')).toHaveLength(2)
     await list.locator('[data-code="WO-EL-004"]').click()
     await expect.poll(() => topRoute(app)).toBe('pages/workOrder/workOrderPool/workOrderDetails')

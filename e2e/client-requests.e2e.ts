@@ -5,7 +5,7 @@
 // application form, month cards, and the flow history.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
-import { frame, topRoute, uiTexts } from './helpers'
+import { answerPng, frame, pickItem, quietFor, scrollToEnd, topRoute, uiTexts } from './helpers'
 import { TRICKY_FORM_JSON } from '../standin/fixtures/clientRequests'
 
 const HOME = 'pages/home/home'
@@ -24,13 +24,6 @@ async function start(page: Page, app: AppHelper, login: () => Promise<unknown>) 
   await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe(HOME)
 }
 
-async function scrollToEnd(page: Page, route: string) {
-  const body = frame(page, route).locator('.kit-page-body')
-  await body.evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(100)
-  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
-}
-
 const cards = (page: Page, route: string) => frame(page, route).locator('.request-list__card')
 const card = (page: Page, route: string, instId: string) => frame(page, route).locator(`[data-inst="${instId}"]`)
 
@@ -47,7 +40,7 @@ test.describe('client requests', () => {
     const asked = (await standin.received('/getMyTask/REPAIR')).map((r) => r.body.pageNo)
     expect(asked).toEqual(['1', 2, 3])
     await scrollToEnd(page, REPAIRS)
-    await page.waitForTimeout(300)
+    await quietFor(page, 300, 'a scroll past the last page asks for nothing')
     expect(await standin.received('/getMyTask/REPAIR')).toHaveLength(3)
     await expect(frame(page, REPAIRS).locator('.my-loading')).toContainText('没有更多内容')
 
@@ -114,9 +107,7 @@ test.describe('client requests', () => {
     }
     const pick = async (route: string, column: number, index: number) => {
       const popup = page.locator('.van-popup:visible')
-      await expect(popup.locator('.van-picker-column').nth(column).locator('.van-picker-column__item').nth(index)).toBeVisible()
-      await popup.locator('.van-picker-column').nth(column).locator('.van-picker-column__item').nth(index).click()
-      await page.waitForTimeout(400)
+      await pickItem(popup.locator('.van-picker-column').nth(column).locator('.van-picker-column__item').nth(index))
       void route
     }
     const confirmPicker = () => page.locator('.van-popup:visible .van-picker__confirm').click()
@@ -195,7 +186,7 @@ test.describe('client requests', () => {
     await form(DONE).locator('.bottom-btn-one__btn').click()
     await expect.poll(() => toasts(app)).toContain('请输入处理说明')
     await form(DONE).locator('textarea').fill('已清理完毕')
-    await app.kit((k: any, src: string) => k.photo(new Function(`return (${src})`)()()), drawPng.toString())
+    await answerPng(app)
     await form(DONE).locator('.upload-card__add').click()
     await expect(form(DONE).locator('.upload-card__img')).toHaveCount(1)
     await answerModal(app, true)
@@ -301,7 +292,7 @@ test.describe('client requests', () => {
     await expect.poll(() => topRoute(app)).toBe('pages/home/MonitorView/mvHistory')
     await app.kit((k) => k.router.navigateBack())
     await app.vd((vd) => vd.store.commit('setUserInfo', { ...vd.store.state.user.userInfo, personCode: 'E0001' }))
-    await page.waitForTimeout(500)
+    await quietFor(page, 500, 'a detail opened from a list neither reloads nor reopens for a new user')
     expect(await details()).toHaveLength(4)
     expect(await routes(app)).toEqual([HOME, DETAIL])
   })
@@ -343,7 +334,7 @@ test.describe('client requests', () => {
     await form.locator('.bottom-btn-one__btn').click()
     await expect.poll(() => toasts(app)).toContain('请上传处理图片')
     expect((await decisions(standin)).length).toBe(1)
-    await app.kit((k: any, src: string) => k.photo(new Function(`return (${src})`)()()), drawPng.toString())
+    await answerPng(app)
     await form.locator('.upload-card__add').click()
     await expect(form.locator('.upload-card__img')).toHaveCount(1)
     await form.locator('.bottom-btn-one__btn').click()
@@ -364,7 +355,7 @@ test.describe('client requests', () => {
     const file = await download
     expect(file.suggestedFilename()).toBe('申请表.html')
     await expect.poll(() => app.kit((k) => k.openedDocuments.length)).toBe(1)
-    await page.waitForTimeout(300)
+    await quietFor(page, 300, 'the opened form runs none of its script')
     expect(await page.evaluate(() => (window as any).__docScriptRan)).toBeUndefined()
     expect(await routes(app)).toEqual([HOME, DETAIL])
 
@@ -425,14 +416,3 @@ test.describe('client requests', () => {
   })
 
 })
-
-/** A small PNG drawn in the page, as a data: address. */
-function drawPng(): string {
-  const c = document.createElement('canvas')
-  c.width = 24
-  c.height = 16
-  const ctx = c.getContext('2d')!
-  ctx.fillStyle = '#3B7BFC'
-  ctx.fillRect(0, 0, 24, 16)
-  return c.toDataURL('image/png')
-}

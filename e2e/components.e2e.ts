@@ -1,18 +1,7 @@
 // The page kit in the browser: a photo picked on an upload card goes to the
 // form platform's file service and shows from its preview address.
 import { test, expect } from './fixtures'
-
-
-/** A small PNG drawn in the page, as a data: address. */
-function drawPng(): string {
-  const c = document.createElement('canvas')
-  c.width = 24
-  c.height = 16
-  const ctx = c.getContext('2d')!
-  ctx.fillStyle = '#3B7BFC'
-  ctx.fillRect(0, 0, 24, 16)
-  return c.toDataURL('image/png')
-}
+import { answerPng } from './helpers'
 
 test.describe('upload card', () => {
   test('a picked photo reaches the file service and shows from its preview address', async ({ page, app, login, standin }) => {
@@ -25,7 +14,7 @@ test.describe('upload card', () => {
     await expect(frame.locator('.upload-card')).toBeVisible()
 
     const card = frame.locator('.upload-card').first()
-    await app.kit((k: any, src: string) => k.photo(new Function(`return (${src})`)()()), drawPng.toString())
+    await answerPng(app, 1, { width: 24, height: 16 })
     await card.locator('.upload-card__add').click()
 
     const img = card.locator('.upload-card__img')

@@ -1,7 +1,7 @@
 // Convenience-service orders: the three tabs, handing an order over, the
 // return detail from 已处理, and a finished order that opens nothing.
 import { test, expect, DEMO_USER } from './fixtures'
-import { frame, topRoute, uiTexts } from './helpers'
+import { frame, quietFor, topRoute, uiTexts } from './helpers'
 
 const HOME = 'pages/home/home'
 const LIST = 'pages/client/convenienceServices/convenienceServices'
@@ -41,7 +41,7 @@ test.describe('convenience orders', () => {
     await list.locator('.nav-tab-three__item').nth(2).click()
     await expect(list.locator('.conven-list__card')).toHaveCount(4)
     await list.locator('[data-order="CS-033"]').click()
-    await page.waitForTimeout(300)
+    await quietFor(page, 300, 'an order of modes "012" opens nothing')
     expect(await topRoute(app)).toBe(LIST)
     await list.locator('[data-order="CS-032"]').click()
     await expect.poll(() => topRoute(app)).toBe(RETURN)

@@ -36,9 +36,16 @@ test.describe('display', () => {
   })
 
   test('the 拍照/取消 sheet shows no page through the gap between its buttons', async ({ page, app }) => {
-    // a chooser asked for long after the last tap offers its own button
-    await page.waitForTimeout(5500)
-    void app.kit((k) => k.media.chooseImage({ count: 1, sourceType: ['camera'] }).catch(() => null))
+    // a chooser asked for long after the last tap offers its own button. Every
+    // step of the test driver counts as a tap (it runs with a user gesture), so
+    // the chooser is asked in the page once that activation has run out, and
+    // the driver takes no step until the chooser has made its choice (its
+    // file input is there)
+    await app.kit(async (k) => {
+      while ((navigator as any).userActivation?.isActive) await new Promise((r) => setTimeout(r, 50))
+      void k.media.chooseImage({ count: 1, sourceType: ['camera'] }).catch(() => null)
+      while (!document.querySelector('.kit-choose-image')) await new Promise((r) => setTimeout(r, 20))
+    })
     const open = page.locator('.kit-choose-open')
     const cancel = page.locator('.kit-choose-cancel')
     await expect(open).toHaveText('拍照')

@@ -18,6 +18,7 @@ import { join } from 'node:path'
 import { ROOT, bin } from '../scripts/build-dev.mjs'
 import { DEMO_USER, projectRecord, projectsOf, sessionRecord, tenementOf, type DemoUser, type Project } from '../standin/fixtures/base'
 import type { Fault, Received } from '../standin/core'
+import { pageTurn } from './helpers'
 
 export { expect }
 export { DEMO_USER, USERS, PROJECTS, TENEMENTS } from '../standin/fixtures/base'
@@ -53,6 +54,13 @@ export interface AppHelper {
   /** a value the app stored (the kit's getStorageSync), "" when absent */
   storage<T = any>(key: string): Promise<T | ''>
   setStorage(key: string, value: unknown): Promise<void>
+  /**
+   * waits until no request the page sent to the stand-in (whose address
+   * contains pathPart, when given) is still waiting for its answer, and the
+   * page has handled the answers (requests those answers start are waited
+   * for too): "the refreshes under way have landed"
+   */
+  answersIn(pathPart?: string): Promise<void>
   /** requests the page sent to any origin other than the app's */
   foreignRequests: string[]
   /** uncaught errors of the page */
@@ -352,6 +360,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }
     })
     page.on('pageerror', (e) => pageErrors.push(e))
+    // requests to the stand-in still waiting for their answer, each with its end
+    const waiting = new Map<Request, { ended: Promise<void>; end(): void }>()
+    page.on('request', (r: Request) => {
+      if (!r.url().startsWith(origin + '/sb/')) return
+      let end = () => {}
+      const ended = new Promise<void>((resolve) => (end = resolve))
+      waiting.set(r, { ended, end })
+    })
+    const ended = (r: Request) => {
+      waiting.get(r)?.end()
+      waiting.delete(r)
+    }
+    page.on('requestfinished', ended)
+    page.on('requestfailed', ended)
     // the built app runs under its Content-Security-Policy: nothing it does may break it
     const cspViolations: string[] = []
     page.on('console', (m) => {
@@ -360,6 +382,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const helper: AppHelper = {
       foreignRequests,
       pageErrors,
+      async answersIn(pathPart) {
+        const open = () => [...waiting].filter(([r]) => !pathPart || r.url().includes(pathPart))
+        const deadline = Date.now() + 20_000
+        for (;;) {
+          for (let o = open(); o.length; o = open()) {
+            let timer: ReturnType<typeof setTimeout> | undefined
+            const late = await Promise.race([
+              Promise.all(o.map(([, w]) => w.ended)).then(() => false),
+              new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(true), Math.max(0, deadline - Date.now())))),
+            ])
+            clearTimeout(timer)
+            if (late) throw new Error(`requests still unanswered after 20 s: ${open().map(([r]) => r.url()).join(', ')}`)
+          }
+          // the page handles the answers; one that asks again is waited for too
+          await pageTurn(page)
+          if (!open().length) return
+        }
+      },
       async goto(path = '') {
         await page.goto(server.url + '/' + path.replace(/^\//, ''))
         await network.settled()

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { whenAnswered } from './helpers'
 
 // The form package's device and material pages, driven over the navigation's
 // event channel the way the form's controls open them.
@@ -48,12 +49,13 @@ test.describe('form package pages', () => {
     await app.kit((k: any, route: string) => k.router.navigateTo({ url: '/' + route }), DEVICES)
     await expect(frame(page).locator('.kv-devices__row').first()).toBeVisible()
     await standin.fault({ path: '/api-workorder/api/v1/device/selectDeviceList', kind: 'delay', value: 1200, times: 1 })
+    const late = whenAnswered(page, (r) => r.url().includes('/device/selectDeviceList'))
     const search = frame(page).locator('.kv-devices__search input')
     await search.fill('水泵')
     await expect.poll(async () => (await standin.received('/device/selectDeviceList')).length).toBe(2)
     await search.fill('冷水')
     await expect(frame(page).locator('.kv-devices__row')).toHaveCount(3)
-    await page.waitForTimeout(1500)
+    await late
     await expect(frame(page).locator('.kv-devices__row')).toHaveCount(3)
     await expect(frame(page).locator('.kv-devices__row').first()).toContainText('冷水机组')
   })

@@ -1,7 +1,28 @@
-import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, type AppHelper } from './fixtures'
+import { quietFor } from './helpers'
 
 // The request wrapper seen from the browser: the session rule and time-outs.
 const routes = (app: any) => app.kit((k: any) => k.router.getCurrentPages().map((p: any) => p.route))
+
+/** Sends a probe request whose caller keeps what it heard in the page ("unsettled" until it hears). */
+async function probe(app: AppHelper, options: Record<string, unknown>) {
+  await app.vd((vd: any, o) => {
+    const w = window as any
+    w.__probeOutcome = 'unsettled'
+    vd.request(o).then(
+      () => (w.__probeOutcome = 'resolved'),
+      () => (w.__probeOutcome = 'rejected'),
+    )
+  }, options)
+}
+
+/** Once the probe's answer has been handled: the caller still hears nothing. */
+async function callerNeverHears(page: Page, app: AppHelper) {
+  await app.answersIn('/__probe/session')
+  await quietFor(page, 1500, 'the caller of a request that ended the session never hears back')
+  expect(await page.evaluate(() => (window as any).__probeOutcome)).toBe('unsettled')
+}
 
 test.describe('request wrapper', () => {
   test.beforeEach(async ({ app, login }) => {
@@ -10,13 +31,10 @@ test.describe('request wrapper', () => {
     await expect.poll(() => routes(app)).toEqual(['pages/home/home'])
   })
 
-  test('a body code 401 clears storage and replaces the page by the login page; the caller never hears back', async ({ app, standin }) => {
+  test('a body code 401 clears storage and replaces the page by the login page; the caller never hears back', async ({ page, app, standin }) => {
     await standin.fault({ path: '/__probe/session', kind: 'code', value: 401, msg: '登录已失效' })
-    const outcome = await app.vd((vd: any) => {
-      const p = vd.request({ url: '/sb/portal/__probe/session', method: 'POST', date: {} })
-      return Promise.race([p.then(() => 'resolved', () => 'rejected'), new Promise((r) => setTimeout(() => r('unsettled'), 1500))])
-    })
-    expect(outcome).toBe('unsettled')
+    await probe(app, { url: '/sb/portal/__probe/session', method: 'POST', date: {} })
+    await callerNeverHears(page, app)
     await expect.poll(() => routes(app)).toEqual(['pages/login/login'])
     expect(await app.storage('user')).toBe('')
     expect(await app.storage('enterprise')).toBe('')
@@ -24,11 +42,8 @@ test.describe('request wrapper', () => {
 
   test('an HTTP 401 with a text body follows the same rule', async ({ page, app, standin }) => {
     await standin.fault({ path: '/__probe/session', kind: 'status', value: 401, msg: 'Unauthorized' })
-    const outcome = await app.vd((vd: any) => {
-      const p = vd.request({ url: '/sb/portal/__probe/session', method: 'POST', date: {}, loadingObj: { loadingMessage: '处理中', status: true } })
-      return Promise.race([p.then(() => 'resolved', () => 'rejected'), new Promise((r) => setTimeout(() => r('unsettled'), 1500))])
-    })
-    expect(outcome).toBe('unsettled')
+    await probe(app, { url: '/sb/portal/__probe/session', method: 'POST', date: {}, loadingObj: { loadingMessage: '处理中', status: true } })
+    await callerNeverHears(page, app)
     await expect.poll(() => routes(app)).toEqual(['pages/login/login'])
     expect(await app.storage('user')).toBe('')
     await expect(page.locator('.kit-loading')).toBeHidden()

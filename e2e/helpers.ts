@@ -1,5 +1,5 @@
 // Small helpers several browser tests share.
-import { expect, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
 import type { AppHelper, StandinHelper } from './fixtures'
 
 /** The frame of one page of the stack, by its route. */
@@ -31,15 +31,54 @@ export async function noDispatchedTasks(standin: StandinHelper) {
   await standin.fault({ path: '/offline/app/offlineTaskList', kind: 'body', value: { code: 200, msg: '操作成功', data: [] } })
 }
 
-/** A small PNG drawn in the page, as a data: address (pass its text to the page: it runs there). */
-export function drawPng(): string {
+/**
+ * A small PNG drawn in the page, as a data: address. It runs in the page:
+ * pass its text there (`answerPng` does), or call it inside `app.kit(…)`.
+ */
+export function drawPng(width = 64, height = 40): string {
   const c = document.createElement('canvas')
-  c.width = 64
-  c.height = 40
+  c.width = width
+  c.height = height
   const ctx = c.getContext('2d')!
   ctx.fillStyle = '#3B7BFC'
-  ctx.fillRect(0, 0, 64, 40)
+  ctx.fillRect(0, 0, width, height)
   return c.toDataURL('image/png')
+}
+
+/** Answers the camera's next question (open now or the next one) with `count` of drawPng's pictures. */
+export async function answerPng(app: AppHelper, count = 1, size = { width: 64, height: 40 }) {
+  await app.kit(
+    (k, a) => {
+      const png = new Function(`return (${a.src})`)()
+      k.photo(Array.from({ length: a.count }, () => png(a.size.width, a.size.height)))
+    },
+    { src: drawPng.toString(), count, size },
+  )
+}
+
+/**
+ * Takes a photo on a record form: the camera answers with a grey JPEG of the
+ * given size (the grey `inspectPicture` measures against), the form's add
+ * button is tapped, and its thumb shows. `target` is the app, or another page
+ * of the context that runs it.
+ */
+export async function takePhoto(target: AppHelper | Page, form: Locator, size = { width: 1200, height: 900 }) {
+  const answer = (s: { width: number; height: number }) => {
+    const c = document.createElement('canvas')
+    c.width = s.width
+    c.height = s.height
+    const x = c.getContext('2d')!
+    x.fillStyle = '#606060'
+    x.fillRect(0, 0, s.width, s.height)
+    ;(window as any).__kit.photo(c.toDataURL('image/jpeg', 0.92))
+  }
+  if ('kit' in target) await target.kit((_k, a) => new Function(`return (${a.src})`)()(a.size), { src: answer.toString(), size })
+  else {
+    await target.waitForFunction(() => (window as any).__kit !== undefined, null, { timeout: 15_000 })
+    await target.evaluate(answer, size)
+  }
+  await form.locator('.check-form__add').click()
+  await expect(form.locator('.check-form__thumb')).toHaveCount(1, { timeout: 15_000 })
 }
 
 /** Size of a stored picture and how many of its pixels left the fixture's grey, by region. */
@@ -66,22 +105,83 @@ export function inspectPicture(app: AppHelper, path: string) {
   )
 }
 
-/** Scrolls a page of the stack to its top and then to its end, as a finger would (reach-bottom). */
+/**
+ * Scrolls a box to its top and then to its end, as a finger would. Each step
+ * waits until the page has handled the scroll (the box's scroll event has
+ * been dispatched), so the page hears the box leave its end before it reaches
+ * it again: a reach-bottom fires each time, and has run when this returns.
+ */
+export async function scrollBoxToEnd(box: Locator) {
+  for (const end of [false, true]) {
+    await box.evaluate(
+      (el, toEnd) =>
+        new Promise<void>((resolve) => {
+          const before = el.scrollTop
+          el.scrollTop = toEnd ? el.scrollHeight : 0
+          // no move, no scroll event
+          if (el.scrollTop === before) return resolve()
+          el.addEventListener('scroll', () => resolve(), { once: true })
+        }),
+      end,
+    )
+  }
+}
+
+/** Scrolls a page of the stack to its top and then to its end (reach-bottom). */
 export async function scrollToEnd(page: Page, route: string) {
-  const body = frame(page, route).locator('.kit-page-body')
-  await body.evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(100)
-  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await scrollBoxToEnd(frame(page, route).locator('.kit-page-body'))
+}
+
+/**
+ * Taps an entry of a picker column and waits until the column has it selected
+ * and stands still (its scroll to the entry has ended).
+ */
+export async function pickItem(item: Locator) {
+  await item.click()
+  await expect(item).toHaveClass(/van-picker-column__item--selected/)
+  const column = item.locator('xpath=..')
+  await expect.poll(() => column.evaluate((el) => el.getAnimations().length)).toBe(0)
 }
 
 /** Picks the entries of the visible picker, column by column, then confirms. */
 export async function pick(page: Page, texts: string[]) {
   const picker = page.locator('.van-picker:visible').last()
   for (const [i, t] of texts.entries()) {
-    await picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: t }).first().click()
-    await page.waitForTimeout(350)
+    await pickItem(picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: t }).first())
   }
   await picker.locator('.van-picker__confirm').click()
+}
+
+/**
+ * Resolves once the next request of the page that `match` accepts (sent after
+ * this call: start it before the step that sends it) has had its whole
+ * answer, or failed, and the page has since had a turn and drawn a frame, so
+ * what it does with the answer is done. For "a late answer changes nothing".
+ */
+export function whenAnswered(page: Page, match: (r: Request) => boolean, timeout = 20_000): Promise<void> {
+  return page.waitForRequest(match, { timeout }).then(async (req) => {
+    const res = await req.response()
+    if (res) await res.finished()
+    await pageTurn(page)
+  })
+}
+
+/** The page has run what it had queued and drawn a frame. */
+export async function pageTurn(page: Page) {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+}
+
+/**
+ * The one wait for "nothing more happens": a check that something did NOT
+ * occur (no request, no page, no toast) has no signal to wait on, so it waits
+ * `ms` and then lets the page take a turn. Say why in `why`; every such wait
+ * of the suite is found by this name.
+ */
+export async function quietFor(page: Page, ms: number, why: string) {
+  await test.step(`quiet for ${ms} ms: ${why}`, async () => {
+    await page.waitForTimeout(ms)
+    await pageTurn(page)
+  })
 }
 
 /** Waits for the queue writer and the local database with its queue tables, then for any upload run the launch started. */

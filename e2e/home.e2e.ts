@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, STORAGE_PREFIX, type AppHelper, type StandinHelper } from './fixtures'
 import { seedHome } from '../standin/services/home'
-import { appFilesCached } from './helpers'
+import { appFilesCached, quietFor, whenAnswered } from './helpers'
 
 const HOME = 'pages/home/home'
 // tiles of the demo project's grid
@@ -87,7 +87,7 @@ test.describe('home dashboard', () => {
       await backHome(app)
     }
     await home(page).locator('.todo-card[data-service-id="D002-003"]').click()
-    await page.waitForTimeout(300)
+    await quietFor(page, 300, 'a to-do of an unknown service id opens nothing')
     expect(await pages(app)).toHaveLength(1)
   })
 
@@ -140,6 +140,7 @@ test.describe('home dashboard', () => {
     await openHome(page, app, login)
     await standin.fault({ path: '/queryTerminalServiceApp', kind: 'delay', value: 1500, times: 1 })
     const before = (await standin.received('/queryTerminalServiceApp')).length
+    const answered = whenAnswered(page, (r) => r.url().includes('/queryTerminalServiceApp'))
     const box = (await home(page).locator('.home__project').boundingBox())!
     const cdp = await page.context().newCDPSession(page)
     const x = box.x + box.width / 2
@@ -152,7 +153,8 @@ test.describe('home dashboard', () => {
     const head = page.locator('.kit-page-frame[data-route="pages/home/home"] .van-pull-refresh__head')
     await expect(head).not.toBeEmpty()
     await app.kit((k) => k.router.navigateTo({ url: '/pages/workOrder/workOrderPool/index' }))
-    await page.waitForTimeout(2500)
+    // the refresh is answered while the other page lies on top
+    await answered
     // back offline: the show runs no server refresh of its own
     await app.kit((k) => k.setNetwork({ isConnected: false }))
     await app.kit((k) => k.router.navigateBack())
@@ -178,6 +180,7 @@ test.describe('home dashboard', () => {
   test('a refresh that answers after a project switch is dropped', async ({ page, app, login, standin }) => {
     await openHome(page, app, login)
     await standin.fault({ path: '/queryTerminalServiceApp', kind: 'delay', value: 2500, times: 1 })
+    const late = whenAnswered(page, (r) => r.url().includes('/queryTerminalServiceApp'))
     // leave and come back: a refresh for the current project starts (and waits on the delay)
     await app.kit((k) => k.router.navigateTo({ url: '/pages/workOrder/workOrderPool/index' }))
     await app.kit((k) => k.router.navigateBack())
@@ -186,7 +189,7 @@ test.describe('home dashboard', () => {
     await page.locator('.my-location__row').nth(1).click()
     await expect(home(page).locator('.service-grid__tile')).toHaveCount(2)
     // the late answer of the first project arrives and changes nothing
-    await page.waitForTimeout(3000)
+    await late
     await expect(home(page).locator('.service-grid__tile')).toHaveCount(2)
     expect(JSON.parse((await app.storage<string>('offlineData')) as string)).toHaveLength(2)
   })
@@ -194,6 +197,7 @@ test.describe('home dashboard', () => {
   test('a refresh answering after the session ended writes no cache and asks for no to-dos', async ({ page, app, login, standin }) => {
     await openHome(page, app, login)
     await standin.fault({ path: '/queryTerminalServiceApp', kind: 'delay', value: 2000, times: 1 })
+    const late = whenAnswered(page, (r) => r.url().includes('/queryTerminalServiceApp'))
     await app.kit((k) => k.router.navigateTo({ url: '/pages/workOrder/workOrderPool/index' }))
     await app.kit((k) => k.router.navigateBack())
     await expect.poll(async () => (await standin.received('/queryTerminalServiceApp')).length).toBe(2)
@@ -202,7 +206,8 @@ test.describe('home dashboard', () => {
     await page.evaluate((prefix) => {
       for (const k of Object.keys(localStorage)) if (k.startsWith(prefix)) localStorage.removeItem(k)
     }, STORAGE_PREFIX)
-    await page.waitForTimeout(3000)
+    await late
+    await quietFor(page, 300, 'no to-do request follows the late answer')
     expect(await app.storage('offlineData')).toBe('')
     expect((await standin.received('/todo/applet/undeal/list')).length).toBe(todos)
   })
@@ -306,7 +311,8 @@ test.describe('home scan', () => {
       await app.kit((k) => k.uiLog.splice(0))
       await app.kit((k, a) => k.scan(a), answer)
       await tile(page, '扫一扫').click()
-      await page.waitForTimeout(250)
+      if (wrong) await expect.poll(() => toasts(app), JSON.stringify(answer)).toEqual(['请扫对应码!'])
+      else await quietFor(page, 250, 'a digit-text code and a cancel show nothing')
       expect(await toasts(app), JSON.stringify(answer)).toEqual(wrong ? ['请扫对应码!'] : [])
       expect(await pages(app), JSON.stringify(answer)).toHaveLength(1)
     }
@@ -346,7 +352,7 @@ test.describe('home photo shortcut', () => {
     await app.kit((k) => k.uiLog.splice(0))
     await app.kit((k) => k.photo('cancel'))
     await tile(page, '随手拍').click()
-    await page.waitForTimeout(300)
+    await quietFor(page, 300, 'a cancelled photo opens nothing and shows nothing')
     expect(await pages(app)).toHaveLength(1)
     expect(await app.kit((k) => k.uiLog.length)).toBe(0)
   })
@@ -354,10 +360,10 @@ test.describe('home photo shortcut', () => {
   test('a long press on the shot tile opens creation without a photo', async ({ page, app, login, standin }) => {
     await openHome(page, app, login)
     const shot = tile(page, '随手拍')
+    // held until the long press has opened creation, then let go
     await shot.dispatchEvent('pointerdown')
-    await page.waitForTimeout(800)
-    await shot.dispatchEvent('pointerup')
     await expect.poll(() => topPage(app)).toEqual({ route: 'pages/workOrder/workOrderPool/creatWorkOrder', options: {} })
+    await shot.dispatchEvent('pointerup')
     expect(await standin.records('upload')).toHaveLength(0)
   })
 })

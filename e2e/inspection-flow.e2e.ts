@@ -3,6 +3,7 @@
 // statistics and the record lists, against the stand-in back end.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { answerPng } from './helpers'
 import { APPROVAL_TASK_ID, POOL_TASK_ID } from '../standin/fixtures/inspectionFlow'
 
 const MY_TASK_ID = '1450488156060725250'
@@ -35,16 +36,6 @@ async function mirrorTask(app: any, standin: any, id: string) {
   await expect.poll(() => localRows(app, id)).toHaveLength(1)
 }
 const localRows = (app: any, id: string) => app.dbSelect('SELECT taskId FROM dataListIN WHERE taskId = ?', [id])
-
-function drawPng(): string {
-  const c = document.createElement('canvas')
-  c.width = 20
-  c.height = 20
-  const ctx = c.getContext('2d')!
-  ctx.fillStyle = '#0FD493'
-  ctx.fillRect(0, 0, 20, 20)
-  return c.toDataURL('image/png')
-}
 
 test.beforeEach(async ({ app, login }) => {
   await login()
@@ -120,10 +111,7 @@ test('close request with two pictures, then the approver passes it: the local ro
   await page.locator('.close-form__picker .van-picker__confirm').click()
   await expect(frame(page).locator('.close-form__value')).toHaveText('设备停用')
   await frame(page).locator('textarea').fill('设备已停用')
-  await app.kit((k: any, src: string) => {
-    const png = new Function(`return (${src})`)()
-    k.photo([png(), png()])
-  }, drawPng.toString())
+  await answerPng(app, 2)
   await frame(page).locator('.upload-card__add').click()
   await expect(frame(page).locator('.upload-card__img')).toHaveCount(2)
   await frame(page).getByRole('button', { name: '提交' }).click()

@@ -4,7 +4,7 @@
 // the detail page, a reload, and the one upload run once the network is back.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute, appFilesCached, noDispatchedTasks, inspectPicture } from './helpers'
+import { frame, topRoute, appFilesCached, noDispatchedTasks, inspectPicture, takePhoto } from './helpers'
 import { DEMO_OBJECTS, qrPayload } from '../standin/fixtures/inspection'
 
 
@@ -84,20 +84,7 @@ test('the offline road: check form, watermarked photo, draft, queue, detail, rel
   await expect(number).toHaveValue('40.12')
   await rec.locator('[data-kind="text"] textarea').fill('运行正常')
   await rec.locator('.check-form__abnormal').fill('温度偏高')
-  await app.kit(
-    (k, size) => {
-      const c = document.createElement('canvas')
-      c.width = size.w
-      c.height = size.h
-      const x = c.getContext('2d')!
-      x.fillStyle = '#606060'
-      x.fillRect(0, 0, size.w, size.h)
-      k.photo(c.toDataURL('image/jpeg', 0.92))
-    },
-    { w: PHOTO_W, h: PHOTO_H },
-  )
-  await rec.locator('.check-form__add').click()
-  await expect(rec.locator('.check-form__thumb')).toHaveCount(1, { timeout: 15_000 })
+  await takePhoto(app, rec, { width: PHOTO_W, height: PHOTO_H })
   expect(await toasts(app)).not.toContain('照片处理失败，请重新拍摄')
 
   // draft: saved, back to the sub-tasks, the card marked, reopened with everything in place
@@ -231,17 +218,7 @@ test('online with a failing watermark policy the photo is still watermarked and 
   await expect.poll(() => topRoute(app)).toBe(RECORD)
   const rec = frame(page, RECORD)
   await expect.poll(async () => (await standin.received('/policy/config/app/geographicalPosition')).length).toBeGreaterThan(0)
-  await app.kit((k) => {
-    const c = document.createElement('canvas')
-    c.width = 800
-    c.height = 600
-    const x = c.getContext('2d')!
-    x.fillStyle = '#606060'
-    x.fillRect(0, 0, 800, 600)
-    k.photo(c.toDataURL('image/jpeg', 0.9))
-  })
-  await rec.locator('.check-form__add').click()
-  await expect(rec.locator('.check-form__thumb')).toHaveCount(1, { timeout: 15_000 })
+  await takePhoto(app, rec, { width: 800, height: 600 })
   await expect(rec.locator('.check-form__img')).toHaveAttribute('src', /^blob:/)
   expect(await toasts(app)).not.toContain('照片处理失败，请重新拍摄')
   await rec.getByRole('button', { name: '保存草稿' }).click()

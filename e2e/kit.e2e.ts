@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { drawPng, quietFor } from './helpers'
 
 // The page stack, the shell and the device stand-ins, seen in the browser.
 const title = (page: any) => page.locator('.kit-page-frame:visible .kit-navbar-title')
@@ -77,8 +78,7 @@ test.describe('kit shell', () => {
     })
     await expect(page.locator('.kit-scanner video')).toBeVisible()
     await expect(page.locator('.kit-scanner-msg')).toContainText('自动扫描', { timeout: 10_000 })
-    // let the decoder run on a few frames of the fake camera
-    await page.waitForTimeout(1500)
+    await quietFor(page, 1500, 'the decoder runs on a few frames of the fake camera and warns of nothing')
     expect(wasm).toHaveLength(1)
     expect(new URL(wasm[0]).origin).toBe(new URL(page.url()).origin)
     expect(warnings).toEqual([])
@@ -133,17 +133,12 @@ test.describe('kit shell', () => {
 
   test('a photo answered through the hook is compressed and drawn on a canvas', async ({ app }) => {
     await app.goto()
-    const out = await app.kit(async (k: any) => {
-      const c = document.createElement('canvas')
-      c.width = 400
-      c.height = 300
-      const g = c.getContext('2d')!
-      g.fillStyle = '#3059DA'
-      g.fillRect(0, 0, 400, 300)
+    const out = await app.kit(async (k: any, src: string) => {
+      const png = new Function(`return (${src})`)()(400, 300)
       const pending = k.media.chooseImage({ count: 1, sourceType: ['camera'] })
-      // the chooser stays open until the answer comes
-      await new Promise((r) => setTimeout(r, 500))
-      k.photo(c.toDataURL('image/png'))
+      // the chooser is open (its file input is there) when the answer comes
+      while (!document.querySelector('.kit-choose-image')) await new Promise((r) => requestAnimationFrame(r))
+      k.photo(png)
       const { tempFilePaths } = await pending
       const small = await k.media.compressImage({ src: tempFilePaths[0], quality: 60, width: 200 })
       const info = await k.media.getImageInfo({ src: small.tempFilePath })
@@ -152,7 +147,7 @@ test.describe('kit shell', () => {
       canvas.ctx.fillText('水印', 10, 20)
       const exported = await canvas.toTempFilePath({ fileType: 'jpg', quality: 0.8 })
       return { photo: tempFilePaths[0], small: small.tempFilePath, info, exported }
-    })
+    }, drawPng.toString())
     expect(out.photo).toMatch(/^_tmp\/.+\.png$/)
     expect(out.small).toMatch(/^_tmp\/.+\.jpg$/)
     expect(out.info).toMatchObject({ width: 200, height: 150, type: 'jpeg' })

@@ -3,14 +3,7 @@
 import { test, expect, DEMO_USER, type AppHelper } from './fixtures'
 import type { Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
-
-const topRoute = (app: AppHelper) =>
-  app.kit((k) => {
-    const pages = k.router.getCurrentPages()
-    return pages.length ? pages[pages.length - 1].route : ''
-  })
-
-const frame = (page: Page, route: string) => page.locator(`.kit-page-frame[data-route="${route}"]`)
+import { frame, quietFor, topRoute, whenAnswered } from './helpers'
 
 async function expectRoute(app: AppHelper, route: string) {
   await expect.poll(() => topRoute(app), { timeout: 10_000 }).toBe(route)
@@ -157,10 +150,12 @@ test.describe('sign-in road', () => {
     await expectHome(page, app)
     const before = (await standin.received('/checkAccessToken')).length
 
+    const checked = whenAnswered(page, (r) => r.url().includes('/checkAccessToken'))
     await page.reload()
     await expect.poll(async () => (await standin.received('/checkAccessToken')).length).toBe(before + 1)
     await expectHome(page, app)
-    await page.waitForTimeout(300)
+    await checked
+    await quietFor(page, 300, 'the answered token check leads nowhere but home')
     expect(await topRoute(app)).toBe('pages/home/home')
     expect(await app.storage<any>('user')).toMatchObject({ tenementCode: 'MV001' })
   })
@@ -184,7 +179,7 @@ test.describe('sign-in road', () => {
     const checkFailed = page.waitForEvent('requestfailed', (r) => r.url().includes('/checkAccessToken'))
     await app.goto()
     await checkFailed
-    await page.waitForTimeout(1500)
+    await quietFor(page, 1500, 'the failed token check moves no page and shows nothing')
     expect(await topRoute(app)).toBe('pages/home/home')
     expect(await app.storage('user')).toEqual(session)
     const toasts = await app.kit((k) => k.uiLog.filter((e: any) => e.kind === 'toast' || e.kind === 'modal'))

@@ -3,7 +3,7 @@
 // search and paging, the device page and its two menus.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute } from './helpers'
+import { frame, quietFor, scrollToEnd, topRoute } from './helpers'
 
 const HOME = 'pages/home/home'
 const ROOM = 'pages/machine/index'
@@ -24,13 +24,6 @@ async function scan(page: Page, app: AppHelper, login: () => Promise<unknown>, p
   await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe(HOME)
   await app.kit((k, text) => k.scan(text), JSON.stringify(payload))
   await frame(page, HOME).locator('.service-grid__tile', { hasText: '扫一扫' }).click()
-}
-
-async function scrollToEnd(page: Page, route: string) {
-  const body = frame(page, route).locator('.kit-page-body')
-  await body.evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(100)
-  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
 }
 
 async function openEntry(page: Page, app: AppHelper, from: string, label: string, route: string) {
@@ -114,7 +107,7 @@ test.describe('history records', () => {
     await expect(cards).toHaveCount(25)
     await expect(hist).toContainText('到底了')
     await scrollToEnd(page, HISTORY)
-    await page.waitForTimeout(400)
+    await quietFor(page, 400, 'a scroll past the last page asks for nothing')
     expect(await asked()).toEqual([[false, 1], [false, 2], [false, 3]])
     expect((await standin.received('/device-inspection-page'))[0].body).toEqual({ resultNormal: false, deviceId: 'D1', curPage: 1, pageSize: 10, totalCount: 0, totalPage: 0 })
 
@@ -129,7 +122,7 @@ test.describe('history records', () => {
     await app.kit((k) => k.uiLog.splice(0))
     await network.offline()
     await scrollToEnd(page, HISTORY)
-    await page.waitForTimeout(500)
+    await quietFor(page, 500, 'offline, the failed load changes nothing and says nothing')
     await expect(cards).toHaveCount(10)
     expect(await app.kit((k) => k.uiLog.filter((e: any) => e.kind === 'toast').length)).toBe(0)
     await network.online()
@@ -162,7 +155,7 @@ test.describe('devices', () => {
     expect(searches.map((r) => r.body.searchInput)).toEqual(['柜02'])
     await list.locator('.device-list__clear').click()
     await expect(list.locator('.device-list__input')).toHaveValue('')
-    await page.waitForTimeout(700)
+    await quietFor(page, 700, 'the emptied search asks nothing and keeps the list')
     await expect(titles).toHaveCount(1)
 
     await titles.first().click()

@@ -4,7 +4,7 @@
 // offline, against the stand-in back end.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute, uiTexts } from './helpers'
+import { frame, quietFor, topRoute, uiTexts } from './helpers'
 import { POOL_HANDLERS } from '../standin/fixtures/maintenancePool'
 
 const LIST = 'pages/maintain/maintain'
@@ -184,7 +184,7 @@ test('statistics: "85%" and the state segments online; offline "0%" and an empty
   await expect(panels.locator('.arc-gauge__title')).toHaveText('0%')
   await panels.locator('.stats-panels__dot').nth(1).click()
   await expect(panels.locator('.stats-panels__title')).toHaveText('接单完成情况')
-  await page.waitForTimeout(300)
+  await quietFor(page, 300, 'offline, the second panel draws no ring chart')
   await expect(panels.locator('.ring-chart__name')).toHaveCount(0)
   await network.online()
 })

@@ -4,7 +4,7 @@
 // online again, one upload run sends each record whole.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute, uiTexts, appFilesCached } from './helpers'
+import { frame, topRoute, uiTexts, appFilesCached, takePhoto } from './helpers'
 
 test.use({ serviceWorkers: 'allow' })
 
@@ -40,21 +40,6 @@ async function openList(page: Page, app: AppHelper, task: string) {
   await expect.poll(() => topRoute(app)).toBe(LIST)
   await expect(frame(page, LIST).locator('.m-card').first()).toBeVisible({ timeout: 15_000 })
   await expect.poll(() => count(app, 'select count(*) as n from itemListDataM where boTaskId=?', [task]), { timeout: 15_000 }).toBe(3)
-}
-
-async function takePhoto(page: Page, app: AppHelper) {
-  await app.kit((k) => {
-    const c = document.createElement('canvas')
-    c.width = 1200
-    c.height = 900
-    const x = c.getContext('2d')!
-    x.fillStyle = '#606060'
-    x.fillRect(0, 0, 1200, 900)
-    k.photo(c.toDataURL('image/jpeg', 0.92))
-  })
-  const rec = frame(page, RECORD)
-  await rec.locator('.check-form__add').click()
-  await expect(rec.locator('.check-form__thumb')).toHaveCount(1, { timeout: 15_000 })
 }
 
 /** The queue rows of a task: head, items and photo rows all under its id. */
@@ -93,7 +78,7 @@ test("a task chosen after a list scan: draft on the phone and the server, reopen
   await expect(number).toHaveClass(/check-form__number--out/)
   await rec.locator('[data-kind="judgment"] .record-items__option', { hasText: '异常' }).click()
   await rec.locator('.check-form__abnormal').fill('轴承过热')
-  await takePhoto(page, app)
+  await takePhoto(app, frame(page, RECORD))
 
   await rec.getByRole('button', { name: '保存草稿' }).click()
   await expect.poll(() => lastToast(app)).toBe('保存成功!')
@@ -141,7 +126,7 @@ test("a task chosen after a list scan: draft on the phone and the server, reopen
   await expect(popup).toHaveCount(2)
   await popup.nth(1).locator('.m-card__body').click()
   await expect.poll(() => topRoute(app)).toBe(RECORD)
-  await takePhoto(page, app)
+  await takePhoto(app, frame(page, RECORD))
   await rec.getByRole('button', { name: '提交' }).click()
   await expect.poll(() => lastToast(app)).toBe('提交成功!')
   await expect.poll(() => topRoute(app)).toBe(LIST)
@@ -153,8 +138,10 @@ test('offline: a card scan, a photo, a draft, the card tagged, the draft restore
   await login()
   await launched(app)
   await openList(page, app, ONE_TASK)
-  // the show's refreshes have stored their rows before the network goes
-  await page.waitForTimeout(1500)
+  // the show's refreshes have stored their rows before the network goes: the
+  // list's, and the download of dispatched tasks a second after the show
+  await expect.poll(async () => (await standin.records('maintainDispatched')).length, { timeout: 10_000 }).toBeGreaterThan(0)
+  await app.answersIn()
   await app.vd((vd) => vd.dbIdle())
   await appFilesCached(page)
   await network.offline()
@@ -171,7 +158,7 @@ test('offline: a card scan, a photo, a draft, the card tagged, the draft restore
   const rec = frame(page, RECORD)
   await expect(rec.locator('.device-info__row').first()).toHaveText('设备名称消防水泵3号')
   await rec.locator('.check-form__number').fill('6.5')
-  await takePhoto(page, app)
+  await takePhoto(app, frame(page, RECORD))
   await rec.getByRole('button', { name: '保存草稿' }).click()
   await expect.poll(() => lastToast(app)).toBe('保存成功!')
   await expect.poll(() => topRoute(app)).toBe(LIST)
@@ -218,8 +205,9 @@ test('offline: a card scan, a photo, a draft, the card tagged, the draft restore
   const asked = (await standin.records('maintainList')).length
   await app.kit((k) => k.router.getCurrentPages().at(-1).$vm.onPullDown())
   await expect.poll(() => standin.records('maintainList').then((r) => r.length), { timeout: 10_000 }).toBeGreaterThan(asked)
+  // the rebuild's downloads have landed and been stored
+  await app.answersIn()
   await app.vd((vd) => vd.dbIdle())
-  await page.waitForTimeout(1000)
   expect(await count(app, 'select count(*) as n from dataListM')).toBeGreaterThan(0)
   expect(await count(app, 'select count(*) as n from dataListM where boTaskId=?', [ONE_TASK])).toBe(0)
 })

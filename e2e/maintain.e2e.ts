@@ -2,7 +2,7 @@
 // dispatched download, the list scan, the card's taps, and the same list offline.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute, uiTexts, appFilesCached } from './helpers'
+import { frame, quietFor, topRoute, uiTexts, appFilesCached } from './helpers'
 
 test.use({ serviceWorkers: 'allow' })
 
@@ -61,7 +61,7 @@ test('maintenance tasks from home, mirrored online, scanned, tapped, and read of
 
   // list scan: a room code does nothing; a device with one task opens the record page; with two, the choice page
   await listScan(page, app, JSON.stringify({ t: 1, i: 'R1', c: 'ROOM-001', a: 'A1' }))
-  await page.waitForTimeout(300)
+  await quietFor(page, 300, 'a room code on the list scan opens nothing')
   expect(await topRoute(app)).toBe(LIST)
   await listScan(page, app, JSON.stringify({ t: 2, i: 'x', c: 'DEV-NONE' }))
   await expect.poll(async () => (await uiTexts(app, 'toast')).at(-1)).toBe('扫码对象不在此任务列表内')
@@ -102,11 +102,14 @@ test('maintenance tasks from home, mirrored online, scanned, tapped, and read of
   // a tap on a task without a draft opens the device detail
   await list.locator('.m-card', { hasText: '新风机组6号' }).locator('.m-card__body').click()
   await expect.poll(() => topRoute(app)).toBe('pages/maintain/detail/index')
+  const dispatchedAsked = (await standin.records('maintainDispatched')).length
   await app.kit((k) => k.router.navigateBack())
 
   // offline, reloaded: the same rows from the local tables alone
-  // the refresh of the last show has stored its rows
-  await page.waitForTimeout(1500)
+  // the refreshes of the last show have stored their rows: the list's, and the
+  // download of dispatched tasks a second after the show
+  await expect.poll(async () => (await standin.records('maintainDispatched')).length, { timeout: 10_000 }).toBeGreaterThan(dispatchedAsked)
+  await app.answersIn()
   await expect.poll(() => count(app, 'select count(*) as n from dataListM'), { timeout: 10_000 }).toBeGreaterThanOrEqual(10)
   await app.vd((vd) => vd.dbIdle())
   await appFilesCached(page)

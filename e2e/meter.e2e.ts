@@ -2,7 +2,7 @@
 // replacement and repair tickets with review and read-only view, alarms.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
-import { frame, topRoute, uiTexts } from './helpers'
+import { frame, pickItem, quietFor, scrollToEnd, topRoute, uiTexts } from './helpers'
 import { PRODUCT } from '../standin/fixtures/meter'
 
 const HOME = 'pages/home/home'
@@ -28,8 +28,7 @@ async function openPage(app: AppHelper, login: (o?: any) => Promise<unknown>, ur
 
 async function pick(page: Page, popup: string, text: string) {
   const p = page.locator(`.${popup}`)
-  await p.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(350)
+  await pickItem(p.locator('.van-picker-column__item', { hasText: text }).first())
   await p.locator('.van-picker__confirm').click()
   await expect(p).toBeHidden()
 }
@@ -37,13 +36,6 @@ async function pick(page: Page, popup: string, text: string) {
 const row = (page: Page, route: string, label: string) => frame(page, route).locator(`.meter-row[data-label="${label}"]`)
 const toasts = (app: AppHelper) => uiTexts(app, 'toast')
 const bodies = async (standin: StandinHelper, path: string) => (await standin.received(path)).map((r) => r.body)
-
-async function scrollToEnd(page: Page, route: string) {
-  const body = frame(page, route).locator('.kit-page-body')
-  await body.evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(100)
-  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
-}
 
 test.describe('manual reading', () => {
   test('prefix + number as the device code, the form emptied; a product without prefix sends the bare number', async ({ page, app, login, standin }) => {
@@ -228,16 +220,18 @@ test.describe('replacement and repair tickets', () => {
     await f.getByPlaceholder('请输入旧设备读数').fill('1200')
     await f.getByPlaceholder('请输入故障原因').fill('表盘损坏')
     await standin.fault({ path: '/uploadNoValidSize', kind: 'delay', value: 2500, times: 1 })
+    const uploads = (await standin.received('/uploadNoValidSize')).length
     await app.kit((k, img) => k.photo(img), PNG)
     await oldRow.locator('.meter-photos').click({ position: { x: 5, y: 5 } })
-    await page.waitForTimeout(300)
+    // the third photo's upload is under way (held by the stand-in)
+    await expect.poll(async () => (await standin.received('/uploadNoValidSize')).length).toBe(uploads + 1)
     await f.getByText('下一步', { exact: true }).click()
     await expect.poll(() => toasts(app)).toContain('图片上传中，请稍候')
     await expect(f.locator('.meter-block__title')).toHaveText(['工单信息'])
     await expect(oldRow.locator('.meter-photo')).toHaveCount(3, { timeout: 8000 })
     await app.kit((k, img) => k.photo(img), PNG)
     await oldRow.locator('.meter-photos').click({ position: { x: 5, y: 5 } })
-    await page.waitForTimeout(500)
+    await quietFor(page, 500, 'a fourth photo is not taken (three at most)')
     expect(await standin.records('meterUpload')).toHaveLength(3)
     await app.kit((k) => k.photo('cancel'))
 
@@ -324,7 +318,8 @@ test.describe('replacement and repair tickets', () => {
     const f = frame(page, TICKET)
     await expect(row(page, TICKET, '用户地址')).toContainText('星河科技园B栋201')
     await expect.poll(async () => (await bodies(standin, '/device/detail')).map((b) => b.deviceCode)).toEqual(['0034'])
-    await page.waitForTimeout(700)
+    // the device's own record has come and changed none of the stored rows
+    await app.answersIn('/device/detail')
     await expect(row(page, TICKET, '设备类型')).toContainText('智能电表')
     await expect(row(page, TICKET, '设备编号')).toContainText('0034')
     await expect(row(page, TICKET, '用户编码')).toContainText('U-0034')
@@ -384,13 +379,14 @@ test.describe('replacement and repair tickets', () => {
     await openPage(app, login, ticketUrl('EV-R-DONE1', '14', 'review=true&') + '&carry=true')
     const f = frame(page, TICKET)
     await expect(row(page, TICKET, '用户地址')).toContainText('星河科技园B栋201')
-    await page.waitForTimeout(800)
+    // what the page asks for as it opens has been answered
+    await app.answersIn()
     const seen = (await standin.received('/sb/meter')).length
     await expect(f.locator('.meter-bottom')).toHaveCount(0)
     for (const label of ['设备类型', '旧设备照片', '设备编号', '管径', '用户编码', '用户地址', '设备位置', '旧设备读数', '故障原因', '替换日期']) {
       await row(page, TICKET, label).click()
     }
-    await page.waitForTimeout(800)
+    await quietFor(page, 800, 'taps on a read-only ticket open nothing and send nothing')
     await expect(page.locator('.meter-types')).toBeHidden()
     expect((await standin.received('/sb/meter')).length).toBe(seen)
     expect(await standin.records('meterSubmit')).toEqual([])

@@ -1,27 +1,13 @@
 // Park notices: message centre → notice list paged on reach-bottom → detail,
 // whose HTML is shown as text with nothing of it run.
-import { test, expect, PROJECTS, type AppHelper } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, PROJECTS } from './fixtures'
+import { frame, quietFor, scrollToEnd, topRoute } from './helpers'
 
 const LIST = 'pages/home/news/parkEvents'
 const DETAIL = 'pages/home/news/parkEventsDetai'
 const NEWS = 'pages/home/news/news'
 const NOTICE_PROJECT = PROJECTS.find((p) => p.code === 'P1002')!
 
-const topRoute = (app: AppHelper) =>
-  app.kit((k) => {
-    const pages = k.router.getCurrentPages()
-    return pages.length ? pages[pages.length - 1].route : ''
-  })
-const frame = (page: Page, route: string) => page.locator(`.kit-page-frame[data-route="${route}"]`)
-
-/** Scrolls the page body up and then to its end, as a finger would. */
-async function scrollToEnd(page: Page, route: string) {
-  const body = frame(page, route).locator('.kit-page-body')
-  await body.evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(100)
-  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
-}
 
 test.describe('park notices', () => {
   test('the list pages 20, 40, 45 on reach-bottom, then asks for nothing', async ({ page, app, login, standin }) => {
@@ -53,7 +39,7 @@ test.describe('park notices', () => {
     await expect(list.locator('.my-loading')).toHaveText('没有更多内容')
 
     await scrollToEnd(page, LIST)
-    await page.waitForTimeout(500)
+    await quietFor(page, 500, 'a scroll past the last page asks for nothing')
     expect(await asked()).toEqual([1, 2, 3])
     await expect(rows).toHaveCount(45)
     const ids = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
@@ -85,7 +71,7 @@ test.describe('park notices', () => {
     await expect(content).toContainText('报名')
     expect(await content.innerHTML()).not.toMatch(/onerror|<script|javascript:|<iframe/i)
     await content.locator('a').click()
-    await page.waitForTimeout(500)
+    await quietFor(page, 500, 'the notice runs none of its script and opens no dialog')
     expect(await page.evaluate(() => (window as any).__noticeRan)).toBeUndefined()
     expect(dialogs).toEqual([])
     expect(app.pageErrors.map(String)).toEqual([])

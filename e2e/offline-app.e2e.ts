@@ -4,7 +4,7 @@
 // The launch makes the local tables before any page reads them.
 import type { BrowserContext, Page } from '@playwright/test'
 import { test, expect, DEMO_USER, type AppHelper, type StandinHelper } from './fixtures'
-import { frame, topRoute, appFilesCached, noDispatchedTasks } from './helpers'
+import { frame, topRoute, appFilesCached, noDispatchedTasks, quietFor, takePhoto } from './helpers'
 import { DEMO_OBJECTS, qrPayload } from '../standin/fixtures/inspection'
 import { seedHome } from '../standin/services/home'
 
@@ -73,10 +73,17 @@ async function accept(page: Page, app: AppHelper) {
 async function openAccepted(page: Page) {
   const list = frame(page, LIST)
   const accepted = list.locator('.task-card', { hasText: TASK_NAME }).filter({ hasNot: page.getByRole('button', { name: '接单' }) })
-  for (let i = 0; i < 5 && !(await accepted.count()); i++) {
-    await kitIn(page, (k) => k.router.getCurrentPages().at(-1).$vm.onReachBottom())
-    await page.waitForTimeout(300)
-  }
+  // the next page each time, until the card is there
+  await expect
+    .poll(
+      async () => {
+        if (await accepted.count()) return true
+        await kitIn(page, (k) => k.router.getCurrentPages().at(-1).$vm.onReachBottom())
+        return (await accepted.count()) > 0
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true)
   await accepted.first().locator('.task-card__head').click()
   await expect.poll(() => topIn(page)).toBe(SUBS)
 }
@@ -179,17 +186,7 @@ test('cold start without network: the stored session, the grid, the list, and th
   await expect(rec.locator('.record-items__text')).toHaveText(['室内环境是否整洁、无积水', '室内温度(℃)', '运行记录说明', '现场照片'])
   await rec.locator('.check-form__number').fill('26')
   await rec.locator('[data-kind="text"] textarea').fill('冷启动离线记录')
-  await kitIn(p, (k) => {
-    const c = document.createElement('canvas')
-    c.width = 640
-    c.height = 480
-    const x = c.getContext('2d')!
-    x.fillStyle = '#606060'
-    x.fillRect(0, 0, 640, 480)
-    k.photo(c.toDataURL('image/jpeg', 0.9))
-  })
-  await rec.locator('.check-form__add').click()
-  await expect(rec.locator('.check-form__thumb')).toHaveCount(1, { timeout: 15_000 })
+  await takePhoto(p, rec, { width: 640, height: 480 })
   await rec.getByRole('button', { name: '提交' }).click()
   await expect.poll(() => lastToastIn(p)).toBe('提交成功!')
   await expect.poll(() => topIn(p)).toBe(SUBS)
@@ -203,7 +200,7 @@ test('cold start without network: the stored session, the grid, the list, and th
   const photoItem = batches[0].records[0].itemList.find((i: any) => i.type === 'img')
   expect(photoItem.checkResult).toMatch(/\/sb\/oss\/.+\.jpg(\?|$)/)
   expect((await standin.records('ossUpload')).length).toBe(1)
-  await p.waitForTimeout(1000)
+  await quietFor(p, 1000, 'no second batch follows the run')
   expect((await batchesOf(standin)).length).toBe(1)
   expect(errors.map(String)).toEqual([])
 })
@@ -261,7 +258,7 @@ test('a new version waits: no take-over and no reload of the open page; it takes
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state ?? 'none')), { timeout: 20_000 })
     .toBe('installed')
-  await page.waitForTimeout(1500)
+  await quietFor(page, 1500, 'the waiting version neither takes over nor reloads the open page')
   expect(await page.evaluate(() => (window as any).__stillThisPage)).toBe(true)
   expect(await topRoute(app)).toBe(LIST)
   expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state ?? 'none'))).toBe('installed')

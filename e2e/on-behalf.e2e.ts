@@ -2,7 +2,7 @@
 // client block's phone, company and address, and the complaint's envelope.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute, uiTexts } from './helpers'
+import { frame, pickItem, topRoute, uiTexts } from './helpers'
 
 const HOME = 'pages/home/home'
 const SUE = 'pages/home/increaseInfo/increaseSue'
@@ -61,8 +61,7 @@ test.describe('on behalf of a client', () => {
     await expect.poll(() => uiTexts(app, 'toast')).toContain('请选择投诉类型')
     await f.locator('.my-selector__right').click()
     const popup = page.locator('.van-popup:visible')
-    await popup.locator('.van-picker-column__item').nth(1).click()
-    await page.waitForTimeout(400)
+    await pickItem(popup.locator('.van-picker-column__item').nth(1))
     await confirmPicker(page)
     await submit()
     await expect.poll(() => uiTexts(app, 'toast')).toContain('请输入详细描述')

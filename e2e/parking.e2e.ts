@@ -1,21 +1,13 @@
 // Parking bookings: the list's first pages in turn, sub-tab paging, and the
 // detail's cancel, arrangement and refund.
-import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute, uiTexts } from './helpers'
+import { answerPng, frame, topRoute, uiTexts, scrollToEnd } from './helpers'
 
 const HOME = 'pages/home/home'
 const LIST = 'pages/client/parkingSpace/list'
 const DETAIL = 'pages/client/parkingSpace/bookingDetail'
 const open = (app: AppHelper, url: string) => app.kit((k, u: string) => k.router.navigateTo({ url: u }), url)
 const detailUrl = (inst: string, task: string, q = 'taskOrigin=workNotice') => `/${DETAIL}?instId=${inst}&taskId=${task}&${q}`
-
-async function scrollToEnd(page: Page, route: string) {
-  const body = frame(page, route).locator('.kit-page-body')
-  await body.evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(100)
-  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
-}
 
 test.describe('parking bookings', () => {
   test.beforeEach(async ({ app, login }) => {
@@ -96,10 +88,7 @@ test.describe('parking bookings', () => {
     expect((await standin.records<any>('parkingSave'))[0]).toEqual({ data: { ID_: 'PR-101', about_photo: [], reservation_status: JSON.stringify({ label: '待安排', value: 'beArranged' }) }, setting: { action: 'save', alias: 'parking_reservation' } })
 
     await open(app, detailUrl('PI-PK-103', 'PT-PK-103', 'top=0&bottom=1&taskOrigin=miniAppList'))
-    await app.kit((k: any, src: string) => {
-      const png = new Function(`return (${src})`)()()
-      k.photo([png, png, png])
-    }, drawPng.toString())
+    await answerPng(app, 3)
     await d.locator('.upload-card__add').click()
     await expect(d.locator('.upload-card__img')).toHaveCount(3)
     await d.locator('.booking__remark-input').fill('B1-088')
@@ -133,13 +122,3 @@ test.describe('parking bookings', () => {
     await expect(d.locator('.booking__path--on')).toHaveText('线下退款')
   })
 })
-
-function drawPng(): string {
-  const c = document.createElement('canvas')
-  c.width = 24
-  c.height = 16
-  const ctx = c.getContext('2d')!
-  ctx.fillStyle = '#3B7BFC'
-  ctx.fillRect(0, 0, 24, 16)
-  return c.toDataURL('image/png')
-}

@@ -4,7 +4,7 @@
 // of a task under a close request with the close review and the reject page.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
-import { drawPng, frame, topRoute, uiTexts, scrollToEnd } from './helpers'
+import { answerPng, quietFor, frame, topRoute, uiTexts, scrollToEnd } from './helpers'
 import { patrolTaskId } from '../standin/fixtures/patrol'
 import { PATROL_APPROVAL_NAME, PATROL_APPROVAL_TASK_ID, patrolApprovalPoint } from '../standin/fixtures/patrolFlow'
 import { DEMO_USER, USERS } from '../standin/fixtures/base'
@@ -39,13 +39,7 @@ async function openList(page: Page, app: AppHelper) {
 const taskCard = (page: Page, name: string) => frame(page, LIST).locator('.task-card', { hasText: name })
 
 async function addPictures(page: Page, app: AppHelper, route: string, n: number) {
-  await app.kit(
-    (k, a) => {
-      const png = new Function(`return (${a.src})`)()
-      k.photo(Array.from({ length: a.n }, () => png()))
-    },
-    { src: drawPng.toString(), n },
-  )
+  await answerPng(app, n)
   await frame(page, route).locator('.upload-card__add').click()
   await expect(frame(page, route).locator('.upload-card__img')).toHaveCount(n, { timeout: 15_000 })
 }
@@ -81,7 +75,7 @@ test('dispatch from the pool card: the picker searches once, the whole task goes
   // the clear icon empties the search and asks nothing
   await picker.locator('.handler-picker__clear').click()
   await expect(picker.locator('.handler-picker__input')).toHaveValue('')
-  await page.waitForTimeout(800)
+  await quietFor(page, 800, 'the emptied search asks nothing (a search goes 400 ms after the last key)')
   expect((await standin.received('/getHandlerForDispatchTask')).length).toBe(before + 1)
 
   await picker.locator('.handler-picker__row', { hasText: ZHANG.realName }).click()

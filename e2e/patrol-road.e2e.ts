@@ -4,9 +4,9 @@
 // last through the list's scan) until the task leaves the list; online again,
 // one upload run sends the photos and the records. Then, online, a point
 // submitted with a work order, a double tap, and a queue write that fails.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute, uiTexts, appFilesCached, inspectPicture } from './helpers'
+import { frame, topRoute, uiTexts, appFilesCached, inspectPicture, takePhoto } from './helpers'
 import { DEMO_POINTS, patrolQrPayload, patrolTaskId } from '../standin/fixtures/patrol'
 
 test.use({ serviceWorkers: 'allow' })
@@ -32,23 +32,6 @@ async function launched(app: AppHelper) {
 async function lastToast(app: AppHelper) {
   const t = await uiTexts(app, 'toast')
   return t[t.length - 1]
-}
-/** Answers the camera with a grey picture of the photo's size and adds it to the form's photo item. */
-async function takePhoto(app: AppHelper, rec: Locator) {
-  await app.kit(
-    (k, size) => {
-      const c = document.createElement('canvas')
-      c.width = size.w
-      c.height = size.h
-      const x = c.getContext('2d')!
-      x.fillStyle = '#606060'
-      x.fillRect(0, 0, size.w, size.h)
-      k.photo(c.toDataURL('image/jpeg', 0.92))
-    },
-    { w: PHOTO_W, h: PHOTO_H },
-  )
-  await rec.locator('.check-form__add').click()
-  await expect(rec.locator('.check-form__thumb')).toHaveCount(1, { timeout: 15_000 })
 }
 const taskCard = (page: Page) => frame(page, LIST).locator('.task-card', { hasText: 'A栋夜间巡更（按顺序）' })
 
@@ -99,7 +82,7 @@ test('the offline patrol road: scan, form, photo, draft, submit, progress, the w
   await rec.locator('[data-kind="text"] textarea').fill('大门已锁')
   await rec.locator('.check-form__abnormal').fill('照明损坏')
   await rec.locator('.check-form__remark').fill('夜班已复查')
-  await takePhoto(app, rec)
+  await takePhoto(app, rec, { width: PHOTO_W, height: PHOTO_H })
 
   // draft: "draftId" on the point (the first draft on the phone), two pages back
   await rec.getByRole('button', { name: '保存草稿' }).click()
@@ -184,7 +167,7 @@ test('the offline patrol road: scan, form, photo, draft, submit, progress, the w
   await subs.locator('.sub-card').first().locator('.scan-btn--small').click()
   await expect.poll(() => topRoute(app)).toBe(RECORD)
   await expect(rec.locator('.device-info__row').nth(1)).toHaveText('巡更点名称A栋消防通道')
-  await takePhoto(app, rec)
+  await takePhoto(app, rec, { width: PHOTO_W, height: PHOTO_H })
   await rec.getByRole('button', { name: '提交' }).click()
   await expect.poll(() => lastToast(app)).toBe('提交成功!')
   await expect.poll(() => topRoute(app)).toBe(SUBS)
@@ -198,7 +181,7 @@ test('the offline patrol road: scan, form, photo, draft, submit, progress, the w
   await subs.locator('.scan-btn--default').click()
   await expect.poll(() => topRoute(app)).toBe(RECORD)
   await expect(rec.locator('.device-info__row').nth(1)).toHaveText('巡更点名称A栋天台')
-  await takePhoto(app, rec)
+  await takePhoto(app, rec, { width: PHOTO_W, height: PHOTO_H })
   await rec.getByRole('button', { name: '提交' }).click()
   await expect.poll(() => lastToast(app)).toBe('提交成功!')
   await expect.poll(() => topRoute(app)).toBe(LIST)
@@ -262,7 +245,7 @@ test('online: a point with a work order, a double tap queues one head, a failed 
   await subs.locator('.sub-card', { hasText: '地下车库入口' }).locator('.scan-btn--small').click()
   await expect.poll(() => topRoute(app)).toBe(RECORD)
   await rec.locator('[data-kind="text"] textarea').fill('入口栏杆正常')
-  await takePhoto(app, rec)
+  await takePhoto(app, rec, { width: PHOTO_W, height: PHOTO_H })
   await rec.getByRole('button', { name: '保存草稿' }).click()
   await expect.poll(() => lastToast(app)).toBe('保存成功!')
   await expect.poll(() => topRoute(app)).toBe(LIST)
@@ -288,7 +271,7 @@ test('online: a point with a work order, a double tap queues one head, a failed 
   // "是", then a double tap on "提交": one head, the chooser with the link record
   await subs.locator('.sub-card', { hasText: 'B栋大堂' }).getByRole('button', { name: '去处理' }).click()
   await expect.poll(() => topRoute(app)).toBe(RECORD)
-  await takePhoto(app, rec)
+  await takePhoto(app, rec, { width: PHOTO_W, height: PHOTO_H })
   await rec.locator('.record-bar__choice', { hasText: '是' }).click()
   await expect(rec.locator('.record-bar__choice--on')).toHaveText('是')
   await rec.getByRole('button', { name: '提交' }).dblclick()

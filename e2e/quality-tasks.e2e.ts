@@ -4,7 +4,7 @@
 // raised through the area picker; the urge request.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
-import { frame, topRoute, uiTexts } from './helpers'
+import { frame, quietFor, scrollBoxToEnd, topRoute, uiTexts } from './helpers'
 
 const LIST = 'pages/qualityCheck/verificationTasks/verificationTasks'
 const DETAIL = 'pages/qualityCheck/verificationTasks/detail/detail'
@@ -26,7 +26,7 @@ async function openList(page: Page, app: AppHelper) {
 
 /** Scrolls the page on top to its bottom (the kit's reach-bottom). */
 async function toBottom(page: Page) {
-  await page.locator('.kit-page-frame:visible .kit-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await scrollBoxToEnd(page.locator('.kit-page-frame:visible .kit-page-body'))
 }
 
 /** Scrolls the page on top to a position. */
@@ -91,7 +91,7 @@ test('list: to-do counts, paging to the end, a debounced search and the filter',
   await expect(f.getByText('到底了')).toBeVisible()
   const afterPaging = (await listBodies(standin)).length
   await toBottom(page)
-  await page.waitForTimeout(400)
+  await quietFor(page, 400, 'the bottom of the last page asks for nothing')
   expect((await listBodies(standin)).length).toBe(afterPaging)
 
   // five characters typed quickly: one request, 500 ms after the last
@@ -99,7 +99,7 @@ test('list: to-do counts, paging to the end, a debounced search and the filter',
   const input = f.locator('.q-list__input')
   await input.pressSequentially('消防通道品', { delay: 60 })
   await expect.poll(async () => (await listBodies(standin)).length).toBe(afterPaging + 1)
-  await page.waitForTimeout(700)
+  await quietFor(page, 700, 'the typed name is asked for once (a search goes 500 ms after the last key)')
   const searched = await listBodies(standin)
   expect(searched.length).toBe(afterPaging + 1)
   expect(searched.at(-1)).toMatchObject({ taskName: '消防通道品', curPage: 1 })

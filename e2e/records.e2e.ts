@@ -6,7 +6,7 @@
 // date picker and the pages their rows open.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
-import { frame, topRoute, uiTexts, scrollToEnd } from './helpers'
+import { frame, quietFor, scrollToEnd, topRoute, uiTexts } from './helpers'
 import { DEMO_POINTS, patrolTaskId } from '../standin/fixtures/patrol'
 
 const HOME = 'pages/home/home'
@@ -54,7 +54,7 @@ test('the pool of a 25-point task: pages of 10 to the end, a point\'s pending vi
   await scrollToEnd(page, POOL)
   await expect(points).toHaveCount(25)
   await scrollToEnd(page, POOL)
-  await page.waitForTimeout(300)
+  await quietFor(page, 300, 'a scroll past the last page asks for nothing')
   const sent = await listed()
   expect(sent.map((b) => [b.boParentTaskId, b.curPage])).toEqual([
     [POOL_TASK, 1],
@@ -157,12 +157,12 @@ test('maintenance history: search, the three menus, the date picker; a row opens
   const before = (await sent()).length
   await list.locator('input').pressSequentially('727583', { delay: 50 })
   await expect(cards).toHaveCount(1)
-  await page.waitForTimeout(600)
+  await quietFor(page, 600, 'the typed code is asked for once (a search goes 500 ms after the last key)')
   expect((await sent()).slice(before).map((b) => b.keyWordSearch)).toEqual(['727583'])
   // the clear icon empties the field and asks nothing
   await list.locator('.record-list__clear').click()
   await expect(list.locator('input')).toHaveValue('')
-  await page.waitForTimeout(600)
+  await quietFor(page, 600, 'the emptied search asks nothing (a search goes 500 ms after the last key)')
   expect((await sent()).length).toBe(before + 1)
   await expect(cards).toHaveCount(1)
 

@@ -3,7 +3,7 @@
 // sub-order through dispatch, accept, complete and close.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
-import { frame, topRoute, uiTexts } from './helpers'
+import { frame, pickItem, quietFor, topRoute, uiTexts } from './helpers'
 
 const HOME = 'pages/home/home'
 const LIST = 'pages/home/CoServe/coserveHome'
@@ -74,7 +74,7 @@ test.describe('service orders', () => {
     await expect(order.locator('.egs-module')).toHaveCount(1)
     await expect(order.locator('.egs-module__arrow')).toHaveCount(0)
     await order.locator('.egs-module').click()
-    await page.waitForTimeout(300)
+    await quietFor(page, 300, 'a module of a handled order opens nothing')
     expect(await topRoute(app)).toBe(ORDER)
     await expect(order.locator('.bottom-btn-one')).toHaveCount(0)
     // a key without a table gives no card; a broken module list no button
@@ -113,8 +113,7 @@ test.describe('service orders', () => {
 
     await row('room_type_meeting_room').locator('.my-module-select').click()
     const popup = page.locator('.van-popup:visible')
-    await popup.locator('.van-picker-column__item').nth(1).click()
-    await page.waitForTimeout(400)
+    await pickItem(popup.locator('.van-picker-column__item').nth(1))
     await popup.locator('.van-picker__confirm').click()
     await expect(row('room_type_meeting_room').locator('.my-module-select__text')).toHaveText('小会议室')
     const price = row('price_meeting_room').locator('input')
@@ -140,7 +139,7 @@ test.describe('service orders', () => {
     ])
     expect(await toasts(app)).not.toContain('保存成功！')
     await expect.poll(details).toHaveLength(1)
-    await page.waitForTimeout(800)
+    await quietFor(page, 800, 'the saved module reloads its order once')
     expect(await details()).toHaveLength(1)
     await expect(frame(page, MODULE).locator('.my-info-base__value').nth(1)).toHaveText('12.3')
   })
@@ -225,7 +224,8 @@ test.describe('service orders', () => {
     await open(app, '/pages/home/CoServe/coServeModuleDetailDispatch?instId=PI-ES-015&taskId=PT-ES-015&currentTab=0')
     const page2 = frame(page, 'pages/home/CoServe/coServeModuleDetailDispatch')
     await expect.poll(async () => (await standin.records('requestDetail')).at(-1)).toEqual({ instId: 'PI-ES-015', taskId: '', taskType: '', tenantId: '', optPersonCode: '', sourceType: '' })
-    await page.waitForTimeout(300)
+    // the answer has been drawn
+    await app.answersIn()
     await expect(page2.locator('.my-user-info, .bottom-btn-one, .bottom-btn-two')).toHaveCount(0)
   })
 })

@@ -4,6 +4,7 @@
 // week, and a sync offline or a second one meanwhile starts nothing.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
+import { quietFor } from './helpers'
 
 const HOME = 'pages/home/home'
 const WEEK_MS = 7 * 24 * 3600_000
@@ -113,7 +114,7 @@ test.describe('manual sync', () => {
     await expect(popup(page).locator('.sync-popup__title')).toHaveText('同步失败', { timeout: 20_000 })
     await expect(popup(page).locator('.sync-popup__failure')).toContainText('任务状态')
     await expect(popup(page).locator('.sync-popup__text')).not.toHaveText('同步进度：100%')
-    await page.waitForTimeout(2500)
+    await quietFor(page, 2500, 'a failed sync keeps its popup (a finished one closes 2 s after the end)')
     await expect(popup(page)).toBeVisible()
     await popup(page).locator('.sync-popup__close').click()
     await expect(popup(page)).toBeHidden()

@@ -3,16 +3,10 @@
 // package on a foreign host refused.
 import { test, expect, type AppHelper } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
+import { frame, quietFor, topRoute } from './helpers'
 
 const UPDATE = 'pages/update/update'
 const PACKAGE = '/sb/portalapi/package/'
-
-const topRoute = (app: AppHelper) =>
-  app.kit((k) => {
-    const pages = k.router.getCurrentPages()
-    return pages.length ? pages[pages.length - 1].route : ''
-  })
-const frame = (page: Page, route: string) => page.locator(`.kit-page-frame[data-route="${route}"]`)
 
 async function offer(request: APIRequestContext, url: string, update: Record<string, any>) {
   const r = await request.post(url + '/sb/__control/update', { data: update })
@@ -49,7 +43,7 @@ test.describe('update check and update page', () => {
     const html = await notes.innerHTML()
     expect(html).not.toMatch(/onerror|<script|javascript:/i)
     await notes.locator('a').click()
-    await page.waitForTimeout(300)
+    await quietFor(page, 300, 'the notes run none of their script')
     expect(await page.evaluate(() => (window as any).__updateNotesRan)).toBeUndefined()
 
     await expect(card.locator('button')).toHaveText(['残忍拒绝', '立即升级'])
@@ -65,9 +59,10 @@ test.describe('update check and update page', () => {
     await expect(card.locator('button')).toHaveText(['退出', '立即升级'])
 
     await page.goBack()
-    await page.waitForTimeout(300)
+    await quietFor(page, 300, 'the browser back keeps a forced update on screen')
+    expect(await topRoute(app)).toBe(UPDATE)
     await app.kit((k) => k.router.navigateBack())
-    await page.waitForTimeout(300)
+    await quietFor(page, 300, 'the back key keeps a forced update on screen')
     expect(await topRoute(app)).toBe(UPDATE)
     await expect(card).toBeVisible()
 
@@ -80,21 +75,22 @@ test.describe('update check and update page', () => {
     const card = await openWithUpdate(page, app, login)
     await app.kit((k) => k.setPlatform('android'))
 
+    // every percentage the button shows, as it is drawn
+    await page.evaluate(() => {
+      const seen: number[] = ((window as any).__percentages = [])
+      new MutationObserver(() => {
+        const m = /(\d+)%/.exec(document.querySelector('.update-btn--wide')?.textContent ?? '')
+        if (m && seen.at(-1) !== Number(m[1])) seen.push(Number(m[1]))
+      }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
     await card.getByRole('button', { name: '立即升级' }).click()
     const progress = card.locator('.update-btn--wide')
     await expect(progress).toHaveText(/^升级中\.\.\.\u00a0\u00a0\d+%$/)
-    const seen = new Set<number>()
-    for (let i = 0; i < 40 && (await progress.count()); i++) {
-      const t = await progress.textContent().catch(() => null)
-      const m = t && /(\d+)%/.exec(t)
-      if (m) seen.add(Number(m[1]))
-      if (i === 2) await progress.click().catch(() => {})
-      await page.waitForTimeout(50)
-    }
-    // several steps of the percentage were on screen
-    expect(seen.size).toBeGreaterThan(2)
+    await progress.click().catch(() => {})
 
     await expect(card.locator('.update-failure')).toHaveText('更新失败:install:fail 当前环境不支持安装应用')
+    // several steps of the percentage were on screen
+    expect(new Set(await page.evaluate(() => (window as any).__percentages as number[])).size).toBeGreaterThan(2)
     await expect(card.locator('button')).toHaveText(['残忍拒绝', '立即升级'])
     expect(await standin.received(PACKAGE)).toHaveLength(1)
     expect(await topRoute(app)).toBe(UPDATE)
@@ -109,7 +105,7 @@ test.describe('update check and update page', () => {
     await card.getByRole('button', { name: '立即升级' }).click()
     await expect(card.locator('.update-failure')).toHaveText('更新失败:安装包地址不可信（downloads.example.invalid），已停止更新')
     await expect(card.locator('button')).toHaveText(['退出', '立即升级'])
-    await page.waitForTimeout(300)
+    await quietFor(page, 300, 'a refused package is neither fetched nor installed')
     expect(app.foreignRequests).toEqual([])
     expect(await standin.received(PACKAGE)).toHaveLength(0)
   })
@@ -118,7 +114,8 @@ test.describe('update check and update page', () => {
     await login()
     await app.goto()
     await expect.poll(async () => (await standin.records('compareVersion')).length, { timeout: 5_000 }).toBe(1)
-    await page.waitForTimeout(300)
+    await app.answersIn('/compareVersion')
+    await quietFor(page, 300, 'an answer without an update opens nothing')
     expect(await topRoute(app)).toBe('pages/home/home')
   })
 })

@@ -4,7 +4,7 @@
 // rows read back with status 1. Then one case per fault.
 import type { Page } from '@playwright/test'
 import { test, expect, DEMO_USER, type AppHelper, type NetworkHelper, type StandinHelper } from './fixtures'
-import { frame, topRoute } from './helpers'
+import { frame, quietFor, topRoute } from './helpers'
 
 const KB200 = 200 * 1024
 
@@ -284,7 +284,7 @@ test.describe('a batch still held when its test ends', () => {
   })
 
   test('the next test sees none of it, and its own run is accepted once', async ({ page, app, login, standin, network }) => {
-    await page.waitForTimeout(3000)
+    await quietFor(page, 3000, "the batch the last test left held (2.5 s) is let go meanwhile, and counts for nothing here")
     expect(await standin.records('accepted')).toEqual([])
     await openApp(page, app, login)
     await queueOffline(network, app, [{ taskId: a, photos: [] }])

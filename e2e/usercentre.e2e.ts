@@ -4,7 +4,7 @@
 // and the diagnostics page driven through the kit's hooks.
 import type { Page } from '@playwright/test'
 import { test, expect, PROJECTS, STORAGE_PREFIX, type AppHelper, type NetworkHelper, type StandinHelper } from './fixtures'
-import { drawPng, frame, queueReady, topRoute, uiTexts } from './helpers'
+import { answerPng, frame, queueReady, quietFor, topRoute, uiTexts } from './helpers'
 
 const MY = 'pages/my/my'
 const TO_SUBMIT = 'pages/my/toSubmit'
@@ -70,14 +70,16 @@ async function queue(app: AppHelper, standin: StandinHelper, specs: QueueSpec[])
   await standin.clearFaults()
 }
 
-async function setOnline(page: Page, app: AppHelper, standin: StandinHelper, network: NetworkHelper, online: boolean) {
+async function setOnline(app: AppHelper, standin: StandinHelper, network: NetworkHelper, online: boolean) {
   // coming back online starts the app's own upload run: keep the queue waiting through it
   if (online) await standin.fault({ path: BATCH, kind: 'code', value: 500 })
+  const sent = await batches(standin)
   await (online ? network.online() : network.offline())
   // the phone's own answer for the kind of network, which the question names
   await app.kit((k, on) => k.setNetwork(on ? { isConnected: true, networkType: 'wifi' } : null), online)
   if (online) {
-    await page.waitForTimeout(300)
+    // that run has sent its batch (refused) and ended
+    await expect.poll(() => batches(standin), { timeout: 10_000 }).toBeGreaterThan(sent)
     await app.vd((vd) => vd.whenUploadIdle())
     await standin.clearFaults()
   }
@@ -109,18 +111,18 @@ test.describe('my tab and the to-submit batch', () => {
     const sentBefore = await batches(standin)
 
     // offline: the network toast, no question
-    await setOnline(page, app, standin, network, false)
+    await setOnline(app, standin, network, false)
     await btn.click()
     await expect.poll(() => uiTexts(app, 'toast')).toContain('当前网络异常，请检查后重试')
     expect(await uiTexts(app, 'modal')).toEqual([])
 
     // online, "取消": nothing is sent
-    await setOnline(page, app, standin, network, true)
+    await setOnline(app, standin, network, true)
     const sentOnline = await batches(standin)
     await app.kit((k) => k.modalAnswers.push(false))
     await btn.click()
     await expect.poll(() => uiTexts(app, 'modal')).toEqual(['提交|当前网络类型是wifi,是否进行提交'])
-    await page.waitForTimeout(300)
+    await quietFor(page, 300, 'a submit the question cancelled sends nothing')
     expect(await batches(standin)).toBe(sentOnline)
 
     // "确定": one batch; the button stays busy until the run ends
@@ -313,10 +315,7 @@ test.describe('feedback', () => {
     await expect.poll(() => uiTexts(app, 'toast')).toContain('请输入描述说明')
     expect(await standin.records('formData')).toEqual([])
 
-    await app.kit((k: any, src: string) => {
-      const png = new Function(`return (${src})`)()()
-      k.photo([png, png, png])
-    }, drawPng.toString())
+    await answerPng(app, 3)
     await fb.locator('.upload-card__add').click()
     await expect(fb.locator('.upload-card__img')).toHaveCount(3)
     await expect(fb.locator('.upload-card__add')).toHaveCount(0)
@@ -360,7 +359,7 @@ test.describe('document repository', () => {
     await expect(rows).toHaveCount(28)
     const asked = (await standin.received('/estate/knowledge/app/file')).length
     await bottom()
-    await page.waitForTimeout(300)
+    await quietFor(page, 300, 'the bottom of the last page asks for nothing')
     expect((await standin.received('/estate/knowledge/app/file')).length).toBe(asked)
 
     // a picture in the preview, a video refused, a "PDF" without icon downloaded, html downloaded without running
@@ -376,7 +375,7 @@ test.describe('document repository', () => {
     await expect.poll(() => app.kit((k) => k.openedDocuments.map((d: any) => d.fileName))).toEqual([expect.stringMatching(/\.PDF$/)])
     await repo.locator('.repo__row[data-type="html"]').first().click()
     await expect.poll(() => app.kit((k) => k.openedDocuments.length)).toBe(2)
-    await page.waitForTimeout(300)
+    await quietFor(page, 300, 'the opened html file runs none of its script')
     expect(await page.evaluate(() => (window as any).__repoScriptRan)).toBeUndefined()
 
     await repo.locator('.repo__up').click()
@@ -408,7 +407,7 @@ test.describe('diagnostics', () => {
     await open(app, '/pages/my/imgnet')
     const diag = frame(page, 'pages/my/imgnet')
 
-    await app.kit((k: any, src: string) => k.photo(new Function(`return (${src})`)()()), drawPng.toString())
+    await answerPng(app)
     await diag.locator('.imgnet__photo').click()
     await expect(diag.locator('.imgnet__pic')).toHaveCount(2)
     const saved: string[] = await app.kit((k) => k.savedToAlbum.slice())

@@ -3,7 +3,7 @@
 // client found by phone.
 import { test, expect, type AppHelper } from './fixtures'
 import type { Page } from '@playwright/test'
-import { frame, pick, topRoute, uiTexts } from './helpers'
+import { frame, pick, quietFor, scrollBoxToEnd, topRoute, uiTexts, whenAnswered } from './helpers'
 
 const CHOOSER = 'pages/workOrder/workOrderPool/creatWorkOrder'
 const FORM = 'pages/workOrder/workOrderPool/repairOrder'
@@ -116,11 +116,14 @@ test.describe('raising work orders', () => {
     await drawer.locator('.pl-drawer__item', { hasText: '客梯组' }).click()
     await expect(picker.locator('.picker-list .picker-row')).toHaveCount(5)
     await standin.fault({ path: '/workOrder/device/selectDeviceList', kind: 'delay', value: 1500, times: 1 })
+    const searches = (await standin.received('/workOrder/device/selectDeviceList')).length
+    const lateA = whenAnswered(page, (r) => r.url().includes('/workOrder/device/selectDeviceList'))
     await picker.locator('.van-search input').pressSequentially('A')
-    await page.waitForTimeout(100)
+    // "A" reaches the server (and waits there) before "AB" is typed
+    await expect.poll(async () => (await standin.received('/workOrder/device/selectDeviceList')).length).toBe(searches + 1)
     await picker.locator('.van-search input').pressSequentially('B')
     await expect(picker.locator('.picker-list .picker-row')).toHaveText([/AB连廊客梯/])
-    await page.waitForTimeout(1700)
+    await lateA
     await expect(picker.locator('.picker-list .picker-row')).toHaveText([/AB连廊客梯/])
     await picker.locator('.van-search input').fill('A区')
     await expect(picker.locator('.picker-list .picker-row')).toHaveCount(3)
@@ -175,10 +178,10 @@ test.describe('raising work orders', () => {
   test('the long press: no query; a form-based type saved relaunches at home', async ({ page, app, login, standin }) => {
     await openHome(app, login)
     const shot = frame(page, 'pages/home/home').locator('.service-grid__tile', { hasText: '随手拍' })
+    // held until the long press has opened the chooser, then let go
     await shot.dispatchEvent('pointerdown')
-    await page.waitForTimeout(800)
-    await shot.dispatchEvent('pointerup')
     await expect.poll(() => topRoute(app)).toBe(CHOOSER)
+    await shot.dispatchEvent('pointerup')
     const chooser = frame(page, CHOOSER)
     await chooser.locator('.wo-types__row', { hasText: '快速报事单' }).click()
     const f = frame(page, FORM)
@@ -218,10 +221,8 @@ test.describe('raising work orders', () => {
       await cp.locator('.company-picker__list').evaluate((el) => (el.scrollTop = el.scrollHeight))
       await expect(cp.locator('.company-picker__row')).toHaveCount(n)
     }
-    await cp.locator('.company-picker__list').evaluate((el) => (el.scrollTop = 0))
-    await page.waitForTimeout(100)
-    await cp.locator('.company-picker__list').evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await page.waitForTimeout(300)
+    await scrollBoxToEnd(cp.locator('.company-picker__list'))
+    await quietFor(page, 300, 'a scroll past the last page asks for nothing')
     expect((await standin.received('/workOrder/company/search')).map((r) => r.body.pageNo)).toEqual([1, 2, 3])
     await cp.getByRole('button', { name: '关闭' }).click()
 
@@ -241,6 +242,7 @@ test.describe('raising work orders', () => {
     expect((await standin.received('/workOrder/company/search')).length).toBe(searches)
     await cp.getByRole('button', { name: '关闭' }).click()
 
+    const secondLookup = whenAnswered(page, (r) => r.url().includes('/linkphone/search'))
     await phone.fill('13700000000')
     await phone.blur()
     await expect(t.locator('[data-field="companyCode"]')).toContainText('请选择报修企业')
@@ -248,8 +250,9 @@ test.describe('raising work orders', () => {
 
     // the first lookup answers last: the second number's company stays
     await expect.poll(async () => (await standin.received('/linkphone/search')).length).toBe(2)
-    await page.waitForTimeout(300)
+    await secondLookup
     await standin.fault({ path: '/linkphone/search', kind: 'delay', value: 4000, times: 1 })
+    const lateLookup = whenAnswered(page, (r) => r.url().includes('/linkphone/search'))
     await phone.fill('13800000000')
     await phone.blur()
     // the lookup masks the page; the keyboard still reaches the box
@@ -257,7 +260,7 @@ test.describe('raising work orders', () => {
     await phone.evaluate((el: HTMLInputElement) => el.blur())
     await expect(t.locator('[data-field="companyCode"]')).toContainText('滨江贸易有限公司')
     await expect.poll(async () => (await standin.received('/linkphone/search')).length).toBe(4)
-    await page.waitForTimeout(4200)
+    await lateLookup
     await expect(t.locator('[data-field="companyCode"]')).toContainText('滨江贸易有限公司')
     expect(app.pageErrors.map(String)).toEqual([])
   })

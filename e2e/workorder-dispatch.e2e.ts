@@ -1,7 +1,7 @@
 // Dispatching an order to a chosen person, and the work-order pages kept
 // for their routes only.
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, scrollToEnd, topRoute, uiTexts } from './helpers'
+import { frame, quietFor, scrollToEnd, topRoute, uiTexts } from './helpers'
 
 const DISPATCH = 'pages/workOrder/workOrderPool/distributeOrder'
 const PICKER = 'pages/workOrder/workOrderPool/selectPeople'
@@ -40,10 +40,10 @@ test.describe('dispatch', () => {
     await scrollToEnd(page, PICKER)
     await expect(p.locator('.picker-row')).toHaveCount(23)
     await scrollToEnd(page, PICKER)
-    await page.waitForTimeout(300)
+    await quietFor(page, 300, 'a scroll past the last page asks for nothing')
     expect((await standin.received('/selectUserListToPhone')).map((r) => r.body)).toEqual([1, 2, 3].map((n) => ({ pageSize: 10, pageNo: n, keyWord: '', status: 1 })))
     await p.locator('.van-search input').fill('师傅')
-    await page.waitForTimeout(200)
+    await quietFor(page, 200, 'typing alone asks nothing (the search goes on Enter)')
     expect(await standin.received('/selectUserListToPhone')).toHaveLength(3)
     await p.locator('.van-search input').press('Enter')
     await expect(p.locator('.picker-row')).toHaveCount(8)
@@ -53,12 +53,11 @@ test.describe('dispatch', () => {
     await expect.poll(() => routes(app)).toEqual(['pages/home/home', DISPATCH])
     await expect(d.locator('.dispatch__person')).toContainText('李师傅2')
 
-    for (const _ of [1, 2]) {
+    for (const n of [1, 2]) {
       await app.kit((k: any, img: string) => k.photo(img), PNG)
       await d.locator('.upload-card__add').click()
-      await page.waitForTimeout(500)
+      await expect(d.locator('.upload-card__img')).toHaveCount(n, { timeout: 10_000 })
     }
-    await expect(d.locator('.upload-card__img')).toHaveCount(2, { timeout: 10_000 })
 
     await standin.fault({ path: '/bpmTask/completeTask', kind: 'code', value: 500, msg: '任务已被处理', times: 1 })
     await d.locator('.bottom-btn-one__btn').click()

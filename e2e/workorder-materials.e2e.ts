@@ -1,7 +1,7 @@
 // Material requisition for a repair: warehouse, materials within their
 // stock, paging, a search race, the cart and the requisition.
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, scrollToEnd, topRoute, uiTexts } from './helpers'
+import { frame, scrollToEnd, topRoute, uiTexts, whenAnswered } from './helpers'
 
 const WAREHOUSES = 'pages/workOrder/repairOrder/selectWarehouse'
 const MATERIALS = 'pages/workOrder/repairOrder/selectMaterial'
@@ -50,11 +50,14 @@ test('materials for an order: stock limits, paging, a search race, the cart, the
 
   // a search typed with its first reply late: only the newest list, the cart emptied
   await standin.fault({ path: '/material/selectMaterialList', kind: 'delay', value: 1500, times: 1 })
+  const searches = (await standin.received('/material/selectMaterialList')).length
+  const late = whenAnswered(page, (r) => r.url().includes('/material/selectMaterialList'))
   await mp.locator('.van-search input').pressSequentially('网')
-  await page.waitForTimeout(150)
+  // "网" reaches the server (and waits there) before "网线1" is typed
+  await expect.poll(async () => (await standin.received('/material/selectMaterialList')).length).toBe(searches + 1)
   await mp.locator('.van-search input').pressSequentially('线1')
   await expect(mp.locator('.req-card')).toHaveText([/网线1号/, /网线10号/])
-  await page.waitForTimeout(1600)
+  await late
   await expect(mp.locator('.req-card')).toHaveCount(2)
   await expect(mp.locator('.materials__bar')).toContainText('已选择数量：0')
 

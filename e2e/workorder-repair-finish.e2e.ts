@@ -1,7 +1,7 @@
 // The repair completion form: work types from the popup, staff hours and a
 // fee, the merged materials, one completion sent and nothing after it.
 import { test, expect } from './fixtures'
-import { frame, topRoute, uiTexts } from './helpers'
+import { frame, quietFor, topRoute, uiTexts } from './helpers'
 
 const FORM = 'pages/workOrder/foundOrder/replairsForm'
 
@@ -72,7 +72,7 @@ test('the client order: types, staff, materials, the body of /finish, nothing se
   await app.kit((k: any) => k.router.navigateBack({ delta: 1 }))
   await expect.poll(() => topRoute(app)).toBe(FORM)
   await f.getByRole('button', { name: '确定' }).click()
-  await page.waitForTimeout(300)
+  await quietFor(page, 300, 'a second 确定 on the finished form sends nothing')
   expect((await standin.received('/workOrder/finish')).filter((r: any) => r.path.endsWith('/finish'))).toHaveLength(1)
 })
 
