@@ -57,6 +57,9 @@ export async function writeFile(path: string, data: Blob): Promise<void> {
       dir = await opfsDir(parts, true)
       const fh = await dir.getFileHandle(name).catch(() => ((created = true), dir!.getFileHandle(name, { create: true })))
       w = await fh.createWritable()
+      // sized first: a store without room refuses the size as a quota error,
+      // where a refused copy of the bytes may be reported under another name
+      await w.truncate(data.size)
       await w.write(data)
       await w.close()
     } catch (e) {

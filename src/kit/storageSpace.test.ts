@@ -55,10 +55,14 @@ describe('a write without room', () => {
   })
 
   /** A file store whose writes are refused for the quota: what it holds, and what a write did. */
-  function fullStore(held: Record<string, string>) {
+  function fullStore(held: Record<string, string>, refusing: 'truncate' | 'write') {
     const log: string[] = []
     const file = (name: string) => ({
       createWritable: async () => ({
+        truncate: async () => {
+          log.push('size ' + name)
+          if (refusing === 'truncate') throw new DOMException('quota', 'QuotaExceededError')
+        },
         write: async () => {
           throw new DOMException('quota', 'QuotaExceededError')
         },
@@ -86,13 +90,13 @@ describe('a write without room', () => {
     return log
   }
 
-  it('a photo the phone has no room for: NoSpaceError; a file that was there keeps its bytes, a new one is not left behind', async () => {
+  it.each(['truncate', 'write'] as const)('a photo the phone has no room for (refused at %s): NoSpaceError; a file that was there keeps its bytes, a new one is not left behind', async (refusing) => {
     const held: Record<string, string> = { 'old.jpg': 'old bytes' }
-    const log = fullStore(held)
+    const log = fullStore(held, refusing)
     const blob = new Blob([new Uint8Array(8)])
     await expect(writeFile('_doc/saved/old.jpg', blob)).rejects.toBeInstanceOf(NoSpaceError)
     await expect(writeFile('_doc/saved/new.jpg', blob)).rejects.toSatisfy(isNoSpaceError)
-    expect(log).toEqual(['abort old.jpg', 'create new.jpg', 'abort new.jpg', 'remove new.jpg'])
+    expect(log).toEqual(['size old.jpg', 'abort old.jpg', 'create new.jpg', 'size new.jpg', 'abort new.jpg', 'remove new.jpg'])
     expect(Object.keys(held)).toEqual(['old.jpg'])
     expect(await (await readFile('_doc/saved/old.jpg')).text()).toBe('old bytes')
   })
