@@ -27,7 +27,7 @@ import { createSubTaskList } from './subTaskList'
 import { INSPECTION } from '@/components/task/kinds/inspection'
 import { createRecordActions } from './submitRecord'
 import { matchScannedText, MSG_DONE } from './qrMatch'
-import type { RecordContext } from './drafts'
+import { recordContext, textForm } from './testing/recordFixture'
 
 const TASK = '1450488156062001000'
 const SUB = '1450488156062001101'
@@ -47,22 +47,8 @@ beforeEach(async () => {
   await insertDataToTable('executeTypeVoDataIN', { taskId: TASK, boTaskId: SUB, deviceId: DEVICE })
 })
 
-const ctx = (): RecordContext => ({
-  kind: INSPECTION,
-  taskId: SUB,
-  checkType: 0,
-  kavroInstanceId: 'k1',
-  scanTime: '2027-01-01 09:00:00',
-  parentTaskId: TASK,
-  mainTaskId: TASK,
-  taskTotal: 2,
-  taskNum: 2,
-  noDataTable: true,
-  noDfDataTable: true,
-  isCreatWorkOrder: false,
-  options: {},
-})
-const form = () => ({ itemList: [{ id: 'i1', type: 'text' as const, value: '正常', checkContent: '外观', required: false }], abnormalDescription: '', remark: '' })
+const ctx = () => recordContext(TASK, SUB)
+const form = textForm
 
 describe('a record the task centre accepted', () => {
   it('keeps its sub-task on the done tab, in the done count and known to the scan', async () => {

@@ -13,29 +13,14 @@ import store from '@/store'
 import { insertDataToTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
 import { refusedHostText } from '@/offLineConfig/patrol/uploadCompression'
-import { INSPECTION } from '@/components/task/kinds/inspection'
 import { createRecordActions } from './submitRecord'
-import type { RecordContext } from './drafts'
+import { recordContext, textForm } from './testing/recordFixture'
 
 const TASK = '1450488156063001000'
 const SUB = '1450488156063001101'
 
-const ctx = (): RecordContext => ({
-  kind: INSPECTION,
-  taskId: SUB,
-  checkType: 0,
-  kavroInstanceId: 'k1',
-  scanTime: '2027-01-01 09:00:00',
-  parentTaskId: TASK,
-  mainTaskId: TASK,
-  taskTotal: 2,
-  taskNum: 2,
-  noDataTable: true,
-  noDfDataTable: true,
-  isCreatWorkOrder: false,
-  options: {},
-})
-const form = () => ({ itemList: [{ id: 'i1', type: 'text' as const, value: '正常', checkContent: '外观', required: false }], abnormalDescription: '', remark: '' })
+const ctx = () => recordContext(TASK, SUB)
+const form = textForm
 const toasts = () => kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 
 beforeAll(async () => {
