@@ -5,6 +5,7 @@ vi.mock('@/api/inspection', () => ({
   getOrderTaskOfflineData: vi.fn(),
   getTaskOfflineData: vi.fn(() => Promise.resolve({ code: 200, data: [] })),
   getTaskCurrentInfo: vi.fn(),
+  uploadExceptionData: vi.fn(() => Promise.resolve({ code: 200 })),
 }))
 vi.mock('@/kit', async (orig) => ({ ...(await orig<typeof import('@/kit')>()), navigateTo: vi.fn(() => Promise.resolve({})), navigateBack: vi.fn(() => Promise.resolve()), stopPullDownRefresh: vi.fn() }))
 
@@ -261,19 +262,22 @@ describe('patrol drafts and submission: markers, going back, bookkeeping in the 
   const numberItem = (value: string) => ({ id: 'n', type: 'number' as const, label: '人数', value, checkContent: '人数', contentType: 1, numberBottomValue: 0, numberTopValue: 10, required: true })
   const judgmentItem = { id: 'j', type: 'judgment' as const, label: '门禁', value: '正常', checkContent: '门禁', contentType: 0, selectItems: '异常/正常', selectNormalItem: '正常', required: true }
   it.each([
-    ['a required photo item without a photo', [judgmentItem, photo('')], 3, '必填项不能为空', 0, null],
-    ['a required number left empty', [judgmentItem, numberItem('')], 3, '必填项不能为空', 0, null],
-    ['a standard without item rows', [], 3, '数据异常！请重新同步数据', 0, null],
-    ['a required judgment on its preselected option, more points listed', [judgmentItem], 3, '提交成功!', 1, 1],
-    ['the last point listed', [judgmentItem], 1, '提交成功!', 1, 2],
-  ])('submit from the page: %s → "%s"', async (_n, itemList, taskNum, toast, heads, back) => {
+    ['a required photo item without a photo', [judgmentItem, photo('')], 3, '必填项不能为空', 0, null, 0],
+    ['a required number left empty', [judgmentItem, numberItem('')], 3, '必填项不能为空', 0, null, 0],
+    ['a standard without item rows', [], 3, '数据异常！请重新同步数据', 0, null, 1],
+    ['a required judgment on its preselected option, more points listed', [judgmentItem], 3, '提交成功!', 1, 1, 0],
+    ['the last point listed', [judgmentItem], 1, '提交成功!', 1, 2, 0],
+  ])('submit from the page: %s → "%s"', async (_n, itemList, taskNum, toast, heads, back, reports) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     kit.uiLog.length = 0
     vi.mocked(kit.navigateBack).mockClear()
+    vi.mocked(api.uploadExceptionData).mockClear()
     const actions = createRecordActions(() => ctx({ taskNum }), () => ({ itemList, abnormalDescription: '', remark: '' }), async () => true)
     await actions.submitTask()
     await vi.advanceTimersByTimeAsync(1100)
     expect(toasts().at(-1)).toBe(toast)
+    // the page reports a standard it cannot check, and nothing else
+    await vi.waitFor(() => expect(api.uploadExceptionData).toHaveBeenCalledTimes(reports))
     expect(await selectTable('submitData')).toHaveLength(heads)
     expect(vi.mocked(kit.navigateBack).mock.calls.map((c) => c[0]?.delta)).toEqual(back === null ? [] : [back])
     // a second submit of a queued point is refused and writes nothing
