@@ -37,6 +37,8 @@ export interface StandinHelper {
   received(pathPart?: string): Promise<Received[]>
   /** actions the services recorded under kind */
   records<T = any>(kind: string): Promise<T[]>
+  /** How many requests a delay fault holds right now. */
+  held(): Promise<number>
   state<T = Record<string, any>>(): Promise<T>
   /** merges a patch into the top level of the stand-in's state */
   patchState(patch: Record<string, any>): Promise<void>
@@ -331,6 +333,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         clearFaults: async () => void (await control(url, '/faults', { method: 'DELETE' })),
         received: (pathPart) => control(url, '/received' + (pathPart ? `?path=${encodeURIComponent(pathPart)}` : '')),
         records: (kind) => control(url, `/records?kind=${encodeURIComponent(kind)}`),
+        held: async () => (await control(url, '/held')).held,
         state: () => control(url, '/state'),
         patchState: async (patch) => void (await control(url, '/state', postJson(patch))),
       }

@@ -4,7 +4,7 @@
 // rows read back with status 1. Then one case per fault.
 import type { Page } from '@playwright/test'
 import { test, expect, DEMO_USER, type AppHelper, type NetworkHelper, type StandinHelper } from './fixtures'
-import { frame, quietFor, topRoute } from './helpers'
+import { frame, topRoute } from './helpers'
 
 const KB200 = 200 * 1024
 
@@ -284,7 +284,8 @@ test.describe('a batch still held when its test ends', () => {
   })
 
   test('the next test sees none of it, and its own run is accepted once', async ({ page, app, login, standin, network }) => {
-    await quietFor(page, 3000, "the batch the last test left held (2.5 s) is let go meanwhile, and counts for nothing here")
+    // the batch the last test left held (2.5 s) is let go, and counts for nothing here
+    await expect.poll(() => standin.held(), { timeout: 10_000 }).toBe(0)
     expect(await standin.records('accepted')).toEqual([])
     await openApp(page, app, login)
     await queueOffline(network, app, [{ taskId: a, photos: [] }])

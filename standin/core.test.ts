@@ -97,15 +97,18 @@ describe('fault switches', () => {
       expect(await (await reply).json()).toEqual(ok({ hits: 1 }))
     })
 
-    it('a request held across a reset never reaches the service (its test has ended)', async () => {
+    it('a request held across a reset never reaches the service (its test has ended); the held count says when it is let go', async () => {
+      const heldNow = async () => (await (await s.app.request('/sb/__control/held')).json()).held
       await fault(s, { path: '/portal/echo', kind: 'delay', value: 80 })
       const reply = s.app.request('/sb/portal/echo')
       await held()
       await post(s, '/sb/__control/reset', {})
+      expect(await heldNow()).toBe(1)
       await vi.advanceTimersByTimeAsync(80)
       const r = await reply
       expect(r.status).toBe(503)
       expect(s.ctx.state.hits).toBe(0)
+      expect(await heldNow()).toBe(0)
     })
   })
 

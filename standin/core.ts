@@ -61,6 +61,9 @@ export function createStandin() {
   // counts the resets: a request held back by a delay from before the last
   // reset belongs to a test that has ended and must not touch the new state
   let generation = 0
+  // requests a delay fault holds right now: a test waits for 0 before it
+  // trusts that nothing of an earlier test can still land
+  let delayed = 0
   let faultSeq = 0
 
   const bodyCache = new WeakMap<Request, Promise<any>>()
@@ -157,6 +160,7 @@ export function createStandin() {
     const kind = c.req.query('kind')
     return c.json(kind ? (records[kind] ?? []) : records)
   })
+  app.get('/sb/__control/held', (c) => c.json({ held: delayed }))
   app.get('/sb/__control/state', (c) => c.json(state))
   app.post('/sb/__control/state', async (c) => {
     // merge a patch into the state (tests change fixtures between steps)
@@ -195,7 +199,12 @@ export function createStandin() {
         return c.json(f.value)
       case 'delay': {
         const before = generation
-        await new Promise((r) => setTimeout(r, Number(f.value ?? 1000)))
+        delayed++
+        try {
+          await new Promise((r) => setTimeout(r, Number(f.value ?? 1000)))
+        } finally {
+          delayed--
+        }
         if (before !== generation) return c.json({ code: 503, msg: 'stand-in reset while the request waited' }, 503)
         return next()
       }

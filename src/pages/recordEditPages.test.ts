@@ -297,6 +297,13 @@ describe('maintenance', () => {
     await flushPromises()
     await dbIdle()
   }
+  /** Opens the page, fills the form and saves a draft of it. */
+  async function draftOf(entry: Record<string, unknown>) {
+    await open(entry)
+    fill()
+    await w!.vm.draftSave()
+    await settle()
+  }
 
   describe('one key for every entry of the record page', () => {
     // the entries the card, the offline scan, the online scan and the no-scan check build
@@ -366,10 +373,7 @@ describe('maintenance', () => {
 
     it('a second draft of the task updates the first and goes back one page', async () => {
       const entry = { boTaskId: TASK, subtaskId: SERVER_SUB, kavroInstanceId: INST }
-      await open(entry)
-      fill()
-      await w!.vm.draftSave()
-      await settle()
+      await draftOf(entry)
       await open(entry)
       item('i2').value = '8'
       item('i4').imgList = []
@@ -392,10 +396,7 @@ describe('maintenance', () => {
       const entry = { boTaskId: TASK, subtaskId: TASK, kavroInstanceId: INST }
       if (table === 'other') await insertDataToTable('submitDfDataM', { taskId: 'OTHER', kavroInstanceId: 'k0', checkType: 2, taskType: 2 })
       if (table === 'own') {
-        await open(entry)
-        fill()
-        await w!.vm.draftSave()
-        await settle()
+        await draftOf(entry)
         // that first save's own timed going back
         await vi.advanceTimersByTimeAsync(1050)
       }
@@ -413,10 +414,7 @@ describe('maintenance', () => {
 
     it('a draft write that fails keeps the earlier draft, says so and stays', async () => {
       const entry = { boTaskId: TASK, subtaskId: TASK, kavroInstanceId: INST }
-      await open(entry)
-      fill()
-      await w!.vm.draftSave()
-      await settle()
+      await draftOf(entry)
       await open(entry)
       item('i3').value = '改过的说明'
       form().abnormalDescriptions = '改过的异常'
@@ -437,10 +435,7 @@ describe('maintenance', () => {
 
     it('offline the draft stays on the phone', async () => {
       store.state.networkStore.connectedState = false
-      await open({ boTaskId: TASK, subtaskId: TASK, kavroInstanceId: INST })
-      fill()
-      await w!.vm.draftSave()
-      await settle()
+      await draftOf({ boTaskId: TASK, subtaskId: TASK, kavroInstanceId: INST })
       expect(api.saveSubmitTaskDraftData).not.toHaveBeenCalled()
       expect(await selectTable('submitDfDataM')).toHaveLength(1)
     })
