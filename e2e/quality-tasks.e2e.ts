@@ -97,6 +97,8 @@ test('list: to-do counts, paging to the end, a debounced search and the filter',
   // five characters typed quickly: one request, 500 ms after the last
   await page.locator('.kit-page-frame:visible .kit-page-body').evaluate((el) => el.scrollTo(0, 0))
   const input = f.locator('.q-list__input')
+  // the search bar comes back a moment after the scroll up; keys typed before it would go nowhere
+  await expect(input).toBeVisible()
   await input.pressSequentially('消防通道品', { delay: 60 })
   await expect.poll(async () => (await listBodies(standin)).length).toBe(afterPaging + 1)
   await quietFor(page, 700, 'the typed name is asked for once (a search goes 500 ms after the last key)')
