@@ -7,8 +7,10 @@
 //
 // Prints the three times and the ratios against the raw insert and against the
 // floor: the same rows through one prepared insert per table inside the
-// worker (target: at most 2 against the floor).
-import { test, expect } from '../e2e/fixtures'
+// worker (target: at most 2 against the floor). On a browser profile on disk,
+// as a phone keeps the app's storage.
+import { test, expect } from './diskProfile'
+import { benchName, figure } from './figures'
 import { compare, DOWNLOAD_TABLES, makeRecords, ROWS_PER_TASK, type CompareResult } from './offline-records'
 
 const TASKS = Number(process.env.BENCH_TASKS) || 500
@@ -44,7 +46,7 @@ test('offline download vs raw insert', async ({ page, app }) => {
     expect(result.rawTotal).toBe(result.total)
     expect(result.floorTotal).toBe(result.total)
   }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-  console.log(`offline download / raw insert: ratio ${median(ratios).toFixed(2)}, median of ${rounds} rounds`)
-  console.log(`offline download / floor: ratio ${median(floorRatios).toFixed(2)} (target ≤ 2), median of ${rounds} rounds`)
+  benchName('offline-download')
+  figure('offline download / raw insert', ratios)
+  figure('offline download / floor', floorRatios, { target: { atMost: 2 } })
 })

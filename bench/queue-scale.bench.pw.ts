@@ -19,6 +19,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './diskProfile'
 import { targetSessions, type TargetSession } from './cdp'
 import { frame } from '../e2e/helpers'
+import { benchName, figure } from './figures'
 
 const SIZES = (process.env.BENCH_SIZES || '100,1000').split(',').map(Number)
 const PHOTOS_PER_RECORD = 3
@@ -137,6 +138,15 @@ const heldNow: Sampler = async (sessions) => {
   return usedNow(sessions)
 }
 
+/** The page's held heap, and the worker's held heap plus what SQLite holds (its page cache). */
+const heldWithSqlite =
+  (app: any): Sampler =>
+  async (sessions) => {
+    const [page, worker] = await heldNow(sessions)
+    const stats = await app.vd((vd: any) => vd.dbStats())
+    return [page, worker + Number(stats.memory)]
+  }
+
 /** Peak heap of each session while `run` runs, sampled every `every` ms; `before` after a full collection. */
 async function peakHeap<T>(sessions: TargetSession[], sample: Sampler, every: number, run: () => Promise<T>): Promise<{ result: T; before: number[]; peak: number[] }> {
   const before = await heldNow(sessions)
@@ -181,6 +191,8 @@ interface Figures {
   held?: { page: Heap; worker: Heap }
   inFlight: number
   bodyBytes: number
+  requests: number
+  commits: number
   myMs: number
   toSubmitMs: number
 }
@@ -226,7 +238,12 @@ async function measure(page: Page, app: any, standin: any, n: number, held: bool
   const worker = targets.workers.get('vandrel-db')
   if (!worker) throw new Error('no database worker')
   const sessions = [targets.page, worker]
+  const sentBefore = (await standin.received()).length
+  const stats0 = await app.vd((vd: any) => vd.dbStats())
   const timed = await peakHeap(sessions, usedNow, 5, () => uploadRun(app))
+  await app.vd((vd: any) => vd.dbIdle())
+  const stats1 = await app.vd((vd: any) => vd.dbStats())
+  const requests = (await standin.received()).length - sentBefore
   const { uploads, batch } = await sentInFull(app, standin, n)
   const avgPhoto = uploads.reduce((a: number, u: any) => a + Number(u.size), 0) / uploads.length
   // the body as sent: its text as a string of the page, two bytes a character once any is not Latin-1
@@ -242,7 +259,7 @@ async function measure(page: Page, app: any, standin: any, n: number, held: bool
       await vd.dbIdle()
     })
     await standin.reset()
-    const again = await peakHeap(sessions, heldNow, 50, () => uploadRun(app))
+    const again = await peakHeap(sessions, heldWithSqlite(app), 50, () => uploadRun(app))
     await sentInFull(app, standin, n)
     heldHeap = { page: { before: again.before[0], peak: again.peak[0] }, worker: { before: again.before[1], peak: again.peak[1] } }
   }
@@ -265,13 +282,14 @@ async function measure(page: Page, app: any, standin: any, n: number, held: bool
     held: heldHeap,
     inFlight: timed.result.inFlight * avgPhoto,
     bodyBytes,
+    requests,
+    commits: stats1.commits - stats0.commits,
     myMs,
     toSubmitMs,
   }
 }
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 test('the upload queue at scale', async ({ page, app, login, standin }) => {
   test.setTimeout(ROUNDS * 4 * 60_000)
@@ -290,30 +308,81 @@ test('the upload queue at scale', async ({ page, app, login, standin }) => {
     console.log(`round ${round}: ` + figures.map((f) => `${f.n} records ${f.runMs.toFixed(0)} ms (${f.perRecord.toFixed(1)} ms a record), pages ${f.myMs.toFixed(0)} / ${f.toSubmitMs.toFixed(0)} ms`).join('; '))
   }
 
+  benchName('queue-scale')
   const mb = (b: number) => (b / MB).toFixed(1) + ' MB'
   const heap = (h: Heap) => `${mb(h.before)} → ${mb(h.peak)}, growth ${mb(h.peak - h.before)}`
   const line = (label: string, value: string) => console.log(`  ${label.padEnd(40)} ${value}`)
   SIZES.forEach((n, k) => {
     const of = rounds.map((r) => r[k])
     const f = of[0]
-    const bound = f.inFlight + f.bodyBytes
-    const runMs = median(of.map((x) => x.runMs))
-    console.log(`queue of ${n} records (${n * PHOTOS_PER_RECORD} photos of 200–400 KB, four items each), one upload run; medians of ${ROUNDS} rounds`)
-    line('upload run', `${runMs.toFixed(0)} ms (${(runMs / n).toFixed(1)} ms a record)`)
-    line('photos in flight + batch body', `${mb(f.inFlight)} + ${mb(f.bodyBytes)} = ${mb(bound)}`)
+    console.log(`queue of ${n} records (${n * PHOTOS_PER_RECORD} photos of 200–400 KB, four items each), one upload run; ${ROUNDS} rounds`)
+    line('photos in flight + batch body', `${mb(f.inFlight)} + ${mb(f.bodyBytes)}`)
     line('page heap used (timed run)', heap(f.used.page))
     line('worker heap used (timed run)', heap(f.used.worker))
     if (f.held) {
-      line('page heap held', `${heap(f.held.page)}, ratio ${((f.held.page.peak - f.held.page.before) / bound).toFixed(2)} (target ≤ 1)`)
-      line('worker heap held', `${heap(f.held.worker)}, ratio ${((f.held.worker.peak - f.held.worker.before) / bound).toFixed(2)} (target ≤ 1)`)
+      line('page heap held', heap(f.held.page))
+      line('worker heap + SQLite memory held', heap(f.held.worker))
     }
-    line('my page open → count drawn', `${median(of.map((x) => x.myMs)).toFixed(0)} ms`)
-    line('to-submit page open → counts drawn', `${median(of.map((x) => x.toSubmitMs)).toFixed(0)} ms`)
+    figure(`upload run of ${n} records`, of.map((x) => x.runMs), { unit: 'ms' })
+    figure(`upload run of ${n} records: requests`, of.map((x) => x.requests), { unit: 'requests', digits: 0, target: { atMost: n * PHOTOS_PER_RECORD + 2 } })
+    figure(`upload run of ${n} records: database commits`, of.map((x) => x.commits), { unit: 'commits', digits: 0, target: { atMost: Math.ceil(n / 10) + 5 } })
   })
   const large = SIZES.length - 1
   const n0 = SIZES[0]
   const n1 = SIZES[large]
-  console.log(`time per record, ${n1} / ${n0} records: ratio ${median(rounds.map((r) => r[large].perRecord / r[0].perRecord)).toFixed(2)} (target ≤ 1.2)`)
-  console.log(`my page ("我的") at ${n1} records, open → count drawn: ${median(rounds.map((r) => r[large].myMs)).toFixed(0)} ms (target < ${PAGE_TARGET_MS})`)
-  console.log(`to-submit page ("待提交任务") at ${n1} records, open → counts drawn: ${median(rounds.map((r) => r[large].toSubmitMs)).toFixed(0)} ms (target < ${PAGE_TARGET_MS})`)
+  const small = rounds[0][0]
+  const big = rounds[0][large]
+  // what one run holds whatever the queue's length: the photos in flight and a chunk of records (their part of the batch body)
+  const workingSet = big.inFlight + (big.bodyBytes / n1) * RECORD_CHUNK
+  console.log(`fixed working set: photos in flight ${mb(big.inFlight)} + a chunk of ${RECORD_CHUNK} records ${mb((big.bodyBytes / n1) * RECORD_CHUNK)} = ${mb(workingSet)}`)
+  const growth = (f: Figures, side: 'page' | 'worker') => (f.held ? f.held[side].peak - f.held[side].before : NaN)
+  figure(`page heap held, growth at ${n1} minus at ${n0}`, (growth(big, 'page') - growth(small, 'page')) / MB, { unit: 'MB', digits: 1, target: { atMost: Number((workingSet / MB).toFixed(1)) } })
+  figure(`worker heap + SQLite memory held, growth at ${n1} minus at ${n0}`, (growth(big, 'worker') - growth(small, 'worker')) / MB, { unit: 'MB', digits: 1, target: { atMost: Number((workingSet / MB).toFixed(1)) } })
+  figure(`time per record, ${n1} / ${n0} records`, rounds.map((r) => r[large].perRecord / r[0].perRecord), { target: { atMost: 1.2 } })
+  figure(`my page ("我的") at ${n1} records, open → count drawn`, rounds.map((r) => r[large].myMs), { unit: 'ms', target: { below: PAGE_TARGET_MS } })
+  figure(`to-submit page ("待提交任务") at ${n1} records, open → counts drawn`, rounds.map((r) => r[large].toSubmitMs), { unit: 'ms', target: { below: PAGE_TARGET_MS } })
+
+  // a run cut at 80% of its photos: the next run sends every waiting photo again
+  const cut = await cutRun(page, app, standin, n0)
+  figure(`photos a run cut at 80 % sends again (${n0} records, ${n0 * PHOTOS_PER_RECORD} photos)`, cut.again, {
+    unit: 'photos',
+    digits: 0,
+    note: `${cut.before} of them were sent before the cut`,
+  })
 })
+
+/** The upload's chunk of records (a chunk read, built into the batch body). */
+const RECORD_CHUNK = 100
+
+/**
+ * Queues n records, lets a run send 80 % of their photos and cuts the rest
+ * off (the phone's network gone), then counts the photos the next run sends.
+ */
+async function cutRun(page: Page, app: any, standin: any, n: number): Promise<{ before: number; again: number }> {
+  await standin.fault({ path: '/ability/file/oss/getSignature', kind: 'code', value: 500 })
+  await seed(app, n)
+  await app.vd((vd: any) => vd.whenUploadIdle())
+  await standin.clearFaults()
+  await standin.reset()
+  const allowed = Math.floor(n * PHOTOS_PER_RECORD * 0.8)
+  let seen = 0
+  const cutOff = async (route: any) => {
+    if (route.request().method() === 'POST' && seen++ >= allowed) await route.abort('internetdisconnected')
+    else await route.continue()
+  }
+  const oss = (url: URL) => url.pathname === '/sb/oss'
+  await page.route(oss, cutOff)
+  await app.vd(async (vd: any) => {
+    await vd.requestUploadRun()
+    await vd.whenUploadIdle()
+  })
+  await page.unroute(oss, cutOff)
+  const before = (await standin.records('ossUpload')).length
+  await standin.reset()
+  await app.vd(async (vd: any) => {
+    await vd.requestUploadRun()
+    await vd.whenUploadIdle()
+  })
+  const again = (await standin.records('ossUpload')).length
+  return { before, again }
+}

@@ -3,17 +3,23 @@
 //
 //   npm run bench -- task-list              (BENCH_TASKS=n for another size)
 //
+// Runs on a browser profile on disk, as a phone keeps the app's storage.
+//
 // Prints:
 // - the first cards: time from opening the page to the first task card drawn,
-//   against the sum of the server's reply to the full list, one raw
-//   single-transaction insert of the rows the mirror holds afterwards, and one
-//   read of a page of the mirror (target: at most 2);
+//   against what those cards need: the server's reply to the first page (11
+//   tasks), one raw single-transaction insert of those tasks' rows, and one
+//   read of a page of the mirror with its tasks' buttons and assignees
+//   (target: at most 2);
+// - the counts of the first open: requests to the server, database commits,
+//   and worker round trips before the first card (targets in bench/README.md);
 // - a page of 10 more from the mirror (reach bottom) until drawn (target: under 50 ms);
 // - the mirror write of the full list (the list's own save, the page shut)
 //   against the floor: the same rows through one prepared insert per table
 //   inside the worker (target: at most 2).
-import { test, expect } from '../e2e/fixtures'
+import { test, expect } from './diskProfile'
 import { frame, noDispatchedTasks, topRoute } from '../e2e/helpers'
+import { benchName, figure } from './figures'
 
 const TASKS = Number(process.env.BENCH_TASKS) || 3000
 // BENCH_KIND=patrol for the patrol list (its full list is saved task by task)
@@ -47,7 +53,8 @@ function manyTasks(tpl: any): any[] {
   })
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+/** The first page the list asks the server for. */
+const FIRST_PAGE = 11
 
 test('my tasks with 3,000 tasks on the server', async ({ page, app, standin, login }) => {
   await noDispatchedTasks(standin)
@@ -61,17 +68,24 @@ test('my tasks with 3,000 tasks on the server', async ({ page, app, standin, log
   const seed: any = (await standin.state()).tasks
   await standin.patchState({ tasks: { ...seed, [KIND.name]: manyTasks(seed[KIND.name][0]) } })
 
+  benchName(`task-list (${KIND.name})`)
   // first cards, in the page: from the navigation to the first card in the DOM at a frame
-  const firstCards = await app.kit(async (k, route) => {
+  const stats0 = await app.vd((vd) => vd.dbStats())
+  const opened = await app.kit(async (k, route) => {
     const sel = `.kit-page-frame[data-route="${route}"] .task-card`
+    const vd = (window as any).__vd
+    const from = Date.now()
     const t0 = performance.now()
     void k.router.navigateTo({ url: '/' + route })
     await new Promise<void>((res) => {
       const tick = () => (document.querySelector(sel) ? res() : requestAnimationFrame(tick))
       tick()
     })
-    return performance.now() - t0
+    const ms = performance.now() - t0
+    const at = await vd.dbStats()
+    return { ms, from, roundTrips: at.roundTrips }
   }, LIST)
+  const firstCards = opened.ms
   const list = frame(page, LIST)
   await expect(list.locator('.task-card')).toHaveCount(10)
   // the mirror complete: the full list (999) saved and read again
@@ -79,6 +93,8 @@ test('my tasks with 3,000 tasks on the server', async ({ page, app, standin, log
   // the list's timed reads after the save are over
   await page.waitForTimeout(2500)
   await app.vd((vd) => vd.dbIdle())
+  const stats1 = await app.vd((vd) => vd.dbStats())
+  const openRequests = (await standin.received()).filter((r) => r.at >= opened.from && r.path.startsWith('/sb/')).length
 
   // pages 2 to 6 from the mirror, each until drawn
   const pageReads: number[] = []
@@ -100,24 +116,30 @@ test('my tasks with 3,000 tasks on the server', async ({ page, app, standin, log
 
   // the parts of the floor, three times each
   const parts = await app.vd(
-    async (vd, { url, tables, code, sfx }) => {
+    async (vd, { url, tables, code, sfx, first }) => {
       const now = () => performance.now()
       const off = vd.offline
-      const replies: number[] = []
-      let records: any[] = []
-      for (let i = 0; i < 3; i++) {
-        const t0 = now()
-        const r = await fetch(url, {
+      const ask = (pageSize: number) =>
+        fetch(url, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ boTaskType: code, processState: '', dataType: 1, curPage: 1, pageSize: 999 }),
-        })
-        records = (await r.json()).data
+          body: JSON.stringify({ boTaskType: code, processState: '', dataType: 1, curPage: 1, pageSize }),
+        }).then((r) => r.json())
+      const replies: number[] = []
+      let firstPage: any[] = []
+      for (let i = 0; i < 3; i++) {
+        const t0 = now()
+        firstPage = (await ask(first)).data
         replies.push(now() - t0)
       }
+      const records: any[] = (await ask(999)).data
+      const clean = (row: any) => Object.fromEntries(Object.entries(row).filter(([, v]) => v !== null))
       const stored: [string, Record<string, unknown>[]][] = []
-      for (const t of tables) stored.push([t, (await off.selectTable(t)).map((row: any) => Object.fromEntries(Object.entries(row).filter(([, v]) => v !== null)))])
+      for (const t of tables) stored.push([t, (await off.selectTable(t)).map(clean)])
       const rowCount = stored.reduce((n, [, rows]) => n + rows.length, 0)
+      // the rows of the first page's tasks, as the mirror holds them
+      const firstIds = new Set(firstPage.map((t: any) => String(t.taskId)))
+      const firstRows = stored.map(([t, rows]) => [t, rows.filter((r) => firstIds.has(String(r.taskId)))] as const)
       const clear = async () => {
         for (const t of tables) await off.truncateTable(t)
       }
@@ -137,17 +159,23 @@ test('my tasks with 3,000 tasks on the server', async ({ page, app, standin, log
       const reads: number[] = []
       const saves: number[] = []
       const floors: number[] = []
+      const d = new off.getOffLineData()
       for (let i = 0; i < 3; i++) {
         await clear()
         let t0 = now()
-        await off.runInTransaction(stored.flatMap(([t, rows]) => rows.map((row) => off.insertStatement(t, row))))
+        await off.runInTransaction(firstRows.flatMap(([t, rows]) => rows.map((row) => off.insertStatement(t, row))))
         raws.push(now() - t0)
-        // one page read as the list makes it: the page, its buttons and assignees
+        await clear()
+        await off.runInTransaction(stored.flatMap(([t, rows]) => rows.map((row) => off.insertStatement(t, row))))
+        // one page read: the page, and the buttons and assignees of its tasks
         t0 = now()
-        const d = new off.getOffLineData()
-        await d.getTableNameData({ type: 'Pagination', tableName: tables[0], isOrder: true, curPage: 1, pageSize: 10 })
-        await off.selectTable(tables[1])
-        await off.selectTable(tables[2])
+        const page = await d.getTableNameData({ type: 'Pagination', tableName: tables[0], isOrder: true, curPage: 1, pageSize: 10 })
+        const ids = page.data.map((r: any) => r.taskId)
+        const marks = ids.map(() => '?').join(',')
+        await Promise.all([
+          vd.dbSelect(`select * from "${tables[1]}" where taskId in (${marks})`, ids),
+          vd.dbSelect(`select * from "${tables[2]}" where taskId in (${marks})`, ids),
+        ])
         reads.push(now() - t0)
         await clear()
         t0 = now()
@@ -163,22 +191,26 @@ test('my tasks with 3,000 tasks on the server', async ({ page, app, standin, log
         floors.push(now() - t0)
       }
       const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[1]
-      return { reply: med(replies), raw: med(raws), read: med(reads), save: med(saves), floor: med(floors), rowCount, records: records.length }
+      return { reply: med(replies), raw: med(raws), read: med(reads), saves, floors, rowCount, records: records.length, firstRows: firstRows.reduce((n, [, r]) => n + r.length, 0) }
     },
-    { url: LIST_URL, tables: MIRROR, code: KIND.code, sfx: KIND.sfx },
+    { url: LIST_URL, tables: MIRROR, code: KIND.code, sfx: KIND.sfx, first: FIRST_PAGE },
   )
   expect(parts.records).toBe(999)
 
   const sum = parts.reply + parts.raw + parts.read
-  const line = (label: string, ms: number, extra = '') => console.log(`${label.padEnd(52)} ${ms.toFixed(0).padStart(6)} ms${extra}`)
+  const line = (label: string, ms: number) => console.log(`${label.padEnd(52)} ${ms.toFixed(0).padStart(6)} ms`)
   console.log(`my tasks (${KIND.name}), ${TASKS} tasks on the server, the mirror holds 999 of them (${parts.rowCount} rows)`)
-  line('first cards drawn after the page opened', firstCards)
-  line('server reply, full list of 999', parts.reply)
-  line('raw single-transaction insert of the mirror rows', parts.raw)
-  line('one page read of the mirror', parts.read)
-  console.log(`first cards / (reply + raw insert + page read): ratio ${(firstCards / sum).toFixed(2)} (target ≤ 2)`)
-  line('a page of 10 more from the mirror, drawn (median)', median(pageReads), ` (target < 50); each: ${pageReads.map((m) => m.toFixed(0)).join(', ')} ms`)
-  line('mirror write of the full list', parts.save)
-  line('floor, prepared inserts in the worker', parts.floor)
-  console.log(`mirror write / floor: ratio ${(parts.save / parts.floor).toFixed(2)} (target ≤ 2)`)
+  line(`server reply, first page of ${FIRST_PAGE}`, parts.reply)
+  line(`raw single-transaction insert of its ${parts.firstRows} rows`, parts.raw)
+  line('one page read (its buttons and assignees by task)', parts.read)
+  figure('first cards drawn after the page opened', firstCards, { unit: 'ms' })
+  figure(`first cards / (first page reply + its insert + page read)`, firstCards / sum, { target: { atMost: 2 } })
+  figure('a page of 10 more from the mirror, drawn', pageReads, { unit: 'ms', target: { below: 50 } })
+  figure('mirror write of the full list', parts.saves, { unit: 'ms' })
+  figure('floor, prepared inserts in the worker', parts.floors, { unit: 'ms' })
+  figure('mirror write / floor', parts.saves.map((s: number, i: number) => s / parts.floors[i]), { target: { atMost: 2 } })
+  // counts: see bench/README.md for how the targets were set
+  figure('first open: requests to the server', openRequests, { unit: 'requests', digits: 0, target: { atMost: 6 } })
+  figure('first open: database commits', stats1.commits - stats0.commits, { unit: 'commits', digits: 0, target: { atMost: 6 } })
+  figure('worker round trips before the first card', opened.roundTrips - stats0.roundTrips, { unit: 'round trips', digits: 0, target: { atMost: 8 } })
 })

@@ -5,8 +5,10 @@
 //
 //   npm run bench -- upload-run
 //
-// Prints both times and their ratio (target: at most 1.3).
+// Prints both times and their ratio (target: at most 1.3), and the run's
+// requests and database commits (targets in bench/README.md).
 import { test, expect } from '../e2e/fixtures'
+import { benchName, figure } from './figures'
 
 const RECORDS = Number(process.env.BENCH_RECORDS) || 100
 const PHOTOS_PER_RECORD = 2
@@ -116,12 +118,19 @@ test('upload run vs plain posts', async ({ page, app, login, standin }) => {
     )
 
   const before = await plain()
+  const sentBefore = (await standin.received()).length
   const run = await app.vd(async (vd) => {
+    await vd.dbIdle()
+    const s0 = await vd.dbStats()
     const t0 = performance.now()
     await vd.requestUploadRun()
     await vd.whenUploadIdle()
-    return performance.now() - t0
+    const ms = performance.now() - t0
+    await vd.dbIdle()
+    const s1 = await vd.dbStats()
+    return { ms, commits: s1.commits - s0.commits, roundTrips: s1.roundTrips - s0.roundTrips }
   })
+  const runRequests = (await standin.received()).length - sentBefore
   const after = await plain()
 
   const accepted = await app.dbSelect<{ n: number }>('select count(*) as n from submitData where status = 1')
@@ -132,11 +141,14 @@ test('upload run vs plain posts', async ({ page, app, login, standin }) => {
   expect(batches.filter((b) => !String(b.records[0]?.taskId).startsWith('plain-'))).toHaveLength(1)
 
   const baseline = (before + after) / 2
-  const ratio = run / baseline
-  console.log(
-    `upload run: ${RECORDS} records, ${RECORDS * PHOTOS_PER_RECORD} photos of ${PHOTO_BYTES / 1024} KB\n` +
-      `  upload run      ${run.toFixed(0)} ms\n` +
-      `  plain posts     ${baseline.toFixed(0)} ms (${before.toFixed(0)} / ${after.toFixed(0)})\n` +
-      `  ratio           ${ratio.toFixed(2)} (target ≤ 1.3)`,
-  )
+  benchName('upload-run')
+  console.log(`upload run: ${RECORDS} records, ${RECORDS * PHOTOS_PER_RECORD} photos of ${PHOTO_BYTES / 1024} KB`)
+  figure('upload run', run.ms, { unit: 'ms' })
+  figure('plain posts', [before, after], { unit: 'ms' })
+  figure('upload run / plain posts', run.ms / baseline, { target: { atMost: 1.3 } })
+  // the signature, every photo once, the batch
+  figure('upload run: requests', runRequests, { unit: 'requests', digits: 0, target: { atMost: RECORDS * PHOTOS_PER_RECORD + 2 } })
+  // the photos' addresses as they come in, and the accepted records' status
+  figure('upload run: database commits', run.commits, { unit: 'commits', digits: 0, target: { atMost: 10 } })
+  figure('upload run: worker round trips', run.roundTrips, { unit: 'round trips', digits: 0 })
 })

@@ -6,10 +6,13 @@
 //
 //   npm run bench -- watermark
 //
-// Prints the times per photo and the ratios.
+// Prints the times per photo and the ratios (target: the pipeline at most 1.5
+// times the direct drawing, with compression off and on).
 import { test, expect } from '../e2e/fixtures'
+import { benchName, figure } from './figures'
 
-const PHOTOS = Number(process.env.BENCH_PHOTOS) || 20
+const PHOTOS = Number(process.env.BENCH_PHOTOS) || 8
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3
 const WIDTH = 4000
 const HEIGHT = 3000
 
@@ -20,7 +23,7 @@ test('watermark pipeline vs direct drawing', async ({ page, app, login }) => {
   await app.kit((k) => k.router.navigateTo({ url: '/pages/inspection/detail/edit' }))
   await page.waitForFunction(() => !!(window as any).__vd?.photoPipeline, null, { timeout: 20_000 })
 
-  const r = await app.vd(
+  const once = () => app.vd(
     async (vd, { n, w, h }) => {
       const kit = (window as any).__kit
       // a 12 MP fixture with some structure, so that the JPEG has a realistic size
@@ -106,11 +109,17 @@ test('watermark pipeline vs direct drawing', async ({ page, app, login }) => {
     { n: PHOTOS, w: WIDTH, h: HEIGHT },
   )
 
+  test.setTimeout(ROUNDS * 120_000)
+  const rounds: Awaited<ReturnType<typeof once>>[] = []
+  for (let i = 0; i < ROUNDS; i++) rounds.push(await once())
+  const r = rounds[0]
   const per = (ms: number) => (ms / PHOTOS).toFixed(0) + ' ms/photo'
-  console.log(`watermark bench: ${PHOTOS} photos of ${WIDTH}x${HEIGHT}, fixture ${(r.fixtureBytes / 1024 / 1024).toFixed(2)} MB`)
+  console.log(`watermark bench: ${PHOTOS} photos a round, ${ROUNDS} rounds (first round shown) of ${WIDTH}x${HEIGHT}, fixture ${(r.fixtureBytes / 1024 / 1024).toFixed(2)} MB`)
   console.log(`  direct drawing:                 ${r.directMs.toFixed(0)} ms (${per(r.directMs)})`)
   console.log(`  pipeline, compression off:      ${r.plain.ms.toFixed(0)} ms (${per(r.plain.ms)}), kept ${(r.plain.avgBytes / 1024).toFixed(0)} KB avg`)
   console.log(`  pipeline, compression on (>1MB): ${r.compressed.ms.toFixed(0)} ms (${per(r.compressed.ms)}), kept ${(r.compressed.avgBytes / 1024).toFixed(0)} KB avg`)
-  console.log(`  ratio pipeline/direct: ${(r.plain.ms / r.directMs).toFixed(2)} (compression off), ${(r.compressed.ms / r.directMs).toFixed(2)} (compression on)`)
+  benchName('watermark')
+  figure('pipeline / direct drawing, compression off', rounds.map((x) => x.plain.ms / x.directMs), { target: { atMost: 1.5 } })
+  figure('pipeline / direct drawing, compression on', rounds.map((x) => x.compressed.ms / x.directMs), { target: { atMost: 1.5 } })
   expect(r.directMs).toBeGreaterThan(0)
 })

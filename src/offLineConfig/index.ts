@@ -363,4 +363,5 @@ registerDevHooks({
   dbSelect: (sql: string, params?: unknown[]) => runOne({ sql, params, rows: true }),
   dbExec: (sql: string, params?: unknown[]) => runOne({ sql, params }),
   dbIdle,
+  dbStats: () => q().engine.stats?.() ?? Promise.resolve({ roundTrips: 0, commits: 0, memory: 0 }),
 })

@@ -40,6 +40,9 @@ const CACHE_SIZE = 128
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER)
 
 export class Runner {
+  /** Commits that wrote rows (a read-only commit writes nothing to storage). */
+  commits = 0
+  private changesCommitted = 0
   private cache = new Map<string, PreparedStatement>()
   private names = new Map<number, string[]>()
   private readonly x: RawExports
@@ -58,6 +61,17 @@ export class Runner {
     this.capi = sqlite3.capi
     this.wasm = sqlite3.wasm as WasmApi
     this.x = sqlite3.wasm.exports
+  }
+
+  private totalChanges(): number {
+    return this.capi.sqlite3_total_changes(handle(this.db))
+  }
+
+  // Called once a transaction ended: counts it when rows changed since the last one.
+  private noteCommit(): void {
+    const now = this.totalChanges()
+    if (now !== this.changesCommitted) this.commits++
+    this.changesCommitted = now
   }
 
   private inTransaction(): boolean {
@@ -290,6 +304,7 @@ export class Runner {
     if (own) {
       try {
         this.control('COMMIT')
+        this.noteCommit()
       } catch (e) {
         const error = failureOf(e)
         try {
@@ -322,6 +337,7 @@ export class Runner {
         }
       }
       this.control('COMMIT')
+      this.noteCommit()
     } catch (e) {
       try {
         if (this.inTransaction()) this.control('ROLLBACK')
@@ -337,6 +353,8 @@ export class Runner {
       return { ok: true, results: job.statements.map((s) => this.exec(s.sql, s.params)) }
     } catch (e) {
       return { ok: false, error: failureOf(e) }
+    } finally {
+      if (!this.inTransaction()) this.noteCommit()
     }
   }
 

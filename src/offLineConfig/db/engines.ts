@@ -3,7 +3,7 @@
 // same runner in-process on an in-memory database.
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { Runner } from './core'
-import type { Job, JobOutcome, RowGroup, SqlEngine } from './types'
+import type { EngineStats, Job, JobOutcome, RowGroup, SqlEngine } from './types'
 import { packJobs, type WorkerReply, type WorkerRequest } from './pack'
 import { DB_NOT_OPEN, DB_OPEN_FAILED, toFailure } from './types'
 
@@ -18,6 +18,7 @@ export class InProcessEngine implements SqlEngine {
   private sqlite3: Sqlite3Static | null = null
   private files = new Map<string, Runner>()
   private current: Runner | null = null
+  private calls = 0
 
   constructor(private readonly load: () => Promise<Sqlite3Static>) {}
 
@@ -40,12 +41,14 @@ export class InProcessEngine implements SqlEngine {
   }
 
   async run(jobs: Job[]): Promise<JobOutcome[]> {
+    this.calls++
     const r = this.current
     if (!r) return jobs.map(() => ({ ok: false, error: notOpen }))
     return r.runBatch(jobs)
   }
 
   async runRaw(job: Job): Promise<JobOutcome> {
+    this.calls++
     const r = this.current
     if (!r) return { ok: false, error: notOpen }
     return r.runRaw(job)
@@ -55,12 +58,19 @@ export class InProcessEngine implements SqlEngine {
     if (!this.current) throw notOpen
     return this.current.insertRows(groups)
   }
+
+  async stats(): Promise<EngineStats> {
+    let commits = 0
+    for (const r of this.files.values()) commits += r.commits
+    return { roundTrips: this.calls, commits, memory: this.sqlite3 ? Number(this.sqlite3.capi.sqlite3_memory_used()) : 0 }
+  }
 }
 
 /** Engine that runs everything in the database Worker. */
 export class WorkerEngine implements SqlEngine {
   private worker: Worker | null = null
   private seq = 0
+  private sent = 0
   private waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>()
 
   private spawn(): Worker {
@@ -88,6 +98,7 @@ export class WorkerEngine implements SqlEngine {
   private call<T>(msg: WorkerRequest): Promise<T> {
     const w = this.spawn()
     const id = ++this.seq
+    if (msg.op !== 'stats') this.sent++
     return new Promise<T>((resolve, reject) => {
       this.waiting.set(id, { resolve: (v) => resolve(v as T), reject })
       w.postMessage({ ...msg, id })
@@ -115,6 +126,11 @@ export class WorkerEngine implements SqlEngine {
   insertRows(groups: RowGroup[]): Promise<number> {
     if (!this.worker) return Promise.reject(notOpen)
     return this.call({ op: 'insertRows', groups })
+  }
+
+  async stats(): Promise<EngineStats> {
+    const { commits, memory } = this.worker ? await this.call<{ commits: number; memory: number }>({ op: 'stats' }) : { commits: 0, memory: 0 }
+    return { roundTrips: this.sent, commits, memory }
   }
 }
 

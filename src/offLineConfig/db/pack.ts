@@ -8,6 +8,7 @@ export type WorkerRequest =
   | ({ op: 'batch' } & PackedJobs)
   | { op: 'insertRows'; groups: RowGroup[] }
   | { op: 'raw'; job: Job }
+  | { op: 'stats' }
 
 /** The worker's answer to the request of the same id. */
 export type WorkerReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: Failure }

@@ -47,6 +47,8 @@ let sqlite3: Sqlite3Static | null = null
 let pool: SAHPoolUtil | null = null
 let runner: Runner | null = null
 let locked = false
+/** commits of the runners closed before this one */
+let commitsBefore = 0
 
 function acquireLock(name: string): Promise<boolean> {
   const locks: LockManager | undefined = self.navigator?.locks
@@ -114,6 +116,7 @@ async function handle(msg: WorkerRequest): Promise<unknown> {
     case 'open':
       return open(msg.name, msg.file)
     case 'close':
+      commitsBefore += runner?.commits ?? 0
       runner?.close()
       runner = null
       return undefined
@@ -124,6 +127,9 @@ async function handle(msg: WorkerRequest): Promise<unknown> {
       return runner.insertRows(msg.groups)
     case 'raw':
       return runner ? withQuota(() => runner!.runRaw(msg.job)) : { ok: false, error: notOpen }
+    case 'stats':
+      // SQLite's own memory in use (its page cache included)
+      return { commits: commitsBefore + (runner?.commits ?? 0), memory: sqlite3 ? Number(sqlite3.capi.sqlite3_memory_used()) : 0 }
     default:
       throw { code: -1, message: `unknown request ${String((msg as { op?: unknown }).op)}` }
   }

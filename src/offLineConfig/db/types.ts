@@ -64,6 +64,18 @@ export interface SqlEngine {
   runRaw(job: Job): Promise<JobOutcome>
   /** Benchmarks and tests: rows by prepared insert per table, one transaction. */
   insertRows?(groups: RowGroup[]): Promise<number>
+  /** Benchmarks: the engine's counts so far. */
+  stats?(): Promise<EngineStats>
+}
+
+/** What the engine has done since it started: the counts that carry over to a phone. */
+export interface EngineStats {
+  /** requests sent to the engine (a worker's round trips; in-process, calls) */
+  roundTrips: number
+  /** commits that wrote something: each is a durable write of the storage */
+  commits: number
+  /** bytes SQLite holds (its page cache included) */
+  memory: number
 }
 
 /** Rows for one prepared insert: `sql` has one placeholder per value of a row. */

@@ -1,12 +1,14 @@
-// Warm start: the app opened with a stored session and a stored service grid
-// (the usual start of a signed-in user), timed until the grid's tile names
-// are painted, against the blank page of the same stack showing its login
-// text. The start-up harness (../shared/measure, see its README) times cold
-// loads with empty storage only, so this copies the development build, seeds
-// the session and the grid cache into storage before the entry runs, and lets
-// the harness load that copy under the same throttling as its cold figures.
+// Start-up of the production build, as a phone gets it, through the start-up
+// harness (../shared/measure, see its README), against the blank page of the
+// same stack showing its login text:
+// - cold start: empty storage, until the login page's "登录" is painted
+//   (target ≤ 1.2);
+// - signed-in start: a stored session and a stored service grid, until the
+//   grid's tile is painted (target ≤ 1.3). The harness loads with empty
+//   storage only, so a copy of the build seeds both into storage before the
+//   entry runs.
 //
-//   npm run bench -- warm-start          (MEASURE_DIR: the harness, default ../shared/measure)
+//   npm run bench -- startup             (MEASURE_DIR: the harness, default ../shared/measure)
 //   WARM_RUNS=9                          loads of each side
 //
 // A harness that was never set up (no node_modules, no built baseline) is set
@@ -21,6 +23,7 @@ import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DEMO_USER, projectRecord, sessionRecord, tenementOf } from '../standin/fixtures/base'
 import { seedHome } from '../standin/services/home'
+import { benchName, figure } from './figures'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const MEASURE = resolve(ROOT, process.env.MEASURE_DIR || '../shared/measure')
@@ -43,7 +46,7 @@ function storedState(): Record<string, unknown> {
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
 
 function run(cwd: string, args: string[]) {
-  console.log(`warm-start: (${cwd}) npm ${args.join(' ')}`)
+  console.log(`startup: (${cwd}) npm ${args.join(' ')}`)
   const r = spawnSync(npm, args, { cwd, stdio: 'inherit', env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' } })
   if (r.status !== 0) throw new Error(`npm ${args.join(' ')} failed in ${cwd} (exit ${r.status})`)
 }
@@ -77,7 +80,7 @@ function harness(): string {
     cpSync(MEASURE, dir, { recursive: true, filter: (src) => !/[/\\](node_modules|dist|dist-[^/\\]*|results)$/.test(src) })
     writeFileSync(stamp, source)
   }
-  console.log(`warm-start: setting up the start-up harness in ${dir}`)
+  console.log(`startup: setting up the start-up harness in ${dir}`)
   if (!existsSync(join(dir, 'node_modules', 'playwright-core'))) run(dir, ['ci', '--no-audit', '--no-fund'])
   if (!existsSync(join(dir, 'baseline', 'node_modules'))) run(dir, ['run', 'baseline:install'])
   run(dir, ['run', 'baseline:build'])
@@ -97,23 +100,41 @@ function seededCopy(appDir: string): string {
   return dir
 }
 
-test('warm start to the home grid against the blank page', async () => {
-  test.setTimeout((RUNS * 2 + 2) * 40_000)
-  const appDir = process.env.E2E_APP_DIR
-  if (!appDir) throw new Error('E2E_APP_DIR is not set: run through npm run bench')
+/** The production build, into a folder of its own. */
+function productionBuild(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'vd-prod-'))
+  const vite = join(ROOT, 'node_modules', '.bin', 'vite')
+  const r = spawnSync(vite, ['build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' })
+  if (r.status !== 0) throw new Error(`production build failed (exit ${r.status ?? r.signal})`)
+  return dir
+}
+
+/** Runs the harness; returns its table and the start-up ratio it ends with. */
+function harnessRun(startup: string, baseline: string, app: string, text: string, exact: boolean): { table: string; ratio: number } {
+  const args = [startup, '--app', app, '--app-text', text, ...(exact ? ['--exact'] : []), '--baseline', baseline, '--runs', String(RUNS), '--timeout', '12000', '--no-save']
+  const r = spawnSync(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' })
+  if (r.status !== 0) throw new Error(`the harness failed (exit ${r.status})`)
+  const m = /startup ratio \(text visible, median\): ([\d.]+)/.exec(r.stdout)
+  return { table: r.stdout, ratio: m ? Number(m[1]) : NaN }
+}
+
+test('start-up of the production build against the blank page', async () => {
+  test.setTimeout((RUNS * 4 + 4) * 40_000)
+  benchName('startup')
   const measure = harness()
   const startup = join(measure, 'startup.mjs')
   const baseline = join(measure, 'baseline', 'dist')
-  const dir = seededCopy(appDir)
+  const build = productionBuild()
+  const seeded = seededCopy(build)
   try {
-    const r = spawnSync(
-      process.execPath,
-      [startup, '--app', dir, '--app-text', TILE, '--exact', '--baseline', baseline, '--runs', String(RUNS), '--timeout', '12000', '--no-save'],
-      { stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' },
-    )
-    console.log(r.stdout.replace(/startup ratio/, 'warm-start ratio (grid tile visible vs blank login text)'))
-    if (r.status !== 0) throw new Error(`the harness failed (exit ${r.status})`)
+    const cold = harnessRun(startup, baseline, build, '登录', false)
+    console.log('cold start to the login page (production build):\n' + cold.table)
+    const warm = harnessRun(startup, baseline, seeded, TILE, true)
+    console.log('signed-in start to the home grid (production build):\n' + warm.table)
+    figure('cold start to the login page / blank page (text visible, medians)', cold.ratio, { target: { atMost: 1.2 } })
+    figure('signed-in start to the home grid / blank page (text visible, medians)', warm.ratio, { target: { atMost: 1.3 } })
   } finally {
-    rmSync(dir, { recursive: true, force: true })
+    rmSync(build, { recursive: true, force: true })
+    rmSync(seeded, { recursive: true, force: true })
   }
 })
