@@ -62,7 +62,7 @@ export class InProcessEngine implements SqlEngine {
   async stats(): Promise<EngineStats> {
     let commits = 0
     for (const r of this.files.values()) commits += r.commits
-    return { roundTrips: this.calls, commits, memory: this.sqlite3 ? Number(this.sqlite3.capi.sqlite3_memory_used()) : 0 }
+    return { roundTrips: this.calls, commits, memory: this.sqlite3 ? (this.sqlite3.wasm as unknown as { memory: WebAssembly.Memory }).memory.buffer.byteLength : 0 }
   }
 }
 

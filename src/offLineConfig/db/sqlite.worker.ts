@@ -128,8 +128,8 @@ async function handle(msg: WorkerRequest): Promise<unknown> {
     case 'raw':
       return runner ? withQuota(() => runner!.runRaw(msg.job)) : { ok: false, error: notOpen }
     case 'stats':
-      // SQLite's own memory in use (its page cache included)
-      return { commits: commitsBefore + (runner?.commits ?? 0), memory: sqlite3 ? Number(sqlite3.capi.sqlite3_memory_used()) : 0 }
+      // the size of the engine's memory (SQLite's heap, its page cache in it)
+      return { commits: commitsBefore + (runner?.commits ?? 0), memory: sqlite3 ? (sqlite3.wasm as unknown as { memory: WebAssembly.Memory }).memory.buffer.byteLength : 0 }
     default:
       throw { code: -1, message: `unknown request ${String((msg as { op?: unknown }).op)}` }
   }

@@ -74,7 +74,7 @@ export interface EngineStats {
   roundTrips: number
   /** commits that wrote something: each is a durable write of the storage */
   commits: number
-  /** bytes SQLite holds (its page cache included) */
+  /** bytes of the engine's memory (SQLite's heap, its page cache in it) */
   memory: number
 }
 
