@@ -140,8 +140,6 @@ function replayPlan(sent: Received[]) {
 const KIND_TABLES = ['', 'M', 'IN'].flatMap((sfx) => DOWNLOAD_TABLES.map((t) => t + sfx))
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3
-/** The browser's connections per host over HTTP/1.1: what a page can have in flight to the stand-in. */
-const CONNECTIONS = 6
 const NETWORKS = [
   { name: 'loopback', perKind: Number(process.env.BENCH_TASKS) || 1000, latency: 0 },
   { name: '150 ms round trip', perKind: Number(process.env.BENCH_NET_TASKS) || 100, latency: 150 },
@@ -226,7 +224,7 @@ for (const net of NETWORKS) {
      */
     const floor = (plan: ReturnType<typeof replayPlan>, tables: string[], after: Record<string, number> = {}) =>
       app.vd(
-        async (vd, { lead, chains, tables, after, connections }) => {
+        async (vd, { lead, chains, tables, after }) => {
           const snapshot: Record<string, any[]> = {}
           for (const t of tables) {
             snapshot[t] = await vd.dbSelect(`select * from "${t}" where rowid > ?`, [after[t] ?? 0])
@@ -258,17 +256,14 @@ for (const net of NETWORKS) {
             insertMs = performance.now() - i0
           })()
           for (const r of lead) await send(r)
-          let next = 0
-          const worker = async () => {
-            while (next < chains.length) {
-              const chain = chains[next++]
-              for (const r of chain) await send(r)
-            }
+          // every task's chain at once: the browser sends them over its six connections as they free up
+          const chain = async (c: any[]) => {
+            for (const r of c) await send(r)
           }
-          await Promise.all([insert, ...Array.from({ length: Math.min(connections, chains.length) }, worker)])
+          await Promise.all([insert, ...chains.map(chain)])
           return { ms: performance.now() - t0, insertMs, rows: statements.length }
         },
-        { ...plan, tables, after, connections: CONNECTIONS },
+        { ...plan, tables, after },
       )
 
     const rounds: { first: number; firstFloor: number; second: number; secondFloor: number; rows: number; rowsSecond: number; a: Counts; b: Counts; requests: number }[] = []

@@ -238,12 +238,16 @@ async function measure(page: Page, app: any, standin: any, n: number, held: bool
   const worker = targets.workers.get('vandrel-db')
   if (!worker) throw new Error('no database worker')
   const sessions = [targets.page, worker]
-  const sentBefore = (await standin.received()).length
+  const since = Date.now()
   const stats0 = await app.vd((vd: any) => vd.dbStats())
   const timed = await peakHeap(sessions, usedNow, 5, () => uploadRun(app))
   await app.vd((vd: any) => vd.dbIdle())
   const stats1 = await app.vd((vd: any) => vd.dbStats())
-  const requests = (await standin.received()).length - sentBefore
+  const sentNow = (await standin.received()).filter((r: any) => r.at >= since)
+  const requests = sentNow.length
+  const byPath = new Map<string, number>()
+  for (const r of sentNow) byPath.set(r.path.split('/').pop()!, (byPath.get(r.path.split('/').pop()!) ?? 0) + 1)
+  console.log(`upload run of ${n}, requests: ${[...byPath].map(([p, k]) => `${p} ${k}`).join(', ')}`)
   const { uploads, batch } = await sentInFull(app, standin, n)
   const avgPhoto = uploads.reduce((a: number, u: any) => a + Number(u.size), 0) / uploads.length
   // the body as sent: its text as a string of the page, two bytes a character once any is not Latin-1
@@ -366,23 +370,27 @@ async function cutRun(page: Page, app: any, standin: any, n: number): Promise<{ 
   await standin.reset()
   const allowed = Math.floor(n * PHOTOS_PER_RECORD * 0.8)
   let seen = 0
+  // the network goes after the 80th in a hundred photo: every request after it fails, the batch too
   const cutOff = async (route: any) => {
-    if (route.request().method() === 'POST' && seen++ >= allowed) await route.abort('internetdisconnected')
+    const url = new URL(route.request().url())
+    if (url.pathname === '/sb/oss' && route.request().method() === 'POST') seen++
+    if (seen > allowed) await route.abort('internetdisconnected')
     else await route.continue()
   }
-  const oss = (url: URL) => url.pathname === '/sb/oss'
-  await page.route(oss, cutOff)
+  const ours = (url: URL) => url.pathname.startsWith('/sb/')
+  await page.route(ours, cutOff)
   await app.vd(async (vd: any) => {
     await vd.requestUploadRun()
     await vd.whenUploadIdle()
   })
-  await page.unroute(oss, cutOff)
+  await page.unroute(ours, cutOff)
   const before = (await standin.records('ossUpload')).length
   await standin.reset()
   await app.vd(async (vd: any) => {
     await vd.requestUploadRun()
     await vd.whenUploadIdle()
   })
-  const again = (await standin.records('ossUpload')).length
+  // the photos of the next run that had gone out before the cut
+  const again = (await standin.records('ossUpload')).length - (n * PHOTOS_PER_RECORD - before)
   return { before, again }
 }

@@ -94,7 +94,9 @@ test('my tasks with 3,000 tasks on the server', async ({ page, app, standin, log
   await page.waitForTimeout(2500)
   await app.vd((vd) => vd.dbIdle())
   const stats1 = await app.vd((vd) => vd.dbStats())
-  const openRequests = (await standin.received()).filter((r) => r.at >= opened.from && r.path.startsWith('/sb/')).length
+  const openSent = (await standin.received()).filter((r) => r.at >= opened.from && r.path.startsWith('/sb/'))
+  const openRequests = openSent.length
+  console.log(`first open, requests: ${openSent.map((r) => r.path.split('/').pop()).join(', ')}`)
 
   // pages 2 to 6 from the mirror, each until drawn
   const pageReads: number[] = []

@@ -118,7 +118,7 @@ test('upload run vs plain posts', async ({ page, app, login, standin }) => {
     )
 
   const before = await plain()
-  const sentBefore = (await standin.received()).length
+  const since = Date.now()
   const run = await app.vd(async (vd) => {
     await vd.dbIdle()
     const s0 = await vd.dbStats()
@@ -130,7 +130,7 @@ test('upload run vs plain posts', async ({ page, app, login, standin }) => {
     const s1 = await vd.dbStats()
     return { ms, commits: s1.commits - s0.commits, roundTrips: s1.roundTrips - s0.roundTrips }
   })
-  const runRequests = (await standin.received()).length - sentBefore
+  const runRequests = (await standin.received()).filter((r) => r.at >= since).length
   const after = await plain()
 
   const accepted = await app.dbSelect<{ n: number }>('select count(*) as n from submitData where status = 1')
