@@ -270,38 +270,69 @@ export class Runner {
 
   /** The jobs in order, committed together. */
   runBatch(jobs: Job[]): JobOutcome[] {
-    const out: JobOutcome[] = new Array(jobs.length)
-    // A transaction opened by a caller's own BEGIN stays theirs.
-    const own = !this.inTransaction()
-    if (own) {
+    this.stage(jobs)
+    return this.commit()
+  }
+
+  // Jobs run and waiting for their commit: those of every batch staged since
+  // the last commit, in order, with their outcomes so far.
+  private staged: { job: Job; out: JobOutcome }[] = []
+  // The open transaction is this runner's own (a caller's BEGIN stays theirs).
+  private ownOpen = false
+
+  /**
+   * Runs the jobs, each atomic on its own, in the transaction that stays open
+   * until `commit`: batches staged before it commit together.
+   */
+  stage(jobs: Job[]): void {
+    if (!this.ownOpen && !this.inTransaction()) {
       try {
         this.control('BEGIN')
+        this.ownOpen = true
       } catch (e) {
         const error = failureOf(e)
-        return jobs.map(() => ({ ok: false, error }))
+        for (const job of jobs) this.staged.push({ job, out: { ok: false, error } })
+        return
       }
     }
-    for (let i = 0; i < jobs.length; i++) {
-      out[i] = this.runJob(jobs[i])
-      if (!out[i].ok && own && !this.inTransaction()) {
-        // SQLite gave up the whole transaction (disk full, I/O): run the jobs
-        // that had succeeded again in a fresh one.
-        const lost = (out[i] as { error: Failure }).error
+    for (const job of jobs) {
+      const entry = { job, out: this.runJob(job) }
+      this.staged.push(entry)
+      if (!entry.out.ok && this.ownOpen && !this.inTransaction()) this.runAgain(this.staged.length - 1, entry.out.error)
+    }
+  }
+
+  // SQLite gave up the whole transaction (disk full, I/O): the staged jobs
+  // before `upTo` that had succeeded run again in a fresh one.
+  private runAgain(upTo: number, lost: Failure): void {
+    try {
+      this.control('BEGIN')
+      for (let j = 0; j < upTo; j++) {
+        const e = this.staged[j]
+        if (!e.out.ok) continue
+        e.out = this.runJob(e.job)
+        if (!this.inTransaction()) throw lost
+      }
+    } catch (err) {
+      const error = failureOf(err)
+      for (let j = 0; j < upTo; j++) if (this.staged[j].out.ok) this.staged[j].out = { ok: false, error }
+      if (!this.inTransaction()) {
         try {
           this.control('BEGIN')
-          for (let j = 0; j < i; j++) {
-            if (!out[j].ok) continue
-            out[j] = this.runJob(jobs[j])
-            if (!this.inTransaction()) throw lost
-          }
-        } catch (e) {
-          const error = failureOf(e)
-          for (let j = 0; j < i; j++) if (out[j].ok) out[j] = { ok: false, error }
-          if (!this.inTransaction()) this.control('BEGIN')
+        } catch {
+          // nothing is open: the jobs after this one run on their own
+          this.ownOpen = false
         }
       }
     }
-    if (own) {
+  }
+
+  /** Commits what was staged; the outcomes of the staged jobs, in order. */
+  commit(): JobOutcome[] {
+    const staged = this.staged
+    this.staged = []
+    if (this.ownOpen) {
+      this.ownOpen = false
       try {
         this.control('COMMIT')
         this.noteCommit()
@@ -310,10 +341,16 @@ export class Runner {
         try {
           if (this.inTransaction()) this.control('ROLLBACK')
         } catch {}
-        for (let i = 0; i < out.length; i++) if (out[i].ok) out[i] = { ok: false, error }
+        this.changesCommitted = this.totalChanges()
+        for (const x of staged) if (x.out.ok) x.out = { ok: false, error }
       }
     }
-    return out
+    return staged.map((x) => x.out)
+  }
+
+  /** Whether staged jobs wait for a commit. */
+  get hasStaged(): boolean {
+    return this.staged.length > 0
   }
 
   /**
@@ -354,7 +391,11 @@ export class Runner {
     } catch (e) {
       return { ok: false, error: failureOf(e) }
     } finally {
-      if (!this.inTransaction()) this.noteCommit()
+      if (!this.inTransaction()) {
+        // a rolled back transaction wrote nothing
+        if (job.statements.some((st) => /^\s*rollback\b(?!\s+to\b)/i.test(st.sql))) this.changesCommitted = this.totalChanges()
+        else this.noteCommit()
+      }
     }
   }
 
@@ -379,6 +420,54 @@ export class Runner {
       } catch {}
     }
     this.db.close()
+  }
+}
+
+/**
+ * One commit for the batches that arrive together: a batch is staged on the
+ * runner at once and answered after the commit, which waits until the
+ * batches already on their way (sent while the runner was busy) are staged
+ * too. Each job stays atomic on its own; a commit that fails fails the jobs
+ * it held, and only those.
+ */
+export class GroupCommit {
+  private waiting: { count: number; resolve: (o: JobOutcome[]) => void }[] = []
+  private scheduled = false
+
+  /**
+   * `later` runs the commit after what is already queued (a task);
+   * `settled` sees every commit's outcomes before they are answered.
+   */
+  constructor(
+    private readonly later: (commit: () => void) => void,
+    private readonly hooks: { starting?: () => void; settled?: (out: JobOutcome[]) => void } = {},
+  ) {}
+
+  run(runner: Runner, jobs: Job[]): Promise<JobOutcome[]> {
+    if (!this.waiting.length) this.hooks.starting?.()
+    runner.stage(jobs)
+    return new Promise((resolve) => {
+      this.waiting.push({ count: jobs.length, resolve })
+      if (!this.scheduled) {
+        this.scheduled = true
+        this.later(() => this.flush(runner))
+      }
+    })
+  }
+
+  /** Commits now (before anything that must not join the open transaction). */
+  flush(runner: Runner | null): void {
+    this.scheduled = false
+    if (!this.waiting.length || !runner) return
+    const waiting = this.waiting
+    this.waiting = []
+    const out = runner.commit()
+    this.hooks.settled?.(out)
+    let at = 0
+    for (const w of waiting) {
+      w.resolve(out.slice(at, at + w.count))
+      at += w.count
+    }
   }
 }
 

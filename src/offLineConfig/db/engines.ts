@@ -2,7 +2,7 @@
 // holding the database in OPFS (opfs-sahpool VFS); under Node (unit tests) the
 // same runner in-process on an in-memory database.
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm'
-import { Runner } from './core'
+import { GroupCommit, Runner } from './core'
 import type { EngineStats, Job, JobOutcome, RowGroup, SqlEngine } from './types'
 import { packJobs, type WorkerReply, type WorkerRequest } from './pack'
 import { DB_NOT_OPEN, DB_OPEN_FAILED, toFailure } from './types'
@@ -19,10 +19,13 @@ export class InProcessEngine implements SqlEngine {
   private files = new Map<string, Runner>()
   private current: Runner | null = null
   private calls = 0
+  // batches that arrive together commit together, as in the worker
+  private group = new GroupCommit((commit) => (typeof setImmediate === 'function' ? setImmediate(commit) : setTimeout(commit, 0)))
 
   constructor(private readonly load: () => Promise<Sqlite3Static>) {}
 
   async open(_name: string, file: string): Promise<void> {
+    this.group.flush(this.current)
     try {
       const sqlite3 = (this.sqlite3 ??= await this.load())
       let runner = this.files.get(file)
@@ -37,6 +40,7 @@ export class InProcessEngine implements SqlEngine {
   }
 
   async close(): Promise<void> {
+    this.group.flush(this.current)
     this.current = null
   }
 
@@ -44,11 +48,12 @@ export class InProcessEngine implements SqlEngine {
     this.calls++
     const r = this.current
     if (!r) return jobs.map(() => ({ ok: false, error: notOpen }))
-    return r.runBatch(jobs)
+    return this.group.run(r, jobs)
   }
 
   async runRaw(job: Job): Promise<JobOutcome> {
     this.calls++
+    this.group.flush(this.current)
     const r = this.current
     if (!r) return { ok: false, error: notOpen }
     return r.runRaw(job)
@@ -56,6 +61,7 @@ export class InProcessEngine implements SqlEngine {
 
   async insertRows(groups: RowGroup[]): Promise<number> {
     if (!this.current) throw notOpen
+    this.group.flush(this.current)
     return this.current.insertRows(groups)
   }
 

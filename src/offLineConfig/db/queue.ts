@@ -1,11 +1,14 @@
 // The database's single FIFO queue. Statements run one at a time in the order
-// they were issued; whatever is waiting when the engine is free goes down as
-// one batch, committed together, and each statement's promise settles only
-// after the commit that holds it.
+// they were issued; whatever is waiting goes down as one batch, and each
+// statement's promise settles only after the commit that holds it. A second
+// batch may go down while the first waits for its answer: the engine then
+// commits both together (one durable write, not one a round trip).
 import type { Failure, Job, JobOutcome, SqlEngine } from './types'
 import { toFailure } from './types'
 
 const MAX_BATCH = 5000
+/** Batches sent and not yet answered, at most. */
+const MAX_IN_FLIGHT = 2
 
 type Entry =
   | { kind: 'job'; job: Job; resolve: (r: unknown[]) => void; reject: (e: Failure) => void }
@@ -34,6 +37,7 @@ export class DbQueue {
   private items: Entry[] = []
   private head = 0
   private running = false
+  private inFlight: Promise<void>[] = []
   private idleWaiters: (() => void)[] = []
 
   constructor(public engine: SqlEngine) {}
@@ -89,25 +93,44 @@ export class DbQueue {
     try {
       for (;;) {
         await yieldTask()
-        const first = this.take()
-        if (!first) break
-        if (first.kind === 'call') {
-          try {
-            first.resolve(await first.run())
-          } catch (e) {
-            first.reject(e)
+        if (this.head >= this.items.length) {
+          if (!this.inFlight.length) break
+          // what callbacks of those answers issue goes down next
+          await this.inFlight[0]
+          continue
+        }
+        const next = this.items[this.head]
+        if (next.kind !== 'job') {
+          // runs in its turn: after every batch before it was answered
+          if (this.inFlight.length) {
+            await Promise.all(this.inFlight)
+            continue
+          }
+          const first = this.take()!
+          if (first.kind === 'call') {
+            try {
+              first.resolve(await first.run())
+            } catch (e) {
+              first.reject(e)
+            }
+          } else if (first.kind === 'raw') {
+            await this.settle([first], () => this.engine.runRaw(first.job).then((o) => [o]))
           }
           continue
         }
-        if (first.kind === 'raw') {
-          await this.settle([first], () => this.engine.runRaw(first.job).then((o) => [o]))
+        if (this.inFlight.length >= MAX_IN_FLIGHT) {
+          // the batch grows meanwhile
+          await this.inFlight[0]
           continue
         }
-        const batch: Entry[] = [first]
+        const batch: Entry[] = []
         while (batch.length < MAX_BATCH && this.head < this.items.length && this.items[this.head].kind === 'job') {
           batch.push(this.take()!)
         }
-        await this.settle(batch, () => this.engine.run(batch.map((b) => (b as { job: Job }).job)))
+        const sent: Promise<void> = this.settle(batch, () => this.engine.run(batch.map((b) => (b as { job: Job }).job))).finally(() => {
+          this.inFlight.splice(this.inFlight.indexOf(sent), 1)
+        })
+        this.inFlight.push(sent)
       }
     } finally {
       this.running = false

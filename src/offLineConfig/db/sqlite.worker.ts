@@ -2,7 +2,7 @@
 // VFS. The pool allows one connection per origin, so a Web Lock marks the
 // window that holds it; another window is told so instead of failing later.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
-import { Runner } from './core'
+import { GroupCommit, Runner } from './core'
 import { unpackJobs, type WorkerReply, type WorkerRequest } from './pack'
 import { DB_ALREADY_OPEN, DB_OPEN_ELSEWHERE, DB_OPEN_FAILED, SQLITE_FULL, toFailure, type JobOutcome } from './types'
 
@@ -29,13 +29,17 @@ config.sqlite3ApiConfig = {
   },
 }
 
+function markQuota(out: JobOutcome[]): void {
+  if (!quotaRefused) return
+  for (const o of out) {
+    if (!o.ok && (o.error.code & 0xff) === SQLITE_IOERR) o.error = { code: SQLITE_FULL, message: 'database or disk is full', noSpace: true }
+  }
+}
+
 function withQuota<T extends JobOutcome | JobOutcome[]>(run: () => T): T {
   quotaRefused = false
   const out = run()
-  if (!quotaRefused) return out
-  for (const o of Array.isArray(out) ? out : [out]) {
-    if (!o.ok && (o.error.code & 0xff) === SQLITE_IOERR) o.error = { code: SQLITE_FULL, message: 'database or disk is full', noSpace: true }
-  }
+  markQuota(Array.isArray(out) ? out : [out])
   return out
 }
 
@@ -111,7 +115,29 @@ async function open(name: string, file: string): Promise<void> {
 
 const notOpen = { code: -1401, message: 'database is not open' }
 
+// One request at a time, in arrival order.
+let chain: Promise<void> = Promise.resolve()
+
+// The commit of the batches staged so far runs once the messages already
+// here were handled (a message to ourselves queues behind them).
+const tick = new MessageChannel()
+const ticks: (() => void)[] = []
+tick.port1.onmessage = () => {
+  const run = ticks.shift()
+  if (run) chain = chain.then(run)
+}
+const group = new GroupCommit(
+  (commit) => {
+    ticks.push(() => commit())
+    tick.port2.postMessage(0)
+  },
+  { starting: () => (quotaRefused = false), settled: markQuota },
+)
+
 async function handle(msg: WorkerRequest): Promise<unknown> {
+  if (msg.op === 'batch' && runner) return group.run(runner, unpackJobs(msg))
+  // anything else comes after the commit of what was staged
+  group.flush(runner)
   switch (msg.op) {
     case 'open':
       return open(msg.name, msg.file)
@@ -121,7 +147,7 @@ async function handle(msg: WorkerRequest): Promise<unknown> {
       runner = null
       return undefined
     case 'batch':
-      return runner ? withQuota(() => runner!.runBatch(unpackJobs(msg))) : msg.jobs.map(() => ({ ok: false, error: notOpen }))
+      return msg.jobs.map(() => ({ ok: false, error: notOpen }))
     case 'insertRows':
       if (!runner) throw notOpen
       return runner.insertRows(msg.groups)
@@ -135,15 +161,22 @@ async function handle(msg: WorkerRequest): Promise<unknown> {
   }
 }
 
-// One request at a time, in arrival order.
-let chain: Promise<void> = Promise.resolve()
+// Requests are handled one at a time in arrival order; a batch's answer
+// waits for its commit, which does not hold up the requests after it.
 self.onmessage = (ev: MessageEvent<WorkerRequest & { id: number }>) => {
   const msg = ev.data
   const answer = (reply: WorkerReply) => self.postMessage(reply)
   chain = chain.then(async () => {
     try {
-      const value = await handle(msg)
-      answer({ id: msg.id, ok: true, value })
+      const value = handle(msg)
+      if (msg.op === 'batch') {
+        void value.then(
+          (v) => answer({ id: msg.id, ok: true, value: v }),
+          (e) => answer({ id: msg.id, ok: false, error: toFailure(e, DB_OPEN_FAILED) }),
+        )
+        return
+      }
+      answer({ id: msg.id, ok: true, value: await value })
     } catch (e) {
       answer({ id: msg.id, ok: false, error: toFailure(e, DB_OPEN_FAILED) })
     }
