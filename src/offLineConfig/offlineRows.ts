@@ -232,23 +232,23 @@ export interface GuardedStore {
  */
 export async function insertEachOnce(stores: GuardedStore[]): Promise<boolean[]> {
   if (!stores.length) return []
-  // rows given to build: the keys are asked first, and only the stores whose
-  // key is free build theirs (a store found taken stays out)
-  let taken: boolean[] = stores.map(() => false)
-  if (stores.some((s) => typeof s.rows === 'function')) {
-    const found = await runInTransaction(stores.map((s) => ({ ...guardStatement(s.table, s.keyColumn, s.keyValue), guard: false })))
-    taken = found.map((r) => Array.isArray(r) && r.length > 0)
-  }
+  // Each store's guard runs once, in the job, just before its inserts: rows
+  // given to build are built for every store (a store found taken there
+  // leaves its rows out), which costs less than asking the keys first in a
+  // round trip of its own and asking them again in the job.
   const statements: Stmt[] = []
   const at: number[] = []
-  for (const [k, s] of stores.entries()) {
-    if (taken[k]) {
-      at.push(-1)
-      continue
-    }
+  for (const s of stores) {
     at.push(statements.length)
     statements.push(guardStatement(s.table, s.keyColumn, s.keyValue))
-    for (const row of typeof s.rows === 'function' ? s.rows() : s.rows) {
+    let rows: Rec[]
+    try {
+      rows = typeof s.rows === 'function' ? s.rows() : s.rows
+    } catch (e) {
+      console.log('添加失败', s.table, fieldOf(e, 'message') ?? e)
+      rows = []
+    }
+    for (const row of rows) {
       try {
         statements.push(insertStatement(s.table, row))
       } catch (e) {
@@ -256,7 +256,6 @@ export async function insertEachOnce(stores: GuardedStore[]): Promise<boolean[]>
       }
     }
   }
-  if (!statements.length) return stores.map(() => false)
   let results: unknown[]
   try {
     results = await runInTransaction(statements)
@@ -264,7 +263,7 @@ export async function insertEachOnce(stores: GuardedStore[]): Promise<boolean[]>
     console.log('添加失败', stores.map((s) => s.table).join(','), fieldOf(e, 'message') ?? e)
     throw e
   }
-  return at.map((i) => i >= 0 && Array.isArray(results[i]) && (results[i] as unknown[]).length === 0)
+  return at.map((i) => Array.isArray(results[i]) && (results[i] as unknown[]).length === 0)
 }
 
 /** One guarded store (see insertEachOnce); resolves whether its rows went in. */
