@@ -42,9 +42,21 @@ function rowsWhere(table: string, where: Record<string, unknown>): Promise<Row[]
 const RESULT_FIELD: Record<KindSuffix, string | null> = { '': 'patrolCheckResultVO', IN: 'checkResultVO', M: null }
 
 export class syncSubTaskData {
-  /** Processes every entry side by side; rejects when the argument is not a list. */
+  /**
+   * Removes, once for each kind that has entries, the rows whose main task is
+   * gone; then processes every entry side by side. The sweep goes first: the
+   * rows an entry stores stay, also when the main row is gone for the moment
+   * (a changed task is deleted and then stored again from the list). Rejects
+   * when the argument is not a list.
+   */
   async run(data?: unknown): Promise<void> {
     if (!Array.isArray(data)) throw new Error(wrongArgument(data))
+    const kinds = new Set<KindSuffix>()
+    for (const e of data as (Rec | null | undefined)[]) {
+      const suffix = this.getTableNameFn(e?.boTaskType)
+      if (RESULT_FIELD[suffix] && e && typeof e === 'object') kinds.add(suffix)
+    }
+    await Promise.all([...kinds].map((suffix) => this.removeOrphans(suffix).catch((e) => console.log('处理失败', e))))
     await Promise.all(data.map((e: Rec | null | undefined) => this.saveSubTaskData(e, this.getTableNameFn(e?.boTaskType))))
   }
 
@@ -98,12 +110,17 @@ export class syncSubTaskData {
     }
   }
 
-  /** Takes the sub-task out of the list to do; removes rows whose main task is gone. */
+  /** Takes the sub-task out of the list to do. */
   async clearSubData(taskId: unknown, subTaskId: unknown, suffix: KindSuffix): Promise<void> {
     const todo = kindTableName(suffix, 'subTaskCompletedData')
     if ((await rowsWhere(todo, { taskId, boTaskId: subTaskId })).length > 0) {
       await deleteTable(todo, { key: 'boTaskId', value: subTaskId })
     }
+  }
+
+  /** Removes the kind's sub-task rows whose main task is gone from its main table. */
+  async removeOrphans(suffix: KindSuffix): Promise<void> {
+    const todo = kindTableName(suffix, 'subTaskCompletedData')
     const [mains, finished, toDo, standards] = await Promise.all([
       selectTable(kindTableName(suffix, 'dataList')),
       selectTable(kindTableName(suffix, 'subTaskCompletedHData')),
