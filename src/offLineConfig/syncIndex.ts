@@ -338,10 +338,9 @@ export class syncIndex {
       add: (task) => this.maintain.saveOfflineData(task),
       update: async (task) => {
         const id = task.boTaskId
+        // its buttons were stored again with the emptying (replaceButtons)
         const standard = this.maintain.getOffLineActionData(task)
         await Promise.all([updateTable(kindTableName('M', 'dataList'), { key: 'boTaskId', value: id, updateData: maintainUpdateRow(task) }), standard])
-        // the button table was emptied for the update: store this task's again
-        await this.offline.addButtonData(id, task, 'M')
       },
       parallel: MAINTAIN_PARALLEL,
     },

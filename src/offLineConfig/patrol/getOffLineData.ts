@@ -67,6 +67,8 @@ const GUARD_INDEXES: [base: KindTableBase, column: string][] = [
   ['itemListData', 'boTaskId'],
   ['itemListData', 'taskId'],
   ['taskDraftData', 'boTaskId'],
+  // the manual sync updates (maintenance) and deletes main rows by this key
+  ['dataList', 'boTaskId'],
 ]
 
 const SUB_FIELDS = [
