@@ -25,11 +25,45 @@ function splitPath(path: string): string[] {
   return parts
 }
 
-async function opfsDir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+async function walk(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   let dir: FileSystemDirectoryHandle = await navigator.storage.getDirectory()
   dir = await dir.getDirectoryHandle('files', { create: true })
   for (const p of parts) dir = await dir.getDirectoryHandle(p, { create })
   return dir
+}
+
+// The folders' handles, kept: a photo read or write asks its folder once,
+// not every folder from the storage root down each time.
+const folders = new Map<string, FileSystemDirectoryHandle>()
+
+function isNotFound(e: unknown): boolean {
+  return (e as { name?: unknown } | null)?.name === 'NotFoundError'
+}
+
+/**
+ * Runs `use` on the folder of `parts`. A kept handle whose folder was removed
+ * meanwhile (the storage cleared) answers NotFoundError: the folders are then
+ * forgotten and looked up (or made, with `create`) again, once.
+ */
+async function inFolder<T>(parts: string[], create: boolean, use: (dir: FileSystemDirectoryHandle) => Promise<T>): Promise<T> {
+  const key = parts.join('/')
+  const kept = folders.get(key)
+  if (kept) {
+    try {
+      return await use(kept)
+    } catch (e) {
+      if (!isNotFound(e)) throw e
+      folders.clear()
+    }
+  }
+  const dir = await walk(parts, create)
+  folders.set(key, dir)
+  return use(dir)
+}
+
+/** Tests: forget the kept folder handles (a fresh start). */
+export function forgetFolders(): void {
+  folders.clear()
 }
 
 function isDoc(path: string) {
@@ -50,12 +84,17 @@ export async function writeFile(path: string, data: Blob): Promise<void> {
   if (isDoc(path) && hasOpfs()) {
     const parts = splitPath(path)
     const name = parts.pop()!
-    let dir: FileSystemDirectoryHandle | null = null
+    let dir = null as FileSystemDirectoryHandle | null
     let created = false
     let w: FileSystemWritableFileStream | null = null
     try {
-      dir = await opfsDir(parts, true)
-      const fh = await dir.getFileHandle(name).catch(() => ((created = true), dir!.getFileHandle(name, { create: true })))
+      // in a folder removed meanwhile the file cannot be made either: that
+      // NotFoundError has the folder looked up again
+      const fh = await inFolder(parts, true, (d) => {
+        dir = d
+        created = false
+        return d.getFileHandle(name).catch(() => ((created = true), d.getFileHandle(name, { create: true })))
+      })
       w = await fh.createWritable()
       // sized first: a store without room refuses the size as a quota error,
       // where a refused copy of the bytes may be reported under another name
@@ -112,8 +151,7 @@ export async function readFile(path: string): Promise<Blob> {
   if (isDoc(path) && hasOpfs()) {
     const parts = splitPath(path)
     const name = parts.pop()!
-    const dir = await opfsDir(parts, false)
-    const fh = await dir.getFileHandle(name)
+    const fh = await inFolder(parts, false, (d) => d.getFileHandle(name))
     return fh.getFile()
   }
   const b = memory.get(path)
@@ -145,8 +183,7 @@ export async function removeFile(path: string): Promise<void> {
     const parts = splitPath(path)
     const name = parts.pop()!
     try {
-      const dir = await opfsDir(parts, false)
-      await dir.removeEntry(name)
+      await inFolder(parts, false, (d) => d.removeEntry(name))
     } catch {}
     return
   }

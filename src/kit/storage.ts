@@ -24,6 +24,20 @@ export function getStorageSync<T = unknown>(key: string): T | '' {
   }
 }
 
+/**
+ * The entry as it is stored (its text, null when absent): a cheap way for a
+ * caller that keeps what it took from an entry to see that it changed.
+ */
+export function storedText(key: string): string | null {
+  const ls = backend()
+  if (!ls) return null
+  try {
+    return ls.getItem(PREFIX + key)
+  } catch {
+    return null
+  }
+}
+
 export function setStorageSync(key: string, value: unknown): void {
   const ls = backend()
   if (!ls) return

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NoSpaceError, isNoSpaceError, keepStorage, storageLine, storageState } from './storageSpace'
-import { readFile, writeFile } from './files'
+import { forgetFolders, readFile, writeFile } from './files'
 
 const realStorage = Object.getOwnPropertyDescriptor(navigator, 'storage')
 function setStorage(value: unknown) {
+  // a new store: the folder handles of the last one are not its own
+  forgetFolders()
   Object.defineProperty(navigator, 'storage', { value, configurable: true })
 }
 afterEach(() => {
