@@ -2,7 +2,7 @@
 // loading overlay, the success rule on the reply body, and the end of the
 // session when the back end answers 401.
 import type { Reply } from '@/api/types'
-import { request as send, getStorageSync, clearStorageSync, showLoading, hideLoading, showToast, redirectTo, getCurrentPages, type TransportError } from '@/kit'
+import { request as send, getStorageSync, storedText, clearStorageSync, showLoading, hideLoading, showToast, redirectTo, getCurrentPages, type TransportError } from '@/kit'
 import { apiConfig } from '@/config'
 import store from '@/store'
 import { announceSessionEnd } from '@/utils/sessionEnd'
@@ -57,13 +57,25 @@ function processToken(): string {
   return typeof t === 'string' ? t : JSON.stringify(t)
 }
 
+// What the headers take from the stored user and token, read again only
+// when their stored text changes (not parsed for every request).
+let sessionSeen: { user: string | null; token: string | null; bearer: string; tokenHeader: string } | null = null
+function sessionHeaders(): { bearer: string; tokenHeader: string } {
+  const user = storedText('user')
+  const token = storedText('token')
+  if (!sessionSeen || sessionSeen.user !== user || sessionSeen.token !== token) {
+    const u = storedRecord('user')
+    sessionSeen = { user, token, bearer: u.token || u.access_token || '', tokenHeader: processToken() }
+  }
+  return sessionSeen
+}
+
 /** The headers of one request, in the order they are built (later steps win). */
 export function buildHeaders(url: string, header: Record<string, unknown> | undefined, contentType: string | undefined): Record<string, unknown> {
-  const u = storedRecord('user')
-  const token = u.token || u.access_token || ''
+  const { bearer: token, tokenHeader } = sessionHeaders()
   const enterprise = store.state.user.enterprise ?? {}
   const h: Record<string, unknown> = {}
-  setHeader(h, 'token', processToken())
+  setHeader(h, 'token', tokenHeader)
   setHeader(h, 'Authorization', 'Bearer ' + token)
   setHeader(h, 'accessToken', token)
   setHeader(h, 'src', apiConfig.reqHSrc)
@@ -174,7 +186,6 @@ export function request<T = unknown>(options: RequestOptions): Promise<Reply<T>>
     quelp = false,
   } = options ?? {}
   const headers = buildHeaders(url, header, contentType)
-  console.log('request', maskUrl(String(url)))
   const showed = !!loadingObj?.status
   if (showed) showLoading({ title: loadingObj.loadingMessage || DEFAULT_LOADING_MESSAGE, mask: true })
 
