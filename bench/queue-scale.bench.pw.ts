@@ -243,7 +243,8 @@ async function measure(page: Page, app: any, standin: any, n: number, held: bool
   const timed = await peakHeap(sessions, usedNow, 5, () => uploadRun(app))
   await app.vd((vd: any) => vd.dbIdle())
   const stats1 = await app.vd((vd: any) => vd.dbStats())
-  const sentNow = (await standin.received()).filter((r: any) => r.at >= since)
+  // the run's own requests (the launch's update check and statistics may fall in its time)
+  const sentNow = (await standin.received()).filter((r: any) => r.at >= since && !/\/(compareVersion|addOrUpdStatistics)$/.test(r.path))
   const requests = sentNow.length
   const byPath = new Map<string, number>()
   for (const r of sentNow) byPath.set(r.path.split('/').pop()!, (byPath.get(r.path.split('/').pop()!) ?? 0) + 1)

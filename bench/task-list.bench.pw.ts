@@ -94,7 +94,8 @@ test('my tasks with 3,000 tasks on the server', async ({ page, app, standin, log
   await page.waitForTimeout(2500)
   await app.vd((vd) => vd.dbIdle())
   const stats1 = await app.vd((vd) => vd.dbStats())
-  const openSent = (await standin.received()).filter((r) => r.at >= opened.from && r.path.startsWith('/sb/'))
+  // the list's own (the launch's update check and statistics may fall in its time)
+  const openSent = (await standin.received()).filter((r) => r.at >= opened.from && r.path.startsWith('/sb/') && !/\/(compareVersion|addOrUpdStatistics)$/.test(r.path))
   const openRequests = openSent.length
   console.log(`first open, requests: ${openSent.map((r) => r.path.split('/').pop()).join(', ')}`)
 
@@ -212,7 +213,10 @@ test('my tasks with 3,000 tasks on the server', async ({ page, app, standin, log
   figure('floor, prepared inserts in the worker', parts.floors, { unit: 'ms' })
   figure('mirror write / floor', parts.saves.map((s: number, i: number) => s / parts.floors[i]), { target: { atMost: 2 } })
   // counts: see bench/README.md for how the targets were set
-  figure('first open: requests to the server', openRequests, { unit: 'requests', digits: 0, target: { atMost: 6 } })
-  figure('first open: database commits', stats1.commits - stats0.commits, { unit: 'commits', digits: 0, target: { atMost: 6 } })
-  figure('worker round trips before the first card', opened.roundTrips - stats0.roundTrips, { unit: 'round trips', digits: 0, target: { atMost: 8 } })
+  // the first page, the full list, the offline task list
+  figure('first open: requests to the server', openRequests, { unit: 'requests', digits: 0, target: { atMost: 3 } })
+  // the kept-out task types' deletes, the first page's store, the full list's store
+  figure('first open: database commits', stats1.commits - stats0.commits, { unit: 'commits', digits: 0, target: { atMost: 3 } })
+  // the page read, the queue read, the reads before the store, the store, the page read again, the table check
+  figure('worker round trips before the first card', opened.roundTrips - stats0.roundTrips, { unit: 'round trips', digits: 0, target: { atMost: 6 } })
 })

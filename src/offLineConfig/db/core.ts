@@ -285,6 +285,7 @@ export class Runner {
    * until `commit`: batches staged before it commit together.
    */
   stage(jobs: Job[]): void {
+    if (!jobs.length) return
     if (!this.ownOpen && !this.inTransaction()) {
       try {
         this.control('BEGIN')
@@ -425,39 +426,27 @@ export class Runner {
 
 /**
  * One commit for the batches that arrive together: a batch is staged on the
- * runner at once and answered after the commit, which waits until the
- * batches already on their way (sent while the runner was busy) are staged
- * too. Each job stays atomic on its own; a commit that fails fails the jobs
- * it held, and only those.
+ * runner at once; one sent with `hold` is answered with the next commit,
+ * which the sender asks for (a batch without `hold`, an empty one will do)
+ * once it has nothing more to send. Each job stays atomic on its own; a
+ * commit that fails fails the jobs it held, and only those.
  */
 export class GroupCommit {
   private waiting: { count: number; resolve: (o: JobOutcome[]) => void }[] = []
-  private scheduled = false
 
-  /**
-   * `later` runs the commit after what is already queued (a task);
-   * `settled` sees every commit's outcomes before they are answered.
-   */
-  constructor(
-    private readonly later: (commit: () => void) => void,
-    private readonly hooks: { starting?: () => void; settled?: (out: JobOutcome[]) => void } = {},
-  ) {}
+  /** `starting` runs before the first batch of a commit, `settled` sees its outcomes before they are answered. */
+  constructor(private readonly hooks: { starting?: () => void; settled?: (out: JobOutcome[]) => void } = {}) {}
 
-  run(runner: Runner, jobs: Job[]): Promise<JobOutcome[]> {
+  run(runner: Runner, jobs: Job[], hold = false): Promise<JobOutcome[]> {
     if (!this.waiting.length) this.hooks.starting?.()
     runner.stage(jobs)
-    return new Promise((resolve) => {
-      this.waiting.push({ count: jobs.length, resolve })
-      if (!this.scheduled) {
-        this.scheduled = true
-        this.later(() => this.flush(runner))
-      }
-    })
+    const answer = new Promise<JobOutcome[]>((resolve) => this.waiting.push({ count: jobs.length, resolve }))
+    if (!hold) this.flush(runner)
+    return answer
   }
 
-  /** Commits now (before anything that must not join the open transaction). */
+  /** Commits now (also before anything that must not join the open transaction). */
   flush(runner: Runner | null): void {
-    this.scheduled = false
     if (!this.waiting.length || !runner) return
     const waiting = this.waiting
     this.waiting = []

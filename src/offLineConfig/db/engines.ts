@@ -19,8 +19,8 @@ export class InProcessEngine implements SqlEngine {
   private files = new Map<string, Runner>()
   private current: Runner | null = null
   private calls = 0
-  // batches that arrive together commit together, as in the worker
-  private group = new GroupCommit((commit) => (typeof setImmediate === 'function' ? setImmediate(commit) : setTimeout(commit, 0)))
+  // held batches commit together, as in the worker
+  private group = new GroupCommit()
 
   constructor(private readonly load: () => Promise<Sqlite3Static>) {}
 
@@ -44,11 +44,11 @@ export class InProcessEngine implements SqlEngine {
     this.current = null
   }
 
-  async run(jobs: Job[]): Promise<JobOutcome[]> {
+  async run(jobs: Job[], hold = false): Promise<JobOutcome[]> {
     this.calls++
     const r = this.current
     if (!r) return jobs.map(() => ({ ok: false, error: notOpen }))
-    return this.group.run(r, jobs)
+    return this.group.run(r, jobs, hold)
   }
 
   async runRaw(job: Job): Promise<JobOutcome> {
@@ -119,9 +119,9 @@ export class WorkerEngine implements SqlEngine {
     return this.worker ? this.call({ op: 'close' }) : Promise.resolve()
   }
 
-  run(jobs: Job[]): Promise<JobOutcome[]> {
+  run(jobs: Job[], hold = false): Promise<JobOutcome[]> {
     if (!this.worker) return Promise.resolve(jobs.map(() => ({ ok: false, error: notOpen })))
-    return this.call({ op: 'batch', ...packJobs(jobs) })
+    return this.call({ op: 'batch', ...packJobs(jobs), ...(hold ? { hold: true as const } : {}) })
   }
 
   runRaw(job: Job): Promise<JobOutcome> {

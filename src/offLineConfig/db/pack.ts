@@ -5,7 +5,7 @@ import type { Failure, Job, RowGroup } from './types'
 export type WorkerRequest =
   | { op: 'open'; name: string; file: string }
   | { op: 'close' }
-  | ({ op: 'batch' } & PackedJobs)
+  | ({ op: 'batch'; hold?: true } & PackedJobs)
   | { op: 'insertRows'; groups: RowGroup[] }
   | { op: 'raw'; job: Job }
   | { op: 'stats' }

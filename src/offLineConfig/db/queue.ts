@@ -1,14 +1,15 @@
 // The database's single FIFO queue. Statements run one at a time in the order
 // they were issued; whatever is waiting goes down as one batch, and each
-// statement's promise settles only after the commit that holds it. A second
-// batch may go down while the first waits for its answer: the engine then
-// commits both together (one durable write, not one a round trip).
+// statement's promise settles only after the commit that holds it. A batch
+// goes down held when more statements were issued behind it: the engine
+// commits them together with the batch after it (one durable write for the
+// writes that came together, not one a round trip).
 import type { Failure, Job, JobOutcome, SqlEngine } from './types'
 import { toFailure } from './types'
 
 const MAX_BATCH = 5000
-/** Batches sent and not yet answered, at most. */
-const MAX_IN_FLIGHT = 2
+/** Batches held for one commit, at most: a long busy stretch commits as it goes. */
+const MAX_HELD = 4
 
 type Entry =
   | { kind: 'job'; job: Job; resolve: (r: unknown[]) => void; reject: (e: Failure) => void }
@@ -38,6 +39,7 @@ export class DbQueue {
   private head = 0
   private running = false
   private inFlight: Promise<void>[] = []
+  private held = 0
   private idleWaiters: (() => void)[] = []
 
   constructor(public engine: SqlEngine) {}
@@ -94,14 +96,16 @@ export class DbQueue {
       for (;;) {
         await yieldTask()
         if (this.head >= this.items.length) {
-          if (!this.inFlight.length) break
-          // what callbacks of those answers issue goes down next
-          await this.inFlight[0]
+          // nothing more to send: what is held commits, and its answers come
+          if (this.held) this.send([], false)
+          else if (this.inFlight.length) await this.inFlight[0]
+          else break
           continue
         }
         const next = this.items[this.head]
         if (next.kind !== 'job') {
-          // runs in its turn: after every batch before it was answered
+          // runs in its turn: after every batch before it was committed and answered
+          if (this.held) this.send([], false)
           if (this.inFlight.length) {
             await Promise.all(this.inFlight)
             continue
@@ -118,19 +122,14 @@ export class DbQueue {
           }
           continue
         }
-        if (this.inFlight.length >= MAX_IN_FLIGHT) {
-          // the batch grows meanwhile
-          await this.inFlight[0]
-          continue
-        }
         const batch: Entry[] = []
         while (batch.length < MAX_BATCH && this.head < this.items.length && this.items[this.head].kind === 'job') {
           batch.push(this.take()!)
         }
-        const sent: Promise<void> = this.settle(batch, () => this.engine.run(batch.map((b) => (b as { job: Job }).job))).finally(() => {
-          this.inFlight.splice(this.inFlight.indexOf(sent), 1)
-        })
-        this.inFlight.push(sent)
+        // held when the callers issued more meanwhile (it goes down next, and
+        // commits with this one); else this batch commits what is held
+        await yieldTask()
+        this.send(batch, this.head < this.items.length && this.held + 1 < MAX_HELD)
       }
     } finally {
       this.running = false
@@ -143,6 +142,15 @@ export class DbQueue {
         void this.pump()
       }
     }
+  }
+
+  // A batch down to the engine, answered when its commit comes.
+  private send(batch: Entry[], hold: boolean): void {
+    this.held = hold ? this.held + 1 : 0
+    const sent: Promise<void> = this.settle(batch, () => this.engine.run(batch.map((b) => (b as { job: Job }).job), hold)).finally(() => {
+      this.inFlight.splice(this.inFlight.indexOf(sent), 1)
+    })
+    this.inFlight.push(sent)
   }
 
   private async settle(batch: Entry[], go: () => Promise<JobOutcome[]>): Promise<void> {

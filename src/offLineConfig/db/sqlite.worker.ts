@@ -118,24 +118,11 @@ const notOpen = { code: -1401, message: 'database is not open' }
 // One request at a time, in arrival order.
 let chain: Promise<void> = Promise.resolve()
 
-// The commit of the batches staged so far runs once the messages already
-// here were handled (a message to ourselves queues behind them).
-const tick = new MessageChannel()
-const ticks: (() => void)[] = []
-tick.port1.onmessage = () => {
-  const run = ticks.shift()
-  if (run) chain = chain.then(run)
-}
-const group = new GroupCommit(
-  (commit) => {
-    ticks.push(() => commit())
-    tick.port2.postMessage(0)
-  },
-  { starting: () => (quotaRefused = false), settled: markQuota },
-)
+// Held batches wait for the commit the page asks for when it has sent all it had.
+const group = new GroupCommit({ starting: () => (quotaRefused = false), settled: markQuota })
 
 async function handle(msg: WorkerRequest): Promise<unknown> {
-  if (msg.op === 'batch' && runner) return group.run(runner, unpackJobs(msg))
+  if (msg.op === 'batch' && runner) return group.run(runner, unpackJobs(msg), msg.hold === true)
   // anything else comes after the commit of what was staged
   group.flush(runner)
   switch (msg.op) {
@@ -161,8 +148,8 @@ async function handle(msg: WorkerRequest): Promise<unknown> {
   }
 }
 
-// Requests are handled one at a time in arrival order; a batch's answer
-// waits for its commit, which does not hold up the requests after it.
+// Requests are handled one at a time in arrival order; a held batch's
+// answer waits for its commit, which does not hold up the requests after it.
 self.onmessage = (ev: MessageEvent<WorkerRequest & { id: number }>) => {
   const msg = ev.data
   const answer = (reply: WorkerReply) => self.postMessage(reply)

@@ -58,8 +58,12 @@ export const DB_OPEN_ELSEWHERE = -1410
 export interface SqlEngine {
   open(name: string, file: string): Promise<void>
   close(): Promise<void>
-  /** Runs the jobs in order inside one transaction, each atomic on its own. */
-  run(jobs: Job[]): Promise<JobOutcome[]>
+  /**
+   * Runs the jobs in order inside one transaction, each atomic on its own.
+   * With `hold` the commit waits for the next batch sent without it (an
+   * empty one commits what is held); the answer comes with that commit.
+   */
+  run(jobs: Job[], hold?: boolean): Promise<JobOutcome[]>
   /** Runs one job as it stands, outside any transaction of the engine's own. */
   runRaw(job: Job): Promise<JobOutcome>
   /** Benchmarks and tests: rows by prepared insert per table, one transaction. */
