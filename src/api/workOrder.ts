@@ -4,6 +4,7 @@
 import { request, type LoadingOptions } from '@/utils/request'
 import { apiConfig } from '@/config'
 import type { Reply, TaskButton, TaskPerson } from './types'
+import { textOf } from '@/utils/values'
 
 const BASE = '/api-workorder'
 const QUIET: LoadingOptions = { status: false }
@@ -381,7 +382,7 @@ export const queryWorkOrderHistory = endpoint<{ processInsId?: unknown }, TrackR
 /** The order code of a process instance; always quiet, whatever overlay the caller shows. */
 export function instToCode({ data }: WorkOrderCall<{ instId?: unknown }> = {}): Promise<Reply<{ orderCode?: string } | null | undefined>> {
   const instId = data?.instId
-  const id = instId === undefined || instId === null ? '' : String(instId)
+  const id = textOf(instId)
   return request<{ orderCode?: string } | null | undefined>({
     url: urlOf('/api/v1/workOrder/ordercode/query?processInsId=' + encodeURIComponent(id)),
     method: 'GET',

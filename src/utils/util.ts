@@ -13,6 +13,7 @@ import {
   type NavCallbacks,
   type EventChannel,
 } from '@/kit'
+import { textOf } from './values'
 
 const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n))
 
@@ -179,7 +180,7 @@ export function formatBearFixed(token: string): string {
 
 /** A toast without icon. */
 export function toast(text: unknown = ''): void {
-  showToast({ title: text === undefined || text === null ? '' : String(text), icon: 'none' })
+  showToast({ title: textOf(text), icon: 'none' })
 }
 
 function queryValue(v: unknown): string {
