@@ -15,11 +15,12 @@ import { taskUpdateRow, type TaskFields } from '@/offLineConfig/offlineRows'
 import { tablesReady } from '@/offLineConfig/tablesReady'
 import { formatTime } from '@/utils/util'
 import { kindTable, type TaskKind } from '@/components/task/taskKind'
-import { mergePage, pageInfoOf, type PageInfo } from '@/utils/paging'
+import { mergePage, pageInfoOf, type PageInfo, atLastPage, hasNextPage } from '@/utils/paging'
 import { isOffFlag, isRecord, isTrue, sameId, type Loose } from '@/utils/values'
 import { parseQueryRecord } from '@/utils/queryParams'
 import { failureText } from '@/utils/reply'
 import { isOnline, projectCode } from '@/utils/session'
+import { timerSet } from './timers'
 
 export type LocalMode = 'offLine' | 'init' | 'update' | 'allUpdate' | undefined
 
@@ -101,17 +102,9 @@ export function createTaskList(kind: TaskKind) {
   })
 
   const online = isOnline
-  let disposed = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
   // work of a page that has left starts nothing more (no overlay, no timer)
-  const later = (fn: () => void, ms: number) => {
-    if (disposed) return
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const timers = timerSet()
+  const later = timers.later
 
   function listQuery(paging: PageInfo, pool = false): Record<string, unknown> {
     return {
@@ -267,7 +260,7 @@ export function createTaskList(kind: TaskKind) {
 
   async function saveDataFinishCb(): Promise<void> {
     // a save that ends after the page has left masks nothing of the page now shown
-    if (disposed) return
+    if (timers.disposed) return
     showLoading({ title: '数据同步中..', mask: true })
     await getAllOfflineData('allUpdate')
     later(hideLoading, 1000)
@@ -531,7 +524,7 @@ export function createTaskList(kind: TaskKind) {
   }
 
   async function onReachBottom(): Promise<void> {
-    if (!(state.pageInfo.totalPage > state.pageInfo.curPage)) return
+    if (!hasNextPage(state.pageInfo)) return
     state.pageInfo.curPage += 1
     if (online()) {
       if (state.navTabIndex === 1) await getPageList()
@@ -541,14 +534,12 @@ export function createTaskList(kind: TaskKind) {
 
   /** "到底了" under the list. */
   function atEnd(): boolean {
-    return state.pageInfo.curPage >= state.pageInfo.totalPage && state.pageInfo.totalCount !== 0
+    return atLastPage(state.pageInfo)
   }
 
   function dispose(): void {
-    disposed = true
+    timers.dispose()
     stopSave()
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
   }
 
   return {
