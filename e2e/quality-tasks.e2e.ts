@@ -229,10 +229,10 @@ test('a status-1 task through the detail and the finish form, with a person, a s
   await form.locator('.task-form__people').click()
   await expect.poll(() => topRoute(app)).toBe(PEOPLE)
   const people = frame(page, PEOPLE)
-  await expect(people.locator('.q-people__row')).toHaveCount(4)
+  await expect(people.locator('.handler-picker__row')).toHaveCount(4)
   // a person without a phone: the name alone
-  await expect(people.locator('.q-people__row', { hasText: '王强' })).toHaveText('王强')
-  await people.locator('.q-people__row', { hasText: '李娜' }).click()
+  await expect(people.locator('.handler-picker__row', { hasText: '王强' })).toHaveText('王强')
+  await people.locator('.handler-picker__row', { hasText: '李娜' }).click()
   await people.getByText('确定').click()
   await expect.poll(() => topRoute(app)).toBe(FORM)
   await expect(form.locator('.task-form__people .task-form__value')).toHaveText('李娜')
