@@ -276,7 +276,9 @@ describe('person picker', () => {
 
   it('asks for everyone in one page; a search asks 500 ms after the last key, the clear icon at once', async () => {
     vi.useFakeTimers()
-    onTestFinished(() => vi.useRealTimers())
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const ask = fn(api.selectUserList)
     ask.mockResolvedValue({ returnCode: '200', data: [{ realName: '王强', personCode: 'E0004' }] })
     w = mount(SelectPeople)
