@@ -243,7 +243,7 @@ describe('task action form', () => {
     await w.find('.task-form__people').trigger('click')
     vm.getPeopleData({ realName: '李娜', personCode: 'E0003' })
     await flushPromises()
-    expect(w.find('.task-form__people .task-form__value').text()).toBe('李娜')
+    expect(w.find('.task-form__people .q-fields__value').text()).toBe('李娜')
     expect(vm.pageData).toEqual({ scoreUserId: 'E0003' })
     vm.minus('scoreValue')
     expect(vm.pageData.scoreValue).toBeUndefined()
