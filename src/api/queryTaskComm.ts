@@ -666,7 +666,7 @@ export function updataOrderServiceStatus(options: DataOptions = {}): Promise<Rep
 }
 /** Whether a goods pass may be used now (`data` true); quiet unless the caller passes a loading record. */
 export function isGoodsAuth(options: DataOptions = {}): Promise<Reply<boolean | null | undefined>> {
-  const { data = '', loadingObj = { loadingMessage: '', status: false } } = options
+  const { data = {}, loadingObj = { loadingMessage: '', status: false } } = options
   return request<boolean | null | undefined>({
     url: apiConfig.baseUrl + '/fyrn/process/qrcode/queryPermitTimeByInstId',
     method: 'POST',
