@@ -30,7 +30,11 @@ const CASES = [
 ] as const
 
 for (const c of CASES) {
-  test(`a double tap on ${c.name} opens its page once; one back returns to the list`, async ({ page, app, login }) => {
+  test(`a double tap on ${c.name} opens its page once, the dropped tap logs no error; one back returns to the list`, async ({ page, app, login }) => {
+    const consoleErrors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(m.text())
+    })
     await login()
     await app.goto()
     await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe(HOME)
@@ -45,5 +49,6 @@ for (const c of CASES) {
     await app.kit((k) => k.router.navigateBack())
     expect(await routes(app)).toEqual([HOME, c.list])
     expect(app.pageErrors.map(String)).toEqual([])
+    expect(consoleErrors).toEqual([])
   })
 }
