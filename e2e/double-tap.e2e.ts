@@ -27,6 +27,12 @@ const CASES = [
     target: (l: Locator) => l.locator('.bottom-btn-one__btn', { hasText: '邀请访客' }),
     opened: 'pages/accessControl/inviteVisitor/inviteVisitor-form',
   },
+  {
+    name: '新增 of the feedback list',
+    list: 'pages/my/myFeedback',
+    target: (l: Locator) => l.locator('.bottom-btn-one__btn', { hasText: '新增' }),
+    opened: 'pages/my/myAddFeedback',
+  },
 ] as const
 
 for (const c of CASES) {
