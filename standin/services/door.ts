@@ -21,7 +21,7 @@ export interface DoorState {
   /** face picture address per person code ("" or absent: none registered) */
   faces: Record<string, string>
   /** the uploaded pictures, by the file name of the address their upload answered */
-  facePictures: Record<string, { type: string; bytes: Uint8Array }>
+  facePictures: Record<string, { type: string; bytes: ArrayBuffer }>
   passwordReply: 'text' | 'number' | 'fail'
   /** digests of passwords changed here, by user id (the login keeps the seeded password) */
   passwordDigests: Record<string, string>
@@ -203,7 +203,7 @@ export default function register(app: Hono, ctx: StandinContext) {
       const name = `${encodeURIComponent(me.user.personCode)}-${Date.now()}.jpg`
       const uri = `${ctx.origin(c)}${FACES}/${name}`
       // the address answered is one the app can show
-      st().facePictures[name] = { type: String((file as Blob).type || 'image/jpeg'), bytes: new Uint8Array(await (file as Blob).arrayBuffer()) }
+      st().facePictures[name] = { type: String((file as Blob).type || 'image/jpeg'), bytes: await (file as Blob).arrayBuffer() }
       if (tail === 'faceImageUploadAndDistribution') st().faces[me.user.personCode] = uri
       return c.json(ok({ uri }, { msg: '上传成功' }))
     })
