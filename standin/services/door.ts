@@ -20,8 +20,8 @@ const FACES = '/sb/fyrn/door/faces'
 export interface DoorState {
   /** face picture address per person code ("" or absent: none registered) */
   faces: Record<string, string>
-  /** the uploaded pictures, by the file name of the address their upload answered */
-  facePictures: Record<string, { type: string; bytes: ArrayBuffer }>
+  /** the uploaded pictures (base64, so a state read and written back keeps them), by the file name of the address their upload answered */
+  facePictures: Record<string, { type: string; base64: string }>
   passwordReply: 'text' | 'number' | 'fail'
   /** digests of passwords changed here, by user id (the login keeps the seeded password) */
   passwordDigests: Record<string, string>
@@ -203,7 +203,7 @@ export default function register(app: Hono, ctx: StandinContext) {
       const name = `${encodeURIComponent(me.user.personCode)}-${Date.now()}.jpg`
       const uri = `${ctx.origin(c)}${FACES}/${name}`
       // the address answered is one the app can show
-      st().facePictures[name] = { type: String((file as Blob).type || 'image/jpeg'), bytes: await (file as Blob).arrayBuffer() }
+      st().facePictures[name] = { type: String((file as Blob).type || 'image/jpeg'), base64: Buffer.from(new Uint8Array(await (file as Blob).arrayBuffer())).toString('base64') }
       if (tail === 'faceImageUploadAndDistribution') st().faces[me.user.personCode] = uri
       return c.json(ok({ uri }, { msg: '上传成功' }))
     })
@@ -211,8 +211,9 @@ export default function register(app: Hono, ctx: StandinContext) {
 
   app.get(`${FACES}/:name`, (c) => {
     const pic = st().facePictures[c.req.param('name')]
-    if (!pic) return c.text('not found', 404)
-    return c.body(pic.bytes, 200, { 'Content-Type': pic.type, 'Cache-Control': 'no-store' })
+    if (!pic || typeof pic.base64 !== 'string') return c.text('not found', 404)
+    const buf = Buffer.from(pic.base64, 'base64')
+    return c.body(buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength) as ArrayBuffer, 200, { 'Content-Type': pic.type, 'Cache-Control': 'no-store' })
   })
 
   // ---- visitor invitations and the user's door rooms ----
