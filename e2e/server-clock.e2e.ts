@@ -25,7 +25,7 @@ async function phoneClockOff(page: Page, shift: number) {
         if (a.length === 0) super(Real.now() + s)
         else super(...(a as [any]))
       }
-      static now() {
+      static override now() {
         return Real.now() + s
       }
     }
