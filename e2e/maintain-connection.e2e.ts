@@ -5,7 +5,7 @@
 // as before, and a refused scan check says why.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
-import { frame, topRoute, uiTexts } from './helpers'
+import { frame, launched, openPage, topRoute, uiTexts } from './helpers'
 
 const LIST = 'pages/maintain/maintain'
 const RECORD = 'pages/maintain/detail/edit'
@@ -22,13 +22,9 @@ const noDispatched = (standin: StandinHelper) =>
 /** The list opened online, once it shows the whole mirror its show's refresh stored. */
 async function mirrorListed(page: Page, app: AppHelper, standin: StandinHelper, login: () => Promise<unknown>) {
   await login()
-  await app.goto()
-  await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe('pages/home/home')
-  await expect
-    .poll(() => app.vd((vd) => vd.dbSelect('select count(*) as n from dataListM').then(() => 'open', () => 'not yet')), { timeout: 15_000 })
-    .toBe('open')
+  await launched(app, 'dataListM')
   await noDispatched(standin)
-  await app.kit((k, url) => k.router.navigateTo({ url }), '/' + LIST)
+  await openPage(app, '/' + LIST)
   const list = frame(page, LIST)
   const titles = () => list.locator('.m-card__title').allTextContents()
   // the show's refresh is stored and listed: the list shows the whole mirror

@@ -5,7 +5,7 @@
 // the server's now; with the clocks agreeing the window is the phone's own.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
-import { frame, topRoute } from './helpers'
+import { frame, launched, openPage, topRoute } from './helpers'
 import { patrolTaskId } from '../standin/fixtures/patrol'
 
 const HOUR = 3600_000
@@ -68,11 +68,6 @@ function expectWindow(body: any, at: number, from: number, span: number, exact: 
   expect(end, `window end ${body.endTime}`).toBeLessThanOrEqual(at + slack)
 }
 
-async function open(app: AppHelper, route: string) {
-  await app.kit((k, u) => k.router.navigateTo({ url: u }), '/' + route)
-  await expect.poll(() => topRoute(app)).toBe(route)
-}
-
 for (const [name, shift] of [
   ['a day ahead', DAY],
   ['a day behind', -DAY],
@@ -83,17 +78,13 @@ for (const [name, shift] of [
     if (shift) await phoneClockOff(page, shift)
     await login()
     const loading = Date.now()
-    await app.goto()
-    await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe(HOME)
-    await expect
-      .poll(() => app.vd((vd) => vd.dbSelect('select count(*) as n from dataListM').then(() => 'open', () => 'not yet')), { timeout: 15_000 })
-      .toBe('open')
+    await launched(app, 'dataListM')
     expect(Math.abs((await app.kit(() => Date.now())) - Date.now() - shift), 'the page\'s clock is off as set').toBeLessThan(HOUR)
     await app.answersIn()
 
     // patrol: the task dispatched an hour ago by the server's clock
     let from = Date.now()
-    await open(app, PATROL)
+    await openPage(app, '/' + PATROL)
     await expect.poll(() => count(app, 'select count(*) as n from dataList where taskId=?', [PATROL_DISPATCHED]), { timeout: 15_000 }).toBe(1)
     const patrol = await lastSent(standin, '/offline/app/offlineTaskList', (b) => Number(b.businessType) === 3 && b.dispatcherMode !== undefined)
     expectWindow(patrol.body, patrol.at, from, 5 * HOUR, shift === 0)
@@ -103,7 +94,7 @@ for (const [name, shift] of [
 
     // maintenance: its dispatched task comes with its standard and items
     from = Date.now()
-    await open(app, MAINTAIN)
+    await openPage(app, '/' + MAINTAIN)
     await expect.poll(() => count(app, 'select count(*) as n from itemListDataM where taskId=?', [MAINTAIN_DISPATCHED]), { timeout: 15_000 }).toBe(3)
     const maintain = await lastSent(standin, '/offline/app/maintenanceTaskList')
     expectWindow(maintain.body, maintain.at, from, 5 * HOUR, shift === 0)
@@ -112,7 +103,7 @@ for (const [name, shift] of [
 
     // inspection's dispatched download asks by the same clock
     from = Date.now()
-    await open(app, 'pages/inspection/inspection')
+    await openPage(app, '/pages/inspection/inspection')
     const inspection = await lastSent(standin, '/offline/app/offlineTaskList', (b) => Number(b.businessType) === 1 && b.dispatcherMode !== undefined)
     expectWindow(inspection.body, inspection.at, from, 5 * HOUR, shift === 0)
     await app.kit((k) => k.router.navigateBack())
