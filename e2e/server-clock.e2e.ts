@@ -40,12 +40,12 @@ const floorSec = (ms: number) => Math.floor(ms / 1000) * 1000
 
 const count = async (app: AppHelper, sql: string, params: unknown[] = []) => Number((await app.dbSelect<{ n: number }>(sql, params))[0]?.n ?? -1)
 
-/** The last body of a request to `path` that `pick` accepts, and when the stand-in received it. */
-async function lastSent(standin: StandinHelper, path: string, pick: (b: any) => boolean = () => true) {
+/** The last body of a request to `path` since `since` (real time) that `pick` accepts, and when the stand-in received it. */
+async function lastSent(standin: StandinHelper, path: string, since: number, pick: (b: any) => boolean = () => true) {
   let hit: { body: any; at: number } | undefined
   await expect
     .poll(async () => {
-      hit = (await standin.received(path)).filter((r) => pick(r.body)).at(-1)
+      hit = (await standin.received(path)).filter((r) => r.at >= since && pick(r.body)).at(-1)
       return !!hit
     })
     .toBe(true)
@@ -86,7 +86,7 @@ for (const [name, shift] of [
     let from = Date.now()
     await openPage(app, '/' + PATROL)
     await expect.poll(() => count(app, 'select count(*) as n from dataList where taskId=?', [PATROL_DISPATCHED]), { timeout: 15_000 }).toBe(1)
-    const patrol = await lastSent(standin, '/offline/app/offlineTaskList', (b) => Number(b.businessType) === 3 && b.dispatcherMode !== undefined)
+    const patrol = await lastSent(standin, '/offline/app/offlineTaskList', from, (b) => Number(b.businessType) === 3 && b.dispatcherMode !== undefined)
     expectWindow(patrol.body, patrol.at, from, 5 * HOUR, shift === 0)
     await expect(frame(page, PATROL).locator('.task-card', { hasText: '临时加派巡更' })).toBeVisible({ timeout: 15_000 })
     await app.kit((k) => k.router.navigateBack())
@@ -96,7 +96,7 @@ for (const [name, shift] of [
     from = Date.now()
     await openPage(app, '/' + MAINTAIN)
     await expect.poll(() => count(app, 'select count(*) as n from itemListDataM where taskId=?', [MAINTAIN_DISPATCHED]), { timeout: 15_000 }).toBe(3)
-    const maintain = await lastSent(standin, '/offline/app/maintenanceTaskList')
+    const maintain = await lastSent(standin, '/offline/app/maintenanceTaskList', from)
     expectWindow(maintain.body, maintain.at, from, 5 * HOUR, shift === 0)
     await app.kit((k) => k.router.navigateBack())
     await expect.poll(() => topRoute(app)).toBe(HOME)
@@ -104,7 +104,7 @@ for (const [name, shift] of [
     // inspection's dispatched download asks by the same clock
     from = Date.now()
     await openPage(app, '/pages/inspection/inspection')
-    const inspection = await lastSent(standin, '/offline/app/offlineTaskList', (b) => Number(b.businessType) === 1 && b.dispatcherMode !== undefined)
+    const inspection = await lastSent(standin, '/offline/app/offlineTaskList', from, (b) => Number(b.businessType) === 1 && b.dispatcherMode !== undefined)
     expectWindow(inspection.body, inspection.at, from, 5 * HOUR, shift === 0)
     await app.kit((k) => k.router.navigateBack())
     await expect.poll(() => topRoute(app)).toBe(HOME)
@@ -113,7 +113,7 @@ for (const [name, shift] of [
     // the manual sync: from 12 hours before the app loaded its sync to now
     from = Date.now()
     await frame(page, HOME).locator('.service-grid__tile', { hasText: '数据同步' }).click()
-    const status = await lastSent(standin, '/offline/app/queryTaskStatus')
+    const status = await lastSent(standin, '/offline/app/queryTaskStatus', from)
     const start = msOf(status.body.startTime)
     const end = msOf(status.body.endTime)
     const slack = shift === 0 ? 0 : 5 * 60_000
