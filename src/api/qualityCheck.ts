@@ -4,6 +4,7 @@
 // call shows the wrapper's masked loading overlay.
 import { request } from '@/utils/request'
 import { apiConfig } from '@/config'
+import { textOf } from '@/utils/values'
 
 /** Reply of the quality endpoints. */
 export interface QualityReply<T = unknown> {
@@ -238,7 +239,7 @@ function post<T = unknown>(url: string, body?: Body): Promise<QualityReply<T>> {
  *  encoded, and "." or ".." (which the URL parser would resolve to the
  *  parent endpoint) is refused. */
 export function pathSegment(id: unknown): string | null {
-  const seg = encodeURIComponent(id === undefined || id === null ? '' : String(id))
+  const seg = encodeURIComponent(textOf(id))
   if (seg === '.' || seg === '..') return null
   return seg
 }
@@ -297,12 +298,11 @@ export const getAllListChildArea = (b: { parentIdPath: string }) => post<ChildAr
 /** Area types of the work-order platform; always posts an empty body. */
 export const formatsByServerAdress = () => post<SpaceType[] | null>(apiConfig.quelpBaseUrl + '/api-workorder/api/v1/repairType/listSpaceType', {})
 
-const qualityCheck = {
-  getCheckTaskBeenDone,
-  getEachList,
-  getPreTaskDraftList,
-  getLiveTaskDraftList,
-  getTaskDetail,
+/**
+ * The calls that send a form body, by the name the button table (`methods`)
+ * and the draft actions give: each takes a `QualityFormBody`.
+ */
+const formCalls = {
   auditOperation,
   urgeOperation,
   workOrderDone,
@@ -317,6 +317,16 @@ const qualityCheck = {
   saveCorrectTaskDraft,
   saveDoTaskDraft,
   deleteDraft,
+}
+export type FormCallName = keyof typeof formCalls
+
+const qualityCheck = {
+  getCheckTaskBeenDone,
+  getEachList,
+  getPreTaskDraftList,
+  getLiveTaskDraftList,
+  getTaskDetail,
+  ...formCalls,
   correctTaskDraftView,
   doTaskDraftView,
   liveTaskDraftView,
@@ -327,7 +337,6 @@ const qualityCheck = {
   formatsByServerAdress,
 }
 
-/** The pages call an operation by its export name (the button table's `methods`). */
 export type QualityApiName = keyof typeof qualityCheck
 
 export default qualityCheck
