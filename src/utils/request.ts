@@ -44,6 +44,7 @@ export const DEFAULT_TIMEOUT = 40000
 export const LOGIN_ROUTE = 'pages/login/login'
 const GEN_TOKEN_PATH = '/fyrn/process/api-system/system/token/genToken?'
 const TOKEN_PLACEHOLDER = JSON.stringify({ quelptoken: '' })
+const LOG_REQUESTS = import.meta.env.MODE !== 'production'
 
 /** Sets a header field, dropping any field of the same name in another case. */
 function setHeader(h: Record<string, unknown>, name: string, value: unknown): void {
@@ -212,6 +213,8 @@ export function request<T = unknown>(options: RequestOptions): Promise<Reply<T>>
     quelp = false,
   } = options ?? {}
   const headers = buildHeaders(url, header, contentType)
+  // a line a request only where someone reads it (development and test builds), not on a phone
+  if (LOG_REQUESTS) console.log('request', maskUrl(String(url)))
   const showed = !!loadingObj?.status
   if (showed) showLoading({ title: loadingObj.loadingMessage || DEFAULT_LOADING_MESSAGE, mask: true })
 
