@@ -6,7 +6,7 @@ vi.mock('@/offLineConfig/patrol/uploadOffLineData', () => ({
   requestUploadRun: vi.fn(async () => ({ ...refused })),
   whenUploadIdle: async () => ({ refusedHost: '' }),
 }))
-vi.mock('@/offLineConfig/patrol/queueOwner', () => ({ waitingHeads: vi.fn(async () => [{ modules: 'patrol' }]) }))
+vi.mock('@/offLineConfig/patrol/queueOwner', () => ({ waitingCounts: vi.fn(async () => [{ modules: 'patrol', n: 1 }]) }))
 
 import { flushPromises, mount } from '@vue/test-utils'
 import * as kit from '@/kit'
