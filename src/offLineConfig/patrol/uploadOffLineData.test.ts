@@ -45,6 +45,7 @@ const { api } = await import('@/api/inspection').then((m) => ({ api: m }))
 const mod = await import('./uploadOffLineData')
 const UploadQueue = mod.default
 const { requestUploadRun, whenUploadIdle } = mod
+const { dropLostPhotos, lostPhotoRecords } = await import('./lostPhotos')
 
 /** Retry timers the test fires by hand. */
 function fakeClock() {
@@ -648,5 +649,97 @@ describe('a storage host the page security policy refuses', () => {
     setStorageSync('user', { personCode: 'E0001' })
     expect(await requestUploadRun()).toEqual({ refusedHost: '', lost: [] })
     expect(clock.armed()).toEqual([30_000])
+  })
+})
+
+describe('each record goes under the project it was queued in', () => {
+  const choose = (info: string, id: string) => setStorageSync('enterprise', { info, id, local: '项目' + id })
+  beforeEach(() => {
+    setStorageSync('user', { personCode: 'E0001', token: 't', tenementCode: 'T01' })
+    // the signature grants the folder asked for
+    signature = async (dir) => ({ code: 200, data: { host: 'https://oss.test', dir, policy: 'p', accessId: 'a', signature: 's', uploadType: 0 } })
+  })
+  afterEach(() => removeStorageSync('enterprise'))
+
+  it('a run with records of two projects sends one batch per project, with its photos in that project’s folder', async () => {
+    const photo = (id: string) => [item(id, 'p', 'img', `_doc/${id}.jpg`, 1)]
+    const photoRow = (id: string) => [img(id, 'p', [`_doc/${id}.jpg`])]
+    await queue(head(SUB_A, { queuedBy: 'E0001', queuedProject: 'XH01', queuedProjectId: 'P01' }), photo(SUB_A), photoRow(SUB_A))
+    await queue(head(SUB_B, { queuedBy: 'E0001', queuedProject: 'BJ02', queuedProjectId: 'P02' }), photo(SUB_B), photoRow(SUB_B))
+    // queued before records named a project: it goes under the current one, as before
+    await queue(head(SUB_C, { queuedBy: 'E0001' }), [item(SUB_C, 'j', 'judgment', '正常')])
+    choose('BJ02', 'P02')
+    await run()
+    expect(batches.map((b) => b.map((r: any) => r.taskId))).toEqual([[SUB_A], [SUB_B, SUB_C]])
+    // the current project's batch goes as every request does; the other names its project
+    expect(batchHeaders).toEqual([{ projectCode: 'XH01', parkId: 'P01' }, null])
+    expect(vi.mocked(api.getSignature).mock.calls.map(([dir, header]) => [dir.replace(/\d{8}$/, 'today'), header ?? null])).toEqual([
+      ['T01/P01/Offline/today', { projectCode: 'XH01', parkId: 'P01' }],
+      ['T01/P02/Offline/today', null],
+    ])
+    expect(batches[0][0].itemList[0].checkResult).toMatch(/^https:\/\/oss\.test\/T01\/P01\/Offline\/\d{8}\/1450488156060725101\.jpg$/)
+    expect(batches.flat().some((r: any) => 'queuedProject' in r || 'queuedProjectId' in r)).toBe(false)
+    expect((await rowsOf('submitData')).map((r) => r.status)).toEqual([1, 1, 1])
+  })
+
+  it('a failed batch of one project leaves the other project’s batch to go', async () => {
+    await queue(head(SUB_A, { queuedBy: 'E0001', queuedProject: 'XH01', queuedProjectId: 'P01' }), [item(SUB_A, 'j', 'judgment', '正常')])
+    await queue(head(SUB_B, { queuedBy: 'E0001', queuedProject: 'BJ02', queuedProjectId: 'P02' }), [item(SUB_B, 'j', 'judgment', '正常')])
+    choose('BJ02', 'P02')
+    const accept = batchReply
+    batchReply = async (rs) => (rs[0].taskId === SUB_A ? Promise.reject({ returnCode: '500', returnMsg: '服务繁忙' }) : accept(rs))
+    await run()
+    expect(batches.map((b) => b.map((r: any) => r.taskId))).toEqual([[SUB_A], [SUB_B]])
+    expect(await statusOf('submitData', SUB_A)).toEqual([0])
+    expect(await statusOf('submitData', SUB_B)).toEqual([1])
+  })
+})
+
+describe('a record whose photo file is gone from the phone', () => {
+  beforeEach(() => setStorageSync('user', { personCode: 'E0001', token: 't' }))
+
+  it('is held back, named in the outcome and reported; the others go; after the user confirms it goes without the lost photo', async () => {
+    await queue(
+      head(SUB_A, { queuedBy: 'E0001', modules: 'patrol' }),
+      [item(SUB_A, 'p', 'img', '_doc/a/gone.jpg,_doc/a/kept.jpg', 1), item(SUB_A, 'q', 'img', '_doc/a/gone2.jpg', 1)],
+      [img(SUB_A, 'p', ['_doc/a/gone.jpg', '_doc/a/kept.jpg']), img(SUB_A, 'q', ['_doc/a/gone2.jpg'])],
+      ['_doc/a/gone.jpg', '_doc/a/gone2.jpg'],
+    )
+    await queue(head(SUB_B, { queuedBy: 'E0001' }), [item(SUB_B, 'p', 'img', '_doc/b/1.jpg', 1)], [img(SUB_B, 'p', ['_doc/b/1.jpg'])])
+    const outcome = await requestUploadRun()
+    const lost = [{ taskId: SUB_A, modules: 'patrol', scanTime: '2027-01-01 09:00:00', paths: ['_doc/a/gone.jpg', '_doc/a/gone2.jpg'] }]
+    expect(outcome).toEqual({ refusedHost: '', lost })
+    expect(lostPhotoRecords()).toEqual(lost)
+    // the lost files are never posted; nothing waits for the network
+    expect(posted.sort()).toEqual(['_doc/a/kept.jpg', '_doc/b/1.jpg'])
+    expect(clock.armed()).toEqual([])
+    expect(batches.map((b) => b.map((r: any) => r.taskId))).toEqual([[SUB_B]])
+    expect(reports.filter((r) => /不在手机上/.test(r.error)).map((r) => JSON.parse(r.rowData))).toEqual([{ imgTask: SUB_A }, { imgTask: SUB_A }])
+
+    // another run holds it back again and says so again
+    expect((await requestUploadRun()).lost).toEqual(lost)
+    expect(await statusOf('submitData', SUB_A)).toEqual([0])
+
+    expect(await dropLostPhotos(SUB_A)).toBe(2)
+    expect(lostPhotoRecords()).toEqual([])
+    expect((await rowsOf('imgData')).filter((r) => r.taskId === SUB_A).map((r) => r.imgUrl)).toEqual(['_doc/a/kept.jpg', ''])
+    posted.length = 0
+    expect(await requestUploadRun()).toEqual({ refusedHost: '', lost: [] })
+    expect(posted).toEqual(['_doc/a/kept.jpg'])
+    const sent = batches.at(-1)!
+    expect(sent.map((r: any) => r.taskId)).toEqual([SUB_A])
+    // the photo still on the phone goes; the required item left without photos goes as "_"
+    expect(sent[0].itemList.map((i: any) => [i.id, i.checkResult])).toEqual([
+      ['p', 'https://oss.test/T01/P01/Offline/20270101/kept.jpg'],
+      ['q', '_'],
+    ])
+    expect(await statusOf('submitData', SUB_A)).toEqual([1])
+  })
+
+  it("another user's record with a lost photo is not named to this user", async () => {
+    await queue(head(SUB_A, { queuedBy: 'E0002' }), [item(SUB_A, 'p', 'img', '_doc/a/gone.jpg', 1)], [img(SUB_A, 'p', ['_doc/a/gone.jpg'])], ['_doc/a/gone.jpg'])
+    expect(await requestUploadRun()).toEqual({ refusedHost: '', lost: [] })
+    expect(await dropLostPhotos(SUB_A)).toBe(0)
+    expect((await rowsOf('imgData')).map((r) => r.imgUrl)).toEqual(['_doc/a/gone.jpg'])
   })
 })

@@ -34,6 +34,17 @@ export function countByModules(rows: readonly WaitingOfKind[]): number[] {
   return QUEUE_ROWS.map((r) => waitingTotal(rows.filter((row) => row.modules === r.modules)))
 }
 
+/** How the to-submit page names a record held back for lost photos: its kind and when it was scanned. */
+export function lostPhotoLabel(r: { modules: string; scanTime: string }): string {
+  const kind = QUEUE_ROWS.find((q) => q.modules === r.modules)?.label ?? '任务'
+  return r.scanTime ? `${kind} ${r.scanTime}` : kind
+}
+
+/** What the user is told after a send that left records waiting for lost photos. */
+export function lostPhotosText(n: number): string {
+  return `有 ${n} 条记录的照片已不在手机上，未能提交。请在本页查看，确认后可不带这些照片提交。`
+}
+
 /** Exact text comparison with the configured codes. */
 export function isSpecialProject(projectId: unknown, codes: readonly string[]): boolean {
   return typeof projectId === 'string' && projectId !== '' && codes.includes(projectId)
