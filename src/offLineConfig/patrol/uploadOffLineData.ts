@@ -288,6 +288,13 @@ type ProjectGroup = Awaited<ReturnType<typeof waitingProjects>>[number]
 /** A head as read, with its row number. */
 type NumberedHead = QueueHeadRow & { [ROW_NUMBER]: number }
 
+/** A chunk of waiting heads with their waiting items and photo rows. */
+interface ReadChunk {
+  heads: NumberedHead[]
+  items: QueueItemRow[]
+  photoRows: PhotoRow[]
+}
+
 /** The current project as the queue names it. */
 function sessionProject(): QueueProject {
   return { code: projectCode(), id: textOf(currentProject()?.id) }
@@ -483,17 +490,33 @@ export class uploadOffLineData {
     }
   }
 
-  /**
-   * The records of these heads from their waiting items and photo rows, each
-   * with its head's row number. With `upload` (photo mode) the chunk's photos
-   * go up first; without, the photos count as stored at the addresses this
-   * run's signature gives them (the records being built again were sent so).
-   */
-  private async recordsOfHeads(heads: NumberedHead[], photoMode: boolean, upload: boolean): Promise<[number, UploadRecord][]> {
-    if (!heads.length) return []
+  /** A chunk of heads as read, with their waiting items and photo rows. */
+  private async readChunk(heads: NumberedHead[]): Promise<ReadChunk> {
     const ids = [...new Set(heads.map((h) => String(h.taskId)))]
     const [items, imgs] = await Promise.all([waitingOfTasks('submitItemData', ids), waitingOfTasks('imgData', ids)])
-    const photoRows = photoRowsOf(imgs)
+    return { heads, items, photoRows: photoRowsOf(imgs) }
+  }
+
+  /** The next page of waiting heads of the project under way, read with its items and photos; null past the last. */
+  private async readPage(after: number): Promise<(ReadChunk & { last: number }) | null> {
+    const page = await waitingHeadsAfter(this.owner, after, BATCH_CHUNK, this.group)
+    if (!page.length) return null
+    return { ...(await this.readChunk(page)), last: Number(page[page.length - 1][ROW_NUMBER]) }
+  }
+
+  /** The records of these heads, each with its head's row number (see buildChunk). */
+  private async recordsOfHeads(heads: NumberedHead[], photoMode: boolean, upload: boolean): Promise<[number, UploadRecord][]> {
+    if (!heads.length) return []
+    return this.buildChunk(await this.readChunk(heads), photoMode, upload)
+  }
+
+  /**
+   * The records of a chunk from its waiting items and photo rows, each with
+   * its head's row number. With `upload` (photo mode) the chunk's photos go
+   * up first; without, the photos count as stored at the addresses this
+   * run's signature gives them (the records being built again were sent so).
+   */
+  private async buildChunk({ heads, items, photoRows }: ReadChunk, photoMode: boolean, upload: boolean): Promise<[number, UploadRecord][]> {
     // a chunk's photo addresses are held only while the chunk is built
     this.uploaded = new Map()
     this.uploadImgs = []
@@ -572,12 +595,14 @@ export class uploadOffLineData {
     const ids: string[] = []
     const rows: number[] = []
     const parts: BlobPart[] = []
-    let after = 0
+    let next = this.readPage(0)
     for (;;) {
-      const page = await waitingHeadsAfter(this.owner, after, BATCH_CHUNK, this.group)
-      if (!page.length) break
-      after = Number(page[page.length - 1][ROW_NUMBER])
-      const chunk = await this.recordsOfHeads(page, photoMode, true)
+      const cur = await next
+      if (!cur) break
+      // the next chunk is read while this one's photos go up
+      next = this.readPage(cur.last)
+      next.catch(() => undefined)
+      const chunk = await this.buildChunk(cur, photoMode, true)
       if (!chunk.length) continue
       // each record's JSON text, escaped as it stands inside the data text
       const text = chunk.map(([, r]) => JSON.stringify(JSON.stringify(r)).slice(1, -1)).join(',')
