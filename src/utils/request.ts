@@ -72,8 +72,7 @@ export function buildHeaders(url: string, header: Record<string, unknown> | unde
   if (header && typeof header === 'object') for (const k of Object.keys(header)) setHeader(h, k, header[k])
   setHeader(h, 'Content-Type', contentType || 'application/json')
   if (!String(url).includes(GEN_TOKEN_PATH)) {
-    // a caller sending for another project names its id
-    setHeader(h, 'parkId', header?.parkId ?? enterprise.id)
+    setHeader(h, 'parkId', enterprise.id)
     setHeader(h, 'clientVersion', store.state.user.dingVersion)
   }
   return h

@@ -14,7 +14,7 @@ export const OWNER_COLUMN = 'queuedBy'
 export const PROJECT_COLUMN = 'queuedProject'
 export const PROJECT_ID_COLUMN = 'queuedProjectId'
 
-/** The project a head goes under: its code (the `projectCode` header) and its id (the photos' folder, `parkId`). */
+/** The project a head goes under: its code (the `projectCode` header) and its id (the photos' folder). */
 export interface QueueProject {
   code: string
   id: string

@@ -672,9 +672,9 @@ describe('each record goes under the project it was queued in', () => {
     await run()
     expect(batches.map((b) => b.map((r: any) => r.taskId))).toEqual([[SUB_A], [SUB_B, SUB_C]])
     // the current project's batch goes as every request does; the other names its project
-    expect(batchHeaders).toEqual([{ projectCode: 'XH01', parkId: 'P01' }, null])
+    expect(batchHeaders).toEqual([{ projectCode: 'XH01' }, null])
     expect(vi.mocked(api.getSignature).mock.calls.map(([dir, header]) => [dir.replace(/\d{8}$/, 'today'), header ?? null])).toEqual([
-      ['T01/P01/Offline/today', { projectCode: 'XH01', parkId: 'P01' }],
+      ['T01/P01/Offline/today', { projectCode: 'XH01' }],
       ['T01/P02/Offline/today', null],
     ])
     expect(batches[0][0].itemList[0].checkResult).toMatch(/^https:\/\/oss\.test\/T01\/P01\/Offline\/\d{8}\/1450488156060725101\.jpg$/)

@@ -300,9 +300,9 @@ function sessionProject(): QueueProject {
   return { code: projectCode(), id: textOf(currentProject()?.id) }
 }
 
-/** The headers that send a request under the group's project; none for the current project (as every request goes). */
+/** The header that sends a request under the group's project; none for the current project (as every request goes). */
 function projectHeader(g: ProjectGroup): Record<string, string> | undefined {
-  return g.current ? undefined : { projectCode: g.project.code, parkId: g.project.id }
+  return g.current ? undefined : { projectCode: g.project.code }
 }
 
 function photoRowsOf(imgs: QueueImageRow[]): PhotoRow[] {
