@@ -266,7 +266,7 @@ function report(type: string, info: string, functionName: string, error: unknown
   return untilSessionEnds(sent).catch(() => undefined)
 }
 
-/** A batch as sent: its records' ids and head row numbers in order, and how to build some of them again. */
+/** A batch as sent: its records' ids in order, and how to build some of them again. */
 interface SentBatch {
   ids: string[]
   again(only: Set<string>): Promise<UploadRecord[]>
