@@ -130,6 +130,17 @@ describe('the launch and the session', () => {
     expect(await held()).toEqual(DEMO_P2)
   })
 
+  it('a page waiting for the tables finds the scope of session records written past the kit', async () => {
+    const { tablesReady } = await import('./tablesReady')
+    signIn(DEMO)
+    await launchDatabase()
+    await storeWork('demo-1')
+    localStorage.setItem('vd:enterprise', JSON.stringify({ v: JSON.stringify({ info: 'P1002', id: 'P1002' }) }))
+    await tablesReady()
+    expect(await seen()).toEqual(only())
+    expect(await held()).toEqual(DEMO_P2)
+  })
+
   it.each([
     ['signed in at the first start: they are that user’s in that project', DEMO, DEMO, ['old']],
     ['nobody signed in: they are the first signed-in user’s', null, ZW, ['old']],

@@ -12,7 +12,7 @@
 import { watch } from 'vue'
 import { runInTransaction, tableStructure, type Row, type Stmt } from './index'
 import { columnNames, KIND_SUFFIXES, KIND_TABLES, kindTableName, type KindTableBase, type StructureName } from './db/tables'
-import { currentScope, useSession, type Scope } from '@/utils/session'
+import { currentScope, sameScope, useSession, type Scope } from '@/utils/session'
 
 export const SCOPE_TABLE = 'taskScope'
 const SCOPE_COLUMNS = '"user" CHAR(50),"project" CHAR(50)'
@@ -96,8 +96,11 @@ export function isScope(s: Scope): boolean {
  * anything issued after the call); a failure is logged and leaves every row
  * where it was.
  */
+let lastIssued: Scope | null = null
+
 export function switchScope(to: Scope): Promise<void> {
   if (!isScope(to)) return Promise.resolve()
+  lastIssued = to
   return runInTransaction(switchStatements(to)).then(
     () => undefined,
     (e) => console.log('任务范围切换失败', e),
@@ -126,8 +129,20 @@ export function followSessionScope(): Promise<void> {
   return now
 }
 
+/**
+ * Before a page reads the tables: a switch when the session records name
+ * another scope than the last switch did (written past the kit, so no change
+ * was told). Nothing is issued while they agree.
+ */
+export function ensureScope(): Promise<void> {
+  const now = currentScope()
+  if (!isScope(now) || (lastIssued && sameScope(lastIssued, now))) return Promise.resolve()
+  return switchScope(now)
+}
+
 /** Tests: stop following the session. */
 export function stopFollowingSessionScope(): void {
   following?.()
   following = null
+  lastIssued = null
 }
