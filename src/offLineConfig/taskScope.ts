@@ -10,7 +10,7 @@
 // A switch is one job of the database queue, issued the moment the session
 // records change, so every read issued after it finds the new scope's rows.
 import { watch } from 'vue'
-import { runInTransaction, tableStructure, type Row, type Stmt } from './index'
+import { runInTransaction, selectTable, tableStructure, type Row, type Stmt } from './index'
 import { columnNames, KIND_SUFFIXES, KIND_TABLES, kindTableName, type KindTableBase, type StructureName } from './db/tables'
 import { currentScope, sameScope, useSession, type Scope } from '@/utils/session'
 
@@ -119,14 +119,22 @@ let following: (() => void) | null = null
  * The launch: the tables take the current scope, then follow every sign-in
  * and project switch. A sign-out switches nothing: the next user's sign-in does.
  */
-export function followSessionScope(): Promise<void> {
-  const now = switchScope(currentScope())
+export async function followSessionScope(): Promise<void> {
+  const now = currentScope()
   if (!following) {
     const { scope } = useSession()
     // sync: the switch is issued before anything the writer of the session does next
     following = watch(scope, (s) => void switchScope(s), { flush: 'sync' })
   }
-  return now
+  // the tables usually hold this scope already: then one read, no switch
+  let held: Scope | null = null
+  try {
+    held = await heldScope((stmt) => selectTable(SCOPE_TABLE, stmt))
+  } catch {
+    // no scope table yet: the switch makes it
+  }
+  if (held && sameScope(held, now)) lastIssued = now
+  else await ensureScope()
 }
 
 /**
