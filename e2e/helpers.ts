@@ -191,6 +191,8 @@ export async function queueReady(page: Page, app: AppHelper) {
   await expect
     .poll(() => app.vd(async (vd) => vd.dbSelect('select count(*) as n from submitData').then(() => 'open', (e: any) => String(e?.message ?? e))), { timeout: 15_000 })
     .toBe('open')
+  // the launch asks for its run once its table steps are over: wait for them, so the run is asked for before the idle wait
+  await app.vd((vd) => vd.offline.tablesReady())
   await app.vd((vd) => vd.whenUploadIdle())
 }
 
@@ -215,4 +217,15 @@ export async function signIn(page: Page, app: AppHelper, user: DemoUser) {
   await expect.poll(() => topRoute(app), { timeout: 10_000 }).toBe('pages/home/home')
   // the session is whole once the project list came: the login's own upload run starts then
   await expect.poll(() => app.storage<any>('user').then((u) => u?.personCode)).toBe(user.personCode)
+}
+
+/** One record through the queue writer, as a record page submits it; waits for the run it starts. */
+export async function queueRecord(app: AppHelper, taskId: string) {
+  await app.vd(async (vd, id) => {
+    await vd.queueSubmission({
+      head: { taskId: id, mTaskId: 'M' + id, checkType: 1, withWorkOrder: 0, scanTime: '2027-01-01 09:00:00', taskType: 1, modules: 'inspection', status: 0 },
+      items: [{ taskId: id, id: 'j-' + id, type: 'judgment', checkResult: '正常', checkContent: '外观', contentType: 0, required: 1, status: 0 }],
+    })
+    await vd.whenUploadIdle()
+  }, taskId)
 }

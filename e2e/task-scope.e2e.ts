@@ -3,8 +3,8 @@
 // project left unsent (a draft, a queued record) stays on the phone, hidden,
 // until that user or project comes back.
 import type { Page } from '@playwright/test'
-import { test, expect, DEMO_USER, USERS, type AppHelper, type StandinHelper } from './fixtures'
-import { frame, queueReady, signIn, signOut, topRoute } from './helpers'
+import { test, expect, DEMO_USER, USERS, type AppHelper, type NetworkHelper, type StandinHelper } from './fixtures'
+import { frame, queueReady, queueRecord, signIn, signOut, topRoute } from './helpers'
 
 const LIST = 'pages/patrol/patrol'
 const HOME = 'pages/home/home'
@@ -44,21 +44,14 @@ async function draft(app: AppHelper, taskId: string) {
   await app.vd((vd, id) => vd.offline.insertRowsDirect([{ table: 'submitDfData', columns: ['taskId', 'abnormalDescription', 'status'], rows: [[id, '草稿' + id, 0]] }]), taskId)
 }
 
-/** One record through the queue writer, as a record page submits it; waits for the run it starts. */
-async function queueRecord(app: AppHelper, taskId: string) {
-  await app.vd(async (vd, id) => {
-    await vd.queueSubmission({
-      head: { taskId: id, mTaskId: 'M' + id, checkType: 3, withWorkOrder: 0, scanTime: '2027-01-01 09:00:00', taskType: 3, modules: 'patrol', status: 0 },
-      items: [{ taskId: id, id: 'j-' + id, type: 'judgment', checkResult: '正常', checkContent: '门岗', contentType: 0, required: 1, status: 0 }],
-    })
-    await vd.whenUploadIdle()
-  }, taskId)
-}
-
-async function switchProject(page: Page, name: string) {
+/** From the list: home, the project picker to `name` (online), then the list again offline. */
+async function switchProjectThenListOffline(page: Page, app: AppHelper, network: NetworkHelper, name: string) {
+  await backHome(app)
   await frame(page, HOME).locator('.home__project').click()
   await page.locator('.my-location__row', { hasText: name }).click()
   await expect(frame(page, HOME).locator('.home__project-name')).toHaveText(name)
+  await network.offline()
+  await openList(app)
 }
 
 test('two users on one phone: each sees only their own tasks; the first user’s draft and queued record come back and are sent once', async ({
@@ -122,12 +115,9 @@ test('a project switch online and offline: each project shows its own tasks and 
   await listShows(page, app, DEMO_TASK)
   await draft(app, 'D-P1')
   await queueRecord(app, 'Q-P1')
-  await backHome(app)
 
   // to 滨江商务中心, then offline: a project never downloaded shows nothing
-  await switchProject(page, '滨江商务中心')
-  await network.offline()
-  await openList(app)
+  await switchProjectThenListOffline(page, app, network, '滨江商务中心')
   await expect(frame(page, LIST).locator('.my-nav-tab__item').first().locator('.my-nav-tab__num')).toHaveText('0')
   await expect(frame(page, LIST).locator('.task-card')).toHaveCount(0)
   expect(await storedTasks(app)).toEqual([])
@@ -145,12 +135,9 @@ test('a project switch online and offline: each project shows its own tasks and 
   expect(await storedTasks(app)).toEqual([P2_TASK])
   await draft(app, 'D-P2')
   await queueRecord(app, 'Q-P2')
-  await backHome(app)
 
   // back to 星河科技园, offline: what that project stored, its draft, not the other's
-  await switchProject(page, '星河科技园')
-  await network.offline()
-  await openList(app)
+  await switchProjectThenListOffline(page, app, network, '星河科技园')
   await expect(card(page, DEMO_TASK)).toBeVisible({ timeout: 15_000 })
   expect(await storedTasks(app)).not.toContain(P2_TASK)
   expect(await drafts(app)).toEqual(['D-P1'])

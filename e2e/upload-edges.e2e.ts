@@ -4,7 +4,7 @@
 // its own once the network really works again.
 import type { Page } from '@playwright/test'
 import { test, expect, DEMO_USER, USERS, type AppHelper, type StandinHelper } from './fixtures'
-import { frame, queueReady, signIn, signOut } from './helpers'
+import { frame, queueReady, queueRecord, signIn, signOut } from './helpers'
 
 const BATCH = '/saveBatchTaskOffline'
 const ZHANG = USERS[1]
@@ -13,17 +13,6 @@ const ZHANG = USERS[1]
 async function openWithQueue(page: Page, app: AppHelper) {
   await app.goto()
   await queueReady(page, app)
-}
-
-/** One record through the queue writer, as a record page submits it; waits for the run it starts. */
-async function queueRecord(app: AppHelper, taskId: string) {
-  await app.vd(async (vd, id) => {
-    await vd.queueSubmission({
-      head: { taskId: id, mTaskId: 'M' + id, checkType: 1, withWorkOrder: 0, scanTime: '2027-01-01 09:00:00', taskType: 1, modules: 'inspection', status: 0 },
-      items: [{ taskId: id, id: 'j-' + id, type: 'judgment', checkResult: '正常', checkContent: '外观', contentType: 0, required: 1, status: 0 }],
-    })
-    await vd.whenUploadIdle()
-  }, taskId)
 }
 
 const heads = (app: AppHelper) => app.dbSelect<{ taskId: string; status: number; queuedBy: string | null }>('select taskId, status, queuedBy from submitData order by rowid')

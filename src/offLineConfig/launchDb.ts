@@ -8,7 +8,7 @@ import getOffLineData from './patrol/getOffLineData'
 import CreateTable from './createTable'
 import UpdateTableStructure, { SCHEMA_VERSION } from './updateTableStructure'
 import { registerDevHooks } from '@/kit/test-hooks'
-import { tableStepsStarted } from './tablesReady'
+import { tableStepsStarted, tablesReady } from './tablesReady'
 import { followSessionScope } from './taskScope'
 
 async function tableSteps(): Promise<void> {
@@ -61,4 +61,4 @@ async function openAndMake(): Promise<void> {
 }
 
 // the download and raw writes for browser tests and the benchmark
-registerDevHooks({ offline: { getOffLineData, runInTransaction, insertStatement, selectTable, truncateTable, dbIdle, insertRowsDirect } })
+registerDevHooks({ offline: { getOffLineData, runInTransaction, insertStatement, selectTable, truncateTable, dbIdle, insertRowsDirect, tablesReady } })
