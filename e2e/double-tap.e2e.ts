@@ -1,11 +1,10 @@
 // A double tap on what opens a page opens it once: the page stack drops the
 // second ask for an address while the first is under way.
 import type { Locator } from '@playwright/test'
-import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute } from './helpers'
+import { test, expect } from './fixtures'
+import { frame, routes, topRoute } from './helpers'
 
 const HOME = 'pages/home/home'
-const routes = (app: AppHelper) => app.kit((k) => k.router.getCurrentPages().map((p: any) => p.route))
 
 /** Two taps in one go: the second comes before the first one's page can be there. */
 const doubleTap = (target: Locator) =>
@@ -27,10 +26,20 @@ const CASES = [
     target: (l: Locator) => l.locator('.bottom-btn-one__btn', { hasText: '邀请访客' }),
     opened: 'pages/accessControl/inviteVisitor/inviteVisitor-form',
   },
+  {
+    name: '新增 of the feedback list',
+    list: 'pages/my/myFeedback',
+    target: (l: Locator) => l.locator('.bottom-btn-one__btn', { hasText: '新增' }),
+    opened: 'pages/my/myAddFeedback',
+  },
 ] as const
 
 for (const c of CASES) {
-  test(`a double tap on ${c.name} opens its page once; one back returns to the list`, async ({ page, app, login }) => {
+  test(`a double tap on ${c.name} opens its page once, the dropped tap logs no error; one back returns to the list`, async ({ page, app, login }) => {
+    const consoleErrors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(m.text())
+    })
     await login()
     await app.goto()
     await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe(HOME)
@@ -45,5 +54,6 @@ for (const c of CASES) {
     await app.kit((k) => k.router.navigateBack())
     expect(await routes(app)).toEqual([HOME, c.list])
     expect(app.pageErrors.map(String)).toEqual([])
+    expect(consoleErrors).toEqual([])
   })
 }

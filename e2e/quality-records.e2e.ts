@@ -4,7 +4,7 @@
 // drafts of the verification list saved, sent and deleted.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
-import { frame, topRoute, uiTexts } from './helpers'
+import { frame, toasts, topRoute } from './helpers'
 
 const HOME = 'pages/home/home'
 const RECORDS = 'pages/qualityCheck/record/record'
@@ -19,7 +19,6 @@ const AREA = 'pages/qualityCheck/components/getAllListChildAreaPage/getAllListCh
 
 const ops = async (standin: StandinHelper, op: string) => (await standin.records<{ op: string; body: any }>('quality')).filter((r) => r.op === op).map((r) => r.body)
 const listBodies = async (standin: StandinHelper) => (await standin.received('/checkTask/checkTaskBeenDone')).map((r) => r.body)
-const toasts = (app: AppHelper) => uiTexts(app, 'toast')
 
 async function home(page: Page, app: AppHelper) {
   await app.goto()
@@ -42,7 +41,7 @@ async function fillShared(page: Page, app: AppHelper, route: string) {
   await expect(f.locator('.q-fields__deadline .q-fields__value')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
   await f.locator('.q-fields__track').click()
   await expect.poll(() => topRoute(app)).toBe(PEOPLE)
-  await frame(page, PEOPLE).locator('.q-people__row', { hasText: '李娜' }).click()
+  await frame(page, PEOPLE).locator('.handler-picker__row', { hasText: '李娜' }).click()
   await frame(page, PEOPLE).getByText('确定').click()
   await expect.poll(() => topRoute(app)).toBe(route)
   await expect(f.locator('.q-fields__track .q-fields__value')).toHaveText('李娜')

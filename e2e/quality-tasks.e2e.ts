@@ -224,21 +224,27 @@ test('a status-1 task through the detail and the finish form, with a person, a s
   const form = frame(page, FORM)
   await expect(page.locator('.kit-page-frame:visible .kit-nav-bar, .kit-page-frame:visible [class*="nav"]').first()).toContainText('任务完成')
   await expect(form.locator('.task-form__people')).toContainText('被奖励人')
+  // every card as wide as the others, every label at the left
+  const boxes = await form.locator('.task-form__card, .my-textarea-card').evaluateAll((els) => els.map((e) => [Math.round(e.getBoundingClientRect().left), Math.round(e.getBoundingClientRect().width)].join(':')))
+  expect(boxes.length).toBeGreaterThanOrEqual(3)
+  expect(new Set(boxes).size).toBe(1)
+  const lefts = await form.locator('.q-fields__label').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)))
+  expect(new Set(lefts).size).toBe(1)
 
   // the person line → the picker → a person
   await form.locator('.task-form__people').click()
   await expect.poll(() => topRoute(app)).toBe(PEOPLE)
   const people = frame(page, PEOPLE)
-  await expect(people.locator('.q-people__row')).toHaveCount(4)
+  await expect(people.locator('.handler-picker__row')).toHaveCount(4)
   // a person without a phone: the name alone
-  await expect(people.locator('.q-people__row', { hasText: '王强' })).toHaveText('王强')
-  await people.locator('.q-people__row', { hasText: '李娜' }).click()
+  await expect(people.locator('.handler-picker__row', { hasText: '王强' })).toHaveText('王强')
+  await people.locator('.handler-picker__row', { hasText: '李娜' }).click()
   await people.getByText('确定').click()
   await expect.poll(() => topRoute(app)).toBe(FORM)
-  await expect(form.locator('.task-form__people .task-form__value')).toHaveText('李娜')
+  await expect(form.locator('.task-form__people .q-fields__value')).toHaveText('李娜')
 
   // score: 150 → 100 with the toast
-  const score = form.locator('.task-form__score-input')
+  const score = form.locator('.q-fields__score-input')
   await score.fill('150')
   await score.blur()
   await expect(score).toHaveValue('100')
@@ -336,7 +342,7 @@ test('a work order through the area picker; 催办 goes back once, a second tap 
   await d.locator('.biz-btns__btn', { hasText: '提工单' }).click()
   await expect.poll(() => topRoute(app)).toBe(FORM)
   const form = frame(page, FORM)
-  await expect(form.locator('.task-form__line').first()).toContainText('星河科技园')
+  await expect(form.locator('.q-fields__line').first()).toContainText('星河科技园')
 
   await form.locator('.task-form__area').click()
   await expect.poll(() => topRoute(app)).toBe(AREA)
@@ -346,11 +352,11 @@ test('a work order through the area picker; 催办 goes back once, a second tap 
   await area.locator('.q-area__node', { hasText: '2层' }).click()
   await area.getByText('确定').click()
   await expect.poll(() => topRoute(app)).toBe(FORM)
-  await expect(form.locator('.task-form__area .task-form__value')).toHaveText('星河科技园,B区,B1栋,2层')
+  await expect(form.locator('.task-form__area .q-fields__value')).toHaveText('星河科技园,B区,B1栋,2层')
 
   await form.locator('.task-form__formats').click()
   await page.locator('.van-picker__confirm').click()
-  await expect(form.locator('.task-form__formats .task-form__value')).toHaveText('办公')
+  await expect(form.locator('.task-form__formats .q-fields__value')).toHaveText('办公')
   await form.locator('.task-form__address').fill('B1栋2层东侧')
   await form.locator('.my-textarea-card__area').fill('地面破损')
   await form.locator('.q-footer__btn', { hasText: '提交' }).click()

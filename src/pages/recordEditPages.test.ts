@@ -34,9 +34,9 @@ import { stillClock, useMemoryDb } from '@/offLineConfig/db/testing'
 import InspectionEdit from './inspection/detail/edit.vue'
 import PatrolEdit from './patrol/detail/edit.vue'
 import MaintenanceEdit from './maintain/detail/edit.vue'
+import { toasts } from '@/testing/uiLog'
 
 const fn = (f: unknown) => f as ReturnType<typeof vi.fn>
-const toasts = () => kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 const backs = () => fn(kit.navigateBack).mock.calls.map((c) => c[0]?.delta)
 let w: VueWrapper<any> | null = null
 
@@ -246,6 +246,15 @@ describe('patrol', () => {
       expect(await selectTable('submitData')).toEqual([expect.objectContaining({ taskId: SUB, withWorkOrder: 1 })])
       expect(workOrderOpened()).toBe(true)
     })
+  })
+
+  it('a saved draft goes back at once, with no wait after "保存成功!"', async () => {
+    await open()
+    await w!.vm.draftSave()
+    await flushPromises()
+    await dbIdle()
+    expect(toasts()).toEqual(['保存成功!'])
+    expect(backs()).toHaveLength(1)
   })
 
   describe('error reports of the patrol form', () => {

@@ -20,6 +20,7 @@ import { isOffFlag, isRecord, isTrue, sameId, type Loose } from '@/utils/values'
 import { parseQueryRecord } from '@/utils/queryParams'
 import { failureText } from '@/utils/reply'
 import { currentScope, isOnline, projectCode, queueOwner, sameScope } from '@/utils/session'
+import { serverNow } from '@/utils/serverClock'
 
 export type LocalMode = 'offLine' | 'init' | 'update' | 'allUpdate' | undefined
 
@@ -72,6 +73,16 @@ export interface ListState {
 function unique<T>(rows: T[], key: (r: T) => string): T[] {
   const seen = new Set<string>()
   return rows.filter((r) => (seen.has(key(r)) ? false : (seen.add(key(r)), true)))
+}
+
+// An accepted task's download is not the page's: the server has the task in
+// progress once 接单 succeeded, so its row must follow whether or not the list
+// that asked is still open. Its timer is not one of the page's (leaving clears
+// those), and the list pages of the kind open when it is stored read again.
+const openLists = new Set<{ kind: TaskKind; reread: () => void }>()
+
+function acceptedStored(from: { kind: TaskKind }): void {
+  for (const l of openLists) if (l !== from && l.kind.code === from.kind.code) l.reread()
 }
 
 export function createTaskList(kind: TaskKind) {
@@ -343,7 +354,12 @@ export function createTaskList(kind: TaskKind) {
     later(hideLoading, kind.delays.acceptHide)
   }
 
-  /** Download of an accepted task (retried twice over the page's life when empty). */
+  /**
+   * Download of an accepted task (retried twice over the page's life when
+   * empty). It runs on after the page has left: then it stores the task with
+   * its own buttons only (the list's refresh that would bring the others
+   * back is the page's) and leaves the overlay to whichever page shows it.
+   */
   async function getOffLineDatas(taskId: unknown, rowKey: unknown): Promise<void> {
     const scope = currentScope()
     try {
@@ -354,15 +370,21 @@ export function createTaskList(kind: TaskKind) {
         return getOffLineDatas(taskId, rowKey)
       }
       if (res?.data) {
-        await truncateTable(T('buttonList'))
-        void getTasksList('getOrder')
+        if (disposed) {
+          // the buttons of the task before its accept go; the download brings its new ones
+          for (const key of unique([rowKey, taskId], String)) await deleteTable(T('buttonList'), { key: 'taskId', value: key })
+        } else {
+          await truncateTable(T('buttonList'))
+          void getTasksList('getOrder')
+        }
         await updateTableTaskData(rowKey, res.data)
+        acceptedStored(self)
         return
       }
-      hideLoading()
+      if (!disposed) hideLoading()
     } catch (e) {
       console.log('接单任务下载失败', failureText(e))
-      hideLoading()
+      if (!disposed) hideLoading()
     }
   }
 
@@ -380,9 +402,9 @@ export function createTaskList(kind: TaskKind) {
     hideLoading()
   }
 
-  /** Tasks dispatched to the user in the last 5 hours, into the mirror. */
+  /** Tasks dispatched to the user in the last 5 hours (by the server's clock), into the mirror. */
   async function getSendOrderOffLineData(): Promise<void> {
-    const now = Date.now()
+    const now = serverNow()
     const scope = currentScope()
     try {
       const res = await kind.api.dispatchedOffline({
@@ -405,7 +427,8 @@ export function createTaskList(kind: TaskKind) {
   function refResh(boTaskId?: unknown, taskId?: unknown): void {
     showLoading({ title: '正在拉取新的任务...', mask: true })
     state.pageInfo.curPage = 1
-    if (boTaskId !== undefined && taskId !== undefined) later(() => void getOffLineDatas(boTaskId, taskId), kind.delays.acceptDownload)
+    // not a page timer: the download outlives the page (see openLists)
+    if (boTaskId !== undefined && taskId !== undefined) setTimeout(() => void getOffLineDatas(boTaskId, taskId), kind.delays.acceptDownload)
     else
       later(() => {
         state.tasksListData = []
@@ -557,8 +580,12 @@ export function createTaskList(kind: TaskKind) {
     return state.pageInfo.curPage >= state.pageInfo.totalPage && state.pageInfo.totalCount !== 0
   }
 
+  const self = { kind, reread: () => void getAllOfflineData('update') }
+  openLists.add(self)
+
   function dispose(): void {
     disposed = true
+    openLists.delete(self)
     stopSave()
     for (const t of timers) clearTimeout(t)
     timers.clear()

@@ -33,15 +33,11 @@ import DraftDetail from './draftDetail/draftDetail.vue'
 import QualityOrder from './qualityOrder/qualityOrder.vue'
 import Rectification from './rectification/rectification.vue'
 import { buttonOptions, deepCopy } from './verificationTasks/components/btnsConfig'
+import { deferred } from '@/testing/deferred'
 
 const fn = (f: unknown) => f as ReturnType<typeof vi.fn>
 let w: VueWrapper<any>
 
-function deferred<T = any>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -243,7 +239,7 @@ describe('task action form', () => {
     await w.find('.task-form__people').trigger('click')
     vm.getPeopleData({ realName: '李娜', personCode: 'E0003' })
     await flushPromises()
-    expect(w.find('.task-form__people .task-form__value').text()).toBe('李娜')
+    expect(w.find('.task-form__people .q-fields__value').text()).toBe('李娜')
     expect(vm.pageData).toEqual({ scoreUserId: 'E0003' })
     vm.minus('scoreValue')
     expect(vm.pageData.scoreValue).toBeUndefined()
@@ -263,15 +259,34 @@ describe('person picker', () => {
     w = mount(SelectPeople)
     fire('load', {})
     await flushPromises()
-    expect(w.find('.q-people__name').text()).toBe('王强')
-    ;(w.vm as any).confirm()
+    expect(w.find('.handler-picker__name').text()).toBe('王强')
+    w.findComponent({ name: 'MyBottomBtnOne' }).vm.$emit('handleBottomBtn')
     expect(toasts()).toEqual(['请选择人员'])
-    await w.find('.q-people__row').trigger('click')
-    ;(w.vm as any).confirm()
+    await w.find('.handler-picker__row').trigger('click')
+    w.findComponent({ name: 'MyBottomBtnOne' }).vm.$emit('handleBottomBtn')
     expect(getStorageSync('selectData')).toEqual({ realName: '王强', personCode: 'E0004', key: '' })
     expect(below.getPeopleData).toHaveBeenCalledTimes(exposes ? 1 : 0)
     expect(below.getserverAddress).not.toHaveBeenCalled()
     expect(backDeltas()).toEqual([1])
+  })
+
+  it('asks for everyone in one page; a search asks 500 ms after the last key, the clear icon at once', async () => {
+    vi.useFakeTimers()
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
+    const ask = fn(api.selectUserList)
+    ask.mockResolvedValue({ returnCode: '200', data: [{ realName: '王强', personCode: 'E0004' }] })
+    w = mount(SelectPeople)
+    fire('load', {})
+    await flushPromises()
+    const body = (searchKey: string) => ({ relation: 0, curPage: 1, pageSize: 10000, searchKey })
+    expect(ask.mock.calls).toEqual([[body('')]])
+    for (const t of ['王', '王强']) await w.find('input').setValue(t)
+    vi.advanceTimersByTime(500)
+    expect(ask.mock.calls).toEqual([[body('')], [body('王强')]])
+    await w.find('.handler-picker__clear').trigger('click')
+    expect(ask.mock.calls).toEqual([[body('')], [body('王强')], [body('')]])
   })
 
   it('a row shows the name and the phone, the name alone without a phone', async () => {
@@ -287,7 +302,7 @@ describe('person picker', () => {
     w = mount(SelectPeople)
     fire('load', {})
     await flushPromises()
-    expect(w.findAll('.q-people__name').map((e) => e.text())).toEqual(['李娜_13800000002', '王强', '张伟', '赵敏'])
+    expect(w.findAll('.handler-picker__name').map((e) => e.text())).toEqual(['李娜_13800000002', '王强', '张伟', '赵敏'])
   })
 })
 
