@@ -32,6 +32,7 @@ import type {
   ToDoRow,
   VerifiedEmployment,
 } from './types'
+import { textOf } from '@/utils/values'
 
 // wire shapes of these calls, also taken from here by their callers
 export type { DictionaryRow, FormBoDefinition, FormFieldRecord, FormTableDefinition, NewsDetail, NoticeRecord, ToDoRow } from './types'
@@ -39,7 +40,7 @@ export type { DictionaryRow, FormBoDefinition, FormFieldRecord, FormTableDefinit
 const FORM = 'application/x-www-form-urlencoded'
 const NO_LOADING = { status: false }
 
-const enc = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+const enc = (v: unknown): string => encodeURIComponent(textOf(v))
 
 export interface ProjectListItem {
   name: string

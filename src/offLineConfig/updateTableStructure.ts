@@ -7,7 +7,8 @@ import { claimStatements } from './taskScope'
 import { currentScope } from '@/utils/session'
 
 // 4: the upload queue's heads name who queued them
-// 5: the task rows belong to a user and a project (taskScope)
+// 5: the task rows belong to a user and a project (taskScope); the queue's
+//    heads name the project they were queued in; the queue tables are indexed by task id
 export const SCHEMA_VERSION = 5
 
 /** Columns added since the first stored format, in the order they came. */
@@ -27,6 +28,16 @@ export const ADDED_COLUMNS: readonly (readonly [table: string, column: string, t
   ['subTaskCompletedDataIN', 'executionTime', 'CHAR(50)'],
   ['subTaskCompletedHDataIN', 'executionTime', 'CHAR(50)'],
   ['submitData', 'queuedBy', 'CHAR(50)'],
+  ['submitData', 'queuedProject', 'CHAR(50)'],
+  ['submitData', 'queuedProjectId', 'CHAR(50)'],
+]
+
+/** Indexes the reads by key need: [index, table, column]. */
+export const ADDED_INDEXES: readonly (readonly [name: string, table: string, column: string])[] = [
+  // the upload run, its marking and the queue owner's reads find a record's rows by task id
+  ['submitData_taskId', 'submitData', 'taskId'],
+  ['submitItemData_taskId', 'submitItemData', 'taskId'],
+  ['imgData_taskId', 'imgData', 'taskId'],
 ]
 
 function versionOf(v: unknown): number | undefined {
@@ -84,6 +95,15 @@ export default class UpdateTableStructure {
         await executeSql(`alter table ${table} add column ${column} ${type}`)
       } catch (e) {
         console.log('error', table, column, e)
+      }
+    }
+    for (const [name, table, column] of ADDED_INDEXES) {
+      try {
+        const cols = await selectTable(table, 'select name from pragma_table_info(?)', [table])
+        if (cols.length === 0) continue // no such table
+        await executeSql(`create index if not exists "${name}" on "${table}" ("${column}")`)
+      } catch (e) {
+        console.log('error', table, name, e)
       }
     }
     // the rows stored before scopes were kept are the current user's, in the current project

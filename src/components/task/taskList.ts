@@ -15,12 +15,13 @@ import { taskUpdateRow, type TaskFields } from '@/offLineConfig/offlineRows'
 import { tablesReady } from '@/offLineConfig/tablesReady'
 import { formatTime } from '@/utils/util'
 import { kindTable, type TaskKind } from '@/components/task/taskKind'
-import { mergePage, pageInfoOf, type PageInfo } from '@/utils/paging'
+import { mergePage, pageInfoOf, type PageInfo, atLastPage, hasNextPage } from '@/utils/paging'
 import { isOffFlag, isRecord, isTrue, sameId, type Loose } from '@/utils/values'
 import { parseQueryRecord } from '@/utils/queryParams'
 import { failureText } from '@/utils/reply'
 import { currentScope, isOnline, projectCode, queueOwner, sameScope } from '@/utils/session'
 import { serverNow } from '@/utils/serverClock'
+import { timerSet } from './timers'
 
 export type LocalMode = 'offLine' | 'init' | 'update' | 'allUpdate' | undefined
 
@@ -112,17 +113,9 @@ export function createTaskList(kind: TaskKind) {
   })
 
   const online = isOnline
-  let disposed = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
   // work of a page that has left starts nothing more (no overlay, no timer)
-  const later = (fn: () => void, ms: number) => {
-    if (disposed) return
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const timers = timerSet()
+  const later = timers.later
 
   function listQuery(paging: PageInfo, pool = false): Record<string, unknown> {
     return {
@@ -286,7 +279,7 @@ export function createTaskList(kind: TaskKind) {
 
   async function saveDataFinishCb(): Promise<void> {
     // a save that ends after the page has left masks nothing of the page now shown
-    if (disposed) return
+    if (timers.disposed) return
     showLoading({ title: '数据同步中..', mask: true })
     await getAllOfflineData('allUpdate')
     later(hideLoading, 1000)
@@ -370,7 +363,7 @@ export function createTaskList(kind: TaskKind) {
         return getOffLineDatas(taskId, rowKey)
       }
       if (res?.data) {
-        if (disposed) {
+        if (timers.disposed) {
           // the buttons of the task before its accept go; the download brings its new ones
           for (const key of unique([rowKey, taskId], String)) await deleteTable(T('buttonList'), { key: 'taskId', value: key })
         } else {
@@ -381,10 +374,10 @@ export function createTaskList(kind: TaskKind) {
         acceptedStored(self)
         return
       }
-      if (!disposed) hideLoading()
+      if (!timers.disposed) hideLoading()
     } catch (e) {
       console.log('接单任务下载失败', failureText(e))
-      if (!disposed) hideLoading()
+      if (!timers.disposed) hideLoading()
     }
   }
 
@@ -567,7 +560,7 @@ export function createTaskList(kind: TaskKind) {
   }
 
   async function onReachBottom(): Promise<void> {
-    if (!(state.pageInfo.totalPage > state.pageInfo.curPage)) return
+    if (!hasNextPage(state.pageInfo)) return
     state.pageInfo.curPage += 1
     if (online()) {
       if (state.navTabIndex === 1) await getPageList()
@@ -577,18 +570,16 @@ export function createTaskList(kind: TaskKind) {
 
   /** "到底了" under the list. */
   function atEnd(): boolean {
-    return state.pageInfo.curPage >= state.pageInfo.totalPage && state.pageInfo.totalCount !== 0
+    return atLastPage(state.pageInfo)
   }
 
   const self = { kind, reread: () => void getAllOfflineData('update') }
   openLists.add(self)
 
   function dispose(): void {
-    disposed = true
+    timers.dispose()
     openLists.delete(self)
     stopSave()
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
   }
 
   return {

@@ -51,12 +51,12 @@ describe('queue writer', () => {
   })
 
   it.each([
-    ['the second item insert fails', () => failInsertOf('submitItemData', 'p1')],
-    ['a photo row insert fails', () => failInsertOf('imgData', 'p1')],
-    ['the item table is missing', () => dropTable('submitItemData')],
-  ])('leaves nothing behind when %s', async (_w, arrange) => {
+    ['the second item insert fails', () => failInsertOf('submitItemData', 'p1'), 'insert refused'],
+    ['a photo row insert fails', () => failInsertOf('imgData', 'p1'), 'insert refused'],
+    ['the item table is missing', () => dropTable('submitItemData'), 'no such table: submitItemData'],
+  ])('leaves nothing behind when %s, and says why', async (_w, arrange, why) => {
     await arrange()
-    await expect(queueSubmission(submission())).rejects.toBeTruthy()
+    await expect(queueSubmission(submission())).rejects.toThrow(why)
     expect((await rowsOf('submitData'))).toEqual([])
     expect((await rowsOf('imgData'))).toEqual([])
     expect(runs).not.toHaveBeenCalled()
@@ -111,5 +111,18 @@ describe('queue writer', () => {
     // a caller cannot name someone else
     await queueSubmission({ ...submission(), head: { ...submission().head, queuedBy: 'E0999' } })
     expect((await rowsOf('submitData')).map((r) => r.queuedBy)).toEqual([owner])
+  })
+
+  it.each([
+    ['the chosen project, by code and id', { info: 'XH01', id: 'P01' }, ['XH01', 'P01']],
+    ['a project record without an id', { info: 'XH01' }, ['XH01', '']],
+    ['none without a chosen project (it goes under the one chosen when sent)', null, [null, null]],
+  ])('the head names the project it was queued in: %s', async (_w, project, named) => {
+    if (project) setStorageSync('enterprise', project)
+    else removeStorageSync('enterprise')
+    // a caller cannot name another project
+    await queueSubmission({ ...submission(), head: { ...submission().head, queuedProject: 'OTHER', queuedProjectId: 'P99' } })
+    expect((await rowsOf('submitData')).map((r) => [r.queuedProject, r.queuedProjectId])).toEqual([named])
+    removeStorageSync('enterprise')
   })
 })
