@@ -217,6 +217,6 @@ test('my tasks with 3,000 tasks on the server', async ({ page, app, standin, log
   figure('first open: requests to the server', openRequests, { unit: 'requests', digits: 0, target: { atMost: 3 } })
   // the kept-out task types' deletes, the first page's store, the full list's store
   figure('first open: database commits', stats1.commits - stats0.commits, { unit: 'commits', digits: 0, target: { atMost: 3 } })
-  // the page read, the queue read, the reads before the store, the store, the page read again, the table check
-  figure('worker round trips before the first card', opened.roundTrips - stats0.roundTrips, { unit: 'round trips', digits: 0, target: { atMost: 6 } })
+  // the table check (its existence, then a row), the page read, the queue read, the reads before the store, the store, the page read again
+  figure('worker round trips before the first card', opened.roundTrips - stats0.roundTrips, { unit: 'round trips', digits: 0, target: { atMost: 7 } })
 })
