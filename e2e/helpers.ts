@@ -1,6 +1,6 @@
 // Small helpers several browser tests share.
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
-import type { AppHelper, StandinHelper } from './fixtures'
+import type { AppHelper, StandinHelper } from './harnessTypes'
 
 /** The frame of one page of the stack, by its route. */
 export const frame = (page: Page, route: string) => page.locator(`.kit-page-frame[data-route="${route}"]`)

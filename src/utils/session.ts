@@ -1,7 +1,7 @@
 // The session, project and network reads every page and task module makes:
 // the stored user, the current project, the user's real name, online or not.
 import { getStorageSync, showToast } from '@/kit'
-import store, { pinia, useUserStore } from '@/store'
+import store, { pinia, useUserStore, type SessionProject, type SessionUser } from '@/store'
 import { isRecord, textOf } from './values'
 
 export const OFFLINE_TEXT = '网络连接不可用'
@@ -9,28 +9,7 @@ export const OFFLINE_TEXT = '网络连接不可用'
 /** The two session records the app keeps: the signed-in user and the current project. */
 export type SessionKey = 'user' | 'enterprise'
 
-/** The signed-in user's record as the login stored it: the fields the app reads by name, the rest as stored. */
-export interface SessionUser {
-  token?: string
-  access_token?: string
-  /** the user id, as text */
-  id?: string
-  personCode?: string
-  realName?: string
-  nickName?: string
-  phone?: string
-  customerName?: string
-  tenementCode?: string
-  [key: string]: unknown
-}
-
-/** The current project's record: `info` its code, `local` its name, `id` its id. */
-export interface SessionProject {
-  info?: string
-  local?: string
-  id?: string
-  [key: string]: unknown
-}
+export type { SessionUser, SessionProject }
 
 interface SessionRecords {
   user: SessionUser
