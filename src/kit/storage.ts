@@ -3,6 +3,28 @@
 // prefixed key, so clearing touches only the app's own keys.
 const PREFIX = 'vd:'
 
+type StorageListener = (key: string | null) => void
+const listeners = new Set<StorageListener>()
+
+/**
+ * Calls `fn` after every write or removal through this module: with the key,
+ * or null when the whole storage was cleared. Answers the unsubscribe.
+ */
+export function onStorageChange(fn: StorageListener): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+function changed(key: string | null): void {
+  for (const fn of [...listeners]) {
+    try {
+      fn(key)
+    } catch (e) {
+      console.log('storage listener failed', e)
+    }
+  }
+}
+
 function backend(): Storage | null {
   try {
     return globalThis.localStorage ?? null
@@ -32,7 +54,9 @@ export function setStorageSync(key: string, value: unknown): void {
     ls.setItem(PREFIX + key, JSON.stringify({ v: value === undefined ? '' : value }))
   } catch {
     // quota or serialisation failure: ignored, as callers expect
+    return
   }
+  changed(key)
 }
 
 export function setStorage(opts: { key: string; data: unknown; success?: () => void; fail?: (e: unknown) => void; complete?: () => void }): Promise<void> {
@@ -48,6 +72,7 @@ export function getStorage<T = unknown>(opts: { key: string }): Promise<{ data: 
 
 export function removeStorageSync(key: string): void {
   backend()?.removeItem(PREFIX + key)
+  changed(key)
 }
 
 export function clearStorageSync(): void {
@@ -59,6 +84,7 @@ export function clearStorageSync(): void {
     if (k && k.startsWith(PREFIX)) keys.push(k)
   }
   keys.forEach((k) => ls.removeItem(k))
+  changed(null)
 }
 
 export function getStorageInfoSync(): { keys: string[] } {

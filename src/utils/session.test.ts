@@ -35,3 +35,33 @@ describe('the stored session records', () => {
     expect([personCode(), queueOwner()]).toEqual(['E0001', 'E0001'])
   })
 })
+
+describe('the reactive session', () => {
+  it('follows sign-in, a project switch and sign-out; the scope changes only on a real switch', async () => {
+    const { nextTick, watch } = await import('vue')
+    const { removeStorageSync } = await import('@/kit')
+    const { useSession } = await import('./session')
+    const s = useSession()
+    const seen: string[] = []
+    const stop = watch(s.scope, (v) => seen.push(`${v.user}@${v.project}`))
+    expect(s.scope.value).toEqual({ user: '', project: '' })
+    setStorageSync('user', { id: 1, personCode: 'E0001' })
+    setStorageSync('enterprise', JSON.stringify({ info: 'P1001', id: 'P1001' }))
+    await nextTick()
+    expect(s.user.value?.personCode).toBe('E0001')
+    expect(s.project.value?.info).toBe('P1001')
+    // the same records written again are no switch
+    setStorageSync('enterprise', JSON.stringify({ info: 'P1001', id: 'P1001', local: '星河科技园' }))
+    await nextTick()
+    setStorageSync('enterprise', JSON.stringify({ info: 'P1002', id: 'P1002' }))
+    await nextTick()
+    removeStorageSync('user')
+    await nextTick()
+    setStorageSync('user', { id: 2, personCode: 'E0002' })
+    clearStorageSync()
+    await nextTick()
+    stop()
+    expect(seen).toEqual(['E0001@P1001', 'E0001@P1002', '@P1002', '@'])
+    expect([s.user.value, s.project.value]).toEqual([null, null])
+  })
+})

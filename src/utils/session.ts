@@ -1,6 +1,7 @@
 // The session, project and network reads every page and task module makes:
 // the stored user, the current project, the user's real name, online or not.
-import { getStorageSync, showToast } from '@/kit'
+import { computed, shallowRef, type ComputedRef } from 'vue'
+import { getStorageSync, onStorageChange, showToast } from '@/kit'
 import store, { pinia, useUserStore, type SessionProject, type SessionUser } from '@/store'
 import { isRecord, textOf } from './values'
 
@@ -83,4 +84,60 @@ export function requireOnline(): boolean {
   if (isOnline()) return true
   showToast({ title: OFFLINE_TEXT, icon: 'error', duration: 2000 })
   return false
+}
+
+/**
+ * Whose rows of the local task store a page reads and writes: the signed-in
+ * user (as the upload queue names them) and the current project's code.
+ */
+export interface Scope {
+  user: string
+  project: string
+}
+
+/** The scope of the signed-in user in the current project; "" parts without a session or project. */
+export function currentScope(): Scope {
+  return { user: queueOwner(), project: projectCode() }
+}
+
+/** Whether two scopes are the same user in the same project. */
+export function sameScope(a: Scope, b: Scope): boolean {
+  return a.user === b.user && a.project === b.project
+}
+
+// Bumped on every change of the stored session records, so the reactive
+// readers below follow sign-in, sign-out and a project switch, whoever wrote it.
+const revision = shallowRef(0)
+onStorageChange((key) => {
+  if (key === null || key === 'user' || key === 'enterprise') revision.value++
+})
+
+export interface Session {
+  /** the signed-in user's record, or null without a session */
+  user: ComputedRef<SessionUser | null>
+  /** the current project's record, or null */
+  project: ComputedRef<SessionProject | null>
+  /** the scope of the local task store: user and project code */
+  scope: ComputedRef<Scope>
+  /** whether the phone is connected */
+  online: ComputedRef<boolean>
+}
+
+/** Reactive readers of the session for a page that watches it. */
+export function useSession(): Session {
+  const user = computed(() => {
+    void revision.value
+    return storedUser()
+  })
+  const project = computed(() => {
+    void revision.value
+    return currentProject()
+  })
+  const scope = computed<Scope>((old) => {
+    void revision.value
+    const now = currentScope()
+    // the same scope keeps its object, so a watcher runs only on a real switch
+    return old && sameScope(old, now) ? old : now
+  })
+  return { user, project, scope, online: computed(() => isOnline()) }
 }
