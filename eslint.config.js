@@ -109,6 +109,36 @@ const subsystemImports = {
   },
 }
 
+// The session has one reader: the stored user and project, the network state
+// and the store's getters are read through src/utils/session.ts. Only the
+// store itself, that module and the start-up code reach them on the store.
+const sessionReads = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      direct: "'{{ what }}' is read through src/utils/session.ts (add a reader there when it has none)",
+    },
+  },
+  create(context) {
+    const isStore = (n) => n && n.type === 'Identifier' && (n.name === 'store' || n.name === '$store')
+    const nameOf = (n) => (n.computed ? (n.property.type === 'Literal' ? String(n.property.value) : null) : n.property.name)
+    return {
+      MemberExpression(node) {
+        const obj = node.object
+        const name = nameOf(node)
+        if (isStore(obj) && name === 'getters') {
+          context.report({ node, messageId: 'direct', data: { what: `${obj.name}.getters` } })
+        } else if (obj.type === 'MemberExpression' && isStore(obj.object) && nameOf(obj) === 'state' && (name === 'user' || name === 'networkStore')) {
+          context.report({ node, messageId: 'direct', data: { what: `${obj.object.name}.state.${name}` } })
+        }
+      },
+    }
+  },
+}
+
+const LOCAL = { rules: { 'subsystem-imports': subsystemImports, 'session-reads': sessionReads } }
+
 export default [
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'components.d.ts', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -145,7 +175,13 @@ export default [
   {
     files: ['src/pages/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts', '**/testing/**', '**/tests/**'],
-    plugins: { pages: { rules: { 'subsystem-imports': subsystemImports } } },
-    rules: { 'pages/subsystem-imports': 'error' },
+    plugins: { local: LOCAL },
+    rules: { 'local/subsystem-imports': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', '**/testing/**', '**/tests/**', 'src/store/**', 'src/utils/session.ts', 'src/main.ts', 'src/launch.ts'],
+    plugins: { local: LOCAL },
+    rules: { 'local/session-reads': 'error' },
   },
 ]

@@ -4,10 +4,9 @@
 import type { Reply } from '@/api/types'
 import { request as send, getStorageSync, clearStorageSync, showLoading, hideLoading, showToast, redirectTo, getCurrentPages, type TransportError } from '@/kit'
 import { apiConfig } from '@/config'
-import store from '@/store'
 import { announceSessionEnd } from '@/utils/sessionEnd'
 import { beforeInputLost } from '@/utils/unsentInput'
-import { storedRecord } from '@/utils/session'
+import { clientVersion, heldProject, storedRecord } from '@/utils/session'
 import { fieldOf } from '@/utils/values'
 
 export interface LoadingOptions {
@@ -61,7 +60,7 @@ function processToken(): string {
 export function buildHeaders(url: string, header: Record<string, unknown> | undefined, contentType: string | undefined): Record<string, unknown> {
   const u = storedRecord('user')
   const token = u.token || u.access_token || ''
-  const enterprise = store.state.user.enterprise ?? {}
+  const enterprise = heldProject()
   const h: Record<string, unknown> = {}
   setHeader(h, 'token', processToken())
   setHeader(h, 'Authorization', 'Bearer ' + token)
@@ -73,7 +72,7 @@ export function buildHeaders(url: string, header: Record<string, unknown> | unde
   setHeader(h, 'Content-Type', contentType || 'application/json')
   if (!String(url).includes(GEN_TOKEN_PATH)) {
     setHeader(h, 'parkId', enterprise.id)
-    setHeader(h, 'clientVersion', store.state.user.dingVersion)
+    setHeader(h, 'clientVersion', clientVersion())
   }
   return h
 }

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { computed, nextTick, watch } from 'vue'
 import { clearStorageSync, setStorageSync } from '@/kit'
-import { currentProject, personCode, projectCode, queueOwner, storedRecord, storedUser } from './session'
+import store from '@/store'
+import { currentProject, heldProject, heldUser, personCode, projectCode, projectId, projectName, queueOwner, storedRecord, storedUser, tenantCode } from './session'
 
 beforeEach(() => clearStorageSync())
 
@@ -63,5 +65,33 @@ describe('the reactive session', () => {
     stop()
     expect(seen).toEqual(['E0001@P1001', 'E0001@P1002', '@P1002', '@'])
     expect([s.user.value, s.project.value]).toEqual([null, null])
+  })
+})
+
+describe('the session as the store holds it', () => {
+  it('projects the held user and project as text, and stays apart from what storage holds', async () => {
+    await store.dispatch('setUserInfo', '')
+    await store.dispatch('setEnterpriseObj', { id: '' })
+    expect([heldUser(), projectId(), projectName(), tenantCode()]).toEqual([null, '', '', ''])
+    await store.dispatch('setUserInfo', { personCode: 'E0001', tenementCode: 7 })
+    await store.dispatch('setEnterpriseObj', { local: '园区', info: 'P1', id: 'P1' })
+    expect([projectId(), projectName(), tenantCode(), heldProject().info]).toEqual(['P1', '园区', '7', 'P1'])
+    // the project choice writes storage itself; a cleared storage leaves the store's copy
+    clearStorageSync()
+    expect([currentProject(), projectId()]).toEqual([null, 'P1'])
+  })
+
+  it('a watcher on the held readers runs when the store changes, not when storage does', async () => {
+    await store.dispatch('setEnterpriseObj', { local: 'A', info: 'PA', id: 'PA' })
+    const seen: string[] = []
+    const name = computed(() => projectName())
+    const stop = watch(projectId, (id) => seen.push(`${id}:${name.value}`))
+    setStorageSync('enterprise', JSON.stringify({ local: 'B', info: 'PB', id: 'PB' }))
+    await nextTick()
+    expect(seen).toEqual([])
+    await store.dispatch('setEnterpriseObj', { local: 'B', info: 'PB', id: 'PB' })
+    await nextTick()
+    expect(seen).toEqual(['PB:B'])
+    stop()
   })
 })

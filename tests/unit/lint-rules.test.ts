@@ -12,7 +12,7 @@ async function failures(file: string, code: string): Promise<string[]> {
   return res.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? m.message)
 }
 
-const SUBSYSTEM = 'pages/subsystem-imports'
+const SUBSYSTEM = 'local/subsystem-imports'
 
 describe('page folders keep to their subsystem', () => {
   it.each<[string, string, string, boolean]>([
@@ -40,5 +40,32 @@ describe('page folders keep to their subsystem', () => {
 
   it('tests may reach across subsystems', async () => {
     expect(await failures('src/pages/my/x.test.ts', "import { a } from '@/pages/update/checkUpdate'\nexport const b = a\n")).not.toContain(SUBSYSTEM)
+  })
+})
+
+const SESSION = 'local/session-reads'
+
+describe('the session is read through its one module', () => {
+  it.each<[string, string, string, boolean]>([
+    ['a page reading the stored user on the store', 'src/pages/my/x.ts', 'store.state.user.userInfo', true],
+    ['a page reading it with optional links', 'src/pages/my/x.ts', 'store.state.user?.enterprise?.id', true],
+    ['a component reading the network state', 'src/components/x/x.ts', 'store.state.networkStore.connectedState', true],
+    ['a module reading a getter', 'src/api/x.ts', 'store.getters.userInfo', true],
+    ['a getter by its name in brackets', 'src/offLineConfig/x.ts', "store.getters['enterpriseName']", true],
+    ['the page member', 'src/pages/home/x.ts', '$store.state.user.enterprise', true],
+    ['the session module itself', 'src/utils/session.ts', 'store.state.user.userInfo', false],
+    ['the store', 'src/store/modules/x.ts', 'store.getters.userInfo', false],
+    ['the start-up code', 'src/launch.ts', 'store.state.networkStore.connectedState', false],
+    ['a test', 'src/pages/my/x.test.ts', 'store.state.user.userInfo', false],
+    ['the home module of the store', 'src/pages/home/x.ts', 'store.state.home', false],
+    ['a mutation by name', 'src/pages/my/x.ts', "store.commit('setNeedUpdate', true)", false],
+  ])('%s', async (_n, file, expr, fails) => {
+    const ids = await failures(file, `declare const store: any\ndeclare const $store: any\nexport const v = ${expr}\n`)
+    expect(ids.includes(SESSION)).toBe(fails)
+  })
+
+  it('a .vue page is held to it too', async () => {
+    const vue = `<script setup lang="ts">\nimport store from '@/store'\nconst online = !!store.state.networkStore.connectedState\nconsole.log(online)\n</script>\n<template><div /></template>\n`
+    expect(await failures('src/pages/my/x.vue', vue)).toContain(SESSION)
   })
 })

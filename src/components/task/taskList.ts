@@ -4,7 +4,7 @@
 // downloads after an accept or a take, and the message-link entry.
 import { reactive, watch } from 'vue'
 import { showToast, showLoading, hideLoading, navigateTo, buildUrl, setStorageSync, stopPullDownRefresh } from '@/kit'
-import store, { pinia, useUserStore } from '@/store'
+import { pinia, useUserStore } from '@/store'
 import { OFFLINE_APP_ID, OFFLINE_DEVICE_ID } from '@/offLineConfig/offlineApp'
 import { queryCompany, projectRecordOf, type ProjectListItem } from '@/api/queryTaskComm'
 import type { TaskRecord } from '@/api/types'
@@ -19,7 +19,7 @@ import { mergePage, pageInfoOf, type PageInfo } from '@/utils/paging'
 import { isOffFlag, isRecord, isTrue, sameId, type Loose } from '@/utils/values'
 import { parseQueryRecord } from '@/utils/queryParams'
 import { failureText } from '@/utils/reply'
-import { isOnline, projectCode } from '@/utils/session'
+import { isOnline, projectCode, projectList } from '@/utils/session'
 
 export type LocalMode = 'offLine' | 'init' | 'update' | 'allUpdate' | undefined
 
@@ -412,7 +412,7 @@ export function createTaskList(kind: TaskKind) {
 
   /** The project of a message link becomes the current one, when the user has it. */
   async function setProject(query: Record<string, unknown>): Promise<void> {
-    let list: unknown[] = store.state.user.projectList ?? []
+    let list: unknown[] = projectList()
     if (!Array.isArray(list) || list.length === 0) {
       try {
         const res = await queryCompany()

@@ -1,10 +1,7 @@
 // The current project and the user's tenement, as every directory request carries them.
-import store from '@/store'
-import { storedRecord } from '@/utils/session'
-import { isRecord } from '@/utils/values'
+import { storedRecord, tenantCode } from '@/utils/session'
 
 export function tenantId(): string {
-  const u: unknown = store.getters.userInfo
-  return String(isRecord(u) ? (u.tenementCode ?? '') : '')
+  return tenantCode()
 }
 export const projectId = (): string => String(storedRecord('enterprise').id ?? '')
