@@ -1,13 +1,12 @@
 // The client company directory: letters and their scrolling, the search with
 // its two-character rule and the latest reply, a company's addresses.
-import { test, expect, type AppHelper } from './fixtures'
-import { frame, quietFor, topRoute, uiTexts } from './helpers'
+import { test, expect } from './fixtures'
+import { frame, open, quietFor, routes, topRoute, uiTexts } from './helpers'
 
 const HOME = 'pages/home/home'
 const LIST = 'pages/home/clientList/clientList'
 const SEARCH = 'pages/home/clientList/searchClient'
 const DETAIL = 'pages/home/clientList/clientDetail'
-const open = (app: AppHelper, url: string) => app.kit((k, u: string) => k.router.navigateTo({ url: u }), url)
 
 test.describe('client directory', () => {
   test.beforeEach(async ({ app, login }) => {
@@ -37,7 +36,6 @@ test.describe('client directory', () => {
   })
 
   test('one tap on the search box opens the search page once; one back returns to the list, whose box opens it again', async ({ page, app }) => {
-    const routes = () => app.kit((k) => k.router.getCurrentPages().map((p: any) => p.route))
     await open(app, '/' + LIST)
     const list = frame(page, LIST)
     await expect(list.locator('.client-list__letter').first()).toBeVisible()
@@ -45,9 +43,9 @@ test.describe('client directory', () => {
     await expect.poll(() => topRoute(app)).toBe(SEARCH)
     await page.locator('.kit-page-frame:visible .kit-navbar-back').click()
     await expect.poll(() => topRoute(app)).toBe(LIST)
-    expect(await routes()).toEqual([HOME, LIST])
+    expect(await routes(app)).toEqual([HOME, LIST])
     await list.locator('.client-list__search').tap()
-    await expect.poll(() => routes()).toEqual([HOME, LIST, SEARCH])
+    await expect.poll(() => routes(app)).toEqual([HOME, LIST, SEARCH])
   })
 
   test('search: one character asks nothing; three then two empty the list and ask for the two; only the latest reply shows', async ({ page, app, standin }) => {

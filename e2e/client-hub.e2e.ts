@@ -1,12 +1,11 @@
 // The client task hub through its page handle, the work-order list of a
 // type it opens, and the weekly report in its web view.
-import { test, expect, type AppHelper } from './fixtures'
-import { frame, quietFor, scrollToEnd, topRoute } from './helpers'
+import { test, expect } from './fixtures'
+import { frame, open, quietFor, scrollToEnd, topRoute } from './helpers'
 
 const HOME = 'pages/home/home'
 const HUB = 'pages/client/client'
 const LIST = 'pages/client/orderList/orderList'
-const open = (app: AppHelper, url: string) => app.kit((k, u: string) => k.router.navigateTo({ url: u }), url)
 
 test.describe('client hub', () => {
   test.beforeEach(async ({ app, login }) => {

@@ -5,17 +5,14 @@
 // application form, month cards, and the flow history.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
-import { answerPng, frame, pickItem, quietFor, scrollToEnd, topRoute, uiTexts } from './helpers'
+import { answerPng, frame, open, pickItem, quietFor, routes, scrollToEnd, toasts, topRoute } from './helpers'
 import { TRICKY_FORM_JSON } from '../standin/fixtures/clientRequests'
 
 const HOME = 'pages/home/home'
 const REPAIRS = 'pages/client/replairs/replairsList'
 const COMPLAINTS = 'pages/client/complaintManagement/complaintManagement'
 
-const routes = (app: AppHelper) => app.kit((k) => k.router.getCurrentPages().map((p: any) => p.route))
-const open = (app: AppHelper, url: string) => app.kit((k, u: string) => k.router.navigateTo({ url: u }), url)
 const answerModal = (app: AppHelper, yes: boolean) => app.kit((k, y: boolean) => k.modalAnswers.push(y), yes)
-const toasts = (app: AppHelper) => uiTexts(app, 'toast')
 const decisions = (standin: StandinHelper) => standin.records<Record<string, any>>('processDecision')
 
 async function start(page: Page, app: AppHelper, login: () => Promise<unknown>) {

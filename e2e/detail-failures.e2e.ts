@@ -3,7 +3,7 @@
 // the service's message or "数据异常，请返回重试", and nothing to send.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute } from './helpers'
+import { frame, openPage, topRoute } from './helpers'
 
 const BAD = '数据异常，请返回重试'
 const DETAILS = 'pages/workOrder/workOrderPool/workOrderDetails'
@@ -16,10 +16,7 @@ async function start(app: AppHelper, login: () => Promise<unknown>) {
 
 /** Opens `url` on top of home and answers the frame of its route. */
 async function open(page: Page, app: AppHelper, url: string) {
-  const route = url.slice(1).split('?')[0]
-  await app.kit((k, u: string) => k.router.navigateTo({ url: u }), url)
-  await expect.poll(() => topRoute(app)).toBe(route)
-  return frame(page, route)
+  return frame(page, await openPage(app, url))
 }
 
 /** The page says `message` and offers nothing but the way back. */

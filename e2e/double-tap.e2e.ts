@@ -1,11 +1,10 @@
 // A double tap on what opens a page opens it once: the page stack drops the
 // second ask for an address while the first is under way.
 import type { Locator } from '@playwright/test'
-import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute } from './helpers'
+import { test, expect } from './fixtures'
+import { frame, routes, topRoute } from './helpers'
 
 const HOME = 'pages/home/home'
-const routes = (app: AppHelper) => app.kit((k) => k.router.getCurrentPages().map((p: any) => p.route))
 
 /** Two taps in one go: the second comes before the first one's page can be there. */
 const doubleTap = (target: Locator) =>

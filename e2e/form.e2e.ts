@@ -1,9 +1,8 @@
 import { test, expect } from './fixtures'
-import { whenAnswered } from './helpers'
+import { routes, whenAnswered } from './helpers'
 
 // The form package's device and material pages, driven over the navigation's
 // event channel the way the form's controls open them.
-const routes = (app: any) => app.kit((k: any) => k.router.getCurrentPages().map((p: any) => p.route))
 const frame = (page: any) => page.locator('.kit-page-frame:visible')
 const DEVICES = 'uni_modules/kavra-mobile-form/pages/kavra-devices/kavra-devices'
 const MATERIALS = 'uni_modules/kavra-mobile-form/pages/kavra-requisition/selectMaterial'

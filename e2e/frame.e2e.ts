@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { quietFor } from './helpers'
+import { quietFor, routes } from './helpers'
 
 // The request wrapper seen from the browser: the session rule and time-outs.
-const routes = (app: any) => app.kit((k: any) => k.router.getCurrentPages().map((p: any) => p.route))
 
 /** Sends a probe request whose caller keeps what it heard in the page ("unsettled" until it hears). */
 async function probe(app: AppHelper, options: Record<string, unknown>) {

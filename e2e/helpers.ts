@@ -192,3 +192,42 @@ export async function queueReady(page: Page, app: AppHelper) {
     .toBe('open')
   await app.vd((vd) => vd.whenUploadIdle())
 }
+
+/** Routes of the page stack, bottom first. */
+export const routes = (app: AppHelper): Promise<string[]> => app.kit((k) => k.router.getCurrentPages().map((p: any) => p.route))
+
+/** Opens a page by its address (`/route?query`), without waiting for it. */
+export const open = (app: AppHelper, url: string) => app.kit((k, u: string) => k.router.navigateTo({ url: u }), url)
+
+/** Opens a page by its address (`/route?query`) and waits until it is on top; its route. */
+export async function openPage(app: AppHelper, url: string): Promise<string> {
+  const route = url.replace(/^\//, '').replace(/\?.*$/, '')
+  await open(app, url)
+  await expect.poll(() => topRoute(app)).toBe(route)
+  return route
+}
+
+/** Texts of the toasts shown so far, and the last of them. */
+export const toasts = (app: AppHelper) => uiTexts(app, 'toast')
+export const lastToast = async (app: AppHelper) => (await toasts(app)).at(-1)
+
+/**
+ * The app is up on the home page, its local database open (`table` is there)
+ * and the launch's own writes done, so what a test writes is not raced by
+ * them.
+ */
+export async function launched(app: AppHelper, table = 'dataList') {
+  await app.goto()
+  await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe('pages/home/home')
+  await expect
+    .poll(() => app.vd((vd, t) => vd.dbSelect(`select count(*) as n from ${t}`).then(() => 'open', () => 'not yet'), table), { timeout: 15_000 })
+    .toBe('open')
+  await app.vd((vd) => vd.dbIdle())
+}
+
+/** Logged in and on the home page. */
+export async function openHome(app: AppHelper, login: () => Promise<unknown>) {
+  await login()
+  await app.goto()
+  await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe('pages/home/home')
+}

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, STORAGE_PREFIX, type AppHelper, type StandinHelper } from './fixtures'
 import { seedHome } from '../standin/services/home'
-import { appFilesCached, quietFor, whenAnswered } from './helpers'
+import { appFilesCached, openHome, quietFor, toasts, whenAnswered } from './helpers'
 
 const HOME = 'pages/home/home'
 // tiles of the demo project's grid
@@ -15,12 +15,10 @@ const tile = (page: Page, name: string) => home(page).locator('.service-grid__ti
 const pages = (app: AppHelper) =>
   app.kit((k) => k.router.getCurrentPages().map((p: any) => ({ route: p.route, options: { ...p.options } })))
 const topPage = async (app: AppHelper) => (await pages(app)).at(-1)!
-const toasts = (app: AppHelper) => app.kit((k) => k.uiLog.filter((e: any) => e.kind === 'toast').map((e: any) => e.text))
 
-async function openHome(page: Page, app: AppHelper, login: () => Promise<unknown>) {
-  await login()
-  await app.goto()
-  await expect.poll(() => topPage(app).then((p) => p.route), { timeout: 15_000 }).toBe(HOME)
+/** Logged in on the home page, its tiles and to-do cards drawn. */
+async function homeDrawn(page: Page, app: AppHelper, login: () => Promise<unknown>) {
+  await openHome(app, login)
   await expect(home(page).locator('.service-grid__tile')).toHaveCount(TILES)
   await expect(home(page).locator('.todo-card')).toHaveCount(7)
 }
@@ -39,7 +37,7 @@ async function backHome(app: AppHelper) {
 
 test.describe('home dashboard', () => {
   test('grid, badges and to-dos of the demo project; the cache holds the grid', async ({ page, app, login, standin }) => {
-    await openHome(page, app, login)
+    await homeDrawn(page, app, login)
     const badge = (name: string) => tile(page, name).locator('.service-grid__badge')
     // red dots of the task service and 3 registrations to review
     const dots = await redDots(page, standin)
@@ -72,7 +70,7 @@ test.describe('home dashboard', () => {
   })
 
   test('to-dos open their list pages by service id; an unknown id opens nothing', async ({ page, app, login }) => {
-    await openHome(page, app, login)
+    await homeDrawn(page, app, login)
     const expected = [
       'pages/patrol/patrol',
       'pages/inspection/inspection',
@@ -92,7 +90,7 @@ test.describe('home dashboard', () => {
   })
 
   test('tiles open their routes, with or without the leading slash', async ({ page, app, login }) => {
-    await openHome(page, app, login)
+    await homeDrawn(page, app, login)
     for (const [name, route] of [
       ['巡检任务', 'pages/inspection/inspection'],
       ['巡更任务', 'pages/patrol/patrol'],
@@ -118,7 +116,7 @@ test.describe('home dashboard', () => {
   })
 
   test('a pull-down refreshes from the server whatever the network state says, and the indicator stops', async ({ page, app, login, standin }) => {
-    await openHome(page, app, login)
+    await homeDrawn(page, app, login)
     await standin.fault({ path: '/pageIdentityReviewBClient', kind: 'body', value: { code: 200, msg: '操作成功', data: { list: [], totalCount: 12, totalPage: 2, curPage: 1, pageSize: 10 } } })
     // the store believes it is offline: a show would keep the cache, a pull-down asks anyway
     await app.kit((k) => k.setNetwork({ isConnected: false }))
@@ -137,7 +135,7 @@ test.describe('home dashboard', () => {
   })
 
   test('a pull-down answered while another page lies on top stops its indicator on return', async ({ page, app, login, standin }) => {
-    await openHome(page, app, login)
+    await homeDrawn(page, app, login)
     await standin.fault({ path: '/queryTerminalServiceApp', kind: 'delay', value: 1500, times: 1 })
     const before = (await standin.received('/queryTerminalServiceApp')).length
     const answered = whenAnswered(page, (r) => r.url().includes('/queryTerminalServiceApp'))
@@ -163,7 +161,7 @@ test.describe('home dashboard', () => {
   })
 
   test('the project picker switches the grid, the cache and the to-dos', async ({ page, app, login, standin }) => {
-    await openHome(page, app, login)
+    await homeDrawn(page, app, login)
     await home(page).locator('.home__project').click()
     const rows = page.locator('.my-location__row')
     await expect(rows).toHaveCount(2)
@@ -178,7 +176,7 @@ test.describe('home dashboard', () => {
   })
 
   test('a refresh that answers after a project switch is dropped', async ({ page, app, login, standin }) => {
-    await openHome(page, app, login)
+    await homeDrawn(page, app, login)
     await standin.fault({ path: '/queryTerminalServiceApp', kind: 'delay', value: 2500, times: 1 })
     const late = whenAnswered(page, (r) => r.url().includes('/queryTerminalServiceApp'))
     // leave and come back: a refresh for the current project starts (and waits on the delay)
@@ -195,7 +193,7 @@ test.describe('home dashboard', () => {
   })
 
   test('a refresh answering after the session ended writes no cache and asks for no to-dos', async ({ page, app, login, standin }) => {
-    await openHome(page, app, login)
+    await homeDrawn(page, app, login)
     await standin.fault({ path: '/queryTerminalServiceApp', kind: 'delay', value: 2000, times: 1 })
     const late = whenAnswered(page, (r) => r.url().includes('/queryTerminalServiceApp'))
     await app.kit((k) => k.router.navigateTo({ url: '/pages/workOrder/workOrderPool/index' }))
@@ -213,7 +211,7 @@ test.describe('home dashboard', () => {
   })
 
   test('the network coming back starts the upload, also under another page', async ({ page, app, login, standin, network }) => {
-    await openHome(page, app, login)
+    await homeDrawn(page, app, login)
     await page.waitForFunction(() => typeof (window as any).__vd?.queueSubmission === 'function')
     await app.vd((vd) => vd.whenUploadIdle())
     // another page on top (opened online: its files are not the point here)
@@ -242,7 +240,7 @@ test.describe('home without network', () => {
   test.use({ serviceWorkers: 'allow' })
 
   test('a reload offline shows the cached grid', async ({ page, app, login, standin, network }) => {
-    await openHome(page, app, login)
+    await homeDrawn(page, app, login)
     const dots = await redDots(page, standin)
     await appFilesCached(page)
     const before = (await standin.received('/queryTerminalServiceApp')).length
@@ -255,7 +253,7 @@ test.describe('home without network', () => {
   })
 
   test('first start without cache and without network: empty grid and the empty state', async ({ page, app, login, network }) => {
-    await openHome(page, app, login)
+    await homeDrawn(page, app, login)
     await appFilesCached(page)
     // the grid was never cached on this phone
     await page.evaluate((k) => localStorage.removeItem(k), STORAGE_PREFIX + 'offlineData')
@@ -274,7 +272,7 @@ test.describe('home scan', () => {
   ]
 
   test('room, device and patrol-point codes open their pages by code', async ({ page, app, login }) => {
-    await openHome(page, app, login)
+    await homeDrawn(page, app, login)
     for (const [, payload, route, options] of opened) {
       await app.kit((k, text) => k.scan(text), JSON.stringify(payload))
       await tile(page, '扫一扫').click()
@@ -284,7 +282,7 @@ test.describe('home scan', () => {
   })
 
   test('a goods-pass code says so and opens the pass on its first tab', async ({ page, app, login }) => {
-    await openHome(page, app, login)
+    await homeDrawn(page, app, login)
     await app.kit((k, text) => k.scan(text), JSON.stringify({ INST_ID_: '1450488156060799001', taskId: '1450488156060799002' }))
     await tile(page, '扫一扫').click()
     await expect
@@ -294,7 +292,7 @@ test.describe('home scan', () => {
   })
 
   test('unreadable and unknown codes ask for the right code; a digit-text type and a cancel stay silent', async ({ page, app, login }) => {
-    await openHome(page, app, login)
+    await homeDrawn(page, app, login)
     const cases: [unknown, boolean][] = [
       ['not a qr payload', true],
       ['null', true],
@@ -324,7 +322,7 @@ test.describe('home photo shortcut', () => {
     'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 
   test('a photo is uploaded and work-order creation opens with its record', async ({ page, app, login, standin }) => {
-    await openHome(page, app, login)
+    await homeDrawn(page, app, login)
     await app.kit((k, img) => k.photo(img), PNG)
     await tile(page, '随手拍').click()
     await expect.poll(() => topPage(app).then((p) => p.route), { timeout: 10_000 }).toBe('pages/workOrder/workOrderPool/creatWorkOrder')
@@ -343,7 +341,7 @@ test.describe('home photo shortcut', () => {
   })
 
   test('a refused upload says 上传失败 and opens nothing; a cancel does nothing', async ({ page, app, login, standin }) => {
-    await openHome(page, app, login)
+    await homeDrawn(page, app, login)
     await standin.fault({ path: '/sysFile/upload', kind: 'code', value: 500 })
     await app.kit((k, img) => k.photo(img), PNG)
     await tile(page, '随手拍').click()
@@ -358,7 +356,7 @@ test.describe('home photo shortcut', () => {
   })
 
   test('a long press on the shot tile opens creation without a photo', async ({ page, app, login, standin }) => {
-    await openHome(page, app, login)
+    await homeDrawn(page, app, login)
     const shot = tile(page, '随手拍')
     // held until the long press has opened creation, then let go
     await shot.dispatchEvent('pointerdown')

@@ -3,9 +3,8 @@
 // from SQLite, the sub-task list offline, and QR codes matched locally.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
-import { frame, topRoute, uiTexts, appFilesCached, noDispatchedTasks } from './helpers'
+import { appFilesCached, frame, lastToast, launched, noDispatchedTasks, topRoute, uiTexts } from './helpers'
 import { DEMO_OBJECTS, qrPayload } from '../standin/fixtures/inspection'
-
 
 // offline, the app's files come from the service worker's cache
 test.use({ serviceWorkers: 'allow' })
@@ -15,17 +14,6 @@ const SUBS = 'pages/inspection/subtasks/subInspection'
 const RECORD = 'pages/inspection/detail/edit'
 
 const count = async (app: AppHelper, sql: string, params: unknown[] = []) => Number((await app.dbSelect<{ n: number }>(sql, params))[0]?.n ?? -1)
-
-async function launched(page: Page, app: AppHelper) {
-  await app.goto()
-  await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe('pages/home/home')
-  // the launch has opened the database and made the tables
-  await expect
-    .poll(() => app.vd((vd) => vd.dbSelect('select count(*) as n from dataListIN').then(() => 'open', () => 'not yet')), { timeout: 15_000 })
-    .toBe('open')
-  // and the launch's own writes are done
-  await app.vd((vd) => vd.dbIdle())
-}
 
 async function openList(app: AppHelper) {
   await app.kit((k, url) => k.router.navigateTo({ url }), '/' + LIST)
@@ -50,17 +38,12 @@ async function scan(page: Page, app: AppHelper, text: string, where = frame(page
   await where.click()
 }
 
-async function lastToast(app: AppHelper) {
-  const t = await uiTexts(app, 'toast')
-  return t[t.length - 1]
-}
-
 test('the list online, accept, the same list offline from SQLite, sub-tasks offline, QR codes', async ({ page, app, standin, login, network }) => {
   test.setTimeout(90_000)
   await noDispatchedTasks(standin)
   const n = await myTaskCount(standin)
   await login()
-  await launched(page, app)
+  await launched(app, 'dataListIN')
 
   // online with an empty mirror: server page, full list, "数据同步中..", then the saved rows
   await openList(app)
@@ -100,7 +83,7 @@ test('the list online, accept, the same list offline from SQLite, sub-tasks offl
   await network.offline()
   const requestsBefore = (await standin.received('/sb/iot')).length
   await network.reload(page)
-  await launched(page, app)
+  await launched(app, 'dataListIN')
   await openList(app)
   await expect(list.locator('.task-card')).toHaveCount(10)
   await expect(list.locator('.my-nav-tab__item').first()).toContainText('我的任务' + n)
@@ -164,7 +147,7 @@ test('paging of the mirror: "到底了" after the last local page; a failed refr
   await noDispatchedTasks(standin)
   const n = await myTaskCount(standin)
   await login()
-  await launched(page, app)
+  await launched(app, 'dataListIN')
   await openList(app)
   const list = frame(page, LIST)
   await expect(list.locator('.my-nav-tab__item').first()).toContainText('我的任务' + n)

@@ -2,11 +2,9 @@
 // then without network the scan, the check form with a watermarked photo, a
 // draft saved and reopened, the submit into the upload queue, the done tab and
 // the detail page, a reload, and the one upload run once the network is back.
-import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute, appFilesCached, noDispatchedTasks, inspectPicture, takePhoto } from './helpers'
+import { appFilesCached, frame, inspectPicture, lastToast, launched, noDispatchedTasks, openPage, takePhoto, toasts, topRoute } from './helpers'
 import { DEMO_OBJECTS, qrPayload } from '../standin/fixtures/inspection'
-
 
 // offline, the app's files come from the service worker's cache
 test.use({ serviceWorkers: 'allow' })
@@ -19,31 +17,20 @@ const DETAIL = 'pages/inspection/detail/index'
 const PHOTO_W = 1600
 const PHOTO_H = 1200
 
-const toasts = (app: AppHelper) => app.kit((k) => k.uiLog.filter((e: any) => e.kind === 'toast').map((e: any) => e.text))
-const lastToast = async (app: AppHelper) => (await toasts(app)).at(-1)
-
-async function launched(page: Page, app: AppHelper) {
-  await app.goto()
-  await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe('pages/home/home')
-  await expect
-    .poll(() => app.vd((vd) => vd.dbSelect('select count(*) as n from submitData').then(() => 'open', () => 'not yet')), { timeout: 15_000 })
-    .toBe('open')
+/** Launched, and the launch's own upload run has ended. */
+async function ready(app: AppHelper) {
+  await launched(app, 'submitData')
   await app.vd((vd) => vd.whenUploadIdle())
-}
-
-async function open(app: AppHelper, route: string, query = '') {
-  await app.kit((k, url) => k.router.navigateTo({ url }), '/' + route + query)
-  await expect.poll(() => topRoute(app)).toBe(route)
 }
 
 test('the offline road: check form, watermarked photo, draft, queue, detail, reload, one upload run', async ({ page, app, standin, login, network }) => {
   test.setTimeout(150_000)
   await noDispatchedTasks(standin)
   await login()
-  await launched(page, app)
+  await ready(app)
 
   // online: accept the task; it lands in the local tables
-  await open(app, LIST)
+  await openPage(app, '/' + LIST)
   const list = frame(page, LIST)
   const card = list.locator('.task-card', { hasText: '消防泵房月度巡检' })
   await card.getByRole('button', { name: '接单' }).click()
@@ -164,13 +151,13 @@ test('the offline road: check form, watermarked photo, draft, queue, detail, rel
 
   // reloaded, still offline: everything is still there
   await network.reload(page)
-  await launched(page, app)
+  await ready(app)
   expect(await queued()).toEqual(q)
   expect(await app.kit((k, p) => k.files.exists(p), photo)).toBe(true)
-  await open(app, DETAIL, '?emit=' + encodeURIComponent(JSON.stringify({ agent: false, audit: false, taskId: SUB, myTaskId: TASK })))
+  await openPage(app, '/' + DETAIL + '?emit=' + encodeURIComponent(JSON.stringify({ agent: false, audit: false, taskId: SUB, myTaskId: TASK })))
   await shownResult()
   await app.kit((k) => k.router.navigateBack())
-  await open(app, SUBS, '?emit=' + encodeURIComponent(JSON.stringify({ id: TASK, taskId: TASK, boIsSubtask: true, subTaskNum: 4 })) + '&type=0')
+  await openPage(app, '/' + SUBS + '?emit=' + encodeURIComponent(JSON.stringify({ id: TASK, taskId: TASK, boIsSubtask: true, subTaskNum: 4 })) + '&type=0')
   await subs.locator('.my-nav-tab__item').nth(1).click()
   await expect(subs.locator('.sub-card', { hasText: '消防泵房' })).toHaveCount(1)
   expect(await standin.records('batch')).toEqual([])
@@ -201,15 +188,15 @@ test('online with a failing watermark policy the photo is still watermarked and 
   await noDispatchedTasks(standin)
   await standin.fault({ path: '/policy/config/app/geographicalPosition', kind: 'code', value: 500 })
   await login()
-  await launched(page, app)
-  await open(app, LIST)
+  await ready(app)
+  await openPage(app, '/' + LIST)
   const list = frame(page, LIST)
   await list.locator('.task-card', { hasText: '消防泵房月度巡检' }).getByRole('button', { name: '接单' }).click()
   await expect.poll(() => lastToast(app), { timeout: 15_000 }).toBe('接单成功')
   await expect.poll(() => app.dbSelect('select count(*) as n from itemListDataIN where taskId=?', [TASK]).then((r) => Number(r[0].n)), { timeout: 15_000 }).toBe(10)
   await app.vd((vd) => vd.dbIdle())
   // straight to the sub-tasks of the accepted task
-  await open(app, SUBS, '?emit=' + encodeURIComponent(JSON.stringify({ id: TASK, taskId: TASK, boIsSubtask: true, subTaskNum: 4 })) + '&type=0')
+  await openPage(app, '/' + SUBS + '?emit=' + encodeURIComponent(JSON.stringify({ id: TASK, taskId: TASK, boIsSubtask: true, subTaskNum: 4 })) + '&type=0')
   const subs = frame(page, SUBS)
   await expect(subs.locator('.sub-card')).toHaveCount(3)
   await app.kit((k) => k.setLocation({ latitude: 31.2304, longitude: 121.4737, address: '上海市浦东新区世纪大道100号' }))

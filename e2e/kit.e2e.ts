@@ -1,9 +1,8 @@
 import { test, expect } from './fixtures'
-import { drawPng, quietFor } from './helpers'
+import { drawPng, quietFor, routes } from './helpers'
 
 // The page stack, the shell and the device stand-ins, seen in the browser.
 const title = (page: any) => page.locator('.kit-page-frame:visible .kit-navbar-title')
-const routes = (app: any) => app.kit((k: any) => k.router.getCurrentPages().map((p: any) => p.route))
 
 test.describe('kit shell', () => {
   test('starts on the entry page, opens a route with its title, browser back returns', async ({ page, app }) => {

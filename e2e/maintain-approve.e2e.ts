@@ -4,10 +4,9 @@
 // card offline, against the stand-in back end.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
-import { appFilesCached, frame, topRoute, uiTexts } from './helpers'
+import { appFilesCached, frame, launched, open, topRoute, uiTexts } from './helpers'
 import { RESULT_PHOTOS } from '../standin/services/iot-maintenance'
 
-const HOME = 'pages/home/home'
 const LIST = 'pages/maintain/maintain'
 const CLOSE = 'pages/maintain/tasks/taskClose'
 const REJECT = 'pages/maintain/approveTask/confirmApprove'
@@ -21,16 +20,7 @@ const confirmDialog = (page: Page) => page.locator('.kit-modal .van-dialog__conf
 const cancelDialog = (page: Page) => page.locator('.kit-modal .van-dialog__cancel')
 const localRows = (app: AppHelper, id: string) => app.dbSelect('select boTaskId from dataListM where boTaskId = ?', [id])
 const withQuery = (route: string, q: Record<string, string>) => '/' + route + '?' + new URLSearchParams(q).toString()
-const open = (app: AppHelper, url: string) => app.kit((k, u) => k.router.navigateTo({ url: u }), url)
 const deals = async (standin: StandinHelper) => (await standin.received('/inspectiontask/dealTask')).map((r) => r.body)
-
-async function launched(app: AppHelper) {
-  await app.goto()
-  await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe(HOME)
-  await expect
-    .poll(() => app.vd((vd) => vd.dbSelect('select count(*) as n from dataListM').then(() => 'open', () => 'not yet')), { timeout: 15_000 })
-    .toBe('open')
-}
 
 /** The maintenance list with its mirror rebuilt from the server. */
 async function maintainList(page: Page, app: AppHelper) {
@@ -53,7 +43,7 @@ test('the approver refuses, passes and rejects close requests from the task card
   const state = await standin.state()
   state.tasks.maintenance.find((t: any) => t.boTaskId === SECOND.boTaskId).processState = '20'
   await standin.patchState({ tasks: state.tasks })
-  await launched(app)
+  await launched(app, 'dataListM')
   const list = await maintainList(page, app)
 
   // "去审批" opens the request: applicant, task rows, the two pictures, the decision bar
@@ -107,7 +97,7 @@ test('the approver refuses, passes and rejects close requests from the task card
 })
 
 test('a history record opens the audit form; an audit record the request read only, then its flow', async ({ page, app, standin }) => {
-  await launched(app)
+  await launched(app, 'dataListM')
   // as the history list opens a record
   await open(app, withQuery(DETAIL, { emit: JSON.stringify({ agent: false, audit: true, taskId: WAITING.boTaskId, statusText: '已完成' }) }))
   await expect.poll(() => topRoute(app)).toBe(DETAIL)
@@ -136,7 +126,7 @@ test('a history record opens the audit form; an audit record the request read on
 })
 
 test('offline, the device detail from a card shows the stored standard with "待办"', async ({ page, app, standin, network }) => {
-  await launched(app)
+  await launched(app, 'dataListM')
   const list = await maintainList(page, app)
   const id = '1450488156060727586'
   await expect.poll(async () => (await app.dbSelect('select boTaskId from itemListDataM where boTaskId = ?', [id])).length, { timeout: 10_000 }).toBe(3)

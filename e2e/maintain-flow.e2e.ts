@@ -4,7 +4,7 @@
 // offline, against the stand-in back end.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, quietFor, topRoute, uiTexts } from './helpers'
+import { frame, lastToast, open, quietFor, topRoute, uiTexts } from './helpers'
 import { POOL_HANDLERS } from '../standin/fixtures/maintenancePool'
 
 const LIST = 'pages/maintain/maintain'
@@ -19,8 +19,6 @@ const FAN = id(94)
 const HEATER = id(96)
 const entry = (boTaskId: string) => ({ boTaskId, isBtnGrab: 1, isBtnRefuse: 1, isBtnSend: 1 })
 
-const open = (app: AppHelper, url: string) => app.kit((k, u) => k.router.navigateTo({ url: u }), url)
-const lastToast = async (app: AppHelper) => (await uiTexts(app, 'toast')).at(-1)
 const deals = async (standin: any) => (await standin.records('taskAction')).filter((r: any) => r.action === 'deal').map((r: any) => r.body)
 
 async function poolTab(page: Page, app: AppHelper) {

@@ -4,7 +4,7 @@
 // online again, one upload run sends each record whole.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute, uiTexts, appFilesCached, takePhoto } from './helpers'
+import { appFilesCached, frame, lastToast, launched, takePhoto, topRoute } from './helpers'
 
 test.use({ serviceWorkers: 'allow' })
 
@@ -23,16 +23,6 @@ const ONE_TASK = '1450488156060727583'
 const ONE_TASK_CODE = JSON.stringify({ t: 2, i: '1450000000000000583', c: 'DEV-M03' })
 
 const count = async (app: AppHelper, sql: string, params: unknown[] = []) => Number((await app.dbSelect<{ n: number }>(sql, params))[0]?.n ?? -1)
-const lastToast = async (app: AppHelper) => (await uiTexts(app, 'toast')).at(-1)
-
-async function launched(app: AppHelper) {
-  await app.goto()
-  await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe(HOME)
-  await expect
-    .poll(() => app.vd((vd) => vd.dbSelect('select count(*) as n from dataListM').then(() => 'open', () => 'not yet')), { timeout: 15_000 })
-    .toBe('open')
-  await app.vd((vd) => vd.dbIdle())
-}
 
 /** The list from home, its mirror filled up to the standards and items of the given task. */
 async function openList(page: Page, app: AppHelper, task: string) {
@@ -54,7 +44,7 @@ async function queued(app: AppHelper, task: string) {
 test("a task chosen after a list scan: draft on the phone and the server, reopened by the same entry, submitted whole; the card scan's task submitted too", async ({ page, app, standin, login }) => {
   test.setTimeout(120_000)
   await login()
-  await launched(app)
+  await launched(app, 'dataListM')
   await openList(page, app, CHOSEN)
   const list = frame(page, LIST)
 
@@ -136,7 +126,7 @@ test("a task chosen after a list scan: draft on the phone and the server, reopen
 test('offline: a card scan, a photo, a draft, the card tagged, the draft restored, submitted; online one upload run', async ({ page, app, standin, login, network }) => {
   test.setTimeout(150_000)
   await login()
-  await launched(app)
+  await launched(app, 'dataListM')
   await openList(page, app, ONE_TASK)
   // the show's refreshes have stored their rows before the network goes: the
   // list's, and the download of dispatched tasks a second after the show
@@ -146,7 +136,7 @@ test('offline: a card scan, a photo, a draft, the card tagged, the draft restore
   await appFilesCached(page)
   await network.offline()
   await network.reload(page)
-  await launched(app)
+  await launched(app, 'dataListM')
   await app.kit((k, url) => k.router.navigateTo({ url }), '/' + LIST)
   const list = frame(page, LIST)
   const card = list.locator('.m-card', { hasText: '消防水泵3号' })
@@ -178,7 +168,7 @@ test('offline: a card scan, a photo, a draft, the card tagged, the draft restore
   // reloaded offline: the queued record is still there, the task still off the list
   await app.vd((vd) => vd.dbIdle())
   await network.reload(page)
-  await launched(app)
+  await launched(app, 'dataListM')
   const q = await queued(app, ONE_TASK)
   expect(q.heads).toHaveLength(1)
   expect(q.items).toHaveLength(3)

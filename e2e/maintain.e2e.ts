@@ -2,7 +2,7 @@
 // dispatched download, the list scan, the card's taps, and the same list offline.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, quietFor, topRoute, uiTexts, appFilesCached } from './helpers'
+import { appFilesCached, frame, launched, quietFor, topRoute, uiTexts } from './helpers'
 
 test.use({ serviceWorkers: 'allow' })
 
@@ -15,15 +15,6 @@ const TWO_TASK_DEVICE = 'DEV-M02'
 const count = async (app: AppHelper, sql: string, params: unknown[] = []) => Number((await app.dbSelect<{ n: number }>(sql, params))[0]?.n ?? -1)
 const top = (app: AppHelper) => app.kit((k) => ({ ...k.router.getCurrentPages().at(-1).options, route: k.router.getCurrentPages().at(-1).route }))
 
-async function launched(app: AppHelper) {
-  await app.goto()
-  await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe(HOME)
-  await expect
-    .poll(() => app.vd((vd) => vd.dbSelect('select count(*) as n from dataListM').then(() => 'open', () => 'not yet')), { timeout: 15_000 })
-    .toBe('open')
-  await app.vd((vd) => vd.dbIdle())
-}
-
 async function listScan(page: Page, app: AppHelper, text: string) {
   await app.kit((k, t) => k.scan(t), text)
   await frame(page, LIST).locator('.m-tasks__scan').click()
@@ -32,7 +23,7 @@ async function listScan(page: Page, app: AppHelper, text: string) {
 test('maintenance tasks from home, mirrored online, scanned, tapped, and read offline', async ({ page, app, standin, login, network }) => {
   test.setTimeout(90_000)
   await login()
-  await launched(app)
+  await launched(app, 'dataListM')
   await frame(page, HOME).locator('.todo-card[data-service-id="D002-004"]').click()
   await expect.poll(() => topRoute(app)).toBe(LIST)
   const list = frame(page, LIST)
@@ -115,7 +106,7 @@ test('maintenance tasks from home, mirrored online, scanned, tapped, and read of
   await appFilesCached(page)
   await network.offline()
   await network.reload(page)
-  await launched(app)
+  await launched(app, 'dataListM')
   const all = (await app.dbSelect<{ deviceName: string }>('select deviceName from dataListM')).map((r) => r.deviceName)
   await app.kit((k, url) => k.router.navigateTo({ url }), '/' + LIST)
   expect(all.length).toBeGreaterThanOrEqual(10)

@@ -2,7 +2,7 @@
 // replacement and repair tickets with review and read-only view, alarms.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
-import { frame, pickItem, quietFor, scrollToEnd, topRoute, uiTexts } from './helpers'
+import { frame, pickItem, quietFor, scrollToEnd, toasts, topRoute } from './helpers'
 import { PRODUCT } from '../standin/fixtures/meter'
 
 const HOME = 'pages/home/home'
@@ -34,7 +34,6 @@ async function pick(page: Page, popup: string, text: string) {
 }
 
 const row = (page: Page, route: string, label: string) => frame(page, route).locator(`.meter-row[data-label="${label}"]`)
-const toasts = (app: AppHelper) => uiTexts(app, 'toast')
 const bodies = async (standin: StandinHelper, path: string) => (await standin.received(path)).map((r) => r.body)
 
 test.describe('manual reading', () => {

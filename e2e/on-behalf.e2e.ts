@@ -1,12 +1,11 @@
 // Requests raised on a client's behalf: the menu's creation pages, the
 // client block's phone, company and address, and the complaint's envelope.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppHelper } from './fixtures'
-import { frame, pickItem, topRoute, uiTexts } from './helpers'
+import { test, expect } from './fixtures'
+import { frame, open, pickItem, topRoute, uiTexts } from './helpers'
 
 const HOME = 'pages/home/home'
 const SUE = 'pages/home/increaseInfo/increaseSue'
-const open = (app: AppHelper, url: string) => app.kit((k, u: string) => k.router.navigateTo({ url: u }), url)
 const confirmPicker = (page: Page) => page.locator('.van-popup:visible .van-picker__confirm').click()
 
 test.describe('on behalf of a client', () => {

@@ -1,12 +1,11 @@
 // Parking bookings: the list's first pages in turn, sub-tab paging, and the
 // detail's cancel, arrangement and refund.
-import { test, expect, type AppHelper } from './fixtures'
-import { answerPng, frame, topRoute, uiTexts, scrollToEnd } from './helpers'
+import { test, expect } from './fixtures'
+import { answerPng, frame, open, scrollToEnd, topRoute, uiTexts } from './helpers'
 
 const HOME = 'pages/home/home'
 const LIST = 'pages/client/parkingSpace/list'
 const DETAIL = 'pages/client/parkingSpace/bookingDetail'
-const open = (app: AppHelper, url: string) => app.kit((k, u: string) => k.router.navigateTo({ url: u }), url)
 const detailUrl = (inst: string, task: string, q = 'taskOrigin=workNotice') => `/${DETAIL}?instId=${inst}&taskId=${task}&${q}`
 
 test.describe('parking bookings', () => {

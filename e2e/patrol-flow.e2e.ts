@@ -4,7 +4,7 @@
 // of a task under a close request with the close review and the reject page.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
-import { answerPng, quietFor, frame, topRoute, uiTexts, scrollToEnd } from './helpers'
+import { answerPng, frame, lastToast, quietFor, scrollToEnd, topRoute, uiTexts } from './helpers'
 import { patrolTaskId } from '../standin/fixtures/patrol'
 import { PATROL_APPROVAL_NAME, PATROL_APPROVAL_TASK_ID, patrolApprovalPoint } from '../standin/fixtures/patrolFlow'
 import { DEMO_USER, USERS } from '../standin/fixtures/base'
@@ -22,7 +22,6 @@ const ZHANG = USERS[1]
 const confirmDialog = (page: Page) => page.locator('.kit-modal .van-dialog__confirm')
 const cancelDialog = (page: Page) => page.locator('.kit-modal .van-dialog__cancel')
 const localRows = (app: AppHelper, column: string, id: string) => app.dbSelect(`SELECT taskId FROM dataList WHERE ${column} = ?`, [id])
-const lastToast = async (app: AppHelper) => (await uiTexts(app, 'toast')).at(-1)
 
 async function openRoute(app: AppHelper, url: string, route: string) {
   await app.kit((k, u) => k.router.navigateTo({ url: u }), url)

@@ -5,7 +5,7 @@
 // statistics tab online.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute, uiTexts, appFilesCached } from './helpers'
+import { appFilesCached, frame, lastToast, launched, openPage, topRoute, uiTexts } from './helpers'
 import { DEMO_POINTS, patrolQrPayload, patrolTaskId } from '../standin/fixtures/patrol'
 
 test.use({ serviceWorkers: 'allow' })
@@ -21,27 +21,9 @@ const sub = (task: string, n: number) => `${task.slice(0, 16)}1${String(n).padSt
 
 const count = async (app: AppHelper, sql: string, params: unknown[] = []) => Number((await app.dbSelect<{ n: number }>(sql, params))[0]?.n ?? -1)
 
-async function launched(app: AppHelper) {
-  await app.goto()
-  await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe('pages/home/home')
-  await expect
-    .poll(() => app.vd((vd) => vd.dbSelect('select count(*) as n from dataList').then(() => 'open', () => 'not yet')), { timeout: 15_000 })
-    .toBe('open')
-  await app.vd((vd) => vd.dbIdle())
-}
-
-async function open(app: AppHelper, url: string, route: string) {
-  await app.kit((k, u) => k.router.navigateTo({ url: u }), url)
-  await expect.poll(() => topRoute(app)).toBe(route)
-}
 async function back(app: AppHelper, route: string) {
   await app.kit((k) => k.router.navigateBack())
   await expect.poll(() => topRoute(app)).toBe(route)
-}
-
-async function lastToast(app: AppHelper) {
-  const t = await uiTexts(app, 'toast')
-  return t[t.length - 1]
 }
 
 async function scan(page: Page, app: AppHelper, text: string, where = frame(page, SUBS).locator('.scan-btn--default')) {
@@ -57,7 +39,7 @@ test('patrol list online and offline, accept, the point lists and the point scan
   await launched(app)
 
   // online: the server's list stored in dataList and read back from it
-  await open(app, '/' + LIST, LIST)
+  await openPage(app, '/' + LIST)
   const list = frame(page, LIST)
   await expect(list.locator('.task-card').first()).toBeVisible({ timeout: 15_000 })
   await expect.poll(() => count(app, 'select count(*) as n from dataList where taskId=?', [ORDERED])).toBe(1)
@@ -112,7 +94,7 @@ test('patrol list online and offline, accept, the point lists and the point scan
   await network.offline()
   await network.reload(page)
   await launched(app)
-  await open(app, '/' + LIST, LIST)
+  await openPage(app, '/' + LIST)
   await expect(list.locator('.task-card__title')).toHaveText(mirror.slice(0, 10))
   await card(page, 'C栋夜班巡更').getByRole('button', { name: '接单' }).click()
   await expect.poll(() => lastToast(app)).toBe('网络连接不可用')
@@ -165,7 +147,7 @@ test('patrol list online and offline, accept, the point lists and the point scan
 test('patrol pool and statistics online', async ({ page, app, login }) => {
   await login()
   await launched(app)
-  await open(app, '/' + LIST, LIST)
+  await openPage(app, '/' + LIST)
   const list = frame(page, LIST)
   await list.locator('.my-nav-tab__item', { hasText: '巡更池' }).click()
   // the pool asks with the paging as the my-task tab left it (11 after a server page)

@@ -5,8 +5,8 @@
 // one upload run sends the photos and the records. Then, online, a point
 // submitted with a work order, a double tap, and a queue write that fails.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppHelper } from './fixtures'
-import { frame, topRoute, uiTexts, appFilesCached, inspectPicture, takePhoto } from './helpers'
+import { test, expect } from './fixtures'
+import { appFilesCached, frame, inspectPicture, lastToast, launched, takePhoto, topRoute, uiTexts } from './helpers'
 import { DEMO_POINTS, patrolQrPayload, patrolTaskId } from '../standin/fixtures/patrol'
 
 test.use({ serviceWorkers: 'allow' })
@@ -21,18 +21,6 @@ const SUB1 = `${TASK.slice(0, 16)}101`
 const PHOTO_W = 1200
 const PHOTO_H = 900
 
-async function launched(app: AppHelper) {
-  await app.goto()
-  await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe('pages/home/home')
-  await expect
-    .poll(() => app.vd((vd) => vd.dbSelect('select count(*) as n from dataList').then(() => 'open', () => 'not yet')), { timeout: 15_000 })
-    .toBe('open')
-  await app.vd((vd) => vd.dbIdle())
-}
-async function lastToast(app: AppHelper) {
-  const t = await uiTexts(app, 'toast')
-  return t[t.length - 1]
-}
 const taskCard = (page: Page) => frame(page, LIST).locator('.task-card', { hasText: 'A栋夜间巡更（按顺序）' })
 
 test('the offline patrol road: scan, form, photo, draft, submit, progress, the whole route, one upload run', async ({ page, app, standin, login, network }) => {

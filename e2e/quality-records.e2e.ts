@@ -4,7 +4,7 @@
 // drafts of the verification list saved, sent and deleted.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
-import { frame, topRoute, uiTexts } from './helpers'
+import { frame, toasts, topRoute } from './helpers'
 
 const HOME = 'pages/home/home'
 const RECORDS = 'pages/qualityCheck/record/record'
@@ -19,7 +19,6 @@ const AREA = 'pages/qualityCheck/components/getAllListChildAreaPage/getAllListCh
 
 const ops = async (standin: StandinHelper, op: string) => (await standin.records<{ op: string; body: any }>('quality')).filter((r) => r.op === op).map((r) => r.body)
 const listBodies = async (standin: StandinHelper) => (await standin.received('/checkTask/checkTaskBeenDone')).map((r) => r.body)
-const toasts = (app: AppHelper) => uiTexts(app, 'toast')
 
 async function home(page: Page, app: AppHelper) {
   await app.goto()

@@ -6,10 +6,9 @@
 // date picker and the pages their rows open.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
-import { frame, quietFor, scrollToEnd, topRoute, uiTexts } from './helpers'
+import { frame, launched, openPage, quietFor, scrollToEnd, topRoute, uiTexts } from './helpers'
 import { DEMO_POINTS, patrolTaskId } from '../standin/fixtures/patrol'
 
-const HOME = 'pages/home/home'
 const LIST = 'pages/patrol/patrol'
 const POOL = 'pages/patrol/subtasksPool/patrolPoolOrderly'
 const DETAIL = 'pages/patrol/detail/index'
@@ -19,14 +18,6 @@ const M_HISTORY = 'pages/maintain/recording/historyRecording'
 const M_AUDIT = 'pages/maintain/recording/auditRecording'
 const POOL_TASK = patrolTaskId(20) // 巡更池任务1: an ordered route of 25 points
 
-async function launched(app: AppHelper) {
-  await app.goto()
-  await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe(HOME)
-}
-async function open(app: AppHelper, route: string) {
-  await app.kit((k, u) => k.router.navigateTo({ url: u }), '/' + route)
-  await expect.poll(() => topRoute(app)).toBe(route)
-}
 const options = (app: AppHelper) => app.kit((k) => k.router.getCurrentPages().at(-1).options)
 const bodies = async (standin: StandinHelper, path: string) => (await standin.received(path)).map((r) => r.body as Record<string, any>)
 
@@ -39,7 +30,7 @@ async function chooseMenu(page: Page, route: string, menu: string, entry: string
 test('the pool of a 25-point task: pages of 10 to the end, a point\'s pending view, 领整单', async ({ page, app, standin, login }) => {
   await login()
   await launched(app)
-  await open(app, LIST)
+  await openPage(app, '/' + LIST)
   await frame(page, LIST).locator('.my-nav-tab__item', { hasText: '巡更池' }).click()
   await frame(page, LIST).locator(`.pool-card[data-task-id="${POOL_TASK}"] .pool-card__tap`).click()
   await expect.poll(() => topRoute(app)).toBe(POOL)
@@ -87,7 +78,7 @@ test('the pool of a 25-point task: pages of 10 to the end, a point\'s pending vi
 test('patrol history: 10, 20, 23 with "到底了"; a row opens the point\'s audit view; an audit row the close review', async ({ page, app, standin, login }) => {
   await login()
   await launched(app)
-  await open(app, PATROL_HISTORY)
+  await openPage(app, '/' + PATROL_HISTORY)
   const list = frame(page, PATROL_HISTORY)
   const cards = list.locator('.record-card')
   await expect(cards).toHaveCount(10)
@@ -122,7 +113,7 @@ test('patrol history: 10, 20, 23 with "到底了"; a row opens the point\'s audi
   await expect(detail.locator('.device-info').first()).toContainText('巡更任务')
   await expect(detail.locator('.device-info').first()).toContainText('已完成')
 
-  await open(app, PATROL_AUDIT)
+  await openPage(app, '/' + PATROL_AUDIT)
   const audit = frame(page, PATROL_AUDIT)
   await expect(audit.locator('.record-card').first().locator('.record-card__tag')).toHaveText('已通过')
   await audit.locator('.record-card').first().click()
@@ -133,7 +124,7 @@ test('patrol history: 10, 20, 23 with "到底了"; a row opens the point\'s audi
 test('maintenance history: search, the three menus, the date picker; a row opens the device detail\'s audit form', async ({ page, app, standin, login }) => {
   await login()
   await launched(app)
-  await open(app, M_HISTORY)
+  await openPage(app, '/' + M_HISTORY)
   const list = frame(page, M_HISTORY)
   const cards = list.locator('.record-card')
   const sent = () => bodies(standin, '/getMaintenanceHisListFromLocal')
@@ -188,7 +179,7 @@ test('maintenance history: search, the three menus, the date picker; a row opens
 test('maintenance audit: its menus stored, the result menu, a row opens the close approval read-only', async ({ page, app, standin, login }) => {
   await login()
   await launched(app)
-  await open(app, M_AUDIT)
+  await openPage(app, '/' + M_AUDIT)
   const list = frame(page, M_AUDIT)
   const cards = list.locator('.record-card')
   await expect(cards).toHaveCount(4)

@@ -3,7 +3,7 @@
 // sub-order through dispatch, accept, complete and close.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
-import { frame, pickItem, quietFor, topRoute, uiTexts } from './helpers'
+import { frame, open, pickItem, quietFor, routes, toasts, topRoute } from './helpers'
 
 const HOME = 'pages/home/home'
 const LIST = 'pages/home/CoServe/coserveHome'
@@ -13,9 +13,6 @@ const EDIT = 'pages/home/CoServe/coServeModuleEdit'
 const STATE = 'pages/home/CoServe/coServeModuleState'
 const DONE = 'pages/home/CoServe/coServeModuleDoneSubmit'
 
-const routes = (app: AppHelper) => app.kit((k) => k.router.getCurrentPages().map((p: any) => p.route))
-const open = (app: AppHelper, url: string) => app.kit((k, u: string) => k.router.navigateTo({ url: u }), url)
-const toasts = (app: AppHelper) => uiTexts(app, 'toast')
 const decisions = (standin: StandinHelper) => standin.records<Record<string, any>>('processDecision')
 const orderUrl = (n: string, tab = 0) => `/${ORDER}?instId=PI-ES-${n}&taskId=PT-ES-${n}&currentTab=${tab}&taskOrigin=miniAppList`
 

@@ -4,16 +4,16 @@
 // week, and a sync offline or a second one meanwhile starts nothing.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
-import { quietFor } from './helpers'
+import { openHome, quietFor } from './helpers'
 
 const HOME = 'pages/home/home'
 const WEEK_MS = 7 * 24 * 3600_000
 const home = (page: Page) => page.locator(`.kit-page-frame[data-route="${HOME}"]`)
 const popup = (page: Page) => page.locator('.sync-popup')
 
-async function openHome(page: Page, app: AppHelper, login: () => Promise<unknown>) {
-  await login()
-  await app.goto()
+/** Logged in on the home page, its sync tile drawn, the database open and the launch's upload run ended. */
+async function homeReady(page: Page, app: AppHelper, login: () => Promise<unknown>) {
+  await openHome(app, login)
   await expect(home(page).locator('.service-grid__tile', { hasText: '数据同步' })).toBeVisible({ timeout: 15_000 })
   // the launch opens the database and creates the task tables
   await expect
@@ -60,7 +60,7 @@ const own = (list: any[]) => list.filter((t) => t.boIsPool !== true).map((t) => 
 
 test.describe('manual sync', () => {
   test('mirrors the lists, then applies adds, updates and deletes; the progress climbs and closes', async ({ page, app, login, standin }) => {
-    await openHome(page, app, login)
+    await homeReady(page, app, login)
     // the home page has asked the task service already: its lists are complete
     const tasks = await serverTasks(standin)
     for (const m of tasks.maintenance) m.scanCode = m.code
@@ -108,7 +108,7 @@ test.describe('manual sync', () => {
   })
 
   test('a failing status query leaves the failure in the popup, which can be closed', async ({ page, app, login, standin }) => {
-    await openHome(page, app, login)
+    await homeReady(page, app, login)
     await standin.fault({ path: '/offline/app/queryTaskStatus', kind: 'status', value: 500 })
     await tapSync(page)
     await expect(popup(page).locator('.sync-popup__title')).toHaveText('同步失败', { timeout: 20_000 })
@@ -124,7 +124,7 @@ test.describe('manual sync', () => {
 
   test('the close control shows once a sync has run 30 s', async ({ page, app, login, standin }) => {
     await page.clock.install()
-    await openHome(page, app, login)
+    await homeReady(page, app, login)
     await standin.fault({ path: '/offline/app/queryTaskStatus', kind: 'delay', value: 20_000, times: 1 })
     await tapSync(page)
     await expect(popup(page)).toBeVisible()
@@ -138,7 +138,7 @@ test.describe('manual sync', () => {
 
   test('uploaded queue rows are purged once the clock has moved 7 days', async ({ page, app, login, standin }) => {
     await page.clock.install()
-    await openHome(page, app, login)
+    await homeReady(page, app, login)
     // the waiting record is refused by the task centre, so it stays waiting
     await standin.patchState({ batchFailIds: ['q0'] })
     await app.vd(async (vd) => {
@@ -180,7 +180,7 @@ test.describe('manual sync', () => {
   })
 
   test('offline the tile only says the network is unavailable', async ({ page, app, login, standin, network }) => {
-    await openHome(page, app, login)
+    await homeReady(page, app, login)
     await network.offline()
     await tapSync(page)
     await expect.poll(() => app.kit((k) => k.uiLog.filter((e: any) => e.kind === 'toast').map((e: any) => e.text))).toContain('网络连接不可用')
@@ -189,7 +189,7 @@ test.describe('manual sync', () => {
   })
 
   test('a second sync asked for meanwhile starts nothing', async ({ page, app, login, standin }) => {
-    await openHome(page, app, login)
+    await homeReady(page, app, login)
     await standin.fault({ path: '/offline/app/queryTaskStatus', kind: 'delay', value: 1500, times: 1 })
     await app.kit((k) => {
       const vm = k.router.getCurrentPages()[0].$vm

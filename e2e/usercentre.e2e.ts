@@ -4,17 +4,12 @@
 // and the diagnostics page driven through the kit's hooks.
 import type { Page } from '@playwright/test'
 import { test, expect, PROJECTS, STORAGE_PREFIX, type AppHelper, type NetworkHelper, type StandinHelper } from './fixtures'
-import { answerPng, frame, queueReady, quietFor, topRoute, uiTexts } from './helpers'
+import { answerPng, frame, openPage, queueReady, quietFor, topRoute, uiTexts } from './helpers'
 
 const MY = 'pages/my/my'
 const TO_SUBMIT = 'pages/my/toSubmit'
 const BATCH = '/saveBatchTaskOffline'
 const P1002 = PROJECTS.find((p) => p.code === 'P1002')!
-
-async function open(app: AppHelper, url: string) {
-  await app.kit((k, u) => k.router.navigateTo({ url: u }), url)
-  await expect.poll(() => topRoute(app)).toBe(url.replace(/^\//, '').replace(/\?.*$/, ''))
-}
 
 async function openMyTab(page: Page, app: AppHelper) {
   await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe('pages/home/home')
@@ -28,7 +23,7 @@ async function startAt(page: Page, app: AppHelper, login: (o?: any) => Promise<u
   await login(project ? { project } : undefined)
   await app.goto()
   await openMyTab(page, app)
-  await open(app, url)
+  await openPage(app, url)
   return frame(page, url.replace(/^\//, ''))
 }
 
@@ -148,7 +143,7 @@ test.describe('my tab and the to-submit batch', () => {
 
   test('a batch without photos keeps the button busy too; nothing waiting says so', async ({ page, app, login, standin }) => {
     await openWithQueue(page, app, login)
-    await open(app, '/pages/my/toSubmit')
+    await openPage(app, '/pages/my/toSubmit')
     const sub = frame(page, TO_SUBMIT)
     await sub.locator('.to-submit__btn').click()
     await expect.poll(() => uiTexts(app, 'toast')).toContain('暂无待提交的任务!')
@@ -156,7 +151,7 @@ test.describe('my tab and the to-submit batch', () => {
 
     await queue(app, standin, [{ taskId: 'Q9', modules: 'maintain' }])
     await app.kit((k) => k.router.navigateBack())
-    await open(app, '/pages/my/toSubmit')
+    await openPage(app, '/pages/my/toSubmit')
     const counts = sub.locator('.to-submit__row .van-cell__value')
     await expect(counts).toHaveText(['0', '1', '0'])
     await standin.fault({ path: BATCH, kind: 'delay', value: 2000, times: 1 })
@@ -194,7 +189,7 @@ test.describe('profile', () => {
 
     // a face registered meanwhile shows on the next show
     await standin.patchState({ door: { ...(await standin.state<any>()).door, faces: { E0001: 'https://faces.example/E0001.jpg' } } })
-    await open(app, '/pages/my/notification')
+    await openPage(app, '/pages/my/notification')
     await app.kit((k) => k.router.navigateBack())
     await expect(datum.locator('.datum__face')).toContainText('已录入,可重新录入')
 
@@ -228,7 +223,7 @@ test.describe('settings', () => {
     const session = await login()
     await app.goto()
     await openMyTab(page, app)
-    await open(app, '/pages/my/compression')
+    await openPage(app, '/pages/my/compression')
     const comp = frame(page, 'pages/my/compression')
     await expect(comp.locator('.compression__ratio')).toContainText('80%')
     await comp.locator('.compression__switch').click()
@@ -237,7 +232,7 @@ test.describe('settings', () => {
 
     await page.reload()
     await openMyTab(page, app)
-    await open(app, '/pages/my/compression')
+    await openPage(app, '/pages/my/compression')
     await expect(comp.locator('.compression__switch')).not.toHaveClass(/van-switch--on/)
     await comp.locator('.compression__switch').click()
     await comp.locator('.compression__ratio').click()
@@ -247,7 +242,7 @@ test.describe('settings', () => {
     expect(await app.storage('resolution')).toBe(60)
 
     await app.kit((k) => k.router.navigateBack())
-    await open(app, '/pages/my/setting')
+    await openPage(app, '/pages/my/setting')
     const setting = frame(page, 'pages/my/setting')
     await app.kit((k) => k.modalAnswers.push(false))
     await setting.locator('.setting__logout').click()
@@ -404,7 +399,7 @@ test.describe('diagnostics', () => {
     await app.goto()
     await openMyTab(page, app)
     await app.kit((k) => k.setPlatform('android'))
-    await open(app, '/pages/my/imgnet')
+    await openPage(app, '/pages/my/imgnet')
     const diag = frame(page, 'pages/my/imgnet')
 
     await answerPng(app)

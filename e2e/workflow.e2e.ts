@@ -1,11 +1,10 @@
 import { test, expect } from './fixtures'
+import { routes, toasts } from './helpers'
 
 // The workflow button bar on a host page of the tests (e2e/pages/BpmBarHost.vue)
 // showing a stand-in task, the host taking a button over, and an approval
 // through the operate form down to the decision the stand-in receives.
-const routes = (app: any) => app.kit((k: any) => k.router.getCurrentPages().map((p: any) => p.route))
 const frame = (page: any) => page.locator('.kit-page-frame:visible')
-const toasts = (app: any) => app.kit((k: any) => k.uiLog.filter((l: any) => l.kind === 'toast').map((l: any) => l.text))
 const HOST = '__test__/BpmBarHost'
 const OPERATE = 'pages/workOrder/operateForm/default'
 

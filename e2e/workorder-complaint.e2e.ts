@@ -1,14 +1,13 @@
 // A complaint raised for a client: the phone lookup, a company of the
 // server search without addresses, the space tree, a type, the text limit,
 // the complainant's rule and the body.
-import { test, expect, type AppHelper } from './fixtures'
+import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { frame, pick, topRoute, uiTexts } from './helpers'
+import { frame, pick, routes, topRoute, uiTexts } from './helpers'
 
 const FORM = 'pages/workOrder/foundOrder/complainAdd'
 const PHOTO = { fileId: '1800000000000009101', fileName: '现场.png', name: '现场.png', uid: 'u1', status: 'success', url: '' }
 const visible = (page: Page, sel: string) => page.locator(`${sel}:visible`)
-const routes = (app: AppHelper) => app.kit((k: any) => k.router.getCurrentPages().map((p: any) => p.route))
 
 test('complaint: lookup, a searched company without addresses, the space tree, the rules and the body', async ({ page, app, login, standin }) => {
   await login()

@@ -3,7 +3,7 @@
 // client found by phone.
 import { test, expect, type AppHelper } from './fixtures'
 import type { Page } from '@playwright/test'
-import { frame, pick, quietFor, scrollBoxToEnd, topRoute, uiTexts, whenAnswered } from './helpers'
+import { frame, openHome, pick, quietFor, routes, scrollBoxToEnd, topRoute, uiTexts, whenAnswered } from './helpers'
 
 const CHOOSER = 'pages/workOrder/workOrderPool/creatWorkOrder'
 const FORM = 'pages/workOrder/workOrderPool/repairOrder'
@@ -12,15 +12,8 @@ const LIST = 'pages/inspection/inspection'
 const AUTH = 'maple-harbour-lanterns'
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 
-const routes = (app: AppHelper) => app.kit((k: any) => k.router.getCurrentPages().map((p: any) => p.route))
 const fullPaths = (app: AppHelper) => app.kit((k: any) => k.router.getCurrentPages().map((p: any) => String(p.fullPath ?? '') + JSON.stringify(p.options ?? {})))
 const visible = (page: Page, sel: string) => page.locator(`${sel}:visible`)
-
-async function openHome(app: AppHelper, login: () => Promise<unknown>) {
-  await login()
-  await app.goto()
-  await expect.poll(() => topRoute(app)).toBe('pages/home/home')
-}
 
 test.describe('raising work orders', () => {
   test('from a task record: the form-based type with the task card, the required field, the body and four pages back', async ({ page, app, login, standin }) => {

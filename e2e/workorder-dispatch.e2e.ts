@@ -1,12 +1,11 @@
 // Dispatching an order to a chosen person, and the work-order pages kept
 // for their routes only.
 import { test, expect, type AppHelper } from './fixtures'
-import { frame, quietFor, scrollToEnd, topRoute, uiTexts } from './helpers'
+import { frame, quietFor, routes, scrollToEnd, topRoute, uiTexts } from './helpers'
 
 const DISPATCH = 'pages/workOrder/workOrderPool/distributeOrder'
 const PICKER = 'pages/workOrder/workOrderPool/selectPeople'
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
-const routes = (app: AppHelper) => app.kit((k: any) => k.router.getCurrentPages().map((p: any) => p.route))
 
 const openDispatch = (app: AppHelper, order: Record<string, any> | null) =>
   app.kit(

@@ -1,12 +1,11 @@
 // Material requisition for a repair: warehouse, materials within their
 // stock, paging, a search race, the cart and the requisition.
-import { test, expect, type AppHelper } from './fixtures'
-import { frame, scrollToEnd, topRoute, uiTexts, whenAnswered } from './helpers'
+import { test, expect } from './fixtures'
+import { frame, routes, scrollToEnd, topRoute, uiTexts, whenAnswered } from './helpers'
 
 const WAREHOUSES = 'pages/workOrder/repairOrder/selectWarehouse'
 const MATERIALS = 'pages/workOrder/repairOrder/selectMaterial'
 const SELECTED = 'pages/workOrder/repairOrder/selectedMaterial'
-const routes = (app: AppHelper) => app.kit((k: any) => k.router.getCurrentPages().map((p: any) => p.route))
 
 test('the warehouse page opens the materials of a row', async ({ page, app, login }) => {
   await login()

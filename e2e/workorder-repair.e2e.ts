@@ -1,21 +1,15 @@
 // The repair list from the home grid: the to-do groups with their count,
 // the repair pool with its filter and pages, a to-do card's confirm-only
 // button; the all-to-do page's menus.
-import { test, expect, type AppHelper } from './fixtures'
+import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { frame, scrollToEnd, topRoute, uiTexts } from './helpers'
+import { frame, openHome, scrollToEnd, topRoute, uiTexts } from './helpers'
 
 const LIST = 'pages/workOrder/repairOrder/index'
 const ALL = 'pages/workOrder/myWorkOrder/allToDo'
 const cards = (page: Page) => frame(page, LIST).locator('.order-item')
 const codesOf = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-order-code')))
 const tab = (page: Page, title: string) => frame(page, LIST).locator('.my-nav-tab__item', { hasText: title })
-
-async function openHome(app: AppHelper, login: () => Promise<unknown>) {
-  await login()
-  await app.goto()
-  await expect.poll(() => topRoute(app)).toBe('pages/home/home')
-}
 
 test.describe('repair list', () => {
   test('to-do groups and count; the pool with its filter and pages; 更多; a confirm-only button reloads', async ({ page, app, login, standin }) => {

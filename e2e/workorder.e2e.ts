@@ -4,7 +4,7 @@
 // orders from the home to-do row.
 import { test, expect, type AppHelper } from './fixtures'
 import type { Page } from '@playwright/test'
-import { frame, scrollToEnd, topRoute, uiTexts } from './helpers'
+import { frame, openHome, routes, scrollToEnd, topRoute, uiTexts } from './helpers'
 
 const POOL = 'pages/workOrder/workOrderPool/index'
 const SEARCH = 'pages/workOrder/workOrderPool/searchWorkOrder'
@@ -14,16 +14,9 @@ const MINE = 'pages/workOrder/myWorkOrder/index'
 const OPERATE = 'pages/workOrder/operateForm/default'
 const MATERIALS = 'uni_modules/kavra-mobile-form/pages/kavra-requisition/selectMaterial'
 
-const routes = (app: AppHelper) => app.kit((k: any) => k.router.getCurrentPages().map((p: any) => p.route))
 const cards = (page: Page, route: string) => frame(page, route).locator('.order-item')
 const codesOf = (page: Page, route: string) => cards(page, route).evaluateAll((els) => els.map((e) => e.getAttribute('data-order-code')))
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-
-async function openHome(app: AppHelper, login: () => Promise<unknown>) {
-  await login()
-  await app.goto()
-  await expect.poll(() => topRoute(app)).toBe('pages/home/home')
-}
 
 const openDetails = (app: AppHelper, query: Record<string, string>, how: 'navigateTo' | 'reLaunch' = 'navigateTo') =>
   app.kit((k: any, a: any) => k.router[a.how]({ url: a.url }), { how, url: '/' + DETAILS + '?' + new URLSearchParams(query).toString() })

@@ -34,9 +34,9 @@ import { stillClock, useMemoryDb } from '@/offLineConfig/db/testing'
 import InspectionEdit from './inspection/detail/edit.vue'
 import PatrolEdit from './patrol/detail/edit.vue'
 import MaintenanceEdit from './maintain/detail/edit.vue'
+import { toasts } from '@/testing/uiLog'
 
 const fn = (f: unknown) => f as ReturnType<typeof vi.fn>
-const toasts = () => kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 const backs = () => fn(kit.navigateBack).mock.calls.map((c) => c[0]?.delta)
 let w: VueWrapper<any> | null = null
 

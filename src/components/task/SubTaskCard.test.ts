@@ -14,6 +14,7 @@ import DeviceInfo from './DeviceInfo.vue'
 import ScanBtn from './ScanBtn.vue'
 import store from '@/store'
 import { historyQuery } from './history'
+import { toasts } from '@/testing/uiLog'
 
 const navigate = kit.navigateTo as unknown as ReturnType<typeof vi.fn>
 const scanCode = kit.scanCode as unknown as ReturnType<typeof vi.fn>
@@ -50,7 +51,6 @@ async function settle() {
     await flushPromises()
   }
 }
-const toasts = () => kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 
 beforeAll(async () => {
   await useMemoryDb({ tables: true, quiet: true })

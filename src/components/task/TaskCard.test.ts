@@ -11,10 +11,11 @@ vi.mock('@/kit', async (orig) => {
 import * as kit from '@/kit'
 import * as api from '@/api/inspection'
 import * as db from '@/offLineConfig'
-import store from '@/store'
 import TaskCard from './TaskCard.vue'
 import { INSPECTION } from './kinds/inspection'
 import { PATROL } from './kinds/patrol'
+import { toasts } from '@/testing/uiLog'
+import { setOnline } from '@/testing/online'
 
 const accept = api.acceptTaskBtn as unknown as ReturnType<typeof vi.fn>
 const sendBack = api.sendBackTask as unknown as ReturnType<typeof vi.fn>
@@ -49,8 +50,6 @@ async function open(extra: Record<string, any> = {}, kind = INSPECTION) {
   w = mount(TaskCard, { props: { kind, value: rec(extra) } })
   await flushPromises()
 }
-const setOnline = (v: boolean) => ((store.state.networkStore as any).connectedState = v)
-const toasts = () => kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 const toastIcons = () => (kit.showToast as unknown as ReturnType<typeof vi.fn>).mock.calls.map((c) => `${c[0].title}|${c[0].icon}`)
 const lastUrl = () => navigate.mock.calls.at(-1)?.[0].url as string | undefined
 const query = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1]))

@@ -22,6 +22,7 @@ import { actionData } from './recordLoad'
 import { INSPECTION } from '@/components/task/kinds/inspection'
 import { createRecordActions, workOrderLink } from './submitRecord'
 import type { FormData, RecordContext } from './drafts'
+import { toasts } from '@/testing/uiLog'
 
 const TASK = '1450488156061001000'
 const SUB = '1450488156061001101'
@@ -38,7 +39,6 @@ const STD_ITEMS = [
 
 const nav = kit.navigateTo as unknown as ReturnType<typeof vi.fn>
 const back = kit.navigateBack as unknown as ReturnType<typeof vi.fn>
-const toasts = () => kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 const rows = (t: string) => selectTable(t)
 
 function ctx(over: Partial<RecordContext> = {}): RecordContext {

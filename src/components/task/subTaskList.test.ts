@@ -4,19 +4,18 @@ vi.mock('@/api/inspection', () => ({ getSubTaskCompleted: vi.fn(), getOrderTaskO
 
 import * as kit from '@/kit'
 import * as api from '@/api/inspection'
-import store from '@/store'
 import { dbIdle, insertDataToTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
 import { INSPECTION } from '@/components/task/kinds/inspection'
 import { PATROL } from '@/components/task/kinds/patrol'
 import { createSubTaskList } from './subTaskList'
+import { setOnline } from '@/testing/online'
 
 const online = api.getSubTaskCompleted as unknown as ReturnType<typeof vi.fn>
 const single = api.getOrderTaskOfflineData as unknown as ReturnType<typeof vi.fn>
 const TASK = '1450488156061001000'
 const sub = (n: number) => `14504881560610011${String(n).padStart(2, '0')}`
 const emit = (extra: Record<string, any> = {}) => JSON.stringify({ id: TASK, taskId: TASK, boIsSubtask: false, subtaskIsOrder: false, subTaskNum: 3, ...extra })
-const setOnline = (v: boolean) => ((store.state.networkStore as any).connectedState = v)
 const wait = async () => {
   await new Promise((r) => setTimeout(r, 5))
   await dbIdle()

@@ -15,13 +15,13 @@ import { useMemoryDb } from '@/offLineConfig/db/testing'
 import { refusedHostText } from '@/offLineConfig/patrol/uploadCompression'
 import { createRecordActions } from './submitRecord'
 import { recordContext, textForm } from './testing/recordFixture'
+import { toasts } from '@/testing/uiLog'
 
 const TASK = '1450488156063001000'
 const SUB = '1450488156063001101'
 
 const ctx = () => recordContext(TASK, SUB)
 const form = textForm
-const toasts = () => kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 
 beforeAll(async () => {
   await useMemoryDb({ tables: true, quiet: true })

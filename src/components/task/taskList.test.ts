@@ -20,6 +20,8 @@ import { INSPECTION } from '@/components/task/kinds/inspection'
 import { PATROL } from '@/components/task/kinds/patrol'
 import { allTables } from '@/offLineConfig/db/tables'
 import { createTaskList, type TaskList } from './taskList'
+import { toasts } from '@/testing/uiLog'
+import { setOnline } from '@/testing/online'
 
 const list = api.getInspectionAgencyTaskList as unknown as ReturnType<typeof vi.fn>
 const single = api.getOrderTaskOfflineData as unknown as ReturnType<typeof vi.fn>
@@ -55,8 +57,6 @@ function serve(tasks: any[]) {
   })
 }
 
-const toasts = () => kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)
-const setOnline = (v: boolean) => ((store.state.networkStore as any).connectedState = v)
 const shown = (l: TaskList) => l.state.tasksListAllData.map((r) => r.boTaskName)
 
 let l: TaskList

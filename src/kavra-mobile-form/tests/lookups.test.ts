@@ -23,6 +23,7 @@ import KvServetype from '../components/KvServetype/KvServetype.vue'
 import KvWorkorderSource from '../components/KvWorkorderSource/KvWorkorderSource.vue'
 import kavraDevices from '../components/kavraDevices/kavraDevices.vue'
 import KvSelectUser from '../components/KvSelectUser/KvSelectUser.vue'
+import { deferred } from '@/testing/deferred'
 
 const last = (w: any) => (w.emitted('input') ?? []).at(-1)?.[0]
 const person = (phone: string, name: string, company: string) => ({
@@ -33,11 +34,6 @@ const person = (phone: string, name: string, company: string) => ({
   customerCode: `C-${company}`,
   enterpriseAddressList: [{ address: `${company}一号`, addrId: `A-${company}` }],
 })
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 beforeEach(() => {
   Object.values(api).forEach((f) => f.mockClear())

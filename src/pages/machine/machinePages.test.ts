@@ -16,6 +16,7 @@ import DeviceList from './facilityMsg/index.vue'
 import History from './roomHistory/index.vue'
 import RoomPage from './index.vue'
 import ItemPage from './roomCheck/index.vue'
+import { deferred } from '@/testing/deferred'
 
 const fn = (f: unknown) => f as ReturnType<typeof vi.fn>
 let w: VueWrapper<any>
@@ -27,12 +28,6 @@ function rowsPage(page: number, total = 25, size = 10) {
     data: Array.from({ length: n }, (_, i) => ({ deviceId: `D${from + i + 1}`, deviceName: `柜${from + i + 1}`, deivceCode: `C${from + i + 1}` })),
     pageInfo: { curPage: page, pageSize: size, totalCount: total, totalPage: Math.ceil(total / size) },
   }
-}
-function deferred<T = any>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: any) => void
-  const promise = new Promise<T>((a, b) => ((resolve = a), (reject = b)))
-  return { promise, resolve, reject }
 }
 
 async function open(page: any, query: Record<string, string>) {

@@ -40,12 +40,13 @@ import * as kit from '@/kit'
 import * as api from '@/api/inspection'
 import * as maintain from '@/api/maintain'
 import { uploadError } from '@/offLineConfig/errorUpload'
-import store from '@/store'
 import { insertDataToTable, selectTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb, runTimers as run } from '@/offLineConfig/db/testing'
 import { allTables } from '@/offLineConfig/db/tables'
 import { MAINTENANCE } from '@/components/task/kinds/maintenance'
 import { createMaintainList, dispatchedBody, type MaintainList } from './maintainList'
+import { toasts } from '@/testing/uiLog'
+import { setOnline } from '@/testing/online'
 
 const list = api.getMaintenanceUnprocessedTaskList as unknown as ReturnType<typeof vi.fn>
 const navigate = kit.navigateTo as unknown as ReturnType<typeof vi.fn>
@@ -67,8 +68,6 @@ function task(n: number, extra: Record<string, any> = {}) {
   }
 }
 
-const toasts = () => kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)
-const setOnline = (v: boolean) => ((store.state.networkStore as any).connectedState = v)
 const shown = (l: MaintainList) => l.state.tasksListData.map((r) => r.deviceName)
 const state = () => l.state
 const mineCalls = () => list.mock.calls.map((c) => c[0]).filter((b) => b.processState === '')

@@ -33,15 +33,11 @@ import DraftDetail from './draftDetail/draftDetail.vue'
 import QualityOrder from './qualityOrder/qualityOrder.vue'
 import Rectification from './rectification/rectification.vue'
 import { buttonOptions, deepCopy } from './verificationTasks/components/btnsConfig'
+import { deferred } from '@/testing/deferred'
 
 const fn = (f: unknown) => f as ReturnType<typeof vi.fn>
 let w: VueWrapper<any>
 
-function deferred<T = any>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -11,7 +11,6 @@ vi.mock('@/kit', async (orig) => ({ ...(await orig<typeof import('@/kit')>()), n
 
 import * as kit from '@/kit'
 import * as api from '@/api/inspection'
-import store from '@/store'
 import { dbIdle, updateTable, insertDataToTable, selectTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb, runTimers as run } from '@/offLineConfig/db/testing'
 import { allTables } from '@/offLineConfig/db/tables'
@@ -20,6 +19,8 @@ import { matchScannedText, MSG_DONE, MSG_NOT_IN_TASK, MSG_WRONG_CODE } from '../
 import { PATROL } from './patrol'
 import { writeDraft, type FormData, type RecordContext } from '../drafts'
 import { createRecordActions, submitRecord } from '../submitRecord'
+import { toasts } from '@/testing/uiLog'
+import { setOnline } from '@/testing/online'
 
 const list = api.getInspectionAgencyTaskList as unknown as ReturnType<typeof vi.fn>
 const single = api.getOrderTaskOfflineData as unknown as ReturnType<typeof vi.fn>
@@ -52,8 +53,6 @@ function serve(tasks: any[]) {
   })
 }
 
-const toasts = () => kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)
-const setOnline = (v: boolean) => ((store.state.networkStore as any).connectedState = v)
 const shown = (l: TaskList) => l.state.tasksListAllData.map((r) => r.boTaskName)
 
 beforeAll(async () => {

@@ -13,6 +13,7 @@ import { dbIdle, insertDataToTable, truncateTable } from '@/offLineConfig'
 import { stillClock, useMemoryDb } from '@/offLineConfig/db/testing'
 import { MAINTENANCE } from '@/components/task/kinds/maintenance'
 import { createDetailPage } from '@/components/task/detailLoad'
+import { toasts } from '@/testing/uiLog'
 
 const fn = (f: unknown) => f as ReturnType<typeof vi.fn>
 const TASK = '1450488156060727586'
@@ -47,7 +48,6 @@ async function open(emit: Record<string, unknown>) {
   await dbIdle()
   return { s: p.state, cards }
 }
-const toasts = () => kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})

@@ -22,9 +22,9 @@ vi.mock('@/api/upload', () => ({ singleUpload: vi.fn(), uploadFileRequest: vi.fn
 import { navigateBack, uiLog } from '@/kit'
 import OperateForm from './default.vue'
 import { buildParameters, choosePerson, firstFailure, withMaterials } from './operate'
+import { toasts } from '@/testing/uiLog'
 
 const back = navigateBack as unknown as ReturnType<typeof vi.fn>
-const toasts = () => uiLog.filter((l) => l.kind === 'toast').map((l) => l.text)
 
 beforeEach(() => {
   uiLog.length = 0

@@ -9,6 +9,7 @@ vi.mock('@/api/workOrder', () => ({ selectMaterialList: vi.fn(), selectWarehouse
 import { selectMaterialList } from '@/api/workOrder'
 import Page from './selectMaterial.vue'
 import { decodeCart } from './materials'
+import { deferred } from '@/testing/deferred'
 
 const sml = selectMaterialList as unknown as ReturnType<typeof vi.fn>
 const reply = (codes: string[], curPage: number, totalCount: number) => ({
@@ -16,10 +17,6 @@ const reply = (codes: string[], curPage: number, totalCount: number) => ({
   data: codes.map((c) => ({ materialCode: c, materialName: c, availableNum: 5, needNumber: 0 })),
   pageInfo: { curPage, totalCount },
 })
-function deferred() {
-  let resolve!: (v: any) => void
-  return { promise: new Promise((r) => (resolve = r)), resolve }
-}
 
 let w: VueWrapper<any>
 beforeEach(() => {

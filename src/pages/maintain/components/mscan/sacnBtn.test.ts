@@ -7,16 +7,15 @@ vi.mock('@/kit', async (orig) => ({ ...(await orig<typeof import('@/kit')>()), n
 
 import * as kit from '@/kit'
 import * as maintain from '@/api/maintain'
-import store from '@/store'
 import { insertDataToTable, truncateTable } from '@/offLineConfig'
 import { useMemoryDb } from '@/offLineConfig/db/testing'
 import ScanBtn from './sacnBtn.vue'
+import { toasts } from '@/testing/uiLog'
+import { setOnline } from '@/testing/online'
 
 const navigate = kit.navigateTo as unknown as ReturnType<typeof vi.fn>
 const scan = kit.scanCode as unknown as ReturnType<typeof vi.fn>
 const check = maintain.executionCheckList as unknown as ReturnType<typeof vi.fn>
-const setOnline = (v: boolean) => ((store.state.networkStore as any).connectedState = v)
-const toasts = () => kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 const device = (id = 'D1', code = 'DEV-1') => JSON.stringify({ t: 2, i: id, c: code })
 const entry = () => {
   const url: string = navigate.mock.calls[0][0].url

@@ -10,14 +10,13 @@ vi.mock('@/kit', async (orig) => ({ ...(await orig<typeof import('@/kit')>()), n
 
 import * as kit from '@/kit'
 import * as api from '@/api/inspection'
-import store from '@/store'
 import TaskItem from './taskItem.vue'
 import { footer, stateTag, tapTarget } from './cardRules'
+import { toasts } from '@/testing/uiLog'
+import { setOnline } from '@/testing/online'
 
 const accept = api.acceptTaskBtn as unknown as ReturnType<typeof vi.fn>
 const navigate = kit.navigateTo as unknown as ReturnType<typeof vi.fn>
-const setOnline = (v: boolean) => ((store.state.networkStore as any).connectedState = v)
-const toasts = () => kit.uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 const row = (extra: Record<string, any> = {}) => ({
   taskId: 'B1',
   boTaskId: 'B1',

@@ -12,6 +12,7 @@ import KvSelectCompany from './kvSelectCompany.vue'
 import SeletcDevice from './seletcDevice/index.vue'
 import KvSelectUser from './kvSelectUser.vue'
 import TreeDrawer from './treeDrawer/TreeDrawer.vue'
+import { deferred } from '@/testing/deferred'
 
 const m = (f: unknown) => f as ReturnType<typeof vi.fn>
 let w: VueWrapper<any>
@@ -19,11 +20,6 @@ beforeEach(() => vi.clearAllMocks())
 afterEach(() => w?.unmount())
 
 /** A promise settled from the test. */
-function deferred<T = any>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 describe('phone box', () => {
   it.each([
