@@ -96,7 +96,7 @@ const subsystemImports = {
     const own = subsystemOf(context.filename)
     if (!own) return {}
     function check(node) {
-      const source = node.source && node.source.value
+      const source = node.source && node.source.type === 'Literal' ? node.source.value : undefined
       if (typeof source !== 'string') return
       let target
       if (source.startsWith('@/')) target = path.join(SRC, source.slice(2))
@@ -105,7 +105,8 @@ const subsystemImports = {
       const to = subsystemOf(target)
       if (to && to !== own) context.report({ node: node.source, messageId: 'other', data: { from: own, to, source } })
     }
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check }
+    // a page loaded on demand by its path counts too (the kit's page registry is not a page)
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check }
   },
 }
 

@@ -32,8 +32,9 @@ describe('page folders keep to their subsystem', () => {
     expect(ids.includes(SUBSYSTEM)).toBe(fails)
   })
 
-  it('re-exports and .vue pages are held to it too', async () => {
+  it('re-exports, loads on demand and .vue pages are held to it too', async () => {
     expect(await failures('src/pages/patrol/x.ts', "export { a } from '@/pages/maintain/maintainList'\n")).toContain(SUBSYSTEM)
+    expect(await failures('src/pages/patrol/x.ts', "export const m = () => import('../maintain/maintainList')\n")).toContain(SUBSYSTEM)
     const vue = `<script setup lang="ts">\nimport { a } from '@/pages/inspection/x'\nconsole.log(a)\n</script>\n<template><div /></template>\n`
     expect(await failures('src/pages/patrol/x.vue', vue)).toContain(SUBSYSTEM)
   })
