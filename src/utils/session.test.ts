@@ -29,10 +29,10 @@ describe('the stored session records', () => {
   })
 
   it('the fields read from them are text, "" when absent', () => {
-    expect([personCode(), projectCode(), queueOwner()]).toEqual(['', '', ''])
-    setStorageSync('user', { id: 900001 })
-    setStorageSync('enterprise', JSON.stringify({ info: 1001 }))
-    expect([personCode(), projectCode(), queueOwner()]).toEqual(['', '1001', '900001'])
+    expect([personCode(), projectCode(), queueOwner(), projectId(), projectName(), tenantCode()]).toEqual(['', '', '', '', '', ''])
+    setStorageSync('user', { id: 900001, tenementCode: 3 })
+    setStorageSync('enterprise', JSON.stringify({ info: 1001, id: 1001, local: '园区' }))
+    expect([personCode(), projectCode(), queueOwner(), projectId(), projectName(), tenantCode()]).toEqual(['', '1001', '900001', '1001', '园区', '3'])
     setStorageSync('user', JSON.stringify({ id: 900001, personCode: 'E0001' }))
     expect([personCode(), queueOwner()]).toEqual(['E0001', 'E0001'])
   })
@@ -69,23 +69,28 @@ describe('the reactive session', () => {
 })
 
 describe('the session as the store holds it', () => {
-  it('projects the held user and project as text, and stays apart from what storage holds', async () => {
+  it('keeps its own copy: set with the stored one, left when storage is cleared', async () => {
     await store.dispatch('setUserInfo', '')
     await store.dispatch('setEnterpriseObj', { id: '' })
-    expect([heldUser(), projectId(), projectName(), tenantCode()]).toEqual([null, '', '', ''])
+    expect([heldUser(), heldProject()]).toEqual([null, { id: '' }])
     await store.dispatch('setUserInfo', { personCode: 'E0001', tenementCode: 7 })
     await store.dispatch('setEnterpriseObj', { local: '园区', info: 'P1', id: 'P1' })
-    expect([projectId(), projectName(), tenantCode(), heldProject().info]).toEqual(['P1', '园区', '7', 'P1'])
+    expect([heldUser()?.personCode, heldProject().info, tenantCode()]).toEqual(['E0001', 'P1', '7'])
     // the project choice writes storage itself; a cleared storage leaves the store's copy
+    setStorageSync('enterprise', JSON.stringify({ local: '园区', info: 'P1', id: 'P1' }))
+    expect([projectId(), projectName(), projectCode()]).toEqual(['P1', '园区', 'P1'])
     clearStorageSync()
-    expect([currentProject(), projectId()]).toEqual([null, 'P1'])
+    expect([projectId(), projectName(), tenantCode(), heldProject().id, heldUser()?.personCode]).toEqual(['', '', '', 'P1', 'E0001'])
   })
 
-  it('a watcher on the held readers runs when the store changes, not when storage does', async () => {
+  it('a watcher on the held project runs when the store changes, not when storage does', async () => {
     await store.dispatch('setEnterpriseObj', { local: 'A', info: 'PA', id: 'PA' })
     const seen: string[] = []
-    const name = computed(() => projectName())
-    const stop = watch(projectId, (id) => seen.push(`${id}:${name.value}`))
+    const name = computed(() => heldProject().local)
+    const stop = watch(
+      () => heldProject().id,
+      (id) => seen.push(`${id}:${name.value}`),
+    )
     setStorageSync('enterprise', JSON.stringify({ local: 'B', info: 'PB', id: 'PB' }))
     await nextTick()
     expect(seen).toEqual([])

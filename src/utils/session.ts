@@ -1,12 +1,14 @@
 // The session, project and network reads every page and task module makes:
 // the stored user, the current project, the user's real name, online or not.
 // Two copies of the session exist: the records in local storage (`stored…`,
-// `currentProject`, the codes) and the store's state, which the store reads
-// from storage when it starts and which the login, the project choices and the
-// organisation choice set beside each write (`held…`, `projectId`,
-// `projectName`, `tenantCode`). The store's readers are reactive when read in
-// a computed value or a watcher; the stored ones through `useSession()`.
-// Nothing outside this module, the store and the entry reads either directly.
+// `currentProject` and the fields read from them) and the store's state, which
+// the store reads from storage when it starts and which the login, the project
+// choices and the organisation choice set beside each write (`held…`). Pages
+// read the stored records, reactively through `useSession()`; the store's copy
+// is for what follows the store itself (the request headers, the home page's
+// project watch, the pages that reopen for a new session user), reactive when
+// read in a computed value or a watcher. Nothing outside this module, the store
+// and the entry reads either directly.
 import { computed, shallowRef, type ComputedRef } from 'vue'
 import { getStorageSync, onStorageChange, showToast } from '@/kit'
 import store, { pinia, useUserStore, type EnterpriseRecord, type ProjectEntry, type SessionProject, type SessionUser } from '@/store'
@@ -75,6 +77,21 @@ export function projectCode(): string {
   return textOf(currentProject()?.info)
 }
 
+/** The current project's id (`id` of its record, sent as header `parkId`), or "". */
+export function projectId(): string {
+  return textOf(currentProject()?.id)
+}
+
+/** The current project's name (`local` of its record), or "". */
+export function projectName(): string {
+  return textOf(currentProject()?.local)
+}
+
+/** The signed-in user's tenement code, or "". */
+export function tenantCode(): string {
+  return textOf(storedUser()?.tenementCode)
+}
+
 /** The user's real name as the session store holds it, or "". */
 export function realName(): string {
   const u: unknown = useUserStore(pinia).userInfo
@@ -90,21 +107,6 @@ export function heldUser(): SessionUser | null {
 /** The current project record as the store holds it (what the request headers carry); {id: ""} when none. */
 export function heldProject(): EnterpriseRecord {
   return store.state.user.enterprise ?? { id: '' }
-}
-
-/** The current project's id (header `parkId`) as the store holds it, or "". */
-export function projectId(): string {
-  return textOf(heldProject().id)
-}
-
-/** The current project's name (`local`) as the store holds it, or "". */
-export function projectName(): string {
-  return textOf(heldProject().local)
-}
-
-/** The signed-in user's tenement code as the store holds it, or "". */
-export function tenantCode(): string {
-  return textOf(heldUser()?.tenementCode)
 }
 
 /** The user's projects, as the project list last answered; empty until it has. */
