@@ -698,6 +698,8 @@ test.describe('a session that ends under a form', () => {
       await notice(page).locator('.van-dialog__confirm').click()
       await expect.poll(() => topRoute(app)).toBe('pages/login/login')
       await expect(notice(page)).toBeHidden()
+      // nothing is left to go back to
+      expect(await app.kit((k) => k.router.getCurrentPages().length)).toBe(1)
     })
   }
 

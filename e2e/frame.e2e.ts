@@ -48,6 +48,26 @@ test.describe('request wrapper', () => {
     await expect(page.locator('.kit-loading')).toBeHidden()
   })
 
+  // the login page replaces every page: a back step would lead into the signed-out app
+  for (const [name, fault] of [
+    ['a body code 401', { kind: 'code' as const, value: 401, msg: '登录已失效' }],
+    ['an HTTP 401', { kind: 'status' as const, value: 401, msg: 'Unauthorized' }],
+  ] as const) {
+    test(`${name} on a page above home: the login page is the only page, with no way back`, async ({ page, app, standin }) => {
+      await app.kit((k) => k.router.navigateTo({ url: '/pages/inspection/inspection' }))
+      await expect.poll(() => routes(app)).toEqual(['pages/home/home', 'pages/inspection/inspection'])
+      await expect(page.locator('.kit-navbar-back:visible')).toHaveCount(1)
+      await standin.fault({ path: '/__probe/session', ...fault })
+      await probe(app, { url: '/sb/portal/__probe/session', method: 'POST', date: {} })
+      await expect.poll(() => routes(app)).toEqual(['pages/login/login'])
+      await expect(page.locator('.kit-navbar-back:visible')).toHaveCount(0)
+      // the browser's (or the phone's) back step has nothing to go back to
+      await page.goBack()
+      await quietFor(page, 500, 'a back step on the only page changes nothing')
+      expect(await routes(app)).toEqual(['pages/login/login'])
+    })
+  }
+
   test('a request past its time-out hides the overlay and rejects with "request:fail timeout"', async ({ page, app, standin }) => {
     await standin.fault({ path: '/__probe/slow', kind: 'delay', value: 3000 })
     const pending = app.vd((vd: any) =>

@@ -41,7 +41,7 @@ async function fillShared(page: Page, app: AppHelper, route: string) {
   await expect(f.locator('.q-fields__deadline .q-fields__value')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
   await f.locator('.q-fields__track').click()
   await expect.poll(() => topRoute(app)).toBe(PEOPLE)
-  await frame(page, PEOPLE).locator('.q-people__row', { hasText: '李娜' }).click()
+  await frame(page, PEOPLE).locator('.handler-picker__row', { hasText: '李娜' }).click()
   await frame(page, PEOPLE).getByText('确定').click()
   await expect.poll(() => topRoute(app)).toBe(route)
   await expect(f.locator('.q-fields__track .q-fields__value')).toHaveText('李娜')

@@ -235,6 +235,12 @@ function stripFiles(body: any): any {
   return out
 }
 
+/** A service time "yyyy-MM-dd hh:mm:ss" as ms: the services read their times as China time, whatever zone the phone is in; NaN for anything else. */
+export function chinaTime(text: unknown): number {
+  const m = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}:\d{2})$/.exec(String(text ?? ''))
+  return m ? Date.parse(`${m[1]}T${m[2]}+08:00`) : NaN
+}
+
 /** The standard envelope most services answer with. */
 export function ok(data: any = null, extra: Record<string, any> = {}) {
   return { code: 200, msg: '操作成功', data, ...extra }

@@ -297,12 +297,11 @@ export const getAllListChildArea = (b: { parentIdPath: string }) => post<ChildAr
 /** Area types of the work-order platform; always posts an empty body. */
 export const formatsByServerAdress = () => post<SpaceType[] | null>(apiConfig.quelpBaseUrl + '/api-workorder/api/v1/repairType/listSpaceType', {})
 
-const qualityCheck = {
-  getCheckTaskBeenDone,
-  getEachList,
-  getPreTaskDraftList,
-  getLiveTaskDraftList,
-  getTaskDetail,
+/**
+ * The calls that send a form body, by the name the button table (`methods`)
+ * and the draft actions give: each takes a `QualityFormBody`.
+ */
+const formCalls = {
   auditOperation,
   urgeOperation,
   workOrderDone,
@@ -317,6 +316,16 @@ const qualityCheck = {
   saveCorrectTaskDraft,
   saveDoTaskDraft,
   deleteDraft,
+}
+export type FormCallName = keyof typeof formCalls
+
+const qualityCheck = {
+  getCheckTaskBeenDone,
+  getEachList,
+  getPreTaskDraftList,
+  getLiveTaskDraftList,
+  getTaskDetail,
+  ...formCalls,
   correctTaskDraftView,
   doTaskDraftView,
   liveTaskDraftView,
@@ -327,7 +336,6 @@ const qualityCheck = {
   formatsByServerAdress,
 }
 
-/** The pages call an operation by its export name (the button table's `methods`). */
 export type QualityApiName = keyof typeof qualityCheck
 
 export default qualityCheck

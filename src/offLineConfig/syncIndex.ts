@@ -3,7 +3,8 @@
 // purge check and ends with an upload run. Progress goes to the caller as
 // percent texts; "100%" only when every query of the run was answered.
 import { hideLoading } from '@/kit'
-import { formatTime, nowTime } from '@/utils/util'
+import { formatTime } from '@/utils/util'
+import { serverNow } from '@/utils/serverClock'
 import { textOf } from '@/utils/values'
 import type { Reply, TaskRecord } from '@/api/types'
 import { getInspectionAgencyTaskList, getMaintenanceUnprocessedTaskList, getMessageRedDot, getSubTaskStatus, getTaskStatus } from '@/api/inspection'
@@ -52,8 +53,8 @@ export const MAX_PAGES = 200
 export const MAINTAIN_PARALLEL = 100
 
 const WINDOW_MS = 43_200_000
-/** Start of the status window: 12 hours before the app loaded this module. */
-export const SYNC_START_TIME = formatTime(Date.now() - WINDOW_MS)
+/** When the app loaded this module, by the phone's clock: the status window starts 12 hours before it. */
+const LOADED_AT = Date.now()
 
 export const FAIL_TASK_STATUS = '任务状态'
 export const FAIL_SUB_STATUS = '子任务状态'
@@ -174,7 +175,8 @@ export class syncIndex {
   }
 
   statusBody(): Record<string, unknown> {
-    return { appId: OFFLINE_APP_ID, endTime: nowTime(), executionStatus: 0, startTime: SYNC_START_TIME, taskType: 0 }
+    // both ends by the server's clock, as the server reads them
+    return { appId: OFFLINE_APP_ID, endTime: formatTime(serverNow()), executionStatus: 0, startTime: formatTime(serverNow(LOADED_AT) - WINDOW_MS), taskType: 0 }
   }
 
   private async steps(): Promise<void> {

@@ -346,6 +346,30 @@ describe('close request page', () => {
     expect(backDeltas()).toEqual([])
   })
 
+  // a broken link: neither the task nor the pool task
+  it.each([
+    { n: 'inspection, no query', kind: 'inspection' as Kind, query: {} },
+    { n: 'inspection, a local row only', kind: 'inspection' as Kind, query: { taskId: 'ROW1' } },
+    { n: 'inspection, blank ids', kind: 'inspection' as Kind, query: { instIds: '', boSubtaskId: '' } },
+    { n: 'patrol, no query', kind: 'patrol' as Kind, query: {} },
+    { n: 'patrol, a local row only', kind: 'patrol' as Kind, query: { taskId: 'ROW1' } },
+    { n: 'maintenance, no query', kind: 'maintenance' as Kind, query: { type: '1' } },
+    { n: 'maintenance, a pool task without the task', kind: 'maintenance' as Kind, query: { boSubtaskId: 'B7' } },
+  ])('$n: says the task is missing, shows no form and sends nothing', async ({ kind, query }) => {
+    fn(api.getCloseTypeData).mockResolvedValue(TYPES)
+    const vm = await open(KINDS[kind].page, query)
+    await flushPromises()
+    expect(w.find('.query-error').text()).toContain('页面参数instIds缺失')
+    expect(w.findComponent({ name: 'CloseRequestForm' }).exists()).toBe(false)
+    expect(api.getCloseTypeData).not.toHaveBeenCalled()
+    const inner = kind === 'maintenance' ? vm : w.findComponent(CloseTaskPage).vm
+    inner.chosen = { ...STOPPED }
+    inner.reason = '停用'
+    await inner.submit()
+    expect(kitFns.showModal).not.toHaveBeenCalled()
+    expect(api.dealTask).not.toHaveBeenCalled()
+  })
+
   describe('inspection', () => {
     it('no close type is refused after the dialog; a cancelled type picker clears the choice', async () => {
       const vm = await openClose('inspection', { instIds: 'T1' })

@@ -63,13 +63,19 @@ export function failureText(e: unknown): string {
   return String(b.errMsg ?? b.returnMsg ?? (b as { msg?: unknown }).msg ?? b.message ?? '')
 }
 
+/** HTTP statuses a proxy or gateway answers in place of the service (bad gateway, unavailable, time-out). */
+export const GATEWAY_STATUSES: readonly number[] = [502, 503, 504]
+
 /**
- * A request that brought no answer from the server: no network, a time-out,
- * any "…:fail" of the transport. A server's own error reply is an answer; so
- * is nothing about a local file the upload could not read (no request went).
+ * A request that brought no answer from the service: no network, a time-out,
+ * any "…:fail" of the transport, or a gateway's 502, 503 or 504 in its place.
+ * The service's own error reply is an answer (whatever its status); so is
+ * nothing about a local file the upload could not read (no request went).
  */
 export function noAnswer(e: unknown): boolean {
   const b = asBody(e) as (Body & { statusCode?: unknown; refusedHost?: unknown }) | null
-  if (!b || typeof b.errMsg !== 'string' || b.statusCode !== undefined || b.refusedHost !== undefined) return false
+  if (!b || b.refusedHost !== undefined) return false
+  if (b.statusCode !== undefined) return GATEWAY_STATUSES.includes(Number(b.statusCode))
+  if (typeof b.errMsg !== 'string') return false
   return /^\w+:fail/.test(b.errMsg) && !/:fail file not found/.test(b.errMsg)
 }

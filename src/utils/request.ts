@@ -2,12 +2,13 @@
 // loading overlay, the success rule on the reply body, and the end of the
 // session when the back end answers 401.
 import type { Reply } from '@/api/types'
-import { request as send, getStorageSync, clearStorageSync, showLoading, hideLoading, showToast, redirectTo, getCurrentPages, type TransportError } from '@/kit'
+import { request as send, getStorageSync, clearStorageSync, showLoading, hideLoading, showToast, reLaunch, getCurrentPages, type TransportError } from '@/kit'
 import { apiConfig } from '@/config'
 import { announceSessionEnd } from '@/utils/sessionEnd'
 import { beforeInputLost } from '@/utils/unsentInput'
 import { clientVersion, heldProject, storedRecord } from '@/utils/session'
 import { fieldOf } from '@/utils/values'
+import { noteReplyDate } from '@/utils/serverClock'
 
 export interface LoadingOptions {
   loadingMessage?: string
@@ -151,13 +152,38 @@ function endSession(body: unknown): void {
   beforeInputLost(toLogin)
 }
 
+// Every page goes, not only the one on top: a page below would lead back
+// into the signed-out app.
 function toLogin(): void {
   try {
-    const r = redirectTo({ url: '/' + LOGIN_ROUTE })
+    const r = reLaunch({ url: '/' + LOGIN_ROUTE })
     if (r && typeof r.catch === 'function') r.catch((e: unknown) => console.log('redirect to login failed', e))
   } catch (e) {
     console.log('redirect to login failed', e)
   }
+}
+
+/** An HTTP error whose body is no record: its text, with the status. */
+export interface HttpFailure {
+  errMsg: string
+  statusCode: number
+  data: unknown
+}
+
+/**
+ * What a refused reply rejects with: the body as the back end sent it, and
+ * for an HTTP error status the status beside it (on a record body as a
+ * property that JSON and comparisons leave out; a text body goes into an
+ * HttpFailure), so a gateway's answer can be told from the service's.
+ */
+export function refusal(body: unknown, statusCode: unknown): unknown {
+  const status = Number(statusCode)
+  if (!Number.isFinite(status) || (status >= 200 && status < 300)) return body
+  if (body && typeof body === 'object') {
+    if (!Object.prototype.hasOwnProperty.call(body, 'statusCode')) Object.defineProperty(body, 'statusCode', { value: status, enumerable: false, configurable: true })
+    return body
+  }
+  return { errMsg: `request:fail status ${status}`, statusCode: status, data: body } satisfies HttpFailure
 }
 
 /** The reply of a request, its data typed as `T` by the caller (the API functions). */
@@ -178,8 +204,10 @@ export function request<T = unknown>(options: RequestOptions): Promise<Reply<T>>
   if (showed) showLoading({ title: loadingObj.loadingMessage || DEFAULT_LOADING_MESSAGE, mask: true })
 
   return new Promise<Reply<T>>((resolve, reject) => {
+    const sentAt = Date.now()
     send({ url, method, data: date, header: headers, timeout, dataType: 'json' }).then(
       (res) => {
+        noteReplyDate(res.header, sentAt, Date.now())
         const body = res.data
         // an HTTP 401 ends the session whatever its body says
         if (Number(res.statusCode) === 401) {
@@ -200,7 +228,7 @@ export function request<T = unknown>(options: RequestOptions): Promise<Reply<T>>
           return
         }
         if (showed) hideLoading()
-        reject(body)
+        reject(refusal(body, res.statusCode))
       },
       (failure: TransportError) => {
         hideLoading()

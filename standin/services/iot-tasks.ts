@@ -3,7 +3,7 @@
 // the three task kinds. Tasks come from standin/fixtures/tasks.ts.
 import type { Hono, Context } from 'hono'
 import type { StandinContext } from '../core'
-import { ok } from '../core'
+import { chinaTime, ok } from '../core'
 import { seedTasks } from '../fixtures/tasks'
 import { TASK_PHOTO_IDS } from '../fixtures/workOrders'
 import { filterRecords, PATROL_AUDIT_PATH, PATROL_BUSINESS_TYPES, PATROL_HISTORY_PATH, patrolAuditRecords, patrolHistoryRecords } from '../fixtures/records'
@@ -126,9 +126,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     if (typeof at !== 'string' || !at) return true
     return (typeof start !== 'string' || !start || at >= start) && (typeof end !== 'string' || !end || at <= end)
   }
-  // patrol's task dispatched a moment before start, by its time in ms; the
-  // service's times are China time, whatever zone the phone is in
-  const chinaTime = (t: unknown) => Date.parse(String(t ?? '').replace(' ', 'T') + '+08:00')
+  // patrol's task dispatched a moment before start, by its time in ms
   const dispatchedIn = (b: any) => {
     const from = chinaTime(b.startTime)
     const to = chinaTime(b.endTime)

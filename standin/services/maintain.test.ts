@@ -4,11 +4,8 @@ import { useStandin, json } from '../testing'
 const { call } = useStandin()
 const I = '/sb/iot/estate/inspection'
 
-const fmt = (ms: number) => {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+// the service's times are China time, whatever zone this runs in
+const fmt = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 
 describe('maintenance stand-in', () => {
   it('scan check: the list scan answers every task of the device, a card scan its own row or, when so seeded, all; no sub-task id', async () => {
@@ -41,15 +38,18 @@ describe('maintenance stand-in', () => {
     expect((await pool({ belongSystemCode: 'power', executionCycle: '2' })).body.data).toHaveLength(1)
   })
 
-  it('dispatched tasks come with their standard inside the window only, in the phone\'s zone too', async () => {
+  it('dispatched tasks come with their standard inside the window only, by the service\'s clock', async () => {
     const now = Date.now()
     const inside = await call(`${I}/offline/app/maintenanceTaskList`, json({ startTime: fmt(now - 5 * 3600_000), endTime: fmt(now) }))
     expect(inside.body.data).toHaveLength(1)
     expect(inside.body.data[0].checkStandardVO.itemList).toHaveLength(3)
     const before = await call(`${I}/offline/app/maintenanceTaskList`, json({ startTime: fmt(now - 1800_000), endTime: fmt(now) }))
     expect(before.body.data).toHaveLength(0)
-    const east = await call(`${I}/offline/app/maintenanceTaskList`, json({ startTime: fmt(now + 3 * 3600_000), endTime: fmt(now + 8 * 3600_000) }))
-    expect(east.body.data).toHaveLength(1)
+    // a window by a phone clock that is off is not read as a time zone: it misses the task
+    for (const skew of [6 * 3600_000, 24 * 3600_000, -24 * 3600_000]) {
+      const off = await call(`${I}/offline/app/maintenanceTaskList`, json({ startTime: fmt(now + skew - 5 * 3600_000), endTime: fmt(now + skew) }))
+      expect(off.body.data, `skew ${skew / 3600_000} h`).toHaveLength(0)
+    }
   })
 
   const T = (n: number) => `14504881560607275${n}`

@@ -4,7 +4,7 @@
 // linked-task record are answered by iot-tasks.ts (one answer per path).
 import type { Hono, Context } from 'hono'
 import type { StandinContext } from '../core'
-import { ok } from '../core'
+import { chinaTime, ok } from '../core'
 import { filterRecords, maintainAuditState, maintainHistoryState, maintenanceAuditRecords, maintenanceHistoryRecords } from '../fixtures/records'
 import { TASK_PHOTO_IDS } from '../fixtures/workOrders'
 
@@ -20,13 +20,6 @@ function pageOf(list: any[], body: any) {
     data: list.slice((curPage - 1) * pageSize, curPage * pageSize),
     pageInfo: { curPage, pageSize, totalCount: list.length, totalPage: Math.ceil(list.length / pageSize) },
   }
-}
-
-/** "yyyy-MM-dd hh:mm:ss" local time as ms; NaN for anything else. */
-function timeOf(text: unknown): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(String(text ?? ''))
-  if (!m) return NaN
-  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime()
 }
 
 export default function register(app: Hono, ctx: StandinContext) {
@@ -101,13 +94,11 @@ export default function register(app: Hono, ctx: StandinContext) {
   // the tasks dispatched to the user within [startTime, endTime]
   route('/offline/app/maintenanceTaskList', (b) => {
     ctx.record('maintainDispatched', b)
-    const from = timeOf(b.startTime)
-    const to = timeOf(b.endTime)
-    // the times are the phone's local time, whose zone is not known here: the
-    // window's end is the phone's now, so the zone is its distance to ours
-    const zone = Math.round((to - Date.now()) / 1_800_000) * 1_800_000
-    const at = Number(ctx.state.maintainDispatchedAt) + zone
-    if (!(from <= at && at <= to)) return ok([])
+    // by the service's own clock: a window from a phone whose clock is off misses the task
+    const from = chinaTime(b.startTime)
+    const to = chinaTime(b.endTime)
+    const at = Number(ctx.state.maintainDispatchedAt)
+    if (!(from <= at && at <= to + 1000)) return ok([])
     return ok(
       maintenance()
         .filter((t) => t.dispatched === true)

@@ -9,7 +9,7 @@ const kit = vi.hoisted(() => {
   return {
     send: vi.fn(),
     hideLoading: vi.fn(),
-    redirectTo: vi.fn(() => Promise.resolve()),
+    reLaunch: vi.fn(() => Promise.resolve()),
     showToast: vi.fn(),
     getCurrentPages: vi.fn((): any[] => [{ route: 'pages/accessControl/inviteVisitor/inviteVisitor-form', options: {} }]),
     showModal: vi.fn(() => new Promise<{ confirm: boolean; cancel: boolean }>((r) => (answer = r))),
@@ -24,7 +24,7 @@ vi.mock('@/kit', async (orig) => ({
   hideLoading: kit.hideLoading,
   showToast: kit.showToast,
   showModal: kit.showModal,
-  redirectTo: kit.redirectTo,
+  reLaunch: kit.reLaunch,
   getCurrentPages: kit.getCurrentPages,
 }))
 
@@ -67,12 +67,12 @@ describe('a 401 under a form', () => {
     expect(kit.showModal).toHaveBeenCalledTimes(1)
     expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: UNSENT_INPUT_TEXT, showCancel: false }))
     // the form is still there while the notice shows, with no loading mask over it
-    expect(kit.redirectTo).not.toHaveBeenCalled()
+    expect(kit.reLaunch).not.toHaveBeenCalled()
     expect(kit.hideLoading.mock.invocationCallOrder[0]).toBeLessThan(kit.showModal.mock.invocationCallOrder[0])
     kit.confirm()
     await flush()
-    expect(kit.redirectTo).toHaveBeenCalledTimes(1)
-    expect(kit.redirectTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(kit.reLaunch).toHaveBeenCalledTimes(1)
+    expect(kit.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
     typed = false
   })
 
@@ -89,7 +89,7 @@ describe('a 401 under a form', () => {
     send('/a')
     await flush()
     expect(kit.showModal).not.toHaveBeenCalled()
-    expect(kit.redirectTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(kit.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
   })
 
   it('on the login page it only toasts, whatever a form said', async () => {
@@ -101,6 +101,6 @@ describe('a 401 under a form', () => {
     await flush()
     expect(kit.showModal).not.toHaveBeenCalled()
     expect(kit.showToast).toHaveBeenCalledWith({ title: '过期', icon: 'none' })
-    expect(kit.redirectTo).not.toHaveBeenCalled()
+    expect(kit.reLaunch).not.toHaveBeenCalled()
   })
 })

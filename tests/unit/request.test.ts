@@ -5,7 +5,7 @@ const kit = vi.hoisted(() => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   showToast: vi.fn(),
-  redirectTo: vi.fn(() => Promise.resolve()),
+  reLaunch: vi.fn(() => Promise.resolve()),
   getCurrentPages: vi.fn((): any[] => [{ route: 'pages/home/home', options: {} }]),
 }))
 const relogin = vi.hoisted(() => ({ login: vi.fn() }))
@@ -16,11 +16,13 @@ vi.mock('@/kit', async (orig) => ({
   showLoading: kit.showLoading,
   hideLoading: kit.hideLoading,
   showToast: kit.showToast,
-  redirectTo: kit.redirectTo,
+  reLaunch: kit.reLaunch,
   getCurrentPages: kit.getCurrentPages,
 }))
 
 import { request, isSuccess, maskUrl, setRelogin } from '@/utils/request'
+import { noAnswer, rejectMsg } from '@/utils/reply'
+import { resetServerClockForTest, serverNow } from '@/utils/serverClock'
 import { apiConfig } from '@/config'
 import store from '@/store'
 import { setStorageSync, getStorageSync } from '@/kit'
@@ -84,11 +86,56 @@ describe('success rule', () => {
     await expect(request({ url: '/a' })).rejects.toEqual({ code: 500, msg: '失败' })
   })
 
-  it('a non-JSON reply rejects with its text, or resolves with it under quelp', async () => {
+  it('a non-JSON reply rejects with its text (beside its HTTP error status), or resolves with it under quelp', async () => {
     reply('<html>502</html>', 502)
-    await expect(request({ url: '/a' })).rejects.toBe('<html>502</html>')
+    await expect(request({ url: '/a' })).rejects.toEqual({ errMsg: 'request:fail status 502', statusCode: 502, data: '<html>502</html>' })
+    reply('<html>not json</html>')
+    await expect(request({ url: '/a' })).rejects.toBe('<html>not json</html>')
     reply('ok text')
     await expect(request({ url: '/a', quelp: true })).resolves.toBe('ok text')
+  })
+
+  // a gateway's 502, 503 or 504 is no answer of the service: the lists read the
+  // phone's copy and the upload tries again, as without network
+  it.each([
+    ['the service refuses, HTTP 200', { code: 500, msg: '失败' }, 200, '失败', false],
+    ['the service refuses, HTTP 500', { code: 500, msg: '内部错误' }, 500, '内部错误', false],
+    ['an HTML error page, HTTP 500', '<html>500</html>', 500, '请求失败，请稍后重试', false],
+    ['a bad gateway page', '<html>502 Bad Gateway</html>', 502, '请求失败，请稍后重试', true],
+    ['a gateway\'s JSON, HTTP 503', { code: 503, msg: '服务维护中' }, 503, '服务维护中', true],
+    ['a gateway time-out without a body', '', 504, '请求失败，请稍后重试', true],
+    ['HTTP 404', { code: 404, msg: '未找到' }, 404, '未找到', false],
+  ])('%s: the message callers read, and whether it counts as no answer', async (_n, body, status, text, none) => {
+    reply(body, status)
+    const e = await request({ url: '/a' }).then(() => 'resolved', (x) => x)
+    expect(rejectMsg(e)).toBe(text)
+    expect(noAnswer(e)).toBe(none)
+    // a record body is the body as sent: reports and comparisons see no more
+    if (body && typeof body === 'object') {
+      expect(e).toEqual(body)
+      expect(JSON.stringify(e)).toBe(JSON.stringify(body))
+    }
+  })
+})
+
+describe('the server\'s clock from the replies', () => {
+  beforeEach(resetServerClockForTest)
+
+  it.each([
+    ['a day ahead', -24 * 3600_000],
+    ['a day behind', 24 * 3600_000],
+  ])('a phone %s reads the server\'s time after a reply; success or refusal alike', async (_n, shift) => {
+    const server = Date.now() + shift
+    kit.send.mockResolvedValueOnce({ statusCode: 200, data: { code: 500 }, header: { date: new Date(server).toUTCString() } })
+    await request({ url: '/a' }).catch(() => {})
+    expect(Math.abs(serverNow() - server)).toBeLessThan(5000)
+  })
+
+  it('a reply without a date header keeps the phone\'s clock', async () => {
+    reply({ code: 200 })
+    await request({ url: '/a' })
+    const now = Date.now()
+    expect(serverNow(now)).toBe(now)
   })
 })
 
@@ -197,7 +244,7 @@ describe('session end (body code 401)', () => {
     await flush()
     expect(getStorageSync('user')).toBe('')
     expect(getStorageSync('compression')).toBe('')
-    expect(kit.redirectTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(kit.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
     expect(kit.showToast).not.toHaveBeenCalled()
     expect(kit.hideLoading).toHaveBeenCalled()
     expect(settled).not.toHaveBeenCalled()
@@ -215,7 +262,7 @@ describe('session end (body code 401)', () => {
     request({ url: '/a' }).then(settled, settled)
     await flush()
     expect(kit.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
-    expect(kit.redirectTo).not.toHaveBeenCalled()
+    expect(kit.reLaunch).not.toHaveBeenCalled()
     expect(settled).not.toHaveBeenCalled()
   })
 })
@@ -274,7 +321,7 @@ describe('session end (HTTP status 401)', () => {
     await flush()
     off()
     expect(getStorageSync('user')).toBe('')
-    expect(kit.redirectTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(kit.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
     expect(kit.hideLoading).toHaveBeenCalled()
     expect(settled).not.toHaveBeenCalled()
     expect(told).toHaveBeenCalledTimes(1)
@@ -289,6 +336,6 @@ describe('session end (HTTP status 401)', () => {
     )
     await flush()
     expect(kit.showToast).toHaveBeenCalledWith({ title: '登录失败', icon: 'none' })
-    expect(kit.redirectTo).not.toHaveBeenCalled()
+    expect(kit.reLaunch).not.toHaveBeenCalled()
   })
 })

@@ -20,6 +20,7 @@ import { isOffFlag, isRecord, isTrue, sameId, type Loose } from '@/utils/values'
 import { parseQueryRecord } from '@/utils/queryParams'
 import { failureText } from '@/utils/reply'
 import { isOnline, projectCode, projectList } from '@/utils/session'
+import { serverNow } from '@/utils/serverClock'
 
 export type LocalMode = 'offLine' | 'init' | 'update' | 'allUpdate' | undefined
 
@@ -368,9 +369,9 @@ export function createTaskList(kind: TaskKind) {
     hideLoading()
   }
 
-  /** Tasks dispatched to the user in the last 5 hours, into the mirror. */
+  /** Tasks dispatched to the user in the last 5 hours (by the server's clock), into the mirror. */
   async function getSendOrderOffLineData(): Promise<void> {
-    const now = Date.now()
+    const now = serverNow()
     try {
       const res = await kind.api.dispatchedOffline({
         appId: OFFLINE_APP_ID,

@@ -66,8 +66,8 @@ export function clearSelectData(): void {
   setStorageSync(SELECT_DATA, {})
 }
 
-/** The picker's choice, or null when nothing was picked. */
-export function readSelectData(): PickedHandler | null {
+/** The record a picker left in "selectData", as stored (null when none is there). */
+export function readSelected(): Record<string, unknown> | null {
   let v: unknown = getStorageSync(SELECT_DATA)
   if (typeof v === 'string' && v) {
     try {
@@ -76,8 +76,13 @@ export function readSelectData(): PickedHandler | null {
       return null
     }
   }
-  if (!v || typeof v !== 'object' || !(v as PickedHandler).handlerName) return null
-  return v as PickedHandler
+  return v && typeof v === 'object' ? (v as Record<string, unknown>) : null
+}
+
+/** The handler picker's choice, or null when nothing was picked. */
+export function readSelectData(): PickedHandler | null {
+  const v = readSelected()
+  return v && v.handlerName ? (v as PickedHandler) : null
 }
 
 /** Deletes the local rows of a task table; a failure is only logged. */

@@ -19,6 +19,7 @@ import { uploadError } from '@/offLineConfig/errorUpload'
 import { OFFLINE_APP_ID, OFFLINE_DEVICE_ID } from '@/offLineConfig/offlineApp'
 import { formatTime } from '@/utils/util'
 import { failureText, noAnswer } from '@/utils/reply'
+import { serverNow } from '@/utils/serverClock'
 import { isOnline, projectCode, projectList, realName } from '@/utils/session'
 import { isTrue, sameId } from '@/utils/values'
 import { kindTable, type TaskKind } from '@/components/task/taskKind'
@@ -224,12 +225,12 @@ export function createMaintainList(kind: Kind) {
     }
   }
 
-  /** Tasks dispatched to the user in the last five hours, with their standard and items. */
+  /** Tasks dispatched to the user in the last five hours (by the server's clock), with their standard and items. */
   async function getSendOrderOffLineData(): Promise<void> {
     void searchTable()
     let body: Record<string, unknown>
     try {
-      body = dispatchedBody(Date.now(), projectCode())
+      body = dispatchedBody(serverNow(), projectCode())
     } catch (e) {
       report('派单数据错误', 'getSendOrderOffLineData', e)
       return

@@ -7,7 +7,7 @@ vi.mock('@/config', async (orig) => ({ ...(await orig<any>()), apiConfig: { ...(
 import { emptyForm, leaveScore, treeEntries, BAD_SCORE, type QualityFormState } from './components/qualityForm'
 import { onSiteCheckRequest, presetFiles } from './qualityOrder/checkSheet'
 import { rectificationDraft, rectificationRequest } from './rectification/rectificationBody'
-import { draftSave, fillFromDraft, requiredFor, saveAction, sceneOf, sceneOneSave, submitAction, taskLinkQuery, TITLES } from './draftDetail/draftModel'
+import { draftSave, draftSubmit, fillFromDraft, requiredFor, saveAction, sceneOf, sceneOneSave, submitAction, taskLinkQuery, TITLES } from './draftDetail/draftModel'
 
 const form = (o: Partial<QualityFormState> = {}): QualityFormState => ({ ...emptyForm(), ...o })
 const full = () =>
@@ -124,6 +124,20 @@ describe('draft detail', () => {
     expect('fileOperationDTOList' in live).toBe(false)
     // an area type never chosen is left out
     expect(Object.keys(submitAction('verificationTasks', 1)!.body(s, kept)).slice(0, 5)).toEqual(['address', 'areaCode', 'scope', 'annexFileList', 'correctEndDate'])
+  })
+
+  // the save of scenes 2 and 3 and the submit share one base: each keeps its own fields, in the order the service reads
+  const SAVE_KEYS = ['scope', 'annexFileList', 'correctEndDate', 'id', 'issueClassifyId', 'launchWorkOrder', 'reason', 'scoreValue', 'taskId', 'targetProjectCode', 'trackUserId']
+  it.each([
+    ['save, scene 2', () => draftSave(full(), kept, 2), SAVE_KEYS],
+    ['save, scene 3', () => draftSave(full(), kept, 3), [...SAVE_KEYS, 'qualityClassifyId']],
+    [
+      'submit',
+      () => draftSubmit({ ...full(), areaType: { label: '办公', value: 'A1' } }, kept),
+      ['address', 'areaCode', 'areaTypeId', 'areaTypeName', 'scope', 'annexFileList', 'correctEndDate', 'id', 'draftId', 'issueClassifyId', 'launchWorkOrder', 'reason', 'scoreValue', 'taskId', 'targetProjectCode', 'trackUserId', 'buttonOperationDTOList', 'isWorkOrder'],
+    ],
+  ])('%s: the fields in order', (_n, body, keys) => {
+    expect(Object.keys(body())).toEqual(keys)
   })
 
   it('save bodies in their order; scene 3 adds the quality class', () => {

@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import { showToast } from '@/kit'
 import { storedRecord } from '@/utils/session'
 import { textOf } from '@/utils/values'
-import { formatsByServerAdress, professionalCategory, selectorTree, type ClassifyNode, type SpaceType } from '@/api/qualityCheck'
+import { formatsByServerAdress, professionalCategory, selectorTree, type ClassifyNode, type QualityFormBody, type SpaceType } from '@/api/qualityCheck'
 import { latest } from '@/utils/paging'
 import { SCORE_PATTERN, scoreMinus, scorePlus } from './score'
 import { areaLabel, type AreaStep } from './areaPath'
@@ -202,6 +202,6 @@ export function useQualityForm(rule: ScoreRule) {
 export type QualityForm = ReturnType<typeof useQualityForm>
 
 /** Puts `value` under `key` unless it was never given (null). */
-export function putChosen(body: Record<string, any>, key: string, c: Choice | null, part: 'value' | 'label' = 'value'): void {
+export function putChosen(body: QualityFormBody, key: string, c: Choice | null, part: 'value' | 'label' = 'value'): void {
   if (c) body[key] = c[part]
 }

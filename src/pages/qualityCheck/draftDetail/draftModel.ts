@@ -1,7 +1,7 @@
 // The draft detail's rules: the title and view by scene, the form filled
 // from the draft record, the bodies, and which operation 暂存 and 提交 run
 // for each source and scene.
-import type { QualityApiName } from '@/api/qualityCheck'
+import type { ButtonOperationEntry, FileEntry, FormCallName, QualityApiName, QualityDraft, QualityFormBody } from '@/api/qualityCheck'
 import { fileEntries, fileUrls, type Choice, type QualityFormState } from '../components/qualityForm'
 import { textOf } from '@/utils/values'
 
@@ -22,7 +22,7 @@ export interface DraftKept {
 const chosen = (value: unknown, label: unknown): Choice | null => (value === undefined || value === null || value === '' ? null : { label: textOf(label), value: textOf(value) })
 
 /** The form and the kept ids from a draft record; a draft without project takes the current one. */
-export function fillFromDraft(s: QualityFormState, rec: Record<string, any>, current: Choice): DraftKept {
+export function fillFromDraft(s: QualityFormState, rec: QualityDraft, current: Choice): DraftKept {
   s.files = fileUrls(rec.annexFileList)
   s.reason = textOf(rec.reason)
   s.score = rec.scoreValue === undefined || rec.scoreValue === null || rec.scoreValue === '' ? 0 : rec.scoreValue
@@ -38,7 +38,7 @@ export function fillFromDraft(s: QualityFormState, rec: Record<string, any>, cur
   return { id: rec.id, taskId: rec.taskId, scope: rec.scope }
 }
 
-type Body = Record<string, any>
+type Body = QualityFormBody
 /** Sets a key unless its value was never given. */
 const put = (b: Body, k: string, v: unknown) => {
   if (v !== undefined && v !== null) b[k] = v
@@ -53,8 +53,37 @@ const putArea = (b: Body, s: QualityFormState) => {
   put(b, 'areaTypeName', s.areaType?.label)
 }
 
+/** The fields every draft body carries, whichever call it goes to. */
+interface DraftFields extends QualityFormBody {
+  annexFileList: FileEntry[]
+  launchWorkOrder: boolean
+  reason: string
+  scoreValue: number | string
+}
+
+/** 暂存 of scene 1: the rectification draft with the check object and the draft's ids. */
+export interface SceneOneSave extends DraftFields {
+  address: string
+  areaCode: string
+  targetProjectName: string
+  targetProjectCode: string
+}
+
+/** 暂存 of scenes 2 and 3. */
+export interface DraftSaveRequest extends DraftFields {
+  targetProjectCode: string
+}
+
+/** The base of every 提交. */
+export interface DraftSubmitRequest extends DraftSaveRequest {
+  address: string
+  areaCode: string
+  buttonOperationDTOList: ButtonOperationEntry[]
+  isWorkOrder: 0 | 1
+}
+
 /** 暂存 of scene 1. */
-export function sceneOneSave(s: QualityFormState, k: DraftKept): Body {
+export function sceneOneSave(s: QualityFormState, k: DraftKept): SceneOneSave {
   const b: Body = {}
   putArea(b, s)
   b.annexFileList = fileEntries(s.files)
@@ -69,53 +98,52 @@ export function sceneOneSave(s: QualityFormState, k: DraftKept): Body {
   put(b, 'taskId', k.taskId)
   put(b, 'scope', k.scope)
   put(b, 'trackUserId', s.trackUser?.value)
+  return b as SceneOneSave
+}
+
+/**
+ * The one base of the save of scenes 2 and 3 and of every submit, in the
+ * order the service reads: a submit adds the work-order fields first and the
+ * draft id a second time under `draftId`.
+ */
+function draftBody(s: QualityFormState, k: DraftKept, submit: boolean): Body {
+  const b: Body = {}
+  if (submit) putArea(b, s)
+  put(b, 'scope', k.scope)
+  b.annexFileList = fileEntries(s.files)
+  putDeadline(b, s)
+  put(b, 'id', k.id)
+  if (submit) put(b, 'draftId', k.id)
+  put(b, 'issueClassifyId', s.issueClass?.value)
+  b.launchWorkOrder = s.workOrder
+  b.reason = s.reason
+  b.scoreValue = s.score
+  put(b, 'taskId', k.taskId)
+  b.targetProjectCode = s.checkObject.value
+  put(b, 'trackUserId', s.trackUser?.value)
   return b
 }
 
 /** 暂存 of scenes 2 and 3 (scene 3 adds the quality class). */
-export function draftSave(s: QualityFormState, k: DraftKept, scene: Scene): Body {
-  const b: Body = {}
-  put(b, 'scope', k.scope)
-  b.annexFileList = fileEntries(s.files)
-  putDeadline(b, s)
-  put(b, 'id', k.id)
-  put(b, 'issueClassifyId', s.issueClass?.value)
-  b.launchWorkOrder = s.workOrder
-  b.reason = s.reason
-  b.scoreValue = s.score
-  put(b, 'taskId', k.taskId)
-  b.targetProjectCode = s.checkObject.value
-  put(b, 'trackUserId', s.trackUser?.value)
+export function draftSave(s: QualityFormState, k: DraftKept, scene: Scene): DraftSaveRequest {
+  const b = draftBody(s, k, false)
   if (scene === 3) put(b, 'qualityClassifyId', s.qualityClass?.value)
-  return b
+  return b as DraftSaveRequest
 }
 
 /** The base of every 提交. */
-export function draftSubmit(s: QualityFormState, k: DraftKept): Body {
-  const b: Body = {}
-  putArea(b, s)
-  put(b, 'scope', k.scope)
-  b.annexFileList = fileEntries(s.files)
-  putDeadline(b, s)
-  put(b, 'id', k.id)
-  put(b, 'draftId', k.id)
-  put(b, 'issueClassifyId', s.issueClass?.value)
-  b.launchWorkOrder = s.workOrder
-  b.reason = s.reason
-  b.scoreValue = s.score
-  put(b, 'taskId', k.taskId)
-  b.targetProjectCode = s.checkObject.value
-  put(b, 'trackUserId', s.trackUser?.value)
+export function draftSubmit(s: QualityFormState, k: DraftKept): DraftSubmitRequest {
+  const b = draftBody(s, k, true)
   b.buttonOperationDTOList = [{ checkTaskId: k.taskId }]
   b.isWorkOrder = s.workOrder ? 1 : 0
-  return b
+  return b as DraftSubmitRequest
 }
 
 /** Attachments move from `annexFileList` to `fileOperationDTOList`. */
 const asOperation = (b: Body): Body => ({ ...b, fileOperationDTOList: b.annexFileList, annexFileList: [] })
 
 export interface DraftAction {
-  api: QualityApiName
+  api: FormCallName
   body: (s: QualityFormState, k: DraftKept) => Body
 }
 
@@ -154,8 +182,8 @@ export function requiredFor(op: 'save' | 'submit', scene: Scene): { keys: ('issu
 }
 
 /** The task link's query: the list row laid over by the draft's ids, without footer. */
-export function taskLinkQuery(row: Record<string, any>, k: DraftKept): Record<string, any> {
-  const ids: Record<string, any> = {}
+export function taskLinkQuery(row: Record<string, unknown>, k: DraftKept): { emitData: Record<string, unknown>; isHaveToDo: 3 } {
+  const ids: Record<string, unknown> = {}
   if (k.id !== undefined) ids.id = k.id
   if (k.taskId !== undefined) ids.taskId = k.taskId
   return { emitData: { ...row, ...ids }, isHaveToDo: 3 }

@@ -1,6 +1,17 @@
 // The check sheet's body and its first attachment.
 import { getImgUrl } from '@/components/filePreview'
+import type { FileEntry, QualityFormBody } from '@/api/qualityCheck'
 import { fileEntries, type QualityFormState } from '../components/qualityForm'
+
+/** The check sheet's body (an unchosen field goes as undefined, so it is left out). */
+export interface OnSiteCheckRequest extends QualityFormBody {
+  annexFileList: FileEntry[]
+  correctEndDate: string
+  reason: string
+  scope: number
+  scoreValue: number | string
+  targetProjectCode: string
+}
 
 /** The photo the home page's shortcut uploaded, as the first attachment. */
 export function presetFiles(tempFilePaths: unknown): string[] {
@@ -9,7 +20,7 @@ export function presetFiles(tempFilePaths: unknown): string[] {
 }
 
 /** The body of both footer buttons. */
-export function onSiteCheckRequest(s: QualityFormState): Record<string, any> {
+export function onSiteCheckRequest(s: QualityFormState): OnSiteCheckRequest {
   return {
     annexFileList: fileEntries(s.files),
     correctEndDate: s.deadline,

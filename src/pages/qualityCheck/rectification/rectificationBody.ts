@@ -1,12 +1,35 @@
 // The two bodies of the rectification page. A field never given a value is
 // left out; the texts (address, area code, description) go as they stand.
+import type { ButtonOperationEntry, FileEntry, QualityFormBody } from '@/api/qualityCheck'
 import { fileEntries, putChosen, type QualityFormState } from '../components/qualityForm'
 
-function withDeadline(body: Record<string, any>, s: QualityFormState): void {
+/** The work-order fields both bodies end with. */
+interface WorkOrderPart extends QualityFormBody {
+  address: string
+  areaCode: string
+}
+
+/** 存为草稿 of a rectification. */
+export interface RectificationDraft extends WorkOrderPart {
+  annexFileList: FileEntry[]
+  reason: string
+  launchWorkOrder: boolean
+  scoreValue: number | string
+  taskId: string | undefined
+}
+
+/** 提交 of a rectification. */
+export interface RectificationRequest extends WorkOrderPart {
+  fileOperationDTOList: FileEntry[]
+  isWorkOrder: 0 | 1
+  buttonOperationDTOList: ButtonOperationEntry[]
+}
+
+function withDeadline(body: QualityFormBody, s: QualityFormState): void {
   if (s.deadline) body.correctEndDate = s.deadline
 }
 
-function workOrderFields(body: Record<string, any>, s: QualityFormState): void {
+function workOrderFields(body: QualityFormBody, s: QualityFormState): void {
   body.address = s.address
   body.areaCode = s.serviceAddress.areaCode
   putChosen(body, 'areaTypeId', s.areaType)
@@ -14,8 +37,8 @@ function workOrderFields(body: Record<string, any>, s: QualityFormState): void {
 }
 
 /** 存为草稿 */
-export function rectificationDraft(s: QualityFormState, taskId: unknown): Record<string, any> {
-  const b: Record<string, any> = { annexFileList: fileEntries(s.files) }
+export function rectificationDraft(s: QualityFormState, taskId: string | undefined): RectificationDraft {
+  const b: QualityFormBody = { annexFileList: fileEntries(s.files) }
   withDeadline(b, s)
   putChosen(b, 'issueClassifyId', s.issueClass)
   b.reason = s.reason
@@ -24,12 +47,12 @@ export function rectificationDraft(s: QualityFormState, taskId: unknown): Record
   b.taskId = taskId
   putChosen(b, 'trackUserId', s.trackUser)
   workOrderFields(b, s)
-  return b
+  return b as RectificationDraft
 }
 
 /** 提交 */
-export function rectificationRequest(s: QualityFormState, taskId: unknown): Record<string, any> {
-  const b: Record<string, any> = { fileOperationDTOList: fileEntries(s.files) }
+export function rectificationRequest(s: QualityFormState, taskId: string | undefined): RectificationRequest {
+  const b: QualityFormBody = { fileOperationDTOList: fileEntries(s.files) }
   withDeadline(b, s)
   putChosen(b, 'issueClassifyId', s.issueClass)
   b.reason = s.reason
@@ -38,5 +61,5 @@ export function rectificationRequest(s: QualityFormState, taskId: unknown): Reco
   b.buttonOperationDTOList = [{ checkTaskId: taskId }]
   putChosen(b, 'trackUserId', s.trackUser)
   workOrderFields(b, s)
-  return b
+  return b as RectificationRequest
 }

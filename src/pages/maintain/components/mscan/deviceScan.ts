@@ -4,9 +4,11 @@ import { executionCheckList, type ScanCheckRow } from '@/api/maintain'
 import { selectTable } from '@/offLineConfig'
 import { kindTable } from '@/components/task/taskKind'
 import { MSG_NOT_IN_TASK, parseScanCode, parseScanText } from '@/components/task/qrMatch'
-import { failureText } from '@/utils/reply'
+import { failureText, noAnswer, rejectMsg } from '@/utils/reply'
 
 export { MSG_NOT_IN_TASK }
+/** A scan check that failed without a message of its own. */
+export const MSG_SCAN_FAILED = '扫码查询失败，请重试'
 
 /** The scanned device, or null for anything else (a room, a point, text that is no JSON). */
 export function scannedDevice(text: unknown): { id: unknown; code: unknown } | null {
@@ -16,7 +18,8 @@ export function scannedDevice(text: unknown): { id: unknown; code: unknown } | n
 
 export type ScanOutcome =
   | { kind: 'none' }
-  | { kind: 'failed' }
+  /** `unanswered`: the request got no answer (the scan can go the phone's way); else `message` says why */
+  | { kind: 'failed'; unanswered: boolean; message: string }
   | { kind: 'one'; row: Record<string, unknown> }
   | { kind: 'choose'; rows: ScanCheckRow[] }
 
@@ -29,7 +32,7 @@ export async function onlineMatch(code: unknown, boTaskId: unknown): Promise<Sca
     return rows.length === 1 ? { kind: 'one', row: rows[0] } : { kind: 'choose', rows }
   } catch (e) {
     console.log('扫码校验失败', failureText(e))
-    return { kind: 'failed' }
+    return { kind: 'failed', unanswered: noAnswer(e), message: rejectMsg(e, MSG_SCAN_FAILED) }
   }
 }
 
@@ -43,6 +46,6 @@ export async function offlineMatch(device: { id: unknown }, boTaskId: unknown): 
     return { kind: 'one', row: { ...rows[0], subtaskId: rows[0].taskId } }
   } catch (e) {
     console.log('离线扫码查询失败', e)
-    return { kind: 'failed' }
+    return { kind: 'failed', unanswered: false, message: MSG_SCAN_FAILED }
   }
 }

@@ -92,4 +92,32 @@ describe('maintenance card scan', () => {
     if (!found) return expect(toasts()).toEqual(['扫码对象不在此任务列表内'])
     expect(entry().emit).toMatchObject({ boTaskId: 'B1', subtaskId: 'B1', kavroInstanceId: 'K1' })
   })
+
+  // the phone reads online, the check fails: no answer goes the phone's way, the service's refusal says why
+  it.each([
+    ['a connection cut', { errMsg: 'request:fail Failed to fetch' }, 'mirror'],
+    ['a time-out', { errMsg: 'request:fail timeout' }, 'mirror'],
+    ['a bad gateway', { errMsg: 'request:fail status 502', statusCode: 502, data: '' }, 'mirror'],
+    ['the service refuses with a message', { code: 500, msg: '设备已停用' }, '设备已停用'],
+    ['the service refuses without one', { code: 500 }, '扫码查询失败，请重试'],
+  ])('online, the check fails (%s)', async (_n, failure, outcome) => {
+    await insertDataToTable('executeTypeDataM', { taskId: 'B1', boTaskId: 'B1', deviceId: 'D1', kavroInstanceId: 'K1', checkType: 2 })
+    check.mockRejectedValueOnce(failure)
+    await press(device())
+    expect(check).toHaveBeenCalledTimes(1)
+    if (outcome === 'mirror') {
+      expect(entry().emit).toMatchObject({ boTaskId: 'B1', subtaskId: 'B1', kavroInstanceId: 'K1' })
+      expect(toasts()).toEqual([])
+    } else {
+      expect(navigate).not.toHaveBeenCalled()
+      expect(toasts()).toEqual([outcome])
+    }
+  })
+
+  it('online, no answer and no mirror row: the object is not in the task list', async () => {
+    check.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
+    await press(device())
+    expect(navigate).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['扫码对象不在此任务列表内'])
+  })
 })

@@ -4,7 +4,7 @@
 // checks the form and shapes the request body. The table is fixed data; the
 // server only picks which codes a task offers.
 import { showToast } from '@/kit'
-import type { QualityApiName } from '@/api/qualityCheck'
+import type { FormCallName, QualityFormBody } from '@/api/qualityCheck'
 
 export type ComponentType = 'Reason' | 'Upload' | 'People' | 'PeopleAndscore' | 'Time' | 'WorkOrder'
 
@@ -24,13 +24,14 @@ export interface FormComponent {
 
 export interface FootButton {
   name: string
-  methods: QualityApiName
+  methods: FormCallName
   primary?: boolean
   loading: boolean
   id?: string
 }
 
-export type FormValues = Record<string, any>
+/** The action form's values, keyed by its fields' `paramsKey`: the body its request sends. */
+export type FormValues = QualityFormBody
 
 /** A row's config: the action form it opens or the request it sends. */
 export interface ButtonConfig {
@@ -39,7 +40,7 @@ export interface ButtonConfig {
   components?: FormComponent[]
   footTool?: FootButton[]
   beforeActionMethods?: (values: FormValues, options: ButtonOptions, button?: FootButton) => Promise<{ state: true; data: FormValues }>
-  methods?: QualityApiName
+  methods?: FormCallName
   requestMsg?: string
   apiUrl?: string
   auditStatus?: boolean
@@ -75,7 +76,7 @@ export const NO_VALID_DRAFT = 'noValid_draft'
 const blank = (v: unknown) => v === undefined || v === null || v === false || v === 0 || v === ''
 
 /** Walks the options' components in order; the first missing required value fails. */
-export function validAtion(values: FormValues, options: ButtonOptions): { state: boolean; msg: string } {
+export function validAtion(values: Record<string, unknown>, options: ButtonOptions): { state: boolean; msg: string } {
   for (const c of options.components ?? []) {
     if (c.required !== true) continue
     if (c.paramsType === 'form') {
@@ -160,7 +161,7 @@ const upload = (errormsg?: string): FormComponent => ({
   paramsKey: 'fileOperationDTOList',
   paramsType: 'file',
 })
-const submit = (methods: QualityApiName): FootButton => ({ name: '提交', methods, primary: true, loading: false })
+const submit = (methods: FormCallName): FootButton => ({ name: '提交', methods, primary: true, loading: false })
 const finishFooter = (): FootButton[] => [
   { name: '存为草稿', methods: 'saveDoTaskDraft', loading: false, id: NO_VALID_DRAFT },
   submit('completedOperation'),
@@ -297,7 +298,7 @@ export function namesNoRequest(row: ButtonRow): boolean {
 export function deepCopy<T>(v: T): T {
   if (Array.isArray(v)) return v.map((x) => deepCopy(x)) as unknown as T
   if (v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
-    const out: Record<string, any> = {}
+    const out: Record<string, unknown> = {}
     for (const [k, x] of Object.entries(v)) out[k] = deepCopy(x)
     return out as T
   }

@@ -3,6 +3,7 @@
 // the status tag.
 import { btnsConfig, type DetailInfo } from '../components/btnsConfig'
 import { isFilled } from '@/utils/values'
+import type { QualityTaskDetail, TraceEntry } from '@/api/qualityCheck'
 
 export interface BarItem {
   id: string
@@ -38,7 +39,7 @@ export function barItems(buttons: unknown, taskStatus: unknown, finishKey?: stri
 const emptyCap = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0'
 
 /** The values every button's options carry; caps default to 100. */
-export function detailInfoOf(reply: Record<string, any>, queryTaskId: unknown): DetailInfo {
+export function detailInfoOf(reply: QualityTaskDetail, queryTaskId: unknown): DetailInfo {
   return {
     taskId: queryTaskId === undefined || queryTaskId === null ? '' : String(queryTaskId),
     correctEndDateText: reply.taskEndDateText ?? '',
@@ -51,6 +52,9 @@ export interface CardRow {
   label: string
   prop: string
 }
+
+/** What the detail card reads its rows from, by `prop`: the detail with its shown words. */
+export type CardRecord = Record<string, unknown>
 
 export const VERIFICATION_ROWS: CardRow[] = [
   { label: '任务编码', prop: 'taskCode' },
@@ -65,7 +69,7 @@ export const VERIFICATION_ROWS: CardRow[] = [
 ]
 
 /** The card record: scope in words, and a delayed task's new deadline. */
-export function verificationCard(reply: Record<string, any>): Record<string, any> {
+export function verificationCard(reply: QualityTaskDetail): CardRecord {
   return {
     ...reply,
     scope: Number(reply.scope) === 1 ? '总部' : '项目',
@@ -96,7 +100,7 @@ export function statusTagOf(status: unknown): { text: string; color: string; bac
 }
 
 /** A trace entry shows its box with `reason` or `toCorrectEndDate`; the work-order line only inside it. */
-export function traceBox(e: Record<string, any>): { show: boolean; workOrder: boolean } {
+export function traceBox(e: TraceEntry): { show: boolean; workOrder: boolean } {
   const show = isFilled(e.reason) || isFilled(e.toCorrectEndDate)
   return { show, workOrder: show && Number(e.isWorkOrder) === 1 && isFilled(e.workOrderNo) }
 }
@@ -115,7 +119,7 @@ export const RECORD_ROWS: CardRow[] = [
 ]
 
 /** The record card: scope in words, a deduction of 0 shown as "0"; "扣罚分值" only for a headquarters record. */
-export function recordCard(reply: Record<string, any>): { record: Record<string, any>; rows: CardRow[] } {
+export function recordCard(reply: QualityTaskDetail): { record: CardRecord; rows: CardRow[] } {
   const hq = Number(reply.scope) === 1
   const record = { ...reply, scope: hq ? '总部' : '项目', reduceScore: reply.reduceScore === 0 ? '0' : reply.reduceScore }
   return { record, rows: hq ? RECORD_ROWS : RECORD_ROWS.slice(0, -1) }

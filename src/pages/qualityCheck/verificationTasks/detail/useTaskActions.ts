@@ -25,7 +25,7 @@ export function useTaskActions(taskId: Ref<string>, bar: Ref<BarItem[]>, texts: 
 
   async function requestHandleFun(options: ButtonOptions, index: number): Promise<void> {
     const item = bar.value[index]
-    const call = options.methods ? (qualityCheck as Record<string, any>)[options.methods] : undefined
+    const call = options.methods ? qualityCheck[options.methods] : undefined
     if (leaving || !item || typeof call !== 'function') return
     item.loading = true
     try {
