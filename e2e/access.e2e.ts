@@ -446,6 +446,10 @@ test.describe('visitor invitations', () => {
     await leave.locator('.van-field').click()
     await expect(leave.locator('.van-picker-column').nth(2).locator('.van-picker-column__item--selected')).toHaveText('01')
     await leave.locator('.van-picker__cancel').click()
+    // a visit: this year and the next
+    await visit.locator('.van-field').click()
+    await expect(visit.locator('.van-picker-column').first().locator('.van-picker-column__item')).toHaveText(['2027', '2028'])
+    await visit.locator('.van-picker__cancel').click()
     for (const [day, hour, minute, msg] of [
       ['01', '09', '59', '离开时间必须大于来访时间'],
       ['01', '10', '00', '离开时间不能等于来访时间'],
@@ -545,6 +549,17 @@ test.describe('household registration', () => {
     await expect(form.locator('.reg-form__room input')).toHaveValue('星河科技园A栋1层102室')
     expect((await standin.records<any>('spaceTree'))[0]).toEqual({ projectCode: 'P1001', formatCode: '' })
 
+    // the identity choices sit on one line
+    const tops = await form.locator('.reg-form__choices').nth(1).locator('.reg-form__choice').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+    expect(tops).toHaveLength(3)
+    expect(new Set(tops).size).toBe(1)
+    // a birth date: years up to this one, an empty row opening thirty years back
+    const thisYear = new Date().getFullYear()
+    await form.locator('.reg-form__birthday .van-field').click()
+    const birthYears = form.locator('.reg-form__birthday .van-picker-column').first()
+    await expect(birthYears.locator('.van-picker-column__item').last()).toHaveText(String(thisYear))
+    await expect(birthYears.locator('.van-picker-column__item--selected')).toHaveText(String(thisYear - 30))
+    await form.locator('.reg-form__birthday .van-picker__cancel').click()
     await form.locator('.reg-form__name input').fill('张三')
     await expect(form.locator('.reg-form__birthday input')).toHaveAttribute('placeholder', '请选择出生日期')
     await expect(form.locator('input[type="date"]')).toHaveCount(0)
@@ -590,6 +605,8 @@ test.describe('household registration', () => {
     await expect.poll(() => topRoute(app)).toBe(FORM)
     expect((await standin.records<any>('faceUpload'))[0].tail).toBe('imgUpload')
     await expect(form.locator('.reg-form__face')).toHaveAttribute('src', /\/sb\/fyrn\/door\/faces\//)
+    // the address the upload answered shows the picture, not a broken image
+    await expect.poll(() => form.locator('.reg-form__face').evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(0)
 
     // a refused save shows its message and keeps the form
     await standin.patchState({ door: { ...(await standin.state<any>()).door, saveRefusal: '证件号已被登记' } })
@@ -666,8 +683,10 @@ test.describe('a session that ends under a form', () => {
         await expect(form.locator('.invite-form__room input')).toHaveValue('星河科技园A栋1201')
         await form.locator('.invite-form__name input').fill('王五')
         await form.locator('.invite-form__phone input').fill('13912345678')
-        await pickDate(form.locator('.invite-form__visit'), ['2030', '02', '01'], ['10', '00'])
-        await pickDate(form.locator('.invite-form__leave'), ['2030', '02', '01'], ['12', '00'])
+        // a day of next year: ahead of the clock, within the visit picker's years
+        const year = String(new Date().getFullYear() + 1)
+        await pickDate(form.locator('.invite-form__visit'), [year, '02', '01'], ['10', '00'])
+        await pickDate(form.locator('.invite-form__leave'), [year, '02', '01'], ['12', '00'])
       },
       submit: '.invite-form__save',
     },

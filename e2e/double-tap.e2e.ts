@@ -26,10 +26,20 @@ const CASES = [
     target: (l: Locator) => l.locator('.bottom-btn-one__btn', { hasText: '邀请访客' }),
     opened: 'pages/accessControl/inviteVisitor/inviteVisitor-form',
   },
+  {
+    name: '新增 of the feedback list',
+    list: 'pages/my/myFeedback',
+    target: (l: Locator) => l.locator('.bottom-btn-one__btn', { hasText: '新增' }),
+    opened: 'pages/my/myAddFeedback',
+  },
 ] as const
 
 for (const c of CASES) {
-  test(`a double tap on ${c.name} opens its page once; one back returns to the list`, async ({ page, app, login }) => {
+  test(`a double tap on ${c.name} opens its page once, the dropped tap logs no error; one back returns to the list`, async ({ page, app, login }) => {
+    const consoleErrors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(m.text())
+    })
     await login()
     await app.goto()
     await expect.poll(() => topRoute(app), { timeout: 15_000 }).toBe(HOME)
@@ -44,5 +54,6 @@ for (const c of CASES) {
     await app.kit((k) => k.router.navigateBack())
     expect(await routes(app)).toEqual([HOME, c.list])
     expect(app.pageErrors.map(String)).toEqual([])
+    expect(consoleErrors).toEqual([])
   })
 }

@@ -1,4 +1,5 @@
-import { test, expect, DEMO_USER } from './fixtures'
+import { test, expect, DEMO_USER, type AppHelper, type NetworkHelper } from './fixtures'
+import { queueReady } from './helpers'
 
 test.describe('harness', () => {
   test('the stand-in answers health, control and unknown paths', async ({ standin, request }) => {
@@ -58,5 +59,53 @@ test.describe('harness', () => {
       return names
     })
     expect(opfs).toEqual([])
+  })
+})
+
+// A batch held back by the stand-in when its test ends must not land in the
+// next test's state: same task ids, so it would count as accepted there.
+test.describe('a batch still held when its test ends', () => {
+  test.describe.configure({ mode: 'serial' })
+  const TASK = '1450488156060725110'
+
+  /** One record of TASK into the upload queue while offline; the app's run starts once the network is back. */
+  async function queueOffline(network: NetworkHelper, app: AppHelper) {
+    await network.offline()
+    await app.vd(
+      (vd, taskId) =>
+        vd.queueSubmission({
+          head: { taskId, mTaskId: '1450488156060725250', abnormalDescription: '', checkType: 1, withWorkOrder: 0, kavroInstanceId: 'inst-' + taskId, scanTime: '2027-01-01 09:00:00', taskType: 1, remark: '', modules: 'inspection', status: 0 },
+          items: [{ taskId, id: 'j-' + taskId, type: 'judgment', checkResult: '正常', checkContent: '外观', contentType: 0, selectItems: '正常/异常', selectNormalItem: '正常', numberTopValue: 0, numberBottomValue: 0, required: 1, status: 0 }],
+          images: [],
+        }),
+      TASK,
+    )
+    // a run started meanwhile (the store may not know yet that it is offline) ends first
+    await app.vd((vd) => vd.whenUploadIdle())
+  }
+
+  test('the first test leaves a batch held at the stand-in', async ({ page, app, login, standin, network }) => {
+    await login()
+    await app.goto()
+    await queueReady(page, app)
+    await queueOffline(network, app)
+    await standin.fault({ path: '/saveBatchTaskOffline', kind: 'delay', value: 2500, times: 1 })
+    await network.online()
+    await expect.poll(async () => (await standin.received('/saveBatchTaskOffline')).length, { timeout: 10_000 }).toBe(1)
+  })
+
+  test('the next test sees none of it, and its own run is accepted once', async ({ page, app, login, standin, network }) => {
+    // the batch the last test left held (2.5 s) is let go, and counts for nothing here
+    await expect.poll(() => standin.held(), { timeout: 10_000 }).toBe(0)
+    expect(await standin.records('accepted')).toEqual([])
+    await login()
+    await app.goto()
+    await queueReady(page, app)
+    await queueOffline(network, app)
+    await network.online()
+    await app.vd((vd) => vd.requestUploadRun())
+    await app.vd((vd) => vd.whenUploadIdle())
+    expect(await app.dbSelect('select taskId, status from submitData')).toEqual([{ taskId: TASK, status: 1 }])
+    expect((await standin.records<{ taskId: string }>('accepted')).map((r) => r.taskId)).toEqual([TASK])
   })
 })

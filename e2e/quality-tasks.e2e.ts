@@ -224,6 +224,12 @@ test('a status-1 task through the detail and the finish form, with a person, a s
   const form = frame(page, FORM)
   await expect(page.locator('.kit-page-frame:visible .kit-nav-bar, .kit-page-frame:visible [class*="nav"]').first()).toContainText('任务完成')
   await expect(form.locator('.task-form__people')).toContainText('被奖励人')
+  // every card as wide as the others, every label at the left
+  const boxes = await form.locator('.task-form__card, .my-textarea-card').evaluateAll((els) => els.map((e) => [Math.round(e.getBoundingClientRect().left), Math.round(e.getBoundingClientRect().width)].join(':')))
+  expect(boxes.length).toBeGreaterThanOrEqual(3)
+  expect(new Set(boxes).size).toBe(1)
+  const lefts = await form.locator('.q-fields__label').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)))
+  expect(new Set(lefts).size).toBe(1)
 
   // the person line → the picker → a person
   await form.locator('.task-form__people').click()

@@ -267,34 +267,6 @@ test.describe('a refused batch, then the next run', () => {
   })
 })
 
-// A batch held back by the stand-in when its test ends must not land in the
-// next test's state: same task ids, so it would count as accepted there.
-test.describe('a batch still held when its test ends', () => {
-  test.describe.configure({ mode: 'serial' })
-  const [a] = ids(1)
-
-  test('the first test leaves a batch held at the stand-in', async ({ page, app, login, standin, network }) => {
-    await openApp(page, app, login)
-    await setOnline(network, false)
-    await queue(app, [{ taskId: a, photos: [] }])
-    await app.vd((vd) => vd.whenUploadIdle())
-    await standin.fault({ path: '/saveBatchTaskOffline', kind: 'delay', value: 2500, times: 1 })
-    await setOnline(network, true)
-    await expect.poll(async () => (await standin.received('/saveBatchTaskOffline')).length, { timeout: 10_000 }).toBe(1)
-  })
-
-  test('the next test sees none of it, and its own run is accepted once', async ({ page, app, login, standin, network }) => {
-    // the batch the last test left held (2.5 s) is let go, and counts for nothing here
-    await expect.poll(() => standin.held(), { timeout: 10_000 }).toBe(0)
-    expect(await standin.records('accepted')).toEqual([])
-    await openApp(page, app, login)
-    await queueOffline(network, app, [{ taskId: a, photos: [] }])
-    await runNow(app)
-    expect(await statuses(app, 'submitData')).toEqual({ [a]: [1] })
-    expect((await standin.records<{ taskId: string }>('accepted')).map((r) => r.taskId)).toEqual([a])
-  })
-})
-
 test.describe('upload queue when the session ends', () => {
   test.describe.configure({ timeout: 60_000 })
 

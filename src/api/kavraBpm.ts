@@ -3,13 +3,14 @@
 import { request, type LoadingOptions, type RequestOptions } from '@/utils/request'
 import { apiConfig } from '@/config'
 import type { Reply, TaskButton } from './types'
+import { textOf } from '@/utils/values'
 
 const base = apiConfig.workBaseUrl
 const FORM = 'application/x-www-form-urlencoded'
 const QUIET: LoadingOptions = { status: false }
 const TASK = '/api-bpm/bpm/core/bpmTask/'
 
-const enc = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+const enc = (v: unknown): string => encodeURIComponent(textOf(v))
 
 /** A record of the form platform that the work-order pages read field by field as it comes. */
 export type PlatformRecord = Record<string, unknown>

@@ -3,6 +3,7 @@
 import { request } from '@/utils/request'
 import { apiConfig } from '@/config'
 import type { Reply } from './types'
+import { textOf } from '@/utils/values'
 
 type Body = Record<string, unknown>
 
@@ -140,7 +141,7 @@ export const getPatrolHistoryPage = post<HistoryQuery, CheckHistoryRecord[] | nu
 
 /** Whether a code names a room or a device. */
 export function setJudgeRoomOrDevice(data: { code?: unknown } = {}): Promise<Reply<unknown>> {
-  const code = data?.code === undefined || data?.code === null ? '' : String(data.code)
+  const code = textOf(data?.code)
   return request<unknown>({ url: apiConfig.urlIot + ROOM + '/judgeRoomOrDevice?code=' + encodeURIComponent(code), method: 'GET' }) // nobody reads it: the scan's payload tells rooms from devices
 }
 

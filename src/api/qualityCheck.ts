@@ -4,6 +4,7 @@
 // call shows the wrapper's masked loading overlay.
 import { request } from '@/utils/request'
 import { apiConfig } from '@/config'
+import { textOf } from '@/utils/values'
 
 /** Reply of the quality endpoints. */
 export interface QualityReply<T = unknown> {
@@ -238,7 +239,7 @@ function post<T = unknown>(url: string, body?: Body): Promise<QualityReply<T>> {
  *  encoded, and "." or ".." (which the URL parser would resolve to the
  *  parent endpoint) is refused. */
 export function pathSegment(id: unknown): string | null {
-  const seg = encodeURIComponent(id === undefined || id === null ? '' : String(id))
+  const seg = encodeURIComponent(textOf(id))
   if (seg === '.' || seg === '..') return null
   return seg
 }

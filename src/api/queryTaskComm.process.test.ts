@@ -215,6 +215,7 @@ describe('details, histories, forms and dictionaries', () => {
     ['queryOrderServiceList', queryOrderServiceList, '/fyrn/process/goods/queryOrderServiceList'],
     ['queryOrderServiceDetail', queryOrderServiceDetail, '/fyrn/process/goods/queryOrderServiceDetail'],
     ['updataOrderServiceStatus', updataOrderServiceStatus, '/fyrn/space/carsearch/comupdate'],
+    ['isGoodsAuth', isGoodsAuth, '/fyrn/process/qrcode/queryPermitTimeByInstId'],
   ] as const)('%s without a body sends an empty record; a given body goes as it is', async (_n, fn, path) => {
     await fn()
     expect(sent().url).toBe('/sb/portal' + path)

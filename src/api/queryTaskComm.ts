@@ -6,7 +6,7 @@ import { request, type LoadingOptions, type RequestOptions } from '@/utils/reque
 import { apiConfig } from '@/config'
 import store from '@/store'
 import { currentProject, heldProject, heldUser } from '@/utils/session'
-import { setStorage } from '@/kit'
+import { setStorageSync } from '@/kit'
 import type {
   ClientCompanyInfo,
   ClientCompanyMatch,
@@ -32,6 +32,7 @@ import type {
   ToDoRow,
   VerifiedEmployment,
 } from './types'
+import { textOf } from '@/utils/values'
 
 // wire shapes of these calls, also taken from here by their callers
 export type { DictionaryRow, FormBoDefinition, FormFieldRecord, FormTableDefinition, NewsDetail, NoticeRecord, ToDoRow } from './types'
@@ -39,7 +40,7 @@ export type { DictionaryRow, FormBoDefinition, FormFieldRecord, FormTableDefinit
 const FORM = 'application/x-www-form-urlencoded'
 const NO_LOADING = { status: false }
 
-const enc = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+const enc = (v: unknown): string => encodeURIComponent(textOf(v))
 
 export interface ProjectListItem {
   name: string
@@ -82,7 +83,7 @@ export async function queryCompany(_ignored?: unknown): Promise<Reply<{ list?: P
   store.dispatch('setEnterpriseList', list)
   if (!currentProject() && list.length > 0) {
     const rec = projectRecordOf(list[0])
-    setStorage({ key: 'enterprise', data: JSON.stringify(rec) })
+    setStorageSync('enterprise', JSON.stringify(rec))
     store.dispatch('setEnterprise', rec.id)
     store.dispatch('setEnterpriseObj', rec)
   }
@@ -102,7 +103,7 @@ export async function queryToken(): Promise<string> {
     loadingObj: NO_LOADING,
   })
   const token = res?.data?.token
-  if (token !== undefined && token !== null) setStorage({ key: 'token', data: String(token) })
+  if (token !== undefined && token !== null) setStorageSync('token', String(token))
   return ''
 }
 
@@ -666,7 +667,7 @@ export function updataOrderServiceStatus(options: DataOptions = {}): Promise<Rep
 }
 /** Whether a goods pass may be used now (`data` true); quiet unless the caller passes a loading record. */
 export function isGoodsAuth(options: DataOptions = {}): Promise<Reply<boolean | null | undefined>> {
-  const { data = '', loadingObj = { loadingMessage: '', status: false } } = options
+  const { data = {}, loadingObj = { loadingMessage: '', status: false } } = options
   return request<boolean | null | undefined>({
     url: apiConfig.baseUrl + '/fyrn/process/qrcode/queryPermitTimeByInstId',
     method: 'POST',

@@ -4,8 +4,24 @@
 import { request, type LoadingOptions } from '@/utils/request'
 import { apiConfig } from '@/config'
 import type { Reply, TaskButton, TaskPerson } from './types'
+import { textOf } from '@/utils/values'
 
 const BASE = '/api-workorder'
+
+/**
+ * The material paths of the work-order service, under its prefix: the
+ * work-order pages call them on their host, the form package on the form
+ * platform's, and both name the same paths.
+ */
+export const WORK_ORDER_PREFIX = BASE
+export const MATERIAL_PATHS = {
+  warehouses: '/api/v1/material/selectWarehouseList',
+  categories: '/api/v1/material/selectCategoryList',
+  materials: '/api/v1/material/selectMaterialList',
+  reduce: '/api/v1/material/reduceMaterial',
+  records: '/api/v1/material/selectMaterialRecordList',
+  cancelReduce: '/api/v1/material/reduceMaterial/cancel',
+} as const
 const QUIET: LoadingOptions = { status: false }
 
 /** A body the caller builds and the service takes as it is. */
@@ -381,7 +397,7 @@ export const queryWorkOrderHistory = endpoint<{ processInsId?: unknown }, TrackR
 /** The order code of a process instance; always quiet, whatever overlay the caller shows. */
 export function instToCode({ data }: WorkOrderCall<{ instId?: unknown }> = {}): Promise<Reply<{ orderCode?: string } | null | undefined>> {
   const instId = data?.instId
-  const id = instId === undefined || instId === null ? '' : String(instId)
+  const id = textOf(instId)
   return request<{ orderCode?: string } | null | undefined>({
     url: urlOf('/api/v1/workOrder/ordercode/query?processInsId=' + encodeURIComponent(id)),
     method: 'GET',
@@ -413,14 +429,14 @@ export const finishOrder = endpoint<WorkOrderBody, SubmitResult>('POST', '/api/v
 export const finishCheck = endpoint<WorkOrderBody, SubmitResult>('POST', '/api/v1/workOrder/finish/check')
 
 // ---- materials ----
-export const selectWarehouseList = endpoint<{ type?: number }, Warehouse[]>('POST', '/api/v1/material/selectWarehouseList')
-export const selectCategoryList = endpoint<{ status?: number }, MaterialCategory[]>('POST', '/api/v1/material/selectCategoryList')
-export const selectMaterialList = endpoint<{ warehouseId?: unknown; personType?: unknown; categoryId?: unknown; materialCodeOrName?: string; pageNo?: number | string }, MaterialRecord[]>('POST', '/api/v1/material/selectMaterialList')
+export const selectWarehouseList = endpoint<{ type?: number }, Warehouse[]>('POST', MATERIAL_PATHS.warehouses)
+export const selectCategoryList = endpoint<{ status?: number }, MaterialCategory[]>('POST', MATERIAL_PATHS.categories)
+export const selectMaterialList = endpoint<{ warehouseId?: unknown; personType?: unknown; categoryId?: unknown; materialCodeOrName?: string; pageNo?: number | string }, MaterialRecord[]>('POST', MATERIAL_PATHS.materials)
 // callers read the outcome fields only: the data nobody reads
-export const reduceMaterial = endpoint<{ applyUserCode?: unknown; applyUserName?: unknown; orderCode?: unknown; materialNeeds?: unknown[] }>('POST', '/api/v1/material/reduceMaterial')
-export const selectMaterialRecordList = endpoint<ByOrderCode, MaterialRequisition[]>('GET', '/api/v1/material/selectMaterialRecordList')
+export const reduceMaterial = endpoint<{ applyUserCode?: unknown; applyUserName?: unknown; orderCode?: unknown; materialNeeds?: unknown[] }>('POST', MATERIAL_PATHS.reduce)
+export const selectMaterialRecordList = endpoint<ByOrderCode, MaterialRequisition[]>('GET', MATERIAL_PATHS.records)
 // settles or refuses; its data nobody reads
-export const cancelReduceMaterial = endpoint<{ id?: unknown; resson?: string }>('POST', '/api/v1/material/reduceMaterial/cancel')
+export const cancelReduceMaterial = endpoint<{ id?: unknown; resson?: string }>('POST', MATERIAL_PATHS.cancelReduce)
 
 // ---- people ----
 export const selectUserListToPhone = endpoint<Paging & { keyWord?: string; status?: number }, ServicePage<StaffRecord>>('POST', '/api/v1/order/auxiliary/user/selectUserListToPhone')

@@ -1,6 +1,6 @@
 // Queries of the form package to the form and work-order platform.
 import type { Reply } from '@/api/types'
-import type { AreaNode, DeviceRecord, MaterialCategory, MaterialRecord, ProductNode, ServicePage, Warehouse } from '@/api/workOrder'
+import { MATERIAL_PATHS, WORK_ORDER_PREFIX, type AreaNode, type DeviceRecord, type MaterialCategory, type MaterialRecord, type ProductNode, type ServicePage, type Warehouse } from '@/api/workOrder'
 import { httpRequest, uploadFileRequest, download } from './request'
 import { kavraFormSettings } from './settings'
 
@@ -39,6 +39,7 @@ export interface EnterpriseContact {
 type Body = Record<string, unknown>
 
 const url = (path: string) => kavraFormSettings.quelpBaseUrl + path
+const material = (name: keyof typeof MATERIAL_PATHS) => WORK_ORDER_PREFIX + MATERIAL_PATHS[name]
 const withProject = (body: Body = {}) => ({ ...body, projectCode: kavraFormSettings.getProjectCode() })
 const projectHeader = () => ({ header: { projectCode: kavraFormSettings.getProjectCode() } })
 
@@ -64,23 +65,23 @@ export const kavraFormApi = {
   apiGetFileUrl: (fileId: string | number) => download({ url: kavraFormSettings.quelpBaseUrl, fileId }),
   selectWarehouseList: (body: Body) =>
     httpRequest<Reply<Warehouse[] | null | undefined>>(
-      { url: url('/api-workorder/api/v1/material/selectWarehouseList'), method: 'POST', data: withProject(body), header: {} },
+      { url: url(material('warehouses')), method: 'POST', data: withProject(body), header: {} },
       { cache: true },
     ),
   /** one page of materials, its paging in `pageInfo` */
   selectMaterialList: (body: Body) =>
     httpRequest<Reply<MaterialRecord[] | null | undefined>>(
-      { url: url('/api-workorder/api/v1/material/selectMaterialList'), method: 'POST', data: withProject(body), header: {} },
+      { url: url(material('materials')), method: 'POST', data: withProject(body), header: {} },
       { cache: true },
     ),
   selectCategoryList: (body: Body) =>
     httpRequest<Reply<MaterialCategory[] | null | undefined>>(
-      { url: url('/api-workorder/api/v1/material/selectCategoryList'), method: 'POST', data: withProject(body), header: {} },
+      { url: url(material('categories')), method: 'POST', data: withProject(body), header: {} },
       { cache: true },
     ),
   // no control calls it: nobody reads its reply
   reduceMaterial: (body: Body) =>
-    httpRequest<Reply<unknown>>({ url: url('/api-workorder/api/v1/material/reduceMaterial'), method: 'POST', data: withProject(body), header: {} }),
+    httpRequest<Reply<unknown>>({ url: url(material('reduce')), method: 'POST', data: withProject(body), header: {} }),
   selectProductTree: (body: Body) =>
     httpRequest<Reply<ProductNode[] | null | undefined>>(
       { url: url('/api-workorder/api/v1/device/selectProductTree'), method: 'POST', data: body },

@@ -5,9 +5,11 @@ import { request } from '@/utils/request'
 import { apiConfig } from '@/config'
 import type { Reply } from '@/api/types'
 import type { NodeExecutor, TaskInfo } from '@/api/kavraBpm'
+import { MATERIAL_PATHS, WORK_ORDER_PREFIX } from '@/api/workOrder'
 
 const TASK = '/api-bpm/bpm/core/bpmTask/'
-const REDUCE_MATERIAL = '/api-workorder/api/v1/material/reduceMaterial'
+// read when called: pages under test may stand in for the work-order module
+const reduceMaterialPath = () => WORK_ORDER_PREFIX + MATERIAL_PATHS.reduce
 
 const host = (): string => apiConfig.quelpBaseUrl
 
@@ -32,7 +34,7 @@ export const kavraApi = {
   checkComplete(params: Body = {}): Promise<Reply<unknown>> {
     if (!has(params._materials)) return postJson(TASK + 'completeTask', params)
     const { _materials, ...rest } = params
-    return postJson(REDUCE_MATERIAL, { ...(_materials as Body), formJson: rest })
+    return postJson(reduceMaterialPath(), { ...(_materials as Body), formJson: rest })
   },
   saveFormData: (body?: Body) => postJson(TASK + 'saveFormData', body),
   rejectOptionAudit: (body?: Body) => postJson(TASK + 'rejectOptionAudit', body),

@@ -1,6 +1,7 @@
 // Checks a form value against its field records; the first failing field wins.
 import type { FieldSettings } from '@/api/kavraBpm'
-import { isEmpty, truthy, readLocalDate } from './utils'
+import { isEmpty, truthy } from './utils'
+import { dateOf } from '@/utils/dates'
 
 export interface ValidateResult {
   state: boolean
@@ -31,8 +32,8 @@ function checkField(ext: FieldSettings, formData: Record<string, unknown>): stri
       const rule = DATE_RULES[String(ext.compare)]
       const related = formData?.[String(ext.ctl)]
       if (!rule || isEmpty(value) || isEmpty(related)) return null
-      const a = readLocalDate(value).getTime()
-      const b = readLocalDate(related).getTime()
+      const a = dateOf(value).getTime()
+      const b = dateOf(related).getTime()
       // an unreadable date never passes a comparison
       if (Number.isNaN(a) || Number.isNaN(b) || !rule.pass(a, b)) return `${label}${rule.text}${related}`
       return null

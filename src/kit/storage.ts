@@ -1,6 +1,8 @@
 // Key-value storage that survives restarts. Values keep their type (records
 // stay records) because every entry is kept as a small JSON envelope under a
 // prefixed key, so clearing touches only the app's own keys.
+import { NoSpaceError, isNoSpaceError } from './storageSpace'
+
 const PREFIX = 'vd:'
 
 type StorageListener = (key: string | null) => void
@@ -46,21 +48,49 @@ export function getStorageSync<T = unknown>(key: string): T | '' {
   }
 }
 
-export function setStorageSync(key: string, value: unknown): void {
+/**
+ * Stores a value; a refusal for want of room throws the kit's NoSpaceError,
+ * as the file store and the database do, so a caller that holds what the
+ * user typed or chose can say it was not kept.
+ */
+export function writeStorageSync(key: string, value: unknown): void {
   const ls = backend()
   if (!ls) return
+  // undefined has no JSON form; store it as absent-equivalent empty text
+  const text = JSON.stringify({ v: value === undefined ? '' : value })
   try {
-    // undefined has no JSON form; store it as absent-equivalent empty text
-    ls.setItem(PREFIX + key, JSON.stringify({ v: value === undefined ? '' : value }))
-  } catch {
-    // quota or serialisation failure: ignored, as callers expect
-    return
+    ls.setItem(PREFIX + key, text)
+  } catch (e) {
+    if (isNoSpaceError(e)) throw new NoSpaceError(`storage "${key}"`, e)
+    throw e
   }
   changed(key)
 }
 
+/**
+ * Stores a value where losing it costs nothing the user did (caches, flags,
+ * records the server sends again): a failure is logged, never thrown;
+ * answers whether it was stored.
+ */
+export function setStorageSync(key: string, value: unknown): boolean {
+  try {
+    writeStorageSync(key, value)
+    return true
+  } catch (e) {
+    console.log('[kit/storage] not stored:', key, isNoSpaceError(e) ? 'no space left' : e)
+    return false
+  }
+}
+
+/** The callback form: `fail` (and a rejection) with the kit's NoSpaceError when there is no room. */
 export function setStorage(opts: { key: string; data: unknown; success?: () => void; fail?: (e: unknown) => void; complete?: () => void }): Promise<void> {
-  setStorageSync(opts.key, opts.data)
+  try {
+    writeStorageSync(opts.key, opts.data)
+  } catch (e) {
+    opts.fail?.(e)
+    opts.complete?.()
+    return Promise.reject(e)
+  }
   opts.success?.()
   opts.complete?.()
   return Promise.resolve()

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NoSpaceError, isNoSpaceError, keepStorage, storageLine, storageState } from './storageSpace'
 import { readFile, writeFile } from './files'
+import { getStorageSync, setStorage as setStored, setStorageSync, writeStorageSync } from './storage'
 
 const realStorage = Object.getOwnPropertyDescriptor(navigator, 'storage')
 function setStorage(value: unknown) {
@@ -99,5 +100,42 @@ describe('a write without room', () => {
     expect(log).toEqual(['size old.jpg', 'abort old.jpg', 'create new.jpg', 'size new.jpg', 'abort new.jpg', 'remove new.jpg'])
     expect(Object.keys(held)).toEqual(['old.jpg'])
     expect(await (await readFile('_doc/saved/old.jpg')).text()).toBe('old bytes')
+  })
+})
+
+describe('a key-value write without room', () => {
+  /** Local storage refusing every write for the quota while the test runs. */
+  function fullLocalStorage() {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError')
+    })
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+  }
+
+  it('the strict write throws NoSpaceError; the earlier value stays', () => {
+    writeStorageSync('history', ['水泵'])
+    fullLocalStorage()
+    expect(() => writeStorageSync('history', ['水泵', '电梯'])).toThrow(NoSpaceError)
+    expect(getStorageSync('history')).toEqual(['水泵'])
+  })
+
+  it('the best-effort write answers false and logs it as no space, never throws', () => {
+    fullLocalStorage()
+    expect(setStorageSync('cache', { a: 1 })).toBe(false)
+    expect(console.log).toHaveBeenCalledWith('[kit/storage] not stored:', 'cache', 'no space left')
+  })
+
+  it('the callback form calls fail and rejects with the no-space error', async () => {
+    fullLocalStorage()
+    const calls: string[] = []
+    const stored = setStored({ key: 'enterprise', data: 'x', success: () => calls.push('success'), fail: (e) => calls.push(isNoSpaceError(e) ? 'fail: no space' : 'fail'), complete: () => calls.push('complete') })
+    await expect(stored).rejects.toSatisfy(isNoSpaceError)
+    expect(calls).toEqual(['fail: no space', 'complete'])
+  })
+
+  it('with room, each form stores and answers so', async () => {
+    expect(setStorageSync('a', { n: 1 })).toBe(true)
+    await setStored({ key: 'b', data: [2] })
+    expect([getStorageSync('a'), getStorageSync('b')]).toEqual([{ n: 1 }, [2]])
   })
 })

@@ -248,6 +248,15 @@ describe('patrol', () => {
     })
   })
 
+  it('a saved draft goes back at once, with no wait after "保存成功!"', async () => {
+    await open()
+    await w!.vm.draftSave()
+    await flushPromises()
+    await dbIdle()
+    expect(toasts()).toEqual(['保存成功!'])
+    expect(backs()).toHaveLength(1)
+  })
+
   describe('error reports of the patrol form', () => {
     it.each([
       ['a draft save', 'update', 'submitDfData', 'draftSave', '草稿提交错误'],

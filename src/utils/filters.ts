@@ -1,26 +1,14 @@
 // View filters. Vue 3 has no filters: each one is a global property of its
 // own name and a member of $filters.
 import type { App } from 'vue'
+import { dateOf } from './dates'
 
 const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n))
-
-// "yyyy-MM-dd hh:mm:ss" and its shorter forms, read as local time.
-const LOCAL_TEXT = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?$/
-
-function toDate(value: unknown): Date {
-  if (typeof value === 'number') return new Date(value)
-  if (value instanceof Date) return new Date(value.getTime())
-  const text = String(value).trim()
-  if (/^\d{11,}$/.test(text)) return new Date(Number(text))
-  const m = LOCAL_TEXT.exec(text)
-  if (m) return new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
-  return new Date(text)
-}
 
 /** A date-time in a pattern; yy is the four-digit year. Empty values pass unchanged. */
 export function datetime<T>(value: T, pattern = 'yy-MM-dd hh:mm:ss'): T | string {
   if (value === undefined || value === null || value === '' || value === 0) return value
-  let d = toDate(value)
+  let d = dateOf(value)
   if (Number.isNaN(d.getTime())) d = new Date()
   const rep = (s: string, token: string, v: string) => s.replace(token, () => v)
   let out = String(pattern)

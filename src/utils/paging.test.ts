@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { isLastPage, latest, mergePage, pageInfoOf } from './paging'
+import { atLastPage, hasNextPage, isLastPage, latest, mergePage, pageInfoOf } from './paging'
 
 const FALLBACK = { curPage: 1, pageSize: 10, totalCount: 0, totalPage: 0 }
 
@@ -40,5 +40,23 @@ describe('paging rules', () => {
     expect([a(), b()]).toEqual([false, true])
     l.drop()
     expect(b()).toBe(false)
+  })
+})
+
+describe('the end of a list paged by its page record', () => {
+  it.each([
+    // curPage, totalPage, totalCount: another page, "到底了"
+    [1, 3, 25, true, false],
+    [2, 3, 25, true, false],
+    [3, 3, 25, false, true],
+    [4, 3, 25, false, true],
+    [1, 1, 5, false, true],
+    // an empty list has no next page and shows no end
+    [1, 0, 0, false, false],
+    // no count yet: nothing follows, and the end shows once a count is there
+    [1, 0, 3, false, true],
+  ])('page %i of %i (%i rows): next %s, at the end %s', (curPage, totalPage, totalCount, next, end) => {
+    const p = { curPage, totalPage, totalCount, pageSize: 10 }
+    expect([hasNextPage(p), atLastPage(p)]).toEqual([next, end])
   })
 })

@@ -70,6 +70,16 @@ export function isLastPage(e: PageEnd): boolean {
   return e.got < e.pageSize
 }
 
+/** Another page follows the one shown, by the page count of the last reply. */
+export function hasNextPage(p: Pick<PageInfo, 'curPage' | 'totalPage'>): boolean {
+  return p.totalPage > p.curPage
+}
+
+/** "到底了" under a list: its last counted page is shown, and it holds rows. */
+export function atLastPage(p: Pick<PageInfo, 'curPage' | 'totalPage' | 'totalCount'>): boolean {
+  return p.curPage >= p.totalPage && p.totalCount !== 0
+}
+
 /**
  * The newest request of a kind wins: `next()` starts one and gives its check,
  * true while no later one has started (or `drop()` was called).

@@ -1,5 +1,6 @@
 // Checks of page query values. A page whose query is malformed says which
 // value is wrong ("页面参数id格式错误") instead of showing an empty page.
+import { recordOfJson } from './values'
 
 export type QueryCheck<T> = { ok: true; value: T } | { ok: false; error: string }
 
@@ -31,13 +32,8 @@ export function parseQueryRecord<T = Record<string, unknown>>(text: unknown, nam
   if (isPlainRecord(text)) return { ok: true, value: text as T }
   if (text === undefined || text === null || text === '') return missing(name)
   if (typeof text !== 'string') return malformed(name)
-  try {
-    const v: unknown = JSON.parse(text)
-    if (isPlainRecord(v)) return { ok: true, value: v as T }
-  } catch {
-    // not JSON: malformed
-  }
-  return malformed(name)
+  const v = recordOfJson(text)
+  return v ? { ok: true, value: v as T } : malformed(name)
 }
 
 /** A query value holding one id, or with `list` several separated by commas. */

@@ -13,6 +13,8 @@ import {
   type NavCallbacks,
   type EventChannel,
 } from '@/kit'
+import { textOf } from './values'
+import { writeDate } from './dates'
 
 const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n))
 
@@ -21,31 +23,15 @@ function isEmptyValue(v: unknown): boolean {
 }
 
 /**
- * Writes a time in a pattern. `value` is seconds when its text is 10
- * characters long, else milliseconds. Tokens: y (year, as many last digits as
- * letters), M month, d/D day, h/H hours, m minutes, s seconds, q/Q quarter,
- * S milliseconds; only the first run of each is replaced.
+ * Writes a time in a pattern (the tokens of `writeDate`). `value` is seconds
+ * when its text is 10 characters long, else milliseconds.
  */
 export function formatTime(value: number | string | null | undefined, pattern = 'yyyy-MM-dd hh:mm:ss'): string {
   if (isEmptyValue(value)) return ''
   const ms = String(value).length === 10 ? Number(value) * 1000 : Number(value)
   const date = new Date(ms)
   if (Number.isNaN(date.getTime())) return ''
-  let out = String(pattern)
-  out = out.replace(/[yY]+/, (run) => String(date.getFullYear()).slice(Math.max(0, 4 - run.length)))
-  const parts: [RegExp, number][] = [
-    [/M+/, date.getMonth() + 1],
-    [/[dD]+/, date.getDate()],
-    [/[hH]+/, date.getHours()],
-    [/m+/, date.getMinutes()],
-    [/s+/, date.getSeconds()],
-    [/[qQ]+/, Math.floor(date.getMonth() / 3) + 1],
-    [/S/, date.getMilliseconds()],
-  ]
-  for (const [re, n] of parts) {
-    out = out.replace(re, (run) => (run.length === 1 ? String(n) : pad2(n)))
-  }
-  return out
+  return writeDate(date, String(pattern))
 }
 
 /** The current time as "YYYY-MM-DD hh:mm:ss". */
@@ -179,7 +165,7 @@ export function formatBearFixed(token: string): string {
 
 /** A toast without icon. */
 export function toast(text: unknown = ''): void {
-  showToast({ title: text === undefined || text === null ? '' : String(text), icon: 'none' })
+  showToast({ title: textOf(text), icon: 'none' })
 }
 
 function queryValue(v: unknown): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isFilled, isNoValue, isOffFlag, isTrue, sameId, splitList, textOf, valueText } from './values'
+import { isFilled, isNoValue, isOffFlag, isTrue, recordOfJson, sameId, splitList, textOf, textOr, valueText } from './values'
 import { parseQueryRecord } from './queryParams'
 
 describe('query records', () => {
@@ -57,6 +57,32 @@ describe('values as text', () => {
   ])('%j: text %j, value text %j, filled %s', (v, text, value, filled) => {
     expect([textOf(v), valueText(v), isFilled(v)]).toEqual([text, value, filled])
   })
+
+  it.each([
+    [undefined, '-'],
+    [null, '-'],
+    ['', '-'],
+    ['null', 'null'],
+    [0, '0'],
+    [false, 'false'],
+    [' ', ' '],
+  ])('%j or "-": %j', (v, shown) => expect(textOr(v, '-')).toBe(shown))
+})
+
+describe('records in JSON texts', () => {
+  it.each([
+    ['{"a":1,"b":{"c":"x"}}', { a: 1, b: { c: 'x' } }],
+    ['{}', {}],
+    ['[{"a":1}]', null],
+    ['null', null],
+    ['"{}"', null],
+    ['12', null],
+    ['{"a":', null],
+    ['', null],
+    [undefined, null],
+    [null, null],
+    [{ a: 1 }, null],
+  ])('%j holds %j', (text, record) => expect(recordOfJson(text)).toEqual(record))
 })
 
 describe('ids', () => {

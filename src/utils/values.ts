@@ -48,6 +48,22 @@ export function textOf(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
+/** A value as text, `alt` for a blank one (absent or the empty text): "-" where a detail shows a field the record lacks. */
+export function textOr(v: unknown, alt: string): string {
+  return isBlank(v) ? alt : String(v)
+}
+
+/** The record a JSON text holds; null for anything else (no text, not JSON, a list, a plain value). */
+export function recordOfJson(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string' || text === '') return null
+  try {
+    const v: unknown = JSON.parse(text)
+    return isRecord(v) ? v : null
+  } catch {
+    return null
+  }
+}
+
 /** A value as text, "" for a value that means nothing (see isNoValue): for table columns that keep "null". */
 export function valueText(v: unknown): string {
   return isNoValue(v) ? '' : String(v)

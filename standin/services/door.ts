@@ -15,10 +15,13 @@ import { seedRegistrations, type Registration } from '../fixtures/registrations'
 const md5hex = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 
 const D = '/sb/fyrn/door/user'
+const FACES = '/sb/fyrn/door/faces'
 
 export interface DoorState {
   /** face picture address per person code ("" or absent: none registered) */
   faces: Record<string, string>
+  /** the uploaded pictures (base64, so a state read and written back keeps them), by the file name of the address their upload answered */
+  facePictures: Record<string, { type: string; base64: string }>
   passwordReply: 'text' | 'number' | 'fail'
   /** digests of passwords changed here, by user id (the login keeps the seeded password) */
   passwordDigests: Record<string, string>
@@ -106,7 +109,7 @@ function seedInvitations(): Invitation[] {
 
 export default function register(app: Hono, ctx: StandinContext) {
   ctx.onReset((s) => {
-    s.door = { faces: {}, passwordReply: 'text', passwordDigests: {}, registrations: seedRegistrations(DEMO_USER.personCode), invitations: seedInvitations(), invitationSeq: 100, precheckRefused: ['P1001-A-102'], saveRefusal: '' } satisfies DoorState
+    s.door = { faces: {}, facePictures: {}, passwordReply: 'text', passwordDigests: {}, registrations: seedRegistrations(DEMO_USER.personCode), invitations: seedInvitations(), invitationSeq: 100, precheckRefused: ['P1001-A-102'], saveRefusal: '' } satisfies DoorState
   })
   const st = (): DoorState => ctx.state.door
   const who = (c: Context) => sessionOf(ctx.state, ctx.token(c))
@@ -197,11 +200,21 @@ export default function register(app: Hono, ctx: StandinContext) {
       if (!headerProject || b.projectCode !== headerProject) return c.json({ code: 500, msg: '项目编码缺失' })
       if (size <= 0) return c.json({ code: 500, msg: '请上传人脸图片' })
       if (size > 204800) return c.json({ code: 500, msg: '图片大小超过200k' })
-      const uri = `${ctx.origin(c)}/sb/fyrn/door/faces/${encodeURIComponent(me.user.personCode)}-${Date.now()}.jpg`
+      const name = `${encodeURIComponent(me.user.personCode)}-${Date.now()}.jpg`
+      const uri = `${ctx.origin(c)}${FACES}/${name}`
+      // the address answered is one the app can show
+      st().facePictures[name] = { type: String((file as Blob).type || 'image/jpeg'), base64: Buffer.from(new Uint8Array(await (file as Blob).arrayBuffer())).toString('base64') }
       if (tail === 'faceImageUploadAndDistribution') st().faces[me.user.personCode] = uri
       return c.json(ok({ uri }, { msg: '上传成功' }))
     })
   }
+
+  app.get(`${FACES}/:name`, (c) => {
+    const pic = st().facePictures[c.req.param('name')]
+    if (!pic || typeof pic.base64 !== 'string') return c.text('not found', 404)
+    const buf = Buffer.from(pic.base64, 'base64')
+    return c.body(buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength) as ArrayBuffer, 200, { 'Content-Type': pic.type, 'Cache-Control': 'no-store' })
+  })
 
   // ---- visitor invitations and the user's door rooms ----
   app.post(`${D}/visitor/list`, async (c) => {

@@ -53,13 +53,15 @@ describe('decider check', () => {
 
   it.each(DECISIONS)('%s: refused to a caller who is neither assignee nor approver, and nothing moves', async (_n, path, body) => {
     await checkOn()
+    const task = () => iot('/offline/app/mySingleTask', { taskId: body.instIds === APPROVAL_TASK_ID ? APPROVAL_TASK_ID : PATROL_APPROVAL_TASK_ID })
     const before = (await points(false)).pageInfo.totalCount
+    const taskBefore = (await task()).data
+    expect(taskBefore).toMatchObject({ bpmInstStatus: 'running' })
     const r = await iot(path, body)
     expect(r.returnCode).toBe('500')
-    expect(r.returnMsg).toBeTruthy()
+    expect(r.returnMsg).toBe('无权处理：您不是该任务的处理人或审批人')
     expect((await points(false)).pageInfo.totalCount).toBe(before)
-    const mine = await iot('/offline/app/mySingleTask', { taskId: body.instIds === APPROVAL_TASK_ID ? APPROVAL_TASK_ID : PATROL_APPROVAL_TASK_ID })
-    expect(mine.data).toBeTruthy()
+    expect((await task()).data).toEqual(taskBefore)
   })
 
   it('the approver is taken with the switch on; an unknown task or no session is refused', async () => {

@@ -22,6 +22,19 @@ describe('maintenance stand-in', () => {
     }
   })
 
+  it('every task\'s preview and result carry the whole device header', async () => {
+    const mine = await call(`${I}/maintenanceToQuelp/getMaintenanceUnprocessedTaskList`, json({ processState: '', curPage: 1, pageSize: 999 }))
+    const header = ['areaDetail', 'belongSystemName', 'deviceName', 'deviceCode', 'productCategoryName', 'description']
+    for (const t of mine.body.data) {
+      const preview = await call(`${I}/standarditem/app/getMaintenanceCheckItemList`, json({ boTaskId: t.boTaskId, deviceId: t.deviceId, taskType: 2 }))
+      const result = await call(`${I}/checkresult/app/info`, json({ taskId: t.boTaskId, taskType: 2 }))
+      for (const [what, data] of [['preview', preview.body.data], ['result', result.body.data]] as const) {
+        const missing = header.filter((k) => typeof data?.[k] !== 'string' || data[k] === '')
+        expect(missing, `${t.deviceName} ${what}`).toEqual([])
+      }
+    }
+  })
+
   it('no-scan check rows of a two-task device carry a sub-task id other than the task id', async () => {
     const r = await call(`${I}/maintenanceToQuelp/noScanExecutionCheckList`, json({ taskId: '1450488156060727581', taskType: 2 }))
     expect(r.body.data[0].boTaskId).toBe('1450488156060727581')

@@ -112,22 +112,20 @@ describe('mutations, actions and storage', () => {
     expect(getStorageSync('enterprise')).toBe('')
   })
 
-  it('every getter returns its state field', async () => {
+  it.each([
+    ['userInfo', (s: any) => s.commit('setUserInfo', { token: 'x' }), { token: 'x' }],
+    ['enterpriseName', (s: any) => s.dispatch('setEnterpriseObj', { local: '二号', info: 'P2', id: 'P2' }), '二号'],
+    ['messageAlias', (s: any) => s.commit('SETMESSAGEALIAS', 'm'), 'm'],
+    ['equipmentInfo', (s: any) => s.commit('SETEQUIPMENTINFO', { a: 1 }), { a: 1 }],
+    ['offlineUpPending', (s: any) => s.commit('SETOFFLINEUPPENDING', true), true],
+    ['compression', (s: any) => s.dispatch('setCompression', false), false],
+    ['resolution', (s: any) => s.commit('SETRESOLUTION', 70), 70],
+  ] as const)('a page reading getter %s sees a change made through the store at once', async (name, change, want) => {
     const { store } = await start()
-    store.commit('setUserInfo', { token: 'x' })
-    store.commit('SETMESSAGEALIAS', 'm')
-    store.commit('SETEQUIPMENTINFO', { a: 1 })
-    store.commit('SETOFFLINEUPPENDING', true)
-    store.commit('SETRESOLUTION', 70)
-    expect({ ...store.getters }).toEqual({
-      enterpriseName: undefined,
-      userInfo: { token: 'x' },
-      messageAlias: 'm',
-      equipmentInfo: { a: 1 },
-      offlineUpPending: true,
-      compression: true,
-      resolution: 70,
-    })
+    const shown = computed(() => (store.getters as any)[name])
+    expect(shown.value).not.toEqual(want)
+    await change(store)
+    expect(shown.value).toEqual(want)
   })
 
   it('unknown names are reported, not thrown', async () => {

@@ -3,7 +3,7 @@
 // The payload is JSON {t object type, i id, c code, a area code}.
 import { selectTable, type Row } from '@/offLineConfig'
 import { kindTable, type TaskKind } from './taskKind'
-import { isNoValue } from '@/utils/values'
+import { isNoValue, recordOfJson } from '@/utils/values'
 
 export interface ScanObject {
   objectType?: number
@@ -19,13 +19,7 @@ export const MSG_NOT_IN_TASK = '扫码对象不在此任务列表内'
 
 /** The scanner's text as a payload record: null gives {}, text that is no JSON object gives {} too. */
 export function parseScanText(text: unknown): Record<string, unknown> {
-  if (typeof text !== 'string') return {}
-  try {
-    const v = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
-  } catch {
-    return {}
-  }
+  return recordOfJson(text) ?? {}
 }
 
 /** Payload → scan object; `t` must be the number 1, 2 or 3. */

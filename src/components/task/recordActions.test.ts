@@ -20,6 +20,8 @@ import { $db, dbIdle, executeSql, insertDataToTable, selectTable, truncateTable 
 import { stillClock, useMemoryDb } from '@/offLineConfig/db/testing'
 import { actionData } from './recordLoad'
 import { INSPECTION } from '@/components/task/kinds/inspection'
+import { PATROL } from '@/components/task/kinds/patrol'
+import { MAINTENANCE } from '@/components/task/kinds/maintenance'
 import { createRecordActions, workOrderLink } from './submitRecord'
 import type { FormData, RecordContext } from './drafts'
 import { toasts } from '@/testing/uiLog'
@@ -285,8 +287,16 @@ describe('work-order link', () => {
     expect(await rows('submitData')).toHaveLength(1)
   })
 
-  it('builds the callback address from the urlIot setting only', () => {
-    expect(workOrderLink(ctx()).expand.notifyUrl).toBe(`${apiConfig.urlIot}/estate/inspection/workOrderCallback/workOrderCallback`)
+  it('the callback address follows the IoT host the build is given, for every kind', () => {
+    const host = apiConfig.urlIot
+    apiConfig.urlIot = 'https://iot.other.example'
+    try {
+      expect([INSPECTION, PATROL, MAINTENANCE].map((kind) => workOrderLink(ctx({ kind })).expand.notifyUrl)).toEqual(
+        Array(3).fill('https://iot.other.example/estate/inspection/workOrderCallback/workOrderCallback'),
+      )
+    } finally {
+      apiConfig.urlIot = host
+    }
   })
 })
 

@@ -5,6 +5,7 @@ import { navigateTo, showToast } from '@/kit'
 import { buildUrl } from '@/kit/url'
 import { nowTime } from '@/utils/util'
 import type { Row } from '@/offLineConfig'
+import { textOf } from '@/utils/values'
 
 export interface RecordOpening {
   route: string
@@ -24,7 +25,7 @@ export function recordQuery(o: Omit<RecordOpening, 'route'>): Record<string, str
   emitData.taskTotal = o.taskTotal
   const query: Record<string, string> = { emitData: JSON.stringify(emitData) }
   if (o.assetsCode !== undefined) query.assetsCode = o.assetsCode
-  query.length = o.length === undefined || o.length === null ? '' : String(o.length)
+  query.length = textOf(o.length)
   return query
 }
 

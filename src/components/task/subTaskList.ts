@@ -10,8 +10,9 @@ import { kindTable, type TaskKind } from '@/components/task/taskKind'
 import { isNoValue } from '@/utils/values'
 import { parseQueryRecord } from '@/utils/queryParams'
 import { failureText } from '@/utils/reply'
-import { latest, mergePage, pageInfoOf, type PageInfo } from '@/utils/paging'
+import { latest, mergePage, pageInfoOf, type PageInfo, atLastPage, hasNextPage } from '@/utils/paging'
 import { isOnline } from '@/utils/session'
+import { timerSet } from './timers'
 
 export interface SubListState {
   type: string
@@ -43,7 +44,7 @@ export function createSubTaskList(kind: TaskKind) {
     subTasksData: [],
     pageInfo: { curPage: 1, pageSize: 10, totalCount: 0, totalPage: 0 },
   })
-  let timer: ReturnType<typeof setTimeout> | null = null
+  const timers = timerSet()
   // every read of a tab counts: a server answer to an older read (another tab, an earlier show) is dropped
   const reads = latest()
   let lastRead = reads.next()
@@ -85,7 +86,7 @@ export function createSubTaskList(kind: TaskKind) {
       }
       if (!res.data.length && online() && Number(doneRows.length) !== Number(state.routerData.subTaskNum) && !done) {
         if (kind.subTaskListMirrorOnly) state.subTasksData = []
-        if (state.type === '0') timer = setTimeout(() => void getOffLineDatas(), 0)
+        if (state.type === '0') timers.later(() => void getOffLineDatas(), 0)
         await getSubTasks(read)
         return
       }
@@ -163,17 +164,17 @@ export function createSubTaskList(kind: TaskKind) {
   }
 
   async function onReachBottom(): Promise<void> {
-    if (!(state.pageInfo.totalPage > state.pageInfo.curPage)) return
+    if (!hasNextPage(state.pageInfo)) return
     state.pageInfo.curPage += 1
     await getAllOfflineData()
   }
 
   function atEnd(): boolean {
-    return state.pageInfo.curPage >= state.pageInfo.totalPage && state.pageInfo.totalCount !== 0
+    return atLastPage(state.pageInfo)
   }
 
   function dispose(): void {
-    if (timer) clearTimeout(timer)
+    timers.dispose()
   }
 
   return { state, onLoad, onShow, onPullDown, onReachBottom, atEnd, dispose, getAllOfflineData, getSubTasks, getOffLineDatas, bindTabChange, localTaskId }

@@ -370,6 +370,35 @@ describe('accept download', () => {
     kit.hideLoading()
   })
 
+  it('back before the download: the task is still stored as accepted, other tasks keep their buttons, and a list opened meanwhile shows it', async () => {
+    await mirror([task(1, { processState: '4' }), task(2)], 4)
+    await insertDataToTable('buttonListIN', { taskId: id(1), id: 'btnBack', name: '退回', uid: 'u' })
+    await insertDataToTable('buttonListIN', { taskId: id(2), id: 'btnTransfer', name: '转发', uid: 'u' })
+    single.mockResolvedValue({ code: 200, data: { ...task(1, { processState: '10', buttons: [{ uid: 'u', name: '关闭', id: 'btnClose' }] }), subTaskCompleted: [], subTaskFinished: [] } })
+    l.refResh(id(1), id(1))
+    l.dispose()
+    // the list opened again before the download, on the phone's copy
+    const again = createTaskList(INSPECTION)
+    setOnline(false)
+    await again.onShow()
+    expect(again.state.tasksListAllData.find((r) => r.boTaskId === id(1))?.processState).toBe('4')
+    // the next page's own overlay
+    kit.showLoading({ title: '加载中', mask: true })
+    await run(4000)
+    await run(1600)
+    expect(single).toHaveBeenCalledTimes(1)
+    const rows = await selectTable('dataListIN')
+    expect(rows.find((r) => r.taskId === id(1))).toMatchObject({ processState: '10', taskType: 1 })
+    const buttons = await selectTable('buttonListIN')
+    expect(buttons.map((b) => `${b.taskId}:${b.id}`).sort()).toEqual([`${id(1)}:btnClose`, `${id(2)}:btnTransfer`])
+    expect(again.state.tasksListAllData.find((r) => r.boTaskId === id(1))?.processState).toBe('10')
+    // the list that left refreshes nothing and hides nothing
+    expect(list).not.toHaveBeenCalled()
+    expect(kit.isLoadingShown()).toBe(true)
+    kit.hideLoading()
+    again.dispose()
+  })
+
   it('an empty reply is retried twice over the page\'s life, then only the indicator goes', async () => {
     single.mockResolvedValue({ code: 200, data: null })
     await l.getOffLineDatas(id(1), id(1))

@@ -15,12 +15,13 @@ import { taskUpdateRow, type TaskFields } from '@/offLineConfig/offlineRows'
 import { tablesReady } from '@/offLineConfig/tablesReady'
 import { formatTime } from '@/utils/util'
 import { kindTable, type TaskKind } from '@/components/task/taskKind'
-import { mergePage, pageInfoOf, type PageInfo } from '@/utils/paging'
+import { mergePage, pageInfoOf, type PageInfo, atLastPage, hasNextPage } from '@/utils/paging'
 import { isOffFlag, isRecord, isTrue, sameId, type Loose } from '@/utils/values'
 import { parseQueryRecord } from '@/utils/queryParams'
 import { failureText } from '@/utils/reply'
 import { isOnline, projectCode, projectList } from '@/utils/session'
 import { serverNow } from '@/utils/serverClock'
+import { timerSet } from './timers'
 
 export type LocalMode = 'offLine' | 'init' | 'update' | 'allUpdate' | undefined
 
@@ -75,6 +76,16 @@ function unique<T>(rows: T[], key: (r: T) => string): T[] {
   return rows.filter((r) => (seen.has(key(r)) ? false : (seen.add(key(r)), true)))
 }
 
+// An accepted task's download is not the page's: the server has the task in
+// progress once 接单 succeeded, so its row must follow whether or not the list
+// that asked is still open. Its timer is not one of the page's (leaving clears
+// those), and the list pages of the kind open when it is stored read again.
+const openLists = new Set<{ kind: TaskKind; reread: () => void }>()
+
+function acceptedStored(from: { kind: TaskKind }): void {
+  for (const l of openLists) if (l !== from && l.kind.code === from.kind.code) l.reread()
+}
+
 export function createTaskList(kind: TaskKind) {
   const T = (base: Parameters<typeof kindTable>[1]) => kindTable(kind, base)
   const off = new GetOffLineData()
@@ -102,17 +113,9 @@ export function createTaskList(kind: TaskKind) {
   })
 
   const online = isOnline
-  let disposed = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
   // work of a page that has left starts nothing more (no overlay, no timer)
-  const later = (fn: () => void, ms: number) => {
-    if (disposed) return
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const timers = timerSet()
+  const later = timers.later
 
   function listQuery(paging: PageInfo, pool = false): Record<string, unknown> {
     return {
@@ -268,7 +271,7 @@ export function createTaskList(kind: TaskKind) {
 
   async function saveDataFinishCb(): Promise<void> {
     // a save that ends after the page has left masks nothing of the page now shown
-    if (disposed) return
+    if (timers.disposed) return
     showLoading({ title: '数据同步中..', mask: true })
     await getAllOfflineData('allUpdate')
     later(hideLoading, 1000)
@@ -336,7 +339,12 @@ export function createTaskList(kind: TaskKind) {
     later(hideLoading, kind.delays.acceptHide)
   }
 
-  /** Download of an accepted task (retried twice over the page's life when empty). */
+  /**
+   * Download of an accepted task (retried twice over the page's life when
+   * empty). It runs on after the page has left: then it stores the task with
+   * its own buttons only (the list's refresh that would bring the others
+   * back is the page's) and leaves the overlay to whichever page shows it.
+   */
   async function getOffLineDatas(taskId: unknown, rowKey: unknown): Promise<void> {
     try {
       const res = await kind.api.taskOffline({ businessType: kind.code, processState: '', dataType: 1, taskId })
@@ -345,15 +353,21 @@ export function createTaskList(kind: TaskKind) {
         return getOffLineDatas(taskId, rowKey)
       }
       if (res?.data) {
-        await truncateTable(T('buttonList'))
-        void getTasksList('getOrder')
+        if (timers.disposed) {
+          // the buttons of the task before its accept go; the download brings its new ones
+          for (const key of unique([rowKey, taskId], String)) await deleteTable(T('buttonList'), { key: 'taskId', value: key })
+        } else {
+          await truncateTable(T('buttonList'))
+          void getTasksList('getOrder')
+        }
         await updateTableTaskData(rowKey, res.data)
+        acceptedStored(self)
         return
       }
-      hideLoading()
+      if (!timers.disposed) hideLoading()
     } catch (e) {
       console.log('接单任务下载失败', failureText(e))
-      hideLoading()
+      if (!timers.disposed) hideLoading()
     }
   }
 
@@ -392,7 +406,8 @@ export function createTaskList(kind: TaskKind) {
   function refResh(boTaskId?: unknown, taskId?: unknown): void {
     showLoading({ title: '正在拉取新的任务...', mask: true })
     state.pageInfo.curPage = 1
-    if (boTaskId !== undefined && taskId !== undefined) later(() => void getOffLineDatas(boTaskId, taskId), kind.delays.acceptDownload)
+    // not a page timer: the download outlives the page (see openLists)
+    if (boTaskId !== undefined && taskId !== undefined) setTimeout(() => void getOffLineDatas(boTaskId, taskId), kind.delays.acceptDownload)
     else
       later(() => {
         state.tasksListData = []
@@ -532,7 +547,7 @@ export function createTaskList(kind: TaskKind) {
   }
 
   async function onReachBottom(): Promise<void> {
-    if (!(state.pageInfo.totalPage > state.pageInfo.curPage)) return
+    if (!hasNextPage(state.pageInfo)) return
     state.pageInfo.curPage += 1
     if (online()) {
       if (state.navTabIndex === 1) await getPageList()
@@ -542,14 +557,16 @@ export function createTaskList(kind: TaskKind) {
 
   /** "到底了" under the list. */
   function atEnd(): boolean {
-    return state.pageInfo.curPage >= state.pageInfo.totalPage && state.pageInfo.totalCount !== 0
+    return atLastPage(state.pageInfo)
   }
 
+  const self = { kind, reread: () => void getAllOfflineData('update') }
+  openLists.add(self)
+
   function dispose(): void {
-    disposed = true
+    timers.dispose()
+    openLists.delete(self)
     stopSave()
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
   }
 
   return {

@@ -92,6 +92,21 @@ describe('handler picker', () => {
     expect(backDeltas()).toEqual([1])
   })
 
+  it('"确定" with no room on the phone for the choice: says so and stays, so the page below is not left without it', async () => {
+    await open({ id: 'T1', taskType: '1' })
+    await w.findAll('.handler-picker__row')[1].trigger('click')
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError')
+    })
+    try {
+      w.findComponent({ name: 'MyBottomBtnOne' }).vm.$emit('handleBottomBtn')
+    } finally {
+      vi.restoreAllMocks()
+    }
+    expect(toasts()).toEqual(['手机存储空间不足，所选人员未保存，请清理后重试'])
+    expect(backDeltas()).toEqual([])
+  })
+
   it('the end of a list reloads it; an empty list asks nothing; a failure keeps the list', async () => {
     await open({})
     handlers.mockRejectedValueOnce({ code: 500 })

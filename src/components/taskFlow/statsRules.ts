@@ -4,6 +4,7 @@
 // rate number and four counts; the maintenance service a rate text ("85%")
 // and a list of states.
 import type { RingSegment } from './RingChart.vue'
+import { textOf } from '@/utils/values'
 
 export interface StatsRules {
   /** body of both statistics requests */
@@ -41,7 +42,7 @@ export const COUNT_STATS: StatsRules = {
   ring(data) {
     if (!isObject(data)) return null
     return {
-      title: data.allCount === undefined || data.allCount === null ? '' : String(data.allCount),
+      title: textOf(data.allCount),
       series: COUNTS.map((s) => {
         const n = Number(data[s.field]) || 0
         return { name: s.label + n, value: n, color: s.color }

@@ -4,6 +4,7 @@
 import { ref } from 'vue'
 import { onLoad, onShow } from '@/kit'
 import { clearSelectData, readSelectData } from './flow'
+import { textOf } from '@/utils/values'
 
 export interface Pick {
   handlerName: string
@@ -15,7 +16,7 @@ export function usePickedHandler() {
   onLoad(() => clearSelectData())
   onShow(() => {
     const v = readSelectData()
-    if (v) picked.value = { handlerName: String(v.handlerName), handlerId: v.handlerId === undefined || v.handlerId === null ? '' : String(v.handlerId) }
+    if (v) picked.value = { handlerName: String(v.handlerName), handlerId: textOf(v.handlerId) }
   })
   return { picked }
 }

@@ -1,4 +1,5 @@
 // Small helpers shared by the form, its validator and its controls.
+import { dateOf, writeDate } from '@/utils/dates'
 
 /** formatDate(value, pattern): the instant of `value` written in `pattern`. */
 export function formatDate(value: unknown, pattern?: string | (() => string)): string {
@@ -7,28 +8,9 @@ export function formatDate(value: unknown, pattern?: string | (() => string)): s
   const text = String(value)
   if ((typeof value === 'number' || typeof value === 'string') && /^\d{10}$/.test(text)) date = new Date(Number(text) * 1000)
   else if ((typeof value === 'number' || typeof value === 'string') && /^\d{13}$/.test(text)) date = new Date(Number(text))
-  else date = value instanceof Date ? new Date(value.getTime()) : new Date(value as string)
-  let fmt = typeof pattern === 'function' ? String(pattern()) : pattern === undefined || pattern === null ? 'yyyy/MM/dd hh:mm:ss' : String(pattern)
-  if (isNaN(date.getTime())) return ''
-  const year = /[yY]+/.exec(fmt)
-  if (year) {
-    const full = String(date.getFullYear()).padStart(4, '0')
-    fmt = fmt.replace(year[0], full.slice(Math.max(0, 4 - year[0].length)))
-  }
-  const parts: [RegExp, number][] = [
-    [/M+/, date.getMonth() + 1],
-    [/[dD]+/, date.getDate()],
-    [/[hH]+/, date.getHours()],
-    [/m+/, date.getMinutes()],
-    [/s+/, date.getSeconds()],
-    [/[qQ]+/, Math.floor(date.getMonth() / 3) + 1],
-  ]
-  for (const [re, n] of parts) {
-    const m = re.exec(fmt)
-    if (!m) continue
-    fmt = fmt.replace(m[0], m[0].length === 1 ? String(n) : String(n).padStart(2, '0'))
-  }
-  return fmt.replace('S', String(date.getMilliseconds()))
+  else date = dateOf(value)
+  const fmt = typeof pattern === 'function' ? String(pattern()) : pattern === undefined || pattern === null ? 'yyyy/MM/dd hh:mm:ss' : String(pattern)
+  return isNaN(date.getTime()) ? '' : writeDate(date, fmt)
 }
 
 /** true when a control should take its default value instead. */
@@ -65,8 +47,3 @@ export function parseJson<T = unknown>(text: unknown, fallback: T): T {
   }
 }
 
-/** Local date-time of a text, reading "-" as "/" (so dashed dates read as local time). */
-export function readLocalDate(text: unknown): Date {
-  if (typeof text === 'number') return new Date(text)
-  return new Date(String(text ?? '').replace(/-/g, '/'))
-}

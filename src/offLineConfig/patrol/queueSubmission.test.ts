@@ -51,12 +51,12 @@ describe('queue writer', () => {
   })
 
   it.each([
-    ['the second item insert fails', () => failInsertOf('submitItemData', 'p1')],
-    ['a photo row insert fails', () => failInsertOf('imgData', 'p1')],
-    ['the item table is missing', () => dropTable('submitItemData')],
-  ])('leaves nothing behind when %s', async (_w, arrange) => {
+    ['the second item insert fails', () => failInsertOf('submitItemData', 'p1'), 'insert refused'],
+    ['a photo row insert fails', () => failInsertOf('imgData', 'p1'), 'insert refused'],
+    ['the item table is missing', () => dropTable('submitItemData'), 'no such table: submitItemData'],
+  ])('leaves nothing behind when %s, and says why', async (_w, arrange, why) => {
     await arrange()
-    await expect(queueSubmission(submission())).rejects.toBeTruthy()
+    await expect(queueSubmission(submission())).rejects.toThrow(why)
     expect((await rowsOf('submitData'))).toEqual([])
     expect((await rowsOf('imgData'))).toEqual([])
     expect(runs).not.toHaveBeenCalled()

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { ID_CARD_PATTERN, MOBILE_PATTERN, PASSWORD_PATTERN, PASSWORD_RULE_TEXT, countdownText, identityLabel, maskPhone, passwordFieldErrors, pickedText, pickerColumns, sendGate, tapGuard } from './doorRules'
+import { ID_CARD_PATTERN, MOBILE_PATTERN, PASSWORD_PATTERN, PASSWORD_RULE_TEXT, countdownText, identityLabel, maskPhone, passwordFieldErrors, pickedText, pickerColumns, pickerRange, sendGate, tapGuard } from './doorRules'
 
 describe('mobile-number pattern', () => {
   const allowed = [...Array.from({ length: 10 }, (_, i) => `3${i}`), ...Array.from({ length: 10 }, (_, i) => `5${i}`), ...Array.from({ length: 10 }, (_, i) => `8${i}`), '45', '47', '49', '66', '70', '71', '73', '75', '76', '77', '78', '98', '99']
@@ -167,6 +167,18 @@ describe('date pickers', () => {
     ['not a date: now', 'mm/dd/yyyy', 'x', { date: ['2026', '05', '06'], time: ['09', '07'] }],
   ])('opens at %s', (_n, value, start, cols) => {
     expect(pickerColumns(value, start, now)).toEqual(cols)
+  })
+
+  const day = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()].join('-')
+  it.each([
+    ['a visit: this year and the next, opening at today', 'visit', '2026-1-1', '2027-12-31', ''],
+    ['a birth date: up to today, an empty row thirty years back', 'birth', '1900-1-1', '2026-5-6', '1996-05-06'],
+    ['any other date', 'any', '1900-1-1', '2200-12-31', ''],
+  ] as const)('%s', (_n, range, min, max, opensAt) => {
+    const r = pickerRange(range, now)
+    expect([day(r.min), day(r.max), r.opensAt]).toEqual([min, max, opensAt])
+    // an empty row opens where the range says
+    if (opensAt) expect(pickerColumns('', r.opensAt, now).date).toEqual(opensAt.split('-'))
   })
 
   it.each([

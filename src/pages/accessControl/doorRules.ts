@@ -120,10 +120,27 @@ export function sendGate(changed: (held: boolean) => void = () => {}, ms = 2000,
 
 // ---- date pickers: dates as YYYY-MM-DD, dates with time as YYYY-MM-DD hh:mm ----
 
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
 export const PICKER_MIN = new Date(1900, 0, 1)
 export const PICKER_MAX = new Date(2200, 11, 31)
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
+/** What a date row asks for: a visit (this year and the next), a birth date (up to today), or any date. */
+export type DateRange = 'any' | 'visit' | 'birth'
+/** Years back from today at which an empty birth date row opens. */
+export const BIRTH_OPENS_YEARS_BACK = 30
+
+/** The picker's first and last day for a row, and the date an empty row opens at ("" for today). */
+export function pickerRange(range: DateRange, now: Date): { min: Date; max: Date; opensAt: string } {
+  const y = now.getFullYear()
+  if (range === 'visit') return { min: new Date(y, 0, 1), max: new Date(y + 1, 11, 31), opensAt: '' }
+  if (range === 'birth') {
+    const back = new Date(y - BIRTH_OPENS_YEARS_BACK, now.getMonth(), now.getDate())
+    return { min: PICKER_MIN, max: new Date(y, now.getMonth(), now.getDate()), opensAt: `${back.getFullYear()}-${pad2(back.getMonth() + 1)}-${pad2(back.getDate())}` }
+  }
+  return { min: PICKER_MIN, max: PICKER_MAX, opensAt: '' }
+}
+
 
 /** The columns a picker opens at: the field's text, else `start` (a text of the same form), else `now`. */
 export function pickerColumns(value: string, start: string, now: Date): { date: string[]; time: string[] } {

@@ -1,3 +1,4 @@
+import { textOf } from '@/utils/values'
 // Field rules of the login form and the SMS resend countdown.
 
 export type FormName = 'accountForm' | 'phoneForm'
@@ -33,7 +34,7 @@ const RULES: Record<FormName, Record<string, Rule>> = {
 export function validateForm(formName: FormName, form: Record<string, any>): FieldErrors {
   const errors: FieldErrors = {}
   for (const [field, rule] of Object.entries(RULES[formName])) {
-    const value = form[field] === undefined || form[field] === null ? '' : String(form[field])
+    const value = textOf(form[field])
     if (rule.required && value === '') {
       errors[field as keyof FieldErrors] = rule.required
       continue

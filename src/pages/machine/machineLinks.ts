@@ -2,7 +2,7 @@
 // "&&", every value encoded), the record handed on in `items`, counts, the
 // standard and item tables, and the history query per check kind.
 import { isOutOfRange } from '@/components/task/checkItems'
-import { textOf } from '@/utils/values'
+import { textOf, recordOfJson } from '@/utils/values'
 
 export type Rec = Record<string, any>
 
@@ -22,13 +22,7 @@ export function countOf(v: unknown): number {
 
 /** The record of an `items` query; a missing or malformed text gives {}. */
 export function parseItems(raw: unknown): Rec {
-  if (typeof raw !== 'string' || !raw) return {}
-  try {
-    const v = JSON.parse(raw)
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
-  } catch {
-    return {}
-  }
+  return recordOfJson(raw) ?? {}
 }
 
 export const STANDARD_ROUTE = '/pages/machine/roomStandard/index'

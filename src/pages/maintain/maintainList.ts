@@ -23,8 +23,9 @@ import { serverNow } from '@/utils/serverClock'
 import { isOnline, projectCode, projectList, realName } from '@/utils/session'
 import { isTrue, sameId } from '@/utils/values'
 import { kindTable, type TaskKind } from '@/components/task/taskKind'
-import { mergePage, pageInfoOf, type PageInfo } from '@/utils/paging'
+import { mergePage, pageInfoOf, type PageInfo, atLastPage, hasNextPage } from '@/utils/paging'
 import { MSG_NOT_IN_TASK, parseScanCode, parseScanText } from '@/components/task/qrMatch'
+import { timerSet } from '@/components/task/timers'
 
 const PAGE = 10
 const FULL_LIST = 999
@@ -88,14 +89,8 @@ export function createMaintainList(kind: Kind) {
     submitRes: [] as Row[],
   })
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const timers = timerSet()
+  const later = timers.later
   const report = (info: string, functionName: string, e: unknown, rowData?: unknown) =>
     void uploadError({
       errInfo: { type: 'page', info, fileName: 'maintain', functionName, time: Date.now() },
@@ -398,14 +393,14 @@ export function createMaintainList(kind: Kind) {
   }
 
   async function onReachBottom(): Promise<void> {
-    if (!(state.pageInfo.totalPage > state.pageInfo.curPage)) return
+    if (!hasNextPage(state.pageInfo)) return
     state.pageInfo.curPage += 1
     if (state.navTabIndex === 0) await getAllOfflineData(true)
     else if (state.navTabIndex === 1 && isOnline()) await getTasksPool()
   }
 
   function atEnd(): boolean {
-    return state.pageInfo.curPage >= state.pageInfo.totalPage && state.pageInfo.totalCount !== 0
+    return atLastPage(state.pageInfo)
   }
 
   /** After a card's accept or reject. */
@@ -425,8 +420,7 @@ export function createMaintainList(kind: Kind) {
   }
 
   function dispose(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    timers.dispose()
   }
 
   return {

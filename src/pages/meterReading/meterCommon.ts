@@ -208,3 +208,6 @@ export function useMeterSend() {
     }
   }
 }
+
+/** A reading below zero, refused wherever a reading is typed. */
+export const NEGATIVE_READING = '当前读数不能为负数'

@@ -118,3 +118,23 @@ describe('manual reading', () => {
     if (!sent) expect(w.vm.form.currentReading).toBe(reading)
   })
 })
+
+describe('ticket readings below zero', () => {
+  const ordinary = { deviceNo: 'WM-01', deviceTypeNum: 'PC_A', reason: '表盘损坏' }
+  it.each([
+    ['step 1: the old reading', { ...ordinary, oldDeviceNo: '-3' }, 1, false],
+    ['step 1: zero goes on', { ...ordinary, oldDeviceNo: '0' }, 1, true],
+    ['step 2: the new reading', { ...ordinary, oldDeviceNo: '120', newDeviceNo: 'WM-02', newReading: '-0.5' }, 2, false],
+    ['step 2: the old reading', { ...ordinary, oldDeviceNo: '-120', newDeviceNo: 'WM-02', newReading: '5' }, 2, false],
+    ['step 2: both at or above zero are sent', { ...ordinary, oldDeviceNo: '120', newDeviceNo: 'WM-02', newReading: '0' }, 2, true],
+  ])('%s', async (_n, values, step, accepted) => {
+    await open(CreateTicket, { eventCode: 'EV-14', eventType: '14' })
+    Object.assign(w.vm.form, values)
+    if (step === 1) w.vm.stepOne()
+    else w.vm.submitStepTwo()
+    await flushPromises()
+    expect(toasts().includes('当前读数不能为负数')).toBe(!accepted)
+    if (step === 1) expect(w.vm.nextPage).toBe(accepted)
+    else expect(sentTo('/replace-device')).toHaveLength(accepted ? 1 : 0)
+  })
+})

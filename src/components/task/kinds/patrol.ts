@@ -86,6 +86,8 @@ export const PATROL: TaskKind = {
   firstDraftMarker: 'draftId',
   // a first draft on the phone goes back to the list; another one stays on the point list unless it was the last point
   draftBack: (c) => (c.firstInTable || c.last ? 2 : 1),
+  // the patrol point list is back as soon as the draft is stored
+  draftBackDelay: () => 0,
   recordCard: () => ({ title: '巡更点信息', fields: POINT_FIELDS }),
   recordDetail: {
     body: (subTaskId) => ({ subTaskId }),

@@ -1,7 +1,7 @@
 // Convenience-service orders: which page an order opens, the style of its
 // state, the lines of its list card and the rows of its two detail pages.
 import type { StyleRole } from '@/pages/client/requestFrame/requestTypes'
-import { textOf } from '@/utils/values'
+import { textOf, textOr } from '@/utils/values'
 import type { ConvenienceOrder } from '@/api/types'
 
 /** An order as the pages hold it: empty until its reply is in. */
@@ -11,7 +11,6 @@ export type ConvenienceTarget = 'detail' | 'return' | null
 export const DETAIL_ROUTE = '/pages/client/convenienceServices/convenSerDetail'
 export const RETURN_ROUTE = '/pages/client/convenienceServices/convenSerReturn'
 
-const dash = (v: unknown): string => (v === undefined || v === null || v === '' ? '-' : String(v))
 // the server sends states as numbers or digit texts
 const same = (v: unknown, n: number): boolean => textOf(v) !== '' && Number(v) === n
 
@@ -55,13 +54,13 @@ function headRows(o: OrderShown): Row[] {
   return [
     { cname: '来源', cval: SOURCES[textOf(o.orderSource)] ?? '-' },
     { cname: '提货方式', cval: SEND_TYPES[textOf(o.sendType)] ?? '-' },
-    { cname: '下单时间', cval: dash(o.orderTime) },
-    { cname: '服务状态', cval: dash(o.orderStatusName) },
+    { cname: '下单时间', cval: textOr(o.orderTime, '-') },
+    { cname: '服务状态', cval: textOr(o.orderStatusName, '-') },
   ]
 }
 const deliveryRows = (o: OrderShown): Row[] => [
-  { cname: '配送人员', cval: dash(o.deliveryMan) },
-  { cname: '送达时间', cval: dash(o.deliveryTime) },
+  { cname: '配送人员', cval: textOr(o.deliveryMan, '-') },
+  { cname: '送达时间', cval: textOr(o.deliveryTime, '-') },
 ]
 
 export function orderRecordRows(o: OrderShown): Row[] {
@@ -73,10 +72,10 @@ export function returnRecordRows(o: OrderShown, currentTab: number): Row[] {
   const rows = headRows(o)
   // an on-behalf order being returned shows nothing after its state
   if (!(same(o.orderSource, 1) && same(o.orderStatus, 2))) {
-    if (same(o.sendType, 1)) rows.push({ cname: '领取时间', cval: dash(o.deliveryTime) })
+    if (same(o.sendType, 1)) rows.push({ cname: '领取时间', cval: textOr(o.deliveryTime, '-') })
     else rows.push(...deliveryRows(o))
   }
-  if (currentTab === 2) rows.push({ cname: '签收人员', cval: dash(o.receive) }, { cname: '签收时间', cval: dash(o.finishTime) })
+  if (currentTab === 2) rows.push({ cname: '签收人员', cval: textOr(o.receive, '-') }, { cname: '签收时间', cval: textOr(o.finishTime, '-') })
   return rows
 }
 
@@ -92,5 +91,5 @@ export function returnClientRows(o: OrderShown): Row[] {
 
 export const orderClientRows = (o: OrderShown): Row[] => [
   { cname: '客户手机号', cval: textOf(o.mobile) },
-  { cname: '收货地址', cval: dash(o.sendAddress) },
+  { cname: '收货地址', cval: textOr(o.sendAddress, '-') },
 ]

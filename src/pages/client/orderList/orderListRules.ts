@@ -1,6 +1,6 @@
 // The work-order list of one work-order type: its type record from the
 // query, the list body, the card of an item.
-import { textOf } from '@/utils/values'
+import { textOf, recordOfJson } from '@/utils/values'
 
 export interface WorkOrderTypeRecord {
   typeName?: string
@@ -11,13 +11,7 @@ export interface WorkOrderTypeRecord {
 
 /** The type record of the query; a missing or malformed text reads as empty. */
 export function parseOrderType(text: string | undefined): WorkOrderTypeRecord {
-  if (!text) return {}
-  try {
-    const v = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
-  } catch {
-    return {}
-  }
+  return (recordOfJson(text) ?? {}) as WorkOrderTypeRecord
 }
 
 export function listBody(page: { page: number; pageSize: number }, personCode: string, project: Record<string, any>, type: WorkOrderTypeRecord) {
@@ -31,13 +25,7 @@ export function listBody(page: { page: number; pageSize: number }, personCode: s
 }
 
 function customerName(orderExpand: unknown): string {
-  if (typeof orderExpand !== 'string' || !orderExpand) return ''
-  try {
-    const v = JSON.parse(orderExpand)
-    return v && typeof v === 'object' && v.customerName !== undefined && v.customerName !== null ? String(v.customerName) : ''
-  } catch {
-    return ''
-  }
+  return textOf(recordOfJson(orderExpand)?.customerName)
 }
 
 

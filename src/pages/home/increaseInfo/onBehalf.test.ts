@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { creationPage, endBounds, envelopeFields, labelled, parseTime, startTaken, PENDING_STATUS } from './onBehalf'
+import { creationPage, endBounds, envelopeFields, labelled, parseTime, startTaken } from './onBehalf'
 import { phoneOk } from '@/components/MyClientInfoInput/clientPhone'
 
 describe('phone rule', () => {
@@ -39,13 +39,30 @@ describe('CCTV times', () => {
 describe('on-behalf envelope', () => {
   it('name and type with the label first, the exact status text, empty company fields without a choice', () => {
     const f = envelopeFields({ realName: '演示用户', personCode: 'E0001' }, { id: 'P1001' }, { clineName: 'x', clientPhone: '13812345678', selCompany: {}, selAddress: {} })
-    expect(f.name).toBe('{"label":"演示用户","value":"E0001"}')
-    expect(f.status).toBe("{label:'待处理',value:'pending'}")
-    expect(PENDING_STATUS).toBe("{label:'待处理',value:'pending'}")
-    expect(f).toMatchObject({ phone: '13812345678', project_id: 'P1001', corp_id: '', companyId: '', companyName: '', companyAddress: '', companyAddressId: '' })
+    expect(f).toEqual({
+      name: '{"label":"演示用户","value":"E0001"}',
+      phone: '13812345678',
+      status: "{label:'待处理',value:'pending'}",
+      project_id: 'P1001',
+      corp_id: '',
+      companyId: '',
+      companyName: '',
+      companyAddress: '',
+      companyAddressId: '',
+    })
     expect(labelled('噪音', 'noise')).toBe('{"label":"噪音","value":"noise"}')
     const chosen = envelopeFields({}, {}, { clineName: '', clientPhone: '', selCompany: { label: '北辰', value: 'CO-B1' }, selAddress: { label: 'A栋', value: 'A1' } })
-    expect(chosen).toMatchObject({ name: '{"label":"","value":""}', corp_id: 'CO-B1', companyId: 'CO-B1', companyName: '北辰', companyAddress: 'A栋', companyAddressId: 'A1' })
+    expect(chosen).toEqual({
+      name: '{"label":"","value":""}',
+      phone: '',
+      status: "{label:'待处理',value:'pending'}",
+      project_id: '',
+      corp_id: 'CO-B1',
+      companyId: 'CO-B1',
+      companyName: '北辰',
+      companyAddress: 'A栋',
+      companyAddressId: 'A1',
+    })
   })
   it.each([
     ['repair', '/pages/workOrder/foundOrder/index?source=customer'],

@@ -174,6 +174,23 @@ export function stepTwoMissing(f: TicketForm): boolean {
   return !f.oldDeviceNo || !f.newDeviceNo || !f.newReading
 }
 
+/** A reading of the step below zero (a slip of the keyboard), as the manual reading refuses it. */
+export function negativeReading(step: 1 | 2, kind: TicketKind, f: TicketForm): boolean {
+  const readings = step === 1 ? (kind === 'ordinary' ? [f.oldDeviceNo] : []) : [f.oldDeviceNo, f.newReading]
+  return readings.some((r) => r.trim() !== '' && Number(r) < 0)
+}
+
+/** Fields the user types (the device check fills the others). */
+const TYPED: (keyof TicketForm)[] = ['deviceNo', 'newDeviceNo', 'oldDeviceNo', 'newReading', 'reason', 'replaceParts', 'vendor', 'modelNo', 'collectorAddress', 'dataAisle']
+
+export function typedTicket(f: TicketForm): boolean {
+  return TYPED.some((k) => f[k] !== '')
+}
+
+export function photoCount(lists: PhotoLists): number {
+  return lists.urlList.length + lists.pimglN.length + lists.pImgNewList.length
+}
+
 export function managerBody(eventCode: string, f: TicketForm, lists: PhotoLists, remark: string, date: string): Rec {
   return {
     eventCode,

@@ -1,3 +1,4 @@
+import { textOf } from '@/utils/values'
 // Typed scores of the quality forms: 0 or a whole number without a leading
 // zero, with at most one decimal place.
 export const SCORE_PATTERN = /^(?:[1-9]\d*|0)(?:\.\d)?$/
@@ -5,7 +6,7 @@ export const SCORE_PATTERN = /^(?:[1-9]\d*|0)(?:\.\d)?$/
 /** The score after leaving the field: a text off the pattern becomes 0 silently,
  *  a score above the cap becomes the cap (`capped` tells the page to say so). */
 export function scoreOnLeave(text: unknown, cap: unknown): { value: number; capped: boolean } {
-  const t = text === undefined || text === null ? '' : String(text)
+  const t = textOf(text)
   const value = SCORE_PATTERN.test(t) ? Number(t) : 0
   const limit = Number(cap)
   if (Number.isFinite(limit) && value > limit) return { value: limit, capped: true }

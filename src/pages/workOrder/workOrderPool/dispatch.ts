@@ -1,6 +1,7 @@
 // The dispatch of a work order to a chosen person: the completion body.
 import type { UploadedFile } from '@/api/upload'
 import type { TaskInfo } from '@/api/kavraBpm'
+import { recordOfJson } from '@/utils/values'
 
 export interface ChosenPerson {
   id?: string | number
@@ -51,11 +52,5 @@ export function dispatchBody(taskInfo: TaskInfo | null | undefined, order: { dat
 
 /** A person record from the query text; a malformed text counts as none. */
 export function parsePerson(raw: unknown): ChosenPerson | null {
-  if (typeof raw !== 'string' || !raw) return null
-  try {
-    const v = JSON.parse(raw)
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : null
-  } catch {
-    return null
-  }
+  return recordOfJson(raw) as ChosenPerson | null
 }

@@ -1,6 +1,6 @@
 // The pool's filter menus and what a choice in them means for the list.
 import { confirmValue, type FilterColumn, type FilterEntry, type FilterMenu, type Selection } from '@/components/tabsFilter/menus'
-import { textOf } from '@/utils/values'
+import { textOf, recordOfJson } from '@/utils/values'
 import type { AreaNode, OrderType } from '@/api/workOrder'
 
 export { confirmValue }
@@ -86,11 +86,5 @@ export function recordHistory(list: unknown, word: string): string[] {
 
 /** The search page's `params`: the record of the query, {} when malformed. */
 export function parseParams(raw: unknown): Record<string, unknown> {
-  if (typeof raw !== 'string' || !raw) return {}
-  try {
-    const v = JSON.parse(raw)
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
-  } catch {
-    return {}
-  }
+  return recordOfJson(raw) ?? {}
 }

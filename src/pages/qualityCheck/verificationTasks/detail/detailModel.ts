@@ -2,7 +2,7 @@
 // the server's codes, the values every button hands on, the card rows and
 // the status tag.
 import { btnsConfig, type DetailInfo } from '../components/btnsConfig'
-import { isFilled } from '@/utils/values'
+import { isFilled, textOf } from '@/utils/values'
 import type { QualityTaskDetail, TraceEntry } from '@/api/qualityCheck'
 
 export interface BarItem {
@@ -41,7 +41,7 @@ const emptyCap = (v: unknown) => v === undefined || v === null || v === '' || v 
 /** The values every button's options carry; caps default to 100. */
 export function detailInfoOf(reply: QualityTaskDetail, queryTaskId: unknown): DetailInfo {
   return {
-    taskId: queryTaskId === undefined || queryTaskId === null ? '' : String(queryTaskId),
+    taskId: textOf(queryTaskId),
     correctEndDateText: reply.taskEndDateText ?? '',
     gainScoreLimit: emptyCap(reply.gainScoreLimit) ? 100 : reply.gainScoreLimit,
     reduceScoreLimit: emptyCap(reply.reduceScoreLimit) ? 100 : reply.reduceScoreLimit,

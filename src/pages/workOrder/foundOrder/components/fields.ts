@@ -1,3 +1,4 @@
+import { textOf } from '@/utils/values'
 // Rules of the creation form fields: the option a select row shows, the
 // text of a cascading pick, and what the phone box accepts and shows.
 export interface FieldProps {
@@ -28,7 +29,7 @@ export function cascadeText(result: PickResult, props: FieldProps): string {
   const column = (c: unknown) => (c as PickOption | null | undefined)?.[props.label]
   const first = column(result?.obj?.col1)
   const second = column(result?.obj?.col2)
-  const a = first === undefined || first === null ? '' : String(first)
+  const a = textOf(first)
   return second === undefined || second === null || second === '' ? a : `${a}-${second}`
 }
 
@@ -37,7 +38,7 @@ export const phoneAccepted = (text: string): boolean => text.length === 11 || te
 
 /** What the box shows of a bound value: a landline without its area code. */
 export function phoneShown(value: unknown): string {
-  const v = value === undefined || value === null ? '' : String(value)
+  const v = textOf(value)
   const dash = v.indexOf('-')
   if (dash < 0) return v
   const next = v.indexOf('-', dash + 1)
