@@ -3,12 +3,13 @@
 // Two copies of the session exist: the records in local storage (`stored…`,
 // `currentProject` and the fields read from them) and the store's state, which
 // the store reads from storage when it starts and which the login, the project
-// choices and the organisation choice set beside each write (`held…`). Pages
-// read the stored records, reactively through `useSession()`; the store's copy
-// is for what follows the store itself (the request headers, the home page's
-// project watch, the pages that reopen for a new session user), reactive when
-// read in a computed value or a watcher. Nothing outside this module, the store
-// and the entry reads either directly.
+// choices and the organisation choice set beside each write (`held…`). The
+// two differ only once storage is cleared (sign-out, a 401), when the store
+// keeps its copy. Pages read the stored records, reactively through
+// `useSession()`; code whose rules follow the store reads its copy (the
+// request headers, the home page's project watch, the pages that reopen for a
+// new session user), reactive in a computed value or a watcher. Nothing
+// outside this module, the store and the entry reads either directly.
 import { computed, shallowRef, type ComputedRef } from 'vue'
 import { getStorageSync, onStorageChange, showToast } from '@/kit'
 import store, { pinia, useUserStore, type EnterpriseRecord, type ProjectEntry, type SessionProject, type SessionUser } from '@/store'
