@@ -4,7 +4,7 @@
 // its own once the network really works again.
 import type { Page } from '@playwright/test'
 import { test, expect, DEMO_USER, USERS, type AppHelper, type StandinHelper } from './fixtures'
-import { frame, queueReady, topRoute } from './helpers'
+import { frame, queueReady, queueRecord, signIn, signOut } from './helpers'
 
 const BATCH = '/saveBatchTaskOffline'
 const ZHANG = USERS[1]
@@ -15,41 +15,9 @@ async function openWithQueue(page: Page, app: AppHelper) {
   await queueReady(page, app)
 }
 
-/** One record through the queue writer, as a record page submits it; waits for the run it starts. */
-async function queueRecord(app: AppHelper, taskId: string) {
-  await app.vd(async (vd, id) => {
-    await vd.queueSubmission({
-      head: { taskId: id, mTaskId: 'M' + id, checkType: 1, withWorkOrder: 0, scanTime: '2027-01-01 09:00:00', taskType: 1, modules: 'inspection', status: 0 },
-      items: [{ taskId: id, id: 'j-' + id, type: 'judgment', checkResult: '正常', checkContent: '外观', contentType: 0, required: 1, status: 0 }],
-    })
-    await vd.whenUploadIdle()
-  }, taskId)
-}
-
 const heads = (app: AppHelper) => app.dbSelect<{ taskId: string; status: number; queuedBy: string | null }>('select taskId, status, queuedBy from submitData order by rowid')
 /** Task ids of every batch that reached the task centre (refused ones too), in order. */
 const sentIds = async (standin: StandinHelper) => (await standin.received(BATCH)).map((r) => JSON.parse(r.body.data).map((rec: { taskId: string }) => rec.taskId))
-
-async function signOut(app: AppHelper) {
-  await app.kit((k) => k.router.navigateTo({ url: '/pages/my/setting' }))
-  await expect.poll(() => topRoute(app)).toBe('pages/my/setting')
-  await app.kit((k) => k.modalAnswers.push(true))
-  await app.kit(() => (document.querySelector('.kit-page-frame[data-route="pages/my/setting"] .setting__logout') as HTMLElement).click())
-  await expect.poll(() => topRoute(app), { timeout: 10_000 }).toBe('pages/login/login')
-}
-
-async function signIn(page: Page, app: AppHelper, user: typeof DEMO_USER) {
-  const login = frame(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入用户账号').fill(user.account)
-  await login.getByPlaceholder('请输入用户密码').fill(user.password)
-  await login.locator('.van-checkbox').click()
-  await login.locator('.login-btn').click()
-  await expect.poll(() => topRoute(app), { timeout: 10_000 }).toBe('pages/chooseProject/chooseProject')
-  await frame(page, 'pages/chooseProject/chooseProject').locator('.choose-row').first().click()
-  await expect.poll(() => topRoute(app), { timeout: 10_000 }).toBe('pages/home/home')
-  // the session is whole once the project list came: the login's own upload run starts then
-  await expect.poll(() => app.storage<any>('user').then((u) => u?.personCode)).toBe(user.personCode)
-}
 
 test.describe('upload queue edges', () => {
   test("a record waits for the user who queued it; another user's runs and counts leave it alone", async ({ page, app, login, standin }) => {
@@ -60,7 +28,11 @@ test.describe('upload queue edges', () => {
     await queueRecord(app, 'Q-DEMO')
     await standin.clearFaults()
     expect(await heads(app)).toEqual([{ taskId: 'Q-DEMO', status: 0, queuedBy: DEMO_USER.personCode }])
-    const refused = (await standin.received(BATCH)).length
+    // the launch's own run may have started late and sent it as well: every batch so far is the refused record's
+    const demoSent = await sentIds(standin)
+    expect(demoSent.length).toBeGreaterThanOrEqual(1)
+    for (const ids of demoSent) expect(ids).toEqual(['Q-DEMO'])
+    const refused = demoSent.length
 
     await signOut(app)
     await signIn(page, app, ZHANG)
@@ -72,7 +44,7 @@ test.describe('upload queue edges', () => {
 
     // his own record goes alone, under his session
     await queueRecord(app, 'Q-ZHANG')
-    expect(await sentIds(standin)).toEqual([['Q-DEMO'], ['Q-ZHANG']])
+    expect(await sentIds(standin)).toEqual([...demoSent, ['Q-ZHANG']])
     expect(await heads(app)).toEqual([
       { taskId: 'Q-DEMO', status: 0, queuedBy: DEMO_USER.personCode },
       { taskId: 'Q-ZHANG', status: 1, queuedBy: ZHANG.personCode },
@@ -81,7 +53,7 @@ test.describe('upload queue edges', () => {
     // back to the first user: the login sends the record, with that user's session
     await signOut(app)
     await signIn(page, app, DEMO_USER)
-    await expect.poll(() => sentIds(standin)).toEqual([['Q-DEMO'], ['Q-ZHANG'], ['Q-DEMO']])
+    await expect.poll(() => sentIds(standin)).toEqual([...demoSent, ['Q-ZHANG'], ['Q-DEMO']])
     await expect.poll(() => heads(app).then((rows) => rows.map((r) => r.status))).toEqual([1, 1])
     const last = (await standin.received(BATCH)).at(-1)!
     const session = await app.storage<any>('user')

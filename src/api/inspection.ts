@@ -390,12 +390,14 @@ export function getSubTaskStatus(data: Body) {
  * One batch of offline work: {appId "D002", data: JSON text of the records},
  * or that body already written as JSON text into a Blob.
  */
-export function saveBatchTaskOffline(data: { appId: string; data: string } | Blob) {
+/** `header` names the project the records were queued in, when it is not the current one. */
+export function saveBatchTaskOffline(data: { appId: string; data: string } | Blob, header?: Record<string, string>) {
   return request<BatchResult[]>({
     url: apiConfig.taskCenter + '/cbb/task/offline/saveBatchTaskOffline',
     method: 'POST',
     date: data,
     loadingObj: QUIET,
+    ...(header ? { header } : {}),
   })
 }
 /** The error report's reply: nobody reads it, a failure is swallowed. */
@@ -403,8 +405,8 @@ export function uploadExceptionData(data: Body) {
   return post('/estate/inspection/monitor/data/uploadExceptionData', data, true)
 }
 /** The body is the storage directory itself, as bare text. */
-export function getSignature(dir: string) {
-  return post<Record<string, unknown> | null>('/ability/file/oss/getSignature', String(dir), true)
+export function getSignature(dir: string, header?: Record<string, string>) {
+  return post<Record<string, unknown> | null>('/ability/file/oss/getSignature', String(dir), true, header ? { header } : {})
 }
 
 // Kept for the module's completeness; nothing calls them, so nobody reads their replies.

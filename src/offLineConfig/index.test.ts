@@ -37,8 +37,8 @@ describe('column lists', () => {
     ['taskDraftDataSql', 6],
     ['itemListDataSql', 16],
     ['itemListDraftDataSql', 13],
-    // the upload-queue head's owner column came after the first stored format
-    ['submitDataDoToSql', 12],
+    // the upload-queue head's owner and project columns came after the first stored format
+    ['submitDataDoToSql', 14],
     ['submitDataImgDoToSql', 4],
     ['uploadErrSql', 8],
   ] as const)('%s has %i columns', (name, n) => {

@@ -16,7 +16,7 @@ import { launchDatabase } from './launchDb'
 import { tablesReady } from './tablesReady'
 import { initCreateTable } from './createTable'
 import getOffLineData from './patrol/getOffLineData'
-import { ADDED_COLUMNS, SCHEMA_VERSION } from './updateTableStructure'
+import { ADDED_COLUMNS, ADDED_INDEXES, SCHEMA_VERSION } from './updateTableStructure'
 import type { KindSuffix } from './db/tables'
 
 beforeEach(() => {
@@ -89,6 +89,8 @@ describe('launch: creation and migration', () => {
       ...['', 'IN', 'M'].flatMap((s) => ['submitDfData', 'imgDfData'].map((b) => b + s)),
       'errorTable',
       'version',
+      // whose rows the task tables hold
+      'taskScope',
     ]
     expect(names.sort()).toEqual([...new Set(expected)].sort())
     expect(await version()).toEqual([1])
@@ -142,6 +144,26 @@ describe('launch: creation and migration', () => {
     expect(await columns('submitData')).toContain('queuedBy')
     expect(await selectTable('submitData')).toEqual([expect.objectContaining({ taskId: 'S1', status: 0, queuedBy: null })])
     await dbIdle()
+    expect(await version()).toEqual([SCHEMA_VERSION])
+  })
+
+  it("a store at version 4 gets the queue's project columns and its task id indexes; its waiting heads stay, naming no project", async () => {
+    await useMemoryDb({ tables: true })
+    await executeSql('drop table "submitData"')
+    await createOld('submitData', 'submitDataDoToSql', ['queuedProject', 'queuedProjectId'])
+    await insertDataToTable('submitData', { taskId: 'S1', modules: 'patrol', status: 0, queuedBy: 'E0001' })
+    await insertDataToTable('version', { version: 4 })
+    void launchDatabase()
+    await tablesReady()
+    expect(await columns('submitData')).toEqual(expect.arrayContaining(['queuedBy', 'queuedProject', 'queuedProjectId']))
+    expect(await selectTable('submitData')).toEqual([expect.objectContaining({ taskId: 'S1', status: 0, queuedBy: 'E0001', queuedProject: null, queuedProjectId: null })])
+    await dbIdle()
+    const indexed = async (table: string) => (await selectTable(table, 'select name from pragma_index_list(?)', [table])).map((r) => r.name)
+    for (const [name, table, column] of ADDED_INDEXES) {
+      expect(await indexed(table)).toContain(name)
+      const plan = await selectTable(table, `explain query plan select * from "${table}" where "${column}" = ?`, ['S1'])
+      expect(plan.map((r) => String(r.detail)).join(' ')).toContain(`USING INDEX ${name}`)
+    }
     expect(await version()).toEqual([SCHEMA_VERSION])
   })
 

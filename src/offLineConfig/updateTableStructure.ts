@@ -1,11 +1,15 @@
 // Schema migration to the current version: column additions and the re-keying
 // of child rows by the task's boTaskId. The launch waits for the column
 // additions, so the first reads after it find every column.
-import { executeSql, insertDataToTable, selectTable, tableStructure, createTable, updateTable } from './index'
+import { executeSql, insertDataToTable, selectTable, tableStructure, createTable, updateTable, runInTransaction } from './index'
 import { updatedSubData } from './updateAllTable'
+import { claimStatements } from './taskScope'
+import { currentScope } from '@/utils/session'
 
 // 4: the upload queue's heads name who queued them
-export const SCHEMA_VERSION = 4
+// 5: the task rows belong to a user and a project (taskScope); the queue's
+//    heads name the project they were queued in; the queue tables are indexed by task id
+export const SCHEMA_VERSION = 5
 
 /** Columns added since the first stored format, in the order they came. */
 export const ADDED_COLUMNS: readonly (readonly [table: string, column: string, type: string])[] = [
@@ -24,6 +28,16 @@ export const ADDED_COLUMNS: readonly (readonly [table: string, column: string, t
   ['subTaskCompletedDataIN', 'executionTime', 'CHAR(50)'],
   ['subTaskCompletedHDataIN', 'executionTime', 'CHAR(50)'],
   ['submitData', 'queuedBy', 'CHAR(50)'],
+  ['submitData', 'queuedProject', 'CHAR(50)'],
+  ['submitData', 'queuedProjectId', 'CHAR(50)'],
+]
+
+/** Indexes the reads by key need: [index, table, column]. */
+export const ADDED_INDEXES: readonly (readonly [name: string, table: string, column: string])[] = [
+  // the upload run, its marking and the queue owner's reads find a record's rows by task id
+  ['submitData_taskId', 'submitData', 'taskId'],
+  ['submitItemData_taskId', 'submitItemData', 'taskId'],
+  ['imgData_taskId', 'imgData', 'taskId'],
 ]
 
 function versionOf(v: unknown): number | undefined {
@@ -82,6 +96,19 @@ export default class UpdateTableStructure {
       } catch (e) {
         console.log('error', table, column, e)
       }
+    }
+    for (const [name, table, column] of ADDED_INDEXES) {
+      try {
+        const cols = await selectTable(table, 'select name from pragma_table_info(?)', [table])
+        if (cols.length === 0) continue // no such table
+        await executeSql(`create index if not exists "${name}" on "${table}" ("${column}")`)
+      } catch (e) {
+        console.log('error', table, name, e)
+      }
+    }
+    // the rows stored before scopes were kept are the current user's, in the current project
+    if (stored === undefined || stored < 5) {
+      await runInTransaction(claimStatements(currentScope())).catch((e) => console.log('任务范围建立失败', e))
     }
   }
 

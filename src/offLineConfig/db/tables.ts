@@ -197,6 +197,9 @@ const submitDataDo = [
   ['status', 'INT'],
   // who queued a head (see queueOwner); older stores get it from the migration
   ['queuedBy', C50],
+  // the project it was queued in (code and id): it goes out under that project
+  ['queuedProject', C50],
+  ['queuedProjectId', C50],
 ] as const satisfies readonly ColumnDef[]
 
 const submitDataImgDo = [

@@ -112,4 +112,17 @@ describe('queue writer', () => {
     await queueSubmission({ ...submission(), head: { ...submission().head, queuedBy: 'E0999' } })
     expect((await rowsOf('submitData')).map((r) => r.queuedBy)).toEqual([owner])
   })
+
+  it.each([
+    ['the chosen project, by code and id', { info: 'XH01', id: 'P01' }, ['XH01', 'P01']],
+    ['a project record without an id', { info: 'XH01' }, ['XH01', '']],
+    ['none without a chosen project (it goes under the one chosen when sent)', null, [null, null]],
+  ])('the head names the project it was queued in: %s', async (_w, project, named) => {
+    if (project) setStorageSync('enterprise', project)
+    else removeStorageSync('enterprise')
+    // a caller cannot name another project
+    await queueSubmission({ ...submission(), head: { ...submission().head, queuedProject: 'OTHER', queuedProjectId: 'P99' } })
+    expect((await rowsOf('submitData')).map((r) => [r.queuedProject, r.queuedProjectId])).toEqual([named])
+    removeStorageSync('enterprise')
+  })
 })

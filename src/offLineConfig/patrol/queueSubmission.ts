@@ -3,13 +3,14 @@
 // `imgData`, all with status 0 and written in one transaction, so a crash or a
 // reload can never leave a head without its items. Photos must be in the local
 // file store before anything is written. The head names the signed-in user
-// who queued it: only their runs send it.
+// who queued it (only their runs send it) and the project it was queued in
+// (it goes out under that project, whichever is chosen by then).
 import { exists, isLocalPath, saveFile } from '@/kit'
 import { transaction, type TransactionBuilder } from '@/offLineConfig'
 import { requestUploadRun, whenUploadIdle } from './uploadOffLineData'
-import { OWNER_COLUMN } from './queueOwner'
-import { isOnline, queueOwner } from '@/utils/session'
-import { splitList } from '@/utils/values'
+import { OWNER_COLUMN, PROJECT_COLUMN, PROJECT_ID_COLUMN } from './queueOwner'
+import { currentProject, isOnline, projectCode, queueOwner } from '@/utils/session'
+import { splitList, textOf } from '@/utils/values'
 import { tablesReady } from '../tablesReady'
 import { registerDevHooks } from '@/kit/test-hooks'
 import type { QueueColumn } from '../db/tables'
@@ -47,8 +48,8 @@ export const IMG_COLUMNS = ['taskId', 'id', 'imgUrl', 'status'] as const satisfi
 
 /** A row of the listed columns as the writer makes it: each column the record named, with its value. */
 export type RowOf<C extends readonly string[]> = { [K in C[number]]?: unknown }
-/** A head row as written: its columns and who queued it. */
-export type HeadRow = RowOf<typeof HEAD_COLUMNS> & { [OWNER_COLUMN]?: string }
+/** A head row as written: its columns, who queued it and in which project. */
+export type HeadRow = RowOf<typeof HEAD_COLUMNS> & { [OWNER_COLUMN]?: string; [PROJECT_COLUMN]?: string; [PROJECT_ID_COLUMN]?: string }
 export type ItemRow = RowOf<typeof ITEM_COLUMNS>
 export type ImageRow = RowOf<typeof IMG_COLUMNS>
 
@@ -125,6 +126,12 @@ export async function queueSubmission(sub: QueuedSubmission, also?: (tx: Transac
   // without a session the head names nobody, and goes with the next user's run
   const owner = queueOwner()
   if (owner) headRow[OWNER_COLUMN] = owner
+  // without a chosen project it names none, and goes under the project chosen when it is sent
+  const project = projectCode()
+  if (project) {
+    headRow[PROJECT_COLUMN] = project
+    headRow[PROJECT_ID_COLUMN] = textOf(currentProject()?.id)
+  }
   // on a store the launch is still migrating, the owner column may not be there yet
   await tablesReady()
   await transaction((tx) => {

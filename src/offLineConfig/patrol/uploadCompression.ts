@@ -24,16 +24,19 @@ export function todayStamp(now = new Date()): string {
   return `${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}`
 }
 
-/** tenementCode / project id / folder / yyyymmdd */
-export function storageDir(folder: string, now = new Date()): string {
+/** tenementCode / project id (the current project's unless given) / folder / yyyymmdd */
+export function storageDir(folder: string, now = new Date(), projectId?: string): string {
   const user = storedRecord('user')
-  const enterprise = storedRecord('enterprise')
-  return [user.tenementCode ?? '', enterprise.id ?? '', folder, todayStamp(now)].join('/')
+  const id = projectId ?? storedRecord('enterprise').id ?? ''
+  return [user.tenementCode ?? '', id, folder, todayStamp(now)].join('/')
 }
 
-/** Asks the back end for a signature of one directory; rejects with the wrapper's rejection. */
-export async function fetchSignature(dir: string): Promise<OssSignature> {
-  const res = await getSignature(dir)
+/**
+ * Asks the back end for a signature of one directory (under the project
+ * `header` names, else the current one); rejects with the wrapper's rejection.
+ */
+export async function fetchSignature(dir: string, header?: Record<string, string>): Promise<OssSignature> {
+  const res = await getSignature(dir, header)
   const sig = res?.data
   if (!sig || typeof sig !== 'object' || !sig.host) throw { errMsg: 'getSignature: no signature in reply' }
   return sig as unknown as OssSignature

@@ -1,16 +1,20 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { freshQueueDb, insertRow, rowsOf } from './testing/queueTables'
+import { executeSql } from '@/offLineConfig'
 
 // --- doubles: the task centre, the signature, the storage ---
 
 const batches: any[][] = []
 /** the bodies as sent, as text */
 const bodies: string[] = []
+/** the headers each batch was sent with (null: none of its own) */
+const batchHeaders: any[] = []
 const reports: any[] = []
 let batchReply: (records: any[]) => Promise<any> = async (records) => ({ returnCode: '200', data: records.map((r) => ({ taskId: r.taskId, success: true, msg: '' })) })
-let signature: () => Promise<any> = async () => ({ code: 200, data: { host: 'https://oss.test', dir: 'T01/P01/Offline/20270101', policy: 'p', accessId: 'a', signature: 's', uploadType: 0 } })
+let signature: (dir?: string, header?: any) => Promise<any> = async () => ({ code: 200, data: { host: 'https://oss.test', dir: 'T01/P01/Offline/20270101', policy: 'p', accessId: 'a', signature: 's', uploadType: 0 } })
 vi.mock('@/api/inspection', () => ({
-  saveBatchTaskOffline: vi.fn(async (sent: any) => {
+  saveBatchTaskOffline: vi.fn(async (sent: any, header?: any) => {
+    batchHeaders.push(header ?? null)
     // the queue sends a long batch as a Blob of the same JSON text
     const text = sent instanceof Blob ? await sent.text() : JSON.stringify(sent)
     bodies.push(text)
@@ -19,7 +23,7 @@ vi.mock('@/api/inspection', () => ({
     batches.push(records)
     return batchReply(records)
   }),
-  getSignature: vi.fn(() => signature()),
+  getSignature: vi.fn((dir: string, header?: any) => signature(dir, header)),
   uploadExceptionData: vi.fn(async (r: any) => void reports.push(r)),
 }))
 
@@ -28,17 +32,20 @@ let storageAnswer: (path: string) => Promise<{ statusCode: number; data: string 
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<any>()),
   uploadFile: vi.fn(async (o: any) => {
-    posted.push(o.filePath)
-    return storageAnswer(o.filePath)
+    // a photo's file holds its own path (see queue)
+    const path = typeof o.filePath === 'string' ? o.filePath : await o.filePath.text()
+    posted.push(path)
+    return storageAnswer(path)
   }),
 }))
 
 const store = (await import('@/store')).default
-const { setStorageSync, removeStorageSync } = await import('@/kit')
+const { setStorageSync, removeStorageSync, writeFile } = await import('@/kit')
 const { api } = await import('@/api/inspection').then((m) => ({ api: m }))
 const mod = await import('./uploadOffLineData')
 const UploadQueue = mod.default
 const { requestUploadRun, whenUploadIdle } = mod
+const { dropLostPhotos, lostPhotoRecords } = await import('./lostPhotos')
 
 /** Retry timers the test fires by hand. */
 function fakeClock() {
@@ -72,7 +79,9 @@ function item(taskId: string, id: string, type: string, checkResult: any, requir
 function img(taskId: string, id: string, paths: string[]) {
   return { taskId, id, imgUrl: paths.join(','), status: 0 }
 }
-async function queue(h: any, items: any[], imgs: any[] = []) {
+/** Queues a record; its photos' files are on the phone (each holding its path) unless named in `gone`. */
+async function queue(h: any, items: any[], imgs: any[] = [], gone: string[] = []) {
+  for (const r of imgs) for (const p of String(r.imgUrl).split(',')) if (p && !gone.includes(p)) await writeFile(p, new Blob([p]))
   await insertRow('submitData', h)
   for (const r of items) await insertRow('submitItemData', r)
   for (const r of imgs) await insertRow('imgData', r)
@@ -84,6 +93,7 @@ beforeEach(async () => {
   await freshQueueDb()
   batches.length = 0
   bodies.length = 0
+  batchHeaders.length = 0
   reports.length = 0
   posted.length = 0
   batchReply = async (records) => ({ returnCode: '200', data: records.map((r) => ({ taskId: r.taskId, success: true, msg: '' })) })
@@ -131,22 +141,25 @@ describe('gathering', () => {
       head(SUB_A),
       [
         item(SUB_A, 'p1', 'img', '_doc/a/1.jpg,_doc/a/2.jpg,_doc/a/3.jpg', 1),
-        item(SUB_A, 'p2', 'img', '_doc/a/4.jpg', 0),
+        item(SUB_A, 'p2', 'img', '_doc/a/4.jpg,_doc/a/1.jpg', 0),
         item(SUB_A, 'p3', 'img', '', 1),
         item(SUB_A, 'n1', 'number', 'undefined'),
         item(SUB_A, 'n2', 'number', '5'),
       ],
-      [img(SUB_A, 'p1', ['_doc/a/1.jpg', '_doc/a/2.jpg', '_doc/a/3.jpg']), img(SUB_A, 'p2', ['_doc/a/4.jpg'])],
+      // one path in two photo rows
+      [img(SUB_A, 'p1', ['_doc/a/1.jpg', '_doc/a/2.jpg', '_doc/a/3.jpg']), img(SUB_A, 'p2', ['_doc/a/4.jpg', '_doc/a/1.jpg'])],
     )
-    // the same sub-task queued twice must not upload its photos twice
+    // the same sub-task queued twice: both heads go, its photos still once
     await insertRow('submitData', head(SUB_A))
     await run()
     expect([...posted].sort()).toEqual(['_doc/a/1.jpg', '_doc/a/2.jpg', '_doc/a/3.jpg', '_doc/a/4.jpg'])
+    expect(batches.map((b) => b.map((r: any) => r.taskId))).toEqual([[SUB_A, SUB_A]])
     const base = 'https://oss.test/T01/P01/Offline/20270101/'
     const rec = batches[0][0]
+    expect(batches[0][1]).toEqual(rec)
     expect(Object.fromEntries(rec.itemList.map((i: any) => [i.id, i.checkResult]))).toEqual({
       p1: `${base}1.jpg,${base}2.jpg,${base}3.jpg`,
-      p2: `${base}4.jpg`,
+      p2: `${base}4.jpg,${base}1.jpg`,
       p3: '_',
       n1: '',
       n2: '5',
@@ -278,6 +291,21 @@ describe('batch replies', () => {
     expect((await rowsOf('subTaskCompletedHDataIN')).map((r) => r.boTaskId)).toEqual([SUB_A])
     expect((await rowsOf('subTaskCompletedHData')).map((r) => r.boTaskId)).toEqual([SUB_B])
   })
+
+  it('an accepted batch whose status write fails: the run ends after the write, the rows stay waiting and it is reported', async () => {
+    await executeSql(`create trigger "fail_mark" before update on "submitData" when new."status" = 1 begin select raise(abort, 'disk full'); end`)
+    await run()
+    expect(mod.isUploadRunning()).toBe(false)
+    expect((await rowsOf('submitData')).map((r) => r.status)).toEqual([0, 0, 0])
+    // one transaction: no queue table moves on its own
+    expect((await rowsOf('submitItemData')).map((r) => r.status)).toEqual([0, 0, 0])
+    expect(reports.map((r) => r.errInfo.info)).toEqual(['更新状态失败'])
+    expect(JSON.parse(reports[0].rowData)).toEqual([SUB_A, SUB_B, SUB_C])
+    // the next run sends them again; the task centre's answer marks them then
+    await executeSql('drop trigger "fail_mark"')
+    await run()
+    expect((await rowsOf('submitData')).map((r) => r.status)).toEqual([1, 1, 1])
+  })
 })
 
 describe('a long queue', () => {
@@ -353,14 +381,12 @@ describe('one run at a time', () => {
       }
     } else {
       // SUB_B lands right after the run has read the queue, before it gathers
-      const read = mod.queueDb.waiting.bind(mod.queueDb)
-      const spy = vi.spyOn(mod.queueDb, 'waiting').mockImplementation(async (table) => {
-        const rows = await read(table)
-        if (table === 'submitData') {
-          spy.mockRestore()
-          await lateRecord()
-        }
-        return rows
+      const read = mod.queueDb.photosWaiting.bind(mod.queueDb)
+      const spy = vi.spyOn(mod.queueDb, 'photosWaiting').mockImplementation(async (owner, group) => {
+        const photos = await read(owner, group)
+        spy.mockRestore()
+        await lateRecord()
+        return photos
       })
     }
     await run()
@@ -412,7 +438,8 @@ describe('the session ends during a run', () => {
     expect(mod.isUploadOwedToLogin()).toBe(false)
   })
 
-  it('a run asked for while the session has ended is not repeated after the cut run', async () => {
+  /** A run cut by the end of the session while another run was asked for. */
+  async function cutWithAnAsk() {
     const { announceSessionEnd } = await import('@/utils/sessionEnd')
     await queue(head(SUB_A), [item(SUB_A, 'i', 'judgment', '正常')])
     batchReply = never
@@ -421,9 +448,24 @@ describe('the session ends during a run', () => {
     void requestUploadRun()
     announceSessionEnd()
     await done
+  }
+
+  it('a run asked for while the session has ended is not repeated after the cut run', async () => {
+    await cutWithAnAsk()
     await whenUploadIdle()
     expect(batches).toHaveLength(1)
     expect(mod.isUploadRunning()).toBe(false)
+  })
+
+  it('nor does that ask follow the run of the next login', async () => {
+    const { announceSessionStart } = await import('@/utils/sessionEnd')
+    await cutWithAnAsk()
+    // every batch refused from now on: each run sends it and its retry
+    batchReply = async (rs) => ({ returnCode: '200', data: rs.map((r) => ({ taskId: r.taskId, success: false, msg: '服务繁忙' })) })
+    announceSessionStart()
+    await vi.waitFor(() => expect(mod.isUploadRunning()).toBe(true))
+    await whenUploadIdle()
+    expect(batches).toHaveLength(3)
   })
 })
 
@@ -593,7 +635,7 @@ describe('a storage host the page security policy refuses', () => {
     await queue(head(SUB_A), [item(SUB_A, 'p', 'img', '_doc/a/1.jpg,_doc/a/2.jpg', 1)], [img(SUB_A, 'p', ['_doc/a/1.jpg', '_doc/a/2.jpg'])])
     await queue(head(SUB_B), [item(SUB_B, 'p', 'img', '_doc/b/1.jpg', 1)], [img(SUB_B, 'p', ['_doc/b/1.jpg'])])
     await queue(head(SUB_C), [item(SUB_C, 'j', 'judgment', '正常')])
-    expect(await requestUploadRun()).toEqual({ refusedHost: 'oss.test' })
+    expect(await requestUploadRun()).toEqual({ refusedHost: 'oss.test', lost: [] })
     expect(batches.map((b) => b.map((r: any) => r.taskId))).toEqual([[SUB_C]])
     expect(await statusOf('submitData', SUB_A)).toEqual([0])
     expect(await statusOf('imgData', SUB_B)).toEqual([0])
@@ -605,7 +647,99 @@ describe('a storage host the page security policy refuses', () => {
     meta.setAttribute('content', "connect-src 'self' https://oss.test")
     await queue(head(SUB_A), [item(SUB_A, 'p', 'img', '_doc/a/1.jpg', 1)], [img(SUB_A, 'p', ['_doc/a/1.jpg'])])
     setStorageSync('user', { personCode: 'E0001' })
-    expect(await requestUploadRun()).toEqual({ refusedHost: '' })
+    expect(await requestUploadRun()).toEqual({ refusedHost: '', lost: [] })
     expect(clock.armed()).toEqual([30_000])
+  })
+})
+
+describe('each record goes under the project it was queued in', () => {
+  const choose = (info: string, id: string) => setStorageSync('enterprise', { info, id, local: '项目' + id })
+  beforeEach(() => {
+    setStorageSync('user', { personCode: 'E0001', token: 't', tenementCode: 'T01' })
+    // the signature grants the folder asked for
+    signature = async (dir) => ({ code: 200, data: { host: 'https://oss.test', dir, policy: 'p', accessId: 'a', signature: 's', uploadType: 0 } })
+  })
+  afterEach(() => removeStorageSync('enterprise'))
+
+  it('a run with records of two projects sends one batch per project, with its photos in that project’s folder', async () => {
+    const photo = (id: string) => [item(id, 'p', 'img', `_doc/${id}.jpg`, 1)]
+    const photoRow = (id: string) => [img(id, 'p', [`_doc/${id}.jpg`])]
+    await queue(head(SUB_A, { queuedBy: 'E0001', queuedProject: 'XH01', queuedProjectId: 'P01' }), photo(SUB_A), photoRow(SUB_A))
+    await queue(head(SUB_B, { queuedBy: 'E0001', queuedProject: 'BJ02', queuedProjectId: 'P02' }), photo(SUB_B), photoRow(SUB_B))
+    // queued before records named a project: it goes under the current one, as before
+    await queue(head(SUB_C, { queuedBy: 'E0001' }), [item(SUB_C, 'j', 'judgment', '正常')])
+    choose('BJ02', 'P02')
+    await run()
+    expect(batches.map((b) => b.map((r: any) => r.taskId))).toEqual([[SUB_A], [SUB_B, SUB_C]])
+    // the current project's batch goes as every request does; the other names its project
+    expect(batchHeaders).toEqual([{ projectCode: 'XH01' }, null])
+    expect(vi.mocked(api.getSignature).mock.calls.map(([dir, header]) => [dir.replace(/\d{8}$/, 'today'), header ?? null])).toEqual([
+      ['T01/P01/Offline/today', { projectCode: 'XH01' }],
+      ['T01/P02/Offline/today', null],
+    ])
+    expect(batches[0][0].itemList[0].checkResult).toMatch(/^https:\/\/oss\.test\/T01\/P01\/Offline\/\d{8}\/1450488156060725101\.jpg$/)
+    expect(batches.flat().some((r: any) => 'queuedProject' in r || 'queuedProjectId' in r)).toBe(false)
+    expect((await rowsOf('submitData')).map((r) => r.status)).toEqual([1, 1, 1])
+  })
+
+  it('a failed batch of one project leaves the other project’s batch to go', async () => {
+    await queue(head(SUB_A, { queuedBy: 'E0001', queuedProject: 'XH01', queuedProjectId: 'P01' }), [item(SUB_A, 'j', 'judgment', '正常')])
+    await queue(head(SUB_B, { queuedBy: 'E0001', queuedProject: 'BJ02', queuedProjectId: 'P02' }), [item(SUB_B, 'j', 'judgment', '正常')])
+    choose('BJ02', 'P02')
+    const accept = batchReply
+    batchReply = async (rs) => (rs[0].taskId === SUB_A ? Promise.reject({ returnCode: '500', returnMsg: '服务繁忙' }) : accept(rs))
+    await run()
+    expect(batches.map((b) => b.map((r: any) => r.taskId))).toEqual([[SUB_A], [SUB_B]])
+    expect(await statusOf('submitData', SUB_A)).toEqual([0])
+    expect(await statusOf('submitData', SUB_B)).toEqual([1])
+  })
+})
+
+describe('a record whose photo file is gone from the phone', () => {
+  beforeEach(() => setStorageSync('user', { personCode: 'E0001', token: 't' }))
+
+  it('is held back, named in the outcome and reported; the others go; after the user confirms it goes without the lost photo', async () => {
+    await queue(
+      head(SUB_A, { queuedBy: 'E0001', modules: 'patrol' }),
+      [item(SUB_A, 'p', 'img', '_doc/a/gone.jpg,_doc/a/kept.jpg', 1), item(SUB_A, 'q', 'img', '_doc/a/gone2.jpg', 1)],
+      [img(SUB_A, 'p', ['_doc/a/gone.jpg', '_doc/a/kept.jpg']), img(SUB_A, 'q', ['_doc/a/gone2.jpg'])],
+      ['_doc/a/gone.jpg', '_doc/a/gone2.jpg'],
+    )
+    await queue(head(SUB_B, { queuedBy: 'E0001' }), [item(SUB_B, 'p', 'img', '_doc/b/1.jpg', 1)], [img(SUB_B, 'p', ['_doc/b/1.jpg'])])
+    const outcome = await requestUploadRun()
+    const lost = [{ taskId: SUB_A, modules: 'patrol', scanTime: '2027-01-01 09:00:00', paths: ['_doc/a/gone.jpg', '_doc/a/gone2.jpg'] }]
+    expect(outcome).toEqual({ refusedHost: '', lost })
+    expect(lostPhotoRecords()).toEqual(lost)
+    // the lost files are never posted; nothing waits for the network
+    expect(posted.sort()).toEqual(['_doc/a/kept.jpg', '_doc/b/1.jpg'])
+    expect(clock.armed()).toEqual([])
+    expect(batches.map((b) => b.map((r: any) => r.taskId))).toEqual([[SUB_B]])
+    expect(reports.filter((r) => /不在手机上/.test(r.error)).map((r) => JSON.parse(r.rowData))).toEqual([{ imgTask: SUB_A }, { imgTask: SUB_A }])
+
+    // another run holds it back again and says so again
+    expect((await requestUploadRun()).lost).toEqual(lost)
+    expect(await statusOf('submitData', SUB_A)).toEqual([0])
+
+    expect(await dropLostPhotos(SUB_A)).toBe(2)
+    expect(lostPhotoRecords()).toEqual([])
+    expect((await rowsOf('imgData')).filter((r) => r.taskId === SUB_A).map((r) => r.imgUrl)).toEqual(['_doc/a/kept.jpg', ''])
+    posted.length = 0
+    expect(await requestUploadRun()).toEqual({ refusedHost: '', lost: [] })
+    expect(posted).toEqual(['_doc/a/kept.jpg'])
+    const sent = batches.at(-1)!
+    expect(sent.map((r: any) => r.taskId)).toEqual([SUB_A])
+    // the photo still on the phone goes; the required item left without photos goes as "_"
+    expect(sent[0].itemList.map((i: any) => [i.id, i.checkResult])).toEqual([
+      ['p', 'https://oss.test/T01/P01/Offline/20270101/kept.jpg'],
+      ['q', '_'],
+    ])
+    expect(await statusOf('submitData', SUB_A)).toEqual([1])
+  })
+
+  it("another user's record with a lost photo is not named to this user", async () => {
+    await queue(head(SUB_A, { queuedBy: 'E0002' }), [item(SUB_A, 'p', 'img', '_doc/a/gone.jpg', 1)], [img(SUB_A, 'p', ['_doc/a/gone.jpg'])], ['_doc/a/gone.jpg'])
+    expect(await requestUploadRun()).toEqual({ refusedHost: '', lost: [] })
+    expect(await dropLostPhotos(SUB_A)).toBe(0)
+    expect((await rowsOf('imgData')).map((r) => r.imgUrl)).toEqual(['_doc/a/gone.jpg'])
   })
 })

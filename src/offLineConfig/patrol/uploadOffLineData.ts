@@ -3,23 +3,39 @@
 // batch to the task centre, marks what was accepted, reports failures and
 // sends the failed part once more. One run at a time in the app: a run asked
 // for while another is under way starts once more after it. A run takes only
-// the signed-in user's records (see queueOwner). When its requests got no
-// answer (the phone says connected, nothing gets through) the queue is tried
-// again on its own, later and later, until something answers.
+// the signed-in user's records (see queueOwner), and sends each under the
+// project it was queued in: one batch per project. The records are read,
+// their photos uploaded and the batch body built a chunk of records at a
+// time, so a long shift's run holds one chunk at once. When its requests got
+// no answer (the phone says connected, nothing gets through) the queue is
+// tried again on its own, later and later, until something answers.
 import store from '@/store'
-import { readFile } from '@/kit'
+import { exists, readFile } from '@/kit'
 import { saveBatchTaskOffline } from '@/api/inspection'
-import { fetchSignature, postToObjectStore, storageDir, fileNameOf, isRefusedUpload, type OssSignature } from './uploadCompression'
+import { fetchSignature, postToObjectStore, storageDir, storedAddress, fileNameOf, isRefusedUpload, type OssSignature } from './uploadCompression'
 import { uploadError, sendKeptReports, reportText } from '../errorUpload/index'
 import { transaction } from '@/offLineConfig'
 import { OFFLINE_APP_ID } from '../offlineApp'
-import { isBlank, isNoValue, splitList } from '@/utils/values'
-import { isOnline, queueOwner, realName, storedUser, uploadPending } from '@/utils/session'
+import { isBlank, isNoValue, splitList, textOf } from '@/utils/values'
+import { currentProject, isOnline, projectCode, queueOwner, realName, storedUser, uploadPending } from '@/utils/session'
 import { noAnswer } from '@/utils/reply'
 import { registerDevHooks } from '@/kit/test-hooks'
 import { isSessionEnded, onSessionEnd, onSessionStart, sessionEpoch, untilSessionEnds } from '@/utils/sessionEnd'
 import { tablesReady } from '../tablesReady'
-import { OWNER_COLUMN, ROW_NUMBER, waitingHeadsAfter, waitingOf, waitingOfTasks } from './queueOwner'
+import {
+  OWNER_COLUMN,
+  PROJECT_COLUMN,
+  PROJECT_ID_COLUMN,
+  ROW_NUMBER,
+  hasWaitingPhotos,
+  headsByRow,
+  waitingHeadsAfter,
+  waitingOf,
+  waitingOfTasks,
+  waitingProjects,
+  type QueueProject,
+} from './queueOwner'
+import { forgetRecords, lostPhotoRecords, noteExamined, type LostPhotoRecord } from './lostPhotos'
 import type { QueueHeadRow, QueueImageRow, QueueItemRow, QueueRows } from '../db/tables'
 
 export interface BatchEntry {
@@ -30,8 +46,8 @@ export interface BatchEntry {
 
 /** An item as the batch sends it: its stored row, `required` as a flag. */
 export type UploadItem = Omit<QueueItemRow, 'required'> & { required: boolean }
-/** One record of the batch: its head as stored (who queued it stays on the phone) and its items. */
-export type UploadRecord = Omit<QueueHeadRow, typeof OWNER_COLUMN> & { itemList: UploadItem[] }
+/** One record of the batch: its head as stored (who queued it, and in which project, stay on the phone) and its items. */
+export type UploadRecord = Omit<QueueHeadRow, typeof OWNER_COLUMN | typeof PROJECT_COLUMN | typeof PROJECT_ID_COLUMN> & { itemList: UploadItem[] }
 
 const FILE = 'uploadOffLineData'
 const DUPLICATE = '请勿重复提交'
@@ -61,6 +77,10 @@ export const queueDb = {
   waiting<T extends QueueTable>(table: T, owner: string = queueOwner()): Promise<QueueRows[T][]> {
     return waitingOf(table, owner)
   },
+  /** whether a waiting record of `owner` under the group's project has photos (the run's photo mode) */
+  photosWaiting(owner: string, group: ProjectGroup): Promise<boolean> {
+    return hasWaitingPhotos(owner, group)
+  },
   /**
    * Status 1 on every queue row of the given sub-tasks, in one transaction.
    * The finished-sub-task rows stay: the sub-task lists and the scan read
@@ -81,6 +101,8 @@ export const queueDb = {
 export interface UploadOutcome {
   /** a storage host the page's security policy refused photos to ("" when none) */
   refusedHost: string
+  /** the signed-in user's records held back because photos of theirs are gone from the phone */
+  lost: LostPhotoRecord[]
 }
 
 let running = false
@@ -88,7 +110,7 @@ let again = false
 // a run was cut short by the end of the session: the next login starts one
 let owedToLogin = false
 let idleWaiters: ((o: UploadOutcome) => void)[] = []
-let outcome: UploadOutcome = { refusedHost: '' }
+let outcome = { refusedHost: '' }
 let pendingTimer: ReturnType<typeof setTimeout> | null = null
 
 function setPending(v: boolean) {
@@ -157,7 +179,7 @@ onSessionEnd(stopRetries)
 
 /** Resolves when no run is under way (and none is due to follow). */
 export function whenUploadIdle(): Promise<UploadOutcome> {
-  if (!running) return Promise.resolve({ refusedHost: '' })
+  if (!running) return Promise.resolve({ refusedHost: '', lost: lostPhotoRecords() })
   return whenIdle()
 }
 
@@ -188,7 +210,6 @@ function drive(first: uploadOffLineData, retry = false): Promise<UploadOutcome> 
           // nothing more goes out without a session; the rows stay waiting
           console.log('upload run stopped: the session ended')
           owedToLogin = true
-          again = false
           ended = true
           break
         }
@@ -199,12 +220,14 @@ function drive(first: uploadOffLineData, retry = false): Promise<UploadOutcome> 
       again = false
       cur = new uploadOffLineData()
     }
+    // an ask the session's end cut off is not carried into the next start
+    again = false
     if (!ended && cur.unanswered) retryLater()
     else stopRetries()
     running = false
     const w = idleWaiters
     idleWaiters = []
-    const told = outcome
+    const told: UploadOutcome = { ...outcome, lost: lostPhotoRecords() }
     w.forEach((fn) => fn(told))
   })()
   return whenIdle()
@@ -243,7 +266,6 @@ function report(type: string, info: string, functionName: string, error: unknown
   return untilSessionEnds(sent).catch(() => undefined)
 }
 
-
 /** A batch as sent: its records' ids in order, and how to build some of them again. */
 interface SentBatch {
   ids: string[]
@@ -260,15 +282,44 @@ interface PhotoRow {
   paths: string[]
 }
 
+/** The projects the run's heads go under (see queueOwner). */
+type ProjectGroup = Awaited<ReturnType<typeof waitingProjects>>[number]
+
+/** A head as read, with its row number. */
+type NumberedHead = QueueHeadRow & { [ROW_NUMBER]: number }
+
+/** A chunk of waiting heads with their waiting items and photo rows. */
+interface ReadChunk {
+  heads: NumberedHead[]
+  items: QueueItemRow[]
+  photoRows: PhotoRow[]
+}
+
+/** The current project as the queue names it. */
+function sessionProject(): QueueProject {
+  return { code: projectCode(), id: textOf(currentProject()?.id) }
+}
+
+/** The header that sends a request under the group's project; none for the current project (as every request goes). */
+function projectHeader(g: ProjectGroup): Record<string, string> | undefined {
+  return g.current ? undefined : { projectCode: g.project.code }
+}
+
+function photoRowsOf(imgs: QueueImageRow[]): PhotoRow[] {
+  return imgs.map((r) => ({ taskId: String(r.taskId), id: String(r.id), paths: splitList(r.imgUrl) })).filter((r) => r.paths.length > 0)
+}
+
+const PHOTO_GONE = '照片文件已不在手机上'
+
 export class uploadOffLineData {
-  /** uploaded photos {taskId, imgUrl} in the order the uploads finished */
+  /** uploaded photos {taskId, imgUrl} of the chunk of records under way, in the order the uploads finished */
   uploadImgs: { taskId: string; imgUrl: string }[] = []
   indexImg = 0
   index = 0
   repeatIndex = 0
   tempUploadData: UploadRecord[] = []
 
-  /** local path → stored address, for the photos of this run */
+  /** local path → stored address, for the photos of the chunk of records under way */
   private uploaded = new Map<string, string>()
   private pendingSet = false
   private replyHandled = false
@@ -276,6 +327,9 @@ export class uploadOffLineData {
   private session = sessionEpoch()
   /** whose records this run sends (see queueOwner) */
   private owner = queueOwner()
+  /** the project whose records are under way, and its photos' signature */
+  private group: ProjectGroup = { project: sessionProject(), current: true }
+  private signature: OssSignature | null = null
   /** a request of this run got no answer, so records still wait for the network */
   unanswered = false
   /** a storage host the page's security policy refused ("" when none) */
@@ -286,7 +340,7 @@ export class uploadOffLineData {
     return drive(this)
   }
 
-  /** One run: photos first, then the batch. */
+  /** One run: for each project the waiting records go under, its photos, then its batch. */
   async run(): Promise<void> {
     this.session = sessionEpoch()
     this.owner = queueOwner()
@@ -310,23 +364,57 @@ export class uploadOffLineData {
   }
 
   private async runSteps(): Promise<void> {
-    let heads: QueueHeadRow[]
-    let imgs: QueueImageRow[]
     // a run asked for at start reads the queue only once the launch has made its tables
     await tablesReady()
+    let groups: ProjectGroup[]
     try {
-      ;[imgs, heads] = await Promise.all([queueDb.waiting('imgData', this.owner), queueDb.waiting('submitData', this.owner)])
+      groups = await waitingProjects(this.owner, sessionProject())
     } catch (e) {
       await report('upload-img', '处理图片数据失败', 'getOffLineImgData', e, {})
       return
     }
-    const waitingIds = new Set(heads.map((h) => String(h.taskId)))
-    const photoRows = imgs
-      .filter((r) => waitingIds.has(String(r.taskId)))
-      .map((r) => ({ taskId: String(r.taskId), id: String(r.id), paths: splitList(r.imgUrl) }))
-      .filter((r) => r.paths.length > 0)
+    // one batch per project, each under its own project
+    for (const g of groups) {
+      if (queueOwner() !== this.owner) return
+      await this.runProject(g)
+    }
+  }
 
-    // each waiting photo once, in row order
+  private async runProject(g: ProjectGroup): Promise<void> {
+    this.group = g
+    this.signature = null
+    this.repeatIndex = 0
+    this.tempUploadData = []
+    let photos: boolean
+    try {
+      photos = await queueDb.photosWaiting(this.owner, g)
+    } catch (e) {
+      await report('upload-img', '处理图片数据失败', 'getOffLineImgData', e, {})
+      return
+    }
+    if (photos) {
+      try {
+        this.signature = await this.guard(fetchSignature(storageDir('Offline', new Date(), g.current ? undefined : g.project.id), projectHeader(g)))
+      } catch (e) {
+        if (isSessionEnded(e)) throw e
+        if (noAnswer(e)) this.unanswered = true
+        // records with photos wait for the next run; the others still go
+        await report('upload-img', '处理图片数据失败', 'getOffLineImgData', e, {})
+      }
+    }
+    // photo mode: the photos go up chunk by chunk as the batch is built
+    await this.uploadLocalData(!!this.signature)
+  }
+
+  /**
+   * Uploads the photos of one chunk of records, each path once, a few side
+   * by side, the files read a little ahead of their post so reading overlaps
+   * the network. A photo whose file is gone is not posted: its record waits
+   * and the user is told (see lostPhotos).
+   */
+  private async uploadChunkPhotos(photoRows: PhotoRow[], heads: QueueHeadRow[]): Promise<void> {
+    const sig = this.signature
+    if (!sig) return
     const jobs: { path: string; taskId: string }[] = []
     const seen = new Set<string>()
     for (const row of photoRows) {
@@ -336,30 +424,8 @@ export class uploadOffLineData {
         jobs.push({ path, taskId: row.taskId })
       }
     }
-
-    if (!jobs.length) {
-      await this.uploadLocalData(false)
-      return
-    }
-
-    let sig: OssSignature | null = null
-    try {
-      sig = await this.guard(fetchSignature(storageDir('Offline')))
-    } catch (e) {
-      if (isSessionEnded(e)) throw e
-      if (noAnswer(e)) this.unanswered = true
-      // records with photos wait for the next run; the others still go
-      await report('upload-img', '处理图片数据失败', 'getOffLineImgData', e, {})
-    }
-    if (!sig) {
-      await this.uploadLocalData(false)
-      return
-    }
-
-    this.indexImg = jobs.length
-    const signature = sig
-    // files are read from the local store a little ahead of their post, so
-    // reading overlaps the network
+    const gone = new Map<string, string[]>()
+    this.indexImg += jobs.length
     const reads = new Map<number, Promise<Blob | null>>()
     const read = (i: number) => {
       if (i >= jobs.length) return
@@ -373,11 +439,23 @@ export class uploadOffLineData {
         read(i + PHOTO_PARALLEL)
         const blob = await reads.get(i)!
         reads.delete(i)
-        await this.uploadImg(jobs[i].path, jobs[i].taskId, signature, blob ?? undefined)
+        const { path, taskId } = jobs[i]
+        if (!blob && !(await exists(path))) {
+          gone.set(taskId, [...(gone.get(taskId) ?? []), path])
+          this.index++
+          await report('upload-img', '图片上传失败', 'uploadImg', { errMsg: PHOTO_GONE, path }, { imgTask: taskId })
+          continue
+        }
+        await this.uploadImg(path, taskId, sig, blob ?? undefined)
       }
     }
     await Promise.all(Array.from({ length: Math.min(PHOTO_PARALLEL, jobs.length) }, worker))
-    await this.uploadLocalData(true)
+    const lost: LostPhotoRecord[] = []
+    for (const [taskId, paths] of gone) {
+      const h = heads.find((x) => String(x.taskId) === taskId)
+      lost.push({ taskId, modules: textOf(h?.modules), scanTime: textOf(h?.scanTime), paths })
+    }
+    noteExamined(this.owner, new Set(photoRows.map((r) => r.taskId)), lost)
   }
 
   /** Uploads one photo (its bytes when already read); never rejects. */
@@ -399,6 +477,60 @@ export class uploadOffLineData {
     }
   }
 
+  /** The offline upload records of every waiting head row of the project under way (only those of `only` when given). */
+  async searchSubmitData(photoMode: boolean, only?: Set<string>): Promise<UploadRecord[]> {
+    const out: UploadRecord[] = []
+    let after = 0
+    for (;;) {
+      const page = await waitingHeadsAfter(this.owner, after, BATCH_CHUNK, this.group)
+      if (!page.length) return out
+      after = Number(page[page.length - 1][ROW_NUMBER])
+      const heads = page.filter((h) => !only || only.has(String(h.taskId)))
+      out.push(...(await this.recordsOfHeads(heads, photoMode, false)).map(([, r]) => r))
+    }
+  }
+
+  /** A chunk of heads as read, with their waiting items and photo rows. */
+  private async readChunk(heads: NumberedHead[]): Promise<ReadChunk> {
+    const ids = [...new Set(heads.map((h) => String(h.taskId)))]
+    const [items, imgs] = await Promise.all([waitingOfTasks('submitItemData', ids), waitingOfTasks('imgData', ids)])
+    return { heads, items, photoRows: photoRowsOf(imgs) }
+  }
+
+  /** The next page of waiting heads of the project under way, read with its items and photos; null past the last. */
+  private async readPage(after: number): Promise<(ReadChunk & { last: number }) | null> {
+    const page = await waitingHeadsAfter(this.owner, after, BATCH_CHUNK, this.group)
+    if (!page.length) return null
+    return { ...(await this.readChunk(page)), last: Number(page[page.length - 1][ROW_NUMBER]) }
+  }
+
+  /** The records of these heads, each with its head's row number (see buildChunk). */
+  private async recordsOfHeads(heads: NumberedHead[], photoMode: boolean, upload: boolean): Promise<[number, UploadRecord][]> {
+    if (!heads.length) return []
+    return this.buildChunk(await this.readChunk(heads), photoMode, upload)
+  }
+
+  /**
+   * The records of a chunk from its waiting items and photo rows, each with
+   * its head's row number. With `upload` (photo mode) the chunk's photos go
+   * up first; without, the photos count as stored at the addresses this
+   * run's signature gives them (the records being built again were sent so).
+   */
+  private async buildChunk({ heads, items, photoRows }: ReadChunk, photoMode: boolean, upload: boolean): Promise<[number, UploadRecord][]> {
+    // a chunk's photo addresses are held only while the chunk is built
+    this.uploaded = new Map()
+    this.uploadImgs = []
+    if (photoMode && upload) await this.uploadChunkPhotos(photoRows, heads)
+    else if (photoMode && this.signature) {
+      const sig = this.signature
+      for (const row of photoRows) for (const p of row.paths) this.uploaded.set(p, storedAddress(sig, fileNameOf(p)))
+    }
+    const records = this.recordsOf(heads, items, photoRows, photoMode)
+    this.uploaded = new Map()
+    this.uploadImgs = []
+    return records
+  }
+
   /**
    * Task ids whose photos did not all reach the storage in this run: those
    * records stay waiting, with their local photos, for the next run.
@@ -409,40 +541,8 @@ export class uploadOffLineData {
     return held
   }
 
-  /** The offline upload records of every waiting head row (only those of `only` when given). */
-  async searchSubmitData(photoMode: boolean, only?: Set<string>): Promise<UploadRecord[]> {
-    const out: UploadRecord[] = []
-    for await (const chunk of this.recordChunks(photoMode, only)) out.push(...chunk)
-    return out
-  }
-
-  /**
-   * The records of the waiting heads in stored order (only those of `only`
-   * when given), read and built a few heads at a time: a long shift's batch
-   * never holds every queue row at once.
-   */
-  private async *recordChunks(photoMode: boolean, only?: Set<string>): AsyncGenerator<UploadRecord[]> {
-    let after = 0
-    for (;;) {
-      const page = await waitingHeadsAfter(this.owner, after, BATCH_CHUNK)
-      if (!page.length) return
-      after = Number(page[page.length - 1][ROW_NUMBER])
-      const heads = page.map(({ [ROW_NUMBER]: _row, ...head }) => head).filter((h) => !only || only.has(String(h.taskId)))
-      if (!heads.length) continue
-      const ids = [...new Set(heads.map((h) => String(h.taskId)))]
-      const [items, imgs] = await Promise.all([waitingOfTasks('submitItemData', ids), waitingOfTasks('imgData', ids)])
-      const records = this.recordsOf(heads, items, imgs, photoMode)
-      if (records.length) yield records
-    }
-  }
-
   /** The records of these heads from their waiting items and photo rows. */
-  private recordsOf(heads: QueueHeadRow[], items: QueueItemRow[], imgs: QueueImageRow[], photoMode: boolean): UploadRecord[] {
-    // read again: a record queued while this run was uploading has photos the
-    // run never saw; it waits for the next run instead of going without them
-    const photoRows: PhotoRow[] = imgs
-      .map((r) => ({ taskId: String(r.taskId), id: String(r.id), paths: splitList(r.imgUrl) }))
-      .filter((r) => r.paths.length > 0)
+  private recordsOf(heads: NumberedHead[], items: QueueItemRow[], photoRows: PhotoRow[], photoMode: boolean): [number, UploadRecord][] {
     const held = this.heldBack(photoRows)
     const photosOf = new Map<string, string[]>()
     for (const row of photoRows) {
@@ -455,7 +555,7 @@ export class uploadOffLineData {
       if (!byTask.has(k)) byTask.set(k, [])
       byTask.get(k)!.push(it)
     }
-    const out: UploadRecord[] = []
+    const out: [number, UploadRecord][] = []
     for (const head of heads) {
       const taskId = String(head.taskId)
       if (held.has(taskId)) continue
@@ -476,30 +576,53 @@ export class uploadOffLineData {
         if (item.type === 'img' && item.required && isBlank(item.checkResult)) item.checkResult = '_'
         return item
       })
-      // who queued it is the phone's own bookkeeping, never sent
-      const { [OWNER_COLUMN]: _owner, ...sent } = head
-      out.push({ ...sent, taskId: head.taskId, itemList })
+      // who queued it, in which project, and where it is stored are the phone's own bookkeeping, never sent
+      const { [OWNER_COLUMN]: _owner, [PROJECT_COLUMN]: _project, [PROJECT_ID_COLUMN]: _projectId, [ROW_NUMBER]: row, ...sent } = head
+      out.push([Number(row), { ...sent, taskId: head.taskId, itemList }])
     }
     return out
   }
 
   /**
-   * The batch of every waiting record: its body exactly as the JSON text of
-   * {appId, data} with `data` the JSON text of the records, built a chunk of
-   * records at a time into a Blob (outside the script heap), the records'
-   * ids in order, and how to build some of them again (for the reply).
+   * The batch of every waiting record of the project under way: its body
+   * exactly as the JSON text of {appId, data} with `data` the JSON text of
+   * the records, built a chunk of records at a time (their photos uploaded
+   * with the chunk) into a Blob outside the script heap; the records' ids in
+   * order, and how to build some of them again (for the reply). Only the ids
+   * and head row numbers stay with the run.
    */
   private async buildBatch(photoMode: boolean): Promise<SentBatch & { body: Blob }> {
     const ids: string[] = []
+    const rows: number[] = []
     const parts: BlobPart[] = []
-    for await (const chunk of this.recordChunks(photoMode)) {
+    let next = this.readPage(0)
+    for (;;) {
+      const cur = await next
+      if (!cur) break
+      // the next chunk is read while this one's photos go up
+      next = this.readPage(cur.last)
+      next.catch(() => undefined)
+      const chunk = await this.buildChunk(cur, photoMode, true)
+      if (!chunk.length) continue
       // each record's JSON text, escaped as it stands inside the data text
-      const text = chunk.map((r) => JSON.stringify(JSON.stringify(r)).slice(1, -1)).join(',')
+      const text = chunk.map(([, r]) => JSON.stringify(JSON.stringify(r)).slice(1, -1)).join(',')
       parts.push(new Blob([ids.length ? ',' + text : text]))
-      for (const r of chunk) ids.push(String(r.taskId))
+      for (const [row, r] of chunk) {
+        ids.push(String(r.taskId))
+        rows.push(row)
+      }
     }
     const body = new Blob([`{"appId":${JSON.stringify(OFFLINE_APP_ID)},"data":"[`, ...parts, ']"}'], { type: 'application/json' })
-    return { ids, body, again: (only) => this.searchSubmitData(photoMode, only) }
+    const again = async (only: Set<string>) => {
+      const wanted = rows.filter((_, i) => only.has(ids[i]))
+      const out: UploadRecord[] = []
+      for (let i = 0; i < wanted.length; i += BATCH_CHUNK) {
+        const heads = await headsByRow(wanted.slice(i, i + BATCH_CHUNK))
+        out.push(...(await this.recordsOfHeads(heads, photoMode, false)).map(([, r]) => r))
+      }
+      return out
+    }
+    return { ids, body, again }
   }
 
   /** Gathers the records (or takes the given ones) and sends them as one batch. */
@@ -515,6 +638,7 @@ export class uploadOffLineData {
         sent = batch
         body = batch.body
       } catch (e) {
+        if (isSessionEnded(e)) throw e
         let rows: unknown = []
         try {
           rows = await queueDb.waiting('submitData', this.owner)
@@ -534,7 +658,7 @@ export class uploadOffLineData {
 
     let reply: Awaited<ReturnType<typeof saveBatchTaskOffline>>
     try {
-      reply = await this.guard(saveBatchTaskOffline(body))
+      reply = await this.guard(saveBatchTaskOffline(body, projectHeader(this.group)))
     } catch (e) {
       if (isSessionEnded(e)) throw e
       if (noAnswer(e)) this.unanswered = true
@@ -561,19 +685,20 @@ export class uploadOffLineData {
         if (e.success === true) accepted.push(String(e.taskId))
         else failed.push(e)
       }
-      // issued now, not awaited: the next read of the queue comes after them
-      void this.updatedStatus(accepted)
+      // the run is over only once the waiting counts have dropped
+      await this.markAccepted(accepted)
       if (failed.length) {
         const failedIds = new Set(failed.map((e) => String(e.taskId)))
         // the failed records as they were sent (still waiting, so built again the same)
         const thisRound = Array.isArray(records) ? records.filter((r) => failedIds.has(String(r.taskId))) : await records.again(failedIds)
         this.tempUploadData.push(...thisRound)
         const duplicates = failed.filter((e) => e.msg === DUPLICATE).map((e) => String(e.taskId))
-        if (duplicates.length) void this.updatedStatus(duplicates)
+        if (duplicates.length) await this.markAccepted(duplicates)
         void report('upload', '提交数据失败', 'handlerOfflineData', JSON.stringify(failed), JSON.stringify(this.tempUploadData))
         retry = thisRound
       }
     } catch (e) {
+      if (isSessionEnded(e)) throw e
       void report('upload', '取出数据失败', 'handlerOfflineData', e, JSON.stringify(this.tempUploadData))
     }
     this.replyHandled = true
@@ -584,14 +709,21 @@ export class uploadOffLineData {
     }
   }
 
-  /** Marks the queue rows of the accepted sub-tasks (one id or several) and drops their finished-list rows. */
-  async updatedStatus(taskId: string | string[]): Promise<void> {
-    const ids = Array.isArray(taskId) ? taskId : [taskId]
+  /** The status write of accepted records; a failure is reported (the rows stay waiting and go again). */
+  private async markAccepted(ids: string[]): Promise<void> {
+    if (!ids.length) return
     try {
       await queueDb.markAccepted(ids)
+      forgetRecords(ids)
     } catch (e) {
       console.log('updatedStatus failed', ids.join(','), reportText(e))
+      await report('upload', '更新状态失败', 'updatedStatus', e, ids)
     }
+  }
+
+  /** Marks the queue rows of the accepted sub-tasks (one id or several) as accepted. */
+  async updatedStatus(taskId: string | string[]): Promise<void> {
+    await this.markAccepted(Array.isArray(taskId) ? taskId : [taskId])
   }
 
   /** Sends the kept error reports. */

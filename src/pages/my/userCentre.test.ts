@@ -1,16 +1,16 @@
 import { describe, it, expect, vi } from 'vitest'
 
-vi.mock('@/offLineConfig/patrol/queueOwner', () => ({ waitingHeads: vi.fn() }))
+vi.mock('@/offLineConfig/patrol/queueOwner', () => ({ waitingCounts: vi.fn() }))
 
-import { waitingHeads } from '@/offLineConfig/patrol/queueOwner'
-import { countByModules, isSpecialProject, positionNames, waitingRows } from './userCentre'
+import { waitingCounts } from '@/offLineConfig/patrol/queueOwner'
+import { countByModules, isSpecialProject, positionNames, waitingRows, waitingTotal } from './userCentre'
 import { feedbackProblem, feedbackRecord } from './feedback'
 
 describe('waiting work of the upload queue', () => {
   it("counts the heads the signed-in user's runs send", async () => {
-    ;(waitingHeads as any).mockResolvedValue([{ modules: 'patrol' }])
-    expect(await waitingRows()).toHaveLength(1)
-    expect(waitingHeads).toHaveBeenCalledTimes(1)
+    ;(waitingCounts as any).mockResolvedValue([{ modules: 'patrol', n: 1 }])
+    expect(waitingTotal(await waitingRows())).toBe(1)
+    expect(waitingCounts).toHaveBeenCalledTimes(1)
   })
 
   it.each([
@@ -20,6 +20,10 @@ describe('waiting work of the upload queue', () => {
     ['kinds compared exactly', ['Inspection', 'patrol ', undefined], [0, 0, 0]],
   ])('%s', (_n, kinds, rows) => {
     expect(countByModules(kinds.map((modules) => ({ modules })))).toEqual(rows)
+    // the same heads as counted by the database, one row per kind
+    const counted = [...new Set(kinds)].map((modules) => ({ modules, n: kinds.filter((k) => k === modules).length }))
+    expect(countByModules(counted)).toEqual(rows)
+    expect(waitingTotal(counted)).toBe(kinds.length)
   })
 })
 
