@@ -184,12 +184,19 @@ export async function quietFor(page: Page, ms: number, why: string) {
   })
 }
 
-/** Waits for the queue writer and the local database with its queue tables, then for any upload run the launch started. */
+/**
+ * Waits for the queue writer and the local database with its queue tables,
+ * then for the upload run the launch starts: the tables are there before the
+ * launch's migration ends, and the run is asked for only after it, so the
+ * launch first says it has asked (a run is then under way) and only then is
+ * the queue waited for to go idle.
+ */
 export async function queueReady(page: Page, app: AppHelper) {
   await page.waitForFunction(() => typeof (window as any).__vd?.queueSubmission === 'function' && typeof (window as any).__vd?.dbSelect === 'function', null, { timeout: 15_000 })
   await expect
     .poll(() => app.vd(async (vd) => vd.dbSelect('select count(*) as n from submitData').then(() => 'open', (e: any) => String(e?.message ?? e))), { timeout: 15_000 })
     .toBe('open')
+  await app.vd((vd) => vd.launchUploadAsked())
   await app.vd((vd) => vd.whenUploadIdle())
 }
 
