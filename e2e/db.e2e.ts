@@ -56,7 +56,7 @@ test('resolved writes survive a reload and a closed window', async ({ page, app,
     .toBe(300)
 })
 
-test("the launch creates the tables with every kind's drafts, then stores schema version 4", async ({ page, app }) => {
+test("the launch creates the tables with every kind's drafts, then stores schema version 5", async ({ page, app }) => {
   await openPage(page, app)
   const tables = await app.dbSelect<{ name: string }>("select name from sqlite_master where type='table'")
   const names = tables.map((t) => t.name)
@@ -68,7 +68,7 @@ test("the launch creates the tables with every kind's drafts, then stores schema
   await page.reload()
   await dbReady(app)
   await app.vd((vd) => vd.dbIdle())
-  expect(await app.dbSelect('select version from version')).toEqual([{ version: 4 }])
+  expect(await app.dbSelect('select version from version')).toEqual([{ version: 5 }])
 })
 
 test('a second window is told the app is open elsewhere; the first keeps working', async ({ page, app, context, baseURL }) => {

@@ -1,6 +1,7 @@
 // Small helpers several browser tests share.
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
 import type { AppHelper, StandinHelper } from './fixtures'
+import type { DemoUser } from '../standin/fixtures/base'
 
 /** The frame of one page of the stack, by its route. */
 export const frame = (page: Page, route: string) => page.locator(`.kit-page-frame[data-route="${route}"]`)
@@ -184,20 +185,50 @@ export async function quietFor(page: Page, ms: number, why: string) {
   })
 }
 
-/**
- * Waits for the queue writer and the local database with its queue tables,
- * then for the upload run the launch starts: the tables are there before the
- * launch's migration ends, and the run is asked for only after it, so the
- * launch first says it has asked (a run is then under way) and only then is
- * the queue waited for to go idle.
- */
+/** Waits for the queue writer and the local database with its queue tables, then for the upload run the launch starts to be over. */
 export async function queueReady(page: Page, app: AppHelper) {
   await page.waitForFunction(() => typeof (window as any).__vd?.queueSubmission === 'function' && typeof (window as any).__vd?.dbSelect === 'function', null, { timeout: 15_000 })
   await expect
     .poll(() => app.vd(async (vd) => vd.dbSelect('select count(*) as n from submitData').then(() => 'open', (e: any) => String(e?.message ?? e))), { timeout: 15_000 })
     .toBe('open')
+  // the tables are there before the launch's migration ends, and the launch asks for its run after
+  // that and the queue module's load: wait for the ask itself, then for the idle queue
   await app.vd((vd) => vd.launchUploadAsked())
   await app.vd((vd) => vd.whenUploadIdle())
+}
+
+/** Signs out through 设置 → 退出登录; ends on the login page. */
+export async function signOut(app: AppHelper) {
+  await app.kit((k) => k.router.navigateTo({ url: '/pages/my/setting' }))
+  await expect.poll(() => topRoute(app)).toBe('pages/my/setting')
+  await app.kit((k) => k.modalAnswers.push(true))
+  await app.kit(() => (document.querySelector('.kit-page-frame[data-route="pages/my/setting"] .setting__logout') as HTMLElement).click())
+  await expect.poll(() => topRoute(app), { timeout: 10_000 }).toBe('pages/login/login')
+}
+
+/** Signs in on the login page with the account and its first organisation; ends on home with the session whole. */
+export async function signIn(page: Page, app: AppHelper, user: DemoUser) {
+  const login = frame(page, 'pages/login/login')
+  await login.getByPlaceholder('请输入用户账号').fill(user.account)
+  await login.getByPlaceholder('请输入用户密码').fill(user.password)
+  await login.locator('.van-checkbox').click()
+  await login.locator('.login-btn').click()
+  await expect.poll(() => topRoute(app), { timeout: 10_000 }).toBe('pages/chooseProject/chooseProject')
+  await frame(page, 'pages/chooseProject/chooseProject').locator('.choose-row').first().click()
+  await expect.poll(() => topRoute(app), { timeout: 10_000 }).toBe('pages/home/home')
+  // the session is whole once the project list came: the login's own upload run starts then
+  await expect.poll(() => app.storage<any>('user').then((u) => u?.personCode)).toBe(user.personCode)
+}
+
+/** One record through the queue writer, as a record page submits it; waits for the run it starts. */
+export async function queueRecord(app: AppHelper, taskId: string) {
+  await app.vd(async (vd, id) => {
+    await vd.queueSubmission({
+      head: { taskId: id, mTaskId: 'M' + id, checkType: 1, withWorkOrder: 0, scanTime: '2027-01-01 09:00:00', taskType: 1, modules: 'inspection', status: 0 },
+      items: [{ taskId: id, id: 'j-' + id, type: 'judgment', checkResult: '正常', checkContent: '外观', contentType: 0, required: 1, status: 0 }],
+    })
+    await vd.whenUploadIdle()
+  }, taskId)
 }
 
 /** Routes of the page stack, bottom first. */

@@ -2,7 +2,7 @@
 // routing, the project picker, the upload when the network comes back, and the
 // home actions scan and shot.
 import type { Page } from '@playwright/test'
-import { test, expect, STORAGE_PREFIX, type AppHelper, type StandinHelper } from './fixtures'
+import { test, expect, DEMO_USER, PROJECTS, STORAGE_PREFIX, type AppHelper, type StandinHelper } from './fixtures'
 import { seedHome } from '../standin/services/home'
 import { appFilesCached, openHome, quietFor, toasts, whenAnswered } from './helpers'
 
@@ -25,7 +25,10 @@ async function homeDrawn(page: Page, app: AppHelper, login: () => Promise<unknow
 
 /** The stand-in's red-dot counts by typeName, as the app is answered them. */
 async function redDots(page: Page, standin: StandinHelper): Promise<Record<string, string>> {
-  const r = await page.request.get(standin.url + '/sb/iot/estate/inspection/messageRedDot/getMessageRedDot')
+  // asked as the app asks: the demo user's session, in the demo project
+  const r = await page.request.get(standin.url + '/sb/iot/estate/inspection/messageRedDot/getMessageRedDot', {
+    headers: { authorization: 'Bearer ' + DEMO_USER.token, projectcode: PROJECTS[0].code },
+  })
   const body = await r.json()
   return Object.fromEntries(body.data.map((d: any) => [d.typeName, String(d.total)]))
 }

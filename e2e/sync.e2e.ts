@@ -3,7 +3,7 @@
 // failures stay on screen, the weekly purge runs once the clock has moved a
 // week, and a sync offline or a second one meanwhile starts nothing.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppHelper, type StandinHelper } from './fixtures'
+import { test, expect, DEMO_USER, PROJECTS, type AppHelper, type StandinHelper } from './fixtures'
 import { openHome, quietFor } from './helpers'
 
 const HOME = 'pages/home/home'
@@ -56,7 +56,12 @@ async function serverTasks(standin: StandinHelper) {
 }
 
 /** The user's own open tasks of a kind (pool tasks are not synced). */
-const own = (list: any[]) => list.filter((t) => t.boIsPool !== true).map((t) => t.boTaskId).sort()
+// the demo user's own tasks in the demo project: a task of another user or project names its owner and project
+const own = (list: any[]) =>
+  list
+    .filter((t) => t.boIsPool !== true && (t.ownerId ?? DEMO_USER.id) === DEMO_USER.id && (t.projectCode ?? PROJECTS[0].code) === PROJECTS[0].code)
+    .map((t) => t.boTaskId)
+    .sort()
 
 test.describe('manual sync', () => {
   test('mirrors the lists, then applies adds, updates and deletes; the progress climbs and closes', async ({ page, app, login, standin }) => {

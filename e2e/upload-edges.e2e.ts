@@ -4,7 +4,7 @@
 // its own once the network really works again.
 import type { Page } from '@playwright/test'
 import { test, expect, DEMO_USER, USERS, type AppHelper, type StandinHelper } from './fixtures'
-import { frame, queueReady, topRoute } from './helpers'
+import { frame, queueReady, queueRecord, signIn, signOut } from './helpers'
 
 const BATCH = '/saveBatchTaskOffline'
 const ZHANG = USERS[1]
@@ -15,41 +15,9 @@ async function openWithQueue(page: Page, app: AppHelper) {
   await queueReady(page, app)
 }
 
-/** One record through the queue writer, as a record page submits it; waits for the run it starts. */
-async function queueRecord(app: AppHelper, taskId: string) {
-  await app.vd(async (vd, id) => {
-    await vd.queueSubmission({
-      head: { taskId: id, mTaskId: 'M' + id, checkType: 1, withWorkOrder: 0, scanTime: '2027-01-01 09:00:00', taskType: 1, modules: 'inspection', status: 0 },
-      items: [{ taskId: id, id: 'j-' + id, type: 'judgment', checkResult: '正常', checkContent: '外观', contentType: 0, required: 1, status: 0 }],
-    })
-    await vd.whenUploadIdle()
-  }, taskId)
-}
-
 const heads = (app: AppHelper) => app.dbSelect<{ taskId: string; status: number; queuedBy: string | null }>('select taskId, status, queuedBy from submitData order by rowid')
 /** Task ids of every batch that reached the task centre (refused ones too), in order. */
 const sentIds = async (standin: StandinHelper) => (await standin.received(BATCH)).map((r) => JSON.parse(r.body.data).map((rec: { taskId: string }) => rec.taskId))
-
-async function signOut(app: AppHelper) {
-  await app.kit((k) => k.router.navigateTo({ url: '/pages/my/setting' }))
-  await expect.poll(() => topRoute(app)).toBe('pages/my/setting')
-  await app.kit((k) => k.modalAnswers.push(true))
-  await app.kit(() => (document.querySelector('.kit-page-frame[data-route="pages/my/setting"] .setting__logout') as HTMLElement).click())
-  await expect.poll(() => topRoute(app), { timeout: 10_000 }).toBe('pages/login/login')
-}
-
-async function signIn(page: Page, app: AppHelper, user: typeof DEMO_USER) {
-  const login = frame(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入用户账号').fill(user.account)
-  await login.getByPlaceholder('请输入用户密码').fill(user.password)
-  await login.locator('.van-checkbox').click()
-  await login.locator('.login-btn').click()
-  await expect.poll(() => topRoute(app), { timeout: 10_000 }).toBe('pages/chooseProject/chooseProject')
-  await frame(page, 'pages/chooseProject/chooseProject').locator('.choose-row').first().click()
-  await expect.poll(() => topRoute(app), { timeout: 10_000 }).toBe('pages/home/home')
-  // the session is whole once the project list came: the login's own upload run starts then
-  await expect.poll(() => app.storage<any>('user').then((u) => u?.personCode)).toBe(user.personCode)
-}
 
 test.describe('upload queue edges', () => {
   test("a record waits for the user who queued it; another user's runs and counts leave it alone", async ({ page, app, login, standin }) => {

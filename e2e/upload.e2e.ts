@@ -4,7 +4,7 @@
 // rows read back with status 1. Then one case per fault.
 import type { Page } from '@playwright/test'
 import { test, expect, DEMO_USER, type AppHelper, type NetworkHelper, type StandinHelper } from './fixtures'
-import { frame, topRoute } from './helpers'
+import { signIn, topRoute } from './helpers'
 
 const KB200 = 200 * 1024
 
@@ -296,14 +296,7 @@ test.describe('upload queue when the session ends', () => {
       expect(await standin.records('accepted')).toEqual([])
 
       // log in again in the same page
-      const form = frame(page, 'pages/login/login')
-      await form.getByPlaceholder('请输入用户账号').fill(DEMO_USER.account)
-      await form.getByPlaceholder('请输入用户密码').fill(DEMO_USER.password)
-      await form.locator('.van-checkbox').click()
-      await form.locator('.login-btn').click()
-      await expect.poll(() => topRoute(app), { timeout: 10_000 }).toBe('pages/chooseProject/chooseProject')
-      await frame(page, 'pages/chooseProject/chooseProject').locator('.choose-row').first().click()
-      await expect.poll(() => topRoute(app), { timeout: 10_000 }).toBe('pages/home/home')
+      await signIn(page, app, DEMO_USER)
 
       await expect.poll(() => statuses(app, 'submitData'), { timeout: 15_000 }).toEqual({ [a]: [1] })
       await app.vd((vd) => vd.whenUploadIdle())

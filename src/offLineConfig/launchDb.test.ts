@@ -89,6 +89,8 @@ describe('launch: creation and migration', () => {
       ...['', 'IN', 'M'].flatMap((s) => ['submitDfData', 'imgDfData'].map((b) => b + s)),
       'errorTable',
       'version',
+      // whose rows the task tables hold
+      'taskScope',
     ]
     expect(names.sort()).toEqual([...new Set(expected)].sort())
     expect(await version()).toEqual([1])

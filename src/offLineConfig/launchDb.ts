@@ -8,7 +8,8 @@ import getOffLineData from './patrol/getOffLineData'
 import CreateTable from './createTable'
 import UpdateTableStructure, { SCHEMA_VERSION } from './updateTableStructure'
 import { registerDevHooks } from '@/kit/test-hooks'
-import { tableStepsStarted } from './tablesReady'
+import { tableStepsStarted, tablesReady } from './tablesReady'
+import { followSessionScope } from './taskScope'
 
 async function tableSteps(): Promise<void> {
   const page = { $db }
@@ -22,6 +23,8 @@ async function tableSteps(): Promise<void> {
   ])
   // the migration reads and alters the tables above, so it waits for them
   await new UpdateTableStructure().initUpdate(SCHEMA_VERSION).catch((e) => console.log('版本更新失败', e))
+  // the tables hold the signed-in user's rows of the chosen project before any page reads them
+  await followSessionScope()
 }
 
 export function launchDatabase(): Promise<void> {
@@ -58,4 +61,4 @@ async function openAndMake(): Promise<void> {
 }
 
 // the download and raw writes for browser tests and the benchmark
-registerDevHooks({ offline: { getOffLineData, runInTransaction, insertStatement, selectTable, truncateTable, dbIdle, insertRowsDirect } })
+registerDevHooks({ offline: { getOffLineData, runInTransaction, insertStatement, selectTable, truncateTable, dbIdle, insertRowsDirect, tablesReady } })

@@ -1,15 +1,22 @@
 // The launch makes the offline tables while the first page is already on
 // screen. Code that reads them at its start waits here, so a first read never
 // meets a table that is about to be created (and never falls back on an error).
-let made: Promise<void> = Promise.resolve()
+import { ensureScope } from './taskScope'
 
-/** Resolves once the launch's table steps have finished or failed. */
+let made: Promise<void> = Promise.resolve()
+let launched = false
+
+/**
+ * Resolves once the launch's table steps have finished or failed, and the
+ * task tables hold the current user's rows of the current project.
+ */
 export function tablesReady(): Promise<void> {
-  return made
+  return launched ? made.then(ensureScope) : made
 }
 
 /** The launch: the table steps now under way. */
 export function tableStepsStarted(steps: Promise<unknown>): void {
+  launched = true
   made = steps.then(
     () => undefined,
     () => undefined,

@@ -1,11 +1,14 @@
 // Schema migration to the current version: column additions and the re-keying
 // of child rows by the task's boTaskId. The launch waits for the column
 // additions, so the first reads after it find every column.
-import { executeSql, insertDataToTable, selectTable, tableStructure, createTable, updateTable } from './index'
+import { executeSql, insertDataToTable, selectTable, tableStructure, createTable, updateTable, runInTransaction } from './index'
 import { updatedSubData } from './updateAllTable'
+import { claimStatements } from './taskScope'
+import { currentScope } from '@/utils/session'
 
 // 4: the upload queue's heads name who queued them
-// 5: and the project they were queued in; the queue tables are indexed by task id
+// 5: the task rows belong to a user and a project (taskScope); the queue's
+//    heads name the project they were queued in; the queue tables are indexed by task id
 export const SCHEMA_VERSION = 5
 
 /** Columns added since the first stored format, in the order they came. */
@@ -102,6 +105,10 @@ export default class UpdateTableStructure {
       } catch (e) {
         console.log('error', table, name, e)
       }
+    }
+    // the rows stored before scopes were kept are the current user's, in the current project
+    if (stored === undefined || stored < 5) {
+      await runInTransaction(claimStatements(currentScope())).catch((e) => console.log('任务范围建立失败', e))
     }
   }
 

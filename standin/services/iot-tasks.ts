@@ -8,7 +8,7 @@ import { seedTasks } from '../fixtures/tasks'
 import { TASK_PHOTO_IDS } from '../fixtures/workOrders'
 import { filterRecords, PATROL_AUDIT_PATH, PATROL_BUSINESS_TYPES, PATROL_HISTORY_PATH, patrolAuditRecords, patrolHistoryRecords } from '../fixtures/records'
 import { POOL_HANDLERS } from '../fixtures/maintenancePool'
-import { sessionOf, USERS } from '../fixtures/base'
+import { DEMO_USER, projectsOf, sessionOf, USERS } from '../fixtures/base'
 import { patrolCloseDetail } from '../fixtures/patrolFlow'
 
 const P = '/sb/iot/estate'
@@ -45,14 +45,26 @@ export default function register(app: Hono, ctx: StandinContext) {
   })
 
   const tasks = () => ctx.state.tasks as ReturnType<typeof seedTasks>
-  const byKind = (kind: any): any[] => {
+  // Whom a list request asks for: the session's user, in the project of its
+  // projectCode header. A task without `ownerId` / `projectCode` is the demo
+  // user's in the first demo project; pool tasks are anyone's of their project.
+  // A request without a session or a project header is not narrowed by it.
+  const DEFAULT_PROJECT = projectsOf(DEMO_USER.tenementCodes[0])[0].code
+  type Asker = { user?: string; project?: string }
+  const askerOf = (c: Context): Asker => ({ user: sessionOf(ctx.state, ctx.token(c))?.user.id, project: c.req.header('projectcode') || undefined })
+  const inProject = (a: Asker) => (t: any) => !a.project || String(t.projectCode ?? DEFAULT_PROJECT) === a.project
+  const isMine = (a: Asker) => (t: any) => inProject(a)(t) && (t.boIsPool === true || !a.user || String(t.ownerId ?? DEMO_USER.id) === a.user)
+  const byKind = (kind: any, a: Asker = {}): any[] => {
     const k = Number(kind)
-    return k === 1 ? tasks().inspection : k === 3 ? tasks().patrol : k === 2 ? tasks().maintenance : [...tasks().inspection, ...tasks().patrol]
+    const all = k === 1 ? tasks().inspection : k === 3 ? tasks().patrol : k === 2 ? tasks().maintenance : [...tasks().inspection, ...tasks().patrol]
+    return all.filter(isMine(a))
   }
   // the user's own tasks of a kind as its list serves them (no pool task; no
   // maintenance task still on its way to the user): also the home badges
-  const myTasks = (kind: any): any[] =>
-    Number(kind) === 2 ? tasks().maintenance.filter((t: any) => t.dispatched !== true && t.boIsPool !== true) : byKind(kind).filter((t: any) => t.boIsPool !== true)
+  const myTasks = (kind: any, a: Asker = {}): any[] =>
+    Number(kind) === 2
+      ? tasks().maintenance.filter((t: any) => t.dispatched !== true && t.boIsPool !== true && isMine(a)(t))
+      : byKind(kind, a).filter((t: any) => t.boIsPool !== true)
   const allMain = () => [...tasks().inspection, ...tasks().patrol, ...(tasks().patrolDispatched ?? []), ...tasks().maintenance]
   const allSubs = () => [...tasks().inspection, ...tasks().patrol].flatMap((t: any) => [...(t.subTaskCompleted ?? []), ...(t.subTaskFinished ?? [])])
   const findMain = (id: any) => allMain().find((t: any) => String(t.boTaskId) === String(id))
@@ -95,7 +107,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     })
 
   // --- task lists and pools ---
-  route('/inspection/inspectionToQuelp/getInspectionUnprocessedTaskList', (b) => {
+  route('/inspection/inspectionToQuelp/getInspectionUnprocessedTaskList', (b, c) => {
     if (Number(b.dataType) === 3) {
       const main: any = findMain(b.boParentTaskId)
       const subs = (main?.subTaskCompleted ?? []).map((s: any) => ({ ...s, subtaskVO: s.executionCheck?.subtaskVO ?? null }))
@@ -103,16 +115,16 @@ export default function register(app: Hono, ctx: StandinContext) {
       return ok(pg.data, { pageInfo: pg.pageInfo })
     }
     const pool = Number(b.dataType) === 2 || String(b.processState) === '1'
-    const list = pool ? byKind(b.boTaskType).filter((t: any) => t.boIsPool === true) : myTasks(b.boTaskType)
+    const list = pool ? byKind(b.boTaskType, askerOf(c)).filter((t: any) => t.boIsPool === true) : myTasks(b.boTaskType, askerOf(c))
     const pg = pageOf(list, b)
     return ok(pg.data, { pageInfo: pg.pageInfo })
   })
-  route('/inspection/maintenanceToQuelp/getMaintenanceUnprocessedTaskList', (b) => {
+  route('/inspection/maintenanceToQuelp/getMaintenanceUnprocessedTaskList', (b, c) => {
     ctx.record('maintainList', b)
     const pool = String(b.processState) === '1'
     const list = !pool
-      ? myTasks(2)
-      : tasks().maintenance.filter((t: any) => {
+      ? myTasks(2, askerOf(c))
+      : tasks().maintenance.filter(inProject(askerOf(c))).filter((t: any) => {
           if (t.dispatched === true || t.boIsPool !== true) return false
           if (b.belongSystemCode && String(t.belongSystemCode) !== String(b.belongSystemCode)) return false
           return !b.executionCycle || String(t.executionCycle) === String(b.executionCycle)
@@ -127,15 +139,17 @@ export default function register(app: Hono, ctx: StandinContext) {
     return (typeof start !== 'string' || !start || at >= start) && (typeof end !== 'string' || !end || at <= end)
   }
   // patrol's task dispatched a moment before start, by its time in ms
-  const dispatchedIn = (b: any) => {
+  const dispatchedIn = (b: any, a: Asker) => {
     const from = chinaTime(b.startTime)
     const to = chinaTime(b.endTime)
-    return (tasks().patrolDispatched ?? []).filter((t: any) => (Number.isNaN(from) || t.dispatchedAt >= from) && (Number.isNaN(to) || t.dispatchedAt <= to + 1000))
+    return (tasks().patrolDispatched ?? []).filter(
+      (t: any) => isMine(a)(t) && (Number.isNaN(from) || t.dispatchedAt >= from) && (Number.isNaN(to) || t.dispatchedAt <= to + 1000),
+    )
   }
-  route('/inspection/offline/app/offlineTaskList', (b) =>
+  route('/inspection/offline/app/offlineTaskList', (b, c) =>
     ok([
-      ...byKind(b.businessType ?? 0).filter((t: any) => t.boIsPool !== true && inWindow(t.dispatchTime, b.startTime, b.endTime)),
-      ...(Number(b.businessType) === 3 && b.dispatcherMode !== undefined ? dispatchedIn(b) : []),
+      ...byKind(b.businessType ?? 0, askerOf(c)).filter((t: any) => t.boIsPool !== true && inWindow(t.dispatchTime, b.startTime, b.endTime)),
+      ...(Number(b.businessType) === 3 && b.dispatcherMode !== undefined ? dispatchedIn(b, askerOf(c)) : []),
     ]),
   )
   route('/inspection/offline/app/mySingleTask', (b) => {
@@ -401,11 +415,11 @@ export default function register(app: Hono, ctx: StandinContext) {
   route('/inspection/type/pagelist', () => ok(PATROL_BUSINESS_TYPES))
   route(
     '/inspection/messageRedDot/getMessageRedDot',
-    () =>
+    (_b, c) =>
       ok([
-        { appId: 'D002', type: '1', total: myTasks(1).length, typeName: 'inspection' },
-        { appId: 'D002', type: '2', total: myTasks(2).length, typeName: 'maintenance' },
-        { appId: 'D002', type: '3', total: myTasks(3).length, typeName: 'patrol' },
+        { appId: 'D002', type: '1', total: myTasks(1, askerOf(c)).length, typeName: 'inspection' },
+        { appId: 'D002', type: '2', total: myTasks(2, askerOf(c)).length, typeName: 'maintenance' },
+        { appId: 'D002', type: '3', total: myTasks(3, askerOf(c)).length, typeName: 'patrol' },
       ]),
     'get',
   )

@@ -225,6 +225,33 @@ describe('my tasks: the local mirror and the server refresh', () => {
     expect(shown(l)).toEqual(['任务1'])
   })
 
+  it.each([
+    ['the signed-in user', 'E0001', ['任务1']],
+    ['nobody named (queued before heads named their owner)', null, ['任务1']],
+    ['another user', 'E0002', ['任务1', '任务2']],
+  ])('a head queued by %s: hides its task from the list', async (_n, queuedBy, cards) => {
+    kit.setStorageSync('user', { id: 1, personCode: 'E0001' })
+    await insertDataToTable('submitData', { taskId: id(2), status: 0, ...(queuedBy ? { queuedBy } : {}) })
+    await mirror([task(1), task(2)])
+    setOnline(false)
+    await l.onShow()
+    expect(shown(l)).toEqual(cards)
+  })
+
+  it('a list reply that comes after a switch to another project is not stored into it', async () => {
+    kit.setStorageSync('user', { id: 1, personCode: 'E0001' })
+    kit.setStorageSync('enterprise', JSON.stringify({ info: 'P1001', id: 'P1001' }))
+    let answer: (v: unknown) => void = () => {}
+    list.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const refresh = l.getTasksList()
+    kit.setStorageSync('enterprise', JSON.stringify({ info: 'P1002', id: 'P1002' }))
+    answer({ code: 200, data: [task(1)], pageInfo: { curPage: 1, pageSize: 11, totalCount: 1, totalPage: 1 } })
+    await refresh
+    await run(1500)
+    expect(await selectTable('dataListIN')).toEqual([])
+    expect(shown(l)).toEqual([])
+  })
+
   it('a refresh deletes the rows of the server states, an accepted row (taskType 1) stays', async () => {
     await mirror([task(1)], 1)
     await mirror([task(2)], 4)

@@ -9,7 +9,7 @@ import { OFFLINE_APP_ID, OFFLINE_DEVICE_ID } from '@/offLineConfig/offlineApp'
 import { queryCompany, projectRecordOf, type ProjectListItem } from '@/api/queryTaskComm'
 import type { TaskRecord } from '@/api/types'
 import { selectTable, updateTable, deleteTable, truncateTable, type Row } from '@/offLineConfig'
-import GetOffLineData from '@/offLineConfig/patrol/getOffLineData'
+import GetOffLineData, { queuedAmong } from '@/offLineConfig/patrol/getOffLineData'
 import { initCreateTable } from '@/offLineConfig/createTable'
 import { taskUpdateRow, type TaskFields } from '@/offLineConfig/offlineRows'
 import { tablesReady } from '@/offLineConfig/tablesReady'
@@ -19,7 +19,7 @@ import { mergePage, pageInfoOf, type PageInfo, atLastPage, hasNextPage } from '@
 import { isOffFlag, isRecord, isTrue, sameId, type Loose } from '@/utils/values'
 import { parseQueryRecord } from '@/utils/queryParams'
 import { failureText } from '@/utils/reply'
-import { isOnline, projectCode } from '@/utils/session'
+import { currentScope, isOnline, projectCode, queueOwner, sameScope } from '@/utils/session'
 import { serverNow } from '@/utils/serverClock'
 import { timerSet } from './timers'
 
@@ -130,42 +130,46 @@ export function createTaskList(kind: TaskKind) {
     }
   }
 
-  const queuedIds = () => new Set(state.submitRes.map((s) => String(s.taskId)))
-
-  /** Re-reads the upload queue; a missing table is created. */
-  async function searchTable(): Promise<void> {
+  /** The tasks of `ids` (boTaskIds) with a record of this user waiting in the upload queue; a missing queue table is created. */
+  async function queuedOf(ids: unknown[]): Promise<Set<string>> {
     try {
-      state.submitRes = await selectTable('submitData')
+      return await queuedAmong(ids, queueOwner())
     } catch {
       console.log('查询提交表失败')
       await initCreateTable(kind.suffix)
+      return new Set()
     }
+  }
+
+  /** Re-reads the upload queue's heads of the tasks on screen; a missing table is created. */
+  async function searchTable(): Promise<void> {
+    const ids = state.tasksOffListData.map((r) => r.boTaskId)
+    const queued = await queuedOf(ids)
+    state.submitRes = [...queued].map((taskId) => ({ taskId }))
   }
 
   /** One page of the local mirror. */
   async function getAllOfflineData(mode?: LocalMode): Promise<void> {
-    void searchTable()
     state.pageInfo.pageSize = LOCAL_PAGE
     try {
-      const res = await off.getTableNameData({
-        type: 'Pagination',
-        tableName: T('dataList'),
-        isOrder: true,
-        curPage: state.pageInfo.curPage,
-        pageSize: state.pageInfo.pageSize,
-      })
-      const buttons = await selectTable(T('buttonList'))
-      const assignees = await selectTable(T('assigneeIdNameMap'))
+      const res = await off.taskPage({ suffix: kind.suffix, ordered: true, curPage: state.pageInfo.curPage, pageSize: state.pageInfo.pageSize, queuedBy: queueOwner() })
+      if (!res.queued) {
+        console.log('查询提交表失败')
+        void initCreateTable(kind.suffix)
+      }
       const rows = res.data.map((r): LocalTask => ({
         ...r,
         subtaskIsOrder: isTrue(r.subtaskIsOrder),
         boIsSubtask: isTrue(r.boIsSubtask),
         overExpireTime: isTrue(r.overExpireTime),
-        buttons: unique(buttons.filter((b) => sameId(b.taskId, r.taskId)), (b) => `${b.id}|${b.uid}`),
-        assigneeIdNameMap: unique(assignees.filter((a) => sameId(a.taskId, r.taskId)), (a) => String(a.userId)),
+        buttons: unique(res.buttons.filter((b) => sameId(b.taskId, r.taskId)), (b) => `${b.id}|${b.uid}`),
+        assigneeIdNameMap: unique(res.assignees.filter((a) => sameId(a.taskId, r.taskId)), (a) => String(a.userId)),
       }))
       state.tasksOffListData = mergePage(state.tasksOffListData, rows, res.pageInfo.curPage, { key: (r) => r.taskId })
-      const queued = queuedIds()
+      // a later page keeps the queue's heads read with the pages before it
+      const before = res.pageInfo.curPage > 1 ? state.submitRes.map((q) => String(q.taskId)) : []
+      const queued = new Set([...before, ...(res.queued ?? [])])
+      state.submitRes = [...queued].map((taskId) => ({ taskId }))
       state.tasksListAllData = state.tasksOffListData.filter((r) => !queued.has(String(r.boTaskId)))
       state.pageInfo = { ...res.pageInfo }
       if (mode === 'allUpdate' || mode === 'offLine') state.navTabs[0].num = res.pageInfo.totalCount
@@ -196,18 +200,20 @@ export function createTaskList(kind: TaskKind) {
 
   /** A server page of my tasks into the mirror. */
   async function getTasksList(mode?: 'getOrder'): Promise<void> {
-    void searchTable()
+    const scope = currentScope()
     try {
       const res = await kind.api.taskList(listQuery(state.pageInfo))
-      if (!mode) for (const t of DELETED_TYPES) await deleteTable(T('dataList'), { key: 'taskType', value: t })
+      // a reply to another user or project is not stored into this one's tasks
+      if (!sameScope(scope, currentScope())) return
       const list = Array.isArray(res?.data) ? res.data : []
       const replyPage = Number(res?.pageInfo?.curPage)
-      let records = mergePage(state.tasksListData, list, replyPage)
-      if (state.submitRes.length) {
-        const queued = queuedIds()
-        records = records.filter((r) => !queued.has(String(r.boTaskId)))
-      }
-      const temp = await selectTable('dataListTemp')
+      const merged = mergePage(state.tasksListData, list, replyPage)
+      const [queued, temp] = await Promise.all([
+        queuedOf(merged.map((r) => r.boTaskId)),
+        selectTable('dataListTemp'),
+        ...(mode ? [] : DELETED_TYPES.map((t) => deleteTable(T('dataList'), { key: 'taskType', value: t }))),
+      ])
+      const records = merged.filter((r) => !queued.has(String(r.boTaskId)))
       const finished = new Set(temp.map((t) => String(t.taskId)))
       state.tasksListData = records.filter((r) => !finished.has(String(r.taskId)))
       if (replyPage === 1) {
@@ -250,8 +256,10 @@ export function createTaskList(kind: TaskKind) {
 
   /** The full list (up to 999), saved by the watcher below. */
   async function getAllOnLineData(): Promise<void> {
+    const scope = currentScope()
     try {
       const res = await kind.api.taskList(listQuery(state.pageOnLineInfo))
+      if (!sameScope(scope, currentScope())) return
       if (kind.fullListSave === 'perTask') {
         state.tasksListData = Array.isArray(res?.data) ? res.data : []
         await handlerOnLineData('allUpdate')
@@ -346,8 +354,10 @@ export function createTaskList(kind: TaskKind) {
    * back is the page's) and leaves the overlay to whichever page shows it.
    */
   async function getOffLineDatas(taskId: unknown, rowKey: unknown): Promise<void> {
+    const scope = currentScope()
     try {
       const res = await kind.api.taskOffline({ businessType: kind.code, processState: '', dataType: 1, taskId })
+      if (!sameScope(scope, currentScope())) return hideLoading()
       if (!res?.data && state.siginIndex < 2) {
         state.siginIndex += 1
         return getOffLineDatas(taskId, rowKey)
@@ -373,8 +383,10 @@ export function createTaskList(kind: TaskKind) {
 
   /** Download of a task taken from the pool. */
   async function getOffLineAllOrderDatas(taskId: unknown, tries = 0): Promise<void> {
+    const scope = currentScope()
     try {
       const res = await kind.api.taskOffline({ businessType: kind.code, processState: '', dataType: 1, taskId })
+      if (!sameScope(scope, currentScope())) return hideLoading()
       if (!res?.data && tries < 2) return getOffLineAllOrderDatas(taskId, tries + 1)
       if (res?.data && String(res.data.processState) === '10') await off.getOffLineDataById({ idVal: taskId, data: res.data }, kind.suffix)
     } catch (e) {
@@ -386,6 +398,7 @@ export function createTaskList(kind: TaskKind) {
   /** Tasks dispatched to the user in the last 5 hours (by the server's clock), into the mirror. */
   async function getSendOrderOffLineData(): Promise<void> {
     const now = serverNow()
+    const scope = currentScope()
     try {
       const res = await kind.api.dispatchedOffline({
         appId: OFFLINE_APP_ID,
@@ -396,6 +409,7 @@ export function createTaskList(kind: TaskKind) {
         endTime: formatTime(now),
         projectCode: projectCode(),
       })
+      if (!sameScope(scope, currentScope())) return
       for (const rec of Array.isArray(res?.data) ? res.data : []) void off.getOffLineDataById({ idVal: rec?.boTaskId, data: rec }, kind.suffix)
     } catch (e) {
       console.log('派单任务下载失败', failureText(e))
@@ -526,7 +540,6 @@ export function createTaskList(kind: TaskKind) {
       if (state.navTabIndex === 0) {
         void off.initOffLineData(null, T('dataList'), kind.suffix)
         later(() => void getSendOrderOffLineData(), 1000)
-        void searchTable()
       }
       await getAllOfflineData('offLine')
       if (state.navTabIndex !== 0) await getPageList()

@@ -332,3 +332,43 @@ describe('getTableNameData', () => {
     ).rejects.toBeTruthy()
   })
 })
+
+describe('taskPage: a list page with its cards’ buttons, assignees and queued heads', () => {
+  // twelve tasks, two of them sharing a date (their stored order decides), each with a button and an assignee
+  async function fill() {
+    for (let i = 1; i <= 12; i++) {
+      const id = `T${i}`
+      await insertDataToTable('dataListIN', { id: String(i), taskId: id, boTaskId: `B${i}`, dateColumn: i === 4 ? '1003' : String(1000 + i), overExpireTime: 0 })
+      await insertDataToTable('buttonListIN', { taskId: id, id: `btn${i}`, name: '接单' })
+      await insertDataToTable('assigneeIdNameMapIN', { taskId: id, userId: `u${i}` })
+    }
+    // queued heads: this user's, another user's, one queued before heads named their owner, one of a task off the page
+    await insertDataToTable('submitData', { taskId: 'B1', queuedBy: 'E0001', status: 0 })
+    await insertDataToTable('submitData', { taskId: 'B2', queuedBy: 'E0002', status: 0 })
+    await insertDataToTable('submitData', { taskId: 'B3', status: 0 })
+    await insertDataToTable('submitData', { taskId: 'B12', queuedBy: 'E0001', status: 0 })
+  }
+  const page = (curPage: number) => new getOffLineData().taskPage({ suffix: 'IN', ordered: true, curPage, pageSize: 10, queuedBy: 'E0001' })
+
+  it.each([
+    [1, ['T1', 'T2', 'T3', 'T4', 'T5', 'T6', 'T7', 'T8', 'T9', 'T10'], ['B1', 'B3']],
+    [2, ['T11', 'T12'], ['B12']],
+  ])('page %i', async (n, tasks, queued) => {
+    await fill()
+    const p = await page(n)
+    expect(p.data.map((r) => r.taskId)).toEqual(tasks)
+    expect(p.buttons.map((r) => r.taskId).sort()).toEqual([...tasks].sort())
+    expect(p.assignees.map((r) => r.taskId).sort()).toEqual([...tasks].sort())
+    expect([...(p.queued ?? [])].sort()).toEqual(queued)
+    expect(p.pageInfo).toEqual({ curPage: n, pageSize: 10, totalCount: 12, totalPage: 2 })
+  })
+
+  it('without a queue table the page still reads, its queued heads unknown', async () => {
+    await fill()
+    const { executeSql } = await import('../index')
+    await executeSql('drop table "submitData"')
+    const p = await page(1)
+    expect(p.data).toHaveLength(10)
+    expect(p.queued).toBeNull()
+  })
+})

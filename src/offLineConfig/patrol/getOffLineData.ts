@@ -109,6 +109,37 @@ export interface LocalPage {
   pageInfo: { curPage: number; pageSize: number; totalCount: number; totalPage: number }
 }
 
+/** A page of a kind's task list: its main rows with what the cards show of them. */
+export interface TaskPage extends LocalPage {
+  /** the buttons of the page's tasks */
+  buttons: Row[]
+  /** the assignees of the page's tasks */
+  assignees: Row[]
+  /** the page's tasks (by boTaskId) with a record waiting in the upload queue; null when the queue could not be read */
+  queued: Set<string> | null
+}
+
+/** The order of the local task lists, by the soonest and the overdue first; rowid keeps ties as stored. */
+const TASK_ORDER = ' order by "dateColumn" asc, "overExpireTime" asc, rowid asc'
+/** Indexes on what the lists sort by. */
+const SORT_INDEXES: [base: KindTableBase, columns: string[]][] = [['dataList', ['dateColumn', 'overExpireTime']]]
+
+/**
+ * Who a queued head counts for: the signed-in user's heads, and those queued
+ * before heads named their owner.
+ */
+const QUEUED_BY_CLAUSE = '("queuedBy"=? or "queuedBy" is null or "queuedBy"=\'\')'
+
+/** The ids of `ids` with a head in the upload queue queued by `queuedBy` (or by nobody named). */
+export async function queuedAmong(ids: unknown[], queuedBy: string): Promise<Set<string>> {
+  if (!ids.length) return new Set()
+  const rows = await selectTable('submitData', `select distinct "taskId" from "submitData" where "taskId" in (select value from json_each(?)) and ${QUEUED_BY_CLAUSE}`, [
+    JSON.stringify(ids.map(textForm)),
+    queuedBy,
+  ])
+  return new Set(rows.map((r) => String(r.taskId)))
+}
+
 export default class getOffLineData {
   /** The page that last called in (its `$db` is used for table creation). */
   that: CallingPage | null | undefined = null
@@ -451,11 +482,55 @@ export default class getOffLineData {
     this.ensureIndexes('')
   }
 
-  /** Lookup indexes on the guard keys of a kind's tables (issued, not awaited). */
+  /** Lookup indexes on the guard keys and sort columns of a kind's tables (issued, not awaited). */
   ensureIndexes(suffix: KindSuffix): void {
-    for (const [base, column] of GUARD_INDEXES) {
+    const indexes: [KindTableBase, string[]][] = [...GUARD_INDEXES.map(([b, c]): [KindTableBase, string[]] => [b, [c]]), ...SORT_INDEXES]
+    for (const [base, columns] of indexes) {
       const table = T(suffix, base)
-      executeIndex(`create index if not exists ${tableIdent(`ix_${table}_${column}`)} on ${tableIdent(table)} (${columnIdent(table, column)})`)
+      const cols = columns.map((c) => columnIdent(table, c)).join(',')
+      executeIndex(`create index if not exists ${tableIdent(`ix_${table}_${columns.join('_')}`)} on ${tableIdent(table)} (${cols})`)
+    }
+  }
+
+  /**
+   * One page of a kind's task list with the buttons, assignees and queued
+   * heads of that page's tasks only. The reads are issued together and run
+   * in one turn of the queue, so they see the same rows.
+   */
+  async taskPage(query: { suffix: KindSuffix; curPage: number | string; pageSize: number | string; ordered?: boolean; queuedBy: string }): Promise<TaskPage> {
+    const table = T(query.suffix, 'dataList')
+    const curPage = Number(query.curPage) || 1
+    const pageSize = Number(query.pageSize) || 10
+    const offset = (curPage - 1) * pageSize
+    const t = tableIdent(table)
+    const page = `from ${t}${query.ordered ? TASK_ORDER : ''} limit ? offset ?`
+    const of = (base: KindTableBase) => {
+      const child = T(query.suffix, base)
+      return selectTable(child, `select * from ${tableIdent(child)} where "taskId" in (select "taskId" ${page})`, [pageSize, offset])
+    }
+    try {
+      const [data, count, buttons, assignees, queued] = await Promise.all([
+        selectTable(table, `select * ${page}`, [pageSize, offset]),
+        selectTable(table, `select count(*) as n from ${t}`),
+        of('buttonList'),
+        of('assigneeIdNameMap'),
+        selectTable('submitData', `select distinct "taskId" from "submitData" where "taskId" in (select "boTaskId" ${page}) and ${QUEUED_BY_CLAUSE}`, [
+          pageSize,
+          offset,
+          query.queuedBy,
+        ]).catch(() => null),
+      ])
+      const totalCount = Number(count[0]?.n ?? 0)
+      return {
+        data,
+        buttons,
+        assignees,
+        queued: queued && new Set(queued.map((r) => String(r.taskId))),
+        pageInfo: { curPage, pageSize, totalCount, totalPage: Math.ceil(totalCount / pageSize) },
+      }
+    } catch (e) {
+      console.log('分页查询失败', e)
+      throw e
     }
   }
 
@@ -475,7 +550,7 @@ export default class getOffLineData {
         rows = await selectTable(tableName, `select * from ${t} where ${col}=? limit ? offset ?`, [v, pageSize, offset])
         count = await selectTable(tableName, `select count(*) as n from ${t} where ${col}=?`, [v])
       } else {
-        const order = isOrder ? ' order by "dateColumn" asc, "overExpireTime" asc' : ''
+        const order = isOrder ? TASK_ORDER : ''
         rows = await selectTable(tableName, `select * from ${t}${order} limit ? offset ?`, [pageSize, offset])
         count = await selectTable(tableName, `select count(*) as n from ${t}`)
       }

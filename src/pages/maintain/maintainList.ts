@@ -10,8 +10,8 @@ import store, { pinia, useUserStore } from '@/store'
 import { queryCompany, projectRecordOf } from '@/api/queryTaskComm'
 import { executionCheckList, getMaintenanceTaskList } from '@/api/maintain'
 import { getMaintenanceUnprocessedTaskList, getTreeOfSystem, noMExecutionCheck } from '@/api/inspection'
-import { selectTable, truncateTable, type Row } from '@/offLineConfig'
-import GetOffLineData from '@/offLineConfig/patrol/getOffLineData'
+import { truncateTable, type Row } from '@/offLineConfig'
+import GetOffLineData, { queuedAmong } from '@/offLineConfig/patrol/getOffLineData'
 import { initCreateTable } from '@/offLineConfig/createTable'
 import { insertOnce, itemRow } from '@/offLineConfig/offlineRows'
 import { syncMaintainIndex } from '@/offLineConfig/maintain/syncMaintainIndex'
@@ -20,7 +20,7 @@ import { OFFLINE_APP_ID, OFFLINE_DEVICE_ID } from '@/offLineConfig/offlineApp'
 import { formatTime } from '@/utils/util'
 import { failureText, noAnswer } from '@/utils/reply'
 import { serverNow } from '@/utils/serverClock'
-import { isOnline, projectCode, realName } from '@/utils/session'
+import { currentScope, isOnline, projectCode, queueOwner, realName, sameScope } from '@/utils/session'
 import { isTrue, sameId } from '@/utils/values'
 import { kindTable, type TaskKind } from '@/components/task/taskKind'
 import { mergePage, pageInfoOf, type PageInfo, atLastPage, hasNextPage } from '@/utils/paging'
@@ -106,15 +106,22 @@ export function createMaintainList(kind: Kind) {
   })
   const loadingToast = () => later(() => showToast({ title: '数据正在努力加载中', icon: 'none', duration: 2000 }), 0)
 
-  /** Every task id in the upload queue, whatever its module and status. */
-  const queuedIds = () => new Set(state.submitRes.map((s) => String(s.taskId)))
-
-  async function searchTable(): Promise<void> {
+  /**
+   * The tasks of `list` whose id has a head of this user in the upload queue,
+   * whatever its module and status; a missing queue table is created.
+   */
+  async function queuedIn(list: Row[]): Promise<Set<string>> {
     try {
-      state.submitRes = await selectTable('submitData')
+      const queued = await queuedAmong(
+        list.map((t) => t?.boTaskId),
+        queueOwner(),
+      )
+      state.submitRes = [...queued].map((taskId) => ({ taskId }))
+      return queued
     } catch (e) {
       console.log('查询提交表失败', e)
       await initCreateTable(kind.suffix)
+      return new Set()
     }
   }
 
@@ -125,19 +132,12 @@ export function createMaintainList(kind: Kind) {
    */
   async function getAllOfflineData(afterRefresh = false): Promise<void> {
     try {
-      const res = await off.getTableNameData({
-        type: 'Pagination',
-        tableName: T('dataList'),
-        curPage: state.pageInfo.curPage,
-        pageSize: state.pageInfo.pageSize,
-      })
-      const buttons = await selectTable(T('buttonList'))
-      const assignees = await selectTable(T('assigneeIdNameMap'))
+      const res = await off.taskPage({ suffix: kind.suffix, curPage: state.pageInfo.curPage, pageSize: state.pageInfo.pageSize, queuedBy: queueOwner() })
       const rows = res.data.map((r) => ({
         ...r,
         scanRequired: isTrue(r.scanRequired),
-        buttons: buttons.filter((b) => sameId(b.taskId, r.taskId)),
-        assigneeIdNameMap: assignees.filter((a) => sameId(a.taskId, r.taskId)),
+        buttons: res.buttons.filter((b) => sameId(b.taskId, r.taskId)),
+        assigneeIdNameMap: res.assignees.filter((a) => sameId(a.taskId, r.taskId)),
       }))
       state.tasksListData = mergePage(state.tasksListData, rows, res.pageInfo.curPage, { key: (r) => r.taskId })
       state.pageInfo = { ...res.pageInfo }
@@ -155,10 +155,8 @@ export function createMaintainList(kind: Kind) {
   async function saveOfflineData(data: unknown): Promise<void> {
     const list: Row[] = Array.isArray(data) ? data : []
     try {
-      await truncateTable(T('buttonList'))
-      await truncateTable(T('dataList'))
+      const [queued] = await Promise.all([queuedIn(list), truncateTable(T('buttonList')), truncateTable(T('dataList'))])
       state.pageInfo.pageSize = PAGE
-      const queued = queuedIds()
       const kept = list.filter((t) => t && !queued.has(String(t.boTaskId)))
       // the list shows once the main rows (and their buttons) are in; the check data runs on
       await Promise.all(kept.map((t) => taskStore.storeTask(t)))
@@ -171,11 +169,12 @@ export function createMaintainList(kind: Kind) {
   }
 
   async function getTasksList(): Promise<void> {
-    void searchTable()
+    const scope = currentScope()
     try {
       const p = state.pageInfo
       const res = await getMaintenanceUnprocessedTaskList({ processState: '', curPage: p.curPage, pageSize: p.pageSize, totalCount: p.totalCount, totalPage: p.totalPage })
-      await searchTable()
+      // a reply to another user or project is not stored into this one's tasks
+      if (!sameScope(scope, currentScope())) return
       await saveOfflineData(res?.data)
     } catch (e) {
       // a request that got no answer (a time-out, a network that only looks connected) reads the
@@ -222,7 +221,7 @@ export function createMaintainList(kind: Kind) {
 
   /** Tasks dispatched to the user in the last five hours (by the server's clock), with their standard and items. */
   async function getSendOrderOffLineData(): Promise<void> {
-    void searchTable()
+    const scope = currentScope()
     let body: Record<string, unknown>
     try {
       body = dispatchedBody(serverNow(), projectCode())
@@ -232,8 +231,10 @@ export function createMaintainList(kind: Kind) {
     }
     try {
       const res = await getMaintenanceTaskList(body)
-      const queued = queuedIds()
-      const list = (Array.isArray(res?.data) ? res.data : []).filter((t) => t && !queued.has(String(t.boTaskId)))
+      if (!sameScope(scope, currentScope())) return
+      const sent: Row[] = Array.isArray(res?.data) ? res.data : []
+      const queued = await queuedIn(sent)
+      const list = sent.filter((t) => t && !queued.has(String(t.boTaskId)))
       await handlerSendOrder(list)
     } catch (e) {
       console.log('派单任务下载失败', failureText(e))
@@ -431,7 +432,6 @@ export function createMaintainList(kind: Kind) {
     onReachBottom,
     atEnd,
     dispose,
-    searchTable,
     getAllOfflineData,
     saveOfflineData,
     getTasksList,
