@@ -3,6 +3,11 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const SRC = path.join(path.dirname(fileURLToPath(import.meta.url)), 'src')
+const PAGES = path.join(SRC, 'pages')
 
 // Imports run one way: kit → config / store / utils → api → offLineConfig →
 // components (with the form package) → pages. A folder imports nothing from a
@@ -49,6 +54,92 @@ function layerRules() {
   return blocks
 }
 
+// Page folders keep to their subsystem: a page file imports from the page
+// folders of its own subsystem only; what two subsystems share lives in
+// src/components (or lower). A folder is matched by its longest entry, so the
+// client pages under home/ belong to client services, not to the home page.
+// A new page folder is added to its subsystem here.
+const SUBSYSTEMS = {
+  'app frame and home': ['home', 'login', 'chooseProject', 'update'],
+  'inspection tasks': ['inspection'],
+  'work orders': ['workOrder'],
+  'patrol tasks': ['patrol'],
+  'maintenance tasks': ['maintain'],
+  'quality checks': ['qualityCheck'],
+  'client services': ['client', 'home/CoServe', 'home/MonitorView', 'home/clientList', 'home/increaseInfo'],
+  'machine rooms and meters': ['machine', 'meterReading'],
+  'access control': ['accessControl'],
+  'user centre': ['my', 'repository'],
+}
+const SUBSYSTEM_FOLDERS = Object.entries(SUBSYSTEMS)
+  .flatMap(([name, folders]) => folders.map((folder) => ({ name, folder })))
+  .sort((a, b) => b.folder.length - a.folder.length)
+
+/** The subsystem of a path inside src/pages; an unlisted folder stands alone under its own name. */
+function subsystemOf(file) {
+  const rel = path.relative(PAGES, file).split(path.sep).join('/')
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null
+  const hit = SUBSYSTEM_FOLDERS.find(({ folder }) => rel === folder || rel.startsWith(folder + '/'))
+  return hit ? hit.name : `pages/${rel.split('/')[0]}`
+}
+
+const subsystemImports = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      other:
+        "a page of {{ from }} imports from the pages of {{ to }} ('{{ source }}'): what two subsystems share moves to src/components, or the caller hands it in",
+    },
+  },
+  create(context) {
+    const own = subsystemOf(context.filename)
+    if (!own) return {}
+    function check(node) {
+      const source = node.source && node.source.type === 'Literal' ? node.source.value : undefined
+      if (typeof source !== 'string') return
+      let target
+      if (source.startsWith('@/')) target = path.join(SRC, source.slice(2))
+      else if (source.startsWith('.')) target = path.resolve(path.dirname(context.filename), source)
+      else return
+      const to = subsystemOf(target)
+      if (to && to !== own) context.report({ node: node.source, messageId: 'other', data: { from: own, to, source } })
+    }
+    // a page loaded on demand by its path counts too (the kit's page registry is not a page)
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check }
+  },
+}
+
+// The session has one reader: the stored user and project, the network state
+// and the store's getters are read through src/utils/session.ts. Only the
+// store itself, that module and the start-up code reach them on the store.
+const sessionReads = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      direct: "'{{ what }}' is read through src/utils/session.ts (add a reader there when it has none)",
+    },
+  },
+  create(context) {
+    const isStore = (n) => n && n.type === 'Identifier' && (n.name === 'store' || n.name === '$store')
+    const nameOf = (n) => (n.computed ? (n.property.type === 'Literal' ? String(n.property.value) : null) : n.property.name)
+    return {
+      MemberExpression(node) {
+        const obj = node.object
+        const name = nameOf(node)
+        if (isStore(obj) && name === 'getters') {
+          context.report({ node, messageId: 'direct', data: { what: `${obj.name}.getters` } })
+        } else if (obj.type === 'MemberExpression' && isStore(obj.object) && nameOf(obj) === 'state' && (name === 'user' || name === 'networkStore')) {
+          context.report({ node, messageId: 'direct', data: { what: `${obj.object.name}.state.${name}` } })
+        }
+      },
+    }
+  },
+}
+
+const LOCAL = { rules: { 'subsystem-imports': subsystemImports, 'session-reads': sessionReads } }
+
 export default [
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'components.d.ts', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -82,4 +173,16 @@ export default [
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   ...layerRules(),
+  {
+    files: ['src/pages/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', '**/testing/**', '**/tests/**'],
+    plugins: { local: LOCAL },
+    rules: { 'local/subsystem-imports': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', '**/testing/**', '**/tests/**', 'src/store/**', 'src/utils/session.ts', 'src/main.ts', 'src/launch.ts'],
+    plugins: { local: LOCAL },
+    rules: { 'local/session-reads': 'error' },
+  },
 ]

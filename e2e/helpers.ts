@@ -1,6 +1,6 @@
 // Small helpers several browser tests share.
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
-import type { AppHelper, StandinHelper } from './fixtures'
+import type { AppHelper, StandinHelper } from './harnessTypes'
 import type { DemoUser } from '../standin/fixtures/base'
 
 /** The frame of one page of the stack, by its route. */
@@ -185,14 +185,15 @@ export async function quietFor(page: Page, ms: number, why: string) {
   })
 }
 
-/** Waits for the queue writer and the local database with its queue tables, then for any upload run the launch started. */
+/** Waits for the queue writer and the local database with its queue tables, then for the upload run the launch starts to be over. */
 export async function queueReady(page: Page, app: AppHelper) {
   await page.waitForFunction(() => typeof (window as any).__vd?.queueSubmission === 'function' && typeof (window as any).__vd?.dbSelect === 'function', null, { timeout: 15_000 })
   await expect
     .poll(() => app.vd(async (vd) => vd.dbSelect('select count(*) as n from submitData').then(() => 'open', (e: any) => String(e?.message ?? e))), { timeout: 15_000 })
     .toBe('open')
-  // the launch asks for its run once its table steps are over: wait for them, so the run is asked for before the idle wait
-  await app.vd((vd) => vd.offline.tablesReady())
+  // the tables are there before the launch's migration ends, and the launch asks for its run after
+  // that and the queue module's load: wait for the ask itself, then for the idle queue
+  await app.vd((vd) => vd.launchUploadAsked())
   await app.vd((vd) => vd.whenUploadIdle())
 }
 

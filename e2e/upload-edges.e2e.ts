@@ -28,11 +28,7 @@ test.describe('upload queue edges', () => {
     await queueRecord(app, 'Q-DEMO')
     await standin.clearFaults()
     expect(await heads(app)).toEqual([{ taskId: 'Q-DEMO', status: 0, queuedBy: DEMO_USER.personCode }])
-    // the launch's own run may have started late and sent it as well: every batch so far is the refused record's
-    const demoSent = await sentIds(standin)
-    expect(demoSent.length).toBeGreaterThanOrEqual(1)
-    for (const ids of demoSent) expect(ids).toEqual(['Q-DEMO'])
-    const refused = demoSent.length
+    const refused = (await standin.received(BATCH)).length
 
     await signOut(app)
     await signIn(page, app, ZHANG)
@@ -44,7 +40,7 @@ test.describe('upload queue edges', () => {
 
     // his own record goes alone, under his session
     await queueRecord(app, 'Q-ZHANG')
-    expect(await sentIds(standin)).toEqual([...demoSent, ['Q-ZHANG']])
+    expect(await sentIds(standin)).toEqual([['Q-DEMO'], ['Q-ZHANG']])
     expect(await heads(app)).toEqual([
       { taskId: 'Q-DEMO', status: 0, queuedBy: DEMO_USER.personCode },
       { taskId: 'Q-ZHANG', status: 1, queuedBy: ZHANG.personCode },
@@ -53,7 +49,7 @@ test.describe('upload queue edges', () => {
     // back to the first user: the login sends the record, with that user's session
     await signOut(app)
     await signIn(page, app, DEMO_USER)
-    await expect.poll(() => sentIds(standin)).toEqual([...demoSent, ['Q-ZHANG'], ['Q-DEMO']])
+    await expect.poll(() => sentIds(standin)).toEqual([['Q-DEMO'], ['Q-ZHANG'], ['Q-DEMO']])
     await expect.poll(() => heads(app).then((rows) => rows.map((r) => r.status))).toEqual([1, 1])
     const last = (await standin.received(BATCH)).at(-1)!
     const session = await app.storage<any>('user')

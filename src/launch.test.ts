@@ -16,7 +16,7 @@ import * as kit from '@/kit'
 import store from '@/store'
 import { launchDatabase } from '@/offLineConfig/launchDb'
 import { checkToken } from '@/api/queryTaskComm'
-import { onLaunch, onMount, launchDeps, firstPage } from './launch'
+import { onLaunch, onMount, launchDeps, firstPage, launchUploadAsked } from './launch'
 import { announceSessionStart } from '@/utils/sessionEnd'
 
 const fake = store as unknown as import('../tests/unit/signin/fakeStore').FakeStore
@@ -163,6 +163,30 @@ describe('mount step', () => {
     opened()
     await settle()
     expect(run).toHaveBeenCalledTimes(1)
+  })
+
+  // what waits for the launch's run to be under way (then for the queue to go idle) must not pass before it is asked
+  it.each([
+    ['connected, with the upload queue', true, true, 1],
+    ['connected, a build without it', true, false, 0],
+    ['offline', false, true, 0],
+  ])('the upload run asked at mount (%s): its signal settles after the database open, once the run was asked', async (_n, connected, hasQueue, runs) => {
+    const run = vi.fn(() => new Promise(() => {}))
+    vi.spyOn(launchDeps, 'loadUploadQueue').mockResolvedValue(hasQueue ? { default: class { getOffLineImgData = run } } : null)
+    let opened!: () => void
+    openDb.mockImplementation(() => new Promise<void>((r) => (opened = r)))
+    onLaunch({})
+    fake.state.networkStore.connectedState = connected
+    onMount()
+    let asked = false
+    void launchUploadAsked().then(() => (asked = true))
+    await settle()
+    expect(asked).toBe(!connected)
+    opened()
+    await settle()
+    expect(asked).toBe(true)
+    // asked, not finished: the run itself never ends here
+    expect(run).toHaveBeenCalledTimes(runs)
   })
 
   it('a build without the upload queue starts nothing and does not fail', async () => {

@@ -38,6 +38,8 @@ export const launchDeps = {
 }
 
 let dbSettled: Promise<void> = Promise.resolve()
+// settles once the mount step has asked for its upload run (or found it has none to ask for)
+let uploadAsked: Promise<void> = Promise.resolve()
 let stopKeepingAtLogin: (() => void) | null = null
 
 export const LOGIN_ROUTE = 'pages/login/login'
@@ -125,9 +127,7 @@ export function onMount(): void {
   const net: Partial<typeof store.state.networkStore> = store.state.networkStore ?? {}
   console.log('network', net.connectedType, net.connectedState)
 
-  if (net.connectedState) {
-    void dbSettled.then(startUploadRun)
-  }
+  uploadAsked = net.connectedState ? dbSettled.then(startUploadRun) : Promise.resolve()
 
   const user = getStorageSync('user')
   if (!user) {
@@ -157,6 +157,16 @@ function navigate(go: () => unknown, failure: string): void {
   }
 }
 
+/**
+ * Resolves once the mount step's upload run has been asked for (it is then
+ * under way, so waiting for the queue to go idle covers it), or the step had
+ * none to start: offline, no upload queue in the build, or it failed to load.
+ */
+export function launchUploadAsked(): Promise<void> {
+  return uploadAsked
+}
+
+/** Loads the upload queue and asks it for a run; resolves once asked, not when the run ends. */
 async function startUploadRun(): Promise<void> {
   try {
     const mod = await launchDeps.loadUploadQueue()

@@ -14,6 +14,7 @@ import offlineDirect from '@/offLineConfig/offlineDirect'
 import checkUpdate from '@/pages/update/checkUpdate'
 import { registerDevHooks } from '@/kit/test-hooks'
 import { holdPagesUntil, warmPageLoaders } from '@/kit/registry'
+import { launchUploadAsked } from '@/launch'
 
 // Node of the tree pickers; the tree widget itself renders through it.
 const DaTreeNode = defineComponent({
@@ -66,7 +67,7 @@ if (import.meta.env.MODE === 'development') {
   void afterFirstPaint()
     .then(() => import('@/offLineConfig/patrol/queueSubmission'))
     .catch((e) => console.log('queue writer not loaded', e?.message ?? e))
-  registerDevHooks({ request, store, apiConfig })
+  registerDevHooks({ request, store, apiConfig, launchUploadAsked })
   // pages of the browser tests themselves (e2e/pages), opened through
   // window.__kit.testPages; their chunk loads at the first call
   const testPages = () => import('@/kit/testPages')

@@ -4,8 +4,7 @@
 // which goes to the task centre.
 import { request } from '@/utils/request'
 import { apiConfig } from '@/config'
-import type { BatchResult, CheckItem, CheckStandard, ExecutionCheck, Reply, SubTaskRecord, TaskRecord } from './types'
-import type { ScanCheckRow } from './maintain'
+import type { BatchResult, CheckItem, CheckStandard, ExecutionCheck, Reply, ScanCheckRow, SubTaskRecord, TaskRecord } from './types'
 
 type Body = object
 

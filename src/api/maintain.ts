@@ -5,39 +5,12 @@
 // retried here.
 import { request } from '@/utils/request'
 import { apiConfig } from '@/config'
-import type { CheckStandard, Reply, TaskRecord } from './types'
+import type { CheckStandard, Reply, ScanCheckRow, TaskRecord } from './types'
 import type { FlowStep, TaskWithResult } from './inspection'
 
-type Body = object
+export type { ScanCheckRow }
 
-/** One maintenance task of a scanned device the user can execute. */
-export interface ScanCheckRow {
-  boTaskId: string
-  instId?: string
-  kavroInstanceId?: string
-  /** absent in this reply; the no-scan check's rows carry the server's sub-task id */
-  subtaskId?: string
-  checkType?: number
-  deviceId?: string | null
-  roomId?: string | null
-  pointId?: string | null
-  taskContainThisObject?: boolean
-  orderIsAllow?: boolean
-  deviceName?: string
-  executionPerionName?: string
-  processState?: string
-  processStateName?: string
-  timeOutStatus?: number | string
-  timeOutStatusName?: string
-  draftId?: string | null
-  scanRequired?: boolean
-  buttons?: { uid?: string; name: string; id: string }[]
-  boTaskCode?: string
-  deviceAreess?: string
-  deviceAdress?: string
-  executionTime?: string
-  [k: string]: unknown
-}
+type Body = object
 
 /** A row of the maintenance history and audit lists. */
 export interface MaintenanceRecord {

@@ -5,7 +5,7 @@
 import { request, type LoadingOptions, type RequestOptions } from '@/utils/request'
 import { apiConfig } from '@/config'
 import store from '@/store'
-import { currentProject } from '@/utils/session'
+import { currentProject, heldProject, heldUser } from '@/utils/session'
 import { setStorageSync } from '@/kit'
 import type {
   ClientCompanyInfo,
@@ -168,8 +168,8 @@ export interface NoticePage {
 /** One page of the park notices of the current project. */
 export async function getinfoPageInfoV1(options: NoticeQueryOptions = {}): Promise<NoticePage> {
   const { method = 'POST', loadingObj } = options
-  const user: { tenementCode?: unknown } = store.state.user?.userInfo || {}
-  const enterprise: { info?: unknown } = store.state.user?.enterprise || {}
+  const user: { tenementCode?: unknown } = heldUser() ?? {}
+  const enterprise: { info?: unknown } = heldProject()
   const body: Record<string, unknown> = {
     tenementCode: user.tenementCode,
     releaseChannel: 'OPERATOR_MANAGE',

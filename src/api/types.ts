@@ -470,3 +470,32 @@ export interface FormBoDefinition extends Partial<Reply<unknown>> {
   main?: FormFieldRecord[] | null
   [k: string]: unknown
 }
+
+/** One maintenance task of a scanned device the user can execute. */
+export interface ScanCheckRow {
+  boTaskId: string
+  instId?: string
+  kavroInstanceId?: string
+  /** absent in this reply; the no-scan check's rows carry the server's sub-task id */
+  subtaskId?: string
+  checkType?: number
+  deviceId?: string | null
+  roomId?: string | null
+  pointId?: string | null
+  taskContainThisObject?: boolean
+  orderIsAllow?: boolean
+  deviceName?: string
+  executionPerionName?: string
+  processState?: string
+  processStateName?: string
+  timeOutStatus?: number | string
+  timeOutStatusName?: string
+  draftId?: string | null
+  scanRequired?: boolean
+  buttons?: { uid?: string; name: string; id: string }[]
+  boTaskCode?: string
+  deviceAreess?: string
+  deviceAdress?: string
+  executionTime?: string
+  [k: string]: unknown
+}

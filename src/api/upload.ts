@@ -3,7 +3,7 @@
 // request wrapper.
 import { chooseImage, uploadFile, hideLoading, showToast } from '@/kit'
 import { apiConfig } from '@/config'
-import store from '@/store'
+import { heldUser } from '@/utils/session'
 
 export interface UploadedFile {
   fileId: string
@@ -28,8 +28,8 @@ export function uploadFileRequest(count: number): Promise<string[]> {
 
 /** The session token as the request wrapper sends it: `token`, else `access_token`. */
 function sessionToken(): string {
-  const u: { token?: string; access_token?: string } | '' | null | undefined = store.state.user?.userInfo
-  if (!u || typeof u !== 'object') return ''
+  const u = heldUser()
+  if (!u) return ''
   return u.token || u.access_token || ''
 }
 

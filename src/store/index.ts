@@ -5,12 +5,12 @@
 // The Pinia instance is created once and made active here, so modules that
 // are not pages (request wrapper, upload queue) reach the same state.
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { useUserStore, USER_MUTATIONS, USER_ACTIONS, USER_GETTERS, type UserState, type UserStore } from './modules/user'
+import { useUserStore, USER_MUTATIONS, USER_ACTIONS, USER_GETTERS, type EnterpriseRecord, type ProjectEntry, type SessionProject, type SessionUser, type UserState, type UserStore } from './modules/user'
 import { useHomeStore } from './modules/home'
 import { useNetworkStore } from './modules/network'
 
 export { useUserStore, useHomeStore, useNetworkStore }
-export type { UserState, UserStore }
+export type { EnterpriseRecord, ProjectEntry, SessionProject, SessionUser, UserState, UserStore }
 
 export const pinia: Pinia = createPinia()
 setActivePinia(pinia)

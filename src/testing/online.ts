@@ -1,6 +1,6 @@
 // The app's online flag, as the network watcher sets it.
-import store from '@/store'
+import { pinia, useNetworkStore } from '@/store'
 
 export const setOnline = (v: boolean): void => {
-  ;(store.state.networkStore as any).connectedState = v
+  useNetworkStore(pinia).connectedState = v
 }

@@ -4,10 +4,9 @@
 import type { Reply } from '@/api/types'
 import { request as send, getStorageSync, storedText, clearStorageSync, showLoading, hideLoading, showToast, reLaunch, getCurrentPages, type TransportError } from '@/kit'
 import { apiConfig } from '@/config'
-import store from '@/store'
 import { announceSessionEnd } from '@/utils/sessionEnd'
 import { beforeInputLost } from '@/utils/unsentInput'
-import { storedRecord } from '@/utils/session'
+import { clientVersion, heldProject, storedRecord } from '@/utils/session'
 import { fieldOf } from '@/utils/values'
 import { noteReplyDate } from '@/utils/serverClock'
 
@@ -75,7 +74,7 @@ function sessionHeaders(): { bearer: string; tokenHeader: string } {
 /** The headers of one request, in the order they are built (later steps win). */
 export function buildHeaders(url: string, header: Record<string, unknown> | undefined, contentType: string | undefined): Record<string, unknown> {
   const { bearer: token, tokenHeader } = sessionHeaders()
-  const enterprise = store.state.user.enterprise ?? {}
+  const enterprise = heldProject()
   const h: Record<string, unknown> = {}
   setHeader(h, 'token', tokenHeader)
   setHeader(h, 'Authorization', 'Bearer ' + token)
@@ -87,7 +86,7 @@ export function buildHeaders(url: string, header: Record<string, unknown> | unde
   setHeader(h, 'Content-Type', contentType || 'application/json')
   if (!String(url).includes(GEN_TOKEN_PATH)) {
     setHeader(h, 'parkId', enterprise.id)
-    setHeader(h, 'clientVersion', store.state.user.dingVersion)
+    setHeader(h, 'clientVersion', clientVersion())
   }
   return h
 }

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { computed, nextTick, watch } from 'vue'
 import { clearStorageSync, setStorageSync } from '@/kit'
-import { currentProject, personCode, projectCode, queueOwner, storedRecord, storedUser } from './session'
+import store from '@/store'
+import { currentProject, heldProject, heldUser, personCode, projectCode, projectId, projectName, queueOwner, storedRecord, storedUser, tenantCode } from './session'
 
 beforeEach(() => clearStorageSync())
 
@@ -27,10 +29,10 @@ describe('the stored session records', () => {
   })
 
   it('the fields read from them are text, "" when absent', () => {
-    expect([personCode(), projectCode(), queueOwner()]).toEqual(['', '', ''])
-    setStorageSync('user', { id: 900001 })
-    setStorageSync('enterprise', JSON.stringify({ info: 1001 }))
-    expect([personCode(), projectCode(), queueOwner()]).toEqual(['', '1001', '900001'])
+    expect([personCode(), projectCode(), queueOwner(), projectId(), projectName(), tenantCode()]).toEqual(['', '', '', '', '', ''])
+    setStorageSync('user', { id: 900001, tenementCode: 3 })
+    setStorageSync('enterprise', JSON.stringify({ info: 1001, id: 1001, local: '园区' }))
+    expect([personCode(), projectCode(), queueOwner(), projectId(), projectName(), tenantCode()]).toEqual(['', '1001', '900001', '1001', '园区', '3'])
     setStorageSync('user', JSON.stringify({ id: 900001, personCode: 'E0001' }))
     expect([personCode(), queueOwner()]).toEqual(['E0001', 'E0001'])
   })
@@ -63,5 +65,38 @@ describe('the reactive session', () => {
     stop()
     expect(seen).toEqual(['E0001@P1001', 'E0001@P1002', '@P1002', '@'])
     expect([s.user.value, s.project.value]).toEqual([null, null])
+  })
+})
+
+describe('the session as the store holds it', () => {
+  it('keeps its own copy: set with the stored one, left when storage is cleared', async () => {
+    await store.dispatch('setUserInfo', '')
+    await store.dispatch('setEnterpriseObj', { id: '' })
+    expect([heldUser(), heldProject()]).toEqual([null, { id: '' }])
+    await store.dispatch('setUserInfo', { personCode: 'E0001', tenementCode: 7 })
+    await store.dispatch('setEnterpriseObj', { local: '园区', info: 'P1', id: 'P1' })
+    expect([heldUser()?.personCode, heldProject().info, tenantCode()]).toEqual(['E0001', 'P1', '7'])
+    // the project choice writes storage itself; a cleared storage leaves the store's copy
+    setStorageSync('enterprise', JSON.stringify({ local: '园区', info: 'P1', id: 'P1' }))
+    expect([projectId(), projectName(), projectCode()]).toEqual(['P1', '园区', 'P1'])
+    clearStorageSync()
+    expect([projectId(), projectName(), tenantCode(), heldProject().id, heldUser()?.personCode]).toEqual(['', '', '', 'P1', 'E0001'])
+  })
+
+  it('a watcher on the held project runs when the store changes, not when storage does', async () => {
+    await store.dispatch('setEnterpriseObj', { local: 'A', info: 'PA', id: 'PA' })
+    const seen: string[] = []
+    const name = computed(() => heldProject().local)
+    const stop = watch(
+      () => heldProject().id,
+      (id) => seen.push(`${id}:${name.value}`),
+    )
+    setStorageSync('enterprise', JSON.stringify({ local: 'B', info: 'PB', id: 'PB' }))
+    await nextTick()
+    expect(seen).toEqual([])
+    await store.dispatch('setEnterpriseObj', { local: 'B', info: 'PB', id: 'PB' })
+    await nextTick()
+    expect(seen).toEqual(['PB:B'])
+    stop()
   })
 })

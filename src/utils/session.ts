@@ -1,8 +1,18 @@
 // The session, project and network reads every page and task module makes:
 // the stored user, the current project, the user's real name, online or not.
+// Two copies of the session exist: the records in local storage (`stored…`,
+// `currentProject` and the fields read from them) and the store's state, which
+// the store reads from storage when it starts and which the login, the project
+// choices and the organisation choice set beside each write (`held…`). The
+// two differ only once storage is cleared (sign-out, a 401), when the store
+// keeps its copy. Pages read the stored records, reactively through
+// `useSession()`; code whose rules follow the store reads its copy (the
+// request headers, the home page's project watch, the pages that reopen for a
+// new session user), reactive in a computed value or a watcher. Nothing
+// outside this module, the store and the entry reads either directly.
 import { computed, shallowRef, type ComputedRef } from 'vue'
 import { getStorageSync, onStorageChange, showToast } from '@/kit'
-import store, { pinia, useUserStore } from '@/store'
+import store, { pinia, useUserStore, type EnterpriseRecord, type ProjectEntry, type SessionProject, type SessionUser } from '@/store'
 import { isRecord, textOf } from './values'
 
 export const OFFLINE_TEXT = '网络连接不可用'
@@ -10,28 +20,7 @@ export const OFFLINE_TEXT = '网络连接不可用'
 /** The two session records the app keeps: the signed-in user and the current project. */
 export type SessionKey = 'user' | 'enterprise'
 
-/** The signed-in user's record as the login stored it: the fields the app reads by name, the rest as stored. */
-export interface SessionUser {
-  token?: string
-  access_token?: string
-  /** the user id, as text */
-  id?: string
-  personCode?: string
-  realName?: string
-  nickName?: string
-  phone?: string
-  customerName?: string
-  tenementCode?: string
-  [key: string]: unknown
-}
-
-/** The current project's record: `info` its code, `local` its name, `id` its id. */
-export interface SessionProject {
-  info?: string
-  local?: string
-  id?: string
-  [key: string]: unknown
-}
+export type { SessionUser, SessionProject }
 
 interface SessionRecords {
   user: SessionUser
@@ -89,10 +78,72 @@ export function projectCode(): string {
   return textOf(currentProject()?.info)
 }
 
+/** The current project's id (`id` of its record, sent as header `parkId`), or "". */
+export function projectId(): string {
+  return textOf(currentProject()?.id)
+}
+
+/** The current project's name (`local` of its record), or "". */
+export function projectName(): string {
+  return textOf(currentProject()?.local)
+}
+
+/** The signed-in user's tenement code, or "". */
+export function tenantCode(): string {
+  return textOf(storedUser()?.tenementCode)
+}
+
 /** The user's real name as the session store holds it, or "". */
 export function realName(): string {
   const u: unknown = useUserStore(pinia).userInfo
   return isRecord(u) && u.realName ? String(u.realName) : ''
+}
+
+/** The session record as the store holds it (set with the stored one at each login), or null without one. */
+export function heldUser(): SessionUser | null {
+  const u: unknown = store.state.user.userInfo
+  return isRecord(u) ? (u as SessionUser) : null
+}
+
+/** The current project record as the store holds it (what the request headers carry); {id: ""} when none. */
+export function heldProject(): EnterpriseRecord {
+  return store.state.user.enterprise ?? { id: '' }
+}
+
+/** The user's projects, as the project list last answered; empty until it has. */
+export function projectList(): ProjectEntry[] {
+  return store.state.user.projectList ?? []
+}
+
+/** The photo settings: compress before keeping, and the quality in percent (raw as the store keeps them). */
+export function photoSettings(): { compression: boolean; resolution: number } {
+  const u = store.state.user
+  return { compression: u.compression, resolution: u.resolution }
+}
+
+/** Whether an upload run of the offline queue is sending now. */
+export function uploadPending(): boolean {
+  return !!store.state.user.offlineUpPending
+}
+
+/** Whether the update check found a newer version. */
+export function updateWaiting(): boolean {
+  return !!store.state.user.needUpdate
+}
+
+/** The app version the requests announce (header `clientVersion`). */
+export function clientVersion(): string {
+  return store.state.user.dingVersion
+}
+
+/** The push alias the session registered, or "" when none. */
+export function messageAlias(): string {
+  return textOf(store.state.user.messageAlias)
+}
+
+/** The kind of connection the network listener last reported ("wifi", "4g", "none", …). */
+export function connectionType(): string {
+  return textOf(store.state.networkStore?.connectedType)
 }
 
 /** Whether the phone is connected, as the network listener last reported it. */

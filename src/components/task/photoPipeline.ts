@@ -21,12 +21,11 @@ import {
   showLoading,
   showToast,
 } from '@/kit'
-import store from '@/store'
 import { geographicalPosition } from '@/api/inspection'
 import type { TaskKind } from './taskKind'
 import { uploadError, reportText } from '@/offLineConfig/errorUpload/index'
 import { FONT_SIZE, TEXT_COLOUR, modeOfPolicy, planSurface, watermarkLines, type KnownPosition, type PlaceAddress, type WatermarkMode } from './watermark'
-import { projectCode, realName } from '@/utils/session'
+import { photoSettings, projectCode, realName } from '@/utils/session'
 import { registerDevHooks } from '@/kit/test-hooks'
 
 const MB = 1024 * 1024
@@ -184,7 +183,7 @@ export function createPhotoPipeline(opts: PhotoPipelineOptions) {
       const pixelRatio = Number(getSystemInfoSync()?.pixelRatio) || 1
       const marked = await watermarkPhoto(shot, { realName: realName(), mode, position: state.address, pixelRatio, nameX: opts.kind.photo?.nameX })
       exported = marked.path
-      const kept = await keepPhoto(exported, { compression: !!store.state.user.compression, resolution: Number(store.state.user.resolution) })
+      const kept = await keepPhoto(exported, { compression: !!photoSettings().compression, resolution: Number(photoSettings().resolution) })
       hideLoading()
       return kept
     } catch (e) {

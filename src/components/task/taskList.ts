@@ -4,7 +4,7 @@
 // downloads after an accept or a take, and the message-link entry.
 import { reactive, watch } from 'vue'
 import { showToast, showLoading, hideLoading, navigateTo, buildUrl, setStorageSync, stopPullDownRefresh } from '@/kit'
-import store, { pinia, useUserStore } from '@/store'
+import { pinia, useUserStore } from '@/store'
 import { OFFLINE_APP_ID, OFFLINE_DEVICE_ID } from '@/offLineConfig/offlineApp'
 import { queryCompany, projectRecordOf, type ProjectListItem } from '@/api/queryTaskComm'
 import type { TaskRecord } from '@/api/types'
@@ -19,7 +19,7 @@ import { mergePage, pageInfoOf, type PageInfo, atLastPage, hasNextPage } from '@
 import { isOffFlag, isRecord, isTrue, sameId, type Loose } from '@/utils/values'
 import { parseQueryRecord } from '@/utils/queryParams'
 import { failureText } from '@/utils/reply'
-import { currentScope, isOnline, projectCode, queueOwner, sameScope } from '@/utils/session'
+import { currentScope, isOnline, projectCode, projectList, queueOwner, sameScope } from '@/utils/session'
 import { serverNow } from '@/utils/serverClock'
 import { timerSet } from './timers'
 
@@ -442,7 +442,7 @@ export function createTaskList(kind: TaskKind) {
 
   /** The project of a message link becomes the current one, when the user has it. */
   async function setProject(query: Record<string, unknown>): Promise<void> {
-    let list: unknown[] = store.state.user.projectList ?? []
+    let list: unknown[] = projectList()
     if (!Array.isArray(list) || list.length === 0) {
       try {
         const res = await queryCompany()

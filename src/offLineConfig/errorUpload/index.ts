@@ -1,7 +1,7 @@
 // Error reports of the offline engine and the task pages: sent to the estate
 // service when connected, kept in `errorTable` otherwise and sent with the
 // next batch reply of the upload queue.
-import store from '@/store'
+import { isOnline } from '@/utils/session'
 import { uploadExceptionData } from '@/api/inspection'
 import { insertDataToTable, selectTable, runInTransaction } from '@/offLineConfig'
 import type { ErrorTableRow } from '../db/tables'
@@ -71,7 +71,7 @@ export function scrubReport(r: ErrorReport): ErrorReport {
 }
 
 function connected(): boolean {
-  return !!store.state.networkStore?.connectedState
+  return isOnline()
 }
 
 /** Sends or keeps one report; never rejects. */

@@ -17,7 +17,7 @@ import { uploadError, sendKeptReports, reportText } from '../errorUpload/index'
 import { transaction } from '@/offLineConfig'
 import { OFFLINE_APP_ID } from '../offlineApp'
 import { isBlank, isNoValue, splitList, textOf } from '@/utils/values'
-import { currentProject, isOnline, projectCode, queueOwner, realName, storedUser } from '@/utils/session'
+import { currentProject, isOnline, projectCode, queueOwner, realName, storedUser, uploadPending } from '@/utils/session'
 import { noAnswer } from '@/utils/reply'
 import { registerDevHooks } from '@/kit/test-hooks'
 import { isSessionEnded, onSessionEnd, onSessionStart, sessionEpoch, untilSessionEnds } from '@/utils/sessionEnd'
@@ -250,7 +250,7 @@ export function isUploadOwedToLogin(): boolean {
 // after a login the waiting rows go out (when connected), also those of a run
 // the end of the session cut short
 onSessionStart(() => {
-  if (!store.state.networkStore?.connectedState) return
+  if (!isOnline()) return
   owedToLogin = false
   requestUploadRun().catch((e) => console.log('upload after login failed', reportText(e)))
 })
@@ -742,6 +742,6 @@ registerDevHooks({
   whenUploadIdle,
   isUploadRunning,
   isUploadOwedToLogin,
-  uploadPending: () => store.state.user.offlineUpPending,
+  uploadPending: () => uploadPending(),
   uploadPhotosInFlight: 2 * PHOTO_PARALLEL,
 })

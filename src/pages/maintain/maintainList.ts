@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import { showToast, navigateTo, buildUrl, setStorageSync, stopPullDownRefresh } from '@/kit'
 import { scanQrText } from '@/components/task/scanQr'
-import store, { pinia, useUserStore } from '@/store'
+import { pinia, useUserStore } from '@/store'
 import { queryCompany, projectRecordOf } from '@/api/queryTaskComm'
 import { executionCheckList, getMaintenanceTaskList } from '@/api/maintain'
 import { getMaintenanceUnprocessedTaskList, getTreeOfSystem, noMExecutionCheck } from '@/api/inspection'
@@ -20,7 +20,7 @@ import { OFFLINE_APP_ID, OFFLINE_DEVICE_ID } from '@/offLineConfig/offlineApp'
 import { formatTime } from '@/utils/util'
 import { failureText, noAnswer } from '@/utils/reply'
 import { serverNow } from '@/utils/serverClock'
-import { currentScope, isOnline, projectCode, queueOwner, realName, sameScope } from '@/utils/session'
+import { currentScope, isOnline, projectCode, projectList, queueOwner, realName, sameScope } from '@/utils/session'
 import { isTrue, sameId } from '@/utils/values'
 import { kindTable, type TaskKind } from '@/components/task/taskKind'
 import { mergePage, pageInfoOf, type PageInfo, atLastPage, hasNextPage } from '@/utils/paging'
@@ -289,7 +289,7 @@ export function createMaintainList(kind: Kind) {
 
   /** The project of a message link becomes the current one, when the user has it. */
   async function setProject(query: Record<string, unknown>): Promise<void> {
-    let list: Row[] = store.state.user.projectList ?? []
+    let list: Row[] = projectList()
     if (!Array.isArray(list) || list.length === 0) {
       try {
         const res = await queryCompany()

@@ -5,7 +5,29 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, setStorageSync } from '@/kit'
 import { apiConfig } from '@/config'
-import type { SessionUser } from '@/utils/session'
+
+/** The signed-in user's record as the login stored it: the fields the app reads by name, the rest as stored. */
+export interface SessionUser {
+  token?: string
+  access_token?: string
+  /** the user id, as text */
+  id?: string
+  personCode?: string
+  realName?: string
+  nickName?: string
+  phone?: string
+  customerName?: string
+  tenementCode?: string
+  [key: string]: unknown
+}
+
+/** The current project's record: `info` its code, `local` its name, `id` its id. */
+export interface SessionProject {
+  info?: string
+  local?: string
+  id?: string
+  [key: string]: unknown
+}
 
 export interface EnterpriseRecord {
   /** project name */

@@ -6,13 +6,12 @@ import { computed, ref, watch } from 'vue'
 import { onLoad, onShow, buildUrl, navigateTo, redirectTo, navigateBack, showModal, showToast } from '@/kit'
 import { queryDetailById } from '@/api/queryTaskComm'
 import type { PortalProfile } from '@/api/types'
-import store from '@/store'
 import { requestType, statusOf, type DetailButton } from './requestTypes'
 import { buildDecision, sendDecision, type DecisionReply } from './decisions'
 import { formJsonParam } from './formJsonQuery'
 import { fromNotice, reloadsOnShow, reopenQuery, sourceTypeOf } from './workNotice'
 import { applicantOf } from './applicant'
-import { storedRecord } from '@/utils/session'
+import { heldUser, storedRecord } from '@/utils/session'
 import { failureText } from '@/utils/reply'
 
 export interface DetailOptions {
@@ -89,7 +88,7 @@ export function useRequestDetail(typeKey: string, options: DetailOptions = {}) {
 
   // a new session user sees the notice's request as their own
   watch(
-    () => store.getters.userInfo,
+    heldUser,
     () => {
       if (!fromNotice(taskOrigin.value)) return
       redirectTo({ url: buildUrl(type.detailRoute, reopenQuery(instId.value, taskId.value)) }).catch((e: unknown) => console.log('detail not reopened', failureText(e)))

@@ -3,7 +3,7 @@
 // biometric data: they stay in-memory Blobs and go only to the door service.
 import { $emit, compressBlob, hideLoading, showLoading, showToast, uploadFile } from '@/kit'
 import { doorUrl } from '@/utils/doorService'
-import { storedRecord } from '@/utils/session'
+import { projectId, storedRecord } from '@/utils/session'
 
 export const FACE_LIMIT = 204800
 export const FACE_SIZE = { width: 360, height: 480 }
@@ -62,7 +62,7 @@ export async function uploadFace(picture: Blob, needIssue: boolean): Promise<Fac
     return { ok: false, message: '' }
   }
   const user = storedRecord('user')
-  const projectCode = String(storedRecord('enterprise').id ?? '')
+  const projectCode = projectId()
   showLoading({ title: '正在录入', mask: true })
   let reply: { statusCode: number; data: unknown } | null = null
   try {
