@@ -37,7 +37,8 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [
-      vue(),
+      // every component is written with setup: the options-API half of the runtime is dead weight in the entry
+      vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [widgetsByModule(VantResolver())], dts: 'components.d.ts', dirs: [] }),
       iconFontFile(),
       // the files of the first page come with the entry: the home page's when a
@@ -75,7 +76,11 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               // what the entry runs stays in the entry
-              { name: 'app', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+              { name: 'app', tags: ['$initial'], priority: 3, includeDependenciesRecursively: false },
+              // the device parts of the kit (camera, album, documents, location,
+              // screenshots, the page policy) are reached by the first pages only
+              // through the kit's index: they load with the pages that use them
+              { name: 'kit-devices', test: /[\\/]src[\\/]kit[\\/](media|snapshot|policy|camera|location|devicePlugins|documents)\.ts$/, priority: 2, includeDependenciesRecursively: false },
               {
                 name: firstPageChunks({
                   login: fileURLToPath(new URL('./src/pages/login/login.vue', import.meta.url)),
