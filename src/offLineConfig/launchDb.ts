@@ -9,7 +9,7 @@ import CreateTable from './createTable'
 import UpdateTableStructure, { SCHEMA_VERSION } from './updateTableStructure'
 import { registerDevHooks } from '@/kit/test-hooks'
 import { tableStepsStarted, tablesReady } from './tablesReady'
-import { followSessionScope } from './taskScope'
+import { ensureScope, followSessionScope } from './taskScope'
 
 async function tableSteps(): Promise<void> {
   const page = { $db }
@@ -29,7 +29,7 @@ async function tableSteps(): Promise<void> {
 
 export function launchDatabase(): Promise<void> {
   const steps = openAndMake()
-  tableStepsStarted(steps)
+  tableStepsStarted(steps, ensureScope)
   return steps
 }
 

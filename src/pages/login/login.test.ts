@@ -79,6 +79,8 @@ describe('login page', () => {
       await input('请输入用户账号').setValue('demo')
       await input('请输入用户密码').setValue('demo123')
       await loginBtn().trigger('click')
+      // the digest code loads on demand: the submit has ended once the loading mask is gone
+      await vi.waitFor(() => expect(k.hideLoading).toHaveBeenCalled())
       await flushPromises()
     }
     const token = { access_token: 'AT', realName: '演示用户' }
