@@ -141,7 +141,7 @@ function replayPlan(sent: Received[]) {
 const KIND_TABLES = ['', 'M', 'IN'].flatMap((sfx) => DOWNLOAD_TABLES.map((t) => t + sfx))
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3
-/** BENCH_PROFILE=1: CPU profiles of the page and the database worker during each loopback sync, with their busiest functions printed. */
+/** BENCH_PROFILE=1: CPU profiles of the page and the database worker during each loopback sync and its floor, with their busiest functions printed. */
 const PROFILE = !!process.env.BENCH_PROFILE
 
 async function startProfiles(page: import('@playwright/test').Page) {
@@ -265,8 +265,9 @@ for (const net of NETWORKS) {
      * then the sync's requests replayed on the fastest schedule while the
      * same rows go back in by one raw transaction beside them.
      */
-    const floor = (plan: ReturnType<typeof replayPlan>, tables: string[], after: Record<string, number> = {}) =>
-      app.vd(
+    const floor = async (label: string, plan: ReturnType<typeof replayPlan>, tables: string[], after: Record<string, number> = {}) => {
+      const profiling = PROFILE && !net.latency ? await startProfiles(page) : undefined
+      const out = await app.vd(
         async (vd, { lead, chains, tables, after }) => {
           const snapshot: Record<string, any[]> = {}
           for (const t of tables) {
@@ -308,6 +309,9 @@ for (const net of NETWORKS) {
         },
         { ...plan, tables, after },
       )
+      if (profiling) await profiling.stop(label)
+      return out
+    }
 
     const rounds: { first: number; firstFloor: number; second: number; secondFloor: number; rows: number; rowsSecond: number; a: Counts; b: Counts; requests: number }[] = []
     for (let round = 1; round <= ROUNDS; round++) {
@@ -328,7 +332,7 @@ for (const net of NETWORKS) {
       const planA = replayPlan(first.sent)
       // every maintenance task asked for its own check data
       expect(planA.chains.length).toBe(PER_KIND)
-      const floorA = await floor(planA, TABLES)
+      const floorA = await floor(`first-floor-${round}`, planA, TABLES)
       expect(await counts()).toEqual(rows)
 
       // the day on the server
@@ -342,7 +346,7 @@ for (const net of NETWORKS) {
       const finished = await app.dbSelect<{ n: number }>(`select (select count(*) from subTaskCompletedHDataIN) + (select count(*) from subTaskCompletedHData) as n`)
       expect(finished[0].n).toBeGreaterThanOrEqual(day.expect.finished)
       const planB = replayPlan(second.sent)
-      const floorB = await floor(planB, KIND_TABLES, marks)
+      const floorB = await floor(`second-floor-${round}`, planB, KIND_TABLES, marks)
 
       rounds.push({ first: first.ms, firstFloor: floorA.ms, second: second.ms, secondFloor: floorB.ms, rows: floorA.rows, rowsSecond: floorB.rows, a: first.counts, b: second.counts, requests: first.sent.length })
       console.log(

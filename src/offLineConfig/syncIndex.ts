@@ -227,17 +227,18 @@ export class syncIndex {
     }
     if (redOk) this.report(this.random(40, 30))
 
-    // the kinds' comparisons side by side: each writes only its own tables,
-    // and the maintenance tasks' own requests need not wait for the other
-    // kinds' writes; progress still follows the kinds' order
+    // the kinds' comparisons side by side (each writes only its own tables),
+    // those whose tasks need requests of their own first: their requests
+    // then go out while the database takes the other kinds' bulk writes.
+    // Progress still follows the kinds' order.
     this.stopIfEnded()
-    const comparisons = compared.map((k) => {
+    const comparisons = new Map<SyncKind, Promise<unknown>>()
+    for (const k of [...compared].sort((a, b) => Number(!!this.stores[b.suffix].parallel) - Number(!!this.stores[a.suffix].parallel))) {
       const f = fetched.get(k)!
-      if (f.tasks === undefined) return Promise.resolve()
-      return this.comparativeData(f.tasks, k.suffix, f.complete).catch((e) => console.log('比对失败', e))
-    })
-    for (const [i, k] of compared.entries()) {
-      await comparisons[i]
+      if (f.tasks !== undefined) comparisons.set(k, this.comparativeData(f.tasks, k.suffix, f.complete).catch((e) => console.log('比对失败', e)))
+    }
+    for (const k of compared) {
+      await comparisons.get(k)
       this.stopIfEnded()
       if (k.redDotType === 'patrol') this.report(this.random(60, 40))
       else if (k.redDotType === 'maintenance') this.report(this.random(80, 60))
