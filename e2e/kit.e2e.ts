@@ -145,11 +145,15 @@ test.describe('kit shell', () => {
       await canvas.drawImage(small.tempFilePath, 0, 0, info.width, info.height)
       canvas.ctx.fillText('水印', 10, 20)
       const exported = await canvas.toTempFilePath({ fileType: 'jpg', quality: 0.8 })
-      return { photo: tempFilePaths[0], small: small.tempFilePath, info, exported }
+      // an export at a destination size scales the picture, and leaves the canvas as it was
+      const scaled = await k.media.getImageInfo({ src: await canvas.toTempFilePath({ fileType: 'jpg', quality: 0.6, destWidth: 100, destHeight: 75 }) })
+      const again = await k.media.getImageInfo({ src: await canvas.toTempFilePath({ fileType: 'jpg' }) })
+      return { photo: tempFilePaths[0], small: small.tempFilePath, info, exported, sizes: [scaled, again].map((x) => [x.width, x.height]) }
     }, drawPng.toString())
     expect(out.photo).toMatch(/^_tmp\/.+\.png$/)
     expect(out.small).toMatch(/^_tmp\/.+\.jpg$/)
     expect(out.info).toMatchObject({ width: 200, height: 150, type: 'jpeg' })
     expect(out.exported).toMatch(/^_tmp\/.+\.jpg$/)
+    expect(out.sizes).toEqual([[100, 75], [200, 150]])
   })
 })

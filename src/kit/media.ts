@@ -24,8 +24,8 @@ export interface CanvasHandle {
   height: number
   /** draws a local path / address into the canvas */
   drawImage(src: string, dx: number, dy: number, dw?: number, dh?: number): Promise<void>
-  /** exports to a new "_tmp/…" file */
-  toTempFilePath(o?: { fileType?: 'jpg' | 'png'; quality?: number }): Promise<string>
+  /** exports to a new "_tmp/…" file; destWidth × destHeight scales the picture (the canvas's own size when absent) */
+  toTempFilePath(o?: { fileType?: 'jpg' | 'png'; quality?: number; destWidth?: number; destHeight?: number }): Promise<string>
 }
 
 // ---------- helpers ----------
@@ -287,8 +287,20 @@ export function createCanvas(width: number, height: number): CanvasHandle {
     },
     async toTempFilePath(opts = {}) {
       const png = opts.fileType === 'png'
-      const blob = await canvasToBlob(canvas, png ? 'image/png' : 'image/jpeg', png ? undefined : unitQuality(opts.quality, 0.92))
-      return createTempFile(blob, png ? 'png' : 'jpg')
+      const dw = Math.max(1, Math.round(opts.destWidth ?? canvas.width))
+      const dh = Math.max(1, Math.round(opts.destHeight ?? canvas.height))
+      let out = canvas
+      if (dw !== canvas.width || dh !== canvas.height) {
+        // scaled from the pixels in memory: no second decode of an exported file
+        out = newCanvas(dw, dh)
+        ;(out.getContext('2d') as CanvasRenderingContext2D).drawImage(canvas, 0, 0, dw, dh)
+      }
+      try {
+        const blob = await canvasToBlob(out, png ? 'image/png' : 'image/jpeg', png ? undefined : unitQuality(opts.quality, 0.92))
+        return await createTempFile(blob, png ? 'png' : 'jpg')
+      } finally {
+        if (out !== canvas) out.width = 0
+      }
     },
   }
 }

@@ -35,7 +35,8 @@ vi.mock('@/kit', async (orig) => {
         set textBaseline(_v: string) {},
       },
       drawImage: vi.fn(async () => {}),
-      toTempFilePath: vi.fn(async () => '_tmp/marked.jpg'),
+      // the compressed copy is the export scaled to a smaller size
+      toTempFilePath: vi.fn(async (o?: { destWidth?: number }) => (o?.destWidth ? '_tmp/small.jpg' : '_tmp/marked.jpg')),
     })),
     getFileInfo: vi.fn(async (p: string) => ({ size: sizes.get(p) ?? 100 })),
     compressImage: vi.fn(async () => ({ tempFilePath: '_tmp/small.jpg' })),
@@ -136,26 +137,59 @@ describe('photo pipeline', () => {
     expect(drawn[3].text).toBe('上海市浦东新区')
   })
 
+  const exports = () => k.createCanvas.mock.results.flatMap((r: any) => r.value.toTempFilePath.mock.calls.map((c: any[]) => c[0]))
+  const FULL = { fileType: 'jpg', quality: 0.92 }
+  const SMALL = { fileType: 'jpg', quality: 0.8, destWidth: 3200, destHeight: 2400 }
+
   it.each([
-    ['above 1 MB with compression on', true, MB + 1, true],
-    ['exactly 1 MB', true, MB, false],
-    ['above 1 MB with compression off', false, 5 * MB, false],
-  ])('%s: compressed %s', async (_n, on, size, compressed) => {
+    ['the copy above 1 MB: the full export is never made', true, 2 * MB, MB + 1, [SMALL], 'small'],
+    ['the copy at 1 MB, the export above 1 MB', true, MB, MB + 1, [SMALL, FULL], 'small'],
+    ['both small', true, 100, 100, [SMALL, FULL], 'marked'],
+    ['an export of exactly 1 MB is not compressed', true, 100, MB, [SMALL, FULL], 'marked'],
+    ['above 1 MB with compression off', false, 2 * MB, 5 * MB, [FULL], 'marked'],
+  ])('%s', async (_n, on, smallSize, fullSize, made, kept) => {
     store.state.user.compression = on
-    sizes.set('_tmp/marked.jpg', size)
+    sizes.set('_tmp/small.jpg', smallSize)
+    sizes.set('_tmp/marked.jpg', fullSize)
     const { path } = await take()
-    if (compressed) {
-      expect(k.compressImage).toHaveBeenCalledWith(expect.objectContaining({ src: '_tmp/marked.jpg', widthScale: 0.8 }))
-      expect(path).toBe('_doc/saved/small.jpg')
-    } else {
-      expect(k.compressImage).not.toHaveBeenCalled()
-      expect(path).toBe('_doc/saved/marked.jpg')
-    }
+    expect(exports()).toEqual(made)
+    expect(k.compressImage).not.toHaveBeenCalled()
+    expect(path).toBe(`_doc/saved/${kept}.jpg`)
+    // the file not kept goes, and so does the temporary one of the kept
+    expect(k.removeFile.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining(made.length > 1 ? ['_tmp/small.jpg', '_tmp/marked.jpg'] : [`_tmp/${kept}.jpg`]))
+  })
+
+  it.each([
+    [60, 2400, 1800, 0.6],
+    [50, 2000, 1500, 0.5],
+    [0, 3200, 2400, 0.8],
+  ])('ratio %i %%: the copy is %ix%i at quality %s', async (ratio, w, h, quality) => {
+    store.state.user.resolution = ratio
+    sizes.set('_tmp/small.jpg', 2 * MB)
+    expect((await take()).path).toBe('_doc/saved/small.jpg')
+    expect(exports()).toEqual([{ fileType: 'jpg', quality, destWidth: w, destHeight: h }])
+  })
+
+  it('a ratio above the export quality: the export itself decides', async () => {
+    // at quality 1 the copy may outweigh the export, so its size proves nothing
+    store.state.user.resolution = 100
+    sizes.set('_tmp/small.jpg', 2 * MB)
+    sizes.set('_tmp/marked.jpg', MB)
+    expect((await take()).path).toBe('_doc/saved/marked.jpg')
+    expect(exports()).toEqual([{ fileType: 'jpg', quality: 1, destWidth: 4000, destHeight: 3000 }, FULL])
   })
 
   it('a failed compression keeps the exported picture', async () => {
     sizes.set('_tmp/marked.jpg', 3 * MB)
-    k.compressImage.mockRejectedValueOnce(new Error('no memory'))
+    k.createCanvas.mockImplementationOnce((w: number, h: number) => ({
+      canvas: { width: w, height: h },
+      ctx: { setTransform() {}, fillText() {} },
+      drawImage: async () => {},
+      toTempFilePath: async (o?: { destWidth?: number }) => {
+        if (o?.destWidth) throw new Error('no memory')
+        return '_tmp/marked.jpg'
+      },
+    }))
     expect((await take()).path).toBe('_doc/saved/marked.jpg')
   })
 

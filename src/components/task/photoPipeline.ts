@@ -5,7 +5,6 @@
 import { reactive } from 'vue'
 import {
   chooseImage,
-  compressImage,
   createCanvas,
   getFileInfo,
   getImageInfo,
@@ -20,11 +19,12 @@ import {
   saveFile,
   showLoading,
   showToast,
+  type CanvasHandle,
 } from '@/kit'
 import { geographicalPosition } from '@/api/inspection'
 import type { TaskKind } from './taskKind'
 import { uploadError, reportText } from '@/offLineConfig/errorUpload/index'
-import { FONT_SIZE, TEXT_COLOUR, modeOfPolicy, planSurface, watermarkLines, type KnownPosition, type PlaceAddress, type WatermarkMode } from './watermark'
+import { FONT_SIZE, TEXT_COLOUR, modeOfPolicy, planSurface, watermarkLines, type KnownPosition, type PlaceAddress, type SurfacePlan, type WatermarkMode } from './watermark'
 import { photoSettings, projectCode, realName } from '@/utils/session'
 import { registerDevHooks } from '@/kit/test-hooks'
 
@@ -48,8 +48,58 @@ export class ImageInfoError extends Error {
   }
 }
 
-/** Draws the photo and its watermark; answers the exported "_tmp/…" picture. */
-export async function watermarkPhoto(src: string, o: WatermarkInput): Promise<{ path: string; width: number; height: number }> {
+/** JPEG quality of the export at the photo's own size */
+const EXPORT_QUALITY = 0.92
+
+/** What compression makes of a width × height export at the given ratio (percent, 80 when unset): its size and JPEG quality (0-1). */
+export function compressedSize(width: number, height: number, resolution: unknown): { width: number; height: number; quality: number } {
+  const r = Number(resolution) > 0 ? Number(resolution) : 80
+  const scale = Math.min(1, r / 100)
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)), quality: Math.min(1, r / 100) }
+}
+
+const sizeOf = async (path: string) => (await getFileInfo(path)).size
+
+/**
+ * The picture to keep from the drawn surface: the export at the photo's own
+ * size, or — compression on and that export above 1 MB — the compressed copy,
+ * scaled from the canvas itself rather than decoded again from the export.
+ */
+async function exportSurface(cv: CanvasHandle, plan: SurfacePlan, compress: { resolution: unknown } | null): Promise<string> {
+  const full = () => cv.toTempFilePath({ fileType: 'jpg', quality: EXPORT_QUALITY })
+  if (!compress) return full()
+  const c = compressedSize(plan.outWidth, plan.outHeight, compress.resolution)
+  let small: string | null = null
+  try {
+    small = await cv.toTempFilePath({ fileType: 'jpg', quality: c.quality, destWidth: c.width, destHeight: c.height })
+  } catch (e) {
+    console.log('照片压缩失败，保存原图', reportText(e))
+  }
+  let exported = ''
+  try {
+    // of a camera photo, fewer pixels at no higher quality weigh less than the
+    // export: a copy above 1 MB already answers the size check, so the 12 MP
+    // export is not encoded at all
+    if (small && c.quality <= EXPORT_QUALITY && (await sizeOf(small)) > MB) return small
+    exported = await full()
+    if (small && (await sizeOf(exported)) > MB) {
+      void removeFile(exported)
+      return small
+    }
+  } catch (e) {
+    if (small) void removeFile(small)
+    if (exported) void removeFile(exported)
+    throw e
+  }
+  if (small) void removeFile(small)
+  return exported
+}
+
+/**
+ * Draws the photo and its watermark; answers the "_tmp/…" picture to keep
+ * (compressed when `compress` is given and the export is above 1 MB).
+ */
+export async function watermarkPhoto(src: string, o: WatermarkInput, compress: { resolution: unknown } | null = null): Promise<{ path: string; width: number; height: number }> {
   let info: { width: number; height: number }
   try {
     info = await getImageInfo({ src })
@@ -67,7 +117,7 @@ export async function watermarkPhoto(src: string, o: WatermarkInput): Promise<{ 
     ctx.fillStyle = TEXT_COLOUR
     ctx.textBaseline = 'alphabetic'
     for (const line of watermarkLines(o)) ctx.fillText(line.text, line.x, plan.height - line.fromBottom)
-    const path = await cv.toTempFilePath({ fileType: 'jpg', quality: 0.92 })
+    const path = await exportSurface(cv, plan, compress)
     return { path, width: plan.outWidth, height: plan.outHeight }
   } finally {
     // a 12 MP canvas holds ~48 MB: give it back at once
@@ -75,25 +125,6 @@ export async function watermarkPhoto(src: string, o: WatermarkInput): Promise<{ 
       ;(cv.canvas as { width: number }).width = 0
     } catch {}
   }
-}
-
-/** Compresses a picture above 1 MB when asked to, then keeps it under "_doc/". */
-export async function keepPhoto(path: string, o: { compression: boolean; resolution: number }): Promise<string> {
-  let chosen = path
-  if (o.compression) {
-    const { size } = await getFileInfo(path)
-    if (size / MB > 1) {
-      const r = Number(o.resolution) > 0 ? Number(o.resolution) : 80
-      try {
-        chosen = (await compressImage({ src: path, widthScale: Math.min(1, r / 100), quality: r })).tempFilePath
-      } catch (e) {
-        console.log('照片压缩失败，保存原图', reportText(e))
-      }
-    }
-  }
-  const kept = await saveFile(chosen)
-  if (chosen !== path) void removeFile(chosen)
-  return kept
 }
 
 export interface PhotoPipelineOptions {
@@ -181,9 +212,11 @@ export function createPhotoPipeline(opts: PhotoPipelineOptions) {
     try {
       const mode = modeOfPolicy(state.dictValue, online)
       const pixelRatio = Number(getSystemInfoSync()?.pixelRatio) || 1
-      const marked = await watermarkPhoto(shot, { realName: realName(), mode, position: state.address, pixelRatio, nameX: opts.kind.photo?.nameX })
+      const settings = photoSettings()
+      const compress = settings.compression ? { resolution: settings.resolution } : null
+      const marked = await watermarkPhoto(shot, { realName: realName(), mode, position: state.address, pixelRatio, nameX: opts.kind.photo?.nameX }, compress)
       exported = marked.path
-      const kept = await keepPhoto(exported, { compression: !!photoSettings().compression, resolution: Number(photoSettings().resolution) })
+      const kept = await saveFile(exported)
       hideLoading()
       return kept
     } catch (e) {
@@ -218,4 +251,4 @@ export function createPhotoPipeline(opts: PhotoPipelineOptions) {
 export type PhotoPipeline = ReturnType<typeof createPhotoPipeline>
 
 // browser benchmarks drive the pipeline's steps directly
-registerDevHooks({ photoPipeline: { watermarkPhoto, keepPhoto, createPhotoPipeline } })
+registerDevHooks({ photoPipeline: { watermarkPhoto, createPhotoPipeline } })

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import * as kit from '@/kit'
@@ -55,24 +55,14 @@ describe('compression page', () => {
   })
 })
 
-describe('widthScale from the ratio', () => {
+describe('the compressed size from the ratio', () => {
   it.each([
     [60, 0.6],
     [50, 0.5],
     [80, 0.8],
-  ])('%i %% → %s', async (ratio, scale) => {
-    vi.resetModules()
-    const compressImage = vi.fn(async () => ({ tempFilePath: '_tmp/small.jpg' }))
-    vi.doMock('@/kit', async (orig) => ({
-      ...(await orig<typeof import('@/kit')>()),
-      getFileInfo: vi.fn(async () => ({ size: 2 * 1024 * 1024 })),
-      compressImage,
-      saveFile: vi.fn(async () => '_doc/kept.jpg'),
-      removeFile: vi.fn(async () => {}),
-    }))
-    const { keepPhoto } = await import('@/components/task/photoPipeline')
-    await keepPhoto('_tmp/big.jpg', { compression: true, resolution: ratio })
-    expect(compressImage).toHaveBeenCalledWith(expect.objectContaining({ widthScale: scale }))
-    vi.doUnmock('@/kit')
+    ['', 0.8],
+  ])('%s %% → width scale and quality %s', async (ratio, scale) => {
+    const { compressedSize } = await import('@/components/task/photoPipeline')
+    expect(compressedSize(4000, 3000, ratio)).toEqual({ width: 4000 * scale, height: 3000 * scale, quality: scale })
   })
 })
