@@ -43,10 +43,11 @@ export const DEFAULT_TIMEOUT = 40000
 export const LOGIN_ROUTE = 'pages/login/login'
 const GEN_TOKEN_PATH = '/fyrn/process/api-system/system/token/genToken?'
 const TOKEN_PLACEHOLDER = JSON.stringify({ quelptoken: '' })
-// a console line per request only when a developer build asks for it: with
-// developer tools attached each line costs about 80 µs, and a manual sync
-// sends two thousand requests
-const LOG_REQUESTS = import.meta.env.MODE !== 'production' && import.meta.env.VITE_LOG_REQUESTS === '1'
+// a console line per request in development and test builds; a build can
+// leave it out as the production build does (the benchmarks': with developer
+// tools attached each line costs about 80 µs, and a manual sync sends two
+// thousand requests)
+const LOG_REQUESTS = import.meta.env.MODE !== 'production' && import.meta.env.VITE_LOG_REQUESTS !== '0'
 
 /** Sets a header field, dropping any field of the same name in another case. */
 function setHeader(h: Record<string, unknown>, name: string, value: unknown): void {
