@@ -6,11 +6,13 @@
 // Runs on a browser profile on disk, as a phone keeps the app's storage.
 //
 // Prints:
-// - the first cards: time from opening the page to the first task card drawn,
-//   against what those cards need: the server's reply to the first page (11
-//   tasks), one raw single-transaction insert of those tasks' rows, and one
-//   read of a page of the mirror with its tasks' buttons and assignees
-//   (target: at most 2);
+// - the first cards: time from opening the page to the first task card drawn
+//   (no target: it holds loading the page's code and mounting it), and from
+//   the page's first ask of the database to the cards drawn, against what
+//   those cards need: the server's reply to the first page (11 tasks), one
+//   raw single-transaction insert of those tasks' rows, and one read of a
+//   page of the mirror with its tasks' buttons and assignees (target: at
+//   most 2);
 // - the counts of the first open: requests to the server, database commits,
 //   and worker round trips before the first card (targets in bench/README.md);
 // - a page of 10 more from the mirror (reach bottom) until drawn (target: under 50 ms);
@@ -69,23 +71,41 @@ test('my tasks with 3,000 tasks on the server', async ({ page, app, standin, log
   await standin.patchState({ tasks: { ...seed, [KIND.name]: manyTasks(seed[KIND.name][0]) } })
 
   benchName(`task-list (${KIND.name})`)
-  // first cards, in the page: from the navigation to the first card in the DOM at a frame
+  // first cards, in the page: from the navigation (and from the page's first ask of the database) to the first card in the DOM
   const stats0 = await app.vd((vd) => vd.dbStats())
   const opened = await app.kit(async (k, route) => {
     const sel = `.kit-page-frame[data-route="${route}"] .task-card`
     const vd = (window as any).__vd
+    // the page's first message to the database worker: its ask for its data
+    // (the home page is idle, so nothing else talks to the worker meanwhile)
+    const post = Worker.prototype.postMessage
+    let asked = 0
+    Worker.prototype.postMessage = function (this: Worker, ...a: Parameters<Worker['postMessage']>) {
+      if (!asked) asked = performance.now()
+      return post.apply(this, a)
+    } as Worker['postMessage']
     const from = Date.now()
     const t0 = performance.now()
-    void k.router.navigateTo({ url: '/' + route })
-    await new Promise<void>((res) => {
-      const tick = () => (document.querySelector(sel) ? res() : requestAnimationFrame(tick))
-      tick()
+    // the cards' insertion into the document, not the next frame after it:
+    // a frame's wait would add up to 16 ms that neither the app nor its floor spends
+    let drawn = 0
+    const seen = new Promise<void>((res) => {
+      const mo = new MutationObserver(() => {
+        if (!document.querySelector(sel)) return
+        drawn = performance.now()
+        mo.disconnect()
+        res()
+      })
+      mo.observe(document.body, { childList: true, subtree: true })
     })
-    const ms = performance.now() - t0
+    void k.router.navigateTo({ url: '/' + route })
+    await seen
+    Worker.prototype.postMessage = post
     const at = await vd.dbStats()
-    return { ms, from, roundTrips: at.roundTrips }
+    if (!asked) throw new Error('the page drew its cards without asking the database')
+    return { ms: drawn - t0, data: drawn - asked, from, roundTrips: at.roundTrips }
   }, LIST)
-  const firstCards = opened.ms
+  const firstCards = opened.data
   const list = frame(page, LIST)
   await expect(list.locator('.task-card')).toHaveCount(10)
   // the mirror complete: the full list (999) saved and read again
@@ -206,7 +226,8 @@ test('my tasks with 3,000 tasks on the server', async ({ page, app, standin, log
   line(`server reply, first page of ${FIRST_PAGE}`, parts.reply)
   line(`raw single-transaction insert of its ${parts.firstRows} rows`, parts.raw)
   line('one page read (its buttons and assignees by task)', parts.read)
-  figure('first cards drawn after the page opened', firstCards, { unit: 'ms' })
+  figure('first cards drawn after the page opened', opened.ms, { unit: 'ms' })
+  figure('first cards drawn after the page asked for its data', firstCards, { unit: 'ms' })
   figure(`first cards / (first page reply + its insert + page read)`, firstCards / sum, { target: { atMost: 2 } })
   figure('a page of 10 more from the mirror, drawn', pageReads, { unit: 'ms', target: { below: 50 } })
   figure('mirror write of the full list', parts.saves, { unit: 'ms' })
@@ -217,6 +238,6 @@ test('my tasks with 3,000 tasks on the server', async ({ page, app, standin, log
   figure('first open: requests to the server', openRequests, { unit: 'requests', digits: 0, target: { atMost: 3 } })
   // the kept-out task types' deletes, the first page's store, the full list's store
   figure('first open: database commits', stats1.commits - stats0.commits, { unit: 'commits', digits: 0, target: { atMost: 3 } })
-  // the table check (its existence, then a row), the page read, the queue read, the reads before the store, the store, the page read again
-  figure('worker round trips before the first card', opened.roundTrips - stats0.roundTrips, { unit: 'round trips', digits: 0, target: { atMost: 7 } })
+  // the table check (its existence, then a row), the page read, the queue read, the reads and deletes before the store, the store with the page read again
+  figure('worker round trips before the first card', opened.roundTrips - stats0.roundTrips, { unit: 'round trips', digits: 0, target: { atMost: 5 } })
 })

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 
 vi.mock('@/api/inspection', () => ({
   getInspectionAgencyTaskList: vi.fn(),
@@ -118,6 +119,62 @@ describe('my tasks: the local mirror and the server refresh', () => {
     expect(await selectTable('dataListIN')).toHaveLength(40)
     expect(shown(l)).toEqual(tasks.slice(0, 10).map((t) => t.boTaskName))
     expect(l.state.navTabs[0].num).toBe(40)
+  })
+
+  it('online with an empty mirror: the first cards\' read goes down with the page\'s store, not a round trip after it', async () => {
+    const tasks = Array.from({ length: 13 }, (_, i) => task(i + 1))
+    serve(tasks)
+    const paged = list.getMockImplementation() as (b: any) => Promise<unknown>
+    let atReply = -1
+    list.mockImplementation(async (b: any) => {
+      const res = await paged(b)
+      if (b.pageSize === 11) atReply = (await engine.stats()).roundTrips
+      return res
+    })
+    let atCards = -1
+    const stop = watch(
+      () => l.state.tasksListAllData.length,
+      (n) => {
+        if (n && atCards < 0) void engine.stats().then((s) => (atCards = s.roundTrips))
+      },
+      { flush: 'sync' },
+    )
+    await l.onShow()
+    await run(300)
+    stop()
+    expect(shown(l)).toEqual(tasks.slice(0, 10).map((t) => t.boTaskName))
+    // the queue read with the deletes, then the buttons' replacement, the store and the read together
+    expect(atCards - atReply).toBe(2)
+    expect(l.state.tasksListAllData.map((r) => r.buttons.length)).toEqual(Array(10).fill(1))
+  })
+
+  it('a failed buttons\' replacement, with the saves and the read queued behind it: each task of the page keeps its own buttons once', async () => {
+    const tasks = Array.from({ length: 13 }, (_, i) => task(i + 1))
+    serve(tasks)
+    const paged = list.getMockImplementation() as (b: any) => Promise<unknown>
+    // the full list late: its save would store the buttons over again
+    list.mockImplementation((b: any) => (b.pageSize === 999 ? new Promise((r) => setTimeout(r, 5000)).then(() => paged(b)) : paged(b)))
+    // a stale button of the first task, left from before
+    await insertDataToTable('buttonListIN', { uid: 'x', name: '旧', id: 'btnOld', taskId: id(1) })
+    const real = engine.run.bind(engine)
+    const replacing = (j: any) => j.statements.some((st: any) => /^delete from "buttonListIN"$/.test(st.sql.trim()))
+    let failed = 0
+    const spy = vi.spyOn(engine, 'run').mockImplementation(async (jobs, hold) => {
+      if (failed || !jobs.some(replacing)) return real(jobs, hold)
+      failed++
+      const rest = await real(jobs.filter((j) => !replacing(j)), hold)
+      return jobs.map((j) => (replacing(j) ? { ok: false as const, error: { code: 13, message: 'disk full' } } : rest.shift()!))
+    })
+    try {
+      await l.onShow()
+      await run(300)
+    } finally {
+      spy.mockRestore()
+    }
+    expect(failed).toBe(1)
+    const stored = await selectTable('buttonListIN')
+    const firstPage = tasks.slice(0, 11).map((t) => t.boTaskId)
+    expect(stored.filter((b) => firstPage.includes(String(b.taskId))).map((b) => [b.taskId, b.id])).toEqual(firstPage.map((t) => [t, 'btnTransfer']))
   })
 
   it('a kind that saves the full list task by task: first cards early, and no read during the save finds a shown task without buttons', async () => {

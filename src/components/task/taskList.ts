@@ -237,12 +237,16 @@ export function createTaskList(kind: TaskKind) {
     // buttons are replaced in one go, so that read (or any other) never finds
     // a stored task without them while a list is saved task by task.
     const readWhenStored = mode === 'update' && state.tasksListAllData.length === 0
+    let read: Promise<void> | null = null
     try {
-      await off.replaceButtons(state.tasksListData.map((rec) => ({ idVal: rec.taskId, data: rec })), kind.suffix)
-      const saves = state.tasksListData.map((rec) => off.taskListData({ idVal: rec.taskId, data: rec }, kind.suffix))
-      if (readWhenStored) {
-        // read below, once stored
-      } else if (mode || kind.fullListSave === 'saveAll') later(() => void getAllOfflineData(mode), 1000)
+      // The database runs statements in the order they came: the saves
+      // queued right behind the buttons' replacement find those buttons in
+      // place, and the read queued behind the saves sees them, all going down
+      // together rather than a round trip after one another.
+      const replaced = off.replaceButtons(state.tasksListData.map((rec) => ({ idVal: rec.taskId, data: rec })), kind.suffix)
+      const saves = [replaced, ...state.tasksListData.map((rec) => off.taskListData({ idVal: rec.taskId, data: rec }, kind.suffix))]
+      if (readWhenStored) read = getAllOfflineData(mode)
+      else if (mode || kind.fullListSave === 'saveAll') later(() => void getAllOfflineData(mode), 1000)
       else {
         state.pageInfo.curPage = 1
         later(() => void getAllOfflineData(), 2000)
@@ -251,7 +255,7 @@ export function createTaskList(kind: TaskKind) {
     } catch (e) {
       console.log('任务保存失败', e)
     }
-    if (readWhenStored) void getAllOfflineData(mode)
+    if (readWhenStored && !read) void getAllOfflineData(mode)
   }
 
   /** The full list (up to 999), saved by the watcher below. */

@@ -186,8 +186,10 @@ export default class getOffLineData {
    * The stored buttons replaced by those of the records, in one transaction:
    * a list read meanwhile sees the old buttons or the new, never a task with
    * none. A task listed twice keeps its first record's buttons, as the
-   * per-task saves after it would. Rows that cannot be built leave the old
-   * way: the table emptied, the saves adding them again.
+   * per-task saves after it would. The caller may issue those saves right
+   * behind it, in the same turn of the queue. When the replacement fails the
+   * table is emptied and every task's buttons are added again (each once), so
+   * the end is the same whether or not saves ran in between.
    */
   async replaceButtons(records: { idVal: unknown; data?: TaskFields }[], suffix: KindSuffix): Promise<void> {
     const table = T(suffix, 'buttonList')
@@ -204,6 +206,7 @@ export default class getOffLineData {
       })
     } catch {
       await truncateTable(table)
+      await Promise.all(records.map(({ idVal, data }) => this.addButtonData(idVal, data, suffix)))
     }
   }
 
