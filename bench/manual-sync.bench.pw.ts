@@ -17,7 +17,8 @@
 // each sync: requests, database commits and worker round trips.
 import { test, expect } from './diskProfile'
 import { DOWNLOAD_TABLES } from './offline-records'
-import { targetSessions } from './cdp'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { targetSessions, type TargetSession } from './cdp'
 import { benchName, figure } from './figures'
 import type { Received } from '../standin/core'
 
@@ -140,6 +141,46 @@ function replayPlan(sent: Received[]) {
 const KIND_TABLES = ['', 'M', 'IN'].flatMap((sfx) => DOWNLOAD_TABLES.map((t) => t + sfx))
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3
+/** BENCH_PROFILE=1: CPU profiles of the page and the database worker during each loopback sync and its floor, with their busiest functions printed. */
+const PROFILE = !!process.env.BENCH_PROFILE
+
+async function startProfiles(page: import('@playwright/test').Page) {
+  const { page: p, workers } = await targetSessions(page)
+  const sessions: [string, TargetSession][] = [['page', p], ...[...workers].map(([name, w]): [string, TargetSession] => ['worker ' + name, w])]
+  for (const [, s] of sessions) {
+    await s.send('Profiler.enable')
+    await s.send('Profiler.setSamplingInterval', { interval: 200 })
+    await s.send('Profiler.start')
+  }
+  return {
+    async stop(label: string) {
+      for (const [name, s] of sessions) {
+        const { profile } = await s.send('Profiler.stop')
+        mkdirSync('test-results', { recursive: true })
+        writeFileSync(`test-results/sync-${label}-${name.replace(/\W+/g, '_')}.cpuprofile`, JSON.stringify(profile))
+        console.log(`profile ${label} ${name}:\n` + busiest(profile))
+      }
+    },
+  }
+}
+
+/** Self time per function of a CPU profile, the busiest first. */
+function busiest(profile: any, top = 25): string {
+  const self = new Map<number, number>()
+  const dt: number[] = profile.timeDeltas
+  profile.samples.forEach((id: number, i: number) => self.set(id, (self.get(id) ?? 0) + (dt[i] ?? 0)))
+  const byFn = new Map<string, number>()
+  let total = 0
+  for (const n of profile.nodes) {
+    const us = self.get(n.id) ?? 0
+    total += us
+    const f = n.callFrame
+    const key = `${f.functionName || '(anon)'} ${String(f.url).split('/').pop()}:${f.lineNumber + 1}`
+    byFn.set(key, (byFn.get(key) ?? 0) + us)
+  }
+  return [`  total ${(total / 1000).toFixed(0)} ms`, ...[...byFn].sort((a, b) => b[1] - a[1]).slice(0, top).map(([k, us]) => `  ${(us / 1000).toFixed(1).padStart(7)} ms  ${k}`)].join('\n')
+}
+
 const NETWORKS = [
   { name: 'loopback', perKind: Number(process.env.BENCH_TASKS) || 1000, latency: 0 },
   { name: '150 ms round trip', perKind: Number(process.env.BENCH_NET_TASKS) || 100, latency: 150 },
@@ -182,9 +223,10 @@ for (const net of NETWORKS) {
     page.on('requestfailed', (r) => inFlight.delete(r))
     const stats = () => app.vd((vd) => vd.dbStats()) as Promise<{ roundTrips: number; commits: number }>
     /** One sync timed, with its requests to the task service and the database's counts. */
-    const syncOnce = async () => {
+    const syncOnce = async (label: string) => {
       await app.vd((vd) => vd.dbIdle())
       const before = await stats()
+      const profiling = PROFILE && !net.latency ? await startProfiles(page) : undefined
       const r0 = await app.vd(async (vd) => {
         if (!vd.syncIndex || !vd.taskKinds) await vd.loadSync()
         const from = Date.now()
@@ -199,6 +241,7 @@ for (const net of NETWORKS) {
         return { ms: performance.now() - (window as any).__benchSyncStart, to: Date.now() }
       })
       const r = { ...r0, ...end }
+      if (profiling) await profiling.stop(label)
       const after = await stats()
       const sent = ((await standin.received(TASK_SERVICE)) as Received[]).filter((x) => x.at >= r.from && x.at <= r.to && !x.path.includes('compareVersion'))
       const counts: Counts = { requests: sent.length, commits: after.commits - before.commits, roundTrips: after.roundTrips - before.roundTrips }
@@ -222,8 +265,9 @@ for (const net of NETWORKS) {
      * then the sync's requests replayed on the fastest schedule while the
      * same rows go back in by one raw transaction beside them.
      */
-    const floor = (plan: ReturnType<typeof replayPlan>, tables: string[], after: Record<string, number> = {}) =>
-      app.vd(
+    const floor = async (label: string, plan: ReturnType<typeof replayPlan>, tables: string[], after: Record<string, number> = {}) => {
+      const profiling = PROFILE && !net.latency ? await startProfiles(page) : undefined
+      const out = await app.vd(
         async (vd, { lead, chains, tables, after }) => {
           const snapshot: Record<string, any[]> = {}
           for (const t of tables) {
@@ -265,6 +309,9 @@ for (const net of NETWORKS) {
         },
         { ...plan, tables, after },
       )
+      if (profiling) await profiling.stop(label)
+      return out
+    }
 
     const rounds: { first: number; firstFloor: number; second: number; secondFloor: number; rows: number; rowsSecond: number; a: Counts; b: Counts; requests: number }[] = []
     for (let round = 1; round <= ROUNDS; round++) {
@@ -276,7 +323,7 @@ for (const net of NETWORKS) {
       const tasks = manyTasks(seed, PER_KIND)
       await standin.patchState({ tasks, changedTasks: [], finishedSubTasks: [] })
 
-      const first = await syncOnce()
+      const first = await syncOnce(`first-${round}`)
       expect(first.result.ok).toBe(true)
       const rows = await counts()
       expect(rows.dataList).toBe(PER_KIND)
@@ -285,21 +332,21 @@ for (const net of NETWORKS) {
       const planA = replayPlan(first.sent)
       // every maintenance task asked for its own check data
       expect(planA.chains.length).toBe(PER_KIND)
-      const floorA = await floor(planA, TABLES)
+      const floorA = await floor(`first-floor-${round}`, planA, TABLES)
       expect(await counts()).toEqual(rows)
 
       // the day on the server
       const day = workingDay(tasks, seed, PER_KIND)
       await standin.patchState({ tasks, changedTasks: day.changedTasks, finishedSubTasks: day.finishedSubTasks })
       const marks = await lastRowids()
-      const second = await syncOnce()
+      const second = await syncOnce(`second-${round}`)
       expect(second.result.ok).toBe(true)
       const changed = await app.dbSelect<{ n: number }>(`select count(*) as n from dataListIN where processState = '20'`)
       expect(changed[0].n).toBe(PER_KIND / 10)
       const finished = await app.dbSelect<{ n: number }>(`select (select count(*) from subTaskCompletedHDataIN) + (select count(*) from subTaskCompletedHData) as n`)
       expect(finished[0].n).toBeGreaterThanOrEqual(day.expect.finished)
       const planB = replayPlan(second.sent)
-      const floorB = await floor(planB, KIND_TABLES, marks)
+      const floorB = await floor(`second-floor-${round}`, planB, KIND_TABLES, marks)
 
       rounds.push({ first: first.ms, firstFloor: floorA.ms, second: second.ms, secondFloor: floorB.ms, rows: floorA.rows, rowsSecond: floorB.rows, a: first.counts, b: second.counts, requests: first.sent.length })
       console.log(

@@ -1,7 +1,8 @@
 // One upload run of 100 queued records with 200 photos of 200 KB to the
 // stand-in on 127.0.0.1, against plain fetch posts of the same bytes (same
-// signed form fields, same parallelism) and one batch post of the same size,
-// in the same page.
+// signed form fields, same parallelism), one batch post of the same size and
+// the status write of the same queue rows in one raw transaction, in the
+// same page.
 //
 //   npm run bench -- upload-run
 //
@@ -65,7 +66,7 @@ test('upload run vs plain posts', async ({ page, app, login, standin }) => {
   // the same bytes, the same signed form, the same batch size, by plain fetch
   const plain = () =>
     app.vd(
-      async (_vd, { n, per, size, parallel }) => {
+      async (_vd: any, { n, per, size, parallel }) => {
         const user = JSON.parse(localStorage.getItem('vd:user')!).v
         const project = JSON.parse(JSON.parse(localStorage.getItem('vd:enterprise')!).v)
         const d = new Date()
@@ -112,6 +113,13 @@ test('upload run vs plain posts', async ({ page, app, login, standin }) => {
         })
         const reply = await res.json()
         if (!Array.isArray(reply.data) || reply.data.length !== n) throw new Error('plain batch refused')
+        // the run ends once the accepted records' status is written: the same
+        // rows of the queue's three tables written in one raw transaction (the
+        // status kept as it is, so the queue stays as the run finds it)
+        const ids = JSON.stringify(Array.from({ length: n }, (_, r) => String(1450488156060000000n + BigInt(r))))
+        await _vd.offline.runInTransaction(
+          ['submitData', 'submitItemData', 'imgData'].map((t) => ({ sql: `update "${t}" set "status" = "status" where "taskId" in (select value from json_each(?))`, params: [ids] })),
+        )
         return performance.now() - t0
       },
       { n: RECORDS, per: PHOTOS_PER_RECORD, size: PHOTO_BYTES, parallel: PARALLEL },

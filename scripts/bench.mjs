@@ -46,7 +46,8 @@ if (browserBenches.length) {
   const r = spawnSync(bin('playwright'), ['test', '--project=bench', '--workers=1', ...browserBenches.map((f) => relative('bench', f))], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...env, VD_BENCH: '1', PLAYWRIGHT_CHROMIUM_PATH: chromium },
+    // the app built without its console line per request, as on a phone
+    env: { ...env, VD_BENCH: '1', VITE_LOG_REQUESTS: '0', PLAYWRIGHT_CHROMIUM_PATH: chromium },
   })
   if (r.status !== 0) console.log(`\nbenchmarks: a benchmark failed (exit ${r.status ?? r.signal})`)
   failed ||= r.status !== 0

@@ -7,4 +7,6 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly VITE_API_ENV?: string
   readonly VITE_STANDIN_ORIGIN?: string
+  /** '0': a development build leaves out its console line per request */
+  readonly VITE_LOG_REQUESTS?: string
 }

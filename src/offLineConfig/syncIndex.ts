@@ -227,16 +227,19 @@ export class syncIndex {
     }
     if (redOk) this.report(this.random(40, 30))
 
-    for (const k of compared) {
-      this.stopIfEnded()
+    // the kinds' comparisons side by side (each writes only its own tables),
+    // those whose tasks need requests of their own first: their requests
+    // then go out while the database takes the other kinds' bulk writes.
+    // Progress still follows the kinds' order.
+    this.stopIfEnded()
+    const comparisons = new Map<SyncKind, Promise<unknown>>()
+    for (const k of [...compared].sort((a, b) => Number(!!this.stores[b.suffix].parallel) - Number(!!this.stores[a.suffix].parallel))) {
       const f = fetched.get(k)!
-      if (f.tasks !== undefined) {
-        try {
-          await this.comparativeData(f.tasks, k.suffix, f.complete)
-        } catch (e) {
-          console.log('比对失败', e)
-        }
-      }
+      if (f.tasks !== undefined) comparisons.set(k, this.comparativeData(f.tasks, k.suffix, f.complete).catch((e) => console.log('比对失败', e)))
+    }
+    for (const k of compared) {
+      await comparisons.get(k)
+      this.stopIfEnded()
       if (k.redDotType === 'patrol') this.report(this.random(60, 40))
       else if (k.redDotType === 'maintenance') this.report(this.random(80, 60))
     }
@@ -354,10 +357,12 @@ export class syncIndex {
       add: (task) => this.offline.getOffLineDataById({ idVal: task.boTaskId, data: task }, suffix),
       update: async (task) => {
         const id = task.boTaskId
-        await updateTable(kindTableName(suffix, 'dataList'), { key: 'taskId', value: id, updateData: taskUpdateRow(task, task.processState) })
-        // the task's buttons and missing children follow the update, not
-        // waited for: the run waits for the database once, at its end
+        const updated = updateTable(kindTableName(suffix, 'dataList'), { key: 'taskId', value: id, updateData: taskUpdateRow(task, task.processState) })
+        // the task's buttons and missing children are issued with the update
+        // (the database queue runs them after it) and not waited for: the run
+        // waits for the database once, at its end
         void this.offline.getOffLineDataById({ idVal: id, data: task }, suffix)
+        await updated
       },
     }
   }

@@ -83,6 +83,8 @@ describe('sub-task sync', () => {
     for (const t of ['subTaskCompletedData', 'subTaskCompletedHData', 'checkStandardData']) {
       expect((await selectTable(t)).map((r) => r.taskId)).not.toContain('GONE')
     }
+    // the rows of the task still listed stay
+    for (const t of ['subTaskCompletedHData', 'checkStandardData']) expect((await selectTable(t)).map((r) => r.taskId)).toContain(MAIN)
   })
 
   it('changes nothing for maintenance or an empty list, and rejects a value that is not a list', async () => {

@@ -32,6 +32,17 @@ const FINISHED_FIELDS = [
 
 const ITEM_TYPES: Record<string, string> = { '0': 'judgment', '1': 'number', '2': 'text', '3': 'img' }
 
+/** The taskId of every row of a table, as stored. */
+function taskIdsOf(table: string): Promise<Row[]> {
+  let sql: string
+  try {
+    sql = `select ${columnIdent(table, 'taskId')} from ${tableIdent(table)}`
+  } catch (e) {
+    return Promise.reject(e)
+  }
+  return selectTable(table, sql)
+}
+
 function rowsWhere(table: string, where: Record<string, unknown>): Promise<Row[]> {
   const keys = Object.keys(where)
   const cond = keys.map((k) => `${columnIdent(table, k)}=?`).join(' and ')
@@ -121,11 +132,12 @@ export class syncSubTaskData {
   /** Removes the kind's sub-task rows whose main task is gone from its main table. */
   async removeOrphans(suffix: KindSuffix): Promise<void> {
     const todo = kindTableName(suffix, 'subTaskCompletedData')
+    // only the task ids: whole rows of four tables would cross to the page for nothing
     const [mains, finished, toDo, standards] = await Promise.all([
-      selectTable(kindTableName(suffix, 'dataList')),
-      selectTable(kindTableName(suffix, 'subTaskCompletedHData')),
-      selectTable(todo),
-      selectTable(kindTableName(suffix, 'checkStandardData')),
+      taskIdsOf(kindTableName(suffix, 'dataList')),
+      taskIdsOf(kindTableName(suffix, 'subTaskCompletedHData')),
+      taskIdsOf(todo),
+      taskIdsOf(kindTableName(suffix, 'checkStandardData')),
     ])
     const live = new Set(mains.map((m) => textOf(m.taskId)))
     const orphans = (table: string, rows: Row[], note?: string) => {

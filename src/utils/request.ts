@@ -43,7 +43,11 @@ export const DEFAULT_TIMEOUT = 40000
 export const LOGIN_ROUTE = 'pages/login/login'
 const GEN_TOKEN_PATH = '/fyrn/process/api-system/system/token/genToken?'
 const TOKEN_PLACEHOLDER = JSON.stringify({ quelptoken: '' })
-const LOG_REQUESTS = import.meta.env.MODE !== 'production'
+// a console line per request in development and test builds; a build can
+// leave it out as the production build does (the benchmarks': with developer
+// tools attached each line costs about 80 µs, and a manual sync sends two
+// thousand requests)
+const LOG_REQUESTS = import.meta.env.MODE !== 'production' && import.meta.env.VITE_LOG_REQUESTS !== '0'
 
 /** Sets a header field, dropping any field of the same name in another case. */
 function setHeader(h: Record<string, unknown>, name: string, value: unknown): void {
@@ -212,7 +216,7 @@ export function request<T = unknown>(options: RequestOptions): Promise<Reply<T>>
     quelp = false,
   } = options ?? {}
   const headers = buildHeaders(url, header, contentType)
-  // a line a request only where someone reads it (development and test builds), not on a phone
+  // never on a phone: the production build leaves the line out
   if (LOG_REQUESTS) console.log('request', maskUrl(String(url)))
   const showed = !!loadingObj?.status
   if (showed) showLoading({ title: loadingObj.loadingMessage || DEFAULT_LOADING_MESSAGE, mask: true })

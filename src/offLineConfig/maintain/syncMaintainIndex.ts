@@ -44,8 +44,10 @@ export class syncMaintainIndex {
   /** Main row, buttons, assignees, scan check, standard and items of one task. Never rejects. */
   async saveOfflineData(task: MaintainTask): Promise<void> {
     try {
-      await this.offline.taskListData({ idVal: task?.boTaskId, data: task }, SUFFIX)
-      await this.checkData(task)
+      // the check data's request goes out with the store, not after its
+      // round trip: its writes, issued on the reply, still queue behind the
+      // main row (the store logs its own failure and never rejects)
+      await Promise.all([this.offline.taskListData({ idVal: task?.boTaskId, data: task }, SUFFIX), this.checkData(task)])
     } catch (e) {
       console.log('错误', e)
     }
